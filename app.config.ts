@@ -1,0 +1,32 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Our config plugins are TypeScript and share code with the app; tsx lets Node load them here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('tsx/cjs/api').register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withNetworkSecurity } = require('./plugins/with-network-security') as typeof import('./plugins/with-network-security');
+
+/** Where the app finds its backend. The preview and the tests point it at the demo backend. */
+const API_URL = process.env.ZEMORA_API_URL ?? 'https://api.zemora.ro';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const expo: ExpoConfig = {
+    ...config,
+    name: 'Zemora',
+    slug: 'zemora',
+    scheme: 'zemora',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'automatic',
+    platforms: ['android', 'web'],
+    android: {
+      package: 'ro.zemora.app',
+      versionCode: 1,
+      permissions: ['CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC', 'INTERNET'],
+    },
+    web: { bundler: 'metro', output: 'single' },
+    extra: { apiUrl: API_URL },
+    plugins: ['expo-secure-store', 'expo-font'],
+  };
+  return withNetworkSecurity(expo);
+};

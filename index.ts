@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { ZemoraApp } from './src/core/main';
+
+registerRootComponent(ZemoraApp);

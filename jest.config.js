@@ -1,0 +1,11 @@
+/** Jest: the jest-expo preset for components; files that start with `@jest-environment node` run in plain Node. */
+module.exports = {
+  preset: 'jest-expo',
+  resolver: '<rootDir>/jest/resolver.js',
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/android/', '/dist-web/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-svg|react-native-tcp-socket))',
+  ],
+};
