@@ -1,0 +1,28 @@
+/** Small formatting helpers of our own, independent of the device's locale data. */
+
+const doua = (n: number) => String(n).padStart(2, '0');
+
+/** Local time as ISO-8601 text without a zone, e.g. "2026-12-21T14:05:09.120". */
+export function isoLocal(d: Date = new Date()): string {
+  return (
+    `${d.getFullYear()}-${doua(d.getMonth() + 1)}-${doua(d.getDate())}` +
+    `T${doua(d.getHours())}:${doua(d.getMinutes())}:${doua(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+/** The text form of a JSON value: a string as it is, a missing value "null", anything else as JSON writes it. */
+export function textDin(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** The text form of a JSON value, with `implicit` for a missing or null value. */
+export function textSau(v: unknown, implicit = ''): string {
+  return v === undefined || v === null ? implicit : textDin(v);
+}

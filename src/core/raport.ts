@@ -1,0 +1,111 @@
+/**
+ * Error reports and the debug log. Each distinct error text is reported once per run, queued, and sent to
+ * the backend in one batch 20 s after the first entry was queued. Stream tokens are masked before anything
+ * is keyed, queued or logged, so secrets never leave the phone in a report.
+ */
+import { infoAplicatie } from '@/platform/aplicatie';
+
+import { Api } from './api';
+import { isoLocal, textDin } from './format';
+
+type Json = Record<string, unknown>;
+
+const LUNGIME_CHEIE = 160;
+const LUNGIME_MESAJ = 480;
+const LUNGIME_STIVA = 3000;
+const COADA_MAXIMA = 60;
+const PAUZA_TRIMITERE_MS = 20_000;
+
+/** Hides the token part of stream paths and the values of token-like query parameters. */
+export function mascheazaSecrete(text: string): string {
+  return text
+    .replace(/(\/v2\/(?:live|playback)\/[^/.\s?#]+\.[^/.\s?#]+\.)([^/\s?#]+)/g, '$1***')
+    .replace(/([?&](?:t|tok[a-z0-9_]*|c|e|s)=)([^&\s#"']+)/gi, '$1***');
+}
+
+/** Text form of anything thrown: an Error gives "Name: message", like the platform prints it. */
+function textEroare(e: unknown): string {
+  if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
+  return typeof e === 'string' ? e : textDin(e);
+}
+
+export class Raport {
+  static _vazute = new Map<string, number>();
+  static _coada: Json[] = [];
+  static _timer: ReturnType<typeof setTimeout> | null = null;
+  static _versiune = '';
+
+  static eroare(error: unknown, stack?: string | null, context = ''): void {
+    try {
+      const brut = textEroare(error);
+      const text = mascheazaSecrete(context !== '' ? `${context}: ${brut}` : brut);
+      const cheie = text.slice(0, LUNGIME_CHEIE);
+      const n = (Raport._vazute.get(cheie) ?? 0) + 1;
+      Raport._vazute.set(cheie, n);
+      if (n > 1) return;
+      Raport._adauga({
+        tip: 'eroare',
+        mesaj: text.slice(0, LUNGIME_MESAJ),
+        detalii: stack ? mascheazaSecrete(stack).slice(0, LUNGIME_STIVA) : '',
+      });
+    } catch {
+      // the reporter never throws
+    }
+  }
+
+  static live(ms: number, details: Json): void {
+    try {
+      const camera = details['camera'];
+      Raport._adauga({
+        tip: 'live',
+        mesaj: camera === undefined || camera === null ? '' : textDin(camera),
+        detalii: JSON.parse(mascheazaSecrete(JSON.stringify(details))) as Json,
+        ms,
+      });
+    } catch {
+      // the reporter never throws
+    }
+  }
+
+  static _adauga(intrare: Json): void {
+    intrare['la'] = isoLocal();
+    Raport._coada.push(intrare);
+    if (Raport._coada.length > COADA_MAXIMA) Raport._coada.shift();
+    if (Raport._timer === null) {
+      Raport._timer = setTimeout(() => void Raport.trimite(), PAUZA_TRIMITERE_MS);
+    }
+  }
+
+  static async trimite(): Promise<void> {
+    Raport._timer = null;
+    if (Raport._coada.length === 0) return;
+    const intrari = Raport._coada;
+    Raport._coada = [];
+    try {
+      if (Raport._versiune === '') {
+        const { versiune, build } = infoAplicatie();
+        const b = /^\d+$/.test(build) ? String(Number(build) % 1000) : build;
+        Raport._versiune = `${versiune}+${b}`;
+      }
+      await Api.post('raport', { platforma: 'android', versiune: Raport._versiune, intrari });
+    } catch {
+      // a failed send is dropped; the backend client does not report faults of "raport" itself
+    }
+  }
+
+  /** Forgets everything: for tests. */
+  static _reseteaza(): void {
+    if (Raport._timer !== null) clearTimeout(Raport._timer);
+    Raport._timer = null;
+    Raport._vazute.clear();
+    Raport._coada = [];
+    Raport._versiune = '';
+  }
+}
+
+/** Diagnostic log to the debug console only, with a short prefix naming the area; secrets masked. */
+export function jurnal(zona: string, ...parti: unknown[]): void {
+  if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
+  const text = parti.map((p) => (typeof p === 'string' ? p : textEroare(p))).join(' ');
+  console.log(`[${zona}] ${mascheazaSecrete(text)}`);
+}
