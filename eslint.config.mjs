@@ -26,7 +26,8 @@ export default tseslint.config(
   {
     // Only the platform adapters may import native or Expo packages.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // Tests may start real servers and sockets.
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

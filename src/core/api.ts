@@ -7,7 +7,7 @@ import { adresaServer } from '@/platform/config';
 import { type ClientHttp, EroareHttp } from '@/platform/http';
 import { incearcaTcp } from '@/platform/tcp';
 
-import { textDin } from './format';
+import { taie, textDin } from './format';
 import { Observabil } from './observabil';
 import { PinZemora } from './pin';
 import { Raport } from './raport';
@@ -76,6 +76,27 @@ export function _campuri(valoare: unknown): Map<string, Camp> {
   return m;
 }
 
+/**
+ * The request body: "act" first, then "dispozitiv", then the action's fields in their order; a field of
+ * `extra` with one of the first two names replaces it in place. Written by hand because a JavaScript
+ * object puts integer-like keys before all others, which would move them ahead of "act". Throws when a
+ * value cannot be written as JSON.
+ */
+function corpCerere(act: string, extra: Json): string {
+  const campuri = new Map<string, unknown>([
+    ['act', act],
+    ['dispozitiv', Api.dispozitiv],
+  ]);
+  for (const [cheie, valoare] of Object.entries(extra)) campuri.set(cheie, valoare);
+  const parti: string[] = [];
+  for (const [cheie, valoare] of campuri) {
+    const text = JSON.stringify(valoare) as string | undefined;
+    // As JSON.stringify does for an object, a field with no JSON form (undefined, a function) is left out.
+    if (text !== undefined) parti.push(`${JSON.stringify(cheie)}:${text}`);
+  }
+  return `{${parti.join(',')}}`;
+}
+
 export class Api {
   /** The session token; empty while signed out. Written only by the app state. */
   static token = '';
@@ -96,7 +117,7 @@ export class Api {
     try {
       const os = infoAplicatie().os;
       if (os === null) return 'aplicație';
-      return `Android · ${os}`.slice(0, 100);
+      return taie(`Android · ${os}`, 100);
     } catch {
       return 'aplicație';
     }
@@ -108,7 +129,7 @@ export class Api {
     try {
       const antete: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
       if (Api.token !== '') antete['Authorization'] = `Bearer ${Api.token}`;
-      const corp = JSON.stringify({ act, dispozitiv: Api.dispozitiv, ...extra });
+      const corp = corpCerere(act, extra);
       Api._c ??= PinZemora.createHttpClient();
       raspuns = await Api._c.trimite({
         metoda: 'POST',
@@ -140,7 +161,11 @@ export class Api {
     }
     const eroare = date['eroare'];
     if (status >= 500 && act !== 'raport') {
-      Raport.eroare(`HTTP ${status} la ${act}: ${eroare === undefined || eroare === null ? '' : textDin(eroare)}`, null, 'server');
+      Raport.eroare(
+        `HTTP ${status} la ${act}: ${eroare === undefined || eroare === null ? '' : textDin(eroare)}`,
+        null,
+        'server',
+      );
     }
     if (status === 200 && date['ok'] === true) return date;
     throw new ApiError(status, eroare === undefined || eroare === null ? 'Eroare.' : textDin(eroare), date);

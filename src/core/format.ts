@@ -26,3 +26,13 @@ export function textDin(v: unknown): string {
 export function textSau(v: unknown, implicit = ''): string {
   return v === undefined || v === null ? implicit : textDin(v);
 }
+
+/**
+ * At most the first `n` UTF-16 units of `text`, without splitting a surrogate pair: half an emoji would
+ * be sent as a lone surrogate escape, which strict JSON parsers refuse (and with it the whole request).
+ */
+export function taie(text: string, n: number): string {
+  if (text.length <= n) return text;
+  const c = text.charCodeAt(n - 1);
+  return text.slice(0, c >= 0xd800 && c <= 0xdbff ? n - 1 : n);
+}

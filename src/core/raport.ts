@@ -6,7 +6,7 @@
 import { infoAplicatie } from '@/platform/aplicatie';
 
 import { Api } from './api';
-import { isoLocal, textDin } from './format';
+import { isoLocal, taie, textDin } from './format';
 
 type Json = Record<string, unknown>;
 
@@ -16,11 +16,25 @@ const LUNGIME_STIVA = 3000;
 const COADA_MAXIMA = 60;
 const PAUZA_TRIMITERE_MS = 20_000;
 
-/** Hides the token part of stream paths and the values of token-like query parameters. */
+/**
+ * Hides the token part of stream paths ("/v2/live/key.n.token/") and the values of token-like query
+ * parameters. A token ends at a path, query or fragment mark, at white space, or at a quote or backslash,
+ * so a URL quoted inside a message keeps its closing quote.
+ */
 export function mascheazaSecrete(text: string): string {
   return text
-    .replace(/(\/v2\/(?:live|playback)\/[^/.\s?#]+\.[^/.\s?#]+\.)([^/\s?#]+)/g, '$1***')
-    .replace(/([?&](?:t|tok[a-z0-9_]*|c|e|s)=)([^&\s#"']+)/gi, '$1***');
+    .replace(/(\/v2\/(?:live|playback)\/[^/.\s?#"'\\]+\.[^/.\s?#"'\\]+\.)([^/\s?#"'\\]+)/g, '$1***')
+    .replace(/([?&](?:t|tok[a-z0-9_]*|c|e|s)=)([^&\s#"'\\]+)/gi, '$1***');
+}
+
+/** `mascheazaSecrete` over every text inside a JSON value (keys included), keeping its shape. */
+function mascheazaValoare(v: unknown): unknown {
+  if (typeof v === 'string') return mascheazaSecrete(v);
+  if (Array.isArray(v)) return v.map(mascheazaValoare);
+  if (typeof v === 'object' && v !== null) {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [mascheazaSecrete(k), mascheazaValoare(x)]));
+  }
+  return v;
 }
 
 /** Text form of anything thrown: an Error gives "Name: message", like the platform prints it. */
@@ -45,8 +59,8 @@ export class Raport {
       if (n > 1) return;
       Raport._adauga({
         tip: 'eroare',
-        mesaj: text.slice(0, LUNGIME_MESAJ),
-        detalii: stack ? mascheazaSecrete(stack).slice(0, LUNGIME_STIVA) : '',
+        mesaj: taie(text, LUNGIME_MESAJ),
+        detalii: stack ? taie(mascheazaSecrete(stack), LUNGIME_STIVA) : '',
       });
     } catch {
       // the reporter never throws
@@ -58,8 +72,9 @@ export class Raport {
       const camera = details['camera'];
       Raport._adauga({
         tip: 'live',
-        mesaj: camera === undefined || camera === null ? '' : textDin(camera),
-        detalii: JSON.parse(mascheazaSecrete(JSON.stringify(details))) as Json,
+        mesaj: camera === undefined || camera === null ? '' : mascheazaSecrete(textDin(camera)),
+        // Masked value by value: masking the JSON text could eat a closing quote and lose the entry.
+        detalii: mascheazaValoare(details) as Json,
         ms,
       });
     } catch {
@@ -77,6 +92,7 @@ export class Raport {
   }
 
   static async trimite(): Promise<void> {
+    if (Raport._timer !== null) clearTimeout(Raport._timer);
     Raport._timer = null;
     if (Raport._coada.length === 0) return;
     const intrari = Raport._coada;

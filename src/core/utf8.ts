@@ -1,10 +1,37 @@
-/** Strict UTF-8 decoding: malformed bytes are an error, never replaced. */
+/** Strict UTF-8 decoding: malformed bytes are an error, never replaced. A leading BOM stays in the text. */
 let decodor: { decode(b: Uint8Array): string } | null | undefined;
+
+/** Sequences that every strict decoder refuses: overlong, surrogate, above U+10FFFF, cut short. */
+const PROBE_INVALIDE = [
+  [0xc0, 0xaf],
+  [0xed, 0xa0, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0xe2, 0x82],
+];
 
 function decodorNativ() {
   if (decodor === undefined) {
+    decodor = null;
     try {
-      decodor = typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true });
+      if (typeof TextDecoder !== 'undefined') {
+        const d = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+        // Some runtimes accept the options and still replace bad bytes or drop the BOM; such a decoder
+        // would let a damaged answer through, so the manual one is used instead.
+        const refuza = (b: number[]) => {
+          try {
+            d.decode(new Uint8Array(b));
+            return false;
+          } catch {
+            return true;
+          }
+        };
+        if (
+          PROBE_INVALIDE.every(refuza) &&
+          d.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41])) === '\ufeffA'
+        ) {
+          decodor = d;
+        }
+      }
     } catch {
       decodor = null;
     }
@@ -58,7 +85,11 @@ export function decodeazaManual(b: Uint8Array): string {
       if (d === undefined || (d & 0xc0) !== 0x80) throw new EroareUtf8(i);
       cp = (cp << 6) | (d & 0x3f);
     }
-    if ((n === 2 && cp < 0x800) || (n === 3 && (cp < 0x10000 || cp > 0x10ffff)) || (cp >= 0xd800 && cp <= 0xdfff)) {
+    if (
+      (n === 2 && cp < 0x800) ||
+      (n === 3 && (cp < 0x10000 || cp > 0x10ffff)) ||
+      (cp >= 0xd800 && cp <= 0xdfff)
+    ) {
       throw new EroareUtf8(i);
     }
     bucata.push(cp);

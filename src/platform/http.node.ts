@@ -4,18 +4,32 @@
  */
 import http from 'node:http';
 import https from 'node:https';
+import type { LookupFunction } from 'node:net';
+import tls from 'node:tls';
 import { URL } from 'node:url';
 
 import { type ClientHttp, type IncredereTls, cuLimita } from './http_tipuri';
 
 export * from './http_tipuri';
 
-export function creeazaClientHttp(incredere?: IncredereTls): ClientHttp {
-  const agentFixat = incredere
-    ? new https.Agent({ keepAlive: true, ca: [...incredere.radacini] })
-    : undefined;
-  const agentSistem = new https.Agent({ keepAlive: true });
-  const agentSimplu = new http.Agent({ keepAlive: true });
+/** Seams for tests only; the app never passes them. */
+export interface OptiuniTestHttp {
+  /** Resolves names instead of DNS, so a loopback server can answer under any host name. */
+  lookup?: LookupFunction;
+  /** Roots added to Node's own for the hosts that are not pinned, standing in for the phone's system store. */
+  radaciniSistem?: readonly string[];
+}
+
+export function creeazaClientHttp(incredere?: IncredereTls, test: OptiuniTestHttp = {}): ClientHttp {
+  // Verification is asked for explicitly, so NODE_TLS_REJECT_UNAUTHORIZED=0 cannot switch it off. With
+  // `ca` given, Node trusts those roots instead of its own, never in addition to them.
+  const lookup = test.lookup ? { lookup: test.lookup } : {};
+  const comun = { keepAlive: true, rejectUnauthorized: true, ...lookup };
+  const agentFixat = incredere ? new https.Agent({ ...comun, ca: [...incredere.radacini] }) : undefined;
+  const agentSistem = new https.Agent(
+    test.radaciniSistem ? { ...comun, ca: [...tls.rootCertificates, ...test.radaciniSistem] } : comun,
+  );
+  const agentSimplu = new http.Agent({ keepAlive: true, ...lookup });
 
   return {
     trimite: (c) =>
