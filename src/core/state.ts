@@ -1,0 +1,492 @@
+/**
+ * The root state and the session: which screen the app shows, the profile, the cameras, the lock settings
+ * and the documents to accept. It loads the account, keeps it fresh, retries the start-up load with
+ * growing pauses, signs out when the session expired and locks when the app comes back after a while.
+ */
+import { Buton } from '@/home/butoane';
+import { Rapid } from '@/home/rapid';
+import { Miniaturi } from '@/live/miniaturi';
+import { semnalOpreste, semnalReia } from '@/live/live_player';
+import { biometrie } from '@/platform/biometrie';
+import { type StareAplicatie, ascultaCicluViata } from '@/platform/ciclu_viata';
+
+import { Api, ApiError, EroareFormat, type Json, TEXT_SERVER, esteObiect } from './api';
+import { textDin } from './format';
+import { Camera, Profil, citesteCamere, citesteLegalStare } from './modele';
+import { NotifFaraGoogle } from './notif_fara_google';
+import { Notificator } from './observabil';
+import { Raport } from './raport';
+import { Store } from './store';
+
+export enum Stare {
+  pornire = 'pornire',
+  blocat = 'blocat',
+  autentificare = 'autentificare',
+  legal = 'legal',
+  gata = 'gata',
+}
+
+export const MESAJ_SESIUNE_EXPIRATA = 'Sesiunea a expirat. Conectează-te din nou.';
+
+/** The account read found documents that must be accepted first. */
+export class LegalNecesar extends Error {
+  constructor() {
+    super('documente de acceptat');
+    this.name = 'LegalNecesar';
+  }
+}
+
+/** The session changed (sign-out or a new sign-in) while a read was under way: its answer is dropped. */
+class SesiuneSchimbata extends Error {}
+
+/** On unless the account option "camera_unica" is exactly false; set by every account load. */
+export let cameraUnica = true;
+
+const PAUZA_REINCERCARE_TACUTA_MS = 60_000;
+const LIMITA_IESIRE_MS = 6_000;
+const PRAG_BLOCARE_MS = 30_000;
+
+/** Seconds until the silent re-read: the session validity less 600 s, kept between 300 and 100000 s. */
+export function intarziereReinnoire(valabilSecunde: number): number {
+  return Math.min(100_000, Math.max(300, valabilSecunde - 600));
+}
+
+/** Seconds before the next automatic start-up load after `incercari` consecutive failures. */
+export function pauzaReincercare(incercari: number): number {
+  return incercari < 5 ? 6 : incercari < 15 ? 15 : 30;
+}
+
+export class AppState extends Notificator {
+  /** The one instance; read by the code that is not handed the state. */
+  static i: AppState;
+  /** Closes every page and overlay above the first; installed by the root view. */
+  static inchidePagini: () => void = () => {};
+
+  stare: Stare = Stare.pornire;
+  profil: Profil | null = null;
+  camere: Camera[] = [];
+  butoane: Buton[] = [];
+  harta = false;
+  tz = 7200;
+  valabilSecunde = 12000;
+  mesaj: string | null = null;
+  documente: Json[] = [];
+
+  bio = false;
+  bioDisponibil = false;
+  pinSetat = false;
+  pinGresite = 0;
+  pinBlocatPana: number | null = null;
+
+  incercari = 0;
+  urmatoareaIncercare: number | null = null;
+  inFundalDin: number | null = null;
+
+  private _timerReinnoire: ReturnType<typeof setTimeout> | null = null;
+  private _timerReincercare: ReturnType<typeof setTimeout> | null = null;
+  private _renuntaCiclu: (() => void) | null;
+  /** Moved by every sign-in and sign-out; a read that started under another value is dropped. */
+  private _sesiune = 0;
+
+  constructor() {
+    super();
+    AppState.i = this;
+    Api.cereLegal = (d) => this.cereLegal(d);
+    this._renuntaCiclu = ascultaCicluViata((s) => this._laCicluViata(s));
+  }
+
+  /** A lock is due when a PIN is set, or the biometric lock is on and the phone has a biometric. */
+  get blocareNecesara(): boolean {
+    return this.pinSetat || (this.bio && this.bioDisponibil);
+  }
+
+  /** Tells the listeners: the root view and the screens that show account data rebuild. */
+  schimbat(): void {
+    this.notifica();
+  }
+
+  async init(): Promise<void> {
+    Api.token = await Store.token();
+    this.bio = await Store.bio();
+    this.pinSetat = (await Store._get('pin_hash')) !== '';
+    if (this.pinSetat) await this._citestePinStare();
+    try {
+      this.bioDisponibil = (await biometrie.suportaAutentificare()) && (await biometrie.biometriiInrolate());
+    } catch {
+      this.bioDisponibil = false;
+    }
+    if (Api.token === '') {
+      this.stare = Stare.autentificare;
+      this.notifica();
+    } else if (this.blocareNecesara) {
+      this.stare = Stare.blocat;
+      this.notifica();
+      await this.deblocheaza();
+    } else {
+      await this._incarcaSalvat();
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Reading the account
+
+  private async _citeste(): Promise<void> {
+    const sesiune = this._sesiune;
+    const verifica = () => {
+      if (sesiune !== this._sesiune) throw new SesiuneSchimbata();
+    };
+    const legal = citesteLegalStare(await Api.post('legal_stare'));
+    verifica();
+    if (legal.length > 0) {
+      this.documente = legal;
+      throw new LegalNecesar();
+    }
+    const cont = citesteCamere(await Api.post('camere'));
+    verifica();
+    this.profil = cont.profil;
+    this.camere = cont.camere;
+    this.butoane = cont.butoane;
+    cameraUnica = cont.cameraUnica;
+    this.harta = cont.harta;
+    this.valabilSecunde = cont.valabilSecunde;
+    this.tz = cont.tz;
+    this._programeazaReinnoire();
+  }
+
+  private _programeazaReinnoire(): void {
+    this._programeaza(intarziereReinnoire(this.valabilSecunde) * 1000);
+  }
+
+  /** The refresh timer: the next silent re-read, for the present session only. */
+  private _programeaza(ms: number): void {
+    this._anuleazaReinnoire();
+    const sesiune = this._sesiune;
+    this._timerReinnoire = setTimeout(() => {
+      this._timerReinnoire = null;
+      if (sesiune === this._sesiune) void this.reincarca({ tacut: true });
+    }, ms);
+  }
+
+  private _anuleazaReinnoire(): void {
+    if (this._timerReinnoire !== null) clearTimeout(this._timerReinnoire);
+    this._timerReinnoire = null;
+  }
+
+  /** A malformed answer is a server fault: reported once, and shown as the server text. */
+  private _dinFormat(e: EroareFormat): ApiError {
+    Raport.eroare(e, e.stack, 'server');
+    return new ApiError(0, TEXT_SERVER);
+  }
+
+  /** Loads the account with the saved session, retrying by itself after backend failures. */
+  async _incarcaSalvat(): Promise<void> {
+    const sesiune = this._sesiune;
+    this.stare = Stare.pornire;
+    this.mesaj = null;
+    this.notifica();
+    try {
+      await this._citeste();
+      this.stare = Stare.gata;
+      this.incercari = 0;
+      this.urmatoareaIncercare = null;
+    } catch (e) {
+      if (e instanceof SesiuneSchimbata || sesiune !== this._sesiune) return;
+      if (e instanceof LegalNecesar) {
+        this.stare = Stare.legal;
+      } else {
+        const err = e instanceof EroareFormat ? this._dinFormat(e) : e;
+        if (!(err instanceof ApiError)) throw e;
+        if (err.sesiuneExpirata) {
+          await this._golesteSesiunea();
+          this.mesaj = MESAJ_SESIUNE_EXPIRATA;
+          this.stare = Stare.autentificare;
+        } else if (err.cod === 451 && this._documenteDin(err).length > 0) {
+          // The backend asks for documents during the load: show them instead of retrying.
+          this.documente = this._documenteDin(err);
+          this.stare = Stare.legal;
+        } else {
+          this._programeazaReincercarea(err.mesaj);
+          return;
+        }
+      }
+    }
+    this.notifica();
+  }
+
+  private _documenteDin(e: ApiError): Json[] {
+    const d = e.date['documente'];
+    return Array.isArray(d) ? d.filter(esteObiect).map((x) => ({ ...x })) : [];
+  }
+
+  private _programeazaReincercarea(mesaj: string): void {
+    this.mesaj = mesaj;
+    this.stare = Stare.pornire;
+    this.incercari++;
+    const pauza = pauzaReincercare(this.incercari) * 1000;
+    this.urmatoareaIncercare = Date.now() + pauza;
+    this._anuleazaReincercarea();
+    const sesiune = this._sesiune;
+    this._timerReincercare = setTimeout(() => {
+      this._timerReincercare = null;
+      if (sesiune === this._sesiune && this.stare === Stare.pornire && Api.token !== '')
+        void this._incarcaSalvat();
+    }, pauza);
+    this.notifica();
+  }
+
+  private _anuleazaReincercarea(): void {
+    if (this._timerReincercare !== null) clearTimeout(this._timerReincercare);
+    this._timerReincercare = null;
+  }
+
+  /** The start-up page's "try now". */
+  reincearcaAcum(): void {
+    this._anuleazaReincercarea();
+    if (this.stare === Stare.pornire && Api.token !== '') void this._incarcaSalvat();
+  }
+
+  /**
+   * Re-reads the account. Answers the error's message for the screen to show, or null on success. With
+   * `tacut` a backend failure schedules another try in 60 s and changes nothing visible.
+   */
+  async reincarca({ tacut = false }: { tacut?: boolean } = {}): Promise<string | null> {
+    if (Api.token === '') return null;
+    const sesiune = this._sesiune;
+    try {
+      await this._citeste();
+      this.notifica();
+      return null;
+    } catch (e) {
+      if (e instanceof SesiuneSchimbata || sesiune !== this._sesiune) return null;
+      if (e instanceof LegalNecesar) {
+        this.cereLegal(this.documente);
+        return null;
+      }
+      const err = e instanceof EroareFormat ? this._dinFormat(e) : e;
+      if (!(err instanceof ApiError)) throw e;
+      if (err.sesiuneExpirata) {
+        await this.iesire({ laServer: false, mesaj: MESAJ_SESIUNE_EXPIRATA });
+        return err.mesaj;
+      }
+      if (tacut) this._programeaza(PAUZA_REINCERCARE_TACUTA_MS);
+      return err.mesaj;
+    }
+  }
+
+  /**
+   * Opens the session from a sign-in answer. A malformed answer fails with `ApiError` after emptying the
+   * token again, so the sign-in screen can show the message and clear its busy state.
+   */
+  async seteazaSesiune(raspuns: Json): Promise<void> {
+    const sesiune = ++this._sesiune;
+    this._anuleazaReincercarea();
+    let profil: Profil;
+    try {
+      const p = raspuns['profil'];
+      if (!esteObiect(p)) throw new EroareFormat('autentificare: lipsește "profil"');
+      const t = raspuns['token'];
+      if (t === undefined || t === null || textDin(t) === '') throw new EroareFormat('autentificare: lipsește "token"');
+      profil = Profil.fromJson(p);
+    } catch (e) {
+      if (e instanceof EroareFormat) throw this._dinFormat(e);
+      throw e;
+    }
+    Api.token = textDin(raspuns['token']);
+    await Store.setToken(Api.token);
+    // A later sign-in (or a sign-out) during the write owns the session now.
+    if (sesiune !== this._sesiune) return;
+    this.profil = profil;
+    this.mesaj = null;
+    try {
+      await this._citeste();
+      this.stare = Stare.gata;
+    } catch (e) {
+      if (e instanceof SesiuneSchimbata || sesiune !== this._sesiune) return;
+      if (e instanceof LegalNecesar) {
+        this.stare = Stare.legal;
+      } else if (e instanceof EroareFormat) {
+        Api.token = '';
+        await Store.setToken('');
+        this.profil = null;
+        throw this._dinFormat(e);
+      } else if (e instanceof ApiError) {
+        if (e.sesiuneExpirata) {
+          await this.iesire({ laServer: false, mesaj: MESAJ_SESIUNE_EXPIRATA });
+          return;
+        }
+        // The home opens with the sign-in profile and no cameras; the account is read again shortly.
+        this.stare = Stare.gata;
+        this._programeaza(PAUZA_REINCERCARE_TACUTA_MS);
+      } else {
+        throw e;
+      }
+    }
+    this.notifica();
+  }
+
+  /** Signs out: stops every video, tells the backend (at most 6 s, failures ignored), clears the session. */
+  async iesire({
+    laServer = true,
+    mesaj = null,
+  }: { laServer?: boolean; mesaj?: string | null } = {}): Promise<void> {
+    semnalOpreste.ridica();
+    this._sesiune++;
+    if (laServer && Api.token !== '') {
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      await Promise.race([
+        Api.post('iesire').catch(() => undefined),
+        new Promise<void>((r) => {
+          timer = setTimeout(r, LIMITA_IESIRE_MS);
+        }),
+      ]);
+      if (timer !== null) clearTimeout(timer);
+    }
+    await this._golesteSesiunea();
+    this.mesaj = mesaj;
+    this.stare = Stare.autentificare;
+    this.notifica();
+  }
+
+  private async _golesteSesiunea(): Promise<void> {
+    this._sesiune++;
+    void NotifFaraGoogle.opreste().catch(() => undefined);
+    Api.token = '';
+    this.profil = null;
+    this.camere = [];
+    this.butoane = [];
+    this._anuleazaReinnoire();
+    this._anuleazaReincercarea();
+    this.incercari = 0;
+    this.urmatoareaIncercare = null;
+    await Store.setToken('');
+    await Store._set('pin_hash', '');
+    await Store._set('pin_sare', '');
+    await Store._set('pin_stare', '');
+    this.pinSetat = false;
+    this.pinGresite = 0;
+    this.pinBlocatPana = null;
+    await Miniaturi.i.sterge();
+    await Store._set('vizualizari', '');
+    await Rapid.golesteWidget();
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Documents
+
+  cereLegal(documente: Json[]): void {
+    if (this.stare !== Stare.gata || documente.length === 0) return;
+    this.documente = documente;
+    this.stare = Stare.legal;
+    this.notifica();
+  }
+
+  async acceptaLegal(): Promise<string | null> {
+    const versiuni: Json = {};
+    for (const d of this.documente) versiuni[textDin(d['tip'])] = d['versiune'];
+    try {
+      await Api.post('legal_accepta', { versiuni });
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      const docs = this._documenteDin(e);
+      if (docs.length > 0) {
+        this.documente = docs;
+        this.notifica();
+      }
+      return e.mesaj;
+    }
+    await this._incarcaSalvat();
+    return null;
+  }
+
+  actualizeazaProfil(raspuns: Json): void {
+    const p = raspuns['profil'];
+    if (!esteObiect(p)) return;
+    this.profil = Profil.fromJson(p);
+    this.notifica();
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // The lock (the PIN entry and its lockouts are built on these fields)
+
+  private async _citestePinStare(): Promise<void> {
+    try {
+      const s: unknown = JSON.parse(await Store._get('pin_stare'));
+      if (!esteObiect(s)) return;
+      const g = s['g'];
+      const p = s['p'];
+      if (typeof g === 'number' && Number.isInteger(g)) this.pinGresite = g;
+      this.pinBlocatPana = typeof p === 'number' && p > Date.now() ? p : null;
+    } catch {
+      // a missing or malformed state changes nothing
+    }
+  }
+
+  /** The biometric unlock. */
+  async deblocheaza(): Promise<void> {
+    this.mesaj = null;
+    if (this.bio && this.bioDisponibil) {
+      let r;
+      try {
+        r = await biometrie.autentifica('Deschide Zemora', { doarBiometrie: this.pinSetat });
+      } catch (e) {
+        r = { ok: false as const, eroare: e instanceof Error ? e.message : String(e) };
+      }
+      if (r.ok) {
+        await this._deblocat();
+        return;
+      }
+      if (!this.pinSetat) {
+        this.mesaj = r.eroare ? `Autentificarea nu a reușit: ${r.eroare}` : 'Autentificarea nu a reușit.';
+      }
+    }
+    this.notifica();
+  }
+
+  /** Finishes an unlock: a full load after a locked start, else back to the home with a resume signal. */
+  async _deblocat(): Promise<void> {
+    if (this.profil === null) {
+      await this._incarcaSalvat();
+      return;
+    }
+    this.stare = Stare.gata;
+    this.notifica();
+    this._programeazaReinnoire();
+    semnalReia.ridica();
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Foreground and background
+
+  private _laCicluViata(s: StareAplicatie): void {
+    if (s === 'fundal') {
+      this.inFundalDin ??= Date.now();
+      semnalOpreste.ridica();
+      return;
+    }
+    if (s !== 'activ') return;
+    const din = this.inFundalDin;
+    this.inFundalDin = null;
+    if (this.stare !== Stare.gata) return;
+    if (
+      din !== null &&
+      this.blocareNecesara &&
+      Math.floor((Date.now() - din) / 1000) > PRAG_BLOCARE_MS / 1000
+    ) {
+      AppState.inchidePagini();
+      this.stare = Stare.blocat;
+      this.notifica();
+      void this.deblocheaza();
+      return;
+    }
+    void this.reincarca({ tacut: true });
+    semnalReia.ridica();
+  }
+
+  dispose(): void {
+    this._anuleazaReinnoire();
+    this._anuleazaReincercarea();
+    this._renuntaCiclu?.();
+    this._renuntaCiclu = null;
+    Api.cereLegal = null;
+  }
+}
