@@ -1,0 +1,405 @@
+/**
+ * The kit's standard components drawn from the application theme (`buildTheme`): text, the three button
+ * kinds, the text field with its decoration, and the dialog box. They read the palette when they render.
+ */
+import React, { forwardRef, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { cuOpacitate } from './culori';
+import { type DesenIcoana, deseneaza } from './iconite';
+import { type Contur, type NumeStilText, buildTheme, kMut, kTxt } from './theme';
+
+/** The largest text scale pages follow (a very large system font is shown at 1.35×). */
+export const SCARA_TEXT_MAXIMA = 1.35;
+
+// ---------------------------------------------------------------------------------------------------------
+// Text
+
+export interface TxtProps extends TextProps {
+  /** A style of the text theme; bodyMedium (14) by default, as plain text on a page. */
+  stil?: NumeStilText;
+}
+
+/** Text in the theme's colour and type scale, with tabular figures. */
+export function Txt({
+  stil = 'bodyMedium',
+  style,
+  maxFontSizeMultiplier = SCARA_TEXT_MAXIMA,
+  ...rest
+}: TxtProps) {
+  return (
+    <Text {...rest} maxFontSizeMultiplier={maxFontSizeMultiplier} style={[buildTheme().text[stil], style]} />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Buttons
+
+interface ButonBazaProps extends Omit<PressableProps, 'style' | 'children' | 'disabled'> {
+  eticheta?: string;
+  children?: React.ReactNode;
+  icoana?: DesenIcoana;
+  marimeIcoana?: number;
+  dezactivat?: boolean;
+  style?: StyleProp<ViewStyle>;
+  stilText?: StyleProp<TextStyle>;
+}
+
+function ButonBaza({
+  eticheta,
+  children,
+  icoana,
+  marimeIcoana = 18,
+  dezactivat = false,
+  style,
+  stilText,
+  prim,
+  fundal,
+  contur,
+  raza,
+  inaltimeMinima,
+  paddingOrizontal,
+  text,
+  ...rest
+}: ButonBazaProps & {
+  prim: string;
+  fundal: string;
+  contur?: string;
+  raza: number;
+  inaltimeMinima: number;
+  paddingOrizontal: number;
+  text: TextStyle;
+}) {
+  const hover = buildTheme().hover;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: dezactivat }}
+      disabled={dezactivat}
+      android_ripple={dezactivat ? undefined : { color: cuOpacitate(prim, 0.12), borderless: false }}
+      {...rest}
+      style={(s) => [
+        {
+          minHeight: inaltimeMinima,
+          borderRadius: raza,
+          backgroundColor: fundal,
+          paddingHorizontal: paddingOrizontal,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        },
+        contur ? { borderWidth: 1, borderColor: contur } : null,
+        style,
+        // the pressed and hovered state layers of the standard buttons
+        !dezactivat && Platform.OS !== 'android' && s.pressed ? { opacity: 0.88 } : null,
+        !dezactivat && (s as { hovered?: boolean }).hovered
+          ? { boxShadow: `inset 0 0 0 999px ${hover}` }
+          : null,
+      ]}
+    >
+      {icoana ? (
+        <View style={{ marginRight: eticheta || children ? 8 : 0 }}>
+          {deseneaza(icoana, marimeIcoana, prim)}
+        </View>
+      ) : null}
+      {eticheta !== undefined ? (
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          numberOfLines={1}
+          style={[text, { color: prim }, stilText]}
+        >
+          {eticheta}
+        </Text>
+      ) : null}
+      {children}
+    </Pressable>
+  );
+}
+
+export type ButonProps = ButonBazaProps;
+
+/** The filled button: brand red, full width, 52 high, radius 14, text 16 weight 700. */
+export function ButonPlin({ dezactivat = false, ...p }: ButonProps) {
+  const t = buildTheme().butonPlin;
+  return (
+    <ButonBaza
+      {...p}
+      dezactivat={dezactivat}
+      prim={dezactivat ? t.primDezactivat : t.prim}
+      fundal={dezactivat ? t.fundalDezactivat : t.fundal}
+      raza={t.raza}
+      inaltimeMinima={t.inaltimeMinima}
+      paddingOrizontal={24}
+      text={t.text}
+      style={[{ alignSelf: 'stretch' }, p.style]}
+    />
+  );
+}
+
+/** The outlined button: `kTxt` on a `kLine` border, 48 high, radius 14, text 15 weight 600. */
+export function ButonContur({ dezactivat = false, ...p }: ButonProps) {
+  const t = buildTheme().butonContur;
+  return (
+    <ButonBaza
+      {...p}
+      dezactivat={dezactivat}
+      prim={dezactivat ? cuOpacitate(t.prim, 0.38) : t.prim}
+      fundal="transparent"
+      contur={dezactivat ? cuOpacitate(t.contur, 0.5) : t.contur}
+      raza={t.raza}
+      inaltimeMinima={t.inaltimeMinima}
+      paddingOrizontal={24}
+      text={t.text}
+    />
+  );
+}
+
+/** The text button: `kTxt` (or the given colour), 44 high, text 14 weight 600. */
+export function ButonText({ dezactivat = false, culoare, ...p }: ButonProps & { culoare?: string }) {
+  const t = buildTheme().butonText;
+  const prim = culoare ?? t.prim;
+  return (
+    <ButonBaza
+      {...p}
+      dezactivat={dezactivat}
+      prim={dezactivat ? cuOpacitate(prim, 0.38) : prim}
+      fundal="transparent"
+      raza={22}
+      inaltimeMinima={t.inaltimeMinima}
+      paddingOrizontal={12}
+      text={t.text}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Text field
+
+/** The decoration of a text field: its label, help line, end view, fill and borders. */
+export interface DecoratieCamp {
+  eticheta?: string;
+  /** The help line under the field. */
+  ajutor?: string;
+  /** Lines the help line may wrap to. */
+  liniiAjutor?: number;
+  /** A view at the end of the field, such as the button that shows a password. */
+  sufix?: React.ReactNode;
+  umplere?: string;
+  contur?: Contur;
+  conturFocus?: Contur;
+  /** The character counter; the app's fields hide it. */
+  contor?: boolean;
+}
+
+export interface CampTextProps extends Omit<TextInputProps, 'style'> {
+  decoratie?: DecoratieCamp;
+  style?: StyleProp<ViewStyle>;
+  stilText?: StyleProp<TextStyle>;
+}
+
+/** A filled, outlined text field whose label floats above the text when focused or filled. */
+export const CampText = forwardRef<TextInput, CampTextProps>(function CampText(
+  { decoratie = {}, style, stilText, value, defaultValue, onChangeText, onFocus, onBlur, ...rest },
+  ref,
+) {
+  const t = buildTheme().campText;
+  const [focus, setFocus] = useState(false);
+  const [textIntern, setTextIntern] = useState(defaultValue ?? '');
+  const text = value ?? textIntern;
+  const plutitoare = focus || text !== '' || rest.placeholder !== undefined;
+  const anim = useRef(new Animated.Value(plutitoare ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.timing(anim, { toValue: plutitoare ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+  }, [anim, plutitoare]);
+
+  const contur = focus ? (decoratie.conturFocus ?? t.conturFocus) : (decoratie.contur ?? t.contur);
+  const umplere = decoratie.umplere ?? t.umplere;
+  const dezactivat = rest.editable === false;
+
+  return (
+    <View style={style}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: umplere,
+          borderRadius: contur.raza,
+          borderWidth: contur.latime,
+          borderColor: contur.culoare,
+          // the wider focused border must not shift the text: the box keeps the widest border's size
+          margin: Math.max(0, 1.5 - contur.latime),
+          opacity: dezactivat ? 0.6 : 1,
+        }}
+      >
+        <TextInput
+          ref={ref}
+          placeholderTextColor={t.indiciu}
+          selectionColor={cuOpacitate(kTxt, 0.35)}
+          cursorColor={kTxt}
+          underlineColorAndroid="transparent"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          {...rest}
+          value={value}
+          defaultValue={defaultValue}
+          onChangeText={(s) => {
+            setTextIntern(s);
+            onChangeText?.(s);
+          }}
+          onFocus={(e) => {
+            setFocus(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocus(false);
+            onBlur?.(e);
+          }}
+          style={[
+            {
+              flex: 1,
+              color: kTxt,
+              fontSize: 16,
+              lineHeight: 22,
+              paddingHorizontal: t.paddingOrizontal,
+              paddingVertical: t.paddingVertical,
+              minHeight: 52,
+              // the browser draws its own focus ring otherwise
+              ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+            },
+            stilText,
+          ]}
+        />
+        {decoratie.sufix ? <View style={{ paddingRight: 4 }}>{decoratie.sufix}</View> : null}
+        {decoratie.eticheta ? (
+          <Animated.View
+            pointerEvents="none"
+            style={{
+              position: 'absolute',
+              left: 12,
+              top: anim.interpolate({ inputRange: [0, 1], outputRange: [15, -9] }),
+              paddingHorizontal: 4,
+              backgroundColor: plutitoare ? umplere : 'transparent',
+              borderRadius: 4,
+            }}
+          >
+            <Animated.Text
+              numberOfLines={1}
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{
+                color: focus ? contur.culoare : t.eticheta,
+                fontSize: anim.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+                lineHeight: anim.interpolate({ inputRange: [0, 1], outputRange: [22, 16] }),
+              }}
+            >
+              {decoratie.eticheta}
+            </Animated.Text>
+          </Animated.View>
+        ) : null}
+      </View>
+      {decoratie.ajutor ? (
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          numberOfLines={decoratie.liniiAjutor ?? 3}
+          style={{ color: kMut, fontSize: 12, lineHeight: 16, marginTop: 4, paddingHorizontal: 16 }}
+        >
+          {decoratie.ajutor}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Dialog box
+
+/** The box of a centred dialog: `kCard`, radius 24, 280 to 560 wide, inset 40 × 24 from the screen. */
+export function CasetaDialog({
+  children,
+  style,
+}: {
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const t = buildTheme().dialog;
+  return (
+    <View
+      accessibilityViewIsModal
+      style={[
+        {
+          backgroundColor: t.fundal,
+          borderRadius: t.raza,
+          marginHorizontal: 40,
+          marginVertical: 24,
+          minWidth: 280,
+          maxWidth: 560,
+          alignSelf: 'center',
+          overflow: 'hidden',
+          boxShadow: '0px 6px 24px 0px rgba(0, 0, 0, 0.28)',
+        },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface DialogAlertaProps {
+  titlu?: string;
+  stilTitlu?: StyleProp<TextStyle>;
+  children?: React.ReactNode;
+  /** The buttons, laid out at the end of the last row, 8 apart. */
+  actiuni?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The standard alert layout: title, content and a row of actions at the end. */
+export function DialogAlerta({ titlu, stilTitlu, children, actiuni, style }: DialogAlertaProps) {
+  const t = buildTheme().dialog;
+  return (
+    <CasetaDialog style={style}>
+      {titlu !== undefined ? (
+        <Text
+          accessibilityRole="header"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={[t.titlu, { paddingHorizontal: 24, paddingTop: 24 }, stilTitlu]}
+        >
+          {titlu}
+        </Text>
+      ) : null}
+      {children !== undefined ? (
+        <View style={{ paddingHorizontal: 24, paddingTop: titlu !== undefined ? 16 : 24, paddingBottom: 24 }}>
+          {children}
+        </View>
+      ) : null}
+      {actiuni ? <View style={styles.actiuni}>{actiuni}</View> : null}
+    </CasetaDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  actiuni: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
+});

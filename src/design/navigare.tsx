@@ -1,0 +1,289 @@
+/**
+ * The one root navigator and the page-push helper. Every screen above the root switch is a page pushed
+ * with `impinge`, which returns a promise of the result the page closes with (nothing when the user went
+ * back). A page is given as an element or as a builder that receives its close function; it is built again
+ * whenever the dark flag flips, so an open page redraws in the new palette and keeps its state.
+ */
+import {
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+  type Theme,
+  DefaultTheme,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import {
+  type StackNavigationOptions,
+  type StackScreenProps,
+  createStackNavigator,
+} from '@react-navigation/stack';
+import React, {
+  cloneElement,
+  createContext,
+  isValidElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+} from 'react';
+
+import { jurnal } from '@/core/raport';
+
+import { ROSU_BRAND } from './culori';
+import { kBg, kLine, kTxt, useTema } from './theme';
+
+/** Closes the page (or dialog) it was given to, with an optional result. Later calls do nothing. */
+export type Inchide<T> = (rezultat?: T) => void;
+
+/** A page: an element, or a builder that receives the page's close function. */
+export type ConstructorPagina<T> = React.ReactElement | ((inchide: Inchide<T>) => React.ReactNode);
+
+/** How a page is pushed: its content, the route's options and an optional wrapper drawing the transition. */
+export interface Ruta<T> {
+  readonly pagina: ConstructorPagina<T>;
+  /** The page's name for the route observer. */
+  readonly nume?: string;
+  readonly optiuni?: StackNavigationOptions;
+  /** Wraps the page inside its card (the circle of the reveal route is drawn by one). */
+  readonly Invelis?: React.ComponentType<{ children: React.ReactNode }>;
+  /** Type marker only. */
+  readonly _rezultat?: T;
+}
+
+/** The standard page route. */
+export function rutaPagina<T = unknown>(pagina: ConstructorPagina<T>, nume?: string): Ruta<T> {
+  return { pagina, nume };
+}
+
+/** The root navigator's global key. */
+export const navCheie = createNavigationContainerRef<ParamListBase>();
+
+const NUME_RADACINA = 'radacina';
+const NUME_PAGINA = 'pagina';
+
+interface Intrare {
+  ruta: Ruta<unknown>;
+  rezolva: (r: unknown) => void;
+  rezultat: unknown;
+  /** Its close function was called. */
+  ceruta: boolean;
+  terminata: boolean;
+  /** Seen in the navigator's state at least once. */
+  vazuta: boolean;
+  montata: boolean;
+}
+
+const _intrari = new Map<string, Intrare>();
+let _urmatorul = 1;
+
+function esteRuta<T>(x: Ruta<T> | ConstructorPagina<T>): x is Ruta<T> {
+  return typeof x === 'object' && x !== null && !isValidElement(x) && 'pagina' in x;
+}
+
+/**
+ * Pushes a page on the root navigator; resolves with the result it closes with, or with nothing when it
+ * was closed by the back button, a gesture or `inchideDeasupraPrimei`.
+ */
+export function impinge<T = unknown>(ruta: Ruta<T> | ConstructorPagina<T>): Promise<T | undefined> {
+  const r: Ruta<T> = esteRuta(ruta) ? ruta : rutaPagina(ruta);
+  if (!navCheie.isReady()) {
+    return Promise.reject(new Error('Navigatorul rădăcină nu este pregătit.'));
+  }
+  return new Promise<T | undefined>((rezolva) => {
+    const id = String(_urmatorul++);
+    _intrari.set(id, {
+      ruta: r as Ruta<unknown>,
+      rezolva: rezolva as (v: unknown) => void,
+      rezultat: undefined,
+      ceruta: false,
+      terminata: false,
+      vazuta: false,
+      montata: false,
+    });
+    navCheie.dispatch(StackActions.push(NUME_PAGINA, { id }));
+  });
+}
+
+/** Closes every page above the first (the root switch). */
+export function inchideDeasupraPrimei(): void {
+  if (navCheie.isReady() && navCheie.canGoBack()) navCheie.dispatch(StackActions.popToTop());
+}
+
+/** Closes the top page; false when only the first page is left. */
+export function inapoi(): boolean {
+  if (!navCheie.isReady() || !navCheie.canGoBack()) return false;
+  navCheie.goBack();
+  return true;
+}
+
+/** How many pages stand above the first. */
+export function paginiDeasupra(): number {
+  if (!navCheie.isReady()) return 0;
+  const s = navCheie.getRootState();
+  return s ? Math.max(0, s.routes.length - 1) : 0;
+}
+
+/** Settles the promises of pages that left the stack. */
+function _reconciliaza(stare: NavigationState | undefined): string[] {
+  const prezente = new Set<string>();
+  const nume: string[] = [];
+  for (const ruta of stare?.routes ?? []) {
+    const id = (ruta.params as { id?: string } | undefined)?.id;
+    if (ruta.name === NUME_PAGINA && id !== undefined) {
+      prezente.add(id);
+      nume.push(_intrari.get(id)?.ruta.nume ?? NUME_PAGINA);
+    } else {
+      nume.push(ruta.name);
+    }
+  }
+  for (const [id, intrare] of _intrari) {
+    if (prezente.has(id)) {
+      intrare.vazuta = true;
+    } else if (intrare.vazuta && !intrare.terminata) {
+      intrare.terminata = true;
+      intrare.rezolva(intrare.rezultat);
+      // the card may still be animating out; its options stay until it unmounts
+      if (!intrare.montata) _intrari.delete(id);
+    }
+  }
+  return nume;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Views
+
+const ContextInchide = createContext<Inchide<unknown> | null>(null);
+
+/** The close function of the page (or dialog) this view is in; null outside any. */
+export function useInchide<T = unknown>(): Inchide<T> | null {
+  return useContext(ContextInchide) as Inchide<T> | null;
+}
+
+/** Provides a close function to the views inside (used by dialogs). */
+export function FurnizorInchide<T>({
+  inchide,
+  children,
+}: {
+  inchide: Inchide<T>;
+  children: React.ReactNode;
+}) {
+  return <ContextInchide.Provider value={inchide as Inchide<unknown>}>{children}</ContextInchide.Provider>;
+}
+
+/** Builds a page's content; an element is copied so that it renders again with the parent. */
+export function construiestePagina<T>(pagina: ConstructorPagina<T>, inchide: Inchide<T>): React.ReactNode {
+  if (typeof pagina === 'function') return pagina(inchide);
+  return isValidElement(pagina) ? cloneElement(pagina) : pagina;
+}
+
+type ParametriPagina = { [NUME_RADACINA]: undefined; [NUME_PAGINA]: { id: string } };
+
+const Stiva = createStackNavigator<ParametriPagina>();
+
+const ContextPrima = createContext<() => React.ReactNode>(() => null);
+
+function EcranRadacina() {
+  useTema();
+  const prima = useContext(ContextPrima);
+  return <>{prima()}</>;
+}
+
+function EcranPagina({ navigation, route }: StackScreenProps<ParametriPagina, typeof NUME_PAGINA>) {
+  useTema();
+  const id = route.params.id;
+  const intrare = _intrari.get(id);
+
+  useEffect(() => {
+    const i = _intrari.get(id);
+    if (i) i.montata = true;
+    return () => {
+      const j = _intrari.get(id);
+      if (!j) return;
+      j.montata = false;
+      if (j.terminata) _intrari.delete(id);
+    };
+  }, [id]);
+
+  const inchide = useCallback<Inchide<unknown>>(
+    (rezultat) => {
+      const i = _intrari.get(id);
+      if (!i || i.terminata || i.ceruta) return;
+      i.ceruta = true;
+      i.rezultat = rezultat;
+      const stare = navigation.getState();
+      if (stare.routes.some((r) => r.key === route.key)) {
+        navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stare.key });
+      }
+    },
+    [id, navigation, route.key],
+  );
+
+  if (!intrare) return null;
+  const Invelis = intrare.ruta.Invelis;
+  const continut = construiestePagina(intrare.ruta.pagina, inchide);
+  return (
+    <ContextInchide.Provider value={inchide}>
+      {Invelis ? <Invelis>{continut}</Invelis> : continut}
+    </ContextInchide.Provider>
+  );
+}
+
+function optiuniPagina({ route }: { route: { params: { id: string } } }): StackNavigationOptions {
+  return _intrari.get(route.params.id)?.ruta.optiuni ?? {};
+}
+
+export interface NavigatorRadacinaProps {
+  /** The first page: the root switch. Called again on every render of the root. */
+  prima: () => React.ReactNode;
+  /** Told the names of the pages on the stack after every change (the route observer). */
+  laSchimbareRute?: (rute: readonly string[]) => void;
+}
+
+/** The root navigator: the first page and every pushed page. Mount it once. */
+export function NavigatorRadacina({ prima, laSchimbareRute }: NavigatorRadacinaProps) {
+  const intunecat = useTema();
+  const tema = useMemo<Theme>(
+    () => ({
+      dark: intunecat,
+      colors: {
+        primary: ROSU_BRAND,
+        background: kBg,
+        card: kBg,
+        text: kTxt,
+        border: kLine,
+        notification: ROSU_BRAND,
+      },
+      fonts: DefaultTheme.fonts,
+    }),
+    [intunecat],
+  );
+  const laSchimbare = useCallback(
+    (stare: NavigationState | undefined) => {
+      const rute = _reconciliaza(stare);
+      try {
+        laSchimbareRute?.(rute);
+      } catch (e) {
+        jurnal('navigare', e);
+      }
+    },
+    [laSchimbareRute],
+  );
+  return (
+    <ContextPrima.Provider value={prima}>
+      <NavigationContainer
+        ref={navCheie}
+        theme={tema}
+        onReady={() => laSchimbare(navCheie.getRootState())}
+        onStateChange={laSchimbare}
+      >
+        <Stiva.Navigator screenOptions={{ headerShown: false, cardStyle: { backgroundColor: kBg } }}>
+          <Stiva.Screen name={NUME_RADACINA} component={EcranRadacina} />
+          <Stiva.Screen name={NUME_PAGINA} component={EcranPagina} options={optiuniPagina} />
+        </Stiva.Navigator>
+      </NavigationContainer>
+    </ContextPrima.Provider>
+  );
+}
+
+export const navigare = { impinge, inchideDeasupraPrimei, inapoi, paginiDeasupra, rutaPagina };

@@ -1,0 +1,327 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { Raport } from '@/core/raport';
+import { linkuriFalse } from '@/platform/linkuri.node';
+
+import { GazdaSuprapuneri, GazdaToast, suprapuneri } from './gazde';
+import {
+  AlegeCanal,
+  ButonPrincipal,
+  CardV2,
+  Eroare,
+  GolState,
+  StareBadge,
+  StareDot,
+  camp,
+  cereText,
+  confirma,
+  deschide,
+  deschideTab,
+  mesaj,
+  setariUi,
+  suna,
+} from './ui';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  act(() => {
+    suprapuneri.inchideToate();
+    jest.advanceTimersByTime(1000);
+  });
+  jest.useRealTimers();
+  linkuriFalse.reseteaza();
+  jest.restoreAllMocks();
+});
+
+/** Lets timers and promise callbacks run. */
+async function trece(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function Gazde() {
+  return (
+    <View style={{ flex: 1 }}>
+      <GazdaSuprapuneri />
+      <GazdaToast />
+    </View>
+  );
+}
+
+describe('ui.mesaj', () => {
+  test('a success toast on dark green lasts 1.8 s, an error toast on dark red 3.2 s', async () => {
+    render(<Gazde />);
+    act(() => mesaj('Salvat'));
+    expect(screen.getByTestId('toast')).toHaveStyle({
+      backgroundColor: '#14532D',
+      borderRadius: 14,
+      left: 12,
+      right: 12,
+      bottom: 12,
+    });
+    expect(screen.getByText('Salvat')).toHaveStyle({ fontWeight: '600' });
+    await trece(1799);
+    expect(screen.queryByText('Salvat')).not.toBeNull();
+    await trece(1);
+    expect(screen.queryByText('Salvat')).toBeNull();
+
+    act(() => mesaj('Nu s-a putut salva', true));
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#7F1D1D' });
+    await trece(3199);
+    expect(screen.queryByText('Nu s-a putut salva')).not.toBeNull();
+    await trece(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test('a new toast removes the shown one at once and is then seen for its full time', async () => {
+    render(<Gazde />);
+    act(() => mesaj('Primul', { eroare: true }));
+    await trece(1000);
+    act(() => mesaj('Al doilea'));
+    // no exit animation: the first is gone in the same frame
+    expect(screen.queryByText('Primul')).toBeNull();
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    // the first one's timer must not cut the second short
+    await trece(1799);
+    expect(screen.getByText('Al doilea')).toBeTruthy();
+    await trece(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test('without a host nothing is kept for later', async () => {
+    act(() => mesaj('Nimeni'));
+    render(<Gazde />);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('ui.confirma', () => {
+  test.each([
+    ['the confirm button', 'Șterge', true],
+    ['"Nu"', 'Nu', false],
+  ])('resolves after %s', async (_d, buton, asteptat) => {
+    render(<Gazde />);
+    let r: boolean | undefined;
+    act(() => {
+      void confirma('Ștergi camera?', 'Nu poți anula.', 'Șterge').then((v) => (r = v));
+    });
+    expect(screen.getByText('Ștergi camera?')).toHaveStyle({ fontSize: 18, fontWeight: '800' });
+    expect(screen.getByText('Nu poți anula.')).toHaveStyle({ lineHeight: 14 * 1.4 });
+    fireEvent.press(screen.getByText(buton));
+    await trece();
+    expect(r).toBe(asteptat);
+    // gone after its exit animation
+    await trece(160);
+    expect(screen.queryByText('Ștergi camera?')).toBeNull();
+  });
+
+  test('a tap outside and the back button give false', async () => {
+    render(<Gazde />);
+    const rezultate: boolean[] = [];
+    act(() => {
+      void confirma('A', 'text', 'Da').then((v) => rezultate.push(v));
+    });
+    fireEvent.press(screen.getByTestId('bariera-dialog'));
+    act(() => {
+      void confirma('B', 'text', 'Da').then((v) => rezultate.push(v));
+    });
+    await trece(200);
+    act(() => {
+      suprapuneri.inchideSus();
+    });
+    await trece(200);
+    expect(rezultate).toEqual([false, false]);
+  });
+});
+
+describe('ui.cereText', () => {
+  async function deschidePrompt(optiuni?: Parameters<typeof cereText>[2]) {
+    render(<Gazde />);
+    const stare: { r?: string | null } = {};
+    act(() => {
+      void cereText('Nume', 'Redenumește', optiuni).then((v) => (stare.r = v ?? null));
+    });
+    await trece();
+    return stare;
+  }
+
+  test('returns the text trimmed of surrounding blanks', async () => {
+    const s = await deschidePrompt();
+    fireEvent.changeText(screen.getByTestId('camp-cere-text'), '  Intrare  spate \n');
+    fireEvent.press(screen.getByText('Continuă'));
+    await trece();
+    expect(s.r).toBe('Intrare  spate');
+  });
+
+  test('blanks only give the empty text, which the enabled main button allows', async () => {
+    const s = await deschidePrompt({ buton: 'Salvează' });
+    fireEvent.changeText(screen.getByTestId('camp-cere-text'), '   ');
+    fireEvent.press(screen.getByText('Salvează'));
+    await trece();
+    expect(s.r).toBe('');
+  });
+
+  test('"Renunță" and a tap outside give nothing; the keyboard\'s done key confirms', async () => {
+    const a = await deschidePrompt();
+    fireEvent.press(screen.getByText('Renunță'));
+    await trece(200);
+    expect(a.r).toBeNull();
+
+    const b = await deschidePrompt();
+    fireEvent.press(screen.getAllByTestId('bariera-dialog').at(-1)!);
+    await trece(200);
+    expect(b.r).toBeNull();
+
+    const c = await deschidePrompt();
+    const camp = screen.getAllByTestId('camp-cere-text').at(-1)!;
+    fireEvent.changeText(camp, ' 1234 ');
+    fireEvent(camp, 'submitEditing');
+    await trece();
+    expect(c.r).toBe('1234');
+  });
+
+  test('the field: focused at once, limited, hidden for passwords, no corrections', async () => {
+    await deschidePrompt({ maxLen: 8, parola: true, tastatura: 'number-pad', explicatie: 'Codul din SMS.' });
+    const c = screen.getByTestId('camp-cere-text');
+    expect(c.props).toMatchObject({
+      autoFocus: true,
+      maxLength: 8,
+      secureTextEntry: true,
+      autoCorrect: false,
+      spellCheck: false,
+      keyboardType: 'number-pad',
+    });
+    expect(screen.getByText('Codul din SMS.')).toHaveStyle({ marginBottom: 12 });
+    expect(screen.getByText('Nume')).toBeTruthy();
+  });
+});
+
+describe('ui.camp', () => {
+  test('outline of radius 12 in kBorder, brand red and 1.5 wide when focused', () => {
+    const sufix = <Text>ochi</Text>;
+    expect(camp('Parolă', sufix)).toMatchObject({
+      eticheta: 'Parolă',
+      sufix,
+      liniiAjutor: 3,
+      umplere: '#10131A',
+      contur: { raza: 12, culoare: '#2C3340', latime: 1 },
+      conturFocus: { raza: 12, culoare: '#D71920', latime: 1.5 },
+    });
+  });
+});
+
+describe('links', () => {
+  test('ui.deschide hands the link over; ui.suna calls the support number', async () => {
+    await deschide('https://zemora.ro/ajutor');
+    setariUi.telefonSuport = '+40 (21) 123-4567';
+    await suna();
+    expect(linkuriFalse.deschise).toEqual(['https://zemora.ro/ajutor', 'tel:+40211234567']);
+  });
+
+  test.each([
+    ['a link that nothing opens', 'zemora://x', new Error('No Activity found')],
+    ['a text that is not a link', 'zemora.ro/ajutor', null],
+  ])('%s is reported, never thrown', async (_d, url, eroare) => {
+    const raport = jest.spyOn(Raport, 'eroare').mockImplementation(() => {});
+    linkuriFalse.eroare = eroare;
+    await expect(deschide(url)).resolves.toBeUndefined();
+    expect(raport).toHaveBeenCalledWith(expect.any(Error), expect.anything(), 'deschiderea unui link');
+  });
+
+  test('the home-tab mailbox starts empty', () => {
+    expect(deschideTab.valoare).toBeNull();
+  });
+});
+
+describe('small views', () => {
+  test('Eroare takes no space without a text', () => {
+    const { toJSON } = render(
+      <>
+        <Eroare text="" />
+        <Eroare />
+      </>,
+    );
+    expect(toJSON()).toBeNull();
+    render(<Eroare text="Parolă greșită." />);
+    expect(screen.getByText('Parolă greșită.')).toHaveStyle({
+      color: '#F87171',
+      textAlign: 'center',
+      marginTop: 12,
+    });
+  });
+
+  test('ButonPrincipal: pressed while busy does nothing and shows a white spinner', () => {
+    const apasat = jest.fn();
+    const { rerender } = render(<ButonPrincipal eticheta="Intră" onPress={apasat} ocupat />);
+    expect(screen.queryByText('Intră')).toBeNull();
+    expect(screen.getByLabelText('Se încarcă')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(apasat).not.toHaveBeenCalled();
+    rerender(<ButonPrincipal eticheta="Intră" onPress={apasat} />);
+    fireEvent.press(screen.getByText('Intră'));
+    expect(apasat).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button')).toHaveStyle({
+      minHeight: 52,
+      borderRadius: 14,
+      backgroundColor: '#D71920',
+    });
+  });
+
+  test('AlegeCanal: chips in order, the chosen one red, a tap on any gives its key', () => {
+    const ales = jest.fn();
+    const { rerender } = render(<AlegeCanal ales="whatsapp" laAlegere={ales} cuSms />);
+    expect(screen.getAllByRole('radio').map((c) => c.props.accessibilityLabel)).toEqual([
+      'SMS',
+      'WhatsApp',
+      'E-mail',
+    ]);
+    expect(screen.getByLabelText('WhatsApp')).toHaveStyle({ backgroundColor: '#D71920' });
+    expect(screen.getByLabelText('E-mail')).toHaveStyle({
+      backgroundColor: '#10131A',
+      borderColor: '#212632',
+    });
+    expect(screen.getByText('WhatsApp')).toHaveStyle({ color: '#FFFFFF', fontWeight: '600' });
+    fireEvent.press(screen.getByText('WhatsApp'));
+    fireEvent.press(screen.getByText('SMS'));
+    expect(ales.mock.calls).toEqual([['whatsapp'], ['sms']]);
+
+    rerender(<AlegeCanal ales="sms" laAlegere={ales} cuSms={false} />);
+    const chips = screen.getAllByRole('radio');
+    expect(chips).toHaveLength(2);
+    expect(chips.filter((c) => c.props.accessibilityState?.selected)).toHaveLength(0);
+  });
+
+  test('GolState, StareDot, StareBadge and a tappable CardV2', () => {
+    const tap = jest.fn();
+    render(
+      <>
+        <GolState
+          icoana="camera"
+          titlu="Nicio cameră"
+          text="Adaugă una din cont."
+          actiune={<Text>Acțiune</Text>}
+        />
+        <StareDot online marime={7} />
+        <StareBadge />
+        <CardV2 onPress={tap} accessibilityLabel="card">
+          <Text>Conținut</Text>
+        </CardV2>
+      </>,
+    );
+    expect(screen.getByText('Nicio cameră')).toHaveStyle({ fontSize: 17, fontWeight: '700', marginTop: 20 });
+    expect(screen.getByText('Adaugă una din cont.')).toHaveStyle({ fontSize: 13, marginTop: 8 });
+    expect(screen.getByText('Acțiune')).toBeTruthy();
+    const [online, offline] = screen.getAllByTestId('stare-dot');
+    expect(online).toHaveStyle({ width: 7, height: 7, borderRadius: 3.5, backgroundColor: '#22C55E' });
+    expect(offline).toHaveStyle({ backgroundColor: '#FBBF24' });
+    expect(screen.getByText('Offline')).toHaveStyle({ color: '#FFFFFF', fontSize: 11, fontWeight: '700' });
+    fireEvent.press(screen.getByText('Conținut'));
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+});

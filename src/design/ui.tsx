@@ -1,0 +1,527 @@
+/**
+ * The app's everyday helpers: the common toast, the yes/no dialog, the one-field prompt, the form-field
+ * decoration, the link opener with the support call, the foreign-number test, the home-tab mailbox, and
+ * the small shared views (empty state, glass card, status dot, offline pill, form page, form error, main
+ * button, delivery-channel chips).
+ */
+import React, { useState } from 'react';
+import { type KeyboardTypeOptions, Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native';
+
+import { Observabil } from '@/core/observabil';
+import { Raport } from '@/core/raport';
+import { deschideUrl } from '@/platform/linkuri';
+
+import { ALB, ROSU_BRAND, VERDE_ONLINE, css, cuOpacitate, umbra } from './culori';
+import {
+  ButonPlin,
+  ButonText,
+  CampText,
+  DialogAlerta,
+  type DecoratieCamp,
+  SCARA_TEXT_MAXIMA,
+} from './componente';
+import { ApasareArc, Aparitie, Incarcare, arataDialog, sticla } from './design3';
+import { Cutie } from './desen';
+import { toasturi } from './gazde';
+import { type DesenIcoana, Icoana, deseneaza } from './iconite';
+import { useMarginiSigure } from './mediu';
+import { useInchide } from './navigare';
+import { esteUri, numarStrain } from './reguli';
+import {
+  buildTheme,
+  kAmbra,
+  kBg,
+  kBorder,
+  kCard,
+  kEroare,
+  kLine,
+  kMut,
+  kTxt,
+  tMut,
+  tSectiune,
+} from './theme';
+
+export { numarStrain } from './reguli';
+
+/** Settings of the helpers. */
+export const setariUi = {
+  /** The support telephone number, in international form (shown to the user and called by `suna`). */
+  telefonSuport: '+40 21 000 0000',
+};
+
+// ---------------------------------------------------------------------------------------------------------
+// Toast
+
+/**
+ * Shows the common toast: the text in weight 600 on dark green for 1.8 s, or with `eroare` on dark red for
+ * 3.2 s. Whatever toast is on screen goes away at once: toasts never queue.
+ */
+export function mesaj(text: string, eroare: boolean | { eroare?: boolean } = false): void {
+  toasturi.arata(text, typeof eroare === 'boolean' ? eroare : eroare.eroare === true);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Prompts
+
+const STIL_TITLU_PROMPT = { fontSize: 18, fontWeight: '800' } as const;
+
+/** A yes/no dialog; true only when the user pressed the confirm button ("Nu", a tap outside, back: false). */
+export async function confirma(titlu: string, text: string, eticheta: string): Promise<boolean> {
+  const r = await arataDialog<boolean>((inchide) => (
+    <DialogAlerta
+      titlu={titlu}
+      stilTitlu={STIL_TITLU_PROMPT}
+      actiuni={
+        <>
+          <ButonText eticheta="Nu" culoare={kMut} onPress={() => inchide(false)} />
+          <ButonPlin
+            eticheta={eticheta}
+            onPress={() => inchide(true)}
+            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
+          />
+        </>
+      }
+    >
+      <Text
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}
+      >
+        {text}
+      </Text>
+    </DialogAlerta>
+  ));
+  return r === true;
+}
+
+export interface OptiuniCereText {
+  /** The main button's label; "Continuă" by default. */
+  buton?: string;
+  /** An explanation shown above the field. */
+  explicatie?: string;
+  /** At most this many characters can be typed; 100 by default. */
+  maxLen?: number;
+  /** Hides the characters. */
+  parola?: boolean;
+  /** The keyboard kind; the ordinary text keyboard by default. */
+  tastatura?: KeyboardTypeOptions;
+}
+
+function DialogText({
+  eticheta,
+  titlu,
+  buton,
+  explicatie,
+  maxLen,
+  parola,
+  tastatura,
+  inchide,
+}: Required<Omit<OptiuniCereText, 'explicatie'>> & {
+  explicatie?: string;
+  eticheta: string;
+  titlu: string;
+  inchide: (r?: string) => void;
+}) {
+  const [text, setText] = useState('');
+  const trimite = () => inchide(text.trim());
+  return (
+    <DialogAlerta
+      titlu={titlu}
+      stilTitlu={STIL_TITLU_PROMPT}
+      actiuni={
+        <>
+          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide()} />
+          <ButonPlin
+            eticheta={buton}
+            onPress={trimite}
+            style={{ alignSelf: 'auto', minWidth: 110, minHeight: 44 }}
+          />
+        </>
+      }
+    >
+      <View style={{ alignItems: 'stretch' }}>
+        {explicatie !== undefined ? (
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4, marginBottom: 12 }}
+          >
+            {explicatie}
+          </Text>
+        ) : null}
+        <CampText
+          testID="camp-cere-text"
+          decoratie={{ ...camp(eticheta), contor: false }}
+          value={text}
+          onChangeText={setText}
+          autoFocus
+          multiline={false}
+          maxLength={maxLen}
+          secureTextEntry={parola}
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          autoCapitalize={parola ? 'none' : 'sentences'}
+          keyboardType={tastatura}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={trimite}
+        />
+      </View>
+    </DialogAlerta>
+  );
+}
+
+/**
+ * A one-field prompt: the text trimmed of surrounding blanks when the user confirmed (the empty text is a
+ * possible answer), nothing when the prompt was cancelled or dismissed.
+ */
+export function cereText(
+  eticheta: string,
+  titlu: string,
+  {
+    buton = 'Continuă',
+    explicatie,
+    maxLen = 100,
+    parola = false,
+    tastatura = 'default',
+  }: OptiuniCereText = {},
+): Promise<string | undefined> {
+  return arataDialog<string>((inchide) => (
+    <DialogText
+      eticheta={eticheta}
+      titlu={titlu}
+      buton={buton}
+      explicatie={explicatie}
+      maxLen={maxLen}
+      parola={parola}
+      tastatura={tastatura}
+      inchide={inchide}
+    />
+  ));
+}
+
+/**
+ * The decoration of the app's form fields: the label, an optional view at the end, filled with `kCard`,
+ * a `kBorder` outline of radius 12, brand red and 1.5 wide when focused; the help line wraps to 3 lines.
+ */
+export function camp(eticheta: string, sufix?: React.ReactNode): DecoratieCamp {
+  return {
+    eticheta,
+    sufix,
+    liniiAjutor: 3,
+    umplere: kCard,
+    contur: { raza: 12, culoare: kBorder, latime: 1 },
+    conturFocus: { raza: 12, culoare: ROSU_BRAND, latime: 1.5 },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Links
+
+/** Hands a link to the phone; never fails (a failure is reported, the user sees nothing). */
+export async function deschide(url: string): Promise<void> {
+  try {
+    if (!esteUri(url)) throw new Error(`Link invalid: ${url}`);
+    await deschideUrl(url);
+  } catch (e) {
+    Raport.eroare(e, e instanceof Error ? e.stack : undefined, 'deschiderea unui link');
+  }
+}
+
+/** Calls the support number. */
+export function suna(): Promise<void> {
+  return deschide(`tel:${setariUi.telefonSuport.replace(/[\s().-]/g, '')}`);
+}
+
+/** A requested home tab (0 "Acasă", 1 "Ruriri", 2 "Activitate", 3 "Cont"); the home shell empties it. */
+export const deschideTab = new Observabil<number | null>(null);
+
+// ---------------------------------------------------------------------------------------------------------
+// Views
+
+/** The empty state: an icon in a glass circle, a title, an optional text and an optional action. */
+export function GolState({
+  icoana,
+  titlu,
+  text,
+  actiune,
+}: {
+  icoana: DesenIcoana;
+  titlu: string;
+  text?: string;
+  actiune?: React.ReactNode;
+}) {
+  return (
+    <Aparitie index={0} distanta={18} style={{ flexGrow: 1, justifyContent: 'center' }}>
+      <View
+        style={{ paddingLeft: 24, paddingRight: 24, paddingTop: 32, paddingBottom: 24, alignItems: 'center' }}
+      >
+        <Cutie
+          decoratie={sticla({ raza: 42 })}
+          style={{ width: 84, height: 84, alignItems: 'center', justifyContent: 'center' }}
+        >
+          {deseneaza(icoana, 38, kMut)}
+        </Cutie>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={[tSectiune, { marginTop: 20, textAlign: 'center' }]}
+        >
+          {titlu}
+        </Text>
+        {text !== undefined ? (
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={[tMut, { marginTop: 8, textAlign: 'center' }]}
+          >
+            {text}
+          </Text>
+        ) : null}
+        {actiune !== undefined ? <View style={{ marginTop: 24 }}>{actiune}</View> : null}
+      </View>
+    </Aparitie>
+  );
+}
+
+/** The glass card; with `onPress` it shrinks a little while pressed and runs the action on tap. */
+export function CardV2({
+  children,
+  padding = 16,
+  onPress,
+  style,
+  accessibilityLabel,
+}: {
+  children?: React.ReactNode;
+  padding?: number;
+  onPress?: () => void;
+  style?: ViewStyle;
+  accessibilityLabel?: string;
+}) {
+  const cutie = (
+    <Cutie decoratie={sticla()} style={[{ padding }, onPress ? null : style]}>
+      {children}
+    </Cutie>
+  );
+  if (!onPress) return cutie;
+  return (
+    <ApasareArc scara={0.97} style={style}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        android_ripple={{ color: cuOpacitate(kTxt, 0.08), foreground: true }}
+        style={{ borderRadius: 18, overflow: 'hidden' }}
+      >
+        {cutie}
+      </Pressable>
+    </ApasareArc>
+  );
+}
+
+/** A status dot: online green or offline amber, with a soft glow of its colour. */
+export function StareDot({ online, marime = 10 }: { online: boolean; marime?: number }) {
+  const c = online ? VERDE_ONLINE : kAmbra;
+  return (
+    <View
+      testID="stare-dot"
+      style={{
+        width: marime,
+        height: marime,
+        borderRadius: marime / 2,
+        backgroundColor: c,
+        boxShadow: umbra(cuOpacitate(c, 0.5), 6, 0.5),
+      }}
+    />
+  );
+}
+
+/** The offline pill laid over tiles of offline cameras. */
+export function StareBadge() {
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        alignSelf: 'flex-start',
+        paddingHorizontal: 9,
+        paddingVertical: 4,
+        backgroundColor: css(0xcc0a0a0c),
+        borderRadius: 999,
+      }}
+    >
+      <StareDot online={false} marime={7} />
+      <Text
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ marginLeft: 6, color: ALB, fontSize: 11, fontWeight: '700' }}
+      >
+        Offline
+      </Text>
+    </View>
+  );
+}
+
+/** A simple form page: an app bar with the title (and back when it can close) over a centred column. */
+export function Pagina({ titlu, children }: { titlu: string; children?: React.ReactNode }) {
+  const insets = useMarginiSigure();
+  const inchide = useInchide();
+  const bara = buildTheme().baraAplicatie;
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <View
+        style={{
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          backgroundColor: bara.fundal,
+        }}
+      >
+        <View style={{ height: bara.inaltime, flexDirection: 'row', alignItems: 'center' }}>
+          {inchide ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Înapoi"
+              hitSlop={4}
+              onPress={() => inchide()}
+              style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <Icoana nume="inapoi" marime={24} culoare={bara.prim} />
+            </Pressable>
+          ) : null}
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{
+              flex: 1,
+              marginLeft: inchide ? 0 : 16,
+              marginRight: 16,
+              color: bara.prim,
+              fontSize: 17,
+              fontWeight: '700',
+            }}
+          >
+            {titlu}
+          </Text>
+        </View>
+      </View>
+      <ScrollView
+        style={{ flex: 1 }}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          paddingLeft: 22 + insets.left,
+          paddingRight: 22 + insets.right,
+          paddingTop: 10,
+          paddingBottom: 28 + insets.bottom,
+          alignItems: 'center',
+        }}
+      >
+        <View style={{ width: '100%', maxWidth: 440, alignItems: 'stretch' }}>{children}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The error line under a form; takes no space without a text. */
+export function Eroare({ text }: { text?: string | null }) {
+  if (!text) return null;
+  return (
+    <Text
+      accessibilityLiveRegion="polite"
+      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+      style={{ marginTop: 12, textAlign: 'center', color: kEroare, fontSize: 14, lineHeight: 14 * 1.35 }}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** The main button of a form; while busy it is disabled and shows a white spinner instead of the label. */
+export function ButonPrincipal({
+  eticheta,
+  onPress,
+  ocupat = false,
+  testID,
+}: {
+  eticheta: string;
+  onPress: () => void;
+  ocupat?: boolean;
+  testID?: string;
+}) {
+  return (
+    <ButonPlin
+      testID={testID}
+      accessibilityLabel={eticheta}
+      accessibilityState={{ disabled: ocupat, busy: ocupat }}
+      dezactivat={ocupat}
+      onPress={ocupat ? undefined : onPress}
+      eticheta={ocupat ? undefined : eticheta}
+    >
+      {ocupat ? <Incarcare marime={22} culoare={ALB} /> : null}
+    </ButonPlin>
+  );
+}
+
+export type Canal = 'sms' | 'whatsapp' | 'email';
+
+const CANALE: ReadonlyArray<{ cheie: Canal; eticheta: string; icoana: DesenIcoana }> = [
+  { cheie: 'sms', eticheta: 'SMS', icoana: 'sms' },
+  { cheie: 'whatsapp', eticheta: 'WhatsApp', icoana: 'chat' },
+  { cheie: 'email', eticheta: 'E-mail', icoana: 'email' },
+];
+
+/** The delivery-channel chips: SMS (when offered), WhatsApp, E-mail; a tap picks that channel. */
+export function AlegeCanal({
+  ales,
+  laAlegere,
+  cuSms = true,
+}: {
+  ales: string;
+  laAlegere: (canal: Canal) => void;
+  cuSms?: boolean;
+}) {
+  const chip = buildTheme().chip;
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      {CANALE.filter((c) => cuSms || c.cheie !== 'sms').map((c) => {
+        const selectat = c.cheie === ales;
+        return (
+          <Pressable
+            key={c.cheie}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: selectat, checked: selectat }}
+            accessibilityLabel={c.eticheta}
+            onPress={() => laAlegere(c.cheie)}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingHorizontal: chip.paddingOrizontal,
+              paddingVertical: chip.paddingVertical,
+              borderRadius: chip.raza,
+              borderWidth: 1,
+              borderColor: kLine,
+              backgroundColor: selectat ? ROSU_BRAND : kCard,
+            }}
+          >
+            {deseneaza(c.icoana, 18, selectat ? ALB : kMut)}
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ marginLeft: 8, fontSize: 14, fontWeight: '600', color: selectat ? ALB : kTxt }}
+            >
+              {c.eticheta}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const ui = {
+  mesaj,
+  confirma,
+  cereText,
+  camp,
+  deschide,
+  suna,
+  numarStrain,
+  deschideTab,
+  setari: setariUi,
+};

@@ -1,0 +1,3 @@
+export function BareSistem(_p: { intunecat: boolean; fundal: string }) {
+  return null;
+}
