@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { ZemoraApp } from './src/core/main';
+import { ZemoraApp, porneste } from './src/core/main';
 
+porneste();
 registerRootComponent(ZemoraApp);

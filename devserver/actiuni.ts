@@ -47,6 +47,65 @@ function sesiuneNoua(stare: StareDemo, cuCod: boolean): Json {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+// ---------------------------------------------------------------------------------------------------------
+// Recovery: a code sent over the chosen channel, then the code with the new password.
+
+export const CANALE_RECUPERARE = ['sms', 'whatsapp', 'email'] as const;
+export type CanalRecuperare = (typeof CANALE_RECUPERARE)[number];
+/** The demo sends no message: the code is always this one (or "cod_recuperare" of cont.json). */
+export const COD_RECUPERARE_DEMO = '123456';
+/** How long a sent code stays valid. */
+export const VALABILITATE_COD_MS = 15 * 60_000;
+/** Wrong codes accepted before the sent code is dropped. */
+export const INCERCARI_COD = 5;
+
+/** A code the demo "sent": where to, when, and how many wrong tries it has had. */
+export interface CodTrimis {
+  canal: CanalRecuperare;
+  cod: string;
+  la: number;
+  gresite: number;
+}
+
+/** Per account state of the recovery; a reset makes a new `StareDemo` and so starts afresh. */
+const recuperari = new WeakMap<StareDemo, { activ: CodTrimis | null; trimise: CodTrimis[] }>();
+
+/** The recovery of the demo account: the code waiting to be confirmed and every code sent (for tests). */
+export function recuperare(stare: StareDemo): { activ: CodTrimis | null; trimise: CodTrimis[] } {
+  let r = recuperari.get(stare);
+  if (!r) {
+    r = { activ: null, trimise: [] };
+    recuperari.set(stare, r);
+  }
+  return r;
+}
+
+function codRecuperare(stare: StareDemo): string {
+  const c = (stare.cont as unknown as Json)['cod_recuperare'];
+  return typeof c === 'string' && /^\d{6}$/.test(c) ? c : COD_RECUPERARE_DEMO;
+}
+
+/** Whether the text is a foreign (non-Romanian) international number, as the app tells them apart. */
+function numarStrain(t: string): boolean {
+  const s = t.replace(/[\s().-]/g, '');
+  if (s.startsWith('+')) return !s.startsWith('+40');
+  if (s.startsWith('00')) return !s.startsWith('0040');
+  return false;
+}
+
+/** The new-password rule the app checks too: 8 or more characters, an ASCII letter and a digit. */
+const parolaBuna = (p: string): boolean => [...p].length >= 8 && /[A-Za-z]/.test(p) && /[0-9]/.test(p);
+
+export const TEXT_REC_IDENT = 'Introdu e-mailul sau telefonul contului.';
+export const TEXT_REC_CANAL = 'Alege unde primești codul: SMS, WhatsApp sau e-mail.';
+export const TEXT_REC_SMS_STRAIN =
+  'Pe un număr din străinătate codul vine pe WhatsApp sau pe e-mail, nu prin SMS.';
+export const TEXT_REC_COD_FORMAT = 'Codul are 6 cifre.';
+export const TEXT_REC_FARA_COD = 'Codul nu mai este valabil. Cere alt cod.';
+export const TEXT_REC_COD_GRESIT = 'Codul nu este corect.';
+export const TEXT_REC_PREA_MULTE = 'Prea multe încercări greșite. Cere alt cod.';
+export const TEXT_REC_PAROLA = 'Parola nouă trebuie să aibă cel puțin 8 caractere, cu litere și cifre.';
+
 export const ACTIUNI: Record<string, Actiune> = {
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
@@ -78,6 +137,53 @@ export const ACTIUNI: Record<string, Actiune> = {
       .replace(/[^A-Z0-9]/g, '');
     if (cod !== stare.cont.cod_acces) throw new EroareActiune(403, 'Codul de acces nu este valid.');
     return sesiuneNoua(stare, true);
+  }),
+
+  /**
+   * Sends a recovery code. It answers the same whether or not the identifier names an account, so it
+   * does not tell who has one; only the demo account's request is remembered (a new one replaces it).
+   */
+  rec_cere: publica(({ corp, stare }) => {
+    const ident = text(corp['ident']).trim();
+    const canal = text(corp['canal']);
+    if (ident === '') throw new EroareActiune(400, TEXT_REC_IDENT);
+    if (!(CANALE_RECUPERARE as readonly string[]).includes(canal))
+      throw new EroareActiune(400, TEXT_REC_CANAL);
+    if (canal === 'sms' && numarStrain(ident)) throw new EroareActiune(400, TEXT_REC_SMS_STRAIN);
+    if (esteContul(stare, ident)) {
+      const r = recuperare(stare);
+      r.activ = { canal: canal as CanalRecuperare, cod: codRecuperare(stare), la: Date.now(), gresite: 0 };
+      r.trimise.push({ ...r.activ });
+    }
+    return {};
+  }),
+
+  /** Checks the code and sets the new password; the answer opens a session as "login" does. */
+  rec_confirma: publica(({ corp, stare }) => {
+    const ident = text(corp['ident']).trim();
+    const cod = text(corp['cod']).trim();
+    const parola = text(corp['parola_noua']);
+    if (ident === '') throw new EroareActiune(400, TEXT_REC_IDENT);
+    if (!/^\d{6}$/.test(cod)) throw new EroareActiune(400, TEXT_REC_COD_FORMAT);
+    const r = recuperare(stare);
+    const activ = esteContul(stare, ident) ? r.activ : null;
+    if (activ === null || Date.now() - activ.la > VALABILITATE_COD_MS) {
+      if (activ !== null) r.activ = null;
+      throw new EroareActiune(410, TEXT_REC_FARA_COD);
+    }
+    if (cod !== activ.cod) {
+      activ.gresite++;
+      if (activ.gresite >= INCERCARI_COD) {
+        r.activ = null;
+        throw new EroareActiune(429, TEXT_REC_PREA_MULTE);
+      }
+      throw new EroareActiune(403, TEXT_REC_COD_GRESIT);
+    }
+    // A right code with a weak password keeps the code: the user only picks a better password.
+    if (!parolaBuna(parola)) throw new EroareActiune(400, TEXT_REC_PAROLA);
+    r.activ = null;
+    stare.cont.parola = parola;
+    return sesiuneNoua(stare, false);
   }),
 
   iesire: publica(({ stare, token }) => {

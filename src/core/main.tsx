@@ -1,45 +1,160 @@
-import React, { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+/**
+ * Start-up and the root view. `porneste` prepares the process (touch tracking, the map tile cache, the
+ * error hooks, push) and `ZemoraApp` owns the one `AppState`, showing one screen for each root state.
+ */
+import React, { Component, type ErrorInfo, useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError } from './api';
+import type { InvCulori } from '@/access/inventar';
+import { UltimaAtingere } from '@/design/design3';
+import { FundalAurora, VerificareConexiune } from '@/design/conexiune';
+import { GazdeRadacina, inchideTot } from '@/design/gazde';
+import { ROSU_BRAND, VERDE_ONLINE, kAmbra, kBg, kCard, kEroare, kLine, kMut, kTxt, useTema } from '@/design/theme';
+import { HomeScreen } from '@/home/home';
+import { observatorRute } from '@/live/live_player';
+import { BareSistem } from '@/platform/bare_sistem';
+import { instaleazaGestionarErori } from '@/platform/erori';
+import { HartaCache } from '@/services/harta_cache';
 
-/** A placeholder start screen until the real start-up: checks that the backend answers. */
+import { Api } from './api';
+import { LoginScreen } from './auth';
+import { BlocatScreen } from './blocare';
+import { useNotificator } from './hooks';
+import { LegalAcceptare } from './legal';
+import { Push } from './push';
+import { Raport } from './raport';
+import { AppState, Stare } from './state';
+
+let pornit = false;
+
+/** Prepares the process once, before the root view is shown. */
+export function porneste(): void {
+  if (pornit) return;
+  pornit = true;
+  UltimaAtingere.porneste();
+  // HTTPS clients are built by PinZemora at first use (Api._c), so nothing may be created before here.
+  void HartaCache.memorie;
+  instaleazaGestionarErori((e, stiva) => Raport.eroare(e, stiva, 'neprinsă'));
+  void Push.init().catch((e: unknown) => Raport.eroare(e, e instanceof Error ? e.stack : undefined, 'neprinsă'));
+  AppState.inchidePagini = inchideTot;
+}
+
+/** The first component named in a render error's component stack. */
+export function componentaDinStiva(stiva: string | null | undefined): string {
+  const m = /^\s*(?:at |in )?([A-Za-z0-9_$.]+)/m.exec(stiva ?? '');
+  return m ? m[1] : 'necunoscută';
+}
+
+interface StareGranita {
+  eroare: unknown;
+}
+
+/** Reports what a view's build throws, with the toolkit and the failing component as the context. */
+export class GranitaErori extends Component<{ children: React.ReactNode }, StareGranita> {
+  override state: StareGranita = { eroare: null };
+
+  static getDerivedStateFromError(eroare: unknown): StareGranita {
+    return { eroare };
+  }
+
+  override componentDidCatch(eroare: unknown, info: ErrorInfo): void {
+    Raport.eroare(
+      eroare,
+      [eroare instanceof Error ? eroare.stack : '', info.componentStack].filter(Boolean).join('\n'),
+      `react native · ${componentaDinStiva(info.componentStack)}`,
+    );
+  }
+
+  override render() {
+    if (this.state.eroare !== null) {
+      // A page that cannot be drawn shows nothing rather than taking the app down; the next state change
+      // of the root draws it again.
+      return <View style={{ flex: 1, backgroundColor: kBg }} />;
+    }
+    return this.props.children;
+  }
+}
+
+/** Seconds until the next automatic retry, between 0 and 999. */
+export function secundePanaLa(moment: number | null, acum: number = Date.now()): number {
+  if (moment === null) return 0;
+  return Math.max(0, Math.min(999, Math.floor((moment - acum) / 1000)));
+}
+
+export function PornireScreen({ appState }: { appState: AppState }) {
+  const s = useNotificator(appState);
+  const [, setTic] = useState(0);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const t = setInterval(() => setTic((n) => n + 1), 1000);
+    return () => clearInterval(t);
+  }, []);
+  return (
+    <FundalAurora style={{ flex: 1 }}>
+      <View style={{ flex: 1, paddingTop: insets.top, paddingBottom: insets.bottom }}>
+        <VerificareConexiune
+          mesaj={s.mesaj}
+          secunde={secundePanaLa(s.urmatoareaIncercare)}
+          reincearca={() => s.reincearcaAcum()}
+          ms={Api.ms}
+        />
+      </View>
+    </FundalAurora>
+  );
+}
+
+export function culoriInventar(): InvCulori {
+  return {
+    card: kCard,
+    linie: kLine,
+    text: kTxt,
+    mut: kMut,
+    rosu: ROSU_BRAND,
+    verde: VERDE_ONLINE,
+    eroare: kEroare,
+    ambra: kAmbra,
+  };
+}
+
+/** The first page of the navigator: one screen for each root state. */
+function ComutatorRadacina({ appState }: { appState: AppState }) {
+  const s = useNotificator(appState);
+  switch (s.stare) {
+    case Stare.pornire:
+      return <PornireScreen appState={s} />;
+    case Stare.blocat:
+      return <BlocatScreen appState={s} />;
+    case Stare.autentificare:
+      // A new message gives a fresh sign-in screen.
+      return <LoginScreen key={s.mesaj ?? ''} app={s} />;
+    case Stare.legal:
+      return <LegalAcceptare appState={s} culori={culoriInventar()} />;
+    case Stare.gata:
+      return <HomeScreen appState={s} />;
+  }
+}
+
 export function ZemoraApp() {
-  const [text, setText] = useState('Se conectează…');
-  const [eroare, setEroare] = useState(false);
+  const [appState] = useState(() => new AppState());
+  const intunecat = useTema();
 
   useEffect(() => {
-    let montat = true;
-    Api.post('config').then(
-      () => {
-        if (!montat) return;
-        setText(`Conectat la server · ${Api.ms.valoare ?? 0} ms`);
-        setEroare(false);
-      },
-      (e: unknown) => {
-        if (!(e instanceof ApiError)) throw e;
-        if (!montat) return;
-        setText(e.mesaj);
-        setEroare(true);
-      },
-    );
-    return () => {
-      montat = false;
-    };
-  }, []);
+    void appState.init();
+    return () => appState.dispose();
+  }, [appState]);
 
   return (
-    <View
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-        backgroundColor: '#0B0D12',
-      }}
-    >
-      <Text style={{ color: '#fff', fontSize: 28, fontWeight: '700', marginBottom: 12 }}>Zemora</Text>
-      <Text style={{ color: eroare ? '#F87171' : '#9CA3AF', textAlign: 'center' }}>{text}</Text>
-    </View>
+    <GranitaErori>
+      <BareSistem intunecat={intunecat} fundal={kBg} />
+      <GazdeRadacina
+        prima={() => (
+          <GranitaErori>
+            <ComutatorRadacina appState={appState} />
+          </GranitaErori>
+        )}
+        laSchimbareRute={(rute) => observatorRute().laSchimbare(rute)}
+      />
+    </GranitaErori>
   );
 }

@@ -1,0 +1,167 @@
+/**
+ * The home shell. For now one page: the account's cameras by group and the output buttons; a camera opens
+ * its page. The four tabs, the dashboard and the account screens are built on this.
+ */
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { useNotificator } from '@/core/hooks';
+import { Push } from '@/core/push';
+import type { Camera } from '@/core/modele';
+import type { AppState } from '@/core/state';
+import { rutaExtindere } from '@/design/design3';
+import { impinge } from '@/design/navigare';
+import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { kBg, kCard, kLine, kMut, kTxt, tMut, tSectiune, tTitlu } from '@/design/theme';
+import { ButonPrincipal, CardV2, Pagina, StareBadge, StareDot, confirma } from '@/design/ui';
+
+export interface GrupCamere {
+  grup: number;
+  nume: string;
+  camere: Camera[];
+}
+
+/** Cameras by group, in the order the groups first appear; a group without a name is named by its recorder. */
+export function grupeaza(camere: readonly Camera[]): GrupCamere[] {
+  const grupuri = new Map<number, GrupCamere>();
+  for (const c of camere) {
+    let g = grupuri.get(c.grup);
+    if (!g) {
+      g = { grup: c.grup, nume: c.grup_nume || c.echip || 'Camere', camere: [] };
+      grupuri.set(c.grup, g);
+    }
+    g.camere.push(c);
+  }
+  return [...grupuri.values()];
+}
+
+function PaginaCamera({ camera }: { camera: Camera }) {
+  return (
+    <Pagina titlu={camera.nume}>
+      <View
+        style={{
+          aspectRatio: 16 / 9,
+          backgroundColor: '#000',
+          borderRadius: 14,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: '#FFFFFF', opacity: 0.7 }}>
+          {camera.on ? 'Imaginea live vine în curând aici.' : 'Camera este offline.'}
+        </Text>
+      </View>
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 12 }]}>
+        {[camera.loc, camera.echip].filter((s) => s !== '').join(' · ')}
+      </Text>
+    </Pagina>
+  );
+}
+
+function RandCamera({ camera }: { camera: Camera }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={camera.nume}
+      onPress={() => void impinge(rutaExtindere(<PaginaCamera camera={camera} />, 'camera'))}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingVertical: 12,
+        paddingHorizontal: 14,
+        borderTopWidth: 1,
+        borderTopColor: kLine,
+      }}
+    >
+      <StareDot online={camera.on} />
+      <View style={{ flex: 1, marginLeft: 12 }}>
+        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>
+          {camera.nume}
+        </Text>
+        {camera.loc !== '' ? (
+          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { fontSize: 12.5 }]}>
+            {camera.loc}
+          </Text>
+        ) : null}
+      </View>
+      {camera.privat ? (
+        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { fontSize: 12 }]}>
+          Privat
+        </Text>
+      ) : null}
+      {!camera.on ? <StareBadge /> : null}
+    </Pressable>
+  );
+}
+
+export function HomeScreen({ appState }: { appState: AppState }) {
+  const s = useNotificator(appState);
+
+  useEffect(() => {
+    void Push.inregistreaza();
+  }, []);
+
+  const iesi = async () => {
+    if (await confirma('Ieși din cont?', 'Intri din nou cu telefonul sau e-mailul și parola.', 'Ieși')) {
+      await s.iesire();
+    }
+  };
+
+  return (
+    <ScrollView style={{ flex: 1, backgroundColor: kBg }} contentContainerStyle={{ padding: 20, paddingTop: 48 }}>
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tTitlu}>
+        {s.profil ? `Bună, ${s.profil.nume}` : 'Zemora'}
+      </Text>
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 4, marginBottom: 16 }]}>
+        {s.camere.length === 1 ? '1 cameră' : `${s.camere.length} camere`}
+      </Text>
+      {grupeaza(s.camere).map((g) => (
+        <View key={g.grup} style={{ marginBottom: 16 }}>
+          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tSectiune, { marginBottom: 8 }]}>
+            {g.nume}
+          </Text>
+          <CardV2 padding={0}>
+            {g.camere.map((c) => (
+              <RandCamera key={c.id} camera={c} />
+            ))}
+          </CardV2>
+        </View>
+      ))}
+      {s.butoane.length > 0 ? (
+        <View style={{ marginBottom: 16 }}>
+          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tSectiune, { marginBottom: 8 }]}>
+            Butoane
+          </Text>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+            {s.butoane.map((b) => (
+              <View
+                key={b.id}
+                style={{
+                  backgroundColor: kCard,
+                  borderColor: kLine,
+                  borderWidth: 1,
+                  borderRadius: 14,
+                  paddingHorizontal: 14,
+                  paddingVertical: 10,
+                  opacity: b.online ? 1 : 0.5,
+                }}
+              >
+                <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontWeight: '600' }}>
+                  {b.nume}
+                </Text>
+                {b.loc !== '' ? (
+                  <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12 }}>
+                    {b.loc}
+                  </Text>
+                ) : null}
+              </View>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <View style={{ marginTop: 8 }}>
+        <ButonPrincipal eticheta="Ieși din cont" onPress={() => void iesi()} />
+      </View>
+    </ScrollView>
+  );
+}
