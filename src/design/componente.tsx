@@ -249,6 +249,8 @@ export const CampText = forwardRef<TextInput, CampTextProps>(function CampText(
       >
         <TextInput
           ref={ref}
+          // The floating label is drawn apart from the input, so screen readers get it here.
+          accessibilityLabel={decoratie.eticheta}
           placeholderTextColor={t.indiciu}
           selectionColor={cuOpacitate(kTxt, 0.35)}
           cursorColor={kTxt}
