@@ -5,12 +5,12 @@
  * the two pages above the sign-in screen first close every page, so the user lands on what the new root
  * state shows.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ACCENT_COD, CampCod, CodCtl } from '@/design/cod';
-import { ButonContur, ButonText, CampText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonText, CampText, type CampTextProps, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { FundalAurora } from '@/design/conexiune';
 import { Cutie, sticla } from '@/design/design3';
 import { type DesenIcoana, Icoana } from '@/design/iconite';
@@ -73,20 +73,37 @@ const icoanaQr: DesenIcoana = ({ marime, culoare }) => (
   </Svg>
 );
 
-/** The eye at the end of a password field: shows or hides what was typed. */
-function ButonVizibil({ vizibil, comuta }: { vizibil: boolean; comuta: () => void }) {
+/** A password field with the eye at its end that shows or hides what was typed. */
+const CampParola = forwardRef<
+  TextInput,
+  Omit<CampTextProps, 'decoratie'> & { eticheta: string; noua?: boolean }
+>(function CampParola({ eticheta, noua = false, ...rest }, ref) {
+  const [vizibil, setVizibil] = useState(false);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={vizibil ? 'Ascunde parola' : 'Arată parola'}
-      hitSlop={6}
-      onPress={comuta}
-      style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Icoana nume={vizibil ? 'ascuns' : 'vizibil'} marime={22} culoare={kMut} />
-    </Pressable>
+    <CampText
+      ref={ref}
+      decoratie={camp(
+        eticheta,
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={vizibil ? 'Ascunde parola' : 'Arată parola'}
+          hitSlop={6}
+          onPress={() => setVizibil((v) => !v)}
+          style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icoana nume={vizibil ? 'ascuns' : 'vizibil'} marime={22} culoare={kMut} />
+        </Pressable>,
+      )}
+      secureTextEntry={!vizibil}
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      autoComplete={noua ? (Platform.OS === 'android' ? 'password-new' : 'new-password') : 'password'}
+      textContentType={noua ? 'newPassword' : 'password'}
+      {...rest}
+    />
   );
-}
+});
 
 /** A text button whose label may wrap (the support call: a sentence and the telephone number). */
 function ButonSuport({ text }: { text: string }) {
@@ -122,7 +139,6 @@ export function LoginScreen({ app }: { app: AppState }) {
   const montat = useMontat();
   const [ident, setIdent] = useState('');
   const [parola, setParola] = useState('');
-  const [vizibil, setVizibil] = useState(false);
   const [ocupat, setOcupat] = useState(false);
   const ocupatRef = useRef(false);
   const [eroare, setEroare] = useState<string | null>(() => app.mesaj);
@@ -205,22 +221,13 @@ export function LoginScreen({ app }: { app: AppState }) {
                 submitBehavior="submit"
                 onSubmitEditing={() => campParola.current?.focus()}
               />
-              <CampText
+              <CampParola
                 ref={campParola}
+                eticheta="Parolă"
                 testID="login-parola"
                 style={{ marginTop: 14 }}
-                decoratie={camp(
-                  'Parolă',
-                  <ButonVizibil vizibil={vizibil} comuta={() => setVizibil((v) => !v)} />,
-                )}
                 value={parola}
                 onChangeText={setParola}
-                secureTextEntry={!vizibil}
-                autoCapitalize="none"
-                autoCorrect={false}
-                spellCheck={false}
-                autoComplete="password"
-                textContentType="password"
                 importantForAutofill="yes"
                 returnKeyType="go"
                 onSubmitEditing={() => void _intra()}
@@ -397,7 +404,6 @@ export function RecuperareScreen({ app, ident: identInitial, activare }: Recuper
   const [canal, setCanal] = useState<CanalCod>('sms');
   const [ocupat, setOcupat] = useState(false);
   const ocupatRef = useRef(false);
-  const [vizibil, setVizibil] = useState(false);
   const [eroare, setEroare] = useState<string | null>(null);
   const [ident, setIdent] = useState(identInitial);
   const [cod] = useState(() => new Observabil(''));
@@ -561,22 +567,14 @@ export function RecuperareScreen({ app, ident: identInitial, activare }: Recuper
               accent={ACCENT_COD}
             />
           </View>
-          <CampText
+          <CampParola
             ref={campParola}
+            eticheta="Parolă nouă"
+            noua
             testID="rec-parola"
             style={{ marginTop: 8 }}
-            decoratie={camp(
-              'Parolă nouă',
-              <ButonVizibil vizibil={vizibil} comuta={() => setVizibil((v) => !v)} />,
-            )}
             value={parolaNoua}
             onChangeText={setParolaNoua}
-            secureTextEntry={!vizibil}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            autoComplete={Platform.OS === 'android' ? 'password-new' : 'new-password'}
-            textContentType="newPassword"
             returnKeyType="go"
             onSubmitEditing={() => void _confirma()}
           />
