@@ -7,10 +7,22 @@ import { Buton } from '@/home/butoane';
 import { Rapid } from '@/home/rapid';
 import { Miniaturi } from '@/live/miniaturi';
 import { semnalOpreste, semnalReia } from '@/live/live_player';
-import { biometrie } from '@/platform/biometrie';
+import { octetiAleatori } from '@/platform/aleator';
+import { type RezultatAutentificare, biometrie } from '@/platform/biometrie';
 import { type StareAplicatie, ascultaCicluViata } from '@/platform/ciclu_viata';
 
 import { Api, ApiError, EroareFormat, type Json, TEXT_SERVER, esteObiect } from './api';
+import {
+  MESAJ_PIN_GRESIT,
+  OCTETI_SARE,
+  amprenteEgale,
+  base64,
+  durataBlocareSecunde,
+  mesajPauza,
+  pinAmprenta,
+  pinValid,
+  secundePauza,
+} from './blocare_reguli';
 import { textDin } from './format';
 import { Camera, Profil, citesteCamere, citesteLegalStare } from './modele';
 import { NotifFaraGoogle } from './notif_fara_google';
@@ -61,6 +73,14 @@ export class AppState extends Notificator {
   static i: AppState;
   /** Closes every page and overlay above the first; installed by the root view. */
   static inchidePagini: () => void = () => {};
+  /**
+   * Asks for the app PIN in a dialog, for a sensitive action on a phone without a secure screen lock:
+   * `incearca` checks an entry and answers null when it is right, else the text to show; true once an
+   * entry was right, false when the user gave up. The lock screen's module installs the real dialog;
+   * until then nothing is confirmed.
+   */
+  static cerePin: (motiv: string, incearca: (pin: string) => Promise<string | null>) => Promise<boolean> =
+    async () => false;
 
   stare: Stare = Stare.pornire;
   profil: Profil | null = null;
@@ -285,7 +305,8 @@ export class AppState extends Notificator {
       const p = raspuns['profil'];
       if (!esteObiect(p)) throw new EroareFormat('autentificare: lipsește "profil"');
       const t = raspuns['token'];
-      if (t === undefined || t === null || textDin(t) === '') throw new EroareFormat('autentificare: lipsește "token"');
+      if (t === undefined || t === null || textDin(t) === '')
+        throw new EroareFormat('autentificare: lipsește "token"');
       profil = Profil.fromJson(p);
     } catch (e) {
       if (e instanceof EroareFormat) throw this._dinFormat(e);
@@ -406,7 +427,16 @@ export class AppState extends Notificator {
   }
 
   // -------------------------------------------------------------------------------------------------------
-  // The lock (the PIN entry and its lockouts are built on these fields)
+  // The lock
+
+  /** Whole seconds left of the present PIN lockout, rounded up; 0 when PIN entry is allowed. */
+  get pinPauzaSecunde(): number {
+    return secundePauza(this.pinBlocatPana, Date.now());
+  }
+
+  private get _inPauza(): boolean {
+    return this.pinBlocatPana !== null && this.pinBlocatPana > Date.now();
+  }
 
   private async _citestePinStare(): Promise<void> {
     try {
@@ -421,16 +451,84 @@ export class AppState extends Notificator {
     }
   }
 
+  private _scriePinStare(): Promise<void> {
+    return Store._set('pin_stare', JSON.stringify({ g: this.pinGresite, p: this.pinBlocatPana ?? 0 }));
+  }
+
+  /**
+   * Sets a new PIN (4 to 8 digits, with a new salt) or, with null, removes it; either way the wrong-entry
+   * count and any lockout start afresh. A PIN of another shape is refused: the lock screen could never
+   * take it.
+   */
+  async seteazaPin(pin: string | null): Promise<void> {
+    if (pin !== null) {
+      if (!pinValid(pin)) throw new Error('PIN-ul are 4–8 cifre.');
+      // drawn before anything is written: without a secure source the old PIN stays as it was
+      const sare = base64(octetiAleatori(OCTETI_SARE));
+      await Store._set('pin_sare', sare);
+      await Store._set('pin_hash', pinAmprenta(sare, pin));
+      this.pinSetat = true;
+    } else {
+      await Store._set('pin_hash', '');
+      await Store._set('pin_sare', '');
+      this.pinSetat = false;
+    }
+    this.pinGresite = 0;
+    this.pinBlocatPana = null;
+    await this._scriePinStare();
+    this.notifica();
+  }
+
+  /**
+   * Checks a PIN against the stored fingerprint, counting wrong entries; every fifth starts a lockout.
+   * During a lockout every entry is refused and not counted. A missing salt or fingerprint makes every
+   * PIN wrong.
+   */
+  async verificaPin(pin: string): Promise<boolean> {
+    if (this._inPauza) return false;
+    const sare = await Store._get('pin_sare');
+    const amprenta = await Store._get('pin_hash');
+    const corect = sare !== '' && amprenta !== '' && amprenteEgale(pinAmprenta(sare, pin), amprenta);
+    if (corect) {
+      this.pinGresite = 0;
+      this.pinBlocatPana = null;
+    } else {
+      this.pinGresite++;
+      const pauza = durataBlocareSecunde(this.pinGresite);
+      this.pinBlocatPana = pauza > 0 ? Date.now() + pauza * 1000 : null;
+    }
+    await this._scriePinStare();
+    return corect;
+  }
+
+  /** Checks a PIN entry; null when it is right, else the text for the user. */
+  private async _incearcaPin(pin: string): Promise<string | null> {
+    if (this._inPauza) return mesajPauza(this.pinPauzaSecunde);
+    if (await this.verificaPin(pin)) return null;
+    return this._inPauza ? mesajPauza(this.pinPauzaSecunde) : MESAJ_PIN_GRESIT;
+  }
+
+  /** The lock screen's PIN entry. */
+  async deblocheazaPin(pin: string): Promise<void> {
+    const mesaj = await this._incearcaPin(pin);
+    // A sign-out while the PIN was being checked has the last word.
+    if (this.stare !== Stare.blocat) return;
+    if (mesaj === null) {
+      this.mesaj = null;
+      await this._deblocat();
+      return;
+    }
+    this.mesaj = mesaj;
+    this.notifica();
+  }
+
   /** The biometric unlock. */
   async deblocheaza(): Promise<void> {
     this.mesaj = null;
     if (this.bio && this.bioDisponibil) {
-      let r;
-      try {
-        r = await biometrie.autentifica('Deschide Zemora', { doarBiometrie: this.pinSetat });
-      } catch (e) {
-        r = { ok: false as const, eroare: e instanceof Error ? e.message : String(e) };
-      }
+      // With a PIN the PIN is the fallback; without one the phone's own screen lock may stand in.
+      const r = await this._autentifica('Deschide Zemora', this.pinSetat);
+      if (this.stare !== Stare.blocat) return;
       if (r.ok) {
         await this._deblocat();
         return;
@@ -440,6 +538,15 @@ export class AppState extends Notificator {
       }
     }
     this.notifica();
+  }
+
+  /** The phone's prompt; an error is a failed prompt with its text. */
+  private async _autentifica(motiv: string, doarBiometrie: boolean): Promise<RezultatAutentificare> {
+    try {
+      return await biometrie.autentifica(motiv, { doarBiometrie });
+    } catch (e) {
+      return { ok: false, eroare: e instanceof Error ? e.message : String(e) };
+    }
   }
 
   /** Finishes an unlock: a full load after a locked start, else back to the home with a resume signal. */
@@ -452,6 +559,36 @@ export class AppState extends Notificator {
     this.notifica();
     this._programeazaReinnoire();
     semnalReia.ridica();
+  }
+
+  /** The biometric lock switch; switching on needs the phone's own authentication first. */
+  async seteazaBio(on: boolean): Promise<void> {
+    if (on && !(await this._autentifica('Activează blocarea aplicației', false)).ok) return;
+    this.bio = on;
+    await Store.setBio(on);
+    this.notifica();
+  }
+
+  /**
+   * The user's confirmation before a sensitive action. With an enrolled biometric, or with only a secure
+   * screen lock, the phone's prompt (screen lock allowed) decides; a phone with no secure lock at all asks
+   * for the app PIN when one is set; only with neither is the action allowed at once. A failed question or
+   * prompt answers false.
+   */
+  async confirmaSensibil(motiv: string): Promise<boolean> {
+    const cuPin = () => AppState.cerePin(motiv, (pin) => this._incearcaPin(pin));
+    let promptTelefon: boolean;
+    if (this.bioDisponibil) {
+      promptTelefon = true;
+    } else {
+      try {
+        promptTelefon = await biometrie.areBlocareEcran();
+      } catch {
+        return this.pinSetat ? cuPin() : false;
+      }
+    }
+    if (promptTelefon) return (await this._autentifica(motiv, false)).ok;
+    return this.pinSetat ? cuPin() : true;
   }
 
   // -------------------------------------------------------------------------------------------------------
