@@ -3,6 +3,8 @@
  * added) or throws `EroareActiune`; "{origin}" in what it returns becomes this server's origin. A handler
  * marked `sesiune` runs only for a request with a valid bearer token; others answer 401 with "relogin".
  */
+import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
+import { ACTIUNI_LEGAL } from './actiuni_legal';
 import { EroareActiune, type Json, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
 
@@ -41,9 +43,14 @@ function esteContul(stare: StareDemo, ident: string): boolean {
 }
 
 function sesiuneNoua(stare: StareDemo, cuCod: boolean): Json {
-  stare.sesiuni.add(stare.cont.token);
-  return { token: stare.cont.token, profil: { ...stare.cont.profil, cod: cuCod } };
+  refuzaContSters(stare);
+  // An access-code session has a token of its own, so the account answers can tell it apart.
+  const token = cuCod ? tokenCod(stare) : stare.cont.token;
+  stare.sesiuni.add(token);
+  return { token, profil: { ...stare.cont.profil, cod: cuCod } };
 }
+
+const tokenCod = (stare: StareDemo) => `${stare.cont.token}.cod`;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -107,6 +114,8 @@ export const TEXT_REC_PREA_MULTE = 'Prea multe încercări greșite. Cere alt co
 export const TEXT_REC_PAROLA = 'Parola nouă trebuie să aibă cel puțin 8 caractere, cu litere și cifre.';
 
 export const ACTIUNI: Record<string, Actiune> = {
+  ...ACTIUNI_LEGAL,
+  ...ACTIUNI_CONT,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {
@@ -117,7 +126,10 @@ export const ACTIUNI: Record<string, Actiune> = {
 
   legal_stare: cuSesiune(({ stare }) => ({ necesar: stare.necesar })),
 
-  camere: cuSesiune(({ stare }) => ({ profil: stare.cont.profil, ...stare.camere })),
+  camere: cuSesiune(({ stare, token }) => ({
+    profil: { ...stare.cont.profil, cod: token === tokenCod(stare) },
+    ...stare.camere,
+  })),
 
   login: publica(({ corp, stare }) => {
     const ident = text(corp['ident']);

@@ -106,6 +106,17 @@ describe('actions of the demo account', () => {
     expect(server.cereri.at(-1)?.token).toBe(true);
   });
 
+  it('an access-code session stays one in the account answer', async () => {
+    for (const [act, camp, valoare, cod] of [
+      ['login_cod', 'cod', server.stare.cont.cod_acces, true],
+      ['login', 'parola', server.stare.cont.parola, false],
+    ] as const) {
+      const r = await Api.post(act, { ident: server.stare.cont.email, [camp]: valoare });
+      Api.token = String(r['token']);
+      expect((await Api.post('camere'))['profil']).toMatchObject({ cod });
+    }
+  });
+
   it('"camere" gives the sample account with every URL on this origin', async () => {
     Api.token = server.stare.cont.token;
     const r = await Api.post('camere');

@@ -1,5 +1,8 @@
-/** What every end-to-end test receives. */
-import type { Page } from 'playwright-core';
+/** What every end-to-end test receives, and the steps the tests share. */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
 
 import type { ServerDemo } from '../devserver/server';
 
@@ -10,6 +13,126 @@ export interface ContextE2e {
   server: ServerDemo;
   /** The app's URL (the backend serves the web build). */
   url: string;
+  /** Saves a screenshot of the page now as e2e/artifacts/<file.test>-<pas>.png. */
+  poza: (pas: string) => Promise<void>;
 }
 
 export type TestE2e = (c: ContextE2e) => Promise<void>;
+
+// ---------------------------------------------------------------------------------------------------------
+// The demo data, as the backend serves it
+
+const DATE = path.join(__dirname, '..', 'devserver', 'data');
+const citesteJson = (f: string): Record<string, unknown> =>
+  JSON.parse(fs.readFileSync(path.join(DATE, f), 'utf8')) as Record<string, unknown>;
+
+const cont = citesteJson('cont.json');
+export const DEMO = {
+  email: String(cont['email']),
+  telefon: String(cont['telefon']),
+  parola: String(cont['parola']),
+  codAcces: String(cont['cod_acces']),
+  codRecuperare: String(cont['cod_recuperare']),
+  token: String(cont['token']),
+  nume: String((cont['profil'] as Record<string, unknown>)['nume']),
+};
+
+/** The cameras' names, in the order of camere.json. */
+export const NUME_CAMERE: readonly string[] = (
+  citesteJson('camere.json')['camere'] as { nume: string }[]
+).map((c) => c.nume);
+
+// ---------------------------------------------------------------------------------------------------------
+// Steps
+
+/**
+ * Puts values into the app's storage (keys without the "zemora:" prefix) before its first load. It runs
+ * once per tab, so a reload later sees what the app itself wrote since.
+ */
+export async function pregatesteStocare(page: Page, valori: Record<string, string>): Promise<void> {
+  await page.addInitScript((v: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e:pregatit') === '1') return;
+    sessionStorage.setItem('e2e:pregatit', '1');
+    for (const [k, x] of Object.entries(v)) localStorage.setItem(`zemora:${k}`, x);
+  }, valori);
+}
+
+/** A value of the app's storage; null when missing. */
+export function dinStocare(page: Page, cheie: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`zemora:${k}`), cheie);
+}
+
+/** Polls a condition on the test's side (what the backend received, say) until it holds. */
+export async function asteapta(conditie: () => boolean, ce: string, ms = 15_000): Promise<void> {
+  const pana = Date.now() + ms;
+  while (!conditie()) {
+    if (Date.now() > pana) throw new Error(`nu s-a întâmplat în ${ms} ms: ${ce}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The sign-in screen, ready for typing. */
+export async function ecranAutentificare(page: Page): Promise<void> {
+  await page.getByText('Conectează-te la contul tău', { exact: true }).waitFor();
+  await page.getByLabel('E-mail sau telefon', { exact: true }).waitFor();
+}
+
+export async function intraCuParola(page: Page, ident: string, parola: string): Promise<void> {
+  await page.getByLabel('E-mail sau telefon', { exact: true }).fill(ident);
+  await page.getByLabel('Parolă', { exact: true }).fill(parola);
+  await page.getByTestId('login-intra').click();
+}
+
+/** The home with the demo account's name and every camera of camere.json. */
+export async function asteaptaAcasa(page: Page): Promise<void> {
+  await page.getByText(`Bună, ${DEMO.nume}`, { exact: true }).waitFor();
+  await page.getByText(`${NUME_CAMERE.length} camere`, { exact: true }).waitFor();
+  for (const nume of NUME_CAMERE) await page.getByRole('button', { name: nume, exact: true }).waitFor();
+}
+
+/** "Ieși din cont" on the home: the confirmation dialog, open (its box is returned). */
+export async function deschideIesirea(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Ieși din cont', exact: true }).click();
+  const titlu = page.getByRole('heading', { name: 'Ieși din cont?', exact: true });
+  await titlu.waitFor();
+  await page.getByText('Intri din nou cu telefonul sau e-mailul și parola.', { exact: true }).waitFor();
+  // a dialog fades in: wait until it is drawn whole before anyone looks at it
+  await asteaptaOpac(titlu);
+  return titlu;
+}
+
+/** Waits until the element and every ancestor are fully opaque (an entrance animation is over). */
+export async function asteaptaOpac(l: Locator): Promise<void> {
+  await l.evaluate(
+    (el) =>
+      new Promise<void>((gata) => {
+        const verifica = () => {
+          let o = 1;
+          for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+          if (o >= 0.999) gata();
+          else requestAnimationFrame(verifica);
+        };
+        verifica();
+      }),
+  );
+}
+
+/** The colour an element is drawn on: the background of the nearest box that has one. */
+export function culoareFundal(l: Locator): Promise<string> {
+  return l.evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const c = getComputedStyle(e).backgroundColor;
+      if (c !== '' && c !== 'transparent' && c !== 'rgba(0, 0, 0, 0)') return c;
+    }
+    return '';
+  });
+}
+
+export function culoareText(l: Locator): Promise<string> {
+  return l.evaluate((el) => getComputedStyle(el).color);
+}
+
+/** "rgb(r, g, b)" of a 0xRRGGBB colour, as the browser reports computed colours. */
+export function rgb(c: number): string {
+  return `rgb(${(c >> 16) & 255}, ${(c >> 8) & 255}, ${c & 255})`;
+}

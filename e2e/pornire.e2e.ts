@@ -1,22 +1,80 @@
-/** The app loads in the browser and reaches the demo backend. */
+/**
+ * The start-up with a saved session while the backend does not answer: the connection page with its
+ * countdown, the automatic retry and "Încearcă acum".
+ */
 import assert from 'node:assert/strict';
 
-import type { ContextE2e } from './context';
+import { type ContextE2e, DEMO, asteapta, asteaptaAcasa, pregatesteStocare } from './context';
 
-const TEXT_SERVER = 'Serverul Zemora nu răspunde acum';
+const NUMARATOARE = /^Reîncerc automat în (\d+) s$/;
 
-export async function seConecteazaLaServer({ page, server, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await page.getByText(/^Conectat la server · \d+ ms$/).waitFor();
-  const config = server.cereri.filter((c) => c.act === 'config');
-  assert.equal(config.length, 1, 'the start screen asks for "config" once');
-  assert.equal(config[0].status, 200);
-  assert.match(String(config[0].corp['dispozitiv']), /\S/, 'the request names the device');
+/** The connection page for a backend that is down, with its countdown; gives the seconds shown. */
+async function paginaConexiunii({ page }: ContextE2e, explicatie: string | RegExp): Promise<number> {
+  await page.getByRole('heading', { name: 'Zemora nu răspunde', exact: true }).waitFor();
+  await page.getByText(explicatie, { exact: true }).waitFor();
+  for (const nod of ['Telefonul', 'Internet', 'Zemora']) {
+    await page.getByTestId(`nod-${nod}`).waitFor();
+  }
+  await page.getByRole('button', { name: 'Încearcă acum', exact: true }).waitFor();
+  const text = await page.getByText(NUMARATOARE).textContent();
+  const m = NUMARATOARE.exec(text ?? '');
+  assert.ok(m, `numărătoarea: ${text}`);
+  return Number(m[1]);
 }
 
-export async function aratEroareaCandServerulCade({ page, server, url }: ContextE2e): Promise<void> {
-  server.comutatoare.seteaza('config', { fel: 'html', status: 502 });
+const citiri = (server: ContextE2e['server']) => server.cereri.filter((c) => c.act === 'legal_stare');
+
+export async function revineSinguraCandServerulRaspunde(c: ContextE2e): Promise<void> {
+  const { page, server, url, poza } = c;
+  // Every action answers the error page a proxy gives for a dead backend; the web build still loads.
+  server.comutatoare.seteaza('*', { fel: 'html', status: 502, mereu: true });
+  await pregatesteStocare(page, { token_cont: DEMO.token });
   await page.goto(url);
-  await page.getByText(TEXT_SERVER, { exact: false }).waitFor();
-  assert.equal(server.cereri.filter((c) => c.act === 'config')[0]?.status, 502);
+
+  const n = await paginaConexiunii(c, /^Lucrări de întreținere sau o problemă temporară\./);
+  assert.ok(n >= 1 && n <= 6, `the first pause is 6 s, shown as ${n} s`);
+  const [prima] = citiri(server);
+  assert.equal(prima?.status, 502);
+  assert.equal(prima.token, true, 'the saved session is sent');
+  await poza('fara-server');
+
+  // The count goes down by itself.
+  if (n >= 2) await page.getByText(`Reîncerc automat în ${n - 1} s`, { exact: true }).waitFor();
+  assert.equal(citiri(server).length, 1, 'no retry before the pause is over');
+
+  server.comutatoare.sterge('*');
+  await asteaptaAcasa(page);
+  const toate = citiri(server);
+  assert.equal(toate.length, 2, 'one automatic retry');
+  assert.equal(toate[1].status, 200);
+  const pauza = toate[1].la - prima.la;
+  assert.ok(pauza >= 5_000 && pauza < 9_000, `the retry came ${pauza} ms after the failure`);
+  assert.equal(server.cereri.filter((r) => r.act === 'camere').at(-1)?.status, 200);
+  await poza('acasa');
+}
+
+export async function incearcaAcumReincearcaImediat(c: ContextE2e): Promise<void> {
+  const { page, server, url, poza } = c;
+  server.comutatoare.seteaza('*', { fel: 'server', status: 503, mereu: true });
+  await pregatesteStocare(page, { token_cont: DEMO.token });
+  await page.goto(url);
+  // A JSON refusal of its own is shown as the backend wrote it.
+  await paginaConexiunii(c, 'Serviciu indisponibil temporar.');
+  assert.equal(citiri(server).length, 1);
+
+  // Still down: the tap sends at once and the page comes back with a fresh countdown.
+  const apasat = Date.now();
+  await page.getByRole('button', { name: 'Încearcă acum', exact: true }).click();
+  await asteapta(() => citiri(server).length === 2, 'a second "legal_stare" after the tap');
+  assert.ok(citiri(server)[1].la - apasat < 2_000, 'the tap retried at once');
+  assert.equal(citiri(server)[1].status, 503);
+  await paginaConexiunii(c, 'Serviciu indisponibil temporar.');
+  await poza('inca-fara-server');
+
+  server.comutatoare.sterge('*');
+  const apasat2 = Date.now();
+  await page.getByRole('button', { name: 'Încearcă acum', exact: true }).click();
+  await asteaptaAcasa(page);
+  assert.ok(Date.now() - apasat2 < 4_000, 'the home came from the tap, not from the automatic retry');
+  assert.equal(citiri(server).length, 3);
 }

@@ -4,7 +4,8 @@
  * Builds the web preview when dist-web is missing or older than the app's sources (E2E_BUILD=1 always
  * builds), starts the demo backend in-process on a free port serving that build, and runs every named
  * async function exported by e2e/*.e2e.ts in a fresh browser context against a freshly reset backend.
- * A filter keeps the tests whose "file.name" contains it. Each test leaves a screenshot in e2e/artifacts/.
+ * A filter keeps the tests whose "file.name" contains it. Each test leaves a screenshot in e2e/artifacts/
+ * (<file.name>.png) at its end, and one for each `poza(step)` it takes (<file.name>-<step>.png).
  * An exception left uncaught in the page fails the test. Chromium comes from CHROMIUM_PATH or PATH ("chromium", "chromium-browser"). The browser may reach
  * loopback addresses only; every other request is aborted.
  */
@@ -152,6 +153,9 @@ async function ruleaza(test: Test, browser: Browser, server: ServerDemo): Promis
     (u) => /^(https?|wss?):$/.test(u.protocol) && !eLoopback(u),
     (r) => r.abort(),
   );
+  // tsx compiles the tests keeping function names through a `__name` helper, which also ends up in the
+  // functions handed to page.evaluate; the page gets a do-nothing one.
+  await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   const page = await context.newPage();
   page.setDefaultTimeout(LIMITA_PAS_MS);
   const jurnalPagina: string[] = [];
@@ -167,7 +171,10 @@ async function ruleaza(test: Test, browser: Browser, server: ServerDemo): Promis
   const start = Date.now();
   let eroare: unknown = null;
   try {
-    await cuLimita(test.fn({ page, server, url: server.url }), LIMITA_TEST_MS, test.nume);
+    const poza = async (pas: string): Promise<void> => {
+      await page.screenshot({ path: path.join(ARTEFACTE, `${test.nume}-${pas}.png`) });
+    };
+    await cuLimita(test.fn({ page, server, url: server.url, poza }), LIMITA_TEST_MS, test.nume);
     // An exception that nothing in the app caught fails the test even when what it checked looked right.
     if (primaEroarePagina) throw primaEroarePagina;
   } catch (e) {

@@ -23,7 +23,9 @@ describe('start-up', () => {
   it('reports what nothing caught with the context "neprinsă"', () => {
     porneste();
     eroriFalse.gestionar?.(new Error('scăpată'), 'stiva');
-    expect(Raport._coada).toEqual([expect.objectContaining({ mesaj: 'neprinsă: Error: scăpată', detalii: 'stiva' })]);
+    expect(Raport._coada).toEqual([
+      expect.objectContaining({ mesaj: 'neprinsă: Error: scăpată', detalii: 'stiva' }),
+    ]);
   });
 
   it('reports a view that fails to draw with the toolkit and the failing component', () => {

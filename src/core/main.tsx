@@ -10,7 +10,18 @@ import type { InvCulori } from '@/access/inventar';
 import { UltimaAtingere } from '@/design/design3';
 import { FundalAurora, VerificareConexiune } from '@/design/conexiune';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
-import { ROSU_BRAND, VERDE_ONLINE, kAmbra, kBg, kCard, kEroare, kLine, kMut, kTxt, useTema } from '@/design/theme';
+import {
+  ROSU_BRAND,
+  VERDE_ONLINE,
+  kAmbra,
+  kBg,
+  kCard,
+  kEroare,
+  kLine,
+  kMut,
+  kTxt,
+  useTema,
+} from '@/design/theme';
 import { HomeScreen } from '@/home/home';
 import { observatorRute } from '@/live/live_player';
 import { BareSistem } from '@/platform/bare_sistem';
@@ -36,7 +47,9 @@ export function porneste(): void {
   // HTTPS clients are built by PinZemora at first use (Api._c), so nothing may be created before here.
   void HartaCache.memorie;
   instaleazaGestionarErori((e, stiva) => Raport.eroare(e, stiva, 'neprinsă'));
-  void Push.init().catch((e: unknown) => Raport.eroare(e, e instanceof Error ? e.stack : undefined, 'neprinsă'));
+  void Push.init().catch((e: unknown) =>
+    Raport.eroare(e, e instanceof Error ? e.stack : undefined, 'neprinsă'),
+  );
   AppState.inchidePagini = inchideTot;
 }
 

@@ -585,6 +585,14 @@ describe('seteazaSesiune', () => {
     ]);
   });
 
+  it('documents asked for with a 451 during the read open the legal screen at once', async () => {
+    await porneste();
+    urmeaza('legal_stare', raspuns451([DOC_TERMENI]));
+    await app.seteazaSesiune(CONECTARE);
+    expect(app.stare).toBe(Stare.legal);
+    expect(app.documente).toEqual([DOC_TERMENI]);
+  });
+
   it('a backend failure of the read opens the home with no cameras and re-reads 60 s later', async () => {
     await porneste();
     urmeaza('camere', FARA_INTERNET);

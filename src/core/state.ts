@@ -330,6 +330,10 @@ export class AppState extends Notificator {
         await Store.setToken('');
         this.profil = null;
         throw this._dinFormat(e);
+      } else if (e instanceof ApiError && e.cod === 451 && this._documenteDin(e).length > 0) {
+        // Documents asked for during the first read: show them now rather than an empty home.
+        this.documente = this._documenteDin(e);
+        this.stare = Stare.legal;
       } else if (e instanceof ApiError) {
         if (e.sesiuneExpirata) {
           await this.iesire({ laServer: false, mesaj: MESAJ_SESIUNE_EXPIRATA });

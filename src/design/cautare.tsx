@@ -303,6 +303,8 @@ function ButonCautare({
       disabled={!activ}
       accessibilityRole="button"
       accessibilityState={{ disabled: !activ, busy: ocupat }}
+      aria-disabled={!activ}
+      aria-busy={ocupat}
       testID={testID}
     >
       <Animated.View style={[st.buton, { backgroundColor: fundalAnimat }]}>

@@ -89,6 +89,7 @@ function ButonBaza({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: dezactivat }}
+      aria-disabled={dezactivat}
       disabled={dezactivat}
       android_ripple={dezactivat ? undefined : { color: cuOpacitate(prim, 0.12), borderless: false }}
       {...rest}

@@ -14,7 +14,7 @@ import { Notificator, Observabil } from '@/core/observabil';
 import { css } from './culori';
 import { UltimaAtingere, urmaresteFaraAnimatii, useMarginiSigure } from './mediu';
 import { NavigatorRadacina, type NavigatorRadacinaProps, inchideDeasupraPrimei } from './navigare';
-import { Tema, buildTheme, incarcaFontLogo, kBg, useTema } from './theme';
+import { PERECHI, Tema, buildTheme, incarcaFontLogo, kBg, useTema } from './theme';
 
 const NATIV = Platform.OS !== 'web';
 
@@ -138,6 +138,11 @@ export const DURATA_TOAST_SUCCES_MS = 1800;
 export const DURATA_TOAST_EROARE_MS = 3200;
 export const CULOARE_TOAST_SUCCES = css(0xff14532d);
 export const CULOARE_TOAST_EROARE = css(0xff7f1d1d);
+/**
+ * The toast's text: the light text of the dark variant in both themes. Its backgrounds are dark in both,
+ * so the light theme's near-black text (the snack bars' `kTxt`) would hardly show on them.
+ */
+const TEXT_TOAST = css(PERECHI.kTxt[0]);
 const INTRARE_TOAST_MS = 200;
 const IESIRE_TOAST_MS = 200;
 
@@ -212,7 +217,7 @@ function VizualToast({ toast }: { toast: Toast }) {
     >
       <Animated.Text
         maxFontSizeMultiplier={1.35}
-        style={{ color: t.text, fontSize: 14, lineHeight: 20, fontWeight: '600' }}
+        style={{ color: TEXT_TOAST, fontSize: 14, lineHeight: 20, fontWeight: '600' }}
       >
         {toast.text}
       </Animated.Text>

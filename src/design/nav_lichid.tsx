@@ -241,6 +241,7 @@ function Fila({
       accessibilityRole="button"
       accessibilityLabel={element.eticheta}
       accessibilityState={{ selected: selectat }}
+      aria-selected={selectat}
       testID={`nav-${element.eticheta}`}
     >
       <View style={st.zonaIcoana} pointerEvents="none">

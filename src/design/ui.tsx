@@ -100,7 +100,7 @@ export interface OptiuniCereText {
   explicatie?: string;
   /** At most this many characters can be typed; 100 by default. */
   maxLen?: number;
-  /** Hides the characters. */
+  /** Hides the characters; the answer is then the text exactly as typed (a password may hold blanks). */
   parola?: boolean;
   /** The keyboard kind; the ordinary text keyboard by default. */
   tastatura?: KeyboardTypeOptions;
@@ -122,7 +122,7 @@ function DialogText({
   inchide: (r?: string) => void;
 }) {
   const [text, setText] = useState('');
-  const trimite = () => inchide(text.trim());
+  const trimite = () => inchide(parola ? text : text.trim());
   return (
     <DialogAlerta
       titlu={titlu}
@@ -450,6 +450,8 @@ export function ButonPrincipal({
       testID={testID}
       accessibilityLabel={eticheta}
       accessibilityState={{ disabled: ocupat, busy: ocupat }}
+      // The browser preview reads the aria props; the phone reads both.
+      aria-busy={ocupat}
       dezactivat={ocupat}
       onPress={ocupat ? undefined : onPress}
       eticheta={ocupat ? undefined : eticheta}
@@ -487,6 +489,7 @@ export function AlegeCanal({
             key={c.cheie}
             accessibilityRole="radio"
             accessibilityState={{ selected: selectat, checked: selectat }}
+            aria-checked={selectat}
             accessibilityLabel={c.eticheta}
             onPress={() => laAlegere(c.cheie)}
             style={{

@@ -6,14 +6,20 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useNotificator } from '@/core/hooks';
+import { legal } from '@/core/legal';
 import { Push } from '@/core/push';
 import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
+import { stergeContul } from '@/core/sterge_cont';
 import { rutaExtindere } from '@/design/design3';
 import { impinge } from '@/design/navigare';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { kBg, kCard, kLine, kMut, kTxt, tMut, tSectiune, tTitlu } from '@/design/theme';
 import { ButonPrincipal, CardV2, Pagina, StareBadge, StareDot, confirma } from '@/design/ui';
+import { useMontat } from '@/design/use_animatie';
+
+/** How long after the home opens the release notes of a new version are offered. */
+export const INTARZIERE_NOUTATI_MS = 4000;
 
 export interface GrupCamere {
   grup: number;
@@ -75,7 +81,10 @@ function RandCamera({ camera }: { camera: Camera }) {
     >
       <StareDot online={camera.on} />
       <View style={{ flex: 1, marginLeft: 12 }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}
+        >
           {camera.nume}
         </Text>
         {camera.loc !== '' ? (
@@ -96,9 +105,20 @@ function RandCamera({ camera }: { camera: Camera }) {
 
 export function HomeScreen({ appState }: { appState: AppState }) {
   const s = useNotificator(appState);
+  const montat = useMontat();
 
   useEffect(() => {
     void Push.inregistreaza();
+  }, []);
+
+  // The release notes of a newly installed version, a little after the home opens.
+  useEffect(() => {
+    let afisat = true;
+    const t = setTimeout(() => void legal.arataCeENou(() => afisat), INTARZIERE_NOUTATI_MS);
+    return () => {
+      afisat = false;
+      clearTimeout(t);
+    };
   }, []);
 
   const iesi = async () => {
@@ -108,7 +128,10 @@ export function HomeScreen({ appState }: { appState: AppState }) {
   };
 
   return (
-    <ScrollView style={{ flex: 1, backgroundColor: kBg }} contentContainerStyle={{ padding: 20, paddingTop: 48 }}>
+    <ScrollView
+      style={{ flex: 1, backgroundColor: kBg }}
+      contentContainerStyle={{ padding: 20, paddingTop: 48 }}
+    >
       <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tTitlu}>
         {s.profil ? `Bună, ${s.profil.nume}` : 'Zemora'}
       </Text>
@@ -161,6 +184,12 @@ export function HomeScreen({ appState }: { appState: AppState }) {
       ) : null}
       <View style={{ marginTop: 8 }}>
         <ButonPrincipal eticheta="Ieși din cont" onPress={() => void iesi()} />
+        <ButonText
+          eticheta="Șterge contul"
+          culoare={kMut}
+          onPress={() => void stergeContul(montat, s)}
+          style={{ marginTop: 8 }}
+        />
       </View>
     </ScrollView>
   );

@@ -1,7 +1,18 @@
 /** Home-screen widgets and launcher quick actions. */
 import { widget } from '@/platform/widget';
 
-const CHEI_GOLITE = ['wt', 'poza', 'poza_nume', 'poza2', 'poza2_nume', 'probleme', 'detalii', 'stare', 'armat', 'are_usa'];
+const CHEI_GOLITE = [
+  'wt',
+  'poza',
+  'poza_nume',
+  'poza2',
+  'poza2_nume',
+  'probleme',
+  'detalii',
+  'stare',
+  'armat',
+  'are_usa',
+];
 
 export class Rapid {
   /** At sign-out: the widgets forget the account and invite the user to sign in again. Never fails. */

@@ -14,6 +14,11 @@ export function infoAplicatie(): InfoAplicatie {
   return {
     versiune: Application.nativeApplicationVersion ?? '',
     build: Application.nativeBuildVersion ?? '',
-    os: typeof release === 'string' && release !== '' ? release : Platform.Version != null ? String(Platform.Version) : null,
+    os:
+      typeof release === 'string' && release !== ''
+        ? release
+        : Platform.Version != null
+          ? String(Platform.Version)
+          : null,
   };
 }

@@ -9,6 +9,7 @@ export const NUME_CANAL = 'zemora/fisiere';
 export async function invocaFisiere(metoda: string, argumente?: Record<string, unknown>): Promise<unknown> {
   const modul = (NativeModules as Record<string, Record<string, unknown> | undefined>).ZemoraFisiere;
   const f = modul?.[metoda];
-  if (typeof f !== 'function') throw new Error(`${NUME_CANAL}: metoda „${metoda}” nu există pe acest telefon`);
+  if (typeof f !== 'function')
+    throw new Error(`${NUME_CANAL}: metoda „${metoda}” nu există pe acest telefon`);
   return argumente === undefined ? f() : f(argumente);
 }

@@ -10,7 +10,10 @@ interface ErrorUtilsGlobal {
 }
 
 interface UrmaritorRespingeri {
-  enablePromiseRejectionTracker?(o: { allRejections: boolean; onUnhandled: (id: number, e: unknown) => void }): void;
+  enablePromiseRejectionTracker?(o: {
+    allRejections: boolean;
+    onUnhandled: (id: number, e: unknown) => void;
+  }): void;
 }
 
 const stiva = (e: unknown) => (e instanceof Error ? e.stack : undefined);

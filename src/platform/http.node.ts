@@ -45,7 +45,8 @@ export function creeazaClientHttp(incredere?: IncredereTls, test: OptiuniTestHtt
               : incredere && agentFixat && incredere.fixata(url.hostname)
                 ? agentFixat
                 : agentSistem;
-            const corp = c.corp === undefined ? undefined : typeof c.corp === 'string' ? Buffer.from(c.corp) : c.corp;
+            const corp =
+              c.corp === undefined ? undefined : typeof c.corp === 'string' ? Buffer.from(c.corp) : c.corp;
             const antete: Record<string, string | number> = { ...c.antete };
             if (corp) antete['content-length'] = corp.byteLength;
             const req = (securizat ? https : http).request(
@@ -62,7 +63,11 @@ export function creeazaClientHttp(incredere?: IncredereTls, test: OptiuniTestHtt
                   for (const [k, v] of Object.entries(res.headers)) {
                     if (v !== undefined) h[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
                   }
-                  resolve({ status: res.statusCode ?? 0, antete: h, corp: new Uint8Array(Buffer.concat(bucati)) });
+                  resolve({
+                    status: res.statusCode ?? 0,
+                    antete: h,
+                    corp: new Uint8Array(Buffer.concat(bucati)),
+                  });
                 });
               },
             );
