@@ -14,9 +14,9 @@ import { Incarcare, MesajEroare, arataDialog } from '@/design/design3';
 import { type DesenIcoana, Icoana } from '@/design/iconite';
 import { useMarginiSigure } from '@/design/mediu';
 import { useMontat } from '@/design/use_animatie';
-import { impinge, useInchide } from '@/design/navigare';
+import { impinge } from '@/design/navigare';
 import { buildTheme, kBg, kBorder, kCard, kMut, kTxt } from '@/design/theme';
-import { deschide } from '@/design/ui';
+import { BaraPagina, deschide } from '@/design/ui';
 import { infoAplicatie } from '@/platform/aplicatie';
 
 import { Api, ApiError, type Json } from './api';
@@ -163,48 +163,10 @@ export function textLegal(text: string, culori: InvCulori): React.ReactElement {
 /** The page of one document: its title, version and date in force, and its text. */
 export function LegalDocument({ document: d, culori }: { document: Json; culori: InvCulori }) {
   const insets = useMarginiSigure();
-  const inchide = useInchide();
-  const bara = buildTheme().baraAplicatie;
   const publicat = dataDin(d['publicat']);
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
-      <View
-        style={{
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-          backgroundColor: bara.fundal,
-        }}
-      >
-        <View style={{ height: bara.inaltime, flexDirection: 'row', alignItems: 'center' }}>
-          {inchide ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Înapoi"
-              hitSlop={4}
-              onPress={() => inchide()}
-              style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
-            >
-              <Icoana nume="inapoi" marime={24} culoare={bara.prim} />
-            </Pressable>
-          ) : null}
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{
-              flex: 1,
-              marginLeft: inchide ? 0 : 16,
-              marginRight: 16,
-              color: bara.prim,
-              fontSize: 16,
-              fontWeight: '700',
-            }}
-          >
-            {textSau(d['titlu'])}
-          </Text>
-        </View>
-      </View>
+      <BaraPagina titlu={textSau(d['titlu'])} marimeTitlu={16} />
       <ScrollView
         style={{ flex: 1 }}
         contentContainerStyle={{

@@ -358,50 +358,58 @@ export function StareBadge() {
   );
 }
 
-/** A simple form page: an app bar with the title (and back when it can close) over a centred column. */
-export function Pagina({ titlu, children }: { titlu: string; children?: React.ReactNode }) {
+/** A page's app bar: back (when the page can close) and the title on one line. */
+export function BaraPagina({ titlu, marimeTitlu = 17 }: { titlu: string; marimeTitlu?: number }) {
   const insets = useMarginiSigure();
   const inchide = useInchide();
   const bara = buildTheme().baraAplicatie;
   return (
-    <View style={{ flex: 1, backgroundColor: kBg }}>
-      <View
-        style={{
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-          backgroundColor: bara.fundal,
-        }}
-      >
-        <View style={{ height: bara.inaltime, flexDirection: 'row', alignItems: 'center' }}>
-          {inchide ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Înapoi"
-              hitSlop={4}
-              onPress={() => inchide()}
-              style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
-            >
-              <Icoana nume="inapoi" marime={24} culoare={bara.prim} />
-            </Pressable>
-          ) : null}
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{
-              flex: 1,
-              marginLeft: inchide ? 0 : 16,
-              marginRight: 16,
-              color: bara.prim,
-              fontSize: 17,
-              fontWeight: '700',
-            }}
+    <View
+      style={{
+        paddingTop: insets.top,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+        backgroundColor: bara.fundal,
+      }}
+    >
+      <View style={{ height: bara.inaltime, flexDirection: 'row', alignItems: 'center' }}>
+        {inchide ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Înapoi"
+            hitSlop={4}
+            onPress={() => inchide()}
+            style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
           >
-            {titlu}
-          </Text>
-        </View>
+            <Icoana nume="inapoi" marime={24} culoare={bara.prim} />
+          </Pressable>
+        ) : null}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{
+            flex: 1,
+            marginLeft: inchide ? 0 : 16,
+            marginRight: 16,
+            color: bara.prim,
+            fontSize: marimeTitlu,
+            fontWeight: '700',
+          }}
+        >
+          {titlu}
+        </Text>
       </View>
+    </View>
+  );
+}
+
+/** A simple form page: an app bar with the title (and back when it can close) over a centred column. */
+export function Pagina({ titlu, children }: { titlu: string; children?: React.ReactNode }) {
+  const insets = useMarginiSigure();
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <BaraPagina titlu={titlu} />
       <ScrollView
         style={{ flex: 1 }}
         keyboardShouldPersistTaps="handled"
