@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { Api, ApiError, type Json } from '@/core/api';
+import { Api, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
 
 import { COD_RECUPERARE_DEMO } from './actiuni';
@@ -14,42 +14,14 @@ import {
   VALABILITATE_COD_STERGERE_MS,
   stergere,
 } from './actiuni_cont';
-import { type ServerDemo, pornesteServer } from './server';
+import type { ServerDemo } from './server';
+import { cuServerDemo, esec, raspuns } from './test_comun';
 
 let server: ServerDemo;
 
-async function esec(p: Promise<unknown>): Promise<ApiError> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('expected an ApiError');
-}
-
-const raspuns = async (p: Promise<unknown>) => {
-  const e = await esec(p);
-  return [e.cod, e.mesaj];
-};
-
 const sterge = (campuri: Json) => Api.post('cont_sterge', campuri);
 
-beforeAll(async () => {
-  server = await pornesteServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reseteaza();
-  Raport._reseteaza();
-  Api.baza = server.url;
-  Api._c = null;
-  Api.cereLegal = null;
-  Api._rezolvatori = [['127.0.0.1', server.port]];
-  Api.token = server.stare.cont.token;
-});
+cuServerDemo((s) => (server = s), { conectat: true });
 
 afterEach(() => {
   jest.restoreAllMocks();

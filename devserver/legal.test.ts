@@ -1,39 +1,16 @@
 /** @jest-environment node */
-import { Api, ApiError, type Json } from '@/core/api';
+import { Api, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
 
 import { TEXT_GDPR_DETALII, TEXT_GDPR_TIP, cereriGdprDin } from './actiuni_legal';
-import { type ServerDemo, pornesteServer } from './server';
+import type { ServerDemo } from './server';
+import { cuServerDemo, esec } from './test_comun';
 
 let server: ServerDemo;
 
-async function esec(p: Promise<unknown>): Promise<ApiError> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('expected an ApiError');
-}
-
 const tipuri = (l: unknown) => (l as Json[]).map((d) => d['tip']);
 
-beforeAll(async () => {
-  server = await pornesteServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reseteaza();
-  Raport._reseteaza();
-  Api.baza = server.url;
-  Api._c = null;
-  Api.token = server.stare.cont.token;
-  Api.cereLegal = null;
-  Api._rezolvatori = [['127.0.0.1', server.port]];
-});
+cuServerDemo((s) => (server = s), { conectat: true });
 
 afterEach(() => Raport._reseteaza());
 

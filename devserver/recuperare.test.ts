@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { Api, ApiError, type Json } from '@/core/api';
+import { Api, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
 
 import {
@@ -15,40 +15,12 @@ import {
   VALABILITATE_COD_MS,
   recuperare,
 } from './actiuni';
-import { type ServerDemo, pornesteServer } from './server';
+import type { ServerDemo } from './server';
+import { cuServerDemo, esec, raspuns } from './test_comun';
 
 let server: ServerDemo;
 
-async function esec(p: Promise<unknown>): Promise<ApiError> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('expected an ApiError');
-}
-
-const raspuns = async (p: Promise<unknown>) => {
-  const e = await esec(p);
-  return [e.cod, e.mesaj];
-};
-
-beforeAll(async () => {
-  server = await pornesteServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reseteaza();
-  Raport._reseteaza();
-  Api.baza = server.url;
-  Api._c = null;
-  Api.token = '';
-  Api.cereLegal = null;
-  Api._rezolvatori = [['127.0.0.1', server.port]];
-});
+cuServerDemo((s) => (server = s));
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -5,11 +5,12 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Api, ApiError, TEXT_FARA_INTERNET, TEXT_SERVER, type Json } from '@/core/api';
+import { Api, TEXT_FARA_INTERNET, TEXT_SERVER, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
 
 import { Comutatoare, type Defect } from './comutatoare';
 import { type ServerDemo, pornesteServer } from './server';
+import { cuServerDemo, esec } from './test_comun';
 
 let server: ServerDemo;
 let portInchis: number;
@@ -21,16 +22,6 @@ async function portFaraServer(): Promise<number> {
   const port = (s.address() as net.AddressInfo).port;
   await new Promise((r) => s.close(r));
   return port;
-}
-
-async function esec(p: Promise<unknown>): Promise<ApiError> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('expected an ApiError');
 }
 
 /** A raw request, for what the app's client does not send (other methods, Host headers, the admin path). */
@@ -65,22 +56,10 @@ function cerere(
 
 const jsonDin = (b: Buffer) => JSON.parse(b.toString('utf8')) as Json;
 
+cuServerDemo((s) => (server = s));
+
 beforeAll(async () => {
-  server = await pornesteServer();
   portInchis = await portFaraServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reseteaza();
-  Raport._reseteaza();
-  Api.baza = server.url;
-  Api._c = null;
-  Api.token = '';
-  Api.cereLegal = null;
-  // The probe reaching a listening loopback port stands for "the phone is online".
-  Api._rezolvatori = [['127.0.0.1', server.port]];
 });
 
 afterEach(() => Raport._reseteaza());

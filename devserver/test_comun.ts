@@ -1,0 +1,45 @@
+/** What the demo backend's tests share: one in-process server per test file, reached by the app's client. */
+import { Api, ApiError } from '@/core/api';
+import { Raport } from '@/core/raport';
+
+import { type ServerDemo, pornesteServer } from './server';
+
+/** The `ApiError` a call fails with; anything else fails the test. */
+export async function esec(p: Promise<unknown>): Promise<ApiError> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ApiError) return e;
+    throw e;
+  }
+  throw new Error('expected an ApiError');
+}
+
+/** The status and message a call fails with. */
+export const raspuns = async (p: Promise<unknown>) => {
+  const e = await esec(p);
+  return [e.cod, e.mesaj];
+};
+
+/**
+ * Starts a demo server for the file and, before each test, resets it and points the app's client at it,
+ * signed in with the demo token when `conectat`. The probe reaching the server's own port stands for
+ * "the phone is online". `laPornire` receives the server once it listens.
+ */
+export function cuServerDemo(laPornire: (s: ServerDemo) => void, { conectat = false } = {}): void {
+  let server: ServerDemo;
+  beforeAll(async () => {
+    server = await pornesteServer();
+    laPornire(server);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reseteaza();
+    Raport._reseteaza();
+    Api.baza = server.url;
+    Api._c = null;
+    Api.token = conectat ? server.stare.cont.token : '';
+    Api.cereLegal = null;
+    Api._rezolvatori = [['127.0.0.1', server.port]];
+  });
+}
