@@ -5,6 +5,8 @@
  */
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
+import { ACTIUNI_PUSH } from './actiuni_push';
+import { notificari } from './notificari';
 import { EroareActiune, type Json, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
 
@@ -116,6 +118,7 @@ export const TEXT_REC_PAROLA = 'Parola nouă trebuie să aibă cel puțin 8 cara
 export const ACTIUNI: Record<string, Actiune> = {
   ...ACTIUNI_LEGAL,
   ...ACTIUNI_CONT,
+  ...ACTIUNI_PUSH,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {
@@ -125,6 +128,8 @@ export const ACTIUNI: Record<string, Actiune> = {
   }),
 
   legal_stare: cuSesiune(({ stare }) => ({ necesar: stare.necesar })),
+
+  notif_canal: cuSesiune(({ stare }) => notificari(stare).raspunsCanal()),
 
   camere: cuSesiune(({ stare, token }) => ({
     profil: { ...stare.cont.profil, cod: token === tokenCod(stare) },

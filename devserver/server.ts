@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { ACTIUNI, TEXT_ACTIUNE_NECUNOSCUTA, TEXT_CERERE_INVALIDA, TEXT_SESIUNE_EXPIRATA } from './actiuni';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
+import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
 import { flux, poarta } from './poarta';
 import {
   EroareActiune,
@@ -257,6 +258,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       }
       if (cale === 'cereri') return json(200, { ok: true, cereri: s.cereri });
       if (cale === 'rapoarte') return json(200, { ok: true, rapoarte: s.rapoarte });
+      if (cale === 'notificari') return json(200, stareAdmin(s));
       return eroareJson(404, 'Nu există.');
     }
     if (req.method !== 'POST') return eroareJson(405, 'Metodă nepermisă.');
@@ -292,6 +294,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           s.cereDocumente(tipuri as string[] | undefined);
           return json(200, { ok: true, necesar: s.necesar.map((d) => d['tip']) });
         }
+        case 'notificari':
+          return json(200, adaugaDinAdmin(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });
@@ -367,6 +371,11 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       const [act, raspuns] = await api(req);
       if (act !== '') eticheta = `act ${act}`;
       r = raspuns;
+    } else if (cale === CALE_SONDAJ) {
+      const s = stare;
+      r = await cuDefect(comutatoare.ia('notificari/sondaj', false), s, () =>
+        sondaj(req.method, u.searchParams, s, req.socket),
+      );
     } else if (cale.startsWith('/pbapi/')) {
       const capat = cale.slice('/pbapi/'.length);
       const s = stare;
