@@ -1,20 +1,24 @@
 /**
  * The home shell. For now one page: the account's cameras by group and the output buttons; a camera opens
- * its page. The four tabs, the dashboard and the account screens are built on this.
+ * its page. It opens the notifications that wait in the push mailbox and shows the unread count. The four
+ * tabs, the dashboard and the account screens are built on this.
  */
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useNotificator } from '@/core/hooks';
+import { useNotificator, useObservabil } from '@/core/hooks';
 import { legal } from '@/core/legal';
 import { Push } from '@/core/push';
 import type { Camera } from '@/core/modele';
-import type { AppState } from '@/core/state';
+import { jurnal } from '@/core/raport';
+import { type AppState, Stare } from '@/core/state';
 import { stergeContul } from '@/core/sterge_cont';
 import { rutaExtindere } from '@/design/design3';
 import { impinge } from '@/design/navigare';
 import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { kBg, kCard, kLine, kMut, kTxt, tMut, tSectiune, tTitlu } from '@/design/theme';
+import { textInsigna } from '@/design/nav_geometrie';
+import { buildTheme, kBg, kCard, kLine, kMut, kTxt, tMut, tSectiune, tTitlu } from '@/design/theme';
+import { NotificariTabState, notificari } from '@/events/notificari';
 import { ButonPrincipal, CardV2, Pagina, StareBadge, StareDot, confirma } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
@@ -103,13 +107,96 @@ function RandCamera({ camera }: { camera: Camera }) {
   );
 }
 
+/**
+ * The unread count beside the title, until the "Activitate" tab carries it as its badge: hidden at 0,
+ * "99+" above 99.
+ */
+function InsignaActivitate() {
+  const text = textInsigna(useObservabil(Push.necitite));
+  if (text === null) return null;
+  const schema = buildTheme().schemaCulori;
+  return (
+    <View
+      accessibilityLabel={`Activitate: ${text} necitite`}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: kCard,
+        borderColor: kLine,
+        borderWidth: 1,
+        borderRadius: 14,
+        paddingLeft: 10,
+        paddingRight: 4,
+        paddingVertical: 4,
+        marginLeft: 8,
+      }}
+    >
+      <Text
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: kTxt, fontSize: 12.5, fontWeight: '600' }}
+      >
+        Activitate
+      </Text>
+      <View
+        style={{
+          minWidth: 20,
+          paddingHorizontal: 6,
+          borderRadius: 10,
+          marginLeft: 6,
+          alignItems: 'center',
+          backgroundColor: schema.eroare,
+        }}
+      >
+        <Text
+          testID="insigna-activitate"
+          maxFontSizeMultiplier={1.2}
+          style={{ color: schema.peEroare, fontSize: 11, lineHeight: 16, fontWeight: '600' }}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Opens the notification waiting in `Push.deschide` (tapped, or a call that rings) once the root state is
+ * `gata`, also one that was already waiting when the home opened: the mailbox is emptied first, so each
+ * message opens once, and the notification centre is reloaded silently to bring the badge in step.
+ */
+function useNotificariDeschise(appState: AppState, tab: NotificariTabState): void {
+  useEffect(() => {
+    let afisat = true;
+    const incearca = () => {
+      const mesaj = Push.deschide.valoare;
+      if (!afisat || mesaj === null || appState.stare !== Stare.gata) return;
+      Push.deschide.valoare = null;
+      notificari
+        .deschideNotificare(() => afisat, appState, mesaj)
+        .catch((e: unknown) => jurnal('acasa', 'deschiderea notificării:', e));
+      tab.reincarca(true).catch((e: unknown) => jurnal('acasa', 'reîncărcarea notificărilor:', e));
+    };
+    const renuntaMesaj = Push.deschide.asculta(incearca);
+    const renuntaStare = appState.asculta(incearca);
+    incearca();
+    return () => {
+      afisat = false;
+      renuntaMesaj();
+      renuntaStare();
+    };
+  }, [appState, tab]);
+}
+
 export function HomeScreen({ appState }: { appState: AppState }) {
   const s = useNotificator(appState);
   const montat = useMontat();
+  const [tabNotificari] = useState(() => new NotificariTabState());
 
   useEffect(() => {
     void Push.inregistreaza();
   }, []);
+
+  useNotificariDeschise(appState, tabNotificari);
 
   // The release notes of a newly installed version, a little after the home opens.
   useEffect(() => {
@@ -132,9 +219,12 @@ export function HomeScreen({ appState }: { appState: AppState }) {
       style={{ flex: 1, backgroundColor: kBg }}
       contentContainerStyle={{ padding: 20, paddingTop: 48 }}
     >
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tTitlu}>
-        {s.profil ? `Bună, ${s.profil.nume}` : 'Zemora'}
-      </Text>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tTitlu, { flexShrink: 1 }]}>
+          {s.profil ? `Bună, ${s.profil.nume}` : 'Zemora'}
+        </Text>
+        <InsignaActivitate />
+      </View>
       <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 4, marginBottom: 16 }]}>
         {s.camere.length === 1 ? '1 cameră' : `${s.camere.length} camere`}
       </Text>

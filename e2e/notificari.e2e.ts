@@ -1,0 +1,69 @@
+/**
+ * Notifications in the browser preview, which has no push token: after sign-in the app takes its own
+ * polling channel (the long poll runs in the page). A detection raises the unread count on the home, an
+ * intercom call opens the call screen at once, and the closing of that call closes it with its text.
+ */
+import assert from 'node:assert/strict';
+
+import { notificari } from '../devserver/notificari';
+import { type ContextE2e, DEMO, asteapta, asteaptaAcasa, ecranAutentificare, intraCuParola } from './context';
+
+/** A long poll waits up to 25 s for a message; what the page does with one comes right after it. */
+const LIMITA_MS = 20_000;
+
+const cereri = (server: ContextE2e['server'], act: string) => server.cereri.filter((c) => c.act === act);
+
+/** The badge's text beside the home's title; null while it is hidden. */
+async function insigna(c: ContextE2e): Promise<string | null> {
+  const l = c.page.getByTestId('insigna-activitate');
+  return (await l.count()) === 0 ? null : l.innerText();
+}
+
+export async function detectiaApelulSiInchidereaApelului(c: ContextE2e): Promise<void> {
+  const { page, server, url, poza } = c;
+  await page.goto(url);
+  await ecranAutentificare(page);
+  await intraCuParola(page, DEMO.email, DEMO.parola);
+  await asteaptaAcasa(page);
+  assert.equal(await insigna(c), null, 'nothing unread yet');
+
+  // The polling road: the channel's address asked for, no push token sent.
+  await asteapta(() => cereri(server, 'notif_canal').some((r) => r.status === 200), '"notif_canal"');
+  const coada = notificari(server.stare);
+  // The first answer after the start only gives the position; the next request is the one that waits.
+  await asteapta(() => coada.sondaje.some((s) => s.d >= 0), 'a poll with a known position', LIMITA_MS);
+  assert.equal(cereri(server, 'push_token').length, 0, 'the browser has no push token to send');
+  assert.equal(coada.sondaje[0].d, -1, 'the first poll after the start asks from -1');
+
+  // A detection: counted on the home.
+  coada.adauga({ tip: 'detectie', titlu: 'Mișcare la intrare', text: 'Cameră: Intrare', date: {} });
+  await page.getByTestId('insigna-activitate').filter({ hasText: /^1$/ }).waitFor({ timeout: LIMITA_MS });
+  await page.getByText('Activitate', { exact: true }).waitFor();
+  await poza('detectie');
+
+  // An intercom call: the call screen opens without a tap.
+  const nid = coada.adauga({
+    tip: 'apel',
+    titlu: 'Poarta principală',
+    text: 'Sună cineva la interfon',
+    date: { device: 'NVR-DEMO' },
+  });
+  const titlu = page.getByRole('heading', { name: 'Poarta principală', exact: true });
+  await titlu.waitFor({ timeout: LIMITA_MS });
+  await page.getByText('Sună cineva la interfon', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Răspunde', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Respinge', exact: true }).waitFor();
+  await poza('apel');
+
+  // Taken on another phone: the screen says so, then closes by itself.
+  const inchis = 'Apelul a fost preluat de Ana.';
+  coada.adauga({ tip: 'apel_gata', text: inchis, date: { apel_nid: String(nid) } });
+  await page.getByText(inchis, { exact: true }).waitFor({ timeout: LIMITA_MS });
+  assert.equal(await page.getByRole('button', { name: 'Răspunde', exact: true }).count(), 0);
+  await poza('apel-preluat');
+  await titlu.waitFor({ state: 'detached', timeout: 10_000 });
+  await asteaptaAcasa(page);
+  // The call counted; its closing did not.
+  assert.equal(await insigna(c), '2');
+  await poza('acasa');
+}
