@@ -4,7 +4,7 @@
  * measurement fails or a stream stalls, and compared against what HD was seen to need.
  */
 import { PinZemora } from '@/core/pin';
-import { descarcaFlux } from '@/platform/viteza';
+import { type ClientFlux, creeazaClientFlux } from '@/platform/flux_http';
 
 /** The live quality a view asks of its player. */
 export type Calitate = 'auto' | 'hd' | 'sd';
@@ -38,6 +38,8 @@ export class Retea {
   /** Wall-clock ms when the estimate last changed by a measurement, a failed one or a stall. */
   static _ultimaMasurare: number | null = null;
   static _inCurs: Promise<number | null> | null = null;
+  /** The streaming client of the measurements, made at the first one. */
+  static _c: ClientFlux | null = null;
   /** Smoothed Mbit/s that live players received while playing HD; 0 = no observation yet. */
   static hdObservat = 0;
   /** Stopwatch in ms; a seam so tests with fake timers can still time real sockets. */
@@ -62,15 +64,22 @@ export class Retea {
     let n = 0;
     let t2: number;
     try {
-      await descarcaFlux(urlViteza(pb, Date.now()), {
+      Retea._c ??= creeazaClientFlux({ fixata: (h) => PinZemora.zemora(h), radacini: PinZemora.radacini });
+      const r = await Retea._c.deschide({
+        url: urlViteza(pb, Date.now()),
+        limitaConectareMs: LIMITA_VITEZA_MS,
         limitaCapMs: LIMITA_VITEZA_MS,
         limitaPauzaMs: LIMITA_VITEZA_MS,
-        incredere: { fixata: (h) => PinZemora.zemora(h), radacini: PinZemora.radacini },
-        laBucata: (octeti) => {
-          t1 ??= Retea._cronometru();
-          n += octeti;
-        },
       });
+      try {
+        for (let b = await r.citeste(); b !== null; b = await r.citeste()) {
+          if (b.byteLength === 0) continue;
+          t1 ??= Retea._cronometru();
+          n += b.byteLength;
+        }
+      } finally {
+        r.anuleaza();
+      }
       t2 = Retea._cronometru();
     } catch {
       Retea._estimare = (Retea._estimare ?? 1) * 0.5;
@@ -115,6 +124,8 @@ export class Retea {
     Retea._ultimaMasurare = null;
     Retea._inCurs = null;
     Retea.hdObservat = 0;
+    Retea._c?.inchide();
+    Retea._c = null;
     Retea._cronometru = () => performance.now();
   }
 }

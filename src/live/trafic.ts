@@ -1,0 +1,222 @@
+/**
+ * The loopback stream relay. A live player asks `Trafic.prin` for a URL on 127.0.0.1 that names the real
+ * stream; the phone's video player fetches it from our small HTTP server, which fetches the same resource
+ * upstream and streams it back unchanged, chunk by chunk, counting the body bytes in the player's
+ * `Contor`. From that count the player reads the bit rate it really receives.
+ *
+ * The relay is no open proxy for other apps on the phone: a counter number is hard to guess (the first
+ * comes from the secure random source) and each counter answers only for the origins that `Trafic.prin`
+ * produced for it; anything else gets 404. Only http and https origins are relayed.
+ */
+import { PinZemora } from '@/core/pin';
+import { octetiAleatori } from '@/platform/aleator';
+import { type ClientFlux, type RaspunsFlux, creeazaClientFlux } from '@/platform/flux_http';
+import { type ConexiuneTcp, type ServerTcp, pornesteServerTcp } from '@/platform/tcp_server';
+
+import { CititorCap, type CapCerere, EroareCerere, capRaspuns, raspunsGol } from './trafic_http';
+import { ANTETE_CERERE, ANTETE_RASPUNS, citesteTinta, decodeaza, urlAmonte, urlRelay } from './trafic_reguli';
+
+export { vitezaText } from './trafic_reguli';
+
+const FEREASTRA_MS = 3000;
+const MASURARE_MS = 2000;
+const CONECTARE_MS = 15_000;
+/** A connection that has not sent its whole request head by then is closed. */
+const CAP_CERERE_MS = 30_000;
+
+/** Body bytes one player received recently, for its bit rate. */
+export class Contor {
+  /** The counter's number in relay URLs; given at its first `Trafic.prin`. */
+  id: number | null = null;
+  /** (wall-clock ms, bytes), oldest first; only the last 3 s are kept. */
+  _mostre: [number, number][] = [];
+  /** The origins ("https://host:port") that relay URLs of this counter may name. */
+  readonly _origini = new Set<string>();
+
+  _adauga(bytes: number): void {
+    const acum = Date.now();
+    const ultima = this._mostre[this._mostre.length - 1];
+    // Chunks of the same millisecond share a sample: same sums, fewer entries at high rates.
+    if (ultima !== undefined && ultima[0] === acum) ultima[1] += bytes;
+    else this._mostre.push([acum, bytes]);
+    this._curata(acum);
+  }
+
+  /** Bits per second over the last 2 s. */
+  get bps(): number {
+    const acum = Date.now();
+    this._curata(acum);
+    let suma = 0;
+    for (const [t, b] of this._mostre) if (acum - t <= MASURARE_MS) suma += b;
+    return (suma * 8) / (MASURARE_MS / 1000);
+  }
+
+  private _curata(acum: number): void {
+    let i = 0;
+    while (i < this._mostre.length && acum - this._mostre[i][0] > FEREASTRA_MS) i++;
+    if (i > 0) this._mostre.splice(0, i);
+  }
+}
+
+export class Trafic {
+  static _server: ServerTcp | null = null;
+  static _pornire: Promise<void> | null = null;
+  static _cl: ClientFlux | null = null;
+  static _contoare = new Map<number, Contor>();
+  /** The next counter number; drawn from the secure random source at first use, then counted up. */
+  static _urmatorul: number | null = null;
+
+  /** The relay URL of `url` for this counter, or `url` itself when the relay cannot carry it. Never fails. */
+  static async prin(url: string, contor: Contor): Promise<string> {
+    try {
+      Trafic._pornire ??= Trafic._porneste();
+      await Trafic._pornire;
+      const server = Trafic._server;
+      if (server === null) return url;
+      const id = contor.id ?? Trafic._numarNou();
+      const relay = urlRelay(server.port, id, url);
+      if (relay === null) return url;
+      contor.id = id;
+      contor._origini.add(relay.origine);
+      Trafic._contoare.set(id, contor);
+      return relay.url;
+    } catch {
+      return url;
+    }
+  }
+
+  /** Later requests naming this counter get 404. The player calls it when it leaves the screen. */
+  static elibereaza(contor: Contor): void {
+    if (contor.id !== null) Trafic._contoare.delete(contor.id);
+  }
+
+  static _numarNou(): number {
+    if (Trafic._urmatorul === null) {
+      // 40 random bits: far beyond guessing, and counting up from there stays an exact integer.
+      const b = octetiAleatori(5);
+      Trafic._urmatorul = b.reduce((n, x) => n * 256 + x, 0) + 1;
+    }
+    return Trafic._urmatorul++;
+  }
+
+  /** Binds once per run; a failed bind leaves the relay off for the run. */
+  static async _porneste(): Promise<void> {
+    try {
+      Trafic._server = await pornesteServerTcp('127.0.0.1', 0, (c) => Trafic._conexiune(c));
+    } catch {
+      Trafic._server = null;
+    }
+  }
+
+  static _client(): ClientFlux {
+    Trafic._cl ??= creeazaClientFlux({ fixata: (h) => PinZemora.zemora(h), radacini: PinZemora.radacini });
+    return Trafic._cl;
+  }
+
+  /** Reads one request head off a new connection, then serves it. */
+  static _conexiune(c: ConexiuneTcp): void {
+    const cititor = new CititorCap();
+    let cap: CapCerere | null = null;
+    const timer = setTimeout(() => c.distruge(), CAP_CERERE_MS);
+    c.laInchidere(() => clearTimeout(timer));
+    c.laDate((b) => {
+      if (cap !== null) return;
+      try {
+        cap = cititor.adauga(b);
+      } catch (e) {
+        clearTimeout(timer);
+        cap = { metoda: '', tinta: '', antete: new Map() };
+        Trafic._raspundeGol(c, e instanceof EroareCerere ? e.status : 400);
+        return;
+      }
+      if (cap !== null) {
+        clearTimeout(timer);
+        void Trafic._cerere(cap, c);
+      }
+    });
+  }
+
+  static _raspundeGol(c: ConexiuneTcp, status: number): void {
+    c.scrie(raspunsGol(status)).then(
+      () => c.termina(),
+      () => c.distruge(),
+    );
+  }
+
+  /** The relay procedure for one request. */
+  static async _cerere(cap: CapCerere, c: ConexiuneTcp): Promise<void> {
+    const t = citesteTinta(cap.tinta);
+    const contor = t === null ? undefined : Trafic._contoare.get(t.id);
+    if (t === null || contor === undefined) return Trafic._raspundeGol(c, 404);
+    let origine: string;
+    try {
+      origine = decodeaza(t.cod);
+    } catch {
+      return Trafic._raspundeGol(c, 502);
+    }
+    if (!contor._origini.has(origine)) return Trafic._raspundeGol(c, 404);
+
+    const antete: Record<string, string> = {};
+    for (const n of ANTETE_CERERE) {
+      const v = cap.antete.get(n);
+      if (v !== undefined) antete[n] = v;
+    }
+    // Without it a server may compress, and the player would get the body without its content-encoding.
+    antete['accept-encoding'] = 'identity';
+
+    const oprire = new AbortController();
+    c.laInchidere(() => oprire.abort());
+    let r: RaspunsFlux;
+    try {
+      r = await Trafic._client().deschide({
+        url: urlAmonte(origine, t),
+        antete,
+        limitaConectareMs: CONECTARE_MS,
+        semnal: oprire.signal,
+      });
+    } catch {
+      if (!c.inchisa) Trafic._raspundeGol(c, 502);
+      return;
+    }
+    await Trafic._transmite(r, contor, c);
+  }
+
+  /** Head and body to the player; the upstream is cancelled whenever the player goes away. */
+  static async _transmite(r: RaspunsFlux, contor: Contor, c: ConexiuneTcp): Promise<void> {
+    let intreg = false;
+    try {
+      await c.scrie(
+        capRaspuns(
+          r.status,
+          r.antete.filter(([n]) => ANTETE_RASPUNS.has(n)),
+        ),
+      );
+      for (;;) {
+        const b = await r.citeste();
+        if (b === null) break;
+        contor._adauga(b.byteLength);
+        await c.scrie(b);
+      }
+      intreg = true;
+    } catch {
+      // the player went away or the upstream failed: both end the answer here
+    } finally {
+      r.anuleaza();
+      // A cut upstream cuts the answer too, so the player never takes half a body for a whole one.
+      if (intreg) c.termina();
+      else c.distruge();
+    }
+  }
+
+  /** Stops the server and forgets everything: for tests and tools. */
+  static async _reseteaza(): Promise<void> {
+    const s = Trafic._server;
+    Trafic._server = null;
+    Trafic._pornire = null;
+    Trafic._contoare.clear();
+    Trafic._urmatorul = null;
+    Trafic._cl?.inchide();
+    Trafic._cl = null;
+    await s?.inchide();
+  }
+}

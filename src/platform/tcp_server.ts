@@ -1,0 +1,112 @@
+/**
+ * The TCP server on the phone: react-native-tcp-socket. Each connection's bytes arrive as data events;
+ * writes report a full send queue by returning false and say when it has drained.
+ */
+import TcpSocket from 'react-native-tcp-socket';
+
+import type { ConexiuneTcp, ServerTcp } from './tcp_server_tipuri';
+
+export type * from './tcp_server_tipuri';
+
+type SocketRn = InstanceType<typeof TcpSocket.Socket>;
+
+function conexiune(s: SocketRn): ConexiuneTcp {
+  let inchisa = false;
+  const laInchidere: (() => void)[] = [];
+  let asteapta: { gata: () => void; esec: (e: Error) => void } | null = null;
+  try {
+    s.setNoDelay(true);
+  } catch {
+    // not every socket state accepts it; only latency is at stake
+  }
+  s.on('error', () => {
+    // 'close' follows and ends everything
+  });
+  s.on('drain', () => {
+    const a = asteapta;
+    asteapta = null;
+    a?.gata();
+  });
+  s.on('close', () => {
+    inchisa = true;
+    const a = asteapta;
+    asteapta = null;
+    a?.esec(new Error('conexiune închisă'));
+    for (const f of laInchidere.splice(0)) f();
+  });
+  return {
+    laDate: (f) => {
+      s.on('data', (b: unknown) => {
+        if (typeof b === 'string') {
+          const u = new Uint8Array(b.length);
+          for (let i = 0; i < b.length; i++) u[i] = b.charCodeAt(i) & 0xff;
+          f(u);
+        } else {
+          f(b as Uint8Array);
+        }
+      });
+    },
+    laInchidere: (f) => {
+      if (inchisa) f();
+      else laInchidere.push(f);
+    },
+    scrie: (b) => {
+      if (inchisa || s.destroyed) return Promise.reject(new Error('conexiune închisă'));
+      let loc: boolean;
+      try {
+        loc = s.write(b);
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
+      if (loc) return Promise.resolve();
+      return new Promise((gata, esec) => {
+        asteapta = { gata, esec };
+      });
+    },
+    termina: () => {
+      if (!s.destroyed) s.end();
+    },
+    distruge: () => {
+      if (!s.destroyed) s.destroy();
+    },
+    get inchisa() {
+      return inchisa;
+    },
+  };
+}
+
+export function pornesteServerTcp(
+  host: string,
+  port: number,
+  laConexiune: (c: ConexiuneTcp) => void,
+): Promise<ServerTcp> {
+  return new Promise((resolve, reject) => {
+    const deschise = new Set<SocketRn>();
+    let pornit = false;
+    const server = TcpSocket.createServer((s) => {
+      deschise.add(s);
+      s.on('close', () => deschise.delete(s));
+      laConexiune(conexiune(s));
+    });
+    server.on('error', (e) => {
+      // Before the bind it is the start's failure; afterwards errors of the listening socket are ignored.
+      if (!pornit) reject(e);
+    });
+    try {
+      server.listen({ port, host, reuseAddress: false }, () => {
+        pornit = true;
+        const adresa = server.address();
+        resolve({
+          port: adresa?.port ?? port,
+          inchide: () =>
+            new Promise<void>((gata) => {
+              for (const s of deschise) s.destroy();
+              server.close(() => gata());
+            }),
+        });
+      });
+    } catch (e) {
+      reject(e);
+    }
+  });
+}
