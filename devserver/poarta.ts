@@ -1,8 +1,11 @@
 /**
  * The camera gateway ("/pbapi/<endpoint>") and the stream URLs ("/v2/live/...", "/v2/playback/...") of
- * the demo. Each gateway endpoint is one function of the query; the streams are not served yet.
+ * the demo. Each gateway endpoint is one function of the query. Live streams are endless: the sample
+ * fragmented MP4 of media/ is looped in real time (its fragment times moved on at each loop), and HLS is a
+ * sliding live playlist over the sample segments. A few cameras misbehave on purpose (`DEFECTE_FLUX`).
  */
 import fs from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
 
 import { type Raspuns, eroareJson } from './raspuns';
@@ -47,6 +50,192 @@ export function poarta(capat: string, q: URLSearchParams, stare: StareDemo): Ras
   return f ? f(q, stare) : eroareJson(404, 'Funcție indisponibilă în demo.');
 }
 
-export function flux(_cale: string): Raspuns {
-  return eroareJson(404, 'Fluxul video nu este disponibil în demo.');
+// ---------------------------------------------------------------------------------------------------------
+// Streams
+
+export const DIR_MEDIA = path.join(__dirname, 'media');
+
+/** How a camera's live stream misbehaves, by camera key (the HD keys "-m" follow their camera). */
+export type DefectFlux = 'taiat' | 'blocat' | 'mut';
+export const DEFECTE_FLUX: Record<string, DefectFlux> = {
+  // "Curte spate": the server takes the request and never answers
+  'casa01-c3': 'mut',
+  // "Rampă descărcare": the stream stops after a few seconds and the connection drops
+  'depozit01-c1': 'taiat',
+  // "Birou": the stream stops after a few seconds and the connection stays open, silent
+  'depozit01-c3': 'blocat',
+};
+/** Fragments sent at once when a stream opens (so the player can start), then one per fragment's time. */
+const FRAGMENTE_INAINTE = 2;
+/** After this many fragments the faulty streams stop. */
+const FRAGMENTE_DEFECT = 4;
+const SEGMENT_HLS_S = 3;
+const FEREASTRA_HLS = 3;
+
+interface Cutie {
+  tip: string;
+  start: number;
+  marime: number;
+}
+
+function cutii(b: Buffer, de = 0, pana = b.length): Cutie[] {
+  const r: Cutie[] = [];
+  for (let i = de; i + 8 <= pana;) {
+    const marime = b.readUInt32BE(i);
+    if (marime < 8 || i + marime > pana) break;
+    r.push({ tip: b.toString('latin1', i + 4, i + 8), start: i, marime });
+    i += marime;
+  }
+  return r;
+}
+
+interface Mp4Demo {
+  cap: Buffer;
+  /** Each moof + mdat pair, with where its tfdt's time sits inside it. */
+  fragmente: { date: Buffer; tfdt: number; v1: boolean; mfhd: number }[];
+  /** One loop's length in the track's time scale. */
+  durata: number;
+  /** One fragment's length in milliseconds. */
+  fragmentMs: number;
+}
+
+let mp4: Mp4Demo | null = null;
+
+/** The sample MP4 split into its header and fragments, once. */
+function mp4Demo(): Mp4Demo {
+  if (mp4) return mp4;
+  const b = fs.readFileSync(path.join(DIR_MEDIA, 'live.mp4'));
+  const toate = cutii(b);
+  const moov = toate.find((c) => c.tip === 'moov');
+  const cap = b.subarray(0, moov ? moov.start + moov.marime : 0);
+  let scara = 1000;
+  if (moov) {
+    const trak = cutii(b, moov.start + 8, moov.start + moov.marime).find((c) => c.tip === 'trak');
+    const mdia = trak && cutii(b, trak.start + 8, trak.start + trak.marime).find((c) => c.tip === 'mdia');
+    const mdhd = mdia && cutii(b, mdia.start + 8, mdia.start + mdia.marime).find((c) => c.tip === 'mdhd');
+    if (mdhd) scara = b.readUInt32BE(mdhd.start + (b[mdhd.start + 8] === 1 ? 28 : 20));
+  }
+  const fragmente: Mp4Demo['fragmente'] = [];
+  const timpi: number[] = [];
+  for (let k = 0; k < toate.length; k++) {
+    const moof = toate[k];
+    const mdat = toate[k + 1];
+    if (moof.tip !== 'moof' || mdat?.tip !== 'mdat') continue;
+    const date = Buffer.from(b.subarray(moof.start, mdat.start + mdat.marime));
+    const interior = cutii(date, 8, moof.marime);
+    const mfhd = interior.find((c) => c.tip === 'mfhd');
+    const traf = interior.find((c) => c.tip === 'traf');
+    const tfdt = traf && cutii(date, traf.start + 8, traf.start + traf.marime).find((c) => c.tip === 'tfdt');
+    if (!mfhd || !tfdt) continue;
+    const v1 = date[tfdt.start + 8] === 1;
+    timpi.push(v1 ? Number(date.readBigUInt64BE(tfdt.start + 12)) : date.readUInt32BE(tfdt.start + 12));
+    fragmente.push({ date, tfdt: tfdt.start + 12, v1, mfhd: mfhd.start + 12 });
+  }
+  const pas = timpi.length > 1 ? timpi[1] - timpi[0] : scara;
+  mp4 = { cap, fragmente, durata: pas * fragmente.length, fragmentMs: (pas / scara) * 1000 };
+  return mp4;
+}
+
+/** Fragment n of the endless stream: the sample's fragment n mod count, its time and number moved on. */
+function fragmentLive(m: Mp4Demo, n: number): Buffer {
+  const f = m.fragmente[n % m.fragmente.length];
+  const b = Buffer.from(f.date);
+  const tura = Math.floor(n / m.fragmente.length);
+  if (f.v1) b.writeBigUInt64BE(b.readBigUInt64BE(f.tfdt) + BigInt(tura * m.durata), f.tfdt);
+  else b.writeUInt32BE((b.readUInt32BE(f.tfdt) + tura * m.durata) >>> 0, f.tfdt);
+  b.writeUInt32BE((n + 1) >>> 0, f.mfhd);
+  return b;
+}
+
+/** "/v2/live/<key>.<n>.<token>/<file>": the camera key and the file, when the path has that shape. */
+const RE_FLUX = /^\/v2\/(live|playback)\/([A-Za-z0-9_-]+)\.(\d+)\.([A-Za-z0-9_-]+)\/([A-Za-z0-9_.-]+)$/;
+
+/** Whether some camera of the account hands out a stream URL under this directory. */
+function fluxCunoscut(stare: StareDemo, director: string): boolean {
+  const lista = stare.camere['camere'];
+  if (!Array.isArray(lista)) return false;
+  return lista.some(
+    (c) =>
+      typeof c === 'object' &&
+      c !== null &&
+      ['hls', 'hls_hd', 'mp4', 'mp4_hd', 'mp4_max'].some((k) => {
+        const u = (c as Record<string, unknown>)[k];
+        return typeof u === 'string' && u.includes(director + '/');
+      }),
+  );
+}
+
+/** The sliding live playlist at this moment: three segments, the sample's three over and over. */
+export function playlistLive(acumMs: number): string {
+  const m = Math.floor(acumMs / 1000 / SEGMENT_HLS_S);
+  const randuri = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${SEGMENT_HLS_S}`,
+    `#EXT-X-MEDIA-SEQUENCE:${m}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(m / 3)}`,
+  ];
+  for (let k = m; k < m + FEREASTRA_HLS; k++) {
+    if (k % 3 === 0 && k !== m) randuri.push('#EXT-X-DISCONTINUITY');
+    randuri.push(`#EXTINF:${SEGMENT_HLS_S}.000,`, `s${k}.ts`);
+  }
+  return randuri.join('\n') + '\n';
+}
+
+/**
+ * Serves a stream URL. Returns an answer to send, or null when it has taken the request over itself (the
+ * endless MP4 stream and the faulty streams).
+ */
+export function flux(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  cale: string,
+  stare: StareDemo,
+): Raspuns | null {
+  const m = RE_FLUX.exec(cale);
+  if (!m) return eroareJson(404, 'Fluxul video nu există.');
+  const [, , cheie, , , fisier] = m;
+  if (!fluxCunoscut(stare, cale.slice(0, cale.lastIndexOf('/')))) return eroareJson(403, 'Acces refuzat.');
+  const defect = DEFECTE_FLUX[cheie.replace(/-m$/, '')];
+  if (defect === 'mut') {
+    // never an answer; the socket goes when the player gives up or the server closes
+    req.socket.setTimeout(0);
+    return null;
+  }
+  if (fisier === 'index.m3u8') {
+    return {
+      status: 200,
+      antete: { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' },
+      corp: Buffer.from(playlistLive(Date.now())),
+    };
+  }
+  const seg = /^s(\d+)\.ts$/.exec(fisier);
+  if (seg) {
+    const f = path.join(DIR_MEDIA, `hls${Number(seg[1]) % 3}.m2ts`);
+    return { status: 200, antete: { 'Content-Type': 'video/mp2t' }, corp: fs.readFileSync(f) };
+  }
+  if (fisier !== 'stream.mp4' && fisier !== 'stream.es') return eroareJson(404, 'Fluxul video nu există.');
+
+  const media = mp4Demo();
+  res.writeHead(200, { 'Content-Type': 'video/mp4', 'Cache-Control': 'no-store' });
+  if (req.method === 'HEAD') {
+    res.end();
+    return null;
+  }
+  res.write(media.cap);
+  let n = 0;
+  const trimiteUrmatorul = (): boolean => {
+    if (defect && n >= FRAGMENTE_DEFECT) {
+      if (defect === 'taiat') req.socket.destroy();
+      return false;
+    }
+    res.write(fragmentLive(media, n++));
+    return true;
+  };
+  for (let i = 0; i < FRAGMENTE_INAINTE; i++) trimiteUrmatorul();
+  const timer = setInterval(() => {
+    if (!trimiteUrmatorul()) clearInterval(timer);
+  }, media.fragmentMs);
+  res.on('close', () => clearInterval(timer));
+  return null;
 }

@@ -116,11 +116,17 @@ describe('actions of the demo account', () => {
     expect(camere.filter((c) => c['on'] === false)).toHaveLength(1);
     for (const c of camere) {
       expect(c['pb']).toBe(server.url);
-      // The stream URLs have the shape the live player's ES rule recognises.
+      expect(Number.isInteger((c['isup'] as Json)['canal'])).toBe(true);
+      // The stream URLs have the shape the live player's ES rule recognises; one camera streams HLS only.
+      if (c['mp4'] === '') {
+        expect(c['hls']).toMatch(
+          new RegExp(`^${server.url}/v2/live/[A-Za-z0-9_\\-]+\\.\\d+\\.[A-Za-z0-9_\\-]+/index\\.m3u8$`),
+        );
+        continue;
+      }
       expect(c['mp4']).toMatch(
         new RegExp(`^${server.url}/v2/live/[A-Za-z0-9_\\-]+\\.\\d+\\.[A-Za-z0-9_\\-]+/stream\\.mp4$`),
       );
-      expect(Number.isInteger((c['isup'] as Json)['canal'])).toBe(true);
     }
 
     expect(r['optiuni']).toEqual({ camera_unica: true, harta: true });

@@ -383,7 +383,13 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
         poarta(capat, u.searchParams, s),
       );
     } else if (cale.startsWith('/v2/')) {
-      r = flux(cale);
+      const raspuns = flux(req, res, cale, stare);
+      if (raspuns === null) {
+        // an endless or faulty stream answers by itself
+        opt.jurnal?.(`${eticheta} → flux`);
+        return;
+      }
+      r = raspuns;
     } else if (cale.startsWith('/__dev/')) {
       r = await admin(req, cale.slice('/__dev/'.length));
     } else if (req.method === 'GET' || req.method === 'HEAD') {

@@ -62,7 +62,7 @@ async function deschideCamera(c: ContextE2e, nume: string): Promise<Locator> {
     undefined,
     { polling: 'raf', timeout: 5_000 },
   );
-  await page.getByText('Imaginea live vine în curând aici.', { exact: true }).waitFor();
+  await page.getByTestId('live-tile').waitFor();
   await poza('camera');
   return titlu;
 }

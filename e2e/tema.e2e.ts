@@ -60,7 +60,7 @@ async function ecraneleInTema(c: ContextE2e, mod: Mod): Promise<void> {
   await page.getByRole('button', { name: NUME_CAMERE[1], exact: true }).click();
   const camera = page.getByRole('heading', { name: NUME_CAMERE[1], exact: true });
   await camera.waitFor();
-  await page.getByText('Imaginea live vine în curând aici.', { exact: true }).waitFor();
+  await page.getByTestId('live-tile').waitFor();
   await asteaptaOpac(camera);
   await page.waitForFunction(() => {
     const t = getComputedStyle(

@@ -11,7 +11,7 @@ import { legal } from '@/core/legal';
 import { Push } from '@/core/push';
 import type { Camera } from '@/core/modele';
 import { jurnal } from '@/core/raport';
-import { type AppState, Stare } from '@/core/state';
+import { AppState, Stare } from '@/core/state';
 import { stergeContul } from '@/core/sterge_cont';
 import { rutaExtindere } from '@/design/design3';
 import { impinge } from '@/design/navigare';
@@ -19,8 +19,9 @@ import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { textInsigna } from '@/design/nav_geometrie';
 import { buildTheme, kBg, kCard, kLine, kMut, kTxt, tMut, tSectiune, tTitlu } from '@/design/theme';
 import { NotificariTabState, notificari } from '@/events/notificari';
-import { ButonPrincipal, CardV2, Pagina, StareBadge, StareDot, confirma } from '@/design/ui';
+import { ButonPrincipal, CardV2, StareBadge, StareDot, confirma } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { PlaybackScreen } from '@/playback/playback';
 
 /** How long after the home opens the release notes of a new version are offered. */
 export const INTARZIERE_NOUTATI_MS = 4000;
@@ -45,27 +46,9 @@ export function grupeaza(camere: readonly Camera[]): GrupCamere[] {
   return [...grupuri.values()];
 }
 
-function PaginaCamera({ camera }: { camera: Camera }) {
-  return (
-    <Pagina titlu={camera.nume}>
-      <View
-        style={{
-          aspectRatio: 16 / 9,
-          backgroundColor: '#000',
-          borderRadius: 14,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: '#FFFFFF', opacity: 0.7 }}>
-          {camera.on ? 'Imaginea live vine în curând aici.' : 'Camera este offline.'}
-        </Text>
-      </View>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 12 }]}>
-        {[camera.loc, camera.echip].filter((s) => s !== '').join(' · ')}
-      </Text>
-    </Pagina>
-  );
+/** Opens the camera screen live: the app's default single-camera view. */
+function deschideCamera(camera: Camera): void {
+  void impinge(rutaExtindere(<PlaybackScreen live camera={camera} tz={AppState.i?.tz ?? 7200} />, 'camera'));
 }
 
 function RandCamera({ camera }: { camera: Camera }) {
@@ -73,7 +56,7 @@ function RandCamera({ camera }: { camera: Camera }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={camera.nume}
-      onPress={() => void impinge(rutaExtindere(<PaginaCamera camera={camera} />, 'camera'))}
+      onPress={() => deschideCamera(camera)}
       style={{
         flexDirection: 'row',
         alignItems: 'center',

@@ -1,0 +1,74 @@
+/**
+ * What the live screens share about orientation: the count of open screens that want the display to follow
+ * the orientation sensor, the system-UI mode for the orientation and forced full screen.
+ */
+import { Fisiere } from '@/core/fisiere';
+
+export type ModUi = 'imersiv' | 'margineLaMargine';
+export type Orientare = 'portretSus' | 'peisajStanga' | 'portretJos' | 'peisajDreapta';
+
+/**
+ * The system services behind the orientation helpers. The phone build has no adapter yet for the
+ * immersive mode and the orientation lock, so both do nothing until one is plugged in here.
+ */
+export const sistemUi = {
+  seteazaMod: (_mod: ModUi): void => {},
+  permiteOrientari: async (_o: readonly Orientare[]): Promise<void> => {},
+};
+
+const MAXIM_ROTIRE = 99;
+
+let contorRotire = 0;
+let ultimulMod: ModUi | null = null;
+
+function esteLand(ecran: { width: number; height: number }): boolean {
+  return ecran.width > ecran.height;
+}
+
+function uiPentru(landscape: boolean): void {
+  const mod: ModUi = landscape ? 'imersiv' : 'margineLaMargine';
+  if (mod === ultimulMod) return;
+  ultimulMod = mod;
+  sistemUi.seteazaMod(mod);
+}
+
+function aplicaSenzor(): void {
+  void Fisiere.rotireSenzor(contorRotire >= 1);
+}
+
+async function orient(fullScreen: boolean): Promise<void> {
+  ultimulMod = null;
+  if (fullScreen) {
+    sistemUi.seteazaMod('imersiv');
+    await sistemUi.permiteOrientari(['peisajStanga', 'peisajDreapta']);
+    return;
+  }
+  sistemUi.seteazaMod('margineLaMargine');
+  try {
+    await sistemUi.permiteOrientari(['portretSus', 'peisajStanga', 'portretJos', 'peisajDreapta']);
+  } finally {
+    aplicaSenzor();
+  }
+}
+
+/** A screen that shows video calls it with true when it opens and with false when it closes. */
+function rotireVideo(on: boolean): void {
+  contorRotire = Math.max(0, Math.min(MAXIM_ROTIRE, contorRotire + (on ? 1 : -1)));
+  aplicaSenzor();
+}
+
+export const live = {
+  _esteLand: esteLand,
+  _uiPentru: uiPentru,
+  _orient: orient,
+  _aplicaSenzor: aplicaSenzor,
+  rotireVideo,
+  /** For tests: the sensor-rotation counter. */
+  get _contorRotire(): number {
+    return contorRotire;
+  },
+  _reseteaza(): void {
+    contorRotire = 0;
+    ultimulMod = null;
+  },
+};
