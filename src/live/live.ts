@@ -3,17 +3,14 @@
  * the orientation sensor, the system-UI mode for the orientation and forced full screen.
  */
 import { Fisiere } from '@/core/fisiere';
+import { type ModUi, type Orientare, uiSistem } from '@/platform/ui_sistem';
 
-export type ModUi = 'imersiv' | 'margineLaMargine';
-export type Orientare = 'portretSus' | 'peisajStanga' | 'portretJos' | 'peisajDreapta';
+export type { ModUi, Orientare } from '@/platform/ui_sistem';
 
-/**
- * The system services behind the orientation helpers. The phone build has no adapter yet for the
- * immersive mode and the orientation lock, so both do nothing until one is plugged in here.
- */
+/** The system services behind the orientation helpers; tests may replace them. */
 export const sistemUi = {
-  seteazaMod: (_mod: ModUi): void => {},
-  permiteOrientari: async (_o: readonly Orientare[]): Promise<void> => {},
+  seteazaMod: (mod: ModUi): void => uiSistem.seteazaMod(mod),
+  permiteOrientari: (o: readonly Orientare[]): Promise<void> => uiSistem.permiteOrientari(o),
 };
 
 const MAXIM_ROTIRE = 99;
