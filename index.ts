@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
 
+import { inregistreazaFundal } from './src/core/push';
 import { ZemoraApp, porneste } from './src/core/main';
 
+// Before anything else: a push message may have started the code with no UI to show.
+inregistreazaFundal();
 porneste();
 registerRootComponent(ZemoraApp);

@@ -316,6 +316,14 @@ export async function _inchideApel(mesaj: MesajPush): Promise<void> {
  * foreground. It acts on calls, closed calls, updates and notification updates only; it shows or cancels
  * their notifications itself and reaches the UI only through a tapped notification.
  */
+/**
+ * Hands `fundalPush` to the push service as soon as the app's code loads, so that a message arriving
+ * while the app is closed (the service then starts the code without a UI) finds its handler.
+ */
+export function inregistreazaFundal(): void {
+  mesagerie.seteazaFundal(fundalPush);
+}
+
 export async function fundalPush(mesaj: DateMesaj): Promise<void> {
   if (!esteObiect(mesaj)) return;
   const tip = textMesaj(mesaj, 'tip');

@@ -1,23 +1,68 @@
 /**
- * Push messaging on the phone. The native push-messaging package is not part of the build yet, so this
- * adapter reports that the phone has no push: no token, no messages. The app then takes the road of a phone
- * without Google services (registration finds no token and opens the app's own polling channel). The native
- * package plugs in here, behind the same `Mesagerie` interface; nothing outside this folder changes.
+ * Push messaging on the phone through Firebase Cloud Messaging. A build without the Firebase project file
+ * has no default Firebase app: the adapter then reports that the phone has no push, and the app takes the
+ * road of a phone without Google services (registration finds no token and opens the polling channel).
  */
-import type { Mesagerie } from './mesagerie_tipuri';
+import { getApps } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+
+import type { DateMesaj, Mesagerie } from './mesagerie_tipuri';
 
 export type * from './mesagerie_tipuri';
 
-const nimic = () => () => undefined;
+function areFirebase(): boolean {
+  try {
+    return getApps().length > 0;
+  } catch {
+    return false;
+  }
+}
+
+type MesajPush = Parameters<Parameters<typeof onMessage>[1]>[0];
+
+const date = (m: MesajPush | null | undefined): DateMesaj => ({ ...(m?.data ?? {}) });
+
+/** Listens only where Firebase exists; elsewhere the listener is simply never called. */
+function asculta(abonare: () => () => void): () => void {
+  if (!areFirebase()) return () => undefined;
+  try {
+    return abonare();
+  } catch {
+    return () => undefined;
+  }
+}
 
 export const mesagerie: Mesagerie = {
-  disponibila: false,
+  get disponibila() {
+    return areFirebase();
+  },
   initializeaza: async () => undefined,
-  cerePermisiune: async () => undefined,
-  token: async () => null,
-  laMesaj: nimic,
-  laDeschidere: nimic,
-  mesajInitial: async () => null,
-  laTokenNou: nimic,
-  seteazaFundal: () => undefined,
+  async cerePermisiune() {
+    if (areFirebase()) await requestPermission(getMessaging());
+  },
+  async token() {
+    if (!areFirebase()) return null;
+    const t = await getToken(getMessaging());
+    return t === '' ? null : t;
+  },
+  laMesaj: (f) => asculta(() => onMessage(getMessaging(), (m) => f(date(m)))),
+  laDeschidere: (f) => asculta(() => onNotificationOpenedApp(getMessaging(), (m) => f(date(m)))),
+  async mesajInitial() {
+    if (!areFirebase()) return null;
+    const m = await getInitialNotification(getMessaging());
+    return m ? date(m) : null;
+  },
+  laTokenNou: (f) => asculta(() => onTokenRefresh(getMessaging(), f)),
+  seteazaFundal(f) {
+    if (areFirebase()) setBackgroundMessageHandler(getMessaging(), (m) => f(date(m)));
+  },
 };
