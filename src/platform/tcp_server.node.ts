@@ -4,7 +4,7 @@
  */
 import net from 'node:net';
 
-import type { ConexiuneTcp, ServerTcp } from './tcp_server_tipuri';
+import { type ConexiuneTcp, type ServerTcp, urmaresteSoclu } from './tcp_server_tipuri';
 
 export type * from './tcp_server_tipuri';
 
@@ -16,40 +16,17 @@ const LOCALE = new Set(['127.0.0.1', '::1', 'localhost']);
 const COADA_MAXIMA = 1024 * 1024;
 
 function conexiune(s: net.Socket): ConexiuneTcp {
-  let inchisa = false;
-  const laInchidere: (() => void)[] = [];
-  // At most one writer waits for room at a time; it is told when the queue drains or the socket goes.
-  let asteapta: { gata: () => void; esec: (e: Error) => void } | null = null;
+  const u = urmaresteSoclu((ev, f) => s.on(ev, f));
   s.setNoDelay(true);
-  s.on('error', () => {
-    // 'close' follows and ends everything
-  });
-  s.on('drain', () => {
-    const a = asteapta;
-    asteapta = null;
-    a?.gata();
-  });
-  s.on('close', () => {
-    inchisa = true;
-    const a = asteapta;
-    asteapta = null;
-    a?.esec(new Error('conexiune închisă'));
-    for (const f of laInchidere.splice(0)) f();
-  });
   return {
     laDate: (f) => {
       s.on('data', (b: Buffer) => f(b));
     },
-    laInchidere: (f) => {
-      if (inchisa) f();
-      else laInchidere.push(f);
-    },
+    laInchidere: (f) => u.laInchidere(f),
     scrie: (b) => {
-      if (inchisa || s.destroyed || !s.writable) return Promise.reject(new Error('conexiune închisă'));
+      if (u.inchisa || s.destroyed || !s.writable) return Promise.reject(new Error('conexiune închisă'));
       if (s.write(b) || s.writableLength <= COADA_MAXIMA) return Promise.resolve();
-      return new Promise((gata, esec) => {
-        asteapta = { gata, esec };
-      });
+      return u.asteaptaLoc();
     },
     termina: () => {
       if (!s.destroyed) s.end();
@@ -60,7 +37,7 @@ function conexiune(s: net.Socket): ConexiuneTcp {
       else s.destroy();
     },
     get inchisa() {
-      return inchisa;
+      return u.inchisa;
     },
   };
 }

@@ -4,36 +4,19 @@
  */
 import TcpSocket from 'react-native-tcp-socket';
 
-import type { ConexiuneTcp, ServerTcp } from './tcp_server_tipuri';
+import { type ConexiuneTcp, type ServerTcp, urmaresteSoclu } from './tcp_server_tipuri';
 
 export type * from './tcp_server_tipuri';
 
 type SocketRn = InstanceType<typeof TcpSocket.Socket>;
 
 function conexiune(s: SocketRn): ConexiuneTcp {
-  let inchisa = false;
-  const laInchidere: (() => void)[] = [];
-  let asteapta: { gata: () => void; esec: (e: Error) => void } | null = null;
+  const u = urmaresteSoclu((ev, f) => s.on(ev, f));
   try {
     s.setNoDelay(true);
   } catch {
     // not every socket state accepts it; only latency is at stake
   }
-  s.on('error', () => {
-    // 'close' follows and ends everything
-  });
-  s.on('drain', () => {
-    const a = asteapta;
-    asteapta = null;
-    a?.gata();
-  });
-  s.on('close', () => {
-    inchisa = true;
-    const a = asteapta;
-    asteapta = null;
-    a?.esec(new Error('conexiune închisă'));
-    for (const f of laInchidere.splice(0)) f();
-  });
   return {
     laDate: (f) => {
       s.on('data', (b: unknown) => {
@@ -46,12 +29,9 @@ function conexiune(s: SocketRn): ConexiuneTcp {
         }
       });
     },
-    laInchidere: (f) => {
-      if (inchisa) f();
-      else laInchidere.push(f);
-    },
+    laInchidere: (f) => u.laInchidere(f),
     scrie: (b) => {
-      if (inchisa || s.destroyed) return Promise.reject(new Error('conexiune închisă'));
+      if (u.inchisa || s.destroyed) return Promise.reject(new Error('conexiune închisă'));
       let loc: boolean;
       try {
         loc = s.write(b);
@@ -59,9 +39,7 @@ function conexiune(s: SocketRn): ConexiuneTcp {
         return Promise.reject(e instanceof Error ? e : new Error(String(e)));
       }
       if (loc) return Promise.resolve();
-      return new Promise((gata, esec) => {
-        asteapta = { gata, esec };
-      });
+      return u.asteaptaLoc();
     },
     termina: () => {
       if (!s.destroyed) s.end();
@@ -70,7 +48,7 @@ function conexiune(s: SocketRn): ConexiuneTcp {
       if (!s.destroyed) s.destroy();
     },
     get inchisa() {
-      return inchisa;
+      return u.inchisa;
     },
   };
 }

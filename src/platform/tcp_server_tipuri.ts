@@ -25,3 +25,49 @@ export interface ServerTcp {
   /** Stops listening and closes the open connections; for tests and tools, the app never closes it. */
   inchide(): Promise<void>;
 }
+
+/** The events of an accepted socket that the close and drain bookkeeping listens to. */
+export type AscultaSoclu = (eveniment: 'error' | 'drain' | 'close', f: () => void) => void;
+
+/**
+ * The close and drain bookkeeping that every variant's connection needs. At most one writer waits for
+ * room at a time; it is told when the send queue drains or the socket goes.
+ */
+export function urmaresteSoclu(asculta: AscultaSoclu): {
+  readonly inchisa: boolean;
+  laInchidere(f: () => void): void;
+  /** Resolves when the send queue has drained; rejects when the socket goes first. */
+  asteaptaLoc(): Promise<void>;
+} {
+  let inchisa = false;
+  const laInchidere: (() => void)[] = [];
+  let asteapta: { gata: () => void; esec: (e: Error) => void } | null = null;
+  asculta('error', () => {
+    // 'close' follows and ends everything
+  });
+  asculta('drain', () => {
+    const a = asteapta;
+    asteapta = null;
+    a?.gata();
+  });
+  asculta('close', () => {
+    inchisa = true;
+    const a = asteapta;
+    asteapta = null;
+    a?.esec(new Error('conexiune închisă'));
+    for (const f of laInchidere.splice(0)) f();
+  });
+  return {
+    get inchisa() {
+      return inchisa;
+    },
+    laInchidere(f) {
+      if (inchisa) f();
+      else laInchidere.push(f);
+    },
+    asteaptaLoc: () =>
+      new Promise((gata, esec) => {
+        asteapta = { gata, esec };
+      }),
+  };
+}
