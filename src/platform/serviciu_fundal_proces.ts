@@ -40,19 +40,54 @@ export function stocareServiciu(s: StocareSecurizata): StocareServiciu {
   };
 }
 
+/**
+ * The task-to-UI port. Values go through a JSON copy and a later turn, as they would between two contexts
+ * that share no memory, and a UI that throws does not stop the task.
+ */
+export function portUi() {
+  let laUi: ((mesaj: unknown) => void) | null = null;
+  return {
+    get deschis() {
+      return laUi !== null;
+    },
+    deschide: (primeste: (mesaj: unknown) => void) => {
+      laUi = primeste;
+    },
+    inchide: () => {
+      laUi = null;
+    },
+    trimite: (mesaj: unknown) => {
+      const f = laUi;
+      if (!f) return;
+      const copie: unknown = JSON.parse(JSON.stringify(mesaj));
+      void Promise.resolve().then(() => {
+        try {
+          f(copie);
+        } catch {
+          // the UI's own fault; the task goes on
+        }
+      });
+    },
+  };
+}
+
+/** Runs starts and stops one after the other, so a restart never overlaps a stop still under way. */
+export function inSir(): <T>(f: () => Promise<T>) => Promise<T> {
+  let rand: Promise<unknown> = Promise.resolve();
+  return <T>(f: () => Promise<T>): Promise<T> => {
+    const r = rand.then(f, f);
+    rand = r.catch(() => undefined);
+    return r;
+  };
+}
+
 export function serviciuInProces(p: ParametriInProces): ServiciuInProces {
   const sarcini = new Map<string, () => void>();
   let optiuni: OptiuniServiciu | null = null;
   let tratare: TratareSarcina | null = null;
   let ruleaza = false;
-  let laUi: ((mesaj: unknown) => void) | null = null;
-  // Start and stop one after the other, so a restart never overlaps a stop still under way.
-  let rand: Promise<unknown> = Promise.resolve();
-  const inRand = <T>(f: () => Promise<T>): Promise<T> => {
-    const r = rand.then(f, f);
-    rand = r.catch(() => undefined);
-    return r;
-  };
+  const port = portUi();
+  const inRand = inSir();
 
   const porneste = async () => {
     if (ruleaza) return;
@@ -78,11 +113,9 @@ export function serviciuInProces(p: ParametriInProces): ServiciuInProces {
       return optiuni;
     },
     get areUi() {
-      return laUi !== null;
+      return port.deschis;
     },
-    inchideUi: () => {
-      laUi = null;
-    },
+    inchideUi: port.inchide,
     inregistreazaSarcina: (nume, intrare) => {
       sarcini.set(nume, intrare);
     },
@@ -103,20 +136,7 @@ export function serviciuInProces(p: ParametriInProces): ServiciuInProces {
     stocare: stocareServiciu(p.stocare),
     scutitDeBaterie: p.scutitDeBaterie ?? (async () => true),
     cereScutireBaterie: p.cereScutireBaterie ?? (async () => {}),
-    deschideLegaturaUi: (primeste) => {
-      laUi = primeste;
-    },
-    trimiteLaUi: (mesaj) => {
-      const f = laUi;
-      if (!f) return;
-      const copie: unknown = JSON.parse(JSON.stringify(mesaj));
-      void Promise.resolve().then(() => {
-        try {
-          f(copie);
-        } catch {
-          // the UI's own fault; the task goes on
-        }
-      });
-    },
+    deschideLegaturaUi: port.deschide,
+    trimiteLaUi: port.trimite,
   };
 }
