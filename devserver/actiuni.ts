@@ -3,6 +3,7 @@
  * added) or throws `EroareActiune`; "{origin}" in what it returns becomes this server's origin. A handler
  * marked `sesiune` runs only for a request with a valid bearer token; others answer 401 with "relogin".
  */
+import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
 import { ACTIUNI_PUSH } from './actiuni_push';
@@ -119,6 +120,7 @@ export const ACTIUNI: Record<string, Actiune> = {
   ...ACTIUNI_LEGAL,
   ...ACTIUNI_CONT,
   ...ACTIUNI_PUSH,
+  ...ACTIUNI_CENTRU,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

@@ -1,12 +1,14 @@
 /**
- * Push registration: "push_token" keeps the device's push token and, when the notification centre sends
- * them, the user's notification preferences. Tests read them back with `pushDin(stare)`.
+ * Push registration: "push_token" keeps the device's push token and, when sent with it, the user's
+ * notification preferences; "push_prefs" replaces the preferences (the notification centre's settings).
+ * Tests read them back with `pushDin(stare)`.
  */
 import type { Actiune } from './actiuni';
 import { EroareActiune, type Json, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
 
 export const TEXT_TOKEN_LIPSA = 'Lipsește tokenul de notificări.';
+export const TEXT_PREFS_INVALIDE = 'Preferințele de notificări trebuie trimise ca obiect.';
 
 /** One registration as the demo keeps it. */
 export interface InregistrarePush {
@@ -18,7 +20,7 @@ export interface InregistrarePush {
 export interface StarePush {
   /** The registrations by token, the newest last; a token registered again moves to the end. */
   tokenuri: InregistrarePush[];
-  /** The last preferences sent, or null while none were. */
+  /** The last preferences sent, whole as sent (the centre answers them back), or null while none were. */
   preferinte: Json | null;
 }
 
@@ -45,9 +47,22 @@ export const ACTIUNI_PUSH: Record<string, Actiune> = {
       s.tokenuri = s.tokenuri.filter((t) => t.token !== token);
       s.tokenuri.push({ token, platforma, la: Date.now() });
       if (corp['prefs'] !== undefined) {
-        if (!esteObiect(corp['prefs'])) throw new EroareActiune(400, 'Preferințe invalide.');
+        if (!esteObiect(corp['prefs'])) throw new EroareActiune(400, TEXT_PREFS_INVALIDE);
         s.preferinte = structuredClone(corp['prefs']);
       }
+      return {};
+    },
+  },
+
+  /**
+   * The whole preferences object, kept for the account: the demo has one set of preferences, so the
+   * phone's token that comes with it ("" on a phone without one) does not pick a registration.
+   */
+  push_prefs: {
+    sesiune: true,
+    fa: ({ corp, stare }) => {
+      if (!esteObiect(corp['prefs'])) throw new EroareActiune(400, TEXT_PREFS_INVALIDE);
+      pushDin(stare).preferinte = structuredClone(corp['prefs']);
       return {};
     },
   },

@@ -14,6 +14,7 @@
 import crypto from 'node:crypto';
 import type { Socket } from 'node:net';
 
+import { inCentru } from './actiuni_centru';
 import { type Json, type Raspuns, eroareJson, esteObiect, json } from './raspuns';
 import type { StareDemo } from './stare';
 
@@ -55,8 +56,11 @@ export class CoadaNotificari {
   private _asteptatori = new Set<() => void>();
   /** Poll requests received, with their "d" (for tests). */
   readonly sondaje: { d: number; la: number }[] = [];
+  /** The account, whose notification list keeps what is queued. */
+  private readonly _stare: StareDemo;
 
   constructor(stare: StareDemo) {
+    this._stare = stare;
     this.cheie = sha256(`canal notificari:${stare.cont.token}`);
     this.canal = 'zc-' + sha256(`canal:${stare.cont.email}`).toString('hex').slice(0, 12);
     this._max = Math.max(0, Math.floor(Date.now() / 100) - BAZA_ID_S * 10);
@@ -78,6 +82,8 @@ export class CoadaNotificari {
     if (m.titlu !== undefined) element['titlu'] = m.titlu;
     if (m.text !== undefined) element['text'] = m.text;
     element['date'] = m.date ?? {};
+    // What the phone is sent, the account's notification list keeps too.
+    inCentru(this._stare, id, element);
     return this._pune(id, element);
   }
 
