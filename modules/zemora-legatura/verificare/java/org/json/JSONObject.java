@@ -1,0 +1,9 @@
+package org.json;
+
+public class JSONObject {
+  public JSONObject(String json) throws JSONException {}
+  public JSONObject getJSONObject(String name) throws JSONException { return this; }
+  public String getString(String name) throws JSONException { return ""; }
+  public int getInt(String name) throws JSONException { return 0; }
+  public boolean getBoolean(String name) throws JSONException { return false; }
+}

@@ -1,0 +1,32 @@
+// The few declarations of Expo's module API that the native module uses, for the compile check only.
+package expo.modules.kotlin.modules
+
+import expo.modules.kotlin.AppContext
+
+class ModuleDefinitionData
+
+class ModuleDefinitionBuilder {
+  fun Name(name: String) {}
+
+  @JvmName("AsyncFunctionWithoutArgs")
+  fun AsyncFunction(name: String, body: () -> Any?) {}
+
+  fun <R> AsyncFunction(name: String, body: () -> R) {}
+
+  fun <R, P0> AsyncFunction(name: String, body: (p0: P0) -> R) {}
+
+  @JvmName("FunctionWithoutArgs")
+  fun Function(name: String, body: () -> Any?) {}
+
+  fun build() = ModuleDefinitionData()
+}
+
+abstract class Module {
+  val appContext: AppContext = AppContext()
+
+  abstract fun definition(): ModuleDefinitionData
+}
+
+@Suppress("FunctionName")
+fun Module.ModuleDefinition(block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
+  ModuleDefinitionBuilder().also(block).build()
