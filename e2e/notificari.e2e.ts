@@ -5,6 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
+import { centruDin } from '../devserver/actiuni_centru';
 import { notificari } from '../devserver/notificari';
 import { type ContextE2e, DEMO, asteapta, asteaptaAcasa, ecranAutentificare, intraCuParola } from './context';
 
@@ -21,6 +22,9 @@ async function insigna(c: ContextE2e): Promise<string | null> {
 
 export async function detectiaApelulSiInchidereaApelului(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
+  // An empty notification centre, so the home's reloads of the server's unread count agree with what the
+  // test sends.
+  centruDin(server.stare).length = 0;
   await page.goto(url);
   await ecranAutentificare(page);
   await intraCuParola(page, DEMO.email, DEMO.parola);
@@ -63,7 +67,7 @@ export async function detectiaApelulSiInchidereaApelului(c: ContextE2e): Promise
   await poza('apel-preluat');
   await titlu.waitFor({ state: 'detached', timeout: 10_000 });
   await asteaptaAcasa(page);
-  // The call counted; its closing did not.
+  // The call counted; its closing did not (and the server's count, read again on the home, agrees).
   assert.equal(await insigna(c), '2');
   await poza('acasa');
 }
