@@ -1,0 +1,19 @@
+package android.content;
+
+public abstract class Context {
+  public static final String WIFI_SERVICE = "wifi";
+  public static final String NOTIFICATION_SERVICE = "notification";
+  public static final String POWER_SERVICE = "power";
+  public static final int MODE_PRIVATE = 0;
+
+  public Object getSystemService(String name) { return null; }
+  public Context getApplicationContext() { return null; }
+  public SharedPreferences getSharedPreferences(String name, int mode) { return null; }
+  public String getPackageName() { return null; }
+  public android.content.pm.PackageManager getPackageManager() { return null; }
+  public android.content.pm.ApplicationInfo getApplicationInfo() { return null; }
+  public ComponentName startForegroundService(Intent service) { return null; }
+  public ComponentName startService(Intent service) { return null; }
+  public boolean stopService(Intent service) { return false; }
+  public void startActivity(Intent intent) {}
+}

@@ -1,0 +1,6 @@
+package android.content.pm;
+
+public class ApplicationInfo {
+  public android.os.Bundle metaData;
+  public int icon;
+}

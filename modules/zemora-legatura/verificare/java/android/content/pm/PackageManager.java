@@ -1,0 +1,10 @@
+package android.content.pm;
+
+public abstract class PackageManager {
+  public static final int GET_META_DATA = 0x80;
+
+  public static class NameNotFoundException extends Exception {}
+
+  public abstract android.content.Intent getLaunchIntentForPackage(String packageName);
+  public abstract ApplicationInfo getApplicationInfo(String packageName, int flags) throws NameNotFoundException;
+}
