@@ -1,15 +1,18 @@
 /**
- * The app's own Android method channel "zemora/fisiere". Its native side is written with the Android
- * project and registered as the native module `ZemoraFisiere`; each method returns a promise.
+ * The app's own Android file channel "zemora/fisiere": the native module `ZemoraFisiere` of
+ * modules/zemora-nativ. Each method returns a promise; a build without the module has none of them.
  */
-import { NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
 export const NUME_CANAL = 'zemora/fisiere';
 
+type Metoda = (argumente?: Record<string, unknown>) => Promise<unknown>;
+
+const modul = requireOptionalNativeModule<Record<string, Metoda | undefined>>('ZemoraFisiere');
+
 export async function invocaFisiere(metoda: string, argumente?: Record<string, unknown>): Promise<unknown> {
-  const modul = (NativeModules as Record<string, Record<string, unknown> | undefined>).ZemoraFisiere;
   const f = modul?.[metoda];
   if (typeof f !== 'function')
     throw new Error(`${NUME_CANAL}: metoda „${metoda}” nu există pe acest telefon`);
-  return argumente === undefined ? f() : f(argumente);
+  return argumente === undefined ? f.call(modul) : f.call(modul, argumente);
 }

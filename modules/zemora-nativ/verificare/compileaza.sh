@@ -8,10 +8,11 @@ iesire=$(mktemp -d)
 trap 'rm -rf "$iesire"' EXIT
 javac -nowarn -d "$iesire/contur" $(find java -name '*.java')
 kotlinc -nowarn -cp "$iesire/contur" -d "$iesire/modul" \
-  kotlin/*.kt ../android/src/main/java/ro/zemora/legatura/*.kt 2>&1 \
+  kotlin/*.kt $(find ../android/src/main/java -name "*.kt") 2>&1 \
   | grep -v -e 'Options -Xverify:none' -e '^warning:' || true
 # kotlinc's exit status is lost in the pipe above; a missing class file means it failed.
 test -f "$iesire/modul/ro/zemora/legatura/LegaturaServiciu.class"
 test -f "$iesire/modul/ro/zemora/legatura/LegaturaModule.class"
 test -f "$iesire/modul/ro/zemora/legatura/LegaturaPornire.class"
-echo "native module compiles"
+test -f "$iesire/modul/ro/zemora/fisiere/FisiereModule.class"
+echo "native modules compile"

@@ -4,6 +4,11 @@ public class Intent {
   public static final String ACTION_BOOT_COMPLETED = "android.intent.action.BOOT_COMPLETED";
   public static final String ACTION_MY_PACKAGE_REPLACED = "android.intent.action.MY_PACKAGE_REPLACED";
   public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+  public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+  public static final String ACTION_VIEW = "android.intent.action.VIEW";
+
+  public Intent(String action) {}
+  public Intent setDataAndType(android.net.Uri data, String type) { return this; }
 
   public Intent(Context packageContext, Class<?> cls) {}
   public Intent(String action, android.net.Uri uri) {}

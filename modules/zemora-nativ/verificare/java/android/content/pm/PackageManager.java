@@ -5,6 +5,7 @@ public abstract class PackageManager {
 
   public static class NameNotFoundException extends Exception {}
 
+  public abstract boolean canRequestPackageInstalls();
   public abstract android.content.Intent getLaunchIntentForPackage(String packageName);
   public abstract ApplicationInfo getApplicationInfo(String packageName, int flags) throws NameNotFoundException;
 }

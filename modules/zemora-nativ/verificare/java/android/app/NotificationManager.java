@@ -3,5 +3,6 @@ package android.app;
 public class NotificationManager {
   public static final int IMPORTANCE_MIN = 1;
 
+  public boolean canUseFullScreenIntent() { return true; }
   public void createNotificationChannel(NotificationChannel channel) {}
 }

@@ -1,3 +1,0 @@
-package android.app;
-
-public abstract class Activity extends android.content.Context {}

@@ -1,0 +1,7 @@
+package android.app;
+
+public abstract class Activity extends android.content.Context {
+  public final void runOnUiThread(Runnable action) {}
+  public int getRequestedOrientation() { return 0; }
+  public void setRequestedOrientation(int requestedOrientation) {}
+}
