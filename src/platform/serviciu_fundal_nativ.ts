@@ -1,6 +1,6 @@
 /**
  * The polling channel's foreground service on the phone: the app's own native module "ZemoraLegatura"
- * (modules/zemora-legatura) runs an Android foreground service that keeps the permanent notification,
+ * (modules/zemora-nativ) runs an Android foreground service that keeps the permanent notification,
  * holds the wake and Wi-Fi locks, is restarted by the system and started again after a reboot or an
  * update, and runs the task as a headless JavaScript task. The service keeps its settings itself, so it
  * can come back without the app's UI; the task's promise ends only when the app stops the channel.
