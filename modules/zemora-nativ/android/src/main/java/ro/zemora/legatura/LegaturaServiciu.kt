@@ -32,9 +32,16 @@ class LegaturaServiciu : HeadlessJsTaskService() {
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
     val optiuni = Optiuni.citeste(this)
     // A start through startForegroundService must reach startForeground even when it then stops at once,
-    // or the system ends the app.
-    if (optiuni != null) intraInPrimPlan(optiuni)
-    if (optiuni == null || !Optiuni.activ(this)) {
+    // or the system ends the app. A start the system refuses (from the background, on newer Android)
+    // ends here; the app starts the channel again when it opens.
+    val inPrimPlan =
+      try {
+        if (optiuni != null) intraInPrimPlan(optiuni)
+        optiuni != null
+      } catch (e: Exception) {
+        false
+      }
+    if (!inPrimPlan || optiuni == null || !Optiuni.activ(this)) {
       opresteTot()
       return START_NOT_STICKY
     }
