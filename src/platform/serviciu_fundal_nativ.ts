@@ -9,7 +9,7 @@
  * UI still share nothing but the port below, by how the code is written (see the task's own module).
  */
 import type { StocareSecurizata } from './stocare_parti';
-import { inSir, portUi, stocareServiciu } from './serviciu_fundal_proces';
+import { pornireOprireInSir, portUi, stocareServiciu } from './serviciu_fundal_proces';
 import type { OptiuniServiciu, ServiciuFundal, TratareSarcina } from './serviciu_fundal_tipuri';
 
 /** The native module's functions. */
@@ -41,7 +41,6 @@ export function serviciuNativ(p: ParametriNativ): ServiciuFundal {
   let tratare: TratareSarcina | null = null;
   let curenta: SarcinaCurenta | null = null;
   const port = portUi();
-  const inRand = inSir();
 
   /** Tells the running task it is destroyed and lets its headless task end. */
   const incheie = async () => {
@@ -90,13 +89,7 @@ export function serviciuNativ(p: ParametriNativ): ServiciuFundal {
       optiuni = o;
     },
     ruleaza: async () => p.modul.ruleaza(),
-    porneste: () => inRand(porneste),
-    reporneste: () =>
-      inRand(async () => {
-        await opreste();
-        await porneste();
-      }),
-    opreste: () => inRand(opreste),
+    ...pornireOprireInSir(porneste, opreste),
     stocare: stocareServiciu(p.stocare),
     scutitDeBaterie: async () => p.modul.scutitDeBaterie(),
     cereScutireBaterie: () => p.modul.cereScutireBaterie(),

@@ -71,13 +71,27 @@ export function portUi() {
   };
 }
 
-/** Runs starts and stops one after the other, so a restart never overlaps a stop still under way. */
-export function inSir(): <T>(f: () => Promise<T>) => Promise<T> {
+/**
+ * Start, restart and stop, run one after the other, so a restart never overlaps a stop still under way.
+ */
+export function pornireOprireInSir(
+  porneste: () => Promise<void>,
+  opreste: () => Promise<void>,
+): Pick<ServiciuFundal, 'porneste' | 'reporneste' | 'opreste'> {
   let rand: Promise<unknown> = Promise.resolve();
-  return <T>(f: () => Promise<T>): Promise<T> => {
+  const inRand = (f: () => Promise<void>): Promise<void> => {
     const r = rand.then(f, f);
     rand = r.catch(() => undefined);
     return r;
+  };
+  return {
+    porneste: () => inRand(porneste),
+    reporneste: () =>
+      inRand(async () => {
+        await opreste();
+        await porneste();
+      }),
+    opreste: () => inRand(opreste),
   };
 }
 
@@ -87,7 +101,6 @@ export function serviciuInProces(p: ParametriInProces): ServiciuInProces {
   let tratare: TratareSarcina | null = null;
   let ruleaza = false;
   const port = portUi();
-  const inRand = inSir();
 
   const porneste = async () => {
     if (ruleaza) return;
@@ -126,13 +139,7 @@ export function serviciuInProces(p: ParametriInProces): ServiciuInProces {
       optiuni = o;
     },
     ruleaza: async () => ruleaza,
-    porneste: () => inRand(porneste),
-    reporneste: () =>
-      inRand(async () => {
-        await opreste();
-        await porneste();
-      }),
-    opreste: () => inRand(opreste),
+    ...pornireOprireInSir(porneste, opreste),
     stocare: stocareServiciu(p.stocare),
     scutitDeBaterie: p.scutitDeBaterie ?? (async () => true),
     cereScutireBaterie: p.cereScutireBaterie ?? (async () => {}),
