@@ -4,10 +4,11 @@
  * times and deletion behave as on a phone.
  */
 import fs from 'node:fs';
+import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { fisiereInMemorie } from './fisiere_locale_memorie';
-import type { FisiereLocale } from './fisiere_locale_tipuri';
+import { BUCATA_CITIRE, type FisiereLocale } from './fisiere_locale_tipuri';
 
 export type { FisiereLocale } from './fisiere_locale_tipuri';
 
@@ -15,6 +16,36 @@ const lipsa = (e: unknown) => (e as NodeJS.ErrnoException | null)?.code === 'ENO
 
 const peDisc = (radacina: string): FisiereLocale => ({
   radacinaAplicatie: () => radacina,
+  radacinaTemporara: () => `${radacina}/tmp`,
+  deschideScriere: async (cale) => {
+    await fs.promises.mkdir(path.dirname(cale), { recursive: true });
+    const f = await fs.promises.open(cale, 'w');
+    return {
+      scrie: async (o) => {
+        await f.write(o);
+      },
+      inchide: async () => {
+        try {
+          await f.sync();
+        } finally {
+          await f.close();
+        }
+      },
+    };
+  },
+  citesteInBucati: async (cale, bucata) => {
+    const f = await fs.promises.open(cale, 'r');
+    try {
+      const tampon = new Uint8Array(BUCATA_CITIRE);
+      for (;;) {
+        const { bytesRead } = await f.read(tampon, 0, BUCATA_CITIRE, null);
+        if (bytesRead === 0) break;
+        bucata(tampon.slice(0, bytesRead));
+      }
+    } finally {
+      await f.close();
+    }
+  },
   existaDirector: async (cale) => {
     try {
       return (await fs.promises.stat(cale)).isDirectory();
@@ -82,6 +113,9 @@ export function _inMemorie(): void {
 
 export const fisiereLocale: FisiereLocale = {
   radacinaAplicatie: () => activ.radacinaAplicatie(),
+  radacinaTemporara: () => activ.radacinaTemporara(),
+  deschideScriere: (c) => activ.deschideScriere(c),
+  citesteInBucati: (c, b) => activ.citesteInBucati(c, b),
   existaDirector: (c) => activ.existaDirector(c),
   creeazaDirector: (c) => activ.creeazaDirector(c),
   scrieOcteti: (c, o) => activ.scrieOcteti(c, o),

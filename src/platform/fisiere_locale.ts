@@ -1,7 +1,7 @@
 /** The app's own files on the phone: expo-file-system, under the app's files directory. */
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import type { FisiereLocale } from './fisiere_locale_tipuri';
+import { BUCATA_CITIRE, type FisiereLocale } from './fisiere_locale_tipuri';
 
 export type { FisiereLocale } from './fisiere_locale_tipuri';
 
@@ -11,6 +11,28 @@ function modificareFisier(f: File): number | null {
 
 export const fisiereLocale: FisiereLocale = {
   radacinaAplicatie: () => Paths.document.uri.replace(/\/+$/, ''),
+  radacinaTemporara: () => Paths.cache.uri.replace(/\/+$/, ''),
+  deschideScriere: async (cale) => {
+    const f = new File(cale);
+    if (!f.exists) f.create({ intermediates: true });
+    const h = f.open(FileMode.Truncate);
+    return {
+      scrie: async (o) => h.writeBytes(o),
+      inchide: async () => h.close(),
+    };
+  },
+  citesteInBucati: async (cale, bucata) => {
+    const h = new File(cale).open(FileMode.ReadOnly);
+    try {
+      for (;;) {
+        const o = h.readBytes(BUCATA_CITIRE);
+        if (o.length === 0) break;
+        bucata(o);
+      }
+    } finally {
+      h.close();
+    }
+  },
   existaDirector: async (cale) => new Directory(cale).exists,
   creeazaDirector: async (cale) => {
     new Directory(cale).create({ intermediates: true, idempotent: true });

@@ -1,10 +1,26 @@
+/** A file written piece by piece, in order; it is complete on disk once `inchide` has resolved. */
+export interface ScriereFisier {
+  scrie(octeti: Uint8Array): Promise<void>;
+  inchide(): Promise<void>;
+}
+
+/** How much a streamed read hands over at a time. */
+export const BUCATA_CITIRE = 64 * 1024;
+
 /**
- * The app's own small files (thumbnails): paths are plain texts joined with "/", rooted at
- * `radacinaAplicatie()`. Every function may fail; callers decide what a failure means.
+ * The app's own files (thumbnails, the update package): paths are plain texts joined with "/", rooted at
+ * `radacinaAplicatie()` or `radacinaTemporara()`. Every function may fail; callers decide what a failure
+ * means.
  */
 export interface FisiereLocale {
   /** The application-support directory, without a trailing "/". */
   radacinaAplicatie(): string;
+  /** The app's temporary directory (the system may empty it), without a trailing "/". */
+  radacinaTemporara(): string;
+  /** Creates the file (and its directories), or empties it, and opens it for writing piece by piece. */
+  deschideScriere(cale: string): Promise<ScriereFisier>;
+  /** Hands the file's bytes to `bucata` in order, at most `BUCATA_CITIRE` at a time, never all at once. */
+  citesteInBucati(cale: string, bucata: (octeti: Uint8Array) => void): Promise<void>;
   existaDirector(cale: string): Promise<boolean>;
   /** Creates the directory with its parents; nothing when it exists. */
   creeazaDirector(cale: string): Promise<void>;
