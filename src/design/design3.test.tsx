@@ -208,6 +208,30 @@ describe('dialog motion', () => {
   });
 });
 
+describe('a dialog the back button may not close', () => {
+  test('takes the press and stays open; the app locking still closes it with no result', async () => {
+    render(<GazdaSuprapuneri />);
+    let rezultat: Promise<string | undefined> = Promise.resolve('nimic');
+    act(() => {
+      rezultat = arataDialog<string>(() => <Text>obligatoriu</Text>, {
+        barrierDismissible: false,
+        backDismissible: false,
+      });
+    });
+    let luat = false;
+    act(() => {
+      luat = suprapuneri.inchideSus();
+    });
+    expect(luat).toBe(true);
+    await trece(200);
+    expect(screen.getByText('obligatoriu')).toBeTruthy();
+    act(() => suprapuneri.inchideToate());
+    await expect(rezultat).resolves.toBeUndefined();
+    await trece(200);
+    expect(screen.queryByText('obligatoriu')).toBeNull();
+  });
+});
+
 describe('rutaExtindere', () => {
   test('grows from the last touch, or later from the centre when there was none', () => {
     UltimaAtingere.porneste();

@@ -191,6 +191,8 @@ function DialogArc({ seInchide, faraAnimatii: fara, laBariera, children }: Dialo
 export interface OptiuniDialog {
   /** Whether a tap outside the dialog closes it (with no result). Default true. */
   barrierDismissible?: boolean;
+  /** Whether the back button closes it (with no result). Default true; the app locking always does. */
+  backDismissible?: boolean;
 }
 
 /**
@@ -201,7 +203,7 @@ export interface OptiuniDialog {
  */
 export function arataDialog<T = unknown>(
   construieste: (inchide: Inchide<T>) => React.ReactNode,
-  { barrierDismissible = true }: OptiuniDialog = {},
+  { barrierDismissible = true, backDismissible = true }: OptiuniDialog = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((rezolva) => {
     const fara = faraAnimatii.valoare;
@@ -222,6 +224,7 @@ export function arataDialog<T = unknown>(
         </DialogArc>
       ),
       () => inchide(),
+      backDismissible,
     );
   });
 }

@@ -27,6 +27,8 @@ export interface Suprapunere {
   readonly randeaza: (seInchide: boolean) => React.ReactNode;
   /** Called by the back button or by `inchideToate`: the overlay closes with no result. */
   readonly laInapoi: () => void;
+  /** False: the back button leaves it open (it still takes the press); `inchideToate` still closes it. */
+  readonly inapoiPermis: boolean;
   seInchide: boolean;
 }
 
@@ -45,9 +47,9 @@ export class Suprapuneri extends Notificator {
     return this._lista.filter((s) => !s.seInchide).length;
   }
 
-  adauga(randeaza: Suprapunere['randeaza'], laInapoi: () => void): number {
+  adauga(randeaza: Suprapunere['randeaza'], laInapoi: () => void, inapoiPermis = true): number {
     const id = this._urmatorul++;
-    this._lista = [...this._lista, { id, randeaza, laInapoi, seInchide: false }];
+    this._lista = [...this._lista, { id, randeaza, laInapoi, inapoiPermis, seInchide: false }];
     this.notifica();
     return id;
   }
@@ -80,12 +82,12 @@ export class Suprapuneri extends Notificator {
     if (this._lista.length !== n) this.notifica();
   }
 
-  /** Closes the top overlay that is not already closing; false when there is none. */
+  /** The back button: closes the top overlay that is not already closing; false when there is none. */
   inchideSus(): boolean {
     for (let i = this._lista.length - 1; i >= 0; i--) {
       const s = this._lista[i];
       if (!s.seInchide) {
-        s.laInapoi();
+        if (s.inapoiPermis) s.laInapoi();
         return true;
       }
     }
@@ -132,10 +134,13 @@ export interface Toast {
   readonly text: string;
   readonly eroare: boolean;
   readonly durataMs: number;
+  /** A plain snack bar in the theme's colours, rather than the green or red toast. */
+  readonly simplu?: boolean;
 }
 
 export const DURATA_TOAST_SUCCES_MS = 1800;
 export const DURATA_TOAST_EROARE_MS = 3200;
+export const DURATA_SNACK_MS = 4000;
 export const CULOARE_TOAST_SUCCES = css(0xff14532d);
 export const CULOARE_TOAST_EROARE = css(0xff7f1d1d);
 /**
@@ -154,11 +159,11 @@ export class Toasturi {
   /** Mounted toast hosts; with none, a toast has nowhere to show and is dropped. */
   gazde = 0;
 
-  arata(text: string, eroare: boolean): void {
+  arata(text: string, eroare: boolean, simplu = false): void {
     this.goleste();
     if (this.gazde === 0) return;
-    const durataMs = eroare ? DURATA_TOAST_EROARE_MS : DURATA_TOAST_SUCCES_MS;
-    const toast: Toast = { id: this._urmatorul++, text, eroare, durataMs };
+    const durataMs = simplu ? DURATA_SNACK_MS : eroare ? DURATA_TOAST_EROARE_MS : DURATA_TOAST_SUCCES_MS;
+    const toast: Toast = { id: this._urmatorul++, text, eroare, durataMs, simplu };
     this.curent.valoare = toast;
     this._timer = setTimeout(() => {
       this._timer = null;
@@ -206,7 +211,7 @@ function VizualToast({ toast }: { toast: Toast }) {
         right: t.margini.dreapta,
         bottom: t.margini.jos + insets.bottom,
         opacity: opacitate,
-        backgroundColor: toast.eroare ? CULOARE_TOAST_EROARE : CULOARE_TOAST_SUCCES,
+        backgroundColor: toast.simplu ? t.fundal : toast.eroare ? CULOARE_TOAST_EROARE : CULOARE_TOAST_SUCCES,
         borderRadius: t.raza,
         paddingHorizontal: 16,
         paddingVertical: 14,
@@ -217,7 +222,12 @@ function VizualToast({ toast }: { toast: Toast }) {
     >
       <Animated.Text
         maxFontSizeMultiplier={1.35}
-        style={{ color: TEXT_TOAST, fontSize: 14, lineHeight: 20, fontWeight: '600' }}
+        style={{
+          color: toast.simplu ? t.text : TEXT_TOAST,
+          fontSize: 14,
+          lineHeight: 20,
+          fontWeight: toast.simplu ? '400' : '600',
+        }}
       >
         {toast.text}
       </Animated.Text>

@@ -6,6 +6,7 @@ import { Raport } from '@/core/raport';
 import { linkuriFalse } from '@/platform/linkuri.node';
 
 import { GazdaSuprapuneri, GazdaToast, suprapuneri } from './gazde';
+import { buildTheme } from './theme';
 import {
   AlegeCanal,
   ButonPrincipal,
@@ -22,6 +23,7 @@ import {
   mesaj,
   setariUi,
   suna,
+  ui,
 } from './ui';
 
 beforeEach(() => {
@@ -75,6 +77,17 @@ describe('ui.mesaj', () => {
     expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#7F1D1D' });
     await trece(3199);
     expect(screen.queryByText('Nu s-a putut salva')).not.toBeNull();
+    await trece(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    act(() => ui.snack('Ai cea mai nouă versiune.'));
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: buildTheme().snackBar.fundal });
+    expect(screen.getByText('Ai cea mai nouă versiune.')).toHaveStyle({
+      color: buildTheme().snackBar.text,
+      fontWeight: '400',
+    });
+    await trece(3999);
+    expect(screen.queryByTestId('toast')).not.toBeNull();
     await trece(1);
     expect(screen.queryByTestId('toast')).toBeNull();
   });

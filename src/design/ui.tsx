@@ -525,8 +525,14 @@ export function AlegeCanal({
   );
 }
 
+/** A plain snack bar in the theme's own colours for 4 s, for notices that are neither success nor error. */
+export function snack(text: string): void {
+  toasturi.arata(text, false, true);
+}
+
 export const ui = {
   mesaj,
+  snack,
   confirma,
   cereText,
   camp,
