@@ -8,6 +8,8 @@ const { withNetworkSecurity } = require('./plugins/with-network-security') as ty
 
 /** Where the app finds its backend. The preview and the tests point it at the demo backend. */
 const API_URL = process.env.ZEMORA_API_URL ?? 'https://api.zemora.ro';
+/** The public key update packages are signed with; the app's built-in release key unless a build names another. */
+const CHEIE_ACTUALIZARE = process.env.ZEMORA_CHEIE_ACTUALIZARE ?? '';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const expo: ExpoConfig = {
@@ -25,7 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC', 'INTERNET'],
     },
     web: { bundler: 'metro', output: 'single' },
-    extra: { apiUrl: API_URL },
+    extra: { apiUrl: API_URL, ...(CHEIE_ACTUALIZARE !== '' ? { cheieActualizare: CHEIE_ACTUALIZARE } : {}) },
     plugins: ['expo-secure-store', 'expo-font'],
   };
   return withNetworkSecurity(expo);

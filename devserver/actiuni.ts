@@ -7,6 +7,7 @@ import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
 import { ACTIUNI_PUSH } from './actiuni_push';
+import { ACTIUNI_VERSIUNE } from './actiuni_versiune';
 import { notificari } from './notificari';
 import { EroareActiune, type Json, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
@@ -121,6 +122,7 @@ export const ACTIUNI: Record<string, Actiune> = {
   ...ACTIUNI_CONT,
   ...ACTIUNI_PUSH,
   ...ACTIUNI_CENTRU,
+  ...ACTIUNI_VERSIUNE,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

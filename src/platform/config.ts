@@ -3,7 +3,16 @@ import Constants from 'expo-constants';
 
 export const URL_IMPLICIT = 'https://api.zemora.ro';
 
+const extra = () =>
+  Constants.expoConfig?.extra as { apiUrl?: unknown; cheieActualizare?: unknown } | undefined;
+
 export function adresaServer(): string {
-  const extra = Constants.expoConfig?.extra as { apiUrl?: unknown } | undefined;
-  return typeof extra?.apiUrl === 'string' && extra.apiUrl !== '' ? extra.apiUrl : URL_IMPLICIT;
+  const a = extra()?.apiUrl;
+  return typeof a === 'string' && a !== '' ? a : URL_IMPLICIT;
+}
+
+/** The update signing key the build was made with; null when the build names none. */
+export function cheieActualizare(): string | null {
+  const c = extra()?.cheieActualizare;
+  return typeof c === 'string' && c !== '' ? c : null;
 }

@@ -1,0 +1,54 @@
+/** @jest-environment node */
+import {
+  buildLocal,
+  citesteVersiune,
+  esteOferta,
+  marimeAnuntata,
+  numePachet,
+  textProgres,
+  titluOferta,
+} from './actualizare_reguli';
+import { EroareFormat } from './api';
+
+describe('update rules', () => {
+  test.each([
+    ['34', 34],
+    ['2034', 34],
+    ['999', 999],
+    ['1000', 0],
+    ['', 0],
+    ['1.2', 0],
+    [' 57 ', 57],
+  ])('build %j counts as %d', (b, n) => expect(buildLocal(b)).toBe(n));
+
+  test('the offer is read strictly only where the check must fail', () => {
+    expect(citesteVersiune({}).build).toBe(0);
+    expect(() => citesteVersiune({ build: '35' })).toThrow(EroareFormat);
+    expect(() => citesteVersiune({ build: 35.5 })).toThrow(EroareFormat);
+    const o = citesteVersiune({ build: 35, url: 'https://a.ro/p.apk', obligatorie: 'da', versiune: 7 });
+    expect(o).toMatchObject({ obligatorie: false, versiune: '', note: '' });
+    expect(esteOferta(o, 34)).toBe(true);
+    expect(esteOferta(o, 35)).toBe(false);
+    expect(esteOferta({ ...o, url: 'HTTPS://a.ro/p.apk' }, 34)).toBe(false);
+    expect(titluOferta(o)).toBe('Versiune nouă');
+    expect(titluOferta({ ...o, versiune: '1.3.0' })).toBe('Versiune nouă 1.3.0');
+  });
+
+  test.each([
+    [null, 'Se pornește…'],
+    [0, '0%'],
+    [0.505, '51%'],
+    [1, '100%'],
+  ])('progress %p reads %j', (f, t) => expect(textProgres(f)).toBe(t));
+
+  test.each([
+    [[['content-length', '1200000']], 1_200_000],
+    [[['content-length', '0']], null],
+    [[['content-length', 'mult']], null],
+    [[], null],
+  ] as const)('announced size of %j is %p', (antete, n) => expect(marimeAnuntata(antete)).toBe(n));
+
+  test('the package name takes 8 lower-case hex digits from the random bytes', () => {
+    expect(numePachet(new Uint8Array([0x0a, 0xff, 0x00, 0x7b, 0x99]))).toBe('Zemora-Ruriri-0aff007b.apk');
+  });
+});
