@@ -272,13 +272,17 @@ describe('the update check (scripted backend)', () => {
     expect(seVede(BUTON_ACUM)).toBe(false);
   });
 
-  test('once following the app, every return to the foreground runs an automatic check', async () => {
+  test('once following the app, every return to the foreground checks for the screen that asked last', async () => {
     ecran();
-    Actualizare.urmareste(() => true);
-    Actualizare.urmareste(() => true);
+    let primul = true;
+    Actualizare.urmareste(() => primul);
     act(() => schimbaCicluViata('activ'));
     await trece();
     expect(actiuni()).toEqual(['versiune']);
+
+    // The first home is gone and a new one follows: checks go on, once per return.
+    primul = false;
+    Actualizare.urmareste(() => true);
     await trece(PAUZA_TREI_ORE);
     act(() => schimbaCicluViata('fundal'));
     act(() => schimbaCicluViata('activ'));
@@ -334,11 +338,21 @@ describe('download, check and hand-over (real server and files)', () => {
 
   const digest = (b: Buffer) => bytesToHex(sha256(b));
   const pachete = () => (fs.existsSync(`${dir}/tmp`) ? fs.readdirSync(`${dir}/tmp`) : []);
-  const descarca = (d = digest(corp), semn = semneaza(35, d)) =>
+  const incepe = (d = digest(corp), semn = semneaza(35, d)) =>
     Actualizare._descarcaSiInstaleaza(() => true, `${baza}/z35.apk`, 35, d, semn);
+  /** The whole download inside `act`, for the cases that need no answer from the user on the way. */
+  async function descarca(d = digest(corp), semn = semneaza(35, d)): Promise<boolean> {
+    let r = false;
+    await act(async () => {
+      r = await incepe(d, semn);
+      // the progress dialog's exit
+      await new Promise((gata) => setTimeout(gata, 250));
+    });
+    return r;
+  }
 
   test('a signed package of the right digest is handed to the installer and kept', async () => {
-    await expect(descarca()).resolves.toBe(true);
+    expect(await descarca()).toBe(true);
     const [nume] = pachete();
     expect(nume).toMatch(/^Zemora-Ruriri-[0-9a-f]{8}\.apk$/);
     expect(fs.readFileSync(`${dir}/tmp/${nume}`).equals(corp)).toBe(true);
@@ -356,7 +370,7 @@ describe('download, check and hand-over (real server and files)', () => {
     ['a signature that is not DER', (d: string) => [d, Buffer.from([0x31, 0x02]).toString('base64')]],
   ])('%s is refused before anything is downloaded, and the offer is settled', async (_n, f) => {
     const [d, semn] = f(digest(corp));
-    await expect(descarca(d, semn)).resolves.toBe(true);
+    expect(await descarca(d, semn)).toBe(true);
     expect(snackuri).toEqual([TEXT_SEMNATURA]);
     expect(descarcari).toBe(0);
   });
@@ -370,7 +384,7 @@ describe('download, check and hand-over (real server and files)', () => {
     pregateste();
     const d = motiv === EROARE_INCOMPLET ? digest(corp) : semnat;
     cuLungime = false;
-    await expect(descarca(d, semneaza(35, d))).resolves.toBe(false);
+    expect(await descarca(d, semneaza(35, d))).toBe(false);
     expect(snackuri).toEqual([textEsec(motiv)]);
     expect(pachete()).toEqual([]);
     expect(canalFals.apeluri).toEqual([]);
@@ -384,23 +398,32 @@ describe('download, check and hand-over (real server and files)', () => {
       permis = true;
       return null;
     });
-    let p = descarca();
+    let p: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      p = incepe();
+    });
     await waitFor(() => expect(seVede(TITLU_PERMISIUNE)).toBe(true));
     fireEvent.press(screen.getByText(BUTON_RENUNTA));
-    await expect(p).resolves.toBe(false);
+    await act(async () => {
+      await expect(p).resolves.toBe(false);
+    });
     expect(snackuri).toEqual([TEXT_FARA_PERMISIUNE]);
     expect(pachete()).toHaveLength(1);
     await waitFor(() => expect(seVede(TITLU_PERMISIUNE)).toBe(false));
 
     // The setting opens and the dialog stays; "Instalează" goes on once the permission is there.
     snackuri = [];
-    p = descarca();
+    act(() => {
+      p = incepe();
+    });
     await waitFor(() => expect(seVede(TITLU_PERMISIUNE)).toBe(true));
     fireEvent.press(screen.getByText('Deschide setarea'));
     await waitFor(() => expect(permis).toBe(true));
     expect(seVede(TITLU_PERMISIUNE)).toBe(true);
     fireEvent.press(screen.getByText(BUTON_INSTALEAZA));
-    await expect(p).resolves.toBe(true);
+    await act(async () => {
+      await expect(p).resolves.toBe(true);
+    });
     expect(canalFals.apeluri.map((a) => a.metoda).slice(-1)).toEqual(['deschide']);
     expect(snackuri).toEqual([]);
   });

@@ -75,6 +75,7 @@ export class Actualizare {
   static _ultimaPornire: number | null = null;
   static _ultimaObligatorie = false;
   static _observator: (() => void) | null = null;
+  static _afisatUrmarire: Afisat | null = null;
   /** The maker's release public key: the build's setting, else the built-in one. */
   static cheie: string = cheieActualizare() ?? CHEIE_LANSARE_IMPLICITA;
   static _client: ClientFlux | null = null;
@@ -143,11 +144,17 @@ export class Actualizare {
     }
   }
 
-  /** From then on, every return of the app to the foreground runs an automatic check. Once per run. */
+  /**
+   * From then on, every return of the app to the foreground runs an automatic check, for the screen that
+   * called last. The observer is registered once per run; a later call (a home built again after an
+   * unlock) only hands it the new screen, or checks would stop with the first home.
+   */
   static urmareste(afisat: Afisat): void {
+    Actualizare._afisatUrmarire = afisat;
     if (Actualizare._observator) return;
     Actualizare._observator = ascultaCicluViata((stare) => {
-      if (stare === 'activ' && afisat()) void Actualizare.verifica(afisat);
+      const a = Actualizare._afisatUrmarire;
+      if (stare === 'activ' && a?.()) void Actualizare.verifica(a);
     });
   }
 
@@ -239,6 +246,7 @@ export class Actualizare {
     Actualizare._ultimaObligatorie = false;
     Actualizare._observator?.();
     Actualizare._observator = null;
+    Actualizare._afisatUrmarire = null;
     Actualizare._client?.inchide();
     Actualizare._client = null;
     Actualizare.cheie = cheieActualizare() ?? CHEIE_LANSARE_IMPLICITA;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Actualizare } from '@/core/actualizare';
 import { Api, ApiError } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { Push } from '@/core/push';
@@ -132,6 +133,13 @@ describe('notificari.deschideNotificare', () => {
     await ruta({ tip: 'apel', nid: '3' }, false);
     expect(opreste).toHaveBeenCalledTimes(2);
     expect(impinge).toHaveBeenCalledTimes(1);
+  });
+
+  it('an update notification runs a manual update check for the calling screen', async () => {
+    const verifica = jest.spyOn(Actualizare, 'verifica').mockResolvedValue();
+    await ruta({ tip: 'actualizare', url: 'https://f' });
+    expect(verifica).toHaveBeenCalledWith(expect.any(Function), { manual: true });
+    expect(impinge).not.toHaveBeenCalled();
   });
 
   it.each<[string, Record<string, unknown>, number | null, string | null]>([

@@ -6,6 +6,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { Actualizare } from '@/core/actualizare';
 import { type Json, Api, ApiError, esteObiect } from '@/core/api';
 import type { Camera } from '@/core/modele';
 import { Notificator } from '@/core/observabil';
@@ -43,12 +44,15 @@ export function cameraApel(camere: readonly Camera[], date: Json): Camera | null
 /**
  * Opens what a tapped notification names; `afisat` tells whether the caller is still on screen. Completes
  * when the opened page closes (at once when nothing is opened). Targets whose screens the app does not
- * have yet (the update check, an event's detail, a camera's live view, the tickets) open nothing.
+ * have yet (an event's detail, a camera's live view, the tickets) open nothing.
  */
 async function deschideNotificare(afisat: () => boolean, stareApp: AppState, date: Json): Promise<void> {
   if (!esteObiect(date)) return;
   const tip = textMesaj(date, 'tip');
-  if (tip === 'actualizare') return;
+  if (tip === 'actualizare') {
+    await Actualizare.verifica(afisat, { manual: true });
+    return;
+  }
   if (tip === 'apel') {
     await Push.opresteApel();
     if (!afisat()) return;

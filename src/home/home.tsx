@@ -6,6 +6,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { Actualizare } from '@/core/actualizare';
+import { INTARZIERE_PRIMA_VERIFICARE_MS } from '@/core/actualizare_reguli';
 import { useNotificator, useObservabil } from '@/core/hooks';
 import { legal } from '@/core/legal';
 import { Push } from '@/core/push';
@@ -180,6 +182,19 @@ export function HomeScreen({ appState }: { appState: AppState }) {
   }, []);
 
   useNotificariDeschise(appState, tabNotificari);
+
+  // The automatic update check a little after the home opens, and on every return to the foreground.
+  useEffect(() => {
+    let afisat = true;
+    const t = setTimeout(() => {
+      void Actualizare.verifica(() => afisat);
+      Actualizare.urmareste(() => afisat);
+    }, INTARZIERE_PRIMA_VERIFICARE_MS);
+    return () => {
+      afisat = false;
+      clearTimeout(t);
+    };
+  }, []);
 
   // The release notes of a newly installed version, a little after the home opens.
   useEffect(() => {

@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { fisiereInMemorie } from './fisiere_locale_memorie';
 import { BUCATA_CITIRE, type FisiereLocale } from './fisiere_locale_tipuri';
 
-export type { FisiereLocale } from './fisiere_locale_tipuri';
+export type { FisiereLocale, ScriereFisier } from './fisiere_locale_tipuri';
 
 const lipsa = (e: unknown) => (e as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 

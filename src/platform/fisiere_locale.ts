@@ -3,7 +3,7 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import { BUCATA_CITIRE, type FisiereLocale } from './fisiere_locale_tipuri';
 
-export type { FisiereLocale } from './fisiere_locale_tipuri';
+export type { FisiereLocale, ScriereFisier } from './fisiere_locale_tipuri';
 
 function modificareFisier(f: File): number | null {
   return f.lastModified ?? f.modificationTime ?? null;
