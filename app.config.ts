@@ -1,10 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Our config plugins are TypeScript and share code with the app; tsx lets Node load them here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 require('tsx/cjs/api').register();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { withNetworkSecurity } = require('./plugins/with-network-security') as typeof import('./plugins/with-network-security');
+const { withNetworkSecurity } =
+  require('./plugins/with-network-security') as typeof import('./plugins/with-network-security');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Where the app finds its backend. The preview and the tests point it at the demo backend. */
 const API_URL = process.env.ZEMORA_API_URL ?? 'https://api.zemora.ro';
@@ -28,7 +29,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single' },
     extra: { apiUrl: API_URL, ...(CHEIE_ACTUALIZARE !== '' ? { cheieActualizare: CHEIE_ACTUALIZARE } : {}) },
-    plugins: ['expo-secure-store', 'expo-font'],
+    plugins: [
+      'expo-secure-store',
+      'expo-font',
+      // Snapshots and recordings go into the gallery; audio files are never read.
+      ['expo-media-library', { granularPermissions: ['photo', 'video'] }],
+    ],
   };
   return withNetworkSecurity(expo);
 };

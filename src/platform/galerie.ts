@@ -1,0 +1,28 @@
+/** The gallery on the phone: expo-media-library, asking only for the right to add files. */
+import * as MediaLibrary from 'expo-media-library/legacy';
+
+import { EroareGalerie, type Galerie } from './galerie_tipuri';
+
+export * from './galerie_tipuri';
+
+const textEroare = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export const galerie: Galerie = {
+  salveaza: async (cale, album) => {
+    let acces: MediaLibrary.PermissionResponse;
+    try {
+      acces = await MediaLibrary.requestPermissionsAsync(true);
+    } catch (e) {
+      throw new EroareGalerie('salvare', textEroare(e));
+    }
+    if (!acces.granted) throw new EroareGalerie('acces', 'acces refuzat la galerie');
+    try {
+      const fisier = await MediaLibrary.createAssetAsync(cale);
+      const existent = await MediaLibrary.getAlbumAsync(album);
+      if (existent) await MediaLibrary.addAssetsToAlbumAsync([fisier], existent, false);
+      else await MediaLibrary.createAlbumAsync(album, fisier, false);
+    } catch (e) {
+      throw new EroareGalerie('salvare', textEroare(e));
+    }
+  },
+};
