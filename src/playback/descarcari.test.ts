@@ -1,10 +1,13 @@
 /** @jest-environment node */
+import { Raport } from '@/core/raport';
 import { Store } from '@/core/store';
 import { stocareFalsa } from '@/platform/stocare.node';
 
 import { CHEIE_DESCARCARI, Descarcari } from './descarcari';
 
 beforeEach(() => stocareFalsa.reseteaza());
+// A failed write is reported, and the report waits for its batch on a timer.
+afterEach(() => Raport._reseteaza());
 
 describe('Descarcari.adauga', () => {
   it('puts each entry first, with the local time', async () => {
