@@ -3,12 +3,12 @@ import { bytesToHex } from '@noble/curves/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import React from 'react';
 import { Text } from 'react-native';
+
+import { serverLocal } from '../../jest/server_local';
 
 import { GazdeRadacina, suprapuneri } from '@/design/gazde';
 import { ui } from '@/design/ui';
@@ -294,35 +294,28 @@ describe('the update check (scripted backend)', () => {
 const PAUZA_TREI_ORE = 10_800_000;
 
 describe('download, check and hand-over (real server and files)', () => {
-  let server: http.Server;
-  let baza = '';
   let corp: Buffer = Buffer.alloc(0);
   let status = 200;
   let cuLungime = true;
   let dir = '';
   let descarcari = 0;
 
-  beforeAll(async () => {
-    server = http.createServer((_req, res) => {
-      descarcari++;
-      res.writeHead(status, cuLungime ? { 'content-length': corp.length } : {});
-      // in pieces, as a network would deliver it
-      let i = 0;
-      const trimite = () => {
-        if (i >= corp.length) return void res.end();
-        res.write(corp.subarray(i, i + 200_000));
-        i += 200_000;
-        setImmediate(trimite);
-      };
-      trimite();
-    });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    baza = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const gateway = serverLocal((_req, res) => {
+    descarcari++;
+    res.writeHead(status, cuLungime ? { 'content-length': corp.length } : {});
+    // in pieces, as a network would deliver it
+    let i = 0;
+    const trimite = () => {
+      if (i >= corp.length) return void res.end();
+      res.write(corp.subarray(i, i + 200_000));
+      i += 200_000;
+      setImmediate(trimite);
+    };
+    trimite();
   });
-  afterAll(async () => {
-    await new Promise((r) => server.close(r));
-    _inMemorie();
-  });
+  const baza = () => gateway.baza;
+  afterAll(() => _inMemorie());
+
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zemora-upd-'));
     _seteazaRadacina(dir);
@@ -339,7 +332,7 @@ describe('download, check and hand-over (real server and files)', () => {
   const digest = (b: Buffer) => bytesToHex(sha256(b));
   const pachete = () => (fs.existsSync(`${dir}/tmp`) ? fs.readdirSync(`${dir}/tmp`) : []);
   const incepe = (d = digest(corp), semn = semneaza(35, d)) =>
-    Actualizare._descarcaSiInstaleaza(() => true, `${baza}/z35.apk`, 35, d, semn);
+    Actualizare._descarcaSiInstaleaza(() => true, `${baza()}/z35.apk`, 35, d, semn);
   /** The whole download inside `act`, for the cases that need no answer from the user on the way. */
   async function descarca(d = digest(corp), semn = semneaza(35, d)): Promise<boolean> {
     let r = false;

@@ -4,32 +4,22 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { serverLocal } from '../../jest/server_local';
+
 import { Retea, calitateEfectiva, necesarHd } from './calitate';
 
 type Raspunde = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
-let server: http.Server;
-let pb: string;
 let raspunde: Raspunde;
 let cereri: http.IncomingMessage[];
-const socluri = new Set<import('node:net').Socket>();
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    cereri.push(req);
-    raspunde(req, res);
-  });
-  server.on('connection', (s) => {
-    socluri.add(s);
-    s.on('close', () => socluri.delete(s));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  pb = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const gateway = serverLocal((req, res) => {
+  cereri.push(req);
+  raspunde(req, res);
 });
+let pb = '';
 
-afterAll(async () => {
-  for (const s of socluri) s.destroy();
-  await new Promise((r) => server.close(r));
+beforeAll(() => {
+  pb = gateway.baza;
 });
 
 beforeEach(() => {
@@ -40,7 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  for (const s of socluri) s.destroy();
+  gateway.deconecteaza();
 });
 
 /** Answers `n` bytes in two chunks, with the given status. */

@@ -1,10 +1,11 @@
 /** @jest-environment node */
 // Snapshots and local recordings against a real loopback gateway, real files and the fake gallery.
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
+import { serverLocal } from '../../jest/server_local';
 
 import { Camera } from '@/core/modele';
 import { Store } from '@/core/store';
@@ -27,10 +28,9 @@ import {
 
 type Raspunde = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
-let server: http.Server;
 let baza = '';
 let raspunde: Raspunde;
-const socluri = new Set<Socket>();
+const gateway = serverLocal((req, res) => raspunde(req, res));
 let radacina = '';
 
 const jpeg = (n: number, inceput = [0xff, 0xd8]) => {
@@ -60,20 +60,10 @@ const flux =
     trimite();
   };
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => raspunde(req, res));
-  server.on('connection', (s) => {
-    socluri.add(s);
-    s.on('close', () => socluri.delete(s));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  baza = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+beforeAll(() => {
+  baza = gateway.baza;
 });
-afterAll(async () => {
-  for (const s of socluri) s.destroy();
-  await new Promise((r) => server.close(r));
-  _inMemorie();
-});
+afterAll(() => _inMemorie());
 beforeEach(() => {
   radacina = fs.mkdtempSync(path.join(os.tmpdir(), 'zemora-captura-'));
   _seteazaRadacina(radacina);

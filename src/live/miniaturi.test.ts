@@ -1,10 +1,11 @@
 /** @jest-environment node */
 // The thumbnail cache against a real loopback gateway and real files in a temporary directory.
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
+import { serverLocal } from '../../jest/server_local';
 
 import { Camera } from '@/core/modele';
 import { _inMemorie, _seteazaRadacina, fisiereLocale } from '@/platform/fisiere_locale.node';
@@ -13,11 +14,13 @@ import { Miniaturi, numeFisierMiniatura } from './miniaturi';
 
 type Raspunde = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
-let server: http.Server;
-let pb: string;
+let pb = '';
 let raspunde: Raspunde;
 let cereri: URL[];
-const socluri = new Set<Socket>();
+const gateway = serverLocal((req, res) => {
+  cereri.push(new URL(req.url ?? '', 'http://x'));
+  raspunde(req, res);
+});
 let radacina: string;
 let m: Miniaturi;
 
@@ -40,22 +43,8 @@ const camera = (id: string, extra: Record<string, unknown> = {}) =>
 
 const caleMiniatura = (id: string) => path.join(radacina, 'miniaturi', numeFisierMiniatura(id));
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    cereri.push(new URL(req.url ?? '', 'http://x'));
-    raspunde(req, res);
-  });
-  server.on('connection', (s) => {
-    socluri.add(s);
-    s.on('close', () => socluri.delete(s));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  pb = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  for (const s of socluri) s.destroy();
-  await new Promise((r) => server.close(r));
+beforeAll(() => {
+  pb = gateway.baza;
 });
 
 beforeEach(() => {
