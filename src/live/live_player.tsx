@@ -22,6 +22,8 @@ import { ImagineMiniatura } from '@/live/imagine_miniatura';
 import { aprinde, stinge } from '@/platform/ecran_aprins';
 import { type PlayerVideo, VederePlayer, creeazaPlayer } from '@/platform/video';
 
+import { ZoomImagine } from './zoom';
+
 export const semnalOpreste = new Semnal();
 export const semnalReia = new Semnal();
 
@@ -751,11 +753,3 @@ const stiluri = StyleSheet.create({
   },
   text: { color: ALB_70 },
 });
-
-// ---------------------------------------------------------------------------------------------------------
-// Stand-in until the gesture views exist
-
-/** Pinch-zoom around the picture; for now it shows the picture as it is. */
-function ZoomImagine({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
-}
