@@ -55,6 +55,16 @@ export const INDICIU_QR_COD = 'Îndreaptă camera spre codul QR de acces primit 
 /** A recovery code is shown as being checked for at least this long, however fast the answer. */
 const MINIM_VERIFICARE_MS = 750;
 
+/** The e-mail-or-phone field of sign-in and recovery: no corrections, and autofill of the saved login. */
+const CAMP_IDENTITATE = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+  autoComplete: 'username',
+  textContentType: 'username',
+} as const;
+
 const icoanaCheie: DesenIcoana = ({ marime, culoare }) => (
   <Svg width={marime} height={marime} viewBox="0 0 24 24" pointerEvents="none">
     <Path
@@ -210,12 +220,7 @@ export function LoginScreen({ app }: { app: AppState }) {
                 decoratie={camp('E-mail sau telefon')}
                 value={ident}
                 onChangeText={setIdent}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                spellCheck={false}
-                autoComplete="username"
-                textContentType="username"
+                {...CAMP_IDENTITATE}
                 importantForAutofill="yes"
                 returnKeyType="next"
                 submitBehavior="submit"
@@ -523,12 +528,7 @@ export function RecuperareScreen({ app, ident: identInitial, activare }: Recuper
             decoratie={camp('E-mail sau telefon (din străinătate: +prefix)')}
             value={ident}
             onChangeText={laIdent}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            autoComplete="username"
-            textContentType="username"
+            {...CAMP_IDENTITATE}
             returnKeyType="send"
             onSubmitEditing={() => void _cere()}
           />
