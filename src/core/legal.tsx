@@ -11,6 +11,7 @@ import { type InvCulori, invData } from '@/access/inventar';
 import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { Incarcare, MesajEroare, arataDialog } from '@/design/design3';
+import { DURATA_SNACK_MS } from '@/design/gazde';
 import { type DesenIcoana, Icoana } from '@/design/iconite';
 import { useMarginiSigure } from '@/design/mediu';
 import { useMontat } from '@/design/use_animatie';
@@ -48,7 +49,6 @@ import { Store } from './store';
 export const CHEIE_NOUTATI_VAZUT = 'noutati_vazut';
 /** The data-protection authority's web site. */
 export const URL_ANSPDCP = 'https://www.dataprotection.ro/';
-const DURATA_SNACK_MS = 4000;
 
 // ---------------------------------------------------------------------------------------------------------
 // Icons of these screens (24 × 24 paths)
