@@ -59,6 +59,11 @@ describe('Fisiere', () => {
       apeluri: [{ metoda: 'permisiuneInstalare', argumente: undefined }],
     },
     {
+      nume: 'permisiuneEcranComplet',
+      apel: () => Fisiere.permisiuneEcranComplet(),
+      apeluri: [{ metoda: 'permisiuneEcranComplet', argumente: undefined }],
+    },
+    {
       nume: 'rotireSenzor on',
       apel: () => Fisiere.rotireSenzor(true),
       apeluri: [{ metoda: 'rotireSenzor', argumente: { on: true } }],
@@ -78,6 +83,7 @@ describe('Fisiere', () => {
     ['deschide', () => Fisiere.deschide('/x.apk')],
     ['poateInstala', () => Fisiere.poateInstala()],
     ['permisiuneInstalare', () => Fisiere.permisiuneInstalare()],
+    ['permisiuneEcranComplet', () => Fisiere.permisiuneEcranComplet()],
   ])('%s passes the native error to its caller', async (metoda, apel) => {
     raspunde(metoda, esueaza);
     await expect(apel()).rejects.toThrow('PlatformException');

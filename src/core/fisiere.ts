@@ -27,6 +27,15 @@ export class Fisiere {
     }
   }
 
+  /**
+   * Opens Android's own setting where the user lets this app show full-screen notifications (Android 14
+   * and later); on older phones, where the app holds that right from its installation, the app's
+   * notification settings.
+   */
+  static async permisiuneEcranComplet(): Promise<void> {
+    await invocaFisiere('permisiuneEcranComplet');
+  }
+
   /** Makes the activity follow the orientation sensor, or stop following it. Errors are ignored. */
   static async rotireSenzor(on: boolean): Promise<void> {
     try {

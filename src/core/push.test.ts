@@ -19,6 +19,7 @@ import {
   _inchideApel,
   arataLocal,
   fundalPush,
+  inregistreazaFundal,
 } from './push';
 import { _reseteazaIdRezerva } from './push_mesaje';
 import { Raport } from './raport';
@@ -35,6 +36,7 @@ const asteapta = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
 };
 const rapoarte = () => Raport._coada.map((r) => String(r['mesaj']));
+const ceruteEcranComplet = () => canalFals.apeluri.filter((a) => a.metoda === 'permisiuneEcranComplet').length;
 
 beforeEach(() => {
   Push._reseteaza();
@@ -287,27 +289,55 @@ describe('the dispatcher', () => {
 // Taps, start-up and the mailboxes.
 
 describe('taps', () => {
-  it('"Răspunde" and the body open the call; "Respinge" dismisses it and opens nothing', async () => {
+  // The fake dismisses on a tap exactly what the phone's library would: a notification dismissed by a
+  // tap, on its body or an action; a call is not one, so its actions must be dismissed by the app.
+  it('"Respinge" while the app is open dismisses the ringing call and opens nothing', async () => {
     await Push.init();
     await arataLocal({ tip: 'apel', nid: '3' });
-    notificariFalse.atinge(3, 'respinge');
-    expect([Push.deschide.valoare, notificariFalse.afisate.has(3)]).toEqual([null, false]);
+    await notificariFalse.atinge(3, 'respinge');
+    expect(Push.deschide.valoare).toBeNull();
+    expect(notificariFalse.afisate.has(3)).toBe(false);
+    expect(notificariFalse.anulate).toEqual([3]);
+  });
+
+  it('"Răspunde" opens the call and dismisses it; a tap on the body opens it and leaves it ringing', async () => {
+    await Push.init();
     await arataLocal({ tip: 'apel', nid: '3' });
-    notificariFalse.atinge(3, 'raspunde');
+    await notificariFalse.atinge(3, 'raspunde');
     expect(Push.deschide.valoare).toEqual({ tip: 'apel', nid: '3' });
+    expect(notificariFalse.afisate.has(3)).toBe(false);
     Push.deschide.valoare = null;
     await arataLocal({ tip: 'apel', nid: '3' });
-    notificariFalse.atinge(3);
+    await notificariFalse.atinge(3);
     expect(Push.deschide.valoare).toEqual({ tip: 'apel', nid: '3' });
     expect(notificariFalse.afisate.has(3)).toBe(true); // a call is not dismissed by a tap on its body
   });
 
+  it('an ordinary notification goes away when tapped and opens what it names', async () => {
+    await Push.init();
+    await arataLocal({ tip: 'detectie', nid: '4', ev: '12' });
+    await notificariFalse.atinge(4);
+    expect(Push.deschide.valoare).toEqual({ tip: 'detectie', nid: '4', ev: '12' });
+    expect([notificariFalse.afisate.has(4), notificariFalse.anulate]).toEqual([false, []]);
+  });
+
+  it.each([['respinge'], ['raspunde']])(
+    '"%s" chosen while the app is closed dismisses the call in the background context',
+    async (actiune) => {
+      inregistreazaFundal();
+      await arataLocal({ tip: 'apel', nid: '5' });
+      await notificariFalse.atinge(5, actiune);
+      expect(notificariFalse.afisate.has(5)).toBe(false);
+      expect(Push.deschide.valoare).toBeNull(); // the UI reads the launching tap when it starts
+    },
+  );
+
   it('a payload that is not a JSON map is reported and leaves the mailbox alone', async () => {
     await Push.init();
-    for (const payload of ['{', '[1]']) notificariFalse.laAtingere?.({ actiune: null, payload });
+    for (const payload of ['{', '[1]']) notificariFalse.laAtingere?.({ id: 1, actiune: null, payload });
     expect(Push.deschide.valoare).toBeNull();
     expect(rapoarte()[0]).toContain(CONTEXT_ATINSA);
-    notificariFalse.laAtingere?.({ actiune: null, payload: null });
+    notificariFalse.laAtingere?.({ id: null, actiune: null, payload: null });
     expect(Push.deschide.valoare).toEqual({});
   });
 });
@@ -335,7 +365,7 @@ describe('Push.init', () => {
   });
 
   it('puts the tap that launched the app, or the push message that did, into Push.deschide', async () => {
-    notificariFalse.laPornire = { actiune: null, payload: '{"tip":"detectie","ev":"9"}' };
+    notificariFalse.laPornire = { id: 1, actiune: null, payload: '{"tip":"detectie","ev":"9"}' };
     await Push.init();
     expect(Push.deschide.valoare).toEqual({ tip: 'detectie', ev: '9' });
 
@@ -348,7 +378,7 @@ describe('Push.init', () => {
   });
 
   it('reports a broken launching payload and still sets up push messaging', async () => {
-    notificariFalse.laPornire = { actiune: null, payload: 'nu e json' };
+    notificariFalse.laPornire = { id: 1, actiune: null, payload: 'nu e json' };
     await Push.init();
     expect(rapoarte()[0]).toContain(CONTEXT_PORNIRE);
     expect(mesagerieFalsa.initializari).toBe(1);
@@ -423,14 +453,24 @@ describe('Push.inregistreaza', () => {
   it('asks for the full-screen permission only once per installation', async () => {
     Api.token = 'sesiune';
     canalFals.raspunsuri.set('ecranCompletPermis', () => false);
+    canalFals.raspunsuri.set('permisiuneEcranComplet', () => undefined);
     await Push.inregistreaza();
     await Push.inregistreaza();
-    expect(notificariFalse.ecranCompletCerut).toBe(1);
+    expect(ceruteEcranComplet()).toBe(1);
     expect(stocareFalsa.date.get('fs_cerut')).toBe('1');
     canalFals.raspunsuri.set('ecranCompletPermis', () => true);
     stocareFalsa.date.delete('fs_cerut');
     await Push.inregistreaza();
-    expect(notificariFalse.ecranCompletCerut).toBe(1);
+    expect(ceruteEcranComplet()).toBe(1);
+  });
+
+  it('a full-screen page that cannot open is reported and the token is still sent', async () => {
+    Api.token = 'sesiune';
+    mesagerieFalsa.tokenul = 't';
+    canalFals.raspunsuri.set('ecranCompletPermis', () => false);
+    await Push.inregistreaza();
+    expect(rapoarte()).toEqual([expect.stringContaining(CONTEXT_ECRAN_COMPLET)]);
+    expect(post).toHaveBeenCalledWith('push_token', { token: 't', platforma: 'android' });
   });
 
   it('a refused "push_token" goes to the debug log only', async () => {
@@ -462,10 +502,13 @@ describe('Push.opresteApel and Push.cereEcranComplet', () => {
     await expect(Push.opresteApel()).resolves.toBeUndefined();
   });
 
-  it('reports a failed full-screen request', async () => {
+  it("opens Android's own full-screen page through the file channel, and reports a failure", async () => {
+    canalFals.raspunsuri.set('permisiuneEcranComplet', () => undefined);
     await Push.cereEcranComplet();
-    expect(notificariFalse.ecranCompletCerut).toBe(1);
-    jest.spyOn(notificari, 'cereEcranComplet').mockRejectedValue(new Error('refuzat'));
+    expect(canalFals.apeluri).toEqual([{ metoda: 'permisiuneEcranComplet', argumente: undefined }]);
+    canalFals.raspunsuri.set('permisiuneEcranComplet', () => {
+      throw new Error('refuzat');
+    });
     await Push.cereEcranComplet();
     expect(rapoarte()).toEqual([`${CONTEXT_ECRAN_COMPLET}: Error: refuzat`]);
   });

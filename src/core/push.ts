@@ -117,7 +117,9 @@ export class Push {
 
   /** A tap on a local notification (its body or an action), in the UI context. */
   static _laAtingere(a: AtingereNotificare): void {
-    // "Respinge" has already dismissed the call's notification and opens nothing.
+    // Both of a call's actions dismiss it, which also stops its ringing; the phone leaves that to us.
+    if (a.actiune !== null) void inchideDupaActiune(a);
+    // "Respinge" opens nothing.
     if (a.actiune === ACTIUNE_RESPINGE) return;
     try {
       Push.deschide.valoare = decodeaza(a.payload);
@@ -182,7 +184,8 @@ export class Push {
       if (!(await Fisiere.ecranCompletPermis()) && (await Store._get('fs_cerut')) !== '1') {
         // Asked once per installation: the system page is not shown again on every start.
         await Store._set('fs_cerut', '1');
-        await notificari.cereEcranComplet();
+        // A page that cannot open is reported there and keeps the token road going.
+        await Push.cereEcranComplet();
       }
       try {
         Push.token = (await mesagerie.token()) ?? '';
@@ -223,10 +226,10 @@ export class Push {
     }
   }
 
-  /** Opens the system page where the user allows full-screen notifications (the ringing call screen). */
+  /** Opens Android's own page where the user allows this app's full-screen notifications (the ringing call). */
   static async cereEcranComplet(): Promise<void> {
     try {
-      await notificari.cereEcranComplet();
+      await Fisiere.permisiuneEcranComplet();
     } catch (e) {
       Raport.eroare(e, stiva(e), CONTEXT_ECRAN_COMPLET);
     }
@@ -244,6 +247,25 @@ export class Push {
     Push.necitite.valoare = 0;
     _apeluri.clear();
   }
+}
+
+/** Removes the notification whose action was chosen (only its id is known here). Never fails. */
+async function inchideDupaActiune(a: AtingereNotificare): Promise<void> {
+  if (a.id === null) return;
+  try {
+    await notificari.anuleaza(a.id);
+  } catch {
+    // already gone
+  }
+  _apeluri.delete(a.id);
+}
+
+/**
+ * A tap that no UI took: an action chosen while the app is in the background or closed. It only
+ * dismisses its notification; an action that opens the app is read again by the UI when it starts.
+ */
+export function atingereInFundal(a: AtingereNotificare): Promise<void> {
+  return a.actiune === null ? Promise.resolve() : inchideDupaActiune(a);
 }
 
 function apelInchisDin(m: Json): Json {
@@ -312,17 +334,20 @@ export async function _inchideApel(mesaj: MesajPush): Promise<void> {
 }
 
 /**
+ * Hands `fundalPush` to the push service, and `atingereInFundal` to local notifications, as soon as the
+ * app's code loads, so that a message or a tap arriving while the app is closed (the system then starts
+ * the code without a UI) finds its handler.
+ */
+export function inregistreazaFundal(): void {
+  mesagerie.seteazaFundal(fundalPush);
+  notificari.laAtingereInFundal(atingereInFundal);
+}
+
+/**
  * The background handler, started by the push service in a fresh context while the app is not in the
  * foreground. It acts on calls, closed calls, updates and notification updates only; it shows or cancels
  * their notifications itself and reaches the UI only through a tapped notification.
  */
-/**
- * Hands `fundalPush` to the push service as soon as the app's code loads, so that a message arriving
- * while the app is closed (the service then starts the code without a UI) finds its handler.
- */
-export function inregistreazaFundal(): void {
-  mesagerie.seteazaFundal(fundalPush);
-}
 
 export async function fundalPush(mesaj: DateMesaj): Promise<void> {
   if (!esteObiect(mesaj)) return;

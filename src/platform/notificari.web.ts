@@ -20,6 +20,8 @@ export const notificari: Notificari = {
   initializeaza: async (o) => {
     if (o.laAtingere) laAtingere = o.laAtingere;
   },
+  // A page notification has no actions and no background of its own.
+  laAtingereInFundal: () => undefined,
   creeazaCanal: async () => undefined,
   arata: async (n) => {
     const N = api();
@@ -33,7 +35,7 @@ export const notificari: Notificari = {
     });
     x.onclick = () => {
       if (n.stil.inchideLaAtingere) x.close();
-      laAtingere?.({ actiune: null, payload: n.payload });
+      laAtingere?.({ id: n.id, actiune: null, payload: n.payload });
     };
     x.onclose = () => {
       if (afisate.get(n.id)?.n === x) afisate.delete(n.id);
@@ -56,5 +58,4 @@ export const notificari: Notificari = {
     if (N.permission === 'default') return (await N.requestPermission()) === 'granted';
     return N.permission === 'granted';
   },
-  cereEcranComplet: async () => undefined,
 };

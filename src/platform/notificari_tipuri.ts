@@ -21,7 +21,7 @@ export interface StilNotificare {
   nume: 'obisnuit' | 'apel' | 'actualizare';
   prioritate: 'max' | 'high' | 'default' | 'low' | 'min';
   categorie: 'alarm' | 'call';
-  /** Dismissed when the user taps it. */
+  /** Dismissed when the user taps it (its body or, on the phone, one of its actions). */
   inchideLaAtingere: boolean;
   /** Cannot be swiped away. */
   permanenta: boolean;
@@ -50,7 +50,9 @@ export interface NotificareLocala {
   /** The channel's name and importance, for a channel that has to be created on the spot. */
   numeCanal: string;
   importantaCanal: Importanta;
+  /** Plain text, shown as it is. */
   titlu: string;
+  /** Plain text, shown as it is. */
   text: string;
   /** JSON text handed back when it is tapped. */
   payload: string;
@@ -59,8 +61,14 @@ export interface NotificareLocala {
   culoare: number;
 }
 
-/** A tap on a notification or on one of its actions. */
+/**
+ * A tap on a notification or on one of its actions. As on the phone, an action dismisses nothing by
+ * itself (only a notification that is dismissed by a tap goes away, body or action alike): whoever
+ * handles the tap cancels what must go.
+ */
 export interface AtingereNotificare {
+  /** The tapped notification's id; null when the system did not say. */
+  id: number | null;
   /** The action's id; null for the notification's body. */
   actiune: string | null;
   payload: string | null;
@@ -75,8 +83,16 @@ export interface NotificareAfisata {
 export interface Notificari {
   /** Whether the phone can show notifications through this adapter at all. */
   readonly disponibile: boolean;
-  /** Prepares the plugin in the calling context; `laAtingere` receives taps (UI context only). */
+  /**
+   * Prepares the plugin in the calling context; `laAtingere` receives the taps of this context's UI, also
+   * those the system reports while the UI is in the background (UI context only).
+   */
   initializeaza(o: { iconita: string; laAtingere?: (a: AtingereNotificare) => void }): Promise<void>;
+  /**
+   * Receives the taps that arrive where no UI took them: an action that does not open the app, chosen
+   * while the app is in the background or closed. Installed once, when the code loads.
+   */
+  laAtingereInFundal(f: (a: AtingereNotificare) => Promise<void>): void;
   creeazaCanal(c: CanalNotificari): Promise<void>;
   arata(n: NotificareLocala): Promise<void>;
   anuleaza(id: number): Promise<void>;
@@ -85,6 +101,4 @@ export interface Notificari {
   atingereLaPornire(): Promise<AtingereNotificare | null>;
   /** Android's runtime notification permission; true when granted. */
   cerePermisiune(): Promise<boolean>;
-  /** Opens the system page where the user allows full-screen notifications. */
-  cereEcranComplet(): Promise<void>;
 }
