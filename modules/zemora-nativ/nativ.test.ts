@@ -8,7 +8,8 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { NUME_SARCINA, OPTIUNI_SERVICIU } from '@/core/notif_fara_google';
-import { ICONITA } from '@/core/push_mesaje';
+import { ICONITA, canalDupaId } from '@/core/push_mesaje';
+import { adaptorNotifee } from '@/platform/notificari_notifee';
 
 const RADACINA = __dirname;
 const ANDROID = join(RADACINA, 'android/src/main');
@@ -24,16 +25,61 @@ describe('the native file channel', () => {
     expect(config.android.modules).toContain('ro.zemora.fisiere.FisiereModule');
     const adaptor = readFileSync(join(RADACINA, '../../src/platform/canal_fisiere.ts'), 'utf8');
     expect(adaptor).toContain(`('${/Name\("(\w+)"\)/.exec(sursa)?.[1]}')`);
-    const apelate = [
-      ...readFileSync(join(RADACINA, '../../src/core/fisiere.ts'), 'utf8').matchAll(
-        /invocaFisiere\('(\w+)'/g,
+    const apelate = ['src/core/fisiere.ts', 'src/platform/notificari.ts'].flatMap((f) =>
+      [...readFileSync(join(RADACINA, '../..', f), 'utf8').matchAll(/invocaFisiere\('(\w+)'/g)].map(
+        (m) => m[1],
       ),
-    ].map((m) => m[1]);
+    );
     const oferite = [...sursa.matchAll(/AsyncFunction\("(\w+)"\)/g)].map((m) => m[1]);
     expect(apelate.sort()).toEqual(
-      ['deschide', 'ecranCompletPermis', 'permisiuneInstalare', 'poateInstala', 'rotireSenzor'].sort(),
+      [
+        'canalSonerie',
+        'deschide',
+        'ecranCompletPermis',
+        'permisiuneEcranComplet',
+        'permisiuneInstalare',
+        'poateInstala',
+        'rotireSenzor',
+      ].sort(),
     );
     expect(oferite.sort()).toEqual(apelate.sort());
+  });
+
+  it('creates the ringing channel from exactly the fields the app sends', async () => {
+    const sursa = kotlin('FisiereModule', 'fisiere');
+    const corp = sursa.slice(sursa.indexOf('fun creeazaCanalSonerie'), sursa.indexOf('fun deschidePrima'));
+    const citite = [...corp.matchAll(/argumente\["(\w+)"\]/g)].map((m) => m[1]);
+    const trimise: Record<string, unknown>[] = [];
+    const nimic = async () => undefined;
+    const adaptor = adaptorNotifee(
+      {
+        notifee: { createChannel: nimic } as never,
+        AndroidCategory: { ALARM: 'alarm', CALL: 'call' } as never,
+        AndroidDefaults: { VIBRATE: 2 },
+        AndroidFlags: { FLAG_INSISTENT: 4 },
+        AndroidGroupAlertBehavior: { SUMMARY: 1 },
+        AndroidImportance: { HIGH: 4, DEFAULT: 3, LOW: 2, MIN: 1 },
+        AuthorizationStatus: { AUTHORIZED: 1 },
+        EventType: { PRESS: 1, ACTION_PRESS: 2 },
+      },
+      { canalSonerie: async (c) => void trimise.push({ ...c }) },
+    );
+    await adaptor.creeazaCanal(canalDupaId('apel'));
+    expect(trimise).toHaveLength(1);
+    expect(citite.sort()).toEqual(Object.keys(trimise[0]).sort());
+    // Android's IMPORTANCE_HIGH, the most a channel can ring with.
+    expect(trimise[0]['importanta']).toBe(4);
+    // The ringtone with the ringtone's audio usage, the phone's own setting.
+    expect(corp).toContain('Settings.System.DEFAULT_RINGTONE_URI');
+    expect(corp).toContain('AudioAttributes.USAGE_NOTIFICATION_RINGTONE');
+  });
+
+  it("opens Android's own full-screen page for the app on Android 14 and later", () => {
+    const sursa = kotlin('FisiereModule', 'fisiere');
+    const corp = sursa.slice(sursa.indexOf('AsyncFunction("permisiuneEcranComplet")'));
+    expect(corp).toMatch(
+      /SDK_INT >= Build\.VERSION_CODES\.UPSIDE_DOWN_CAKE\) \{\s*pagini\.add\(Intent\(Settings\.ACTION_MANAGE_APP_USE_FULL_SCREEN_INTENT, Uri\.parse\("package:" \+ pachet\)\)\)/,
+    );
   });
 
   it('hands out only the app files and cache, through its own provider', () => {

@@ -5,6 +5,8 @@ public final class NotificationChannel {
   public String getDescription() { return null; }
   public void setDescription(String description) {}
   public void enableVibration(boolean vibration) {}
+  public void enableLights(boolean lights) {}
+  public void setBypassDnd(boolean bypassDnd) {}
   public void setSound(android.net.Uri sound, android.media.AudioAttributes audioAttributes) {}
   public void setShowBadge(boolean showBadge) {}
   public int getLockscreenVisibility() { return 0; }

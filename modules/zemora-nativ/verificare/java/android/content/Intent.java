@@ -14,4 +14,5 @@ public class Intent {
   public Intent(String action, android.net.Uri uri) {}
   public String getAction() { return null; }
   public Intent addFlags(int flags) { return this; }
+  public Intent putExtra(String name, String value) { return this; }
 }

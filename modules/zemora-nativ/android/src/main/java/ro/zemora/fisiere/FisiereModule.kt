@@ -1,9 +1,12 @@
 package ro.zemora.fisiere
 
+import android.app.NotificationChannel
 import android.app.NotificationManager
+import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.content.pm.ActivityInfo
+import android.media.AudioAttributes
 import android.net.Uri
 import android.os.Build
 import android.provider.Settings
@@ -60,6 +63,30 @@ class FisiereModule : Module() {
       else (context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager).canUseFullScreenIntent()
     }
 
+    // Android's own page for this app's full-screen notifications (Android 14 and later, where the right
+    // can be taken away); before that, or where a phone lacks that page, the app's notification settings.
+    AsyncFunction("permisiuneEcranComplet") {
+      val pachet = context.packageName
+      val pagini = mutableListOf<Intent>()
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
+        pagini.add(Intent(Settings.ACTION_MANAGE_APP_USE_FULL_SCREEN_INTENT, Uri.parse("package:" + pachet)))
+      }
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+        pagini.add(Intent(Settings.ACTION_APP_NOTIFICATION_SETTINGS).putExtra(Settings.EXTRA_APP_PACKAGE, pachet))
+      }
+      pagini.add(Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.parse("package:" + pachet)))
+      deschidePrima(pagini)
+    }
+
+    // The ringing channel of intercom calls: the phone's ringtone with the ringtone's audio usage, which
+    // the notification library cannot set. A channel's sound is fixed once it exists, so the app creates
+    // this one here before the library is asked for any other; a later call only renews its texts.
+    AsyncFunction("canalSonerie") { argumente: Map<String, Any?> ->
+      // Before Android 8 there are no channels: the call's notification itself names the ringtone.
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) creeazaCanalSonerie(argumente)
+      Unit
+    }
+
     // True: the activity follows the orientation sensor; false: back to the app's own orientation.
     AsyncFunction("rotireSenzor") { argumente: Map<String, Any?> ->
       val on = argumente["on"] == true
@@ -70,6 +97,40 @@ class FisiereModule : Module() {
       }
       Unit
     }
+  }
+
+  private fun creeazaCanalSonerie(argumente: Map<String, Any?>) {
+    val id = argumente["id"] as? String ?: throw IllegalArgumentException("lipsește id-ul canalului")
+    val nume = argumente["nume"] as? String ?: id
+    val importanta = (argumente["importanta"] as? Number)?.toInt() ?: NotificationManager.IMPORTANCE_HIGH
+    val canal = NotificationChannel(id, nume, importanta)
+    canal.description = argumente["descriere"] as? String
+    canal.enableVibration(argumente["vibratie"] != false)
+    canal.setShowBadge(argumente["insigna"] != false)
+    canal.enableLights(argumente["lumini"] == true)
+    canal.setBypassDnd(argumente["treceDeNuDeranja"] == true)
+    canal.setSound(
+      Settings.System.DEFAULT_RINGTONE_URI,
+      AudioAttributes.Builder()
+        .setUsage(AudioAttributes.USAGE_NOTIFICATION_RINGTONE)
+        .setContentType(AudioAttributes.CONTENT_TYPE_SONIFICATION)
+        .build()
+    )
+    (context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager).createNotificationChannel(canal)
+  }
+
+  /** Opens the first page of the list that the phone has. */
+  private fun deschidePrima(pagini: List<Intent>) {
+    var eroare: ActivityNotFoundException? = null
+    for (pagina in pagini) {
+      try {
+        context.startActivity(pagina.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+        return
+      } catch (e: ActivityNotFoundException) {
+        eroare = e
+      }
+    }
+    throw eroare ?: IllegalStateException("nicio pagină de setări")
   }
 
   companion object {
