@@ -152,6 +152,26 @@ describe('cloud and cloudf', () => {
     await expect(Poarta.cloud(cam('isup_mag01-c1'), azi())).rejects.toThrow(EroarePoarta);
   });
 
+  it('fails an accepted session whose "cale" would leave the gateway, and reads a refusal whatever the status', async () => {
+    const raspunsuri: [number, string][] = [
+      [200, '{"ok":true,"nume":"s1","cale":"//alta.gazda/v2/playback/k.1.t/stream.mp4"}'],
+      [200, '{"ok":true,"nume":"s1"}'],
+      [503, '{"ok":false,"eroare":"Ocupat."}'],
+      [200, '{"ok":"true","eroare":null}'],
+    ];
+    Poarta._c = {
+      trimite: async () => {
+        const [status, corp] = raspunsuri.shift() ?? [0, ''];
+        return { status, antete: {}, corp: new TextEncoder().encode(corp) };
+      },
+    };
+    const c = cam('c101');
+    await expect(Poarta.create(c, { zi: azi(), secunda: 0 })).rejects.toThrow(EroarePoarta);
+    await expect(Poarta.create(c, { zi: azi(), secunda: 0 })).rejects.toThrow(EroarePoarta);
+    expect(await Poarta.create(c, { zi: azi(), secunda: 0 })).toMatchObject({ ok: false, eroare: 'Ocupat.' });
+    expect(await Poarta.create(c, { zi: azi(), secunda: 0 })).toMatchObject({ ok: false, eroare: null });
+  });
+
   it('encodes the path segments of cloudf and the query values of drop', async () => {
     const ciudata = { id: 'a/b?c', tok: 't&k=1', pb: 'https://p.exemplu' };
     expect(Poarta.urlCloudf(ciudata, 'x y#1')).toBe(
