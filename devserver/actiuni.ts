@@ -7,6 +7,7 @@ import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
 import { ACTIUNI_PUSH } from './actiuni_push';
+import { ACTIUNI_REDARE } from './actiuni_redare';
 import { ACTIUNI_VERSIUNE } from './actiuni_versiune';
 import { notificari } from './notificari';
 import { EroareActiune, type Json, esteObiect } from './raspuns';
@@ -123,6 +124,7 @@ export const ACTIUNI: Record<string, Actiune> = {
   ...ACTIUNI_PUSH,
   ...ACTIUNI_CENTRU,
   ...ACTIUNI_VERSIUNE,
+  ...ACTIUNI_REDARE,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

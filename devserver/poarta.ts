@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 
+import { fluxRedare, poartaRedare } from './poarta_redare';
 import { type Raspuns, eroareJson } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
 
@@ -45,7 +46,14 @@ export const CAPETE: Record<string, CapatPoarta> = {
   },
 };
 
-export function poarta(capat: string, q: URLSearchParams, stare: StareDemo): Raspuns {
+export function poarta(
+  capat: string,
+  q: URLSearchParams,
+  stare: StareDemo,
+  req: http.IncomingMessage,
+): Raspuns {
+  const redare = poartaRedare(capat, q, stare, req);
+  if (redare) return redare;
   const f = Object.prototype.hasOwnProperty.call(CAPETE, capat) ? CAPETE[capat] : undefined;
   return f ? f(q, stare) : eroareJson(404, 'Funcție indisponibilă în demo.');
 }
@@ -102,7 +110,7 @@ interface Mp4Demo {
 let mp4: Mp4Demo | null = null;
 
 /** The sample MP4 split into its header and fragments, once. */
-function mp4Demo(): Mp4Demo {
+export function mp4Demo(): Mp4Demo {
   if (mp4) return mp4;
   const b = fs.readFileSync(path.join(DIR_MEDIA, 'live.mp4'));
   const toate = cutii(b);
@@ -137,7 +145,7 @@ function mp4Demo(): Mp4Demo {
 }
 
 /** Fragment n of the endless stream: the sample's fragment n mod count, its time and number moved on. */
-function fragmentLive(m: Mp4Demo, n: number): Buffer {
+export function fragmentLive(m: Mp4Demo, n: number): Buffer {
   const f = m.fragmente[n % m.fragmente.length];
   const b = Buffer.from(f.date);
   const tura = Math.floor(n / m.fragmente.length);
@@ -192,6 +200,7 @@ export function flux(
   cale: string,
   stare: StareDemo,
 ): Raspuns | null {
+  if (cale.startsWith('/v2/playback/')) return fluxRedare(req, res, cale, stare);
   const m = RE_FLUX.exec(cale);
   if (!m) return eroareJson(404, 'Fluxul video nu există.');
   const [, , cheie, , , fisier] = m;

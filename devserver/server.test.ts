@@ -103,9 +103,10 @@ describe('actions of the demo account', () => {
     expect(text).not.toContain('{origin}');
 
     const camere = r['camere'] as Json[];
-    expect(camere).toHaveLength(8);
-    expect(new Set(camere.map((c) => c['grup']))).toEqual(new Set([1, 2]));
-    expect(new Set(camere.map((c) => c['echip'])).size).toBe(2);
+    expect(camere).toHaveLength(12);
+    expect(new Set(camere.map((c) => c['grup']))).toEqual(new Set([1, 2, 3]));
+    expect(new Set(camere.map((c) => c['echip'])).size).toBe(3);
+    expect(camere.filter((c) => String(c['id']).startsWith('isup_'))).toHaveLength(4);
     const caps = (c: Json) => c['caps'] as string[];
     const interfon = camere.filter((c) => typeof c['interfon'] === 'object');
     expect(interfon).toHaveLength(1);
@@ -113,7 +114,8 @@ describe('actions of the demo account', () => {
     expect(interfon[0]['tok_talk']).toEqual(expect.any(String));
     expect(camere.filter((c) => caps(c).includes('ptz'))).toHaveLength(1);
     expect(camere.filter((c) => c['privat'] === true)).toHaveLength(1);
-    expect(camere.filter((c) => c['on'] === false)).toHaveLength(1);
+    // "Garaj", and the "Magazin" camera that has only cloud copies
+    expect(camere.filter((c) => c['on'] === false)).toHaveLength(2);
     for (const c of camere) {
       expect(c['pb']).toBe(server.url);
       expect(Number.isInteger((c['isup'] as Json)['canal'])).toBe(true);

@@ -12,6 +12,7 @@ import { ACTIUNI, TEXT_ACTIUNE_NECUNOSCUTA, TEXT_CERERE_INVALIDA, TEXT_SESIUNE_E
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
 import { flux, poarta } from './poarta';
+import { inregistreaza, mascheaza } from './poarta_redare';
 import {
   EroareActiune,
   type Json,
@@ -365,7 +366,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
     const start = Date.now();
     const u = new URL(req.url ?? '/', 'http://127.0.0.1');
     const cale = u.pathname;
-    let eticheta = `${req.method} ${faraSecrete(cale)}`;
+    let eticheta = `${req.method} ${mascheaza(faraSecrete(cale))}`;
     let r: Raspuns;
     if (cale === CALE_API) {
       const [act, raspuns] = await api(req);
@@ -379,9 +380,12 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
     } else if (cale.startsWith('/pbapi/')) {
       const capat = cale.slice('/pbapi/'.length);
       const s = stare;
-      r = await cuDefect(comutatoare.ia(`pbapi/${capat}`, false), s, async () =>
-        poarta(capat, u.searchParams, s),
+      const cerere = inregistreaza(s, req.method ?? 'GET', cale + u.search);
+      // switched by endpoint name: "cloudf/<camera>/<token>/<file>" is "pbapi/cloudf"
+      r = await cuDefect(comutatoare.ia(`pbapi/${capat.split('/')[0]}`, false), s, async () =>
+        poarta(capat, u.searchParams, s, req),
       );
+      cerere.status = r.status;
     } else if (cale.startsWith('/v2/')) {
       const raspuns = flux(req, res, cale, stare);
       if (raspuns === null) {

@@ -14,3 +14,8 @@ rm -f hls.m3u8 hls*.m2ts
 ffmpeg -hide_banner -loglevel error -y -f lavfi -i "$SURSA_HLS" \
   -c:v libx264 -profile:v baseline -pix_fmt yuv420p -b:v 120k -maxrate 150k -bufsize 300k -g 15 \
   -f hls -hls_time 3 -hls_list_size 0 -hls_playlist_type vod -hls_segment_filename 'hls%d.m2ts' -an hls.m3u8
+# One minute of cloud copy as an ordinary (not fragmented) MP4 with its index first, a key frame every
+# second, so a player can seek in it over range requests.
+ffmpeg -hide_banner -loglevel error -y -f lavfi -i "testsrc2=size=320x180:rate=10:duration=60" \
+  -c:v libx264 -profile:v baseline -pix_fmt yuv420p -b:v 40k -maxrate 60k -bufsize 120k -g 10 \
+  -movflags +faststart -an cloud.mp4

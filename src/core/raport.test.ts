@@ -89,6 +89,14 @@ describe('mascheazaSecrete', () => {
     ['/v2/live/doar-cheie/index.m3u8', '/v2/live/doar-cheie/index.m3u8'],
     ['/v1/live/k.1.abc/', '/v1/live/k.1.abc/'],
     ['nimic secret aici', 'nimic secret aici'],
+    [
+      'http://h/pbapi/cloudf/isup_m1/TOK123/isup_m1_0800.mp4',
+      'http://h/pbapi/cloudf/isup_m1/***/isup_m1_0800.mp4',
+    ],
+    ['"/pbapi/cloudf/c1/a%2Fb/f.mp4" eșuat', '"/pbapi/cloudf/c1/***/f.mp4" eșuat'],
+    ['/pbapi/fragf/77/c1/TOK123/descarca.mp4', '/pbapi/fragf/77/c1/***/descarca.mp4'],
+    ['/pbapi/fragf/77/c1/TOK123', '/pbapi/fragf/77/c1/***'],
+    ['/pbapi/cloud?cam=c1&day=20260101', '/pbapi/cloud?cam=c1&day=20260101'],
   ])('%s', (intrare, iesire) => {
     expect(mascheazaSecrete(intrare)).toBe(iesire);
   });

@@ -17,13 +17,16 @@ const COADA_MAXIMA = 60;
 const PAUZA_TRIMITERE_MS = 20_000;
 
 /**
- * Hides the token part of stream paths ("/v2/live/key.n.token/") and the values of token-like query
+ * Hides the token part of stream paths ("/v2/live/key.n.token/"), of the gateway's file paths
+ * ("/pbapi/cloudf/camera/token/…", "/pbapi/fragf/copy/camera/token/…") and the values of token-like query
  * parameters. A token ends at a path, query or fragment mark, at white space, or at a quote or backslash,
  * so a URL quoted inside a message keeps its closing quote.
  */
 export function mascheazaSecrete(text: string): string {
   return text
     .replace(/(\/v2\/(?:live|playback)\/[^/.\s?#"'\\]+\.[^/.\s?#"'\\]+\.)([^/\s?#"'\\]+)/g, '$1***')
+    .replace(/(\/pbapi\/cloudf\/[^/\s?#"'\\]+\/)([^/\s?#"'\\]+)/g, '$1***')
+    .replace(/(\/pbapi\/fragf\/[^/\s?#"'\\]+\/[^/\s?#"'\\]+\/)([^/\s?#"'\\]+)/g, '$1***')
     .replace(/([?&](?:t|tok[a-z0-9_]*|c|e|s)=)([^&\s#"'\\]+)/gi, '$1***');
 }
 

@@ -1,0 +1,89 @@
+/** @jest-environment node */
+import {
+  acumSite,
+  citesteDataOra,
+  dataOraSite,
+  hms,
+  instantPoarta,
+  lunaPoarta,
+  secundaZilei,
+  ziBackend,
+  ziData,
+  ziDin,
+  ziPlus,
+  ziPoarta,
+} from './timp';
+import { intSau, intervaleDin, rotunjeste, texteDin } from './valori';
+
+describe('site time', () => {
+  it('is UTC now plus the offset, read in the UTC fields whatever the phone zone', () => {
+    const acum = Date.UTC(2026, 11, 31, 22, 30, 5);
+    const d = acumSite(7200, acum);
+    expect([d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours()]).toEqual([
+      2027, 1, 1, 0,
+    ]);
+    expect(ziDin(d).toISOString()).toBe('2027-01-01T00:00:00.000Z');
+    expect(secundaZilei(d)).toBe(30 * 60 + 5);
+  });
+
+  it('writes the backend and gateway texts', () => {
+    const zi = ziData(2026, 3, 7);
+    expect(ziBackend(zi)).toBe('2026-03-07');
+    expect(ziPoarta(zi)).toBe('20260307');
+    expect(lunaPoarta(2026, 3)).toBe('202603');
+    expect(instantPoarta(zi, 13 * 3600 + 5 * 60 + 9)).toBe('20260307T130509Z');
+    expect(ziBackend(ziPlus(zi, -7))).toBe('2026-02-28');
+  });
+
+  it.each([
+    [0, '00:00:00'],
+    [59, '00:00:59'],
+    [3661, '01:01:01'],
+    [86399, '23:59:59'],
+    [86400, '24:00:00'],
+  ])('hms(%d) is %s', (s, t) => expect(hms(s)).toBe(t));
+});
+
+describe('date-time texts', () => {
+  it.each([
+    ['2026-12-05 14:03:09', [2026, 12, 5, 14, 3, 9, 0]],
+    ['2026-12-05T14:03:09.120+02:00', [2026, 12, 5, 14, 3, 9, 120]],
+    ['2026-12-05T14:03:09Z', [2026, 12, 5, 14, 3, 9, 0]],
+    ['20261205T140309Z', [2026, 12, 5, 14, 3, 9, 0]],
+    ['2026-12-05', [2026, 12, 5, 0, 0, 0, 0]],
+    ['  2026-12-05 14:03  ', [2026, 12, 5, 14, 3, 0, 0]],
+  ])('%s keeps the fields as written', (text, [an, luna, zi, ora, minut, secunda, ms]) => {
+    expect(citesteDataOra(text)).toEqual({ an, luna, zi, ora, minut, secunda, ms });
+  });
+
+  it.each(['', 'ieri', '2026-02-30 10:00:00', '2026-13-01', '2026-12-05 24:00:00', '12/05/2026'])(
+    '%p is not a date-time',
+    (text) => expect(citesteDataOra(text)).toBeNull(),
+  );
+
+  it('gives a site date-time without zone conversion', () => {
+    expect(dataOraSite('2026-06-30T23:59:58+05:00')?.toISOString()).toBe('2026-06-30T23:59:58.000Z');
+  });
+});
+
+describe('lenient values', () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [87.5, 88],
+    [87.4, 87],
+    [-0.4, -0],
+  ])('rounds %d to %d, halves away from zero', (x, r) => expect(rotunjeste(x)).toBe(r));
+
+  it('reads integers, lists and pairs leniently', () => {
+    expect([intSau(3.9), intSau('12'), intSau('x', 1), intSau(null, 7), intSau(-1.5)]).toEqual([
+      3, 12, 1, 7, -1,
+    ]);
+    expect(texteDin(['B 12 ABC', 7, null])).toEqual(['B 12 ABC', '7', 'null']);
+    expect(texteDin('x')).toEqual([]);
+    expect(intervaleDin([[0, 100.7], [1], 'x', ['200', 300]])).toEqual([
+      [0, 100],
+      [200, 300],
+    ]);
+  });
+});
