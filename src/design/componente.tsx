@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { cuOpacitate } from './culori';
-import { type DesenIcoana, deseneaza } from './iconite';
+import { type DesenIcoana, deseneazaIcon } from './icon';
 import { type Contur, type NumeStilText, buildTheme, kMut, kTxt } from './theme';
 
 /** The largest text scale pages follow (a very large system font is shown at 1.35×). */
@@ -115,7 +115,7 @@ function ButonBaza({
     >
       {icoana ? (
         <View style={{ marginRight: eticheta || children ? 8 : 0 }}>
-          {deseneaza(icoana, marimeIcoana, prim)}
+          {deseneazaIcon(icoana, marimeIcoana, prim)}
         </View>
       ) : null}
       {eticheta !== undefined ? (

@@ -23,7 +23,7 @@ import {
 import { ApasareArc, Aparitie, Incarcare, arataDialog, sticla } from './design3';
 import { Cutie } from './desen';
 import { toasturi } from './gazde';
-import { type DesenIcoana, Icoana, deseneaza } from './iconite';
+import { type DesenIcoana, Icon, deseneazaIcon } from './icon';
 import { useMarginiSigure } from './mediu';
 import { useInchide } from './navigare';
 import { esteUri, numarStrain } from './reguli';
@@ -259,7 +259,7 @@ export function GolState({
           decoratie={sticla({ raza: 42 })}
           style={{ width: 84, height: 84, alignItems: 'center', justifyContent: 'center' }}
         >
-          {deseneaza(icoana, 38, kMut)}
+          {deseneazaIcon(icoana, 38, kMut)}
         </Cutie>
         <Text
           maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
@@ -381,7 +381,7 @@ export function BaraPagina({ titlu, marimeTitlu = 17 }: { titlu: string; marimeT
             onPress={() => inchide()}
             style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
           >
-            <Icoana nume="inapoi" marime={24} culoare={bara.prim} />
+            <Icon nume="arrow-back" marime={24} culoare={bara.prim} />
           </Pressable>
         ) : null}
         <Text
@@ -473,8 +473,8 @@ export type Canal = 'sms' | 'whatsapp' | 'email';
 
 const CANALE: ReadonlyArray<{ cheie: Canal; eticheta: string; icoana: DesenIcoana }> = [
   { cheie: 'sms', eticheta: 'SMS', icoana: 'sms' },
-  { cheie: 'whatsapp', eticheta: 'WhatsApp', icoana: 'chat' },
-  { cheie: 'email', eticheta: 'E-mail', icoana: 'email' },
+  { cheie: 'whatsapp', eticheta: 'WhatsApp', icoana: 'chat-bubble-outline' },
+  { cheie: 'email', eticheta: 'E-mail', icoana: 'mail-outline' },
 ];
 
 /** The delivery-channel chips: SMS (when offered), WhatsApp, E-mail; a tap picks that channel. */
@@ -511,7 +511,7 @@ export function AlegeCanal({
               backgroundColor: selectat ? ROSU_BRAND : kCard,
             }}
           >
-            {deseneaza(c.icoana, 18, selectat ? ALB : kMut)}
+            {deseneazaIcon(c.icoana, 18, selectat ? ALB : kMut)}
             <Text
               maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
               style={{ marginLeft: 8, fontSize: 14, fontWeight: '600', color: selectat ? ALB : kTxt }}
