@@ -70,6 +70,7 @@ import { Tema, kBg, kCard, kEroare, kLine, kMut, kSoft, kTxt, useTema } from './
 export { UltimaAtingere, faraAnimatii, urmaresteFaraAnimatii } from './mediu';
 export { esteDeConexiune, mesajPrietenos } from './reguli';
 export { Cutie, type Decoratie } from './desen';
+export { arataFoaie, type OptiuniFoaie } from './foaie';
 
 const NATIV = Platform.OS !== 'web';
 

@@ -1,5 +1,5 @@
 /**
- * The hosts mounted once at the root: the overlay host (centred dialogs now, bottom sheets later) and the
+ * The hosts mounted once at the root: the overlay host (centred dialogs and bottom sheets) and the
  * toast host, above the root navigator. The Android back button closes the top overlay first; only with
  * no overlay open does it reach the navigator. Locking the app closes every overlay and every page.
  */
