@@ -5,7 +5,7 @@
  * when the picker was dismissed.
  */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { ZILE_RO, dataLunga, lunaAn, oraText } from '@/core/format';
 import { deschideSelectorNativ, selectorNativDisponibil } from '@/platform/selector_timp';
@@ -313,6 +313,7 @@ function CampOra({
   laSchimbare: (v: number) => void;
 }) {
   const [text, setText] = useState<string | null>(null);
+  const [focus, setFocus] = useState(false);
   const afisat = text ?? String(valoare).padStart(2, '0');
   const pas = (cu: number) => {
     setText(null);
@@ -336,16 +337,22 @@ function CampOra({
             if (v < n) laSchimbare(v);
           }
         }}
-        onBlur={() => setText(null)}
+        onFocus={() => setFocus(true)}
+        onBlur={() => {
+          setFocus(false);
+          setText(null);
+        }}
         style={{
           width: 84,
           height: 72,
           borderRadius: 14,
-          borderWidth: 1,
-          borderColor: kBorder,
+          borderWidth: focus ? 1.5 : 1,
+          borderColor: focus ? ROSU_BRAND : kBorder,
           backgroundColor: kCard,
           color: kTxt,
           fontSize: 36,
+          // the browser draws its own focus ring otherwise
+          ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
           fontWeight: '600',
           textAlign: 'center',
           fontVariant: ['tabular-nums'],
@@ -375,7 +382,7 @@ export function DialogOra({
       style={{ width: Math.min(latime, 320), maxHeight: inaltimeMaxima }}
       actiuni={<Actiuni laRenunta={() => inchide()} laOk={() => inchide(ora)} />}
     >
-      <ScrollView style={{ marginTop: -8 }}>
+      <ScrollView style={{ flexShrink: 1, marginTop: -8 }}>
         <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMic}>
           {titlu}
         </Text>

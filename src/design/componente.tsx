@@ -386,7 +386,15 @@ export function DialogAlerta({ titlu, stilTitlu, children, actiuni, style }: Dia
         </Text>
       ) : null}
       {children !== undefined ? (
-        <View style={{ paddingHorizontal: 24, paddingTop: titlu !== undefined ? 16 : 24, paddingBottom: 24 }}>
+        // shrinks (a scrolling content then scrolls) when the box meets the screen's height
+        <View
+          style={{
+            flexShrink: 1,
+            paddingHorizontal: 24,
+            paddingTop: titlu !== undefined ? 16 : 24,
+            paddingBottom: 24,
+          }}
+        >
           {children}
         </View>
       ) : null}
