@@ -20,7 +20,9 @@ import {
   type DecoratieCamp,
   SCARA_TEXT_MAXIMA,
 } from './componente';
+import { alegeData, alegeOra } from './alegere';
 import { ApasareArc, Aparitie, Incarcare, arataDialog, sticla } from './design3';
+import { arataFoaie } from './foaie';
 import { Cutie } from './desen';
 import { toasturi } from './gazde';
 import { type DesenIcoana, Icon, deseneazaIcon } from './icon';
@@ -42,6 +44,8 @@ import {
 } from './theme';
 
 export { numarStrain } from './reguli';
+export { alegeData, alegeOra, type Ora } from './alegere';
+export { arataFoaie } from './foaie';
 
 /** Settings of the helpers. */
 export const setariUi = {
@@ -540,5 +544,8 @@ export const ui = {
   suna,
   numarStrain,
   deschideTab,
+  alegeData,
+  alegeOra,
+  arataFoaie,
   setari: setariUi,
 };
