@@ -34,7 +34,15 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['expo-*', '@react-native-firebase/*', '@notifee/*', 'react-native-tcp-socket', 'node:*'],
+              group: [
+                'expo-*',
+                '@expo/*',
+                '@react-native-community/datetimepicker',
+                '@react-native-firebase/*',
+                '@notifee/*',
+                'react-native-tcp-socket',
+                'node:*',
+              ],
               message: 'Reach platform services through src/platform/.',
             },
           ],

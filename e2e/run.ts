@@ -23,6 +23,8 @@ const DIST = path.join(RADACINA, 'dist-web');
 const ARTEFACTE = path.join(__dirname, 'artifacts');
 const LIMITA_TEST_MS = Number(process.env.E2E_TIMEOUT_MS ?? 60_000);
 const LIMITA_PAS_MS = 15_000;
+/** Left in dist-web by a build made for the tests (a plain `npm run build:web` leaves none). */
+const MARCAJ_E2E = path.join(DIST, '.e2e');
 
 /** What the web bundle is built from; test files do not count. */
 const SURSE = [
@@ -51,7 +53,7 @@ function celMaiNou(p: string): number {
 function trebuieConstruit(): boolean {
   if (process.env.E2E_BUILD === '1') return true;
   const index = path.join(DIST, 'index.html');
-  if (!fs.existsSync(index)) return true;
+  if (!fs.existsSync(index) || !fs.existsSync(MARCAJ_E2E)) return true;
   const construit = fs.statSync(index).mtimeMs;
   return SURSE.some((s) => celMaiNou(path.join(RADACINA, s)) > construit);
 }
@@ -64,7 +66,8 @@ async function construiesteWeb(): Promise<void> {
   const cod = await new Promise<number>((resolve, reject) => {
     const p = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
       cwd: RADACINA,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      // the tests' build also carries the design kit's page that they open by script
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_ZEMORA_E2E: '1' },
       stdio: ['ignore', fd, fd],
     });
     p.on('error', reject);
@@ -75,6 +78,7 @@ async function construiesteWeb(): Promise<void> {
     const coada = fs.readFileSync(jurnal, 'utf8').split('\n').slice(-30).join('\n');
     throw new Error(`expo export a eșuat (cod ${cod}); jurnalul întreg: ${jurnal}\n${coada}`);
   }
+  fs.writeFileSync(MARCAJ_E2E, '');
   console.log(`Gata în ${((Date.now() - start) / 1000).toFixed(1)} s.`);
 }
 

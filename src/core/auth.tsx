@@ -7,13 +7,12 @@
  */
 import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { ACCENT_COD, CampCod, CodCtl } from '@/design/cod';
 import { ButonContur, ButonText, CampText, type CampTextProps, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { FundalAurora } from '@/design/conexiune';
 import { Cutie, sticla } from '@/design/design3';
-import { type DesenIcoana, Icoana } from '@/design/iconite';
+import { type DesenIcoana, Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, inchideDeasupraPrimei } from '@/design/navigare';
 import { ZemoraLogo, buildTheme, kBg, kMut, kTxt, tMic, tMut, tTitlu } from '@/design/theme';
@@ -65,23 +64,9 @@ const CAMP_IDENTITATE = {
   textContentType: 'username',
 } as const;
 
-const icoanaCheie: DesenIcoana = ({ marime, culoare }) => (
-  <Svg width={marime} height={marime} viewBox="0 0 24 24" pointerEvents="none">
-    <Path
-      d="M12.65 10C11.83 7.67 9.61 6 7 6c-3.31 0-6 2.69-6 6s2.69 6 6 6c2.61 0 4.83-1.67 5.65-4H17v4h4v-4h2v-4H12.65zM7 14c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2z"
-      fill={culoare}
-    />
-  </Svg>
-);
+const icoanaCheie: DesenIcoana = 'vpn-key';
 
-const icoanaQr: DesenIcoana = ({ marime, culoare }) => (
-  <Svg width={marime} height={marime} viewBox="0 0 24 24" pointerEvents="none">
-    <Path
-      d="M3 11h8V3H3v8zm2-6h4v4H5V5zM3 21h8v-8H3v8zm2-6h4v4H5v-4zM13 3v8h8V3h-8zm6 6h-4V5h4v4zM19 19h2v2h-2zM13 13h2v2h-2zM15 15h2v2h-2zM13 17h2v2h-2zM15 19h2v2h-2zM17 17h2v2h-2zM17 13h2v2h-2zM19 15h2v2h-2z"
-      fill={culoare}
-    />
-  </Svg>
-);
+const icoanaQr: DesenIcoana = 'qr-code';
 
 /** A password field with the eye at its end that shows or hides what was typed. */
 const CampParola = forwardRef<
@@ -101,7 +86,7 @@ const CampParola = forwardRef<
           onPress={() => setVizibil((v) => !v)}
           style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Icoana nume={vizibil ? 'ascuns' : 'vizibil'} marime={22} culoare={kMut} />
+          <Icon nume={vizibil ? 'visibility-off' : 'visibility'} marime={22} culoare={kMut} />
         </Pressable>,
       )}
       secureTextEntry={!vizibil}

@@ -36,3 +36,45 @@ export function taie(text: string, n: number): string {
   const c = text.charCodeAt(n - 1);
   return text.slice(0, c >= 0xd800 && c <= 0xdbff ? n - 1 : n);
 }
+
+/** The months and the days of the week in Romanian (days from Monday). */
+export const LUNI_RO = [
+  'ianuarie',
+  'februarie',
+  'martie',
+  'aprilie',
+  'mai',
+  'iunie',
+  'iulie',
+  'august',
+  'septembrie',
+  'octombrie',
+  'noiembrie',
+  'decembrie',
+] as const;
+export const ZILE_RO = ['luni', 'marți', 'miercuri', 'joi', 'vineri', 'sâmbătă', 'duminică'] as const;
+
+/** Monday 0 … Sunday 6 for a local date. */
+export function ziSaptamana(d: Date): number {
+  return (d.getDay() + 6) % 7;
+}
+
+/** "21 decembrie 2026". */
+export function dataText(d: Date): string {
+  return `${d.getDate()} ${LUNI_RO[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+/** "luni, 21 decembrie 2026". */
+export function dataLunga(d: Date): string {
+  return `${ZILE_RO[ziSaptamana(d)]}, ${dataText(d)}`;
+}
+
+/** "decembrie 2026" (month 0 to 11). */
+export function lunaAn(an: number, luna: number): string {
+  return `${LUNI_RO[luna]} ${an}`;
+}
+
+/** "09:05". */
+export function oraText(ore: number, minute: number): string {
+  return `${doua(ore)}:${doua(minute)}`;
+}

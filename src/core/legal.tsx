@@ -5,14 +5,13 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { type InvCulori, invData } from '@/access/inventar';
 import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { Incarcare, MesajEroare, arataDialog } from '@/design/design3';
 import { DURATA_SNACK_MS } from '@/design/gazde';
-import { type DesenIcoana, Icoana } from '@/design/iconite';
+import { type DesenIcoana, Icon, deseneazaIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { useMontat } from '@/design/use_animatie';
 import { impinge } from '@/design/navigare';
@@ -51,41 +50,20 @@ export const CHEIE_NOUTATI_VAZUT = 'noutati_vazut';
 export const URL_ANSPDCP = 'https://www.dataprotection.ro/';
 
 // ---------------------------------------------------------------------------------------------------------
-// Icons of these screens (24 × 24 paths)
-
-function icoana(cale: string): DesenIcoana {
-  const Desen = ({ marime, culoare }: { marime: number; culoare: string }) => (
-    <Svg width={marime} height={marime} viewBox="0 0 24 24" pointerEvents="none">
-      <Path d={cale} fill={culoare} />
-    </Svg>
-  );
-  return Desen;
-}
+// Icons of these screens
 
 const ICOANE = {
-  utilizatorVerificat: icoana(
-    'M12 1L3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm-2 16l-4-4 1.41-1.41L10 14.17l6.59-6.59L18 9l-8 8z',
-  ),
-  articol: icoana(
-    'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-5 14H7v-2h7v2zm3-4H7v-2h10v2zm0-4H7V7h10v2z',
-  ),
-  descarca: icoana('M5 20h14v-2H5v2zM19 9h-4V3H9v6H5l7 7 7-7z'),
-  editeaza: icoana(
-    'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a.996.996 0 000-1.41l-2.34-2.34a.996.996 0 00-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z',
-  ),
-  importExport: icoana('M9 3L5 6.99h3V14h2V6.99h3L9 3zm7 14.01V10h-2v7.01h-3L15 21l4-3.99h-3z'),
-  pauzaCerc: icoana(
-    'M9 16h2V8H9v8zm3-14C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm1-4h2V8h-2v8z',
-  ),
-  blocat: icoana(
-    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zM4 12c0-4.42 3.58-8 8-8 1.85 0 3.55.63 4.9 1.69L5.69 16.9A7.902 7.902 0 014 12zm8 8c-1.85 0-3.55-.63-4.9-1.69L18.31 7.1A7.902 7.902 0 0120 12c0 4.42-3.58 8-8 8z',
-  ),
-  sterge: icoana('M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z'),
-  chevron: icoana('M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z'),
-  deschideNou: icoana(
-    'M19 19H5V5h7V3H5a2 2 0 00-2 2v14a2 2 0 002 2h14c1.1 0 2-.9 2-2v-7h-2v7zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7z',
-  ),
-} as const;
+  utilizatorVerificat: 'verified-user',
+  articol: 'article',
+  descarca: 'file-download',
+  editeaza: 'edit',
+  importExport: 'import-export',
+  pauzaCerc: 'pause-circle-outline',
+  blocat: 'block',
+  sterge: 'delete',
+  chevron: 'chevron-right',
+  deschideNou: 'open-in-new',
+} as const satisfies Record<string, DesenIcoana>;
 
 const ICOANE_GDPR: Record<TipCerereGdpr, DesenIcoana> = {
   acces: ICOANE.descarca,
@@ -96,8 +74,7 @@ const ICOANE_GDPR: Record<TipCerereGdpr, DesenIcoana> = {
   stergere: ICOANE.sterge,
 };
 
-const desen = (i: DesenIcoana, marime: number, culoare: string) =>
-  typeof i === 'function' ? i({ marime, culoare }) : <Icoana nume={i} marime={marime} culoare={culoare} />;
+const desen = deseneazaIcon;
 
 // ---------------------------------------------------------------------------------------------------------
 // Mark-up reader
@@ -209,7 +186,7 @@ function Bifa({ bifat, culori }: { bifat: boolean; culori: InvCulori }) {
         justifyContent: 'center',
       }}
     >
-      {bifat ? <Icoana nume="bifa" marime={16} culoare={ALB} /> : null}
+      {bifat ? <Icon nume="check" marime={16} culoare={ALB} /> : null}
     </View>
   );
 }

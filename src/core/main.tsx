@@ -10,6 +10,7 @@ import type { InvCulori } from '@/access/inventar';
 import { UltimaAtingere } from '@/design/design3';
 import { FundalAurora, VerificareConexiune } from '@/design/conexiune';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
+import { instaleazaVitrina } from '@/design/vitrina';
 import {
   ROSU_BRAND,
   VERDE_ONLINE,
@@ -51,6 +52,8 @@ export function porneste(): void {
     Raport.eroare(e, e instanceof Error ? e.stack : undefined, 'neprinsă'),
   );
   AppState.inchidePagini = inchideTot;
+  // builds for the browser tests only: a page of the design kit that the tests open by script
+  if (process.env.EXPO_PUBLIC_ZEMORA_E2E === '1') instaleazaVitrina();
 }
 
 /** The first component named in a render error's component stack. */

@@ -17,7 +17,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Observabil } from '@/core/observabil';
 
@@ -34,7 +34,7 @@ import {
 import { canale, cuOpacitate, dinCanale } from './culori';
 import { Cutie } from './desen';
 import { sticla } from './design3';
-import { type DesenIcoana, deseneaza, Icoana } from './iconite';
+import { type DesenIcoana, Icon, deseneazaIcon } from './icon';
 import { kBg, kBorder, kLine, kMut, kSoft, kTxt } from './theme';
 import { useControler, useControlere, useMontat } from './use_animatie';
 
@@ -57,14 +57,7 @@ export interface CautareAnimataProps {
 }
 
 /** A magnifying glass, the usual leading icon. */
-export const icoanaCautare: DesenIcoana = ({ marime, culoare }) => (
-  <Svg width={marime} height={marime} viewBox="0 0 24 24" pointerEvents="none">
-    <Path
-      d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-      fill={culoare}
-    />
-  </Svg>
-);
+export const icoanaCautare: DesenIcoana = 'search';
 
 export function CautareAnimata({
   controler,
@@ -170,10 +163,10 @@ export function CautareAnimata({
         <SchimbIcoana cheie={v.bifa ? 'bifa' : 'icoana'}>
           {v.bifa ? (
             <View testID={`${testID}-bifa`}>
-              <Icoana nume="bifa" marime={20} culoare={VERDE} />
+              <Icon nume="check" marime={20} culoare={VERDE} />
             </View>
           ) : (
-            deseneaza(icoana, 20, kMut)
+            deseneazaIcon(icoana, 20, kMut)
           )}
         </SchimbIcoana>
         <TextInput
@@ -211,7 +204,7 @@ export function CautareAnimata({
             style={st.sterge}
             testID={`${testID}-sterge`}
           >
-            <Icoana nume="inchide" marime={19} culoare={kMut} />
+            <Icon nume="close" marime={19} culoare={kMut} />
           </Pressable>
         )}
         {cuButon && (

@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { cuOpacitate } from './culori';
-import { type DesenIcoana, deseneaza } from './iconite';
+import { type DesenIcoana, deseneazaIcon } from './icon';
 import { type Contur, type NumeStilText, buildTheme, kMut, kTxt } from './theme';
 
 /** The largest text scale pages follow (a very large system font is shown at 1.35×). */
@@ -115,7 +115,7 @@ function ButonBaza({
     >
       {icoana ? (
         <View style={{ marginRight: eticheta || children ? 8 : 0 }}>
-          {deseneaza(icoana, marimeIcoana, prim)}
+          {deseneazaIcon(icoana, marimeIcoana, prim)}
         </View>
       ) : null}
       {eticheta !== undefined ? (
@@ -386,7 +386,15 @@ export function DialogAlerta({ titlu, stilTitlu, children, actiuni, style }: Dia
         </Text>
       ) : null}
       {children !== undefined ? (
-        <View style={{ paddingHorizontal: 24, paddingTop: titlu !== undefined ? 16 : 24, paddingBottom: 24 }}>
+        // shrinks (a scrolling content then scrolls) when the box meets the screen's height
+        <View
+          style={{
+            flexShrink: 1,
+            paddingHorizontal: 24,
+            paddingTop: titlu !== undefined ? 16 : 24,
+            paddingBottom: 24,
+          }}
+        >
           {children}
         </View>
       ) : null}

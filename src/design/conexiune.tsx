@@ -43,30 +43,11 @@ import {
 } from './conexiune_geometrie';
 import { ALB, cuOpacitate, umbra } from './culori';
 import { Cutie, Incarcare, sticla } from './design3';
+import { Icon, type NumeIcon } from './icon';
 import { ZemoraLogo, kCard2, kEroare, kLine, kMut, kTxt, useTema } from './theme';
 import { useControler, useControlere } from './use_animatie';
 
 export { segmentCazut, type LegaturaCazuta } from './conexiune_geometrie';
-
-// ---------------------------------------------------------------------------------------------------------
-// Icons of the nodes and the latency pill (24 × 24 paths)
-
-const CALE_TELEFON =
-  'M17 1.01 7 1c-1.1 0-2 .9-2 2v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-1.99-2-1.99M17 19H7V5h10z';
-const CALE_GLOB =
-  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-1 17.93c-3.95-.49-7-3.85-7-7.93 0-.62.08-1.21.21-1.79L9 15v1c0 1.1.9 2 2 2v1.93zm6.9-2.54c-.26-.81-1-1.39-1.9-1.39h-1v-3c0-.55-.45-1-1-1H8v-2h2c.55 0 1-.45 1-1V7h2c1.1 0 2-.9 2-2v-.41c2.93 1.19 5 4.06 5 7.41 0 2.08-.8 3.97-2.1 5.39z';
-const CALE_SCUT =
-  'm11.3 2.26-6 2.25C4.52 4.81 4 5.55 4 6.39v4.7c0 4.83 3.13 9.37 7.43 10.75.37.12.77.12 1.14 0 4.3-1.38 7.43-5.91 7.43-10.75v-4.7c0-.83-.52-1.58-1.3-1.87l-6-2.25c-.45-.18-.95-.18-1.4-.01z';
-const CALE_CRONOMETRU =
-  'M15 1H9v2h6zm-4 13h2V8h-2zm8.03-6.61 1.42-1.42c-.43-.51-.9-.99-1.41-1.41l-1.42 1.42C16.07 4.74 14.12 4 12 4c-4.97 0-9 4.03-9 9s4.02 9 9 9 9-4.03 9-9c0-2.12-.74-4.07-1.97-5.61M12 20c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7';
-
-function IcoanaCale({ d, marime, culoare }: { d: string; marime: number; culoare: string }) {
-  return (
-    <Svg width={marime} height={marime} viewBox="0 0 24 24" pointerEvents="none">
-      <Path d={d} fill={culoare} />
-    </Svg>
-  );
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // The diagram
@@ -96,9 +77,9 @@ export function DrumConexiune({ legaturaCazuta, latenta }: DrumConexiuneProps) {
     >
       <StratFlux c={c} cazut={legaturaCazuta} />
       <View style={st.randNoduri}>
-        <Nod cale={CALE_TELEFON} eticheta="Telefonul" culoare={CULOARE_TELEFON} />
-        <Nod cale={CALE_GLOB} eticheta="Internet" culoare={CULOARE_INTERNET} stins={stinse[1]} />
-        <Nod cale={CALE_SCUT} eticheta="Zemora" culoare={CULOARE_SERVICIU} stins={stinse[2]} />
+        <Nod icoana="smartphone" eticheta="Telefonul" culoare={CULOARE_TELEFON} />
+        <Nod icoana="public" eticheta="Internet" culoare={CULOARE_INTERNET} stins={stinse[1]} />
+        <Nod icoana="shield" eticheta="Zemora" culoare={CULOARE_SERVICIU} stins={stinse[2]} />
       </View>
       {arataLatenta(legaturaCazuta, latenta) ? <PastilaLatenta ms={latenta as number} /> : null}
     </View>
@@ -106,12 +87,12 @@ export function DrumConexiune({ legaturaCazuta, latenta }: DrumConexiuneProps) {
 }
 
 function Nod({
-  cale,
+  icoana,
   eticheta,
   culoare,
   stins = false,
 }: {
-  cale: string;
+  icoana: NumeIcon;
   eticheta: string;
   culoare: string;
   stins?: boolean;
@@ -129,7 +110,7 @@ function Nod({
           },
         ]}
       >
-        <IcoanaCale d={cale} marime={25} culoare={stins ? kMut : culoare} />
+        <Icon nume={icoana} marime={25} culoare={stins ? kMut : culoare} />
       </View>
       <Text
         maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
@@ -146,7 +127,7 @@ function PastilaLatenta({ ms }: { ms: number }) {
   return (
     <View pointerEvents="none" style={st.locPastila}>
       <View style={[st.pastila, { backgroundColor: kCard2, borderColor: kLine }]}>
-        <IcoanaCale d={CALE_CRONOMETRU} marime={13} culoare={CULOARE_SERVICIU} />
+        <Icon nume="timer" marime={13} culoare={CULOARE_SERVICIU} />
         <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[st.textPastila, { color: kTxt }]}>
           {`${Math.round(ms)} ms`}
         </Text>

@@ -60,7 +60,7 @@ import {
 import { ALB, amesteca, canale, css, cuOpacitate, dinCanale, peste } from './culori';
 import { type Decoratie, JOS_DREAPTA, SUS_STANGA } from './desen';
 import { ButonContur } from './componente';
-import { Icoana } from './iconite';
+import { Icon } from './icon';
 import { UltimaAtingere, faraAnimatii, useMarginiSigure } from './mediu';
 import { type ConstructorPagina, FurnizorInchide, type Inchide, type Ruta } from './navigare';
 import { esteDeConexiune, mesajPrietenos } from './reguli';
@@ -70,6 +70,7 @@ import { Tema, kBg, kCard, kEroare, kLine, kMut, kSoft, kTxt, useTema } from './
 export { UltimaAtingere, faraAnimatii, urmaresteFaraAnimatii } from './mediu';
 export { esteDeConexiune, mesajPrietenos } from './reguli';
 export { Cutie, type Decoratie } from './desen';
+export { arataFoaie, type OptiuniFoaie } from './foaie';
 
 const NATIV = Platform.OS !== 'web';
 
@@ -409,7 +410,7 @@ export function MesajEroare({ text, reincearca }: { text: string; reincearca?: (
               justifyContent: 'center',
             }}
           >
-            <Icoana nume={conexiune ? 'faraWifi' : 'eroare'} marime={20} culoare={kEroare} />
+            <Icon nume={conexiune ? 'wifi-off' : 'error-outline'} marime={20} culoare={kEroare} />
           </View>
           <Text
             maxFontSizeMultiplier={1.35}
@@ -436,7 +437,7 @@ export function MesajEroare({ text, reincearca }: { text: string; reincearca?: (
         ) : null}
         {actiune ? (
           <View style={{ marginTop: 12, alignItems: 'flex-start' }}>
-            <ButonContur icoana="reincarca" marimeIcoana={18} eticheta="Reîncearcă" onPress={actiune} />
+            <ButonContur icoana="refresh" marimeIcoana={18} eticheta="Reîncearcă" onPress={actiune} />
           </View>
         ) : null}
       </View>

@@ -1,5 +1,5 @@
 /**
- * The hosts mounted once at the root: the overlay host (centred dialogs now, bottom sheets later) and the
+ * The hosts mounted once at the root: the overlay host (centred dialogs and bottom sheets) and the
  * toast host, above the root navigator. The Android back button closes the top overlay first; only with
  * no overlay open does it reach the navigator. Locking the app closes every overlay and every page.
  */
@@ -12,6 +12,7 @@ import { useNotificator, useObservabil } from '@/core/hooks';
 import { Notificator, Observabil } from '@/core/observabil';
 
 import { css } from './culori';
+import { incarcaIcoane } from './icon';
 import { UltimaAtingere, urmaresteFaraAnimatii, useMarginiSigure } from './mediu';
 import { NavigatorRadacina, type NavigatorRadacinaProps, inchideDeasupraPrimei } from './navigare';
 import { PERECHI, Tema, buildTheme, incarcaFontLogo, kBg, useTema } from './theme';
@@ -290,6 +291,7 @@ export function GazdeRadacina({ prima, laSchimbareRute, urmaresteTema = true }: 
   useEffect(() => {
     UltimaAtingere.porneste();
     incarcaFontLogo();
+    incarcaIcoane();
     const opresteAnimatii = urmaresteFaraAnimatii();
     const opresteTema = urmaresteTema ? Tema.urmareste() : () => {};
     return () => {

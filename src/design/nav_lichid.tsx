@@ -13,7 +13,7 @@ import { useObservabil } from '@/core/hooks';
 import type { Observabil } from '@/core/observabil';
 
 import { canale, dinCanale, umbra } from './culori';
-import { type DesenIcoana, deseneaza } from './iconite';
+import { type DesenIcoana, deseneazaIcon } from './icon';
 import { vibratie } from './design3';
 import {
   cadruPicatura,
@@ -246,7 +246,9 @@ function Fila({
     >
       <View style={st.zonaIcoana} pointerEvents="none">
         <Animated.View style={{ transform: [{ scale: scara }] }}>
-          {selectat ? deseneaza(element.icoanaActiva, 23, '#FFFFFF') : deseneaza(element.icoana, 23, kMut)}
+          {selectat
+            ? deseneazaIcon(element.icoanaActiva, 23, '#FFFFFF')
+            : deseneazaIcon(element.icoana, 23, kMut)}
           {element.insigna && <Insigna numar={element.insigna} />}
         </Animated.View>
       </View>

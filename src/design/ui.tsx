@@ -20,10 +20,12 @@ import {
   type DecoratieCamp,
   SCARA_TEXT_MAXIMA,
 } from './componente';
+import { alegeData, alegeOra } from './alegere';
 import { ApasareArc, Aparitie, Incarcare, arataDialog, sticla } from './design3';
+import { arataFoaie } from './foaie';
 import { Cutie } from './desen';
 import { toasturi } from './gazde';
-import { type DesenIcoana, Icoana, deseneaza } from './iconite';
+import { type DesenIcoana, Icon, deseneazaIcon } from './icon';
 import { useMarginiSigure } from './mediu';
 import { useInchide } from './navigare';
 import { esteUri, numarStrain } from './reguli';
@@ -42,6 +44,8 @@ import {
 } from './theme';
 
 export { numarStrain } from './reguli';
+export { alegeData, alegeOra, type Ora } from './alegere';
+export { arataFoaie } from './foaie';
 
 /** Settings of the helpers. */
 export const setariUi = {
@@ -259,7 +263,7 @@ export function GolState({
           decoratie={sticla({ raza: 42 })}
           style={{ width: 84, height: 84, alignItems: 'center', justifyContent: 'center' }}
         >
-          {deseneaza(icoana, 38, kMut)}
+          {deseneazaIcon(icoana, 38, kMut)}
         </Cutie>
         <Text
           maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
@@ -381,7 +385,7 @@ export function BaraPagina({ titlu, marimeTitlu = 17 }: { titlu: string; marimeT
             onPress={() => inchide()}
             style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
           >
-            <Icoana nume="inapoi" marime={24} culoare={bara.prim} />
+            <Icon nume="arrow-back" marime={24} culoare={bara.prim} />
           </Pressable>
         ) : null}
         <Text
@@ -473,8 +477,8 @@ export type Canal = 'sms' | 'whatsapp' | 'email';
 
 const CANALE: ReadonlyArray<{ cheie: Canal; eticheta: string; icoana: DesenIcoana }> = [
   { cheie: 'sms', eticheta: 'SMS', icoana: 'sms' },
-  { cheie: 'whatsapp', eticheta: 'WhatsApp', icoana: 'chat' },
-  { cheie: 'email', eticheta: 'E-mail', icoana: 'email' },
+  { cheie: 'whatsapp', eticheta: 'WhatsApp', icoana: 'chat-bubble-outline' },
+  { cheie: 'email', eticheta: 'E-mail', icoana: 'mail-outline' },
 ];
 
 /** The delivery-channel chips: SMS (when offered), WhatsApp, E-mail; a tap picks that channel. */
@@ -511,7 +515,7 @@ export function AlegeCanal({
               backgroundColor: selectat ? ROSU_BRAND : kCard,
             }}
           >
-            {deseneaza(c.icoana, 18, selectat ? ALB : kMut)}
+            {deseneazaIcon(c.icoana, 18, selectat ? ALB : kMut)}
             <Text
               maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
               style={{ marginLeft: 8, fontSize: 14, fontWeight: '600', color: selectat ? ALB : kTxt }}
@@ -540,5 +544,8 @@ export const ui = {
   suna,
   numarStrain,
   deschideTab,
+  alegeData,
+  alegeOra,
+  arataFoaie,
   setari: setariUi,
 };

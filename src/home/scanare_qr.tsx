@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ALB, NEGRU, cuOpacitate } from '@/design/culori';
 import { Incarcare } from '@/design/design3';
-import { Icoana } from '@/design/iconite';
+import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { useInchide } from '@/design/navigare';
 import { CameraQr, usePermisiuneCamera } from '@/platform/camera_qr';
@@ -75,7 +75,7 @@ export function ScanareQr({ prefixeExtra, prefix, indiciu }: ScanareQrProps) {
               onPress={() => inchide()}
               style={st.inapoi}
             >
-              <Icoana nume="inapoi" marime={24} culoare={ALB} />
+              <Icon nume="arrow-back" marime={24} culoare={ALB} />
             </Pressable>
           ) : null}
           <Text

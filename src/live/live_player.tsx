@@ -6,7 +6,6 @@
  */
 import React, { useEffect, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { Camera } from '@/core/modele';
 import { Notificator, type Observabil, Semnal } from '@/core/observabil';
@@ -14,7 +13,7 @@ import { Raport } from '@/core/raport';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, css, cuOpacitate } from '@/design/culori';
 import { Incarcare } from '@/design/design3';
-import { CAI_ICOANE } from '@/design/iconite';
+import { Icon, type NumeIcon } from '@/design/icon';
 import type { Calitate } from '@/live/calitate';
 import { FluxEs } from '@/live/flux_es';
 import { Contor, Trafic } from '@/live/trafic';
@@ -573,19 +572,8 @@ function opresteSunet(v: PlayerVideo): void {
 // ---------------------------------------------------------------------------------------------------------
 // The view
 
-const CALE_PAUZA =
-  'M9 16h2V8H9v8zm3-14C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm1-4h2V8h-2v8z';
-const CALE_FARA_NOR =
-  'M19.35 10.04C18.67 6.59 15.64 4 12 4c-1.48 0-2.85.43-4.01 1.17l1.46 1.46C10.21 6.23 11.08 6 12 6c3.04 0 5.5 2.46 5.5 5.5v.5H19c1.66 0 3 1.34 3 3 0 1.13-.64 2.11-1.56 2.62l1.45 1.45C23.16 18.16 24 16.68 24 15c0-2.64-2.05-4.78-4.65-4.96zM3 5.27l2.75 2.74C2.56 8.15 0 10.77 0 14c0 3.31 2.69 6 6 6h11.73l2 2L21 20.73 4.27 4 3 5.27zM7.73 10l8 8H6c-2.21 0-4-1.79-4-4s1.79-4 4-4h1.73z';
-const CALE_OCHI_TAIAT =
-  'M12 6c3.79 0 7.17 2.13 8.82 5.5-.59 1.22-1.42 2.27-2.41 3.12l1.41 1.41c1.39-1.23 2.49-2.77 3.18-4.53C21.27 7.11 17 4 12 4c-1.27 0-2.49.2-3.64.57l1.65 1.65C10.66 6.09 11.32 6 12 6zm-1.07 1.14L13 9.21c.57.25 1.03.71 1.28 1.28l2.07 2.07c.08-.34.14-.7.14-1.07C16.5 9.01 14.48 7 12 7c-.37 0-.72.05-1.07.14zM2.01 3.87l2.68 2.68C3.06 7.83 1.77 9.53 1 11.5 2.73 15.89 7 19 12 19c1.52 0 2.98-.29 4.32-.82l3.42 3.42 1.41-1.41L3.42 2.45 2.01 3.87zm7.5 7.5l2.61 2.61c-.04.01-.08.02-.12.02-1.38 0-2.5-1.12-2.5-2.5 0-.05.01-.08.01-.13zm-3.4-3.4l1.75 1.75c-.23.55-.36 1.15-.36 1.78 0 2.48 2.02 4.5 4.5 4.5.63 0 1.23-.13 1.77-.36l.98.98c-.88.24-1.8.38-2.75.38-3.79 0-7.17-2.13-8.82-5.5.7-1.43 1.72-2.61 2.93-3.53z';
-
-function Semn({ cale, marime }: { cale: string; marime: number }) {
-  return (
-    <Svg width={marime} height={marime} viewBox="0 0 24 24" pointerEvents="none">
-      <Path d={cale} fill={ALB_70} />
-    </Svg>
-  );
+function Semn({ icoana, marime }: { icoana: NumeIcon; marime: number }) {
+  return <Icon nume={icoana} marime={marime} culoare={ALB_70} />;
 }
 
 /** The picture, centred inside the box at the stream's aspect ratio. */
@@ -633,7 +621,7 @@ export function LivePlayer({ ref, ...p }: LivePlayerProps) {
   if (cam.privat) {
     continut = (
       <View style={stiluri.centru} testID="live-privat">
-        <Semn cale={CALE_OCHI_TAIAT} marime={compact ? 22 : 34} />
+        <Semn icoana="visibility-off" marime={compact ? 22 : 34} />
         {compact ? (
           <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[stiluri.text, { fontSize: 11 }]}>
             Privat
@@ -653,7 +641,7 @@ export function LivePlayer({ ref, ...p }: LivePlayerProps) {
       <>
         <ImagineMiniatura cameraId={cam.id} inlocuitor={<View />} style={StyleSheet.absoluteFill} />
         <View style={stiluri.centru} testID="live-pauza" accessibilityLabel="În pauză">
-          <Semn cale={CALE_PAUZA} marime={compact ? 26 : 44} />
+          <Semn icoana="pause-circle-outline" marime={compact ? 26 : 44} />
         </View>
       </>
     );
@@ -665,7 +653,7 @@ export function LivePlayer({ ref, ...p }: LivePlayerProps) {
     if (!cam.on && !initializat) {
       stare = (
         <View style={stiluri.centru} testID="live-offline">
-          <Semn cale={CALE_FARA_NOR} marime={compact ? 22 : 34} />
+          <Semn icoana="cloud-off" marime={compact ? 22 : 34} />
           <Text
             maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={[stiluri.text, { fontSize: compact ? 11 : 13, fontWeight: '600' }]}
@@ -685,9 +673,7 @@ export function LivePlayer({ ref, ...p }: LivePlayerProps) {
               onPress={() => void s.porneste()}
               style={{ alignItems: 'center', padding: 8 }}
             >
-              <Svg width={compact ? 24 : 38} height={compact ? 24 : 38} viewBox="0 0 24 24">
-                <Path d={CAI_ICOANE.reincarca} fill={ALB_70} />
-              </Svg>
+              <Semn icoana="refresh" marime={compact ? 24 : 38} />
               {!compact && s._mesaj !== null ? (
                 <Text
                   maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}

@@ -1,0 +1,58 @@
+/** @jest-environment node */
+import {
+  PRAG_INCHIDERE,
+  VITEZA_ARUNCARE,
+  asezareFoaie,
+  inaltimeTrasa,
+  inaltimiFoaie,
+  pozitieLaEliberare,
+} from './foaie_geometrie';
+
+describe('inaltimiFoaie', () => {
+  test.each([
+    ['fractions of the screen', 1000, 0, 0.5, 0.9, { initiala: 500, maxima: 900 }],
+    ['the maximum stops under the status bar', 1000, 120, 0.5, 1, { initiala: 500, maxima: 880 }],
+    ['the initial height is never above the maximum', 1000, 0, 0.95, 0.6, { initiala: 600, maxima: 600 }],
+    ['fractions beyond 0..1 are held there', 1000, 0, -1, 3, { initiala: 0, maxima: 1000 }],
+    ['a fraction that is no number takes the default', 1000, 0, NaN, NaN, { initiala: 500, maxima: 900 }],
+  ])('%s', (_c, h, sus, fi, fm, asteptat) => {
+    expect(inaltimiFoaie(h, sus, fi, fm)).toEqual(asteptat);
+  });
+});
+
+const H = { initiala: 400, maxima: 800 };
+
+test('a drag moves within the maximum, and below the initial height only where it may close', () => {
+  expect(inaltimeTrasa(400, -100, H, true)).toBe(500);
+  expect(inaltimeTrasa(400, -1000, H, true)).toBe(800);
+  expect(inaltimeTrasa(400, 300, H, true)).toBe(100);
+  expect(inaltimeTrasa(400, 1000, H, true)).toBe(0);
+  expect(inaltimeTrasa(400, 300, H, false)).toBe(400);
+});
+
+describe('pozitieLaEliberare', () => {
+  const rapid = VITEZA_ARUNCARE + 1;
+  test.each([
+    // [height, velocity, may close, resting place]
+    [700, 0, true, 'maxima'],
+    [550, 0, true, 'initiala'],
+    [600, 0, true, 'initiala'],
+    [601, 0, true, 'maxima'],
+    [450, -rapid, true, 'maxima'],
+    [300, -rapid, true, 'initiala'],
+    [750, rapid, true, 'initiala'],
+    [400, rapid, true, 'inchisa'],
+    [400, rapid, false, 'initiala'],
+    [400 * PRAG_INCHIDERE - 1, 0, true, 'inchisa'],
+    [400 * PRAG_INCHIDERE - 1, 0, false, 'initiala'],
+    [400 * PRAG_INCHIDERE + 1, 0, true, 'initiala'],
+  ] as const)('let go at %d moving %d px/s (may close: %s) → %s', (v, vy, inchide, asteptat) => {
+    expect(pozitieLaEliberare(v, vy, H, inchide)).toBe(asteptat);
+  });
+});
+
+test('below its initial height the sheet slides down whole and the barrier fades with it', () => {
+  expect(asezareFoaie(600, 400)).toEqual({ inaltime: 600, deplasare: 0, bariera: 1 });
+  expect(asezareFoaie(100, 400)).toEqual({ inaltime: 400, deplasare: 300, bariera: 0.25 });
+  expect(asezareFoaie(0, 400)).toEqual({ inaltime: 400, deplasare: 400, bariera: 0 });
+});

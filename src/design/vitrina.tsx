@@ -1,0 +1,116 @@
+/**
+ * A page that opens the kit's sheet and pickers, for the browser tests only: builds made for them
+ * (EXPO_PUBLIC_ZEMORA_E2E=1) let a test push it from the page's script. Nothing in the app links to it.
+ */
+import React, { useState } from 'react';
+import { Platform, Pressable, Text, View } from 'react-native';
+
+import { dataLunga, oraText } from '@/core/format';
+
+import { alegeData, alegeOra } from './alegere';
+import { ButonContur, ButonPlin, SCARA_TEXT_MAXIMA } from './componente';
+import { arataFoaie } from './foaie';
+import { Icon, type NumeIcon } from './icon';
+import { impinge, rutaPagina, useInchide } from './navigare';
+import { kLine, kMut, kTxt, tMut, tSectiune } from './theme';
+import { Pagina } from './ui';
+
+const ZONE: ReadonlyArray<{ nume: string; icoana: NumeIcon }> = [
+  { nume: 'Toate camerele', icoana: 'videocam' },
+  { nume: 'Intrarea', icoana: 'sensor-door' },
+  { nume: 'Curtea', icoana: 'yard' },
+  { nume: 'Parcarea', icoana: 'local-parking' },
+  { nume: 'Depozitul', icoana: 'warehouse' },
+  { nume: 'Biroul', icoana: 'business' },
+  { nume: 'Holul', icoana: 'meeting-room' },
+  { nume: 'Acoperișul', icoana: 'roofing' },
+];
+
+function ListaFoaie() {
+  const inchide = useInchide<string>();
+  return (
+    <View style={{ paddingHorizontal: 16 }}>
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tSectiune, { marginBottom: 4 }]}>
+        Alege zona
+      </Text>
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginBottom: 8 }]}>
+        Trage de mâner ca s-o vezi întreagă.
+      </Text>
+      {ZONE.map((c) => (
+        <Pressable
+          key={c.nume}
+          accessibilityRole="button"
+          accessibilityLabel={c.nume}
+          onPress={() => inchide?.(c.nume)}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            minHeight: 52,
+            borderBottomWidth: 1,
+            borderBottomColor: kLine,
+          }}
+        >
+          <Icon nume={c.icoana} marime={22} culoare={kMut} />
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ marginLeft: 16, color: kTxt, fontSize: 15.5, fontWeight: '600' }}
+          >
+            {c.nume}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function VitrinaKit() {
+  const [rezultat, setRezultat] = useState('—');
+  return (
+    <Pagina titlu="Kit">
+      <Text
+        testID="vitrina-rezultat"
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={[tMut, { marginBottom: 16 }]}
+      >
+        {rezultat}
+      </Text>
+      <View style={{ gap: 12 }}>
+        <ButonPlin
+          eticheta="Deschide foaia"
+          onPress={() =>
+            void arataFoaie<string>(() => <ListaFoaie />, {
+              inaltimeInitiala: 0.5,
+              inaltimeMaxima: 0.9,
+            }).then((r) => setRezultat(r ?? 'nimic'))
+          }
+        />
+        <ButonContur
+          icoana="calendar-today"
+          eticheta="Alege data"
+          onPress={() =>
+            void alegeData({ initiala: new Date(2026, 11, 21), minima: new Date(2026, 0, 1) }).then((d) =>
+              setRezultat(d ? dataLunga(d) : 'nimic'),
+            )
+          }
+        />
+        <ButonContur
+          icoana="schedule"
+          eticheta="Alege ora"
+          onPress={() =>
+            void alegeOra({ initiala: { ore: 8, minute: 30 } }).then((o) =>
+              setRezultat(o ? oraText(o.ore, o.minute) : 'nimic'),
+            )
+          }
+        />
+      </View>
+    </Pagina>
+  );
+}
+
+/** Lets the browser tests push the page (`window.__zemoraVitrina()`). */
+export function instaleazaVitrina(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  (window as unknown as { __zemoraVitrina?: () => void }).__zemoraVitrina = () => {
+    void impinge(rutaPagina(<VitrinaKit />, 'vitrina'));
+  };
+}
