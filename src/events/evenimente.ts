@@ -8,7 +8,7 @@ import { EroareFormat } from '@/core/api';
 import { textDin } from '@/core/format';
 import { acumLocal, dataOraSite } from '@/core/timp';
 import { type Json, esteObiectJson, listaSau, rotunjeste, textSauGol } from '@/core/valori';
-import type { NumeIconMaterial } from '@/platform/iconite_material';
+import type { NumeIcon } from '@/design/icon';
 
 /** A limit of speed that is missing or does not read as an integer. */
 export const LIMITA_VITEZA_IMPLICITA = 50;
@@ -171,7 +171,7 @@ export class Eveniment {
 }
 
 /** The icon of a detection: the first rule that holds, by target and category. */
-export function iconEveniment(categorie: string, tinta: string): NumeIconMaterial {
+export function iconEveniment(categorie: string, tinta: string): NumeIcon {
   if (tinta === 'persoana' || categorie === 'persoana') return 'directions-walk';
   if (tinta === 'vehicul' || categorie === 'vehicul') return 'directions-car';
   switch (categorie) {

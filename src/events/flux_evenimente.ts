@@ -4,7 +4,7 @@
  */
 import { css } from '@/design/culori';
 import { PERECHI, Tema } from '@/design/theme';
-import type { NumeIconMaterial } from '@/platform/iconite_material';
+import type { NumeIcon } from '@/design/icon';
 
 import { iconEveniment } from './evenimente';
 
@@ -54,7 +54,7 @@ export const ETICHETE_CLASA: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The icon of an event: its class's own, or for detections the icon by target and category. */
-export function iconClasa(clasa: string, categorie: string, tinta: string): NumeIconMaterial {
+export function iconClasa(clasa: string, categorie: string, tinta: string): NumeIcon {
   switch (clasa) {
     case 'fata':
       return 'face-retouching-natural';
