@@ -5,6 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 require('tsx/cjs/api').register();
 const { withNetworkSecurity } =
   require('./plugins/with-network-security') as typeof import('./plugins/with-network-security');
+const { withBackupRules } =
+  require('./plugins/with-backup-rules') as typeof import('./plugins/with-backup-rules');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Where the app finds its backend. The preview and the tests point it at the demo backend. */
@@ -30,11 +32,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single' },
     extra: { apiUrl: API_URL, ...(CHEIE_ACTUALIZARE !== '' ? { cheieActualizare: CHEIE_ACTUALIZARE } : {}) },
     plugins: [
-      'expo-secure-store',
+      // Our backup rules (plugins/with-backup-rules.ts) keep the secure store out of backups, with more.
+      ['expo-secure-store', { configureAndroidBackup: false }],
       'expo-font',
       // Snapshots and recordings go into the gallery; audio files are never read.
       ['expo-media-library', { granularPermissions: ['photo', 'video'] }],
     ],
   };
-  return withNetworkSecurity(expo);
+  return withBackupRules(withNetworkSecurity(expo));
 };

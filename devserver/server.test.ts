@@ -310,6 +310,48 @@ describe('fault switches', () => {
   });
 });
 
+describe('the admin path', () => {
+  /** A request with exactly these head lines (and no Host when none is given), as HTTP/1.0. */
+  function brut(linii: string[]): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const s = net.connect(server.port, '127.0.0.1', () => s.end([...linii, '', ''].join('\r\n')));
+      const b: Buffer[] = [];
+      s.on('data', (x: Buffer) => b.push(x));
+      s.on('end', () => resolve(Buffer.concat(b).toString('latin1')));
+      s.on('error', reject);
+    });
+  }
+
+  it.each([
+    ['127.0.0.1:8787', 200],
+    ['127.0.0.2', 200],
+    ['localhost', 200],
+    ['LOCALHOST:1234', 200],
+    ['[::1]:8787', 200],
+    // a rebound name reaches us from loopback, but names itself
+    ['atac.example', 403],
+    ['atac.example:8787', 403],
+    ['127.0.0.1.atac.example', 403],
+    ['localhost.atac.example:8787', 403],
+    ['127.0.0.1:8787@atac.example', 403],
+    ['localhost.', 403],
+  ])('with Host "%s" answers %i, for reading and for setting a switch', async (host, status) => {
+    expect((await cerere('/__dev/', { antete: { Host: host } })).status).toBe(status);
+    const post = await cerere('/__dev/defect', {
+      metoda: 'POST',
+      antete: { Host: host, 'Content-Type': 'application/json' },
+      corp: JSON.stringify({ act: 'config', fel: 'server', mereu: true }),
+    });
+    expect(post.status).toBe(status);
+    expect(server.comutatoare.lista).toEqual(status === 200 ? { config: { fel: 'server', mereu: true } } : {});
+  });
+
+  it('refuses a request without a Host', async () => {
+    expect(await brut(['GET /__dev/ HTTP/1.0'])).toMatch(/^HTTP\/1\.1 403 /);
+    expect(await brut(['GET /__dev/ HTTP/1.0', 'Host: 127.0.0.1'])).toMatch(/^HTTP\/1\.1 200 /);
+  });
+});
+
 describe('gateway, origin and web build', () => {
   const camera = (id: string) => server.stare.camera(id) as Json;
 

@@ -89,6 +89,13 @@ const areCheie = <T extends object>(o: T, k: string): boolean => Object.prototyp
 const eLoopback = (adresa: string | undefined): boolean =>
   adresa !== undefined && (adresa === '::1' || /^(::ffff:)?127\./.test(adresa));
 
+/**
+ * A Host header that names this machine (127.x.x.x, localhost or [::1], any port). A page of another site
+ * whose name was made to resolve to 127.0.0.1 reaches us from loopback too, but with its own name here.
+ */
+const gazdaLoopback = (host: string | undefined): boolean =>
+  host !== undefined && /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i.test(host);
+
 /** Stream paths carry a token after the camera key and the number. */
 const faraSecrete = (cale: string): string => cale.replace(/(\/v2\/[^/]+\/[^/.]+\.[^/.]+\.)[^/]+/, '$1***');
 
@@ -245,7 +252,9 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
   }
 
   async function admin(req: http.IncomingMessage, cale: string): Promise<Raspuns> {
-    if (!eLoopback(req.socket.remoteAddress)) return eroareJson(403, 'Doar de pe această mașină.');
+    if (!eLoopback(req.socket.remoteAddress) || !gazdaLoopback(req.headers.host)) {
+      return eroareJson(403, 'Doar de pe această mașină.');
+    }
     const s = stare;
     if (req.method === 'GET') {
       if (cale === '') {

@@ -23,45 +23,53 @@ async function citesteConfig(xml: string) {
   const radacina = (await XML.parseXMLAsync(xml))['network-security-config'] as Nod;
   expect(elemente(radacina).sort()).toEqual(['base-config', 'domain-config']);
   const [baza, ...alteBaze] = copii(radacina, 'base-config');
-  const [domeniu, ...alteDomenii] = copii(radacina, 'domain-config');
   expect(alteBaze).toEqual([]);
-  expect(alteDomenii).toEqual([]);
-  const ancore = (n: Nod) => {
-    expect(elemente(n).sort()).toEqual(n === domeniu ? ['domain', 'trust-anchors'] : ['trust-anchors']);
+  const ancore = (n: Nod, cuDomenii: boolean) => {
+    expect(elemente(n).sort()).toEqual(cuDomenii ? ['domain', 'trust-anchors'] : ['trust-anchors']);
     const [t, ...alte] = copii(n, 'trust-anchors');
     expect(alte).toEqual([]);
     expect(elemente(t)).toEqual(['certificates']);
     return copii(t, 'certificates').map((c) => c.$);
   };
   return {
-    baza: { atribute: baza.$, ancore: ancore(baza) },
-    domeniu: {
-      atribute: domeniu.$,
-      domenii: copii(domeniu, 'domain').map((d) => [d._, d.$]),
-      ancore: ancore(domeniu),
-    },
+    baza: { atribute: baza.$, ancore: ancore(baza, false) },
+    domenii: copii(radacina, 'domain-config').map((d) => ({
+      atribute: d.$,
+      domenii: copii(d, 'domain').map((x) => [x._, x.$]),
+      ancore: ancore(d, true),
+    })),
   };
 }
 
+const ANCORE_FIXATE = [{ src: '@raw/zemora_root_x1' }, { src: '@raw/zemora_root_x2' }];
+
 describe('configSecuritateRetea', () => {
-  test('pins the domain, its subdomains and the loopback names to the two raw roots', async () => {
+  test('pins the domain, its subdomains and the loopback names to the two roots; no plain HTTP to the domain', async () => {
     expect(await citesteConfig(configSecuritateRetea())).toEqual({
       baza: { atribute: { cleartextTrafficPermitted: 'true' }, ancore: [{ src: 'system' }] },
-      domeniu: {
-        atribute: { cleartextTrafficPermitted: 'true' },
-        domenii: [
-          [DOMENIU_ZEMORA, { includeSubdomains: 'true' }],
-          ['127.0.0.1', { includeSubdomains: 'false' }],
-          ['localhost', { includeSubdomains: 'false' }],
-        ],
-        ancore: [{ src: '@raw/zemora_root_x1' }, { src: '@raw/zemora_root_x2' }],
-      },
+      domenii: [
+        {
+          // the service's own hosts: HTTPS only
+          atribute: { cleartextTrafficPermitted: 'false' },
+          domenii: [[DOMENIU_ZEMORA, { includeSubdomains: 'true' }]],
+          ancore: ANCORE_FIXATE,
+        },
+        {
+          // the loopback relay is plain HTTP
+          atribute: { cleartextTrafficPermitted: 'true' },
+          domenii: [
+            ['127.0.0.1', { includeSubdomains: 'false' }],
+            ['localhost', { includeSubdomains: 'false' }],
+          ],
+          ancore: ANCORE_FIXATE,
+        },
+      ],
     });
   });
 
   test('takes another domain', async () => {
-    const { domeniu } = await citesteConfig(configSecuritateRetea('test.ro'));
-    expect(domeniu.domenii[0]).toEqual(['test.ro', { includeSubdomains: 'true' }]);
+    const { domenii } = await citesteConfig(configSecuritateRetea('test.ro'));
+    expect(domenii[0].domenii).toEqual([['test.ro', { includeSubdomains: 'true' }]]);
   });
 });
 
@@ -94,8 +102,8 @@ describe('the plugin at prebuild', () => {
     expect(xml).toBe(configSecuritateRetea());
 
     // Every anchor the config names is a raw resource holding the shipped root, in order.
-    const { domeniu } = await citesteConfig(xml);
-    const radacini = domeniu.ancore.map((a) => {
+    const { domenii } = await citesteConfig(xml);
+    const radacini = domenii[0].ancore.map((a) => {
       const nume = a?.src.replace(/^@raw\//, '') ?? '';
       expect(nume).toMatch(/^[a-z][a-z0-9_]*$/);
       return new X509Certificate(fs.readFileSync(path.join(res, 'raw', `${nume}.pem`))).fingerprint256;
@@ -114,6 +122,8 @@ describe('the plugin at prebuild', () => {
       'android:allowBackup': 'false',
       'android:networkSecurityConfig': '@xml/network_security_config',
       'android:usesCleartextTraffic': 'true',
+      'android:fullBackupContent': '@xml/zemora_backup_rules',
+      'android:dataExtractionRules': '@xml/zemora_data_extraction_rules',
     });
   });
 });

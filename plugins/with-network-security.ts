@@ -1,8 +1,10 @@
 /**
  * Android network security config: the service's domain (with its subdomains) and the loopback names
- * trust only the two pinned roots; every other host trusts the system's roots. Plain HTTP stays allowed:
- * the loopback relay and some stream URLs are plain HTTP. The rule and the roots are the ones the app's
- * own code uses (src/core/pin_reguli.ts), so the two cannot drift apart.
+ * trust only the two pinned roots; every other host trusts the system's roots. The service's domain is
+ * reached over HTTPS only: the platform refuses plain HTTP to it, so a wrong or downgraded address cannot
+ * send a token in the clear. Plain HTTP stays allowed elsewhere: the loopback relay and some stream URLs
+ * of other hosts are plain HTTP. The rule and the roots are the ones the app's own code uses
+ * (src/core/pin_reguli.ts), so the two cannot drift apart.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,11 +16,17 @@ import { DOMENIU_ZEMORA, GAZDE_LOCALE, RADACINI_FIXATE } from '../src/core/pin_r
 const FISIERE_RADACINI = ['zemora_root_x1', 'zemora_root_x2'];
 
 export function configSecuritateRetea(domeniu: string = DOMENIU_ZEMORA): string {
-  const domenii = [
-    `      <domain includeSubdomains="true">${domeniu}</domain>`,
-    ...GAZDE_LOCALE.map((h) => `      <domain includeSubdomains="false">${h}</domain>`),
-  ].join('\n');
-  const ancore = FISIERE_RADACINI.map((f) => `        <certificates src="@raw/${f}" />`).join('\n');
+  const ancore = FISIERE_RADACINI.map((f) => `      <certificates src="@raw/${f}" />`).join('\n');
+  /** Hosts that trust only the pinned roots, with or without plain HTTP. */
+  const fixate = (textClar: boolean, domenii: readonly string[], subdomenii: boolean) =>
+    [
+      `  <domain-config cleartextTrafficPermitted="${textClar}">`,
+      ...domenii.map((d) => `    <domain includeSubdomains="${subdomenii}">${d}</domain>`),
+      '    <trust-anchors>',
+      ancore,
+      '    </trust-anchors>',
+      '  </domain-config>',
+    ].join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
   <base-config cleartextTrafficPermitted="true">
@@ -26,12 +34,8 @@ export function configSecuritateRetea(domeniu: string = DOMENIU_ZEMORA): string 
       <certificates src="system" />
     </trust-anchors>
   </base-config>
-  <domain-config cleartextTrafficPermitted="true">
-${domenii}
-    <trust-anchors>
-${ancore}
-    </trust-anchors>
-  </domain-config>
+${fixate(false, [domeniu], true)}
+${fixate(true, GAZDE_LOCALE, false)}
 </network-security-config>
 `;
 }

@@ -3,6 +3,7 @@ import { bytesToHex } from '@noble/curves/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import React from 'react';
@@ -16,6 +17,7 @@ import { infoFals } from '@/platform/aplicatie.node';
 import { canalFals } from '@/platform/canal_fisiere.node';
 import { schimbaCicluViata } from '@/platform/ciclu_viata.node';
 import { _inMemorie, _seteazaRadacina } from '@/platform/fisiere_locale.node';
+import { type CerereFlux, creeazaClientFlux } from '@/platform/flux_http';
 import { stocareFalsa } from '@/platform/stocare.node';
 
 import { Actualizare } from './actualizare';
@@ -27,6 +29,8 @@ import {
   CONTEXT_NOUTATI,
   EROARE_DIGEST,
   EROARE_INCOMPLET,
+  EROARE_PREA_MARE,
+  LIMITE_DESCARCARE,
   TEXT_FARA_NOTE,
   TEXT_FARA_PERMISIUNE,
   TEXT_NU_AM_PUTUT,
@@ -38,6 +42,7 @@ import {
 } from './actualizare_reguli';
 import { mesajSemnat } from './actualizare_semnatura';
 import { Api, ApiError, type Json } from './api';
+import { PinZemora } from './pin';
 import { Raport } from './raport';
 
 const CHEI = p256.keygen(new Uint8Array(48).fill(7));
@@ -299,9 +304,35 @@ describe('download, check and hand-over (real server and files)', () => {
   let cuLungime = true;
   let dir = '';
   let descarcari = 0;
+  /** How the server misbehaves: never answers, stalls after its head, never ends, or announces too much. */
+  let fel: 'normal' | 'faraCap' | 'tace' | 'nesfarsit' | 'preaMare' = 'normal';
+  /** Answers whose connection has closed, and bytes the endless one sent. */
+  let inchise = 0;
+  let trimisNesfarsit = 0;
 
   const gateway = serverLocal((_req, res) => {
     descarcari++;
+    res.on('close', () => inchise++);
+    if (fel === 'faraCap') return;
+    if (fel === 'tace' || fel === 'preaMare') {
+      const lungime = fel === 'tace' ? corp.length : Actualizare.limite.maximOcteti + 1;
+      res.writeHead(200, { 'content-length': lungime });
+      // a first piece, then nothing more
+      res.write(corp.subarray(0, 100_000));
+      return;
+    }
+    if (fel === 'nesfarsit') {
+      res.writeHead(200, {});
+      const bucata = Buffer.alloc(64 * 1024, 3);
+      const inainte = () => {
+        while (!res.destroyed) {
+          trimisNesfarsit += bucata.length;
+          if (!res.write(bucata)) return void res.once('drain', inainte);
+        }
+      };
+      inainte();
+      return;
+    }
     res.writeHead(status, cuLungime ? { 'content-length': corp.length } : {});
     // in pieces, as a network would deliver it
     let i = 0;
@@ -323,6 +354,9 @@ describe('download, check and hand-over (real server and files)', () => {
     status = 200;
     cuLungime = true;
     descarcari = 0;
+    fel = 'normal';
+    inchise = 0;
+    trimisNesfarsit = 0;
     canalFals.raspunsuri.set('poateInstala', () => true);
     canalFals.raspunsuri.set('deschide', () => null);
     render(<GazdeRadacina prima={() => <Text>acasă</Text>} urmaresteTema={false} />);
@@ -344,8 +378,28 @@ describe('download, check and hand-over (real server and files)', () => {
     return r;
   }
 
+  /** The app's client as it is built, seeing what each request asked for (and, given `spre`, sent there). */
+  function clientUrmarit(spre?: string): CerereFlux[] {
+    const vazute: CerereFlux[] = [];
+    const real = creeazaClientFlux({ fixata: (h) => PinZemora.zemora(h), radacini: PinZemora.radacini });
+    Actualizare._client = {
+      deschide: (c) => {
+        vazute.push(c);
+        return real.deschide(spre === undefined ? c : { ...c, url: c.url.replace(/^https:\/\/[^/]+/, spre) });
+      },
+      inchide: () => real.inchide(),
+    };
+    return vazute;
+  }
+
   test('a signed package of the right digest is handed to the installer and kept', async () => {
+    const vazute = clientUrmarit();
     expect(await descarca()).toBe(true);
+    // the download asks for its time-outs: 15 s to connect, 25 s for the head, 30 s without a byte
+    expect(vazute).toEqual([
+      { url: `${baza()}/z35.apk`, limitaConectareMs: 15_000, limitaCapMs: 25_000, limitaPauzaMs: 30_000 },
+    ]);
+    expect(LIMITE_DESCARCARE.maximOcteti).toBe(300_000_000);
     const [nume] = pachete();
     expect(nume).toMatch(/^Zemora-Ruriri-[0-9a-f]{8}\.apk$/);
     expect(fs.readFileSync(`${dir}/tmp/${nume}`).equals(corp)).toBe(true);
@@ -419,5 +473,92 @@ describe('download, check and hand-over (real server and files)', () => {
     });
     expect(canalFals.apeluri.map((a) => a.metoda).slice(-1)).toEqual(['deschide']);
     expect(snackuri).toEqual([]);
+  });
+
+  describe('a download that stalls or never ends fails, closes its dialog and can be tried again', () => {
+    /** Accepts connections and never says a word: a TLS handshake with it never completes. */
+    const mut = net.createServer((sock) => socluriMute.add(sock));
+    const socluriMute = new Set<net.Socket>();
+    let portMut = 0;
+    beforeAll(async () => {
+      await new Promise<void>((r) => mut.listen(0, '127.0.0.1', r));
+      portMut = (mut.address() as net.AddressInfo).port;
+    });
+    afterAll(async () => {
+      for (const sock of socluriMute) sock.destroy();
+      await new Promise((r) => mut.close(r));
+    });
+
+    /** Every limit long but the one under test, which is short, so the test shows which one ends it. */
+    const LUNG = 20_000;
+    const SCURT = 300;
+    const limite = (o: Partial<typeof LIMITE_DESCARCARE>) => {
+      Actualizare.limite = { conectareMs: LUNG, capMs: LUNG, pauzaMs: LUNG, maximOcteti: 3_000_000, ...o };
+    };
+
+    test.each([
+      ['a server that never completes the connection', 'mut', { conectareMs: SCURT }, 'timp depășit'],
+      ['a server that never sends its head', 'faraCap', { capMs: SCURT }, 'timp depășit'],
+      ['a server that stalls after its head', 'tace', { pauzaMs: SCURT }, 'timp depășit'],
+      ['a server that never ends', 'nesfarsit', {}, EROARE_PREA_MARE],
+      ['a size announced above the ceiling', 'preaMare', {}, EROARE_PREA_MARE],
+    ] as const)('%s', async (_n, f, o, motiv) => {
+      limite(o);
+      if (f !== 'mut') fel = f;
+      const inceput = Date.now();
+      const d = digest(corp);
+      let r = true;
+      await act(async () => {
+        r = await Actualizare._descarcaSiInstaleaza(
+          () => true,
+          f === 'mut' ? `https://127.0.0.1:${portMut}/z35.apk` : `${baza()}/z35.apk`,
+          35,
+          d,
+          semneaza(35, d),
+        );
+      });
+      expect(r).toBe(false);
+      expect(snackuri).toEqual([textEsec(motiv)]);
+      expect(Date.now() - inceput).toBeLessThan(LUNG / 2);
+      expect(pachete()).toEqual([]);
+      await waitFor(() => expect(seVede('Se descarcă actualizarea')).toBe(false));
+      // the server's side of the connection is let go too
+      if (f !== 'mut') await waitFor(() => expect(inchise).toBe(descarcari));
+      if (f === 'nesfarsit') expect(trimisNesfarsit).toBeGreaterThan(3_000_000);
+    });
+
+    test('after a stalled download the check is over, and a later check offers the update again', async () => {
+      limite({ pauzaMs: SCURT });
+      fel = 'tace';
+      const d = digest(corp);
+      raspunsuri.set('versiune', () => ({ ...OFERTA, ok: true, sha256: d, semn: semneaza(35, d) }));
+      raspunsuri.set('noutati', () => ({ ok: true, versiuni: [] }));
+      const vazute = clientUrmarit(baza());
+
+      let prima: Promise<void> = Promise.resolve();
+      act(() => {
+        prima = Actualizare.verifica(() => true, { manual: true });
+      });
+      await waitFor(() => expect(seVede(BUTON_ACUM)).toBe(true));
+      fireEvent.press(screen.getByText(BUTON_ACUM));
+      await act(async () => {
+        await prima;
+      });
+      expect(vazute.map((c) => c.url)).toEqual([OFERTA.url]);
+      expect(snackuri).toEqual([textEsec('timp depășit')]);
+      await waitFor(() => expect(seVede('Se descarcă actualizarea')).toBe(false));
+      expect(pachete()).toEqual([]);
+
+      // the same run checks again at once: asked anew, offered anew
+      act(() => {
+        prima = Actualizare.verifica(() => true, { manual: true });
+      });
+      await waitFor(() => expect(seVede(BUTON_ACUM)).toBe(true));
+      expect(actiuni().filter((a) => a === 'versiune')).toHaveLength(2);
+      fireEvent.press(screen.getByText(BUTON_MAI_TARZIU));
+      await act(async () => {
+        await prima;
+      });
+    });
   });
 });

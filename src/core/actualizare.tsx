@@ -31,6 +31,9 @@ import {
   CONTEXT_NOUTATI,
   EROARE_DIGEST,
   EROARE_INCOMPLET,
+  EROARE_PREA_MARE,
+  LIMITE_DESCARCARE,
+  type LimiteDescarcare,
   MARIME_MINIMA,
   type NotaVersiune,
   type OfertaVersiune,
@@ -79,6 +82,8 @@ export class Actualizare {
   /** The maker's release public key: the build's setting, else the built-in one. */
   static cheie: string = cheieActualizare() ?? CHEIE_LANSARE_IMPLICITA;
   static _client: ClientFlux | null = null;
+  /** The download's time-outs and size ceiling; tests shorten them. */
+  static limite: Readonly<LimiteDescarcare> = LIMITE_DESCARCARE;
 
   /** One update check; `manual` checks always answer and always show a postponed offer. Never throws. */
   static async verifica(afisat: Afisat, { manual = false }: { manual?: boolean } = {}): Promise<void> {
@@ -188,15 +193,23 @@ export class Actualizare {
         fixata: (h) => PinZemora.zemora(h),
         radacini: PinZemora.radacini,
       });
-      const r = await Actualizare._client.deschide({ url });
+      const limite = Actualizare.limite;
+      const r = await Actualizare._client.deschide({
+        url,
+        limitaConectareMs: limite.conectareMs,
+        limitaCapMs: limite.capMs,
+        limitaPauzaMs: limite.pauzaMs,
+      });
       try {
         if (r.status !== 200) throw new Error(`HTTP ${r.status}`);
         const total = marimeAnuntata(r.antete);
+        if (total !== null && total > limite.maximOcteti) throw new Error(EROARE_PREA_MARE);
         scriere = await fisiereLocale.deschideScriere(cale);
         let primit = 0;
         for (;;) {
           const bucata = await r.citeste();
           if (bucata === null) break;
+          if (primit + bucata.byteLength > limite.maximOcteti) throw new Error(EROARE_PREA_MARE);
           await scriere.scrie(bucata);
           primit += bucata.byteLength;
           if (total !== null) progres.valoare = Math.min(1, primit / total);
@@ -250,6 +263,7 @@ export class Actualizare {
     Actualizare._client?.inchide();
     Actualizare._client = null;
     Actualizare.cheie = cheieActualizare() ?? CHEIE_LANSARE_IMPLICITA;
+    Actualizare.limite = LIMITE_DESCARCARE;
   }
 }
 

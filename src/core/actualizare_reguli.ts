@@ -23,6 +23,7 @@ export const TEXT_FARA_PERMISIUNE =
   'Fără permisiunea de instalare actualizarea nu se poate face. Activeaz-o și apasă din nou „Actualizează acum”.';
 export const EROARE_INCOMPLET = 'fișier incomplet';
 export const EROARE_DIGEST = 'fișierul descărcat nu e cel semnat de Zemora';
+export const EROARE_PREA_MARE = 'fișier prea mare';
 export const CONTEXT_NOUTATI = 'actualizare: noutăți';
 
 export const textEsec = (motiv: string): string =>
@@ -30,6 +31,25 @@ export const textEsec = (motiv: string): string =>
 
 /** A package smaller than this is taken as cut short, whatever its digest. */
 export const MARIME_MINIMA = 1_000_000;
+
+export interface LimiteDescarcare {
+  /** Until the connection to the package's server is open. */
+  conectareMs: number;
+  /** From then until the answer's head. */
+  capMs: number;
+  /** Longest wait for the next piece of the body. */
+  pauzaMs: number;
+  /** The largest package taken: announced or received, anything longer fails before it fills the phone. */
+  maximOcteti: number;
+}
+
+/** A stalled or endless download ends in a failure that can be retried, never in a dialog left open. */
+export const LIMITE_DESCARCARE: Readonly<LimiteDescarcare> = {
+  conectareMs: 15_000,
+  capMs: 25_000,
+  pauzaMs: 30_000,
+  maximOcteti: 300_000_000,
+};
 /** Automatic checks are at most this often, or every 3 s while a mandatory offer stands. */
 export const PAUZA_VERIFICARE_MS = 10_800_000;
 export const PAUZA_OBLIGATORIE_MS = 3_000;

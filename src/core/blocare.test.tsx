@@ -209,6 +209,48 @@ describe('wrong PIN entries', () => {
     expect(app.mesaj).toBe(mesajPauza(60));
   });
 
+  const AN = 365 * 86_400_000;
+  test.each([
+    // how the wall clock moved 10 s into a 30 s lockout, a restart after that, seconds then left
+    ['901 s forward', 901_000, false, 20],
+    ['one year back', -AN, false, 20],
+    ['901 s forward, then a restart', 901_000, true, 0],
+    ['one year back, then a restart', -AN, true, 30],
+  ])(
+    'the wall clock moved %s: the lockout runs on real time, never past its length',
+    async (_n, muta, repornire, ramase) => {
+      await porneste(CU_PIN);
+      for (let i = 0; i < 5; i++) await app.deblocheazaPin('1111');
+      await trece(10_000);
+      // the phone's date and time set: the wall clock jumps, the monotonic clock does not
+      jest.setSystemTime(Date.now() + muta);
+      if (repornire) await reporneste();
+      expect(app.pinPauzaSecunde).toBe(ramase);
+      if (ramase > 0) {
+        expect(app.pinBlocatPana).toBe(Date.now() + ramase * 1000);
+        await trece(ramase * 1000 - 1);
+        await app.deblocheazaPin('1234');
+        expect([app.stare, app.mesaj, app.pinGresite]).toEqual([Stare.blocat, mesajPauza(1), 5]);
+        await trece(1);
+      }
+      // over when real time says so: the right PIN opens, and a later start does not lock again
+      expect(app.pinBlocatPana).toBeNull();
+      await reporneste();
+      expect(app.pinPauzaSecunde).toBe(0);
+      await app.deblocheazaPin('1234');
+      expect([app.stare, app.pinGresite]).toEqual([Stare.gata, 0]);
+    },
+  );
+
+  test('a 900 s lockout read back after the wall clock went back a year ends 900 s later', async () => {
+    await porneste({ ...CU_PIN, pin_stare: JSON.stringify({ g: 30, p: Date.now() + AN }) });
+    expect(app.pinPauzaSecunde).toBe(900);
+    // stored as it now stands, so the next start reads the same end
+    expect(pinStare()).toEqual({ g: 30, p: Date.now() + 900_000 });
+    await trece(900_000);
+    expect(app.pinBlocatPana).toBeNull();
+  });
+
   test('a missing salt makes every PIN wrong', async () => {
     await porneste({ token_cont: 'tok-1', pin_hash: AMPRENTA_1234 });
     await expect(app.verificaPin('1234')).resolves.toBe(false);

@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import fc from 'fast-check';
 
 import {
+  PAUZA_MAXIMA_SECUNDE,
+  PauzaPin,
   amprenteEgale,
   base64,
   durataBlocareSecunde,
@@ -90,4 +92,81 @@ test.each([
   ['', false],
 ])('PIN "%s" valid: %s', (pin, valid) => {
   expect(pinValid(pin)).toBe(valid);
+});
+
+describe('the lockout clock', () => {
+  const AN = 365 * 86_400_000;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A wall clock the test can set and a monotonic one that only real time (and the timers) moves. */
+  function ceasuri() {
+    const c = { perete: 1_800_000_000_000, monoton: 5_000, sfarsituri: 0 };
+    const treci = (ms: number) => {
+      c.perete += ms;
+      c.monoton += ms;
+      jest.advanceTimersByTime(ms);
+    };
+    const pauza = new PauzaPin(
+      { perete: () => c.perete, monoton: () => c.monoton },
+      () => c.sfarsituri++,
+    );
+    return { c, treci, pauza };
+  }
+
+  test.each([
+    ['nothing moved', 0],
+    ['the wall clock 901 s forward', 901_000],
+    ['the wall clock one year back', -AN],
+  ])('a lockout started in this run lasts its length with %s', (_n, muta) => {
+    const { c, treci, pauza } = ceasuri();
+    pauza.porneste(30);
+    treci(10_000);
+    c.perete += muta;
+    expect([pauza.activa, pauza.secunde, pauza.panaPerete]).toEqual([true, 20, c.perete + 20_000]);
+    treci(19_999);
+    expect([pauza.secunde, pauza.ramasMs, c.sfarsituri]).toEqual([1, 1, 0]);
+    treci(1);
+    expect([pauza.activa, pauza.secunde, pauza.panaPerete]).toEqual([false, 0, null]);
+    // its end is told once, so the owner can store that it is over
+    expect(c.sfarsituri).toBe(1);
+  });
+
+  test.each([
+    // stored end relative to the wall clock now, wrong entries, seconds left, whether it was cut
+    ['an end 20 s off after the 5th entry', 20_000, 5, 20, false],
+    ['an end that has passed', -1, 5, 0, false],
+    ['an end exactly now', 0, 5, 0, false],
+    ['the wall clock set back a year after the 5th entry', AN + 20_000, 5, 30, true],
+    ['the wall clock set back a year after the 30th entry', AN + 20_000, 30, 900, true],
+    ['an end far off with a count that starts no lockout', AN, 7, 900, true],
+    ['an end of 900 s after the 35th entry', 900_000, 35, 900, false],
+  ])('read back: %s', (_n, dupa, gresite, secunde, taiat) => {
+    const { c, treci, pauza } = ceasuri();
+    expect(pauza.dinStocat(c.perete + dupa, gresite)).toBe(taiat);
+    expect(pauza.secunde).toBe(secunde);
+    expect(pauza.secunde).toBeLessThanOrEqual(PAUZA_MAXIMA_SECUNDE);
+    // and from here on it runs on the monotonic clock, whatever the wall clock does
+    c.perete -= AN;
+    treci(secunde * 1000);
+    expect([pauza.activa, c.sfarsituri]).toEqual([false, secunde > 0 ? 1 : 0]);
+  });
+
+  test('a malformed stored end is no lockout; one longer than 900 s gives 900 s; a stopped one tells no end', () => {
+    const { c, pauza } = ceasuri();
+    expect(pauza.dinStocat(Number.NaN, 5)).toBe(false);
+    expect(pauza.activa).toBe(false);
+    pauza.porneste(5000);
+    expect(pauza.secunde).toBe(900);
+    pauza.porneste(0);
+    expect(pauza.activa).toBe(false);
+    pauza.porneste(30);
+    pauza.sterge();
+    expect(pauza.panaPerete).toBeNull();
+    pauza.porneste(30);
+    pauza.dispose();
+    jest.advanceTimersByTime(60_000);
+    // neither a cleared lockout nor one whose owner ended tells an end
+    expect(c.sfarsituri).toBe(0);
+  });
 });

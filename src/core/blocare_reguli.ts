@@ -76,3 +76,99 @@ export function secundePauza(pana: number | null, acum: number): number {
   if (pana === null || pana <= acum) return 0;
   return Math.ceil((pana - acum) / 1000);
 }
+
+/** No lockout is longer: neither one started here nor one read back from the store. */
+export const PAUZA_MAXIMA_SECUNDE = 900;
+
+/** The two clocks a lockout needs: the wall clock (ms since the epoch) and a monotonic one (any origin). */
+export interface CeasuriPauza {
+  perete(): number;
+  monoton(): number;
+}
+
+/**
+ * The present PIN lockout. Within a run it is counted on the monotonic clock, so setting the phone's date
+ * and time neither shortens nor stretches it; only what is stored (and shown as `pinBlocatPana`) is a
+ * wall-clock time, the wall clock's now plus what is left. A stored end is read back for at most the
+ * length that its wrong-entry count gives (never more than 900 s), since a wall clock set back would
+ * otherwise make it last until that date comes round again. When a lockout ends, `laSfarsit` runs (the
+ * owner stores the state again, so that a wall clock set back meanwhile cannot bring it back at the next
+ * start); `dispose` stops that timer.
+ */
+export class PauzaPin {
+  private _panaMonoton: number | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly ceas: CeasuriPauza,
+    private readonly laSfarsit: () => void = () => {},
+  ) {}
+
+  /** Milliseconds left; 0 when there is no lockout or it is over. */
+  get ramasMs(): number {
+    if (this._panaMonoton === null) return 0;
+    const r = this._panaMonoton - this.ceas.monoton();
+    if (r > 0) return r;
+    this._panaMonoton = null;
+    return 0;
+  }
+
+  get activa(): boolean {
+    return this.ramasMs > 0;
+  }
+
+  /** The end as a wall-clock time, to store and to show; null when PIN entry is allowed. */
+  get panaPerete(): number | null {
+    const r = this.ramasMs;
+    return r > 0 ? this.ceas.perete() + r : null;
+  }
+
+  /** Whole seconds left, rounded up (the lock's messages); 0 when there is no lockout. */
+  get secunde(): number {
+    return secundePauza(this._panaMonoton, this.ceas.monoton());
+  }
+
+  /** Starts a lockout of `secunde` from now (at most 900 s); 0 or less clears it. */
+  porneste(secunde: number): void {
+    const s = Math.min(PAUZA_MAXIMA_SECUNDE, secunde);
+    this._pana(s > 0 ? s * 1000 : 0);
+  }
+
+  sterge(): void {
+    this._pana(0);
+  }
+
+  dispose(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  private _pana(ms: number): void {
+    this.dispose();
+    this._panaMonoton = ms > 0 ? this.ceas.monoton() + ms : null;
+    if (ms > 0) {
+      this._timer = setTimeout(() => {
+        this._timer = null;
+        this.laSfarsit();
+      }, ms);
+    }
+  }
+
+  /**
+   * Takes a stored end (`p`, ms since the epoch) written with the wrong-entry count `gresite`. An end that
+   * has passed is dropped. What is left is kept to the lockout's own length (900 s when the count gives
+   * none): more than that means the wall clock was set back since it was written. True when the end was
+   * cut so, and should be stored again as it now stands.
+   */
+  dinStocat(p: number, gresite: number): boolean {
+    const ramas = p - this.ceas.perete();
+    if (!Number.isFinite(ramas) || ramas <= 0) {
+      this._pana(0);
+      return false;
+    }
+    const lungime = durataBlocareSecunde(gresite) || PAUZA_MAXIMA_SECUNDE;
+    const ramasMs = Math.min(ramas, lungime * 1000);
+    this._pana(ramasMs);
+    return ramasMs < ramas;
+  }
+}

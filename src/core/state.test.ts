@@ -177,10 +177,10 @@ describe('init', () => {
     await porneste({
       token_cont: 'tok-1',
       pin_hash: 'aGFzaA==',
-      pin_stare: JSON.stringify({ g: 5, p: pana }),
+      pin_stare: JSON.stringify({ g: 10, p: pana }),
     });
     expect(app.stare).toBe(Stare.blocat);
-    expect([app.pinSetat, app.pinGresite, app.pinBlocatPana]).toEqual([true, 5, pana]);
+    expect([app.pinSetat, app.pinGresite, app.pinBlocatPana]).toEqual([true, 10, pana]);
     expect(Api.token).toBe('tok-1');
     expect(cereri).toEqual([]);
   });

@@ -9,19 +9,20 @@ import { Miniaturi } from '@/live/miniaturi';
 import { semnalOpreste, semnalReia } from '@/live/live_player';
 import { octetiAleatori } from '@/platform/aleator';
 import { type RezultatAutentificare, biometrie } from '@/platform/biometrie';
+import { ceasMonoton } from '@/platform/ceas';
 import { type StareAplicatie, ascultaCicluViata } from '@/platform/ciclu_viata';
 
 import { Api, ApiError, EroareFormat, type Json, TEXT_SERVER, esteObiect } from './api';
 import {
   MESAJ_PIN_GRESIT,
   OCTETI_SARE,
+  PauzaPin,
   amprenteEgale,
   base64,
   durataBlocareSecunde,
   mesajPauza,
   pinAmprenta,
   pinValid,
-  secundePauza,
 } from './blocare_reguli';
 import { textDin } from './format';
 import { Camera, Profil, citesteCamere, citesteLegalStare } from './modele';
@@ -96,7 +97,10 @@ export class AppState extends Notificator {
   bioDisponibil = false;
   pinSetat = false;
   pinGresite = 0;
-  pinBlocatPana: number | null = null;
+  /** The present lockout, counted on the monotonic clock; `pinBlocatPana` is its wall-clock end. */
+  private readonly _pauzaPin = new PauzaPin({ perete: () => Date.now(), monoton: ceasMonoton }, () => {
+    void this._scriePinStare();
+  });
 
   incercari = 0;
   urmatoareaIncercare: number | null = null;
@@ -389,7 +393,7 @@ export class AppState extends Notificator {
     await Store._set('pin_stare', '');
     this.pinSetat = false;
     this.pinGresite = 0;
-    this.pinBlocatPana = null;
+    this._pauzaPin.sterge();
     await Miniaturi.i.sterge();
     await Store._set('vizualizari', '');
     await Rapid.golesteWidget();
@@ -433,13 +437,18 @@ export class AppState extends Notificator {
   // -------------------------------------------------------------------------------------------------------
   // The lock
 
+  /** The end of the present PIN lockout on the wall clock; null when PIN entry is allowed. */
+  get pinBlocatPana(): number | null {
+    return this._pauzaPin.panaPerete;
+  }
+
   /** Whole seconds left of the present PIN lockout, rounded up; 0 when PIN entry is allowed. */
   get pinPauzaSecunde(): number {
-    return secundePauza(this.pinBlocatPana, Date.now());
+    return this._pauzaPin.secunde;
   }
 
   private get _inPauza(): boolean {
-    return this.pinBlocatPana !== null && this.pinBlocatPana > Date.now();
+    return this._pauzaPin.activa;
   }
 
   private async _citestePinStare(): Promise<void> {
@@ -449,7 +458,10 @@ export class AppState extends Notificator {
       const g = s['g'];
       const p = s['p'];
       if (typeof g === 'number' && Number.isInteger(g)) this.pinGresite = g;
-      this.pinBlocatPana = typeof p === 'number' && p > Date.now() ? p : null;
+      // An end further off than its lockout lasts is cut, and stored so, or it would lock every start.
+      if (this._pauzaPin.dinStocat(typeof p === 'number' ? p : 0, this.pinGresite)) {
+        await this._scriePinStare();
+      }
     } catch {
       // a missing or malformed state changes nothing
     }
@@ -478,7 +490,7 @@ export class AppState extends Notificator {
       this.pinSetat = false;
     }
     this.pinGresite = 0;
-    this.pinBlocatPana = null;
+    this._pauzaPin.sterge();
     await this._scriePinStare();
     this.notifica();
   }
@@ -495,11 +507,10 @@ export class AppState extends Notificator {
     const corect = sare !== '' && amprenta !== '' && amprenteEgale(pinAmprenta(sare, pin), amprenta);
     if (corect) {
       this.pinGresite = 0;
-      this.pinBlocatPana = null;
+      this._pauzaPin.sterge();
     } else {
       this.pinGresite++;
-      const pauza = durataBlocareSecunde(this.pinGresite);
-      this.pinBlocatPana = pauza > 0 ? Date.now() + pauza * 1000 : null;
+      this._pauzaPin.porneste(durataBlocareSecunde(this.pinGresite));
     }
     await this._scriePinStare();
     return corect;
@@ -628,6 +639,7 @@ export class AppState extends Notificator {
     this._anuleazaReincercarea();
     this._renuntaCiclu?.();
     this._renuntaCiclu = null;
+    this._pauzaPin.dispose();
     Api.cereLegal = null;
   }
 }
