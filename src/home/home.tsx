@@ -86,7 +86,8 @@ export const FILE: readonly DescriereFila[] = [
   },
   {
     eticheta: 'Activitate',
-    icoana: { set: 'comunitate', nume: 'timeline-outline' },
+    // The outlined timeline is the same line; the community set's "timeline-outline" is another drawing.
+    icoana: { set: 'material', nume: 'timeline' },
     icoanaActiva: { set: 'material', nume: 'timeline' },
     culoare: '#F59E0B',
   },
@@ -375,7 +376,7 @@ export function grupeaza(camere: readonly Camera[]): GrupCamere[] {
   return [...grupuri.values()];
 }
 
-function RandCamera({ camera }: { camera: Camera }) {
+function RandCamera({ camera, primul }: { camera: Camera; primul: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -386,7 +387,7 @@ function RandCamera({ camera }: { camera: Camera }) {
         alignItems: 'center',
         paddingVertical: 12,
         paddingHorizontal: 14,
-        borderTopWidth: 1,
+        borderTopWidth: primul ? 0 : 1,
         borderTopColor: kLine,
       }}
     >
@@ -441,8 +442,8 @@ export function CamereTab({ appState }: { appState: AppState }) {
             {g.nume}
           </Text>
           <CardV2 padding={0}>
-            {g.camere.map((c) => (
-              <RandCamera key={c.id} camera={c} />
+            {g.camere.map((c, i) => (
+              <RandCamera key={c.id} camera={c} primul={i === 0} />
             ))}
           </CardV2>
         </View>
