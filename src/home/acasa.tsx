@@ -69,7 +69,11 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
         </View>
       ) : null}
       <View style={{ marginTop: 20, alignItems: 'flex-start' }}>
-        <ButonText eticheta="Toată activitatea" onPress={() => laFila(FILA_ACTIVITATE)} />
+        <ButonText
+          eticheta="Toată activitatea"
+          onPress={() => laFila(FILA_ACTIVITATE)}
+          style={{ marginLeft: -12 }}
+        />
       </View>
     </ScrollView>
   );
