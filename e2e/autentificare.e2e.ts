@@ -12,6 +12,7 @@ import {
   NUME_CAMERE,
   asteapta,
   asteaptaAcasa,
+  deschideFila,
   deschideIesirea,
   dinStocare,
   ecranAutentificare,
@@ -37,6 +38,7 @@ function scaraCerc(page: Page): Promise<number | null> {
 /** Opens a camera from the home: a picture while the circle grows and one when it has grown. */
 async function deschideCamera(c: ContextE2e, nume: string): Promise<Locator> {
   const { page, poza } = c;
+  await deschideFila(page, 'Ruriri');
   await page.getByRole('button', { name: nume, exact: true }).click();
   // Mid-way: the circle is drawn but far from covering the screen yet.
   await page.waitForFunction(

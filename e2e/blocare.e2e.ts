@@ -15,6 +15,7 @@ import {
   NUME_CAMERE,
   asteapta,
   asteaptaAcasa,
+  deschideFila,
   dinStocare,
   ecranAutentificare,
   intraCuParola,
@@ -115,6 +116,7 @@ export async function revenireaDupa30DeSecundeBlocheaza(c: ContextE2e): Promise<
 
   // A camera page open, then 31 s away: the lock screen over everything, no re-read.
   const camera = NUME_CAMERE[0];
+  await deschideFila(page, 'Ruriri');
   await page.getByRole('button', { name: camera, exact: true }).click();
   const titlu = page.getByRole('heading', { name: camera, exact: true });
   await titlu.waitFor();

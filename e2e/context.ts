@@ -83,15 +83,48 @@ export async function intraCuParola(page: Page, ident: string, parola: string): 
   await page.getByTestId('login-intra').click();
 }
 
-/** The home with the demo account's name and every camera of camere.json. */
+/** The home's tabs, in the bottom bar's order. */
+export const FILE = ['Acasă', 'Ruriri', 'Activitate', 'Cont'] as const;
+export type Fila = (typeof FILE)[number];
+
+/**
+ * The home: the bottom bar with its four tabs, and the account loaded into the tabs (the demo account's
+ * name on "Acasă", every camera of camere.json on "Ruriri"), whichever tab is shown.
+ */
 export async function asteaptaAcasa(page: Page): Promise<void> {
-  await page.getByText(`Bună, ${DEMO.nume}`, { exact: true }).waitFor();
-  await page.getByText(`${NUME_CAMERE.length} camere`, { exact: true }).waitFor();
-  for (const nume of NUME_CAMERE) await page.getByRole('button', { name: nume, exact: true }).waitFor();
+  await page.getByTestId('nav-lichid').waitFor();
+  for (const f of FILE) await page.getByTestId(`nav-${f}`).waitFor();
+  await page.getByText(`Bună, ${DEMO.nume}`, { exact: true }).waitFor({ state: 'attached' });
+  await page.getByText(`${NUME_CAMERE.length} camere`, { exact: true }).waitFor({ state: 'attached' });
+  for (const nume of NUME_CAMERE) {
+    await page.getByRole('button', { name: nume, exact: true, includeHidden: true }).waitFor({ state: 'attached' });
+  }
 }
 
-/** "Ieși din cont" on the home: the confirmation dialog, open (its box is returned). */
+/** Picks a tab in the bottom bar and waits until its title shows (the other tabs hide theirs). */
+export async function deschideFila(page: Page, fila: Fila): Promise<void> {
+  await page.getByTestId(`nav-${fila}`).click();
+  await page.getByRole('heading', { name: fila, exact: true }).waitFor();
+  await asteaptaOpac(page.getByRole('heading', { name: fila, exact: true }));
+}
+
+/** The tab shown now, by the bar's selected item. */
+export async function filaAratata(page: Page): Promise<string> {
+  for (const f of FILE) {
+    if ((await page.getByTestId(`nav-${f}`).getAttribute('aria-selected')) === 'true') return f;
+  }
+  return '';
+}
+
+/** The unread badge on "Activitate"; null while it is hidden. */
+export async function insignaActivitate(page: Page): Promise<string | null> {
+  const l = page.getByTestId('nav-Activitate').getByTestId('insigna');
+  return (await l.count()) === 0 ? null : l.innerText();
+}
+
+/** "Ieși din cont" on the "Cont" tab: the confirmation dialog, open (its box is returned). */
 export async function deschideIesirea(page: Page): Promise<Locator> {
+  await deschideFila(page, 'Cont');
   await page.getByRole('button', { name: 'Ieși din cont', exact: true }).click();
   const titlu = page.getByRole('heading', { name: 'Ieși din cont?', exact: true });
   await titlu.waitFor();

@@ -6,13 +6,14 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { type ContextE2e, DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola } from './context';
+import { type ContextE2e, DEMO, asteaptaAcasa, deschideFila, ecranAutentificare, intraCuParola } from './context';
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
   await page.goto(url);
   await ecranAutentificare(page);
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
+  await deschideFila(page, 'Ruriri');
 }
 
 async function deschide(page: Page, nume: string): Promise<void> {

@@ -7,18 +7,23 @@ import assert from 'node:assert/strict';
 
 import { centruDin } from '../devserver/actiuni_centru';
 import { notificari } from '../devserver/notificari';
-import { type ContextE2e, DEMO, asteapta, asteaptaAcasa, ecranAutentificare, intraCuParola } from './context';
+import {
+  type ContextE2e,
+  DEMO,
+  asteapta,
+  asteaptaAcasa,
+  ecranAutentificare,
+  insignaActivitate,
+  intraCuParola,
+} from './context';
 
 /** A long poll waits up to 25 s for a message; what the page does with one comes right after it. */
 const LIMITA_MS = 20_000;
 
 const cereri = (server: ContextE2e['server'], act: string) => server.cereri.filter((c) => c.act === act);
 
-/** The badge's text beside the home's title; null while it is hidden. */
-async function insigna(c: ContextE2e): Promise<string | null> {
-  const l = c.page.getByTestId('insigna-activitate');
-  return (await l.count()) === 0 ? null : l.innerText();
-}
+/** The badge's text on the bar's "Activitate"; null while it is hidden. */
+const insigna = (c: ContextE2e) => insignaActivitate(c.page);
 
 export async function detectiaApelulSiInchidereaApelului(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
@@ -41,8 +46,11 @@ export async function detectiaApelulSiInchidereaApelului(c: ContextE2e): Promise
 
   // A detection: counted on the home.
   coada.adauga({ tip: 'detectie', titlu: 'Mișcare la intrare', text: 'Cameră: Intrare', date: {} });
-  await page.getByTestId('insigna-activitate').filter({ hasText: /^1$/ }).waitFor({ timeout: LIMITA_MS });
-  await page.getByText('Activitate', { exact: true }).waitFor();
+  await page
+    .getByTestId('nav-Activitate')
+    .getByTestId('insigna')
+    .filter({ hasText: /^1$/ })
+    .waitFor({ timeout: LIMITA_MS });
   await poza('detectie');
 
   // An intercom call: the call screen opens without a tap.

@@ -11,6 +11,7 @@ import {
   DEMO,
   asteapta,
   asteaptaAcasa,
+  deschideFila,
   asteaptaOpac,
   dinStocare,
   ecranAutentificare,
@@ -25,7 +26,8 @@ export async function stergeContulCuCod({ page, server, url, poza }: ContextE2e)
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
 
-  // The entry sits under "Ieși din cont".
+  // The entry sits under "Ieși din cont", on the "Cont" tab.
+  await deschideFila(page, 'Cont');
   await page.getByRole('button', { name: 'Șterge contul', exact: true }).click();
   const intrebare = page.getByRole('heading', { name: 'Ștergi contul?', exact: true });
   await intrebare.waitFor();

@@ -9,6 +9,7 @@ import {
   DEMO,
   NUME_CAMERE,
   asteaptaAcasa,
+  deschideFila,
   asteaptaOpac,
   culoareFundal,
   culoareText,
@@ -57,6 +58,7 @@ async function ecraneleInTema(c: ContextE2e, mod: Mod): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
   await asteaptaAcasa(page);
 
+  await deschideFila(page, 'Ruriri');
   await page.getByRole('button', { name: NUME_CAMERE[1], exact: true }).click();
   const camera = page.getByRole('heading', { name: NUME_CAMERE[1], exact: true });
   await camera.waitFor();

@@ -72,7 +72,7 @@ describe('root view', () => {
     expect(await screen.findByText('Sesiunea a expirat. Conectează-te din nou.')).toBeTruthy();
   });
 
-  it('shows the home with the cameras after a stored session loads', async () => {
+  it('shows the home, on "Acasă", with the cameras on their tab, after a stored session loads', async () => {
     stocareFalsa.date.set('token_cont', 'tok');
     const post = jest.spyOn(Api, 'post').mockImplementation(async (act: string) => {
       if (act === 'legal_stare') return { ok: true };
@@ -83,8 +83,10 @@ describe('root view', () => {
       };
     });
     render(<ZemoraApp />);
-    expect(await screen.findByText('Poartă')).toBeTruthy();
-    expect(screen.getByText('Bună, Ana')).toBeTruthy();
+    expect(await screen.findByText('Bună, Ana')).toBeTruthy();
+    // The cameras tab is alive behind "Acasă", hidden from the screen reader.
+    expect(screen.queryByText('Poartă')).toBeNull();
+    expect(screen.getByText('Poartă', { includeHiddenElements: true })).toBeTruthy();
     post.mockRestore();
   });
 });

@@ -1,23 +1,27 @@
 /**
  * Where a tapped notification leads (`notificari.deschideNotificare`), the intercom call screen
- * (`ApelScreen`) and the state of the notification centre (`NotificariTabState`). The router and the
- * call screen run in the UI context only; push itself never imports this module.
+ * (`ApelScreen`), the state of the notification centre (`NotificariTabState`) and the home's "Activitate"
+ * tab (`NotificariTab`), for now a plain list of the centre's notifications. The router and the call
+ * screen run in the UI context only; push itself never imports this module.
  */
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { Actualizare } from '@/core/actualizare';
 import { type Json, Api, ApiError, esteObiect } from '@/core/api';
 import type { Camera } from '@/core/modele';
 import { Notificator } from '@/core/observabil';
+import { jurnal } from '@/core/raport';
 import { Push } from '@/core/push';
 import { intregDin, textMesaj } from '@/core/push_mesaje';
 import type { AppState } from '@/core/state';
-import { mesajPrietenos } from '@/design/design3';
+import { useNotificator } from '@/core/hooks';
+import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ContextReimprospatare, MesajEroare, ScheletLista, mesajPrietenos } from '@/design/design3';
 import { useMarginiSigure } from '@/design/mediu';
 import { type Inchide, impinge } from '@/design/navigare';
-import { kEroare, kSucces } from '@/design/theme';
-import { ui } from '@/design/ui';
+import { ROSU_BRAND, kBg, kEroare, kLine, kMut, kSucces, kTxt, tTitlu } from '@/design/theme';
+import { CardV2, ui } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
 export const SONERIE_MS = 45_000;
@@ -238,4 +242,169 @@ export class NotificariTabState extends Notificator {
   async salveazaPrefs(): Promise<void> {
     await Api.post('push_prefs', { prefs: this.prefs, token: Push.token });
   }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The "Activitate" tab
+
+const doua = (n: number) => String(n).padStart(2, '0');
+const ora = (d: Date) => `${doua(d.getHours())}:${doua(d.getMinutes())}`;
+const aceeasiZi = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * A notification's "creat" ("YYYY-MM-DD HH:MM:SS", the phone's local time) as a moment; `acum` when it
+ * does not read as one.
+ */
+export function momentCreat(creat: unknown, acum: Date = new Date()): Date {
+  if (typeof creat !== 'string' || creat.trim() === '') return acum;
+  const d = new Date(creat.trim().replace(' ', 'T'));
+  return Number.isNaN(d.getTime()) ? acum : d;
+}
+
+/** When a notification came, as its row says it: "acum", "acum 5 min", "azi, 09:30", "ieri, 22:10", a date. */
+export function cand(creat: Date, acum: Date = new Date()): string {
+  const m = Math.floor((acum.getTime() - creat.getTime()) / 60_000);
+  if (m < 1) return 'acum';
+  if (m < 60) return `acum ${m} min`;
+  if (aceeasiZi(creat, acum)) return `azi, ${ora(creat)}`;
+  if (aceeasiZi(creat, new Date(acum.getTime() - 24 * 3600_000))) return `ieri, ${ora(creat)}`;
+  return `${doua(creat.getDate())}.${doua(creat.getMonth() + 1)}.${creat.getFullYear()}, ${ora(creat)}`;
+}
+
+function RandNotificare({ n }: { n: Json }) {
+  const titlu = typeof n['titlu'] === 'string' ? n['titlu'] : '';
+  const text = typeof n['text'] === 'string' ? n['text'] : '';
+  const citit = n['citit'] === true;
+  return (
+    <CardV2 padding={14} style={{ marginBottom: 8 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <View style={{ flex: 1 }}>
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kTxt, fontSize: 15, fontWeight: citit ? '500' : '800' }}
+          >
+            {titlu}
+          </Text>
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35, marginTop: 2 }}
+          >
+            {text !== '' ? `${text}\n` : ''}
+            {cand(momentCreat(n['creat']))}
+          </Text>
+        </View>
+        {!citit ? (
+          <View
+            accessibilityLabel="Necitită"
+            style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: ROSU_BRAND, marginTop: 6 }}
+          />
+        ) : null}
+      </View>
+    </CardV2>
+  );
+}
+
+/**
+ * The "Activitate" tab: the centre's notifications as the backend sends them (title, text, time), read
+ * when the tab is created, with pull-to-refresh and the error of the last read above the rows. The home
+ * shell keeps the state (`cheie`) so that it can reload the list after it opened a tapped notification.
+ */
+export function NotificariTab({ cheie }: { stareApp: AppState; cheie: NotificariTabState }) {
+  const s = useNotificator(cheie);
+  const insets = useMarginiSigure();
+  const [trage, setTrage] = useState(false);
+  const montat = useMontat();
+
+  useEffect(() => {
+    cheie.reincarca().catch((e: unknown) => jurnalTab(e));
+  }, [cheie]);
+
+  const reimprospateaza = useCallback(() => {
+    setTrage(true);
+    cheie
+      .reincarca()
+      .catch((e: unknown) => jurnalTab(e))
+      .finally(() => {
+        if (montat.current) setTrage(false);
+      });
+  }, [cheie, montat]);
+
+  const antet = (
+    <View>
+      {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
+      {s.lista.length === 0 && s.eroare === null && !s.seIncarca ? (
+        <View style={{ alignItems: 'center', paddingTop: 60, paddingHorizontal: 12 }}>
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kTxt, fontSize: 18, fontWeight: '800' }}
+          >
+            Nicio notificare
+          </Text>
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kMut, marginTop: 6, textAlign: 'center' }}
+          >
+            Aici apar alarmele, detecțiile, apelurile de la interfon, facturile și documentele noi.
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <View
+        style={{
+          paddingTop: insets.top,
+          paddingLeft: 16 + insets.left,
+          paddingRight: 16 + insets.right,
+          borderBottomWidth: 1,
+          borderBottomColor: kLine,
+        }}
+      >
+        <Text
+          accessibilityRole="header"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={[tTitlu, { fontSize: 22, paddingVertical: 14 }]}
+        >
+          Activitate
+        </Text>
+      </View>
+      {s.seIncarca && s.lista.length === 0 && !trage ? (
+        <ScheletLista randuri={8} />
+      ) : (
+        <ContextReimprospatare.Provider value={reimprospateaza}>
+          <FlatList
+            testID="lista-notificari"
+            style={{ flex: 1 }}
+            contentContainerStyle={{
+              paddingTop: 8,
+              paddingBottom: 24,
+              paddingLeft: 12 + insets.left,
+              paddingRight: 12 + insets.right,
+            }}
+            data={s.lista}
+            keyExtractor={(n, i) => `${String(n['id'] ?? '')}:${i}`}
+            renderItem={({ item }) => <RandNotificare n={item} />}
+            ListHeaderComponent={antet}
+            alwaysBounceVertical
+            refreshControl={
+              <RefreshControl
+                refreshing={trage}
+                onRefresh={reimprospateaza}
+                colors={[ROSU_BRAND]}
+                tintColor={ROSU_BRAND}
+                progressViewOffset={40}
+              />
+            }
+          />
+        </ContextReimprospatare.Provider>
+      )}
+    </View>
+  );
+}
+
+function jurnalTab(e: unknown): void {
+  jurnal('activitate', 'citirea notificărilor:', e);
 }

@@ -1,32 +1,360 @@
 /**
- * The home shell. For now one page: the account's cameras by group and the output buttons; a camera opens
- * its page. It opens the notifications that wait in the push mailbox and shows the unread count. The four
- * tabs, the dashboard and the account screens are built on this.
+ * The home shell: the signed-in app. Four tabs live at once under the floating bottom bar ("Acasă",
+ * "Ruriri", "Activitate", "Cont"); only the current one is shown, and each keeps its state and scroll
+ * position while another is shown. The shell runs the home's start-up schedule (push registration, the
+ * notification tapped before the home existed, the widget service, the tour, the update check with the
+ * release notes, the map check and the review prompt), switches tabs on app-wide requests and opens
+ * tapped notifications.
  */
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Actualizare } from '@/core/actualizare';
+import { Actualizare, type Afisat } from '@/core/actualizare';
 import { INTARZIERE_PRIMA_VERIFICARE_MS } from '@/core/actualizare_reguli';
 import { useNotificator, useObservabil } from '@/core/hooks';
 import { legal } from '@/core/legal';
-import { Push } from '@/core/push';
 import type { Camera } from '@/core/modele';
+import { Notificator } from '@/core/observabil';
+import { Push } from '@/core/push';
 import { jurnal } from '@/core/raport';
 import { AppState, Stare } from '@/core/state';
 import { stergeContul } from '@/core/sterge_cont';
-import { rutaExtindere } from '@/design/design3';
-import { impinge } from '@/design/navigare';
+import { easeOutCubic } from '@/design/calcule';
 import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { textInsigna } from '@/design/nav_geometrie';
-import { buildTheme, kBg, kCard, kLine, kMut, kTxt, tMut, tSectiune, tTitlu } from '@/design/theme';
-import { NotificariTabState, notificari } from '@/events/notificari';
-import { ButonPrincipal, CardV2, StareBadge, StareDot, confirma } from '@/design/ui';
-import { useMontat } from '@/design/use_animatie';
-import { PlaybackScreen } from '@/playback/playback';
+import { faraAnimatii, useMarginiSigure } from '@/design/mediu';
+import { type NavElement, NavLichid } from '@/design/nav_lichid';
+import { kBg, kLine, kMut, kTxt, tMut, tSectiune, tTitlu } from '@/design/theme';
+import { ButonPrincipal, CardV2, StareBadge, StareDot, confirma, deschideTab } from '@/design/ui';
+import { useControler, useControlere, useMontat } from '@/design/use_animatie';
+import { NotificariTab, NotificariTabState, notificari } from '@/events/notificari';
+import { deschideLive } from '@/live/ecran_live';
+import { semnalOpreste } from '@/live/live_player';
+import { HartaScreen } from '@/services/harta';
 
-/** How long after the home opens the release notes of a new version are offered. */
-export const INTARZIERE_NOUTATI_MS = 4000;
+import { AcasaTab } from './acasa';
+import { Rapid } from './rapid';
+import { Recenzie } from './recenzie';
+import { tur } from './tur';
+
+// ---------------------------------------------------------------------------------------------------------
+// The schedule
+
+export const INTARZIERE_TUR_MS = 900;
+/** The automatic update check, the foreground checks and the release notes. */
+export const INTARZIERE_ACTUALIZARE_MS = INTARZIERE_PRIMA_VERIFICARE_MS;
+export const INTARZIERE_NOUTATI_MS = INTARZIERE_ACTUALIZARE_MS;
+export const INTARZIERE_HARTA_MS = 8000;
+export const INTARZIERE_RECENZIE_MS = 20_000;
+
+/** The "Ruriri" tab: the only one whose bar tap leaves live video playing. */
+export const FILA_CAMERE = 1;
+export const NUMAR_FILE = 4;
+
+// ---------------------------------------------------------------------------------------------------------
+// The bar's items
+
+type NumeMaterial = keyof typeof MaterialIcons.glyphMap;
+type NumeComunitate = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** A Material icon: from the Material Icons set, or from the community set where that has the outlined form. */
+export type IcoanaMaterial =
+  | { set: 'material'; nume: NumeMaterial }
+  | { set: 'comunitate'; nume: NumeComunitate };
+
+export interface DescriereFila {
+  eticheta: string;
+  icoana: IcoanaMaterial;
+  icoanaActiva: IcoanaMaterial;
+  culoare: string;
+}
+
+/** The four tabs in bar order: labels, icons (not selected / selected) and the drop's colour. */
+export const FILE: readonly DescriereFila[] = [
+  {
+    eticheta: 'Acasă',
+    icoana: { set: 'comunitate', nume: 'home-outline' },
+    icoanaActiva: { set: 'material', nume: 'home' },
+    culoare: '#E5262D',
+  },
+  {
+    eticheta: 'Ruriri',
+    icoana: { set: 'comunitate', nume: 'video-outline' },
+    icoanaActiva: { set: 'material', nume: 'videocam' },
+    culoare: '#3B82F6',
+  },
+  {
+    eticheta: 'Activitate',
+    // The outlined timeline is the same line; the community set's "timeline-outline" is another drawing.
+    icoana: { set: 'material', nume: 'timeline' },
+    icoanaActiva: { set: 'material', nume: 'timeline' },
+    culoare: '#F59E0B',
+  },
+  {
+    eticheta: 'Cont',
+    icoana: { set: 'material', nume: 'person-outline' },
+    icoanaActiva: { set: 'material', nume: 'person' },
+    culoare: '#8B5CF6',
+  },
+];
+
+function desen(i: IcoanaMaterial): NavElement['icoana'] {
+  return function IcoanaFila({ marime, culoare }: { marime: number; culoare: string }) {
+    return i.set === 'material' ? (
+      <MaterialIcons name={i.nume} size={marime} color={culoare} />
+    ) : (
+      <MaterialCommunityIcons name={i.nume} size={marime} color={culoare} />
+    );
+  };
+}
+
+/** The bar's items; "Activitate" carries the unread count as its badge. */
+const ELEMENTE: readonly NavElement[] = FILE.map((f, i) => ({
+  eticheta: f.eticheta,
+  icoana: desen(f.icoana),
+  icoanaActiva: desen(f.icoanaActiva),
+  culoare: f.culoare,
+  insigna: i === 2 ? Push.necitite : undefined,
+}));
+
+// ---------------------------------------------------------------------------------------------------------
+// The shell's state
+
+/**
+ * The tab last shown in this run of the app, never stored: a cold start opens "Acasă", a home built again
+ * later in the run (after unlocking, after the legal documents, after signing out and in) opens where the
+ * last one was.
+ */
+export let ultimaFila = 0;
+
+/** For tests: a fresh run. */
+export function _reseteazaUltimaFila(): void {
+  ultimaFila = 0;
+}
+
+/** A requested tab index kept within the four tabs. */
+export function limiteazaFila(i: number): number {
+  if (!Number.isFinite(i)) return 0;
+  return Math.max(0, Math.min(NUMAR_FILE - 1, Math.trunc(i)));
+}
+
+/**
+ * One home: its current tab, the activity tab's state (through which it reloads that tab), the start-up
+ * schedule and the listeners. Made when the home is first drawn; `porneste` when it is shown, `opreste`
+ * when it goes away.
+ */
+export class _HomeScreenState extends Notificator {
+  fila: number;
+  readonly cheieNotificari = new NotificariTabState();
+  private _afisat = false;
+  private _renunta: (() => void)[] = [];
+  private _timere: ReturnType<typeof setTimeout>[] = [];
+  private _cadru: ReturnType<typeof requestAnimationFrame> | null = null;
+
+  /** Whether this home is still shown; the context handed to what it starts. */
+  readonly afisat: Afisat = () => this._afisat;
+
+  constructor(readonly appState: AppState) {
+    super();
+    this.fila = ultimaFila;
+  }
+
+  /** The start-up schedule, in its order. */
+  porneste(): void {
+    if (this._afisat) return;
+    this._afisat = true;
+    Push.inregistreaza().catch((e: unknown) => jurnal('acasa', 'înregistrarea pentru notificări:', e));
+    this._dupa(INTARZIERE_HARTA_MS, () => {
+      HartaScreen.verifica().catch(() => undefined);
+    });
+    // A tab request left from before this home listened is not acted on; it is emptied so that the same
+    // request made again later is heard (an observable tells its listeners only of a change).
+    deschideTab.valoare = null;
+    this._renunta.push(
+      Push.deschide.asculta(() => this.deschideNotificarea()),
+      deschideTab.asculta(() => this.laCerereFila()),
+    );
+    this._cadru = requestAnimationFrame(() => {
+      this._cadru = null;
+      this.deschideNotificarea();
+      if (this._afisat) Rapid.init(this.afisat, this.appState);
+    });
+    this._dupa(INTARZIERE_TUR_MS, () => {
+      tur.arataTurul(this.afisat).catch((e: unknown) => jurnal('acasa', 'turul:', e));
+    });
+    this._dupa(INTARZIERE_ACTUALIZARE_MS, () => {
+      void Actualizare.verifica(this.afisat);
+      Actualizare.urmareste(this.afisat);
+      void legal.arataCeENou(this.afisat);
+    });
+    this._dupa(INTARZIERE_RECENZIE_MS, () => {
+      if (this.appState.profil?.cod === true) return;
+      void Recenzie.poateCere(this.afisat, this.appState);
+    });
+  }
+
+  /** The home goes away: nothing it started acts any more, and the widget service stops. */
+  opreste(): void {
+    if (!this._afisat) return;
+    this._afisat = false;
+    for (const f of this._renunta) f();
+    this._renunta = [];
+    for (const t of this._timere) clearTimeout(t);
+    this._timere = [];
+    if (this._cadru !== null) cancelAnimationFrame(this._cadru);
+    this._cadru = null;
+    Rapid.opreste();
+  }
+
+  /** A one-shot step of the schedule, which acts only while this home is shown. */
+  private _dupa(ms: number, f: () => void): void {
+    this._timere.push(
+      setTimeout(() => {
+        if (this._afisat) f();
+      }, ms),
+    );
+  }
+
+  /**
+   * Opens the notification waiting in `Push.deschide`, once the root state is `gata`: the mailbox is
+   * emptied first, so each message opens once, the router is started without waiting for it, and the
+   * activity tab reloads silently.
+   */
+  deschideNotificarea(): void {
+    const date = Push.deschide.valoare;
+    if (date === null || !this._afisat) return;
+    if (this.appState.stare !== Stare.gata) return;
+    Push.deschide.valoare = null;
+    notificari
+      .deschideNotificare(this.afisat, this.appState, date)
+      .catch((e: unknown) => jurnal('acasa', 'deschiderea notificării:', e));
+    this.cheieNotificari
+      .reincarca(true)
+      .catch((e: unknown) => jurnal('acasa', 'reîncărcarea notificărilor:', e));
+  }
+
+  /** A tap on the bar, also on the tab already shown: leaving "Ruriri" (or staying off it) stops all video. */
+  laAtingereBara(i: number): void {
+    if (i !== FILA_CAMERE) semnalOpreste.ridica();
+    this._arata(limiteazaFila(i));
+  }
+
+  /** The "Acasă" tab asks for a tab. */
+  laFilaAcasa(i: number): void {
+    this._arata(limiteazaFila(i));
+  }
+
+  /** An app-wide tab request (`ui.deschideTab`). */
+  laCerereFila(): void {
+    const v = deschideTab.valoare;
+    if (v === null || !this._afisat) return;
+    deschideTab.valoare = null;
+    this._arata(limiteazaFila(v));
+  }
+
+  private _arata(i: number): void {
+    this.fila = i;
+    ultimaFila = i;
+    this.notifica();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The tab stack and its transition
+
+export const DURATA_FILA_MS = 240;
+
+/** How the stack is drawn at a point of the transition: fading in from 35 % and rising 8 px. */
+export function stilFilaLina(v: number): { opacitate: number; deplasare: number } {
+  const t = easeOutCubic(v);
+  return { opacitate: 0.35 + 0.65 * t, deplasare: 8 * (1 - t) };
+}
+
+/** The transition around the stacked tabs: a new tab index fades and slides the stack in. */
+export function FilaLina({ fila, children }: { fila: number; children: React.ReactNode }) {
+  const c = useControler(DURATA_FILA_MS, 1);
+  useControlere(c);
+  const fara = useObservabil(faraAnimatii);
+  const anterioara = useRef(fila);
+  useLayoutEffect(() => {
+    if (fila === anterioara.current) return;
+    anterioara.current = fila;
+    if (!faraAnimatii.valoare) c.inainte(0);
+  }, [fila, c]);
+  const { opacitate, deplasare } = fara ? { opacitate: 1, deplasare: 0 } : stilFilaLina(c.valoare);
+  return (
+    <View
+      testID="fila-lina"
+      style={{ flex: 1, opacity: opacitate, transform: [{ translateY: deplasare }] }}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** In the browser a hidden tab must also leave the page's accessibility tree and hit testing. */
+const ASCUNS_WEB = Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : null;
+
+/**
+ * One tab of the stack. A hidden tab stays mounted and laid out (so its scroll position and state stay),
+ * but it is not drawn, takes no touches and is hidden from screen readers.
+ */
+function StratFila({ index, activ, children }: { index: number; activ: boolean; children: React.ReactNode }) {
+  return (
+    <View
+      testID={`fila-${index}`}
+      style={[StyleSheet.absoluteFill, activ ? st.activ : [st.ascuns, ASCUNS_WEB]]}
+      accessibilityElementsHidden={!activ}
+      importantForAccessibility={activ ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!activ}
+    >
+      {children}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The page
+
+export function HomeScreen({ appState }: { appState: AppState }) {
+  const [stare] = useState(() => new _HomeScreenState(appState));
+  useNotificator(stare);
+
+  useEffect(() => {
+    stare.porneste();
+    return () => stare.opreste();
+  }, [stare]);
+
+  // Made once: the tabs follow the app state themselves, so the shell's redraws leave them alone.
+  const file = useMemo(
+    () => [
+      <AcasaTab key="0" appState={appState} laFila={(i) => stare.laFilaAcasa(i)} />,
+      <CamereTab key="1" appState={appState} />,
+      <NotificariTab key="2" stareApp={appState} cheie={stare.cheieNotificari} />,
+      <ContTab key="3" appState={appState} />,
+    ],
+    [appState, stare],
+  );
+
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <View style={{ flex: 1, overflow: 'hidden' }}>
+        <FilaLina fila={stare.fila}>
+          {file.map((f, i) => (
+            <StratFila key={i} index={i} activ={i === stare.fila}>
+              {f}
+            </StratFila>
+          ))}
+        </FilaLina>
+      </View>
+      <NavLichid elemente={ELEMENTE} selectat={stare.fila} laSelectare={(i) => stare.laAtingereBara(i)} />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// "Ruriri": for now the cameras by group; the group cards, the grids and the invitation scan are built on it
 
 export interface GrupCamere {
   grup: number;
@@ -48,23 +376,18 @@ export function grupeaza(camere: readonly Camera[]): GrupCamere[] {
   return [...grupuri.values()];
 }
 
-/** Opens the camera screen live: the app's default single-camera view. */
-function deschideCamera(camera: Camera): void {
-  void impinge(rutaExtindere(<PlaybackScreen live camera={camera} tz={AppState.i?.tz ?? 7200} />, 'camera'));
-}
-
-function RandCamera({ camera }: { camera: Camera }) {
+function RandCamera({ camera, primul }: { camera: Camera; primul: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={camera.nume}
-      onPress={() => deschideCamera(camera)}
+      onPress={() => void deschideLive(camera)}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
         paddingVertical: 12,
         paddingHorizontal: 14,
-        borderTopWidth: 1,
+        borderTopWidth: primul ? 0 : 1,
         borderTopColor: kLine,
       }}
     >
@@ -92,137 +415,24 @@ function RandCamera({ camera }: { camera: Camera }) {
   );
 }
 
-/**
- * The unread count beside the title, until the "Activitate" tab carries it as its badge: hidden at 0,
- * "99+" above 99.
- */
-function InsignaActivitate() {
-  const text = textInsigna(useObservabil(Push.necitite));
-  if (text === null) return null;
-  const schema = buildTheme().schemaCulori;
-  return (
-    <View
-      accessibilityLabel={`Activitate: ${text} necitite`}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: kCard,
-        borderColor: kLine,
-        borderWidth: 1,
-        borderRadius: 14,
-        paddingLeft: 10,
-        paddingRight: 4,
-        paddingVertical: 4,
-        marginLeft: 8,
-      }}
-    >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 12.5, fontWeight: '600' }}
-      >
-        Activitate
-      </Text>
-      <View
-        style={{
-          minWidth: 20,
-          paddingHorizontal: 6,
-          borderRadius: 10,
-          marginLeft: 6,
-          alignItems: 'center',
-          backgroundColor: schema.eroare,
-        }}
-      >
-        <Text
-          testID="insigna-activitate"
-          maxFontSizeMultiplier={1.2}
-          style={{ color: schema.peEroare, fontSize: 11, lineHeight: 16, fontWeight: '600' }}
-        >
-          {text}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-/**
- * Opens the notification waiting in `Push.deschide` (tapped, or a call that rings) once the root state is
- * `gata`, also one that was already waiting when the home opened: the mailbox is emptied first, so each
- * message opens once, and the notification centre is reloaded silently to bring the badge in step.
- */
-function useNotificariDeschise(appState: AppState, tab: NotificariTabState): void {
-  useEffect(() => {
-    let afisat = true;
-    const incearca = () => {
-      const mesaj = Push.deschide.valoare;
-      if (!afisat || mesaj === null || appState.stare !== Stare.gata) return;
-      Push.deschide.valoare = null;
-      notificari
-        .deschideNotificare(() => afisat, appState, mesaj)
-        .catch((e: unknown) => jurnal('acasa', 'deschiderea notificării:', e));
-      tab.reincarca(true).catch((e: unknown) => jurnal('acasa', 'reîncărcarea notificărilor:', e));
-    };
-    const renuntaMesaj = Push.deschide.asculta(incearca);
-    const renuntaStare = appState.asculta(incearca);
-    incearca();
-    return () => {
-      afisat = false;
-      renuntaMesaj();
-      renuntaStare();
-    };
-  }, [appState, tab]);
-}
-
-export function HomeScreen({ appState }: { appState: AppState }) {
+/** The cameras tab: the account's cameras by group; a tap opens the camera live. */
+export function CamereTab({ appState }: { appState: AppState }) {
   const s = useNotificator(appState);
-  const montat = useMontat();
-  const [tabNotificari] = useState(() => new NotificariTabState());
-
-  useEffect(() => {
-    void Push.inregistreaza();
-  }, []);
-
-  useNotificariDeschise(appState, tabNotificari);
-
-  // The automatic update check a little after the home opens, and on every return to the foreground.
-  useEffect(() => {
-    let afisat = true;
-    const t = setTimeout(() => {
-      void Actualizare.verifica(() => afisat);
-      Actualizare.urmareste(() => afisat);
-    }, INTARZIERE_PRIMA_VERIFICARE_MS);
-    return () => {
-      afisat = false;
-      clearTimeout(t);
-    };
-  }, []);
-
-  // The release notes of a newly installed version, a little after the home opens.
-  useEffect(() => {
-    let afisat = true;
-    const t = setTimeout(() => void legal.arataCeENou(() => afisat), INTARZIERE_NOUTATI_MS);
-    return () => {
-      afisat = false;
-      clearTimeout(t);
-    };
-  }, []);
-
-  const iesi = async () => {
-    if (await confirma('Ieși din cont?', 'Intri din nou cu telefonul sau e-mailul și parola.', 'Ieși')) {
-      await s.iesire();
-    }
-  };
-
+  const insets = useMarginiSigure();
   return (
     <ScrollView
+      testID="camere-lista"
       style={{ flex: 1, backgroundColor: kBg }}
-      contentContainerStyle={{ padding: 20, paddingTop: 48 }}
+      contentContainerStyle={{
+        paddingTop: insets.top + 16,
+        paddingLeft: 20 + insets.left,
+        paddingRight: 20 + insets.right,
+        paddingBottom: 24,
+      }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tTitlu, { flexShrink: 1 }]}>
-          {s.profil ? `Bună, ${s.profil.nume}` : 'Zemora'}
-        </Text>
-        <InsignaActivitate />
-      </View>
+      <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tTitlu}>
+        Ruriri
+      </Text>
       <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 4, marginBottom: 16 }]}>
         {s.camere.length === 1 ? '1 cameră' : `${s.camere.length} camere`}
       </Text>
@@ -232,53 +442,75 @@ export function HomeScreen({ appState }: { appState: AppState }) {
             {g.nume}
           </Text>
           <CardV2 padding={0}>
-            {g.camere.map((c) => (
-              <RandCamera key={c.id} camera={c} />
+            {g.camere.map((c, i) => (
+              <RandCamera key={c.id} camera={c} primul={i === 0} />
             ))}
           </CardV2>
         </View>
       ))}
-      {s.butoane.length > 0 ? (
-        <View style={{ marginBottom: 16 }}>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tSectiune, { marginBottom: 8 }]}>
-            Butoane
+    </ScrollView>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// "Cont": for now the holder's name, signing out and deleting the account; the account menu is built on it
+
+export function ContTab({ appState }: { appState: AppState }) {
+  const s = useNotificator(appState);
+  const montat = useMontat();
+  const insets = useMarginiSigure();
+
+  const iesi = async () => {
+    if (await confirma('Ieși din cont?', 'Intri din nou cu telefonul sau e-mailul și parola.', 'Ieși')) {
+      await s.iesire();
+    }
+  };
+
+  return (
+    <ScrollView
+      testID="cont-lista"
+      style={{ flex: 1, backgroundColor: kBg }}
+      contentContainerStyle={{
+        paddingTop: insets.top + 16,
+        paddingLeft: 20 + insets.left,
+        paddingRight: 20 + insets.right,
+        paddingBottom: 24,
+      }}
+    >
+      <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tTitlu}>
+        Cont
+      </Text>
+      {s.profil ? (
+        <CardV2 style={{ marginTop: 16 }}>
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}
+          >
+            {s.profil.nume}
           </Text>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-            {s.butoane.map((b) => (
-              <View
-                key={b.id}
-                style={{
-                  backgroundColor: kCard,
-                  borderColor: kLine,
-                  borderWidth: 1,
-                  borderRadius: 14,
-                  paddingHorizontal: 14,
-                  paddingVertical: 10,
-                  opacity: b.online ? 1 : 0.5,
-                }}
-              >
-                <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontWeight: '600' }}>
-                  {b.nume}
-                </Text>
-                {b.loc !== '' ? (
-                  <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12 }}>
-                    {b.loc}
-                  </Text>
-                ) : null}
-              </View>
-            ))}
-          </View>
-        </View>
+          {s.profil.tip_nume !== '' ? (
+            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 13, marginTop: 2 }}>
+              {s.profil.tip_nume}
+            </Text>
+          ) : null}
+        </CardV2>
       ) : null}
-      <View style={{ marginTop: 8 }}>
+      <View style={{ marginTop: 24 }}>
         <ButonPrincipal eticheta="Ieși din cont" onPress={() => void iesi()} />
-        <ButonText
-          eticheta="Șterge contul"
-          culoare={kMut}
-          onPress={() => void stergeContul(montat, s)}
-          style={{ marginTop: 8 }}
-        />
+        {s.profil?.cod !== true ? (
+          <ButonText
+            eticheta="Șterge contul"
+            culoare={kMut}
+            onPress={() => void stergeContul(montat, s)}
+            style={{ marginTop: 8 }}
+          />
+        ) : null}
       </View>
     </ScrollView>
   );
 }
+
+const st = StyleSheet.create({
+  activ: { opacity: 1 },
+  ascuns: { opacity: 0, pointerEvents: 'none' },
+});

@@ -1,4 +1,10 @@
-/** Home-screen widgets and launcher quick actions. */
+/**
+ * Home-screen widgets and launcher quick actions. The service that the home shell starts after its first
+ * frame and stops when it goes away does nothing yet beyond keeping its started flag; the shortcuts, the
+ * launch links and the widget refreshes are built on it.
+ */
+import type { Afisat } from '@/core/actualizare';
+import type { AppState } from '@/core/state';
 import { widget } from '@/platform/widget';
 
 const CHEI_GOLITE = [
@@ -15,6 +21,32 @@ const CHEI_GOLITE = [
 ];
 
 export class Rapid {
+  /** Every start and stop, for tests. */
+  static readonly _apeluri: ('init' | 'opreste')[] = [];
+  private static _pornit = false;
+
+  /** Starts the service for the home shell that calls it; does nothing when it is already started. */
+  static init(_afisat: Afisat, _stare: AppState): void {
+    Rapid._apeluri.push('init');
+    if (Rapid._pornit) return;
+    Rapid._pornit = true;
+  }
+
+  /** Stops the service; the next home shell starts it again. */
+  static opreste(): void {
+    Rapid._apeluri.push('opreste');
+    Rapid._pornit = false;
+  }
+
+  static get pornit(): boolean {
+    return Rapid._pornit;
+  }
+
+  static _reseteaza(): void {
+    Rapid._apeluri.length = 0;
+    Rapid._pornit = false;
+  }
+
   /** At sign-out: the widgets forget the account and invite the user to sign in again. Never fails. */
   static async golesteWidget(): Promise<void> {
     try {
