@@ -10,15 +10,23 @@ import { useObservabil } from '@/core/hooks';
 import { Observabil } from '@/core/observabil';
 import { jurnal } from '@/core/raport';
 import {
+  FAMILIE_COMUNITATE,
   FAMILIE_ICOANE,
+  GLIFE_COMUNITATE,
   GLIFE_MATERIAL,
+  type NumeComunitate,
   type NumeMaterial,
   fontIcoaneIncarcat,
   incarcaFontIcoane,
 } from '@/platform/icoane';
 
-/** A Material icon name ("arrow-back", "wifi-off", "visibility-off", …). */
-export type NumeIcon = NumeMaterial;
+/**
+ * A Material icon name ("arrow-back", "wifi-off", "visibility-off", …), or "mc:" and a name of the
+ * community set for an outlined form the Material font does not have ("mc:home-outline").
+ */
+export type NumeIcon = NumeMaterial | `mc:${NumeComunitate}`;
+
+const esteComunitate = (nume: NumeIcon): nume is `mc:${NumeComunitate}` => nume.startsWith('mc:');
 
 /** Something that draws an icon at a size and in a colour: a Material icon or a drawing of one's own. */
 export type DesenIcoana = NumeIcon | ((p: { marime: number; culoare: string }) => React.ReactNode);
@@ -42,7 +50,9 @@ export function incarcaIcoane(): void {
 
 /** The glyph of a Material icon, as text in the icon font. */
 export function glifa(nume: NumeIcon): string {
-  const c = GLIFE_MATERIAL[nume];
+  const c = esteComunitate(nume)
+    ? GLIFE_COMUNITATE[nume.slice(3) as NumeComunitate]
+    : GLIFE_MATERIAL[nume];
   return typeof c === 'number' ? String.fromCodePoint(c) : c;
 }
 
@@ -69,7 +79,7 @@ export function Icon({ nume, marime = 24, culoare, style, testID }: IconProps) {
       selectable={false}
       style={[
         {
-          fontFamily: FAMILIE_ICOANE,
+          fontFamily: esteComunitate(nume) ? FAMILIE_COMUNITATE : FAMILIE_ICOANE,
           fontSize: marime,
           lineHeight: marime,
           width: marime,

@@ -6,8 +6,6 @@
  * release notes, the map check and the review prompt), switches tabs on app-wide requests and opens
  * tapped notifications.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -24,6 +22,7 @@ import { stergeContul } from '@/core/sterge_cont';
 import { easeOutCubic } from '@/design/calcule';
 import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { faraAnimatii, useMarginiSigure } from '@/design/mediu';
+import type { NumeIcon } from '@/design/icon';
 import { type NavElement, NavLichid } from '@/design/nav_lichid';
 import { kBg, kLine, kMut, kTxt, tMut, tSectiune, tTitlu } from '@/design/theme';
 import { ButonPrincipal, CardV2, StareBadge, StareDot, confirma, deschideTab } from '@/design/ui';
@@ -55,18 +54,10 @@ export const NUMAR_FILE = 4;
 // ---------------------------------------------------------------------------------------------------------
 // The bar's items
 
-type NumeMaterial = keyof typeof MaterialIcons.glyphMap;
-type NumeComunitate = keyof typeof MaterialCommunityIcons.glyphMap;
-
-/** A Material icon: from the Material Icons set, or from the community set where that has the outlined form. */
-export type IcoanaMaterial =
-  | { set: 'material'; nume: NumeMaterial }
-  | { set: 'comunitate'; nume: NumeComunitate };
-
 export interface DescriereFila {
   eticheta: string;
-  icoana: IcoanaMaterial;
-  icoanaActiva: IcoanaMaterial;
+  icoana: NumeIcon;
+  icoanaActiva: NumeIcon;
   culoare: string;
 }
 
@@ -74,46 +65,36 @@ export interface DescriereFila {
 export const FILE: readonly DescriereFila[] = [
   {
     eticheta: 'Acasă',
-    icoana: { set: 'comunitate', nume: 'home-outline' },
-    icoanaActiva: { set: 'material', nume: 'home' },
+    icoana: 'mc:home-outline',
+    icoanaActiva: 'home',
     culoare: '#E5262D',
   },
   {
     eticheta: 'Ruriri',
-    icoana: { set: 'comunitate', nume: 'video-outline' },
-    icoanaActiva: { set: 'material', nume: 'videocam' },
+    icoana: 'mc:video-outline',
+    icoanaActiva: 'videocam',
     culoare: '#3B82F6',
   },
   {
     eticheta: 'Activitate',
     // The outlined timeline is the same line; the community set's "timeline-outline" is another drawing.
-    icoana: { set: 'material', nume: 'timeline' },
-    icoanaActiva: { set: 'material', nume: 'timeline' },
+    icoana: 'timeline',
+    icoanaActiva: 'timeline',
     culoare: '#F59E0B',
   },
   {
     eticheta: 'Cont',
-    icoana: { set: 'material', nume: 'person-outline' },
-    icoanaActiva: { set: 'material', nume: 'person' },
+    icoana: 'person-outline',
+    icoanaActiva: 'person',
     culoare: '#8B5CF6',
   },
 ];
 
-function desen(i: IcoanaMaterial): NavElement['icoana'] {
-  return function IcoanaFila({ marime, culoare }: { marime: number; culoare: string }) {
-    return i.set === 'material' ? (
-      <MaterialIcons name={i.nume} size={marime} color={culoare} />
-    ) : (
-      <MaterialCommunityIcons name={i.nume} size={marime} color={culoare} />
-    );
-  };
-}
-
 /** The bar's items; "Activitate" carries the unread count as its badge. */
 const ELEMENTE: readonly NavElement[] = FILE.map((f, i) => ({
   eticheta: f.eticheta,
-  icoana: desen(f.icoana),
-  icoanaActiva: desen(f.icoanaActiva),
+  icoana: f.icoana,
+  icoanaActiva: f.icoanaActiva,
   culoare: f.culoare,
   insigna: i === 2 ? Push.necitite : undefined,
 }));
