@@ -18,6 +18,10 @@ import {
 } from './api';
 import { Raport } from './raport';
 
+/** `Api.post` without the action table's types: these tests send actions and fields of their own. */
+const postLiber = (act: string, campuri?: Json): Promise<Json> =>
+  (Api.post as unknown as (act: string, campuri?: Json) => Promise<Json>)(act, campuri);
+
 type Ruta = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
 interface CerereVazuta {
@@ -271,7 +275,7 @@ describe('Api.post: answers that fail', () => {
   ])('sesiuneExpirata: $nume', async ({ cod, date, expirata }) => {
     expect(new ApiError(cod, 'x', date).sesiuneExpirata).toBe(expirata);
     ruta = raspunde(cod, { ...date, eroare: 'Sesiune expirată.' });
-    const e = await eroareDin(Api.post('cont'));
+    const e = await eroareDin(postLiber('cont'));
     expect(e.sesiuneExpirata).toBe(expirata);
   });
 
@@ -323,14 +327,14 @@ describe('Api.post: server faults are reported', () => {
     },
   ])('500 with $nume', async ({ corp, act, text, mesaj }) => {
     ruta = raspunde(500, corp);
-    const e = await eroareDin(Api.post(act));
+    const e = await eroareDin(postLiber(act));
     expect([e.cod, e.mesaj]).toEqual([500, mesaj]);
     expect(Raport._coada.map((r) => r['mesaj'])).toEqual([text]);
   });
 
   it('the same answer to "raport" is not reported', async () => {
     ruta = raspunde(503, { eroare: 'Baza de date indisponibilă' });
-    const e = await eroareDin(Api.post('raport', { intrari: [] }));
+    const e = await eroareDin(postLiber('raport', { intrari: [] }));
     expect(e.cod).toBe(503);
     expect(Raport._coada).toEqual([]);
   });
@@ -438,16 +442,16 @@ describe('Api.post: the request', () => {
       text: '{"act":"ordine","dispozitiv":"Android · 14","3":"c","12":"a","b":2}',
     },
   ])('body: $nume', async ({ act, extra, text }) => {
-    await Api.post(act, extra);
+    await postLiber(act, extra);
     expect(cereri[0].corp).toBe(text);
     expect(Number(cereri[0].antete['content-length'])).toBe(Buffer.byteLength(text));
   });
 
   it('reads the token when each request starts', async () => {
     Api.token = 'unu';
-    const p1 = Api.post('a');
+    const p1 = postLiber('a');
     Api.token = '';
-    const p2 = Api.post('b');
+    const p2 = postLiber('b');
     await Promise.all([p1, p2]);
     const dupaAct = Object.fromEntries(
       cereri.map((c) => [JSON.parse(c.corp).act, c.antete['authorization']]),
@@ -466,7 +470,7 @@ describe('Api.post: the request', () => {
         }
       }
     };
-    const rezultate = await Promise.allSettled(['a', 'b', 'c', 'd'].map((a) => Api.post(a)));
+    const rezultate = await Promise.allSettled(['a', 'b', 'c', 'd'].map((a) => postLiber(a)));
     expect(
       rezultate.map((r) => (r.status === 'fulfilled' ? r.value['act'] : (r.reason as ApiError).cod)),
     ).toEqual(['a', 'b', 500, 'd']);
@@ -531,7 +535,7 @@ describe('Api.post: no answer', () => {
     it.each(cazuri)('$nume', async ({ pregateste, extra, contactat }) => {
       internet(sonda);
       pregateste();
-      const e = await eroareDin(Api.post('camere', extra));
+      const e = await eroareDin(postLiber('camere', extra));
       expect({ cod: e.cod, mesaj: e.mesaj, date: e.date }).toEqual({ cod: 0, mesaj, date: {} });
       expect(cereri.length > 0).toBe(contactat);
       expect(Api.ms.valoare).toBeNull();
