@@ -43,9 +43,21 @@ export const CHEI_INTERZISE: ReadonlySet<string> = new Set([
   ...Object.getOwnPropertyNames(Object.prototype),
 ]);
 
+/**
+ * Whether `o` inherits from a data object: what an own "__proto__" key becomes after a copy by assignment.
+ * The app's Babel preset compiles `{ ...o }` to assignments, so a copy of `{"__proto__": {"camera": "x"}}`
+ * inherits "camera" from the server's object. Real prototypes (Object.prototype of any realm, the
+ * prototypes of classes) have their own "constructor"; a null prototype inherits nothing.
+ */
+function prototipDinDate(o: object): boolean {
+  const p: unknown = Object.getPrototypeOf(o);
+  return p !== null && p !== Object.prototype && !Object.prototype.hasOwnProperty.call(p, 'constructor');
+}
+
 function defect(v: unknown, ramase: number): string | null {
   if (typeof v !== 'object' || v === null) return null;
   if (ramase === 0) return 'prea multe niveluri';
+  if (prototipDinDate(v)) return 'cheia interzisă "__proto__" (moștenită)';
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
       const d = defect(v[i], ramase - 1);
@@ -63,7 +75,7 @@ function defect(v: unknown, ramase: number): string | null {
 
 /**
  * What is wrong with `v`, or null: nesting deeper than `adancime` levels below it (cycles count as
- * endless nesting) or a forbidden key at any level. Values that JSON cannot hold (dates, maps, boxed
+ * endless nesting) or a forbidden key at any level, also one that a copy turned into the prototype. Values that JSON cannot hold (dates, maps, boxed
  * values) are looked into only through their own enumerable keys.
  */
 export function defectJson(v: unknown, adancime: number = ADANCIME_MAXIMA): string | null {
