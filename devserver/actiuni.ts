@@ -1,8 +1,11 @@
 /**
- * The backend's actions, one small function each. A handler returns the answer's fields ("ok": true is
- * added) or throws `EroareActiune`; "{origin}" in what it returns becomes this server's origin. A handler
- * marked `sesiune` runs only for a request with a valid bearer token; others answer 401 with "relogin".
+ * The backend's actions, one small function each, one for every action of the app's table
+ * (src/core/actiuni.ts). A handler returns the answer's fields ("ok": true is added) or throws
+ * `EroareActiune`; "{origin}" in what it returns becomes this server's origin. A handler marked `sesiune`
+ * runs only for a request with a valid bearer token; others answer 401 with "relogin".
  */
+import type { NumeActiune, RaspunsServer } from '@/core/actiuni';
+
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
@@ -10,28 +13,23 @@ import { ACTIUNI_PUSH } from './actiuni_push';
 import { ACTIUNI_REDARE } from './actiuni_redare';
 import { ACTIUNI_VERSIUNE } from './actiuni_versiune';
 import { notificari } from './notificari';
-import { EroareActiune, type Json, esteObiect } from './raspuns';
+import {
+  type Actiune,
+  type ContextActiune,
+  EroareActiune,
+  type Json,
+  type TabelDemo,
+  cuSesiune,
+  esteObiect,
+  publica,
+} from './raspuns';
 import type { StareDemo } from './stare';
 
-export interface ContextActiune {
-  act: string;
-  corp: Json;
-  stare: StareDemo;
-  /** The bearer token of the request; empty when it had none. */
-  token: string;
-}
-
-export interface Actiune {
-  sesiune: boolean;
-  fa(c: ContextActiune): Json | Promise<Json>;
-}
+export type { Actiune, ContextActiune };
 
 export const TEXT_SESIUNE_EXPIRATA = 'Sesiunea a expirat.';
 export const TEXT_ACTIUNE_NECUNOSCUTA = 'Acțiune necunoscută.';
 export const TEXT_CERERE_INVALIDA = 'Cerere invalidă.';
-
-const publica = (fa: Actiune['fa']): Actiune => ({ sesiune: false, fa });
-const cuSesiune = (fa: Actiune['fa']): Actiune => ({ sesiune: true, fa });
 
 /** A phone number as its national digits: "+40 722 000 111", "0040722000111" and "0722000111" are one. */
 function telefonNational(t: string): string {
@@ -47,7 +45,7 @@ function esteContul(stare: StareDemo, ident: string): boolean {
   return i !== '' && telefonNational(i) === telefonNational(stare.cont.telefon);
 }
 
-function sesiuneNoua(stare: StareDemo, cuCod: boolean): Json {
+function sesiuneNoua(stare: StareDemo, cuCod: boolean): { token: string; profil: Json } {
   refuzaContSters(stare);
   // An access-code session has a token of its own, so the account answers can tell it apart.
   const token = cuCod ? tokenCod(stare) : stare.cont.token;
@@ -118,7 +116,7 @@ export const TEXT_REC_COD_GRESIT = 'Codul nu este corect.';
 export const TEXT_REC_PREA_MULTE = 'Prea multe încercări greșite. Cere alt cod.';
 export const TEXT_REC_PAROLA = 'Parola nouă trebuie să aibă cel puțin 8 caractere, cu litere și cifre.';
 
-export const ACTIUNI: Record<string, Actiune> = {
+export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_LEGAL,
   ...ACTIUNI_CONT,
   ...ACTIUNI_PUSH,
@@ -139,7 +137,8 @@ export const ACTIUNI: Record<string, Actiune> = {
 
   camere: cuSesiune(({ stare, token }) => ({
     profil: { ...stare.cont.profil, cod: token === tokenCod(stare) },
-    ...stare.camere,
+    // the sample file's keys, which the file itself decides
+    ...(stare.camere as RaspunsServer<'camere'>),
   })),
 
   login: publica(({ corp, stare }) => {
@@ -226,3 +225,16 @@ export const ACTIUNI: Record<string, Actiune> = {
     return {};
   }),
 };
+
+/** Any handler, as the server calls it: by the name a request gives, which no type can follow. */
+export interface ActiuneOarecare {
+  sesiune: boolean;
+  fa(c: { act: string; corp: Json; stare: StareDemo; token: string }): Json | Promise<Json>;
+}
+
+/** The handler of an action named by a request, or undefined (also for names of Object.prototype). */
+export function actiunePentru(act: string): ActiuneOarecare | undefined {
+  return Object.prototype.hasOwnProperty.call(ACTIUNI, act)
+    ? (ACTIUNI[act as NumeActiune] as unknown as ActiuneOarecare)
+    : undefined;
+}

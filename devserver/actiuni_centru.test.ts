@@ -9,7 +9,7 @@ import { TEXT_IDS_INVALIDE } from './actiuni_centru';
 import { TEXT_PREFS_INVALIDE, pushDin } from './actiuni_push';
 import { notificari } from './notificari';
 import type { ServerDemo } from './server';
-import { cuServerDemo, esec, raspuns } from './test_comun';
+import { cuServerDemo, esec, raspuns, postLiber } from './test_comun';
 
 let server: ServerDemo;
 cuServerDemo((s) => (server = s), { conectat: true });
@@ -129,7 +129,7 @@ describe('"notificari_citite"', () => {
     ['a fraction', [1.5]],
     ['null', null],
   ])('refuses "ids" that is %s and marks nothing', async (_, ids) => {
-    expect(await raspuns(Api.post('notificari_citite', { ids }))).toEqual([400, TEXT_IDS_INVALIDE]);
+    expect(await raspuns(postLiber('notificari_citite', { ids }))).toEqual([400, TEXT_IDS_INVALIDE]);
     expect((await centru()).necitite).toBe(2);
   });
 });
@@ -157,7 +157,7 @@ describe('"push_prefs"', () => {
     ['null', { prefs: null, token: '' }],
   ])('refuses preferences that are %s and keeps the earlier ones', async (_, corp) => {
     await Api.post('push_prefs', { prefs: { alarma: false }, token: '' });
-    expect(await raspuns(Api.post('push_prefs', corp))).toEqual([400, TEXT_PREFS_INVALIDE]);
+    expect(await raspuns(postLiber('push_prefs', corp))).toEqual([400, TEXT_PREFS_INVALIDE]);
     expect((await centru()).prefs).toEqual({ alarma: false });
   });
 });

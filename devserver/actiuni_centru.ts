@@ -8,9 +8,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Actiune } from './actiuni';
 import { pushDin } from './actiuni_push';
-import { EroareActiune, type Json, esteObiect } from './raspuns';
+import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
 
 /** Messages that only steer the phone (state, a call taken elsewhere, an update of an earlier one). */
@@ -110,31 +109,25 @@ export function inCentru(stare: StareDemo, id: number, element: Json): void {
 
 export const necititeDin = (stare: StareDemo): number => centruDin(stare).filter((n) => !n.citit).length;
 
-export const ACTIUNI_CENTRU: Record<string, Actiune> = {
-  notificari: {
-    sesiune: true,
-    fa: ({ stare }) => ({
-      notificari: structuredClone(centruDin(stare)),
-      prefs: structuredClone(pushDin(stare).preferinte ?? {}),
-      necitite: necititeDin(stare),
-    }),
-  },
+export const ACTIUNI_CENTRU: TabelDemo<'notificari' | 'notificari_citite'> = {
+  notificari: cuSesiune(({ stare }) => ({
+    notificari: structuredClone(centruDin(stare)),
+    prefs: structuredClone(pushDin(stare).preferinte ?? {}),
+    necitite: necititeDin(stare),
+  })),
 
   /** {"ids": [...]} marks those read (ids the account has not are ignored); without "ids", all of them. */
-  notificari_citite: {
-    sesiune: true,
-    fa: ({ corp, stare }) => {
-      const ids = corp['ids'];
-      if (ids === undefined) {
-        for (const n of centruDin(stare)) n.citit = true;
-      } else {
-        if (!Array.isArray(ids) || !ids.every((i) => Number.isSafeInteger(i))) {
-          throw new EroareActiune(400, TEXT_IDS_INVALIDE);
-        }
-        const alese = new Set<unknown>(ids);
-        for (const n of centruDin(stare)) if (alese.has(n.id)) n.citit = true;
+  notificari_citite: cuSesiune(({ corp, stare }) => {
+    const ids = corp['ids'];
+    if (ids === undefined) {
+      for (const n of centruDin(stare)) n.citit = true;
+    } else {
+      if (!Array.isArray(ids) || !ids.every((i) => Number.isSafeInteger(i))) {
+        throw new EroareActiune(400, TEXT_IDS_INVALIDE);
       }
-      return { necitite: necititeDin(stare) };
-    },
-  },
+      const alese = new Set<unknown>(ids);
+      for (const n of centruDin(stare)) if (alese.has(n.id)) n.citit = true;
+    }
+    return { necitite: necititeDin(stare) };
+  }),
 };

@@ -3,8 +3,7 @@
  * deletes the account with its password or that code. The deletion lives in memory only: every session
  * ends and every sign-in is refused until the server restarts or is reset.
  */
-import type { Actiune } from './actiuni';
-import { EroareActiune, type Json } from './raspuns';
+import { EroareActiune, type Json, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
 
 /** The demo sends no message: the code is always this one (or "cod_stergere" of cont.json). */
@@ -78,36 +77,30 @@ function verificaCod(s: StareStergere, cod: string): void {
   s.activ = null;
 }
 
-export const ACTIUNI_CONT: Record<string, Actiune> = {
+export const ACTIUNI_CONT: TabelDemo<'sterge_cere' | 'cont_sterge'> = {
   /** "Sends" a confirmation code to the account's phone or e-mail; a new one replaces the last. */
-  sterge_cere: {
-    sesiune: true,
-    fa: ({ stare }) => {
-      const s = stergere(stare);
-      s.activ = { cod: codStergere(stare), la: Date.now(), gresite: 0 };
-      s.trimise.push({ ...s.activ });
-      return {};
-    },
-  },
+  sterge_cere: cuSesiune(({ stare }) => {
+    const s = stergere(stare);
+    s.activ = { cod: codStergere(stare), la: Date.now(), gresite: 0 };
+    s.trimise.push({ ...s.activ });
+    return {};
+  }),
 
   /** Deletes the account, confirmed with "parola" (compared exactly as sent) or with "cod". */
-  cont_sterge: {
-    sesiune: true,
-    fa: ({ corp, stare }) => {
-      const s = stergere(stare);
-      const parola = text(corp['parola']);
-      const cod = text(corp['cod']).trim();
-      if (parola !== '') {
-        if (parola !== stare.cont.parola) throw new EroareActiune(403, TEXT_STERGERE_PAROLA_GRESITA);
-      } else if (cod !== '') {
-        verificaCod(s, cod);
-      } else {
-        throw new EroareActiune(400, TEXT_STERGERE_FARA_CONFIRMARE);
-      }
-      s.sters = true;
-      s.activ = null;
-      stare.sesiuni.clear();
-      return {};
-    },
-  },
+  cont_sterge: cuSesiune(({ corp, stare }) => {
+    const s = stergere(stare);
+    const parola = text(corp['parola']);
+    const cod = text(corp['cod']).trim();
+    if (parola !== '') {
+      if (parola !== stare.cont.parola) throw new EroareActiune(403, TEXT_STERGERE_PAROLA_GRESITA);
+    } else if (cod !== '') {
+      verificaCod(s, cod);
+    } else {
+      throw new EroareActiune(400, TEXT_STERGERE_FARA_CONFIRMARE);
+    }
+    s.sters = true;
+    s.activ = null;
+    stare.sesiuni.clear();
+    return {};
+  }),
 };

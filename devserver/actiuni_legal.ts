@@ -6,8 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Actiune } from './actiuni';
-import { EroareActiune, type Json, esteObiect } from './raspuns';
+import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect, publica } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
 
 export const TIPURI_GDPR = [
@@ -56,10 +55,7 @@ function versiuniPublicate(): Json[] {
   return versiuni;
 }
 
-const publica = (fa: Actiune['fa']): Actiune => ({ sesiune: false, fa });
-const cuSesiune = (fa: Actiune['fa']): Actiune => ({ sesiune: true, fa });
-
-export const ACTIUNI_LEGAL: Record<string, Actiune> = {
+export const ACTIUNI_LEGAL: TabelDemo<'legal' | 'gdpr_cerere' | 'noutati'> = {
   /** The current documents, as a reader outside the acceptance flow sees them. */
   legal: publica(({ stare }) => ({ documente: structuredClone(stare.documente) })),
 

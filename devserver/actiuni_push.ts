@@ -3,8 +3,7 @@
  * notification preferences; "push_prefs" replaces the preferences (the notification centre's settings).
  * Tests read them back with `pushDin(stare)`.
  */
-import type { Actiune } from './actiuni';
-import { EroareActiune, type Json, esteObiect } from './raspuns';
+import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
 
 export const TEXT_TOKEN_LIPSA = 'Lipsește tokenul de notificări.';
@@ -36,34 +35,28 @@ export function pushDin(stare: StareDemo): StarePush {
   return s;
 }
 
-export const ACTIUNI_PUSH: Record<string, Actiune> = {
-  push_token: {
-    sesiune: true,
-    fa: ({ corp, stare }) => {
-      const token = typeof corp['token'] === 'string' ? corp['token'].trim() : '';
-      if (token === '') throw new EroareActiune(400, TEXT_TOKEN_LIPSA);
-      const platforma = typeof corp['platforma'] === 'string' ? corp['platforma'] : '';
-      const s = pushDin(stare);
-      s.tokenuri = s.tokenuri.filter((t) => t.token !== token);
-      s.tokenuri.push({ token, platforma, la: Date.now() });
-      if (corp['prefs'] !== undefined) {
-        if (!esteObiect(corp['prefs'])) throw new EroareActiune(400, TEXT_PREFS_INVALIDE);
-        s.preferinte = structuredClone(corp['prefs']);
-      }
-      return {};
-    },
-  },
+export const ACTIUNI_PUSH: TabelDemo<'push_token' | 'push_prefs'> = {
+  push_token: cuSesiune(({ corp, stare }) => {
+    const token = typeof corp['token'] === 'string' ? corp['token'].trim() : '';
+    if (token === '') throw new EroareActiune(400, TEXT_TOKEN_LIPSA);
+    const platforma = typeof corp['platforma'] === 'string' ? corp['platforma'] : '';
+    const s = pushDin(stare);
+    s.tokenuri = s.tokenuri.filter((t) => t.token !== token);
+    s.tokenuri.push({ token, platforma, la: Date.now() });
+    if (corp['prefs'] !== undefined) {
+      if (!esteObiect(corp['prefs'])) throw new EroareActiune(400, TEXT_PREFS_INVALIDE);
+      s.preferinte = structuredClone(corp['prefs']);
+    }
+    return {};
+  }),
 
   /**
    * The whole preferences object, kept for the account: the demo has one set of preferences, so the
    * phone's token that comes with it ("" on a phone without one) does not pick a registration.
    */
-  push_prefs: {
-    sesiune: true,
-    fa: ({ corp, stare }) => {
-      if (!esteObiect(corp['prefs'])) throw new EroareActiune(400, TEXT_PREFS_INVALIDE);
-      pushDin(stare).preferinte = structuredClone(corp['prefs']);
-      return {};
-    },
-  },
+  push_prefs: cuSesiune(({ corp, stare }) => {
+    if (!esteObiect(corp['prefs'])) throw new EroareActiune(400, TEXT_PREFS_INVALIDE);
+    pushDin(stare).preferinte = structuredClone(corp['prefs']);
+    return {};
+  }),
 };

@@ -15,7 +15,7 @@ import {
   stergere,
 } from './actiuni_cont';
 import type { ServerDemo } from './server';
-import { cuServerDemo, esec, raspuns } from './test_comun';
+import { cuServerDemo, esec, raspuns, postLiber } from './test_comun';
 
 let server: ServerDemo;
 
@@ -85,7 +85,7 @@ describe('"cont_sterge" with the password', () => {
   it('needs a session', async () => {
     Api.token = '';
     for (const act of ['sterge_cere', 'cont_sterge']) {
-      expect((await esec(Api.post(act, { parola: server.stare.cont.parola }))).sesiuneExpirata).toBe(true);
+      expect((await esec(postLiber(act, { parola: server.stare.cont.parola }))).sesiuneExpirata).toBe(true);
     }
     expect(stergere(server.stare)).toMatchObject({ sters: false, trimise: [] });
   });

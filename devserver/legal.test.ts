@@ -4,7 +4,7 @@ import { Raport } from '@/core/raport';
 
 import { TEXT_GDPR_DETALII, TEXT_GDPR_TIP, cereriGdprDin } from './actiuni_legal';
 import type { ServerDemo } from './server';
-import { cuServerDemo, esec } from './test_comun';
+import { cuServerDemo, esec, postLiber } from './test_comun';
 
 let server: ServerDemo;
 
@@ -47,7 +47,7 @@ describe('"gdpr_cerere"', () => {
     ['details that are not text', { tip: 'acces', detalii: 5 }, 400, TEXT_GDPR_DETALII],
     ['details over 1500 characters', { tip: 'acces', detalii: 'ă'.repeat(1501) }, 400, TEXT_GDPR_DETALII],
   ])('refuses %s', async (_, corp, cod, mesaj) => {
-    const e = await esec(Api.post('gdpr_cerere', corp));
+    const e = await esec(postLiber('gdpr_cerere', corp));
     expect([e.cod, e.mesaj]).toEqual([cod, mesaj]);
     expect(cereriGdprDin(server.stare)).toEqual([]);
   });
@@ -55,7 +55,7 @@ describe('"gdpr_cerere"', () => {
   it('takes 1500 characters and needs a session', async () => {
     await Api.post('gdpr_cerere', { tip: 'opozitie', detalii: 'ș'.repeat(1500) });
     Api.token = '';
-    expect((await esec(Api.post('gdpr_cerere', { tip: 'acces' }))).sesiuneExpirata).toBe(true);
+    expect((await esec(postLiber('gdpr_cerere', { tip: 'acces' }))).sesiuneExpirata).toBe(true);
     expect(cereriGdprDin(server.stare)).toHaveLength(1);
   });
 });

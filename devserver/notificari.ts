@@ -125,7 +125,7 @@ export class CoadaNotificari {
   }
 
   /** The answer of "notif_canal". */
-  raspunsCanal(): Json {
+  raspunsCanal(): { url: string; c: string; e: string; s: string } {
     const e = String(Math.floor(Date.now() / 1000) + VALABILITATE_CANAL_S);
     return { url: `{origin}${CALE_SONDAJ}`, c: this.canal, e, s: this.semnatura(this.canal, e) };
   }

@@ -8,7 +8,7 @@ import { stocareFalsa } from '@/platform/stocare.node';
 
 import { TEXT_TOKEN_LIPSA, pushDin } from './actiuni_push';
 import type { ServerDemo } from './server';
-import { cuServerDemo, esec } from './test_comun';
+import { cuServerDemo, esec, postLiber } from './test_comun';
 
 let server: ServerDemo;
 
@@ -40,9 +40,9 @@ describe('"push_token"', () => {
   });
 
   it('refuses an empty token and a request without a session', async () => {
-    expect((await esec(Api.post('push_token', { token: '  ' }))).mesaj).toBe(TEXT_TOKEN_LIPSA);
+    expect((await esec(postLiber('push_token', { token: '  ' }))).mesaj).toBe(TEXT_TOKEN_LIPSA);
     Api.token = '';
-    expect((await esec(Api.post('push_token', { token: 'a' }))).sesiuneExpirata).toBe(true);
+    expect((await esec(postLiber('push_token', { token: 'a' }))).sesiuneExpirata).toBe(true);
     expect(pushDin(server.stare).tokenuri).toEqual([]);
   });
 

@@ -1,4 +1,8 @@
 /** What the demo backend's handlers give back, before it is written to the socket. */
+import type { CerereServer, Exact, NumeActiune, RaspunsServer } from '@/core/actiuni';
+
+import type { StareDemo } from './stare';
+
 export type Json = Record<string, unknown>;
 
 export const esteObiect = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -47,3 +51,43 @@ export function cuOrigine<T>(v: T, origine: string): T {
   }
   return v;
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// Handlers, typed by the app's action table (src/core/actiuni.ts): the handler of action A reads only the
+// fields A sends and answers only the keys A's answer has, so a misspelt name fails the type check here too.
+
+export interface ContextActiune<A extends NumeActiune> {
+  act: A;
+  /** The request's fields, of unknown type: a handler checks each one it reads. */
+  corp: CerereServer<A>;
+  stare: StareDemo;
+  /** The bearer token of the request; empty when it had none. */
+  token: string;
+}
+
+export interface Actiune<A extends NumeActiune> {
+  /** Runs only for a request with a valid bearer token; others answer 401 with "relogin". */
+  sesiune: boolean;
+  /** The answer's fields ("ok": true is added), or throws `EroareActiune`. */
+  fa(c: ContextActiune<A>): RaspunsServer<A> | Promise<RaspunsServer<A>>;
+}
+
+type Tratare<A extends NumeActiune, R> = (
+  c: ContextActiune<A>,
+) => Exact<RaspunsServer<A>, R> | Promise<Exact<RaspunsServer<A>, R>>;
+
+/** A handler any client may call. */
+export const publica = <A extends NumeActiune, R extends RaspunsServer<A>>(
+  fa: Tratare<A, R>,
+): Actiune<A> => ({
+  sesiune: false,
+  fa,
+});
+
+/** A handler that needs a session. */
+export const cuSesiune = <A extends NumeActiune, R extends RaspunsServer<A>>(
+  fa: Tratare<A, R>,
+): Actiune<A> => ({ sesiune: true, fa });
+
+/** The handlers of some actions of the table, by name. */
+export type TabelDemo<K extends NumeActiune> = { [A in K]: Actiune<A> };

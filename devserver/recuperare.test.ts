@@ -16,7 +16,7 @@ import {
   recuperare,
 } from './actiuni';
 import type { ServerDemo } from './server';
-import { cuServerDemo, esec, raspuns } from './test_comun';
+import { cuServerDemo, esec, raspuns, postLiber } from './test_comun';
 
 let server: ServerDemo;
 
@@ -62,7 +62,7 @@ describe('"rec_cere"', () => {
       TEXT_REC_SMS_STRAIN,
     ],
   ])('refuses %s with 400', async (_nume, corp, text) => {
-    expect(await raspuns(Api.post('rec_cere', corp))).toEqual([400, text]);
+    expect(await raspuns(postLiber('rec_cere', corp))).toEqual([400, text]);
     expect(recuperare(server.stare).trimise).toEqual([]);
   });
 });

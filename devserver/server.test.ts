@@ -10,7 +10,7 @@ import { Raport } from '@/core/raport';
 
 import { Comutatoare, type Defect } from './comutatoare';
 import { type ServerDemo, pornesteServer } from './server';
-import { cuServerDemo, esec } from './test_comun';
+import { cuServerDemo, esec, postLiber } from './test_comun';
 
 let server: ServerDemo;
 let portInchis: number;
@@ -75,7 +75,7 @@ describe('actions of the demo account', () => {
 
   it('"camere" and "legal_stare" need the demo token', async () => {
     for (const act of ['camere', 'legal_stare']) {
-      const e = await esec(Api.post(act));
+      const e = await esec(postLiber(act));
       expect([e.cod, e.mesaj, e.sesiuneExpirata]).toEqual([401, 'Sesiunea a expirat.', true]);
     }
     Api.token = 'altceva';
@@ -90,7 +90,7 @@ describe('actions of the demo account', () => {
       ['login_cod', 'cod', server.stare.cont.cod_acces, true],
       ['login', 'parola', server.stare.cont.parola, false],
     ] as const) {
-      const r = await Api.post(act, { ident: server.stare.cont.email, [camp]: valoare });
+      const r = await postLiber(act, { ident: server.stare.cont.email, [camp]: valoare });
       Api.token = String(r['token']);
       expect((await Api.post('camere'))['profil']).toMatchObject({ cod });
     }
@@ -140,9 +140,9 @@ describe('actions of the demo account', () => {
   });
 
   it('answers an unknown action, a malformed body and a GET as the app expects', async () => {
-    expect(await esec(Api.post('nu_exista'))).toMatchObject({ cod: 400, mesaj: 'Acțiune necunoscută.' });
+    expect(await esec(postLiber('nu_exista'))).toMatchObject({ cod: 400, mesaj: 'Acțiune necunoscută.' });
     // Names that every object has are not actions either.
-    expect(await esec(Api.post('constructor'))).toMatchObject({ cod: 400, mesaj: 'Acțiune necunoscută.' });
+    expect(await esec(postLiber('constructor'))).toMatchObject({ cod: 400, mesaj: 'Acțiune necunoscută.' });
     for (const corp of ['nu e json', '[1]', '{"act":5}', '{"act":""}']) {
       const r = await cerere('/app/v1.php', { metoda: 'POST', corp });
       expect([r.status, jsonDin(r.corp)]).toEqual([400, { ok: false, eroare: 'Cerere invalidă.' }]);
@@ -160,7 +160,7 @@ describe('actions of the demo account', () => {
       platforma: 'android',
       intrari: [{ tip: 'eroare', mesaj: 'test: Error: ceva s-a stricat', detalii: 'stiva' }],
     });
-    expect((await esec(Api.post('raport', { intrari: 'nu' }))).cod).toBe(400);
+    expect((await esec(postLiber('raport', { intrari: 'nu' }))).cod).toBe(400);
     expect(server.rapoarte).toHaveLength(1);
   });
 

@@ -8,7 +8,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { ACTIUNI, TEXT_ACTIUNE_NECUNOSCUTA, TEXT_CERERE_INVALIDA, TEXT_SESIUNE_EXPIRATA } from './actiuni';
+import {
+  TEXT_ACTIUNE_NECUNOSCUTA,
+  TEXT_CERERE_INVALIDA,
+  TEXT_SESIUNE_EXPIRATA,
+  actiunePentru,
+} from './actiuni';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
 import { flux, poarta } from './poarta';
@@ -83,8 +88,6 @@ const TIPURI: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
 };
-
-const areCheie = <T extends object>(o: T, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
 const eLoopback = (adresa: string | undefined): boolean =>
   adresa !== undefined && (adresa === '::1' || /^(::ffff:)?127\./.test(adresa));
@@ -214,7 +217,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
     s: StareDemo,
     orig: string,
   ): Promise<Raspuns> {
-    const a = areCheie(ACTIUNI, act) ? ACTIUNI[act] : undefined;
+    const a = actiunePentru(act);
     if (!a) return eroareJson(400, TEXT_ACTIUNE_NECUNOSCUTA);
     if (a.sesiune && !s.sesiuni.has(token)) return eroareJson(401, TEXT_SESIUNE_EXPIRATA, { relogin: true });
     try {

@@ -1,8 +1,15 @@
 /** What the demo backend's tests share: one in-process server per test file, reached by the app's client. */
-import { Api, ApiError } from '@/core/api';
+import { Api, ApiError, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
 
 import { type ServerDemo, pornesteServer } from './server';
+
+/**
+ * `Api.post` without the action table's types, for requests the app never sends: an unknown action, a
+ * missing field or one of the wrong type, which the demo must refuse.
+ */
+export const postLiber = (act: string, campuri?: Json): Promise<Json> =>
+  (Api.post as unknown as (act: string, campuri?: Json) => Promise<Json>)(act, campuri);
 
 /** The `ApiError` a call fails with; anything else fails the test. */
 export async function esec(p: Promise<unknown>): Promise<ApiError> {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The backend client against a real HTTP server on loopback; the connectivity probe is pointed at a
 // listening loopback port ("internet works") or at a closed one ("offline").
+import fc from 'fast-check';
 import http from 'node:http';
 import net from 'node:net';
 
@@ -11,12 +12,18 @@ import {
   ApiError,
   EroareFormat,
   type Json,
+  LIMITA_RASPUNS_OCTETI,
   TEXT_CONEXIUNE_SLABA,
   TEXT_FARA_INTERNET,
   TEXT_SERVER,
   _campuri,
 } from './api';
 import { Raport } from './raport';
+import { drum, otrava, prototipNeatins, textImbricat, textOtravit } from './test_json_ostil';
+
+/** `Api.post` without the action table's types: these tests send actions and fields of their own. */
+const postLiber = (act: string, campuri?: Json): Promise<Json> =>
+  (Api.post as unknown as (act: string, campuri?: Json) => Promise<Json>)(act, campuri);
 
 type Ruta = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -271,7 +278,7 @@ describe('Api.post: answers that fail', () => {
   ])('sesiuneExpirata: $nume', async ({ cod, date, expirata }) => {
     expect(new ApiError(cod, 'x', date).sesiuneExpirata).toBe(expirata);
     ruta = raspunde(cod, { ...date, eroare: 'Sesiune expirată.' });
-    const e = await eroareDin(Api.post('cont'));
+    const e = await eroareDin(postLiber('cont'));
     expect(e.sesiuneExpirata).toBe(expirata);
   });
 
@@ -323,14 +330,14 @@ describe('Api.post: server faults are reported', () => {
     },
   ])('500 with $nume', async ({ corp, act, text, mesaj }) => {
     ruta = raspunde(500, corp);
-    const e = await eroareDin(Api.post(act));
+    const e = await eroareDin(postLiber(act));
     expect([e.cod, e.mesaj]).toEqual([500, mesaj]);
     expect(Raport._coada.map((r) => r['mesaj'])).toEqual([text]);
   });
 
   it('the same answer to "raport" is not reported', async () => {
     ruta = raspunde(503, { eroare: 'Baza de date indisponibilă' });
-    const e = await eroareDin(Api.post('raport', { intrari: [] }));
+    const e = await eroareDin(postLiber('raport', { intrari: [] }));
     expect(e.cod).toBe(503);
     expect(Raport._coada).toEqual([]);
   });
@@ -438,16 +445,16 @@ describe('Api.post: the request', () => {
       text: '{"act":"ordine","dispozitiv":"Android · 14","3":"c","12":"a","b":2}',
     },
   ])('body: $nume', async ({ act, extra, text }) => {
-    await Api.post(act, extra);
+    await postLiber(act, extra);
     expect(cereri[0].corp).toBe(text);
     expect(Number(cereri[0].antete['content-length'])).toBe(Buffer.byteLength(text));
   });
 
   it('reads the token when each request starts', async () => {
     Api.token = 'unu';
-    const p1 = Api.post('a');
+    const p1 = postLiber('a');
     Api.token = '';
-    const p2 = Api.post('b');
+    const p2 = postLiber('b');
     await Promise.all([p1, p2]);
     const dupaAct = Object.fromEntries(
       cereri.map((c) => [JSON.parse(c.corp).act, c.antete['authorization']]),
@@ -466,7 +473,7 @@ describe('Api.post: the request', () => {
         }
       }
     };
-    const rezultate = await Promise.allSettled(['a', 'b', 'c', 'd'].map((a) => Api.post(a)));
+    const rezultate = await Promise.allSettled(['a', 'b', 'c', 'd'].map((a) => postLiber(a)));
     expect(
       rezultate.map((r) => (r.status === 'fulfilled' ? r.value['act'] : (r.reason as ApiError).cod)),
     ).toEqual(['a', 'b', 500, 'd']);
@@ -531,7 +538,7 @@ describe('Api.post: no answer', () => {
     it.each(cazuri)('$nume', async ({ pregateste, extra, contactat }) => {
       internet(sonda);
       pregateste();
-      const e = await eroareDin(Api.post('camere', extra));
+      const e = await eroareDin(postLiber('camere', extra));
       expect({ cod: e.cod, mesaj: e.mesaj, date: e.date }).toEqual({ cod: 0, mesaj, date: {} });
       expect(cereri.length > 0).toBe(contactat);
       expect(Api.ms.valoare).toBeNull();
@@ -686,4 +693,113 @@ describe('_campuri', () => {
       ['c', { eticheta: '{"x":1}', obligatoriu: false }],
     ]);
   });
+});
+
+describe('Api.post: hostile answers', () => {
+  const camera = fc.record({
+    id: fc.string(),
+    nume: fc.string(),
+    caps: fc.array(fc.string(), { maxLength: 3 }),
+  });
+  const raspunsBun = fc.record({
+    ok: fc.constant(true),
+    profil: fc.record({ nume: fc.string(), date: fc.dictionary(fc.constantFrom('a', 'b'), fc.string()) }),
+    camere: fc.array(camera, { maxLength: 3 }),
+    eroare: fc.option(fc.string(), { nil: undefined }),
+  });
+
+  it('an answer nested past 64 levels or holding a key of Object.prototype is the format error', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        raspunsBun,
+        otrava,
+        drum,
+        fc.constantFrom(200, 451, 503),
+        async (v, o, cale, status) => {
+          Raport._reseteaza();
+          const cereLegal = jest.fn();
+          Api.cereLegal = cereLegal;
+          ruta = raspunde(status, textOtravit({ ...v, legal: true, documente: [] }, o, cale));
+          const e = await eroareDin(Api.post('camere'));
+          expect({ cod: e.cod, mesaj: e.mesaj, date: e.date }).toEqual({
+            cod: status >= 500 ? status : 0,
+            mesaj: TEXT_SERVER,
+            date: {},
+          });
+          // refused before anything read it: not reported, no documents handed on
+          expect(Raport._coada).toEqual([]);
+          expect(cereLegal).not.toHaveBeenCalled();
+          prototipNeatins();
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it.each([
+    { nivel: 64, citit: true },
+    { nivel: 65, citit: false },
+  ])('the answer object with $nivel levels in all: read $citit', async ({ nivel, citit }) => {
+    ruta = raspunde(200, `{"ok":true,"x":${textImbricat(nivel - 1, false)}}`);
+    const p = Api.post('camere');
+    if (citit) await expect(p).resolves.toMatchObject({ ok: true });
+    else await expect(p).rejects.toMatchObject({ cod: 0, mesaj: TEXT_SERVER });
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'the key "%s" at the top is the format error, and a value of that name is not',
+    async (cheie) => {
+      ruta = raspunde(200, `{"ok":true,"${cheie}":{"ok":false}}`);
+      expect(await eroareDin(Api.post('camere'))).toMatchObject({ cod: 0, mesaj: TEXT_SERVER });
+      ruta = raspunde(200, { ok: true, tip: cheie });
+      await expect(Api.post('camere')).resolves.toEqual({ ok: true, tip: cheie });
+      prototipNeatins();
+    },
+  );
+});
+
+describe('Api.post: an answer over 64 MB', () => {
+  const MB = Buffer.alloc(1024 * 1024, 0x20);
+
+  /** Valid JSON of `total` bytes ({"ok":true} then spaces), written as fast as the client reads it. */
+  const mare =
+    (total: number, cuLungime: boolean, stare: { scris: number }): Ruta =>
+    (_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(cuLungime ? { 'Content-Length': total } : {}),
+      });
+      res.on('error', () => undefined);
+      const inceput = Buffer.from('{"ok":true}');
+      res.write(inceput);
+      stare.scris = inceput.length;
+      const scrie = () => {
+        while (stare.scris < total && !res.destroyed) {
+          const n = Math.min(MB.length, total - stare.scris);
+          stare.scris += n;
+          if (!res.write(MB.subarray(0, n))) return void res.once('drain', scrie);
+        }
+        if (!res.destroyed) res.end();
+      };
+      scrie();
+    };
+
+  it.each([
+    { nume: 'with a Content-Length, refused from its head', cuLungime: true },
+    { nume: 'streamed without a length, refused once past the limit', cuLungime: false },
+  ])(
+    '$nume, as the format error',
+    async ({ cuLungime }) => {
+      const stare = { scris: 0 };
+      const total = LIMITA_RASPUNS_OCTETI + 32 * MB.length;
+      ruta = mare(total, cuLungime, stare);
+      const e = await eroareDin(Api.post('camere'));
+      expect({ cod: e.cod, mesaj: e.mesaj, date: e.date }).toEqual({ cod: 0, mesaj: TEXT_SERVER, date: {} });
+      expect(Api.ms.valoare).not.toBeNull();
+      // the client walked away: the server never got to write the whole body
+      expect(stare.scris).toBeLessThan(total);
+      if (cuLungime) expect(stare.scris).toBeLessThan(LIMITA_RASPUNS_OCTETI / 2);
+    },
+    30_000,
+  );
 });

@@ -7,13 +7,15 @@ import { adresaServer } from '@/platform/config';
 import { type ClientHttp, EroareHttp } from '@/platform/http';
 import { incearcaTcp } from '@/platform/tcp';
 
+import type { ArgumenteCerere, NumeActiune, Raspuns } from './actiuni';
 import { taie, textDin } from './format';
+import { EroareFormat, type Json, esteObiect, parseazaObiect } from './json_sigur';
 import { Observabil } from './observabil';
 import { PinZemora } from './pin';
 import { Raport } from './raport';
 import { decodeazaUtf8 } from './utf8';
 
-export type Json = Record<string, unknown>;
+export { EroareFormat, esteObiect, type Json };
 
 export const TEXT_SERVER =
   'Serverul Zemora nu răspunde acum (lucrări de întreținere sau o problemă temporară). Camerele înregistrează în continuare pe echipament; aplicația reîncearcă singură.';
@@ -23,6 +25,8 @@ export const TEXT_CONEXIUNE_SLABA = 'Conexiunea la internet e foarte slabă. În
 const CALE = '/app/v1.php';
 const LIMITA_MS = 25_000;
 const LIMITA_SONDA_MS = 3_000;
+/** The largest answer read; a larger one is refused as a format error before it is all in memory. */
+export const LIMITA_RASPUNS_OCTETI = 64 * 1024 * 1024;
 
 /** The one error of the backend client. */
 export class ApiError extends Error {
@@ -42,16 +46,6 @@ export class ApiError extends Error {
     return this.cod === 401 && this.date['relogin'] === true;
   }
 }
-
-/** An answer whose shape is not what the app reads (not an `ApiError`: it is a fault to report). */
-export class EroareFormat extends Error {
-  constructor(mesaj: string) {
-    super(mesaj);
-    this.name = 'EroareFormat';
-  }
-}
-
-export const esteObiect = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The definition of one custom profile field. */
 export interface Camp {
@@ -82,7 +76,7 @@ export function _campuri(valoare: unknown): Map<string, Camp> {
  * object puts integer-like keys before all others, which would move them ahead of "act". Throws when a
  * value cannot be written as JSON.
  */
-function corpCerere(act: string, extra: Json): string {
+function corpCerere(act: string, extra: object): string {
   const campuri = new Map<string, unknown>([
     ['act', act],
     ['dispozitiv', Api.dispozitiv],
@@ -123,7 +117,13 @@ export class Api {
     }
   }
 
-  static async post(act: string, extra: Json = {}): Promise<Json> {
+  /**
+   * Sends one action of the table in `actiuni.ts` with its fields, in the order written, and gives back
+   * the answer when the status is 200 and "ok" is exactly true; every other outcome is `ApiError`. The
+   * answer's values are whatever the server sent: read each one leniently.
+   */
+  static post<A extends NumeActiune>(act: A, ...campuri: ArgumenteCerere<A>): Promise<Raspuns<A>>;
+  static async post(act: string, extra: object = {}): Promise<Json> {
     const start = Date.now();
     let raspuns;
     try {
@@ -137,8 +137,15 @@ export class Api {
         antete,
         corp,
         limitaMs: LIMITA_MS,
+        limitaOcteti: LIMITA_RASPUNS_OCTETI,
       });
     } catch (e) {
+      if (e instanceof EroareHttp && e.fel === 'prea_mare') {
+        // An answer came, only too large to read: the road of an answer that is not JSON.
+        Api.ms.valoare = Date.now() - start;
+        const status = e.status ?? 0;
+        throw new ApiError(status >= 500 ? status : 0, TEXT_SERVER);
+      }
       const expirat = e instanceof EroareHttp && e.fel === 'limita';
       const internet = await Api._areInternet();
       throw new ApiError(0, internet ? TEXT_SERVER : expirat ? TEXT_CONEXIUNE_SLABA : TEXT_FARA_INTERNET);
@@ -146,13 +153,14 @@ export class Api {
     Api.ms.valoare = Date.now() - start;
     const status = raspuns.status;
 
-    let date: unknown;
+    let date: Json;
     try {
-      date = JSON.parse(decodeazaUtf8(raspuns.corp));
+      // Strict UTF-8, then JSON that is an object, no deeper than 64 levels, with no key that would
+      // shadow Object.prototype: nothing the server sends can escape the error types further on.
+      date = parseazaObiect(decodeazaUtf8(raspuns.corp), act);
     } catch {
-      date = undefined;
+      throw new ApiError(status >= 500 ? status : 0, TEXT_SERVER);
     }
-    if (!esteObiect(date)) throw new ApiError(status >= 500 ? status : 0, TEXT_SERVER);
 
     if (status === 451 && date['legal'] === true && Array.isArray(date['documente']) && Api.cereLegal) {
       // Elements that are not objects cannot be shown or accepted; they are skipped rather than failing

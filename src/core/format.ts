@@ -16,9 +16,14 @@ export function textDin(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   try {
-    return JSON.stringify(v);
+    return JSON.stringify(v) ?? String(v);
   } catch {
-    return String(v);
+    // no JSON form (a cycle, a BigInt, nesting too deep for the stack): its plain text form, else its kind
+    try {
+      return String(v);
+    } catch {
+      return Object.prototype.toString.call(v);
+    }
   }
 }
 

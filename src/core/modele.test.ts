@@ -5,6 +5,7 @@ import { Buton } from '@/home/butoane';
 
 import { EroareFormat, type Json } from './api';
 import { Camera, Profil, citesteCamere, citesteLegalStare } from './modele';
+import { drum, imbricat, otrava, otravit, prototipNeatins, textOtravit } from './test_json_ostil';
 
 const cam = (extra: Json) => Camera.fromJson({ id: 'c1', nume: 'Poartă', ...extra });
 
@@ -584,5 +585,109 @@ describe('well-formed answers round-trip', () => {
       }),
       { numRuns: 100 },
     );
+  });
+});
+
+// ---- Hostile input: well-formed answers with one poison anywhere (a nesting past 64 levels, deep
+// enough to overflow a recursive walk, or a key of Object.prototype). The account readers refuse them
+// with EroareFormat and nothing else; the buttons leave out only the poisoned one; nothing reaches
+// Object.prototype.
+
+const profilBun = fc.record({
+  id: fc.integer(),
+  tip: fc.string(),
+  nume: fc.string(),
+  date: fc.dictionary(
+    fc.string({ minLength: 1 }).map((k) => `k${k}`),
+    fc.string(),
+    { maxKeys: 3 },
+  ),
+  campuri: fc.dictionary(
+    fc.string({ minLength: 1 }).map((k) => `c${k}`),
+    fc.record({ eticheta: fc.string(), obligatoriu: fc.boolean() }),
+    { maxKeys: 2 },
+  ),
+});
+const butonBun = fc.record({
+  id: fc.integer({ min: 1 }),
+  nume: fc.string(),
+  canal: fc.nat(),
+  online: fc.boolean(),
+});
+const camereBun = fc.record({
+  profil: profilBun,
+  camere: fc.array(cameraValida, { maxLength: 3 }),
+  butoane: fc.array(butonBun, { maxLength: 3 }),
+  optiuni: fc.record({ camera_unica: fc.boolean(), harta: fc.boolean() }),
+  valabil_secunde: fc.integer(),
+  tz: fc.integer(),
+});
+const legalBun = fc.record({
+  necesar: fc.array(fc.record({ tip: fc.string(), versiune: fc.nat(), continut: fc.string() }), {
+    maxLength: 3,
+  }),
+});
+
+/** Runs `f`, which must fail with EroareFormat. */
+function doarFormat(f: () => unknown): void {
+  let eroare: unknown = null;
+  try {
+    f();
+  } catch (e) {
+    eroare = e;
+  }
+  expect(eroare).toBeInstanceOf(EroareFormat);
+}
+
+describe('readers against hostile input', () => {
+  const runs = { numRuns: 150 };
+
+  it.each<[string, fc.Arbitrary<Json>, (v: unknown) => unknown]>([
+    ['citesteCamere', camereBun, citesteCamere],
+    ['citesteLegalStare', legalBun, citesteLegalStare],
+    ['Camera.fromJson', cameraValida, (v) => Camera.fromJson(v)],
+    ['Profil.fromJson', profilBun, (v) => Profil.fromJson(v)],
+  ])('%s fails with EroareFormat and touches nothing else', (_, bun, citeste) => {
+    fc.assert(
+      fc.property(bun, otrava, drum, (v, o, cale) => {
+        // the well-formed answer itself is read
+        citeste(JSON.parse(JSON.stringify(v)));
+        doarFormat(() => citeste(otravit(v, o, cale)));
+        // as the server would send it, through JSON.parse, which makes "__proto__" an own key
+        if (o.fel === 'cheie') doarFormat(() => citeste(JSON.parse(textOtravit(v, o, cale))));
+        prototipNeatins();
+      }),
+      runs,
+    );
+  });
+
+  it('Buton.dinLista leaves out only the poisoned button', () => {
+    fc.assert(
+      fc.property(
+        fc.array(butonBun, { minLength: 1, maxLength: 4 }),
+        fc.nat(),
+        otrava,
+        drum,
+        (lista, k, o, cale) => {
+          const i = k % lista.length;
+          const valoare = lista.map((b, j) => (j === i ? otravit(b, o, cale) : { ...b }));
+          const butoane = Buton.dinLista(valoare);
+          expect(butoane.map((b) => b.id)).toEqual(lista.filter((_, j) => j !== i).map((b) => b.id));
+          prototipNeatins();
+        },
+      ),
+      runs,
+    );
+  });
+
+  it.each([
+    ['a nesting of lists', imbricat(100_000, false)],
+    ['a nesting of objects', imbricat(100_000, true)],
+  ])('%s far past the limit in any field is a format error, not a stack overflow', (_, adanc) => {
+    for (const cheie of [...CHEI_CAMERA, 'isup', 'interfon', 'grup']) {
+      doarFormat(() => Camera.fromJson({ id: 'c1', nume: 'x', [cheie]: adanc }));
+    }
+    doarFormat(() => Profil.fromJson({ nume: 'x', date: { a: adanc } }));
+    expect(Buton.dinLista([{ id: 1, nume: adanc }, { id: 2 }]).map((b) => b.id)).toEqual([2]);
   });
 });

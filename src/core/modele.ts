@@ -1,12 +1,15 @@
 /**
  * The account as the backend describes it: the cameras and the profile, and the readers of the two
  * answers that load the account ("legal_stare" and "camere"). Reading is lenient about missing keys and
- * strict about wrong types: the only error that leaves this module is `EroareFormat`.
+ * strict about wrong types: the only error that leaves this module is `EroareFormat`, also for values
+ * nested deeper than 64 levels or holding a key of Object.prototype, which `Api.post` already refuses
+ * but a caller might hand over.
  */
 import { Buton } from '@/home/butoane';
 
 import { type Camp, EroareFormat, type Json, _campuri, esteObiect } from './api';
 import { textDin, textSau } from './format';
+import { verificaJson } from './json_sigur';
 
 const absent = (v: unknown): v is undefined | null => v === undefined || v === null;
 
@@ -104,6 +107,7 @@ export class Camera {
   /** One element of the "camere" list. */
   static fromJson(o: unknown): Camera {
     if (!esteObiect(o)) throw new EroareFormat('camere: un element nu este un obiect');
+    verificaJson(o, 'camere: un element');
     const caps = o['caps'];
     let setCaps: Set<string>;
     if (absent(caps)) setCaps = new Set(['live']);
@@ -213,6 +217,7 @@ export class Profil {
   /** The "profil" object of the "camere" answer and of the sign-in answers. */
   static fromJson(o: unknown): Profil {
     if (!esteObiect(o)) throw new EroareFormat('"profil" lipsește sau nu este un obiect');
+    verificaJson(o, 'profil');
     // The id is not kept, but a wrong one means the answer is not what the app expects.
     intreg(o['id'], 0, 'profil: "id"');
     const date = new Map<string, string>();
@@ -236,6 +241,7 @@ export class Profil {
 /** The documents of a "legal_stare" answer that must be accepted before anything else (copies). */
 export function citesteLegalStare(raspuns: unknown): Json[] {
   if (!esteObiect(raspuns)) throw new EroareFormat('legal_stare: răspunsul nu este un obiect');
+  verificaJson(raspuns, 'legal_stare');
   const necesar = raspuns['necesar'];
   if (absent(necesar)) return [];
   if (!Array.isArray(necesar)) throw new EroareFormat('legal_stare: "necesar" nu este o listă');
@@ -265,6 +271,7 @@ export interface DateCont {
 
 export function citesteCamere(raspuns: unknown): DateCont {
   if (!esteObiect(raspuns)) throw new EroareFormat('camere: răspunsul nu este un obiect');
+  verificaJson(raspuns, 'camere');
   const profil = Profil.fromJson(raspuns['profil']);
   const lista = raspuns['camere'];
   if (!Array.isArray(lista)) throw new EroareFormat('camere: "camere" nu este o listă');

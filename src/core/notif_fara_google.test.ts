@@ -15,6 +15,7 @@ import {
   _Legatura,
 } from './notif_fara_google';
 import { Raport } from './raport';
+import { prototipNeatins, textImbricat } from './test_json_ostil';
 
 const realSetTimeout = setTimeout;
 /** A few real milliseconds, so loopback sockets move while the fake clock stands still. */
@@ -185,6 +186,45 @@ describe('the polling loop', () => {
     expect(rapoarte.filter((m) => m.startsWith(CONTEXT_AFISARE))).toEqual([
       `${CONTEXT_AFISARE}: Error: afișare eșuată 22`,
     ]);
+  });
+
+  it('skips items nested too deep or holding a key of Object.prototype, and never stalls', async () => {
+    const element = (id: number, rest = '') => `{"id":${id},"tip":"alarma"${rest}}`;
+    const raspuns = (lista: string[], max: number, rest = '') =>
+      `{"lista":[${lista.join(',')}],"max":${max}${rest}}`;
+    server.plan = [
+      { status: 200, corp: { lista: [], max: 29 } },
+      {
+        status: 200,
+        corp: raspuns(
+          [
+            element(30),
+            element(31, ',"date":{"__proto__":{"camera":"c9","ev":1}}'),
+            element(32, `,"date":{"a":${textImbricat(100, false)}}`),
+            element(33, ',"constructor":{"prototype":{"ok":true}}'),
+            element(34, ',"date":{"toString":"x","camera":"c1"}'),
+            element(35),
+          ],
+          35,
+        ),
+      },
+      // a key of Object.prototype in the answer itself: the answer is refused, the position kept
+      { status: 200, corp: raspuns([element(40)], 40, ',"__proto__":{"max":99}') },
+      // nested too deep to parse at all: the same
+      { status: 200, corp: raspuns([element(41, `,"date":{"a":${textImbricat(5000, true)}}`)], 41) },
+      { status: 200, corp: raspuns([element(42)], 42) },
+    ];
+    const { jurnal, la } = await porneste();
+    await panaLa(() => server.cereri.length === 6);
+
+    expect(server.cereri.map((c) => c.d)).toEqual(['-1', '29', '35', '35', '35', '42']);
+    expect(jurnal.aratate).toEqual([30, 35, 42]);
+    expect(jurnal.laUi).toEqual(['alarma:30', 'alarma:35', 'alarma:42']);
+    const rapoarte = Raport._coada.map((r) => String(r['mesaj']));
+    expect(rapoarte.filter((m) => m.startsWith(CONTEXT_MESAJ))).toHaveLength(4);
+    // the two refused answers each wait the 5 s of any error
+    expect([la[3] - la[2], la[4] - la[3], la[5] - la[4]]).toEqual([5_000, 5_000, 0]);
+    prototipNeatins();
   });
 
   it.each<[string, Plan, number, string]>([

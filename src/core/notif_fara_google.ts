@@ -19,6 +19,7 @@ import { Api, type Json } from './api';
 import { textSau } from './format';
 import {
   LIMITA_SONDAJ_MS,
+  LIMITA_SONDAJ_OCTETI,
   PAUZA_EROARE_MS,
   PAUZA_FARA_ADRESA_MS,
   adresaSondaj,
@@ -149,6 +150,7 @@ export class _Legatura implements TratareSarcina {
           metoda: 'GET',
           url: cuPozitie(adresa, ultim),
           limitaMs: LIMITA_SONDAJ_MS,
+          limitaOcteti: LIMITA_SONDAJ_OCTETI,
           semnal: this._inchide.signal,
         });
         pauza = pauzaDupaStatus(r.status);

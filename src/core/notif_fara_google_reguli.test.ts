@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import fc from 'fast-check';
+
 import { EroareFormat } from './api';
 import {
   adresaSondaj,
@@ -7,6 +9,7 @@ import {
   mesajDin,
   pauzaDupaStatus,
 } from './notif_fara_google_reguli';
+import { drum, otrava, otravit, prototipNeatins, textImbricat, textOtravit } from './test_json_ostil';
 
 const corp = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
 
@@ -93,4 +96,53 @@ it.each([
   [401, 10_000],
 ])('status %d waits %d ms', (status, ms) => {
   expect(pauzaDupaStatus(status)).toBe(ms);
+});
+
+describe('hostile items and answers', () => {
+  const element = fc.record({
+    id: fc.nat(),
+    tip: fc.constantFrom('alarma', 'apel', 'notif_upd'),
+    titlu: fc.string(),
+    date: fc.record({ camera: fc.string(), ev: fc.nat(), lista: fc.array(fc.string(), { maxLength: 2 }) }),
+  });
+
+  it('an item nested past the limit or holding a key of Object.prototype is refused on its own', () => {
+    fc.assert(
+      fc.property(element, otrava, drum, (el, o, cale) => {
+        expect(mesajDin(el)).toMatchObject({ nid: el.id });
+        expect(() => mesajDin(otravit(el, o, cale))).toThrow(EroareFormat);
+        // in an answer, it is handed out with the others: the answer and its position still count,
+        // unless it nests too deep to parse at all
+        const text = `{"lista":[${JSON.stringify(el)},${textOtravit(el, o, cale)}],"max":9}`;
+        if (o.fel === 'adanc' && o.niveluri > 1000) {
+          expect(() => citesteRaspuns(corp(text))).toThrow(EroareFormat);
+          return;
+        }
+        const r = citesteRaspuns(corp(text));
+        expect(r.max).toBe(9);
+        expect(r.lista).toHaveLength(2);
+        expect(() => mesajDin(r.lista[1])).toThrow(EroareFormat);
+        prototipNeatins();
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it.each([
+    ['a key of Object.prototype in the answer', '{"lista":[],"max":3,"__proto__":{"max":5}}'],
+    ['one beside "max"', '{"lista":[],"max":3,"valueOf":1}'],
+    [
+      'another key of the answer nested past 64 levels',
+      `{"lista":[],"max":3,"x":${textImbricat(64, false)}}`,
+    ],
+    ['an item nested too deep to parse', `{"lista":[${textImbricat(2000, false)}],"max":3}`],
+  ])('%s refuses the whole answer', (_, text) => {
+    expect(() => citesteRaspuns(corp(text))).toThrow(EroareFormat);
+  });
+
+  it('an item of exactly 62 levels (64 with the answer) is read, 63 are not', () => {
+    const cu = (n: number) => `{"lista":[{"id":1,"date":{"a":${textImbricat(n - 2, false)}}}],"max":1}`;
+    expect(() => mesajDin(citesteRaspuns(corp(cu(62))).lista[0])).not.toThrow();
+    expect(() => mesajDin(citesteRaspuns(corp(cu(63))).lista[0])).toThrow(EroareFormat);
+  });
 });

@@ -1,6 +1,7 @@
 /** The polling channel's pure rules: the poll address, the answer, the message map and the waits. */
 import { EroareFormat, type Json, esteObiect } from './api';
 import { textDin } from './format';
+import { ADANCIME_MAXIMA, CHEI_INTERZISE, preaAdanc, verificaJson } from './json_sigur';
 import { decodeazaUtf8 } from './utf8';
 
 /** Waits of the loop after each kind of outcome. */
@@ -10,6 +11,16 @@ export const PAUZA_STATUS_MS = 10_000;
 export const PAUZA_EROARE_MS = 5_000;
 /** Time-out of one poll request; the server holds a request with nothing new for less than this. */
 export const LIMITA_SONDAJ_MS = 45_000;
+/** The largest poll answer read, as for every backend answer. */
+export const LIMITA_SONDAJ_OCTETI = 64 * 1024 * 1024;
+/**
+ * The nesting past which a poll answer is not even parsed (some engines parse recursively). Below it, an
+ * item nested deeper than the app reads is skipped on its own rather than failing the whole answer, so it
+ * cannot hold back the position and with it every message after it.
+ */
+const ADANCIME_PARSARE = 1024;
+/** An item of "lista" sits two levels down (the answer, the list). */
+const ADANCIME_ELEMENT = ADANCIME_MAXIMA - 2;
 
 /**
  * The poll address from the answer of "notif_canal": "url", then "c", "e" and "s" as query values. Each
@@ -32,10 +43,25 @@ export interface RaspunsSondaj {
   max: number | null;
 }
 
-/** Decodes a poll answer; throws when it is not a JSON object or its "lista" is not a list. */
+/**
+ * Decodes a poll answer; throws `EroareFormat` (or the UTF-8 error) when it is not a JSON object, its
+ * "lista" is not a list, or the answer itself, apart from its items, nests deeper than 64 levels or holds
+ * a key of Object.prototype. The items are checked one by one by `mesajDin`.
+ */
 export function citesteRaspuns(corp: Uint8Array): RaspunsSondaj {
-  const v: unknown = JSON.parse(decodeazaUtf8(corp));
+  const text = decodeazaUtf8(corp);
+  if (preaAdanc(text, ADANCIME_PARSARE)) throw new EroareFormat('sondaj: prea multe niveluri');
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch (e) {
+    throw new EroareFormat(`sondaj: nu este JSON (${e instanceof Error ? e.message : String(e)})`);
+  }
   if (!esteObiect(v)) throw new EroareFormat('sondaj: răspunsul nu este un obiect');
+  for (const k of Object.keys(v)) {
+    if (CHEI_INTERZISE.has(k)) throw new EroareFormat(`sondaj: cheia interzisă "${k}"`);
+    if (k !== 'lista') verificaJson(v[k], 'sondaj', ADANCIME_MAXIMA - 1);
+  }
   const lista = v['lista'] ?? [];
   if (!Array.isArray(lista)) throw new EroareFormat('sondaj: "lista" nu este o listă');
   const max = v['max'];
@@ -44,10 +70,12 @@ export function citesteRaspuns(corp: Uint8Array): RaspunsSondaj {
 
 /**
  * The push data map of one item: a copy of "date", then "tip", "titlu", "text" and "nid" (the item's "id"
- * as received) over it. Throws when the item or its "date" is not an object.
+ * as received) over it. Throws `EroareFormat` when the item or its "date" is not an object, or the item
+ * nests deeper than the answer allows or holds a key of Object.prototype.
  */
 export function mesajDin(element: unknown): Json {
   if (!esteObiect(element)) throw new EroareFormat('sondaj: mesajul nu este un obiect');
+  verificaJson(element, 'sondaj: mesajul', ADANCIME_ELEMENT);
   const date = element['date'] ?? {};
   if (!esteObiect(date)) throw new EroareFormat('sondaj: "date" al mesajului nu este un obiect');
   const sau = (k: string, implicit: string) => {

@@ -9,9 +9,13 @@ import path from 'node:path';
 import { EroareHttp } from '@/platform/http';
 import { creeazaClientHttp } from '@/platform/http.node';
 
-import { Api, ApiError, TEXT_FARA_INTERNET, TEXT_SERVER } from './api';
+import { Api, ApiError, type Json, TEXT_FARA_INTERNET, TEXT_SERVER } from './api';
 import { PinZemora } from './pin';
 import { DOMENIU_ZEMORA, RADACINI_FIXATE, gazdaZemora } from './pin_reguli';
+
+/** `Api.post` without the action table's types: these tests send an action of their own. */
+const postLiber = (act: string, campuri?: Json): Promise<Json> =>
+  (Api.post as unknown as (act: string, campuri?: Json) => Promise<Json>)(act, campuri);
 
 const DIR = path.join(__dirname, 'testdata', 'tls');
 const citeste = (f: string) => fs.readFileSync(path.join(DIR, f), 'utf8');
@@ -312,7 +316,7 @@ describe('Api over pinned HTTPS', () => {
 
   test('Api.post reaches a local server whose chain ends in the pinned root', async () => {
     Api.baza = `https://localhost:${server.port}/`;
-    const r = await Api.post('ping', { x: 1 });
+    const r = await postLiber('ping', { x: 1 });
     expect(r['ok']).toBe(true);
     expect(r['cale']).toBe('/app/v1.php');
     expect(JSON.parse(r['corp'] as string)).toMatchObject({ act: 'ping', x: 1 });
@@ -339,7 +343,7 @@ describe('Api over pinned HTTPS', () => {
       const alt = await serverTls('alta');
       try {
         Api.baza = `https://127.0.0.1:${alt.port}`;
-        const e = await Api.post('ping').catch((x: unknown) => x);
+        const e = await postLiber('ping').catch((x: unknown) => x);
         expect(e).toBeInstanceOf(ApiError);
         expect(e).toMatchObject({ cod: 0, mesaj: text });
         // The server was reached and the client walked away from its chain before sending the request.

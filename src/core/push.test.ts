@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import fc from 'fast-check';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -23,6 +24,7 @@ import {
 } from './push';
 import { _reseteazaIdRezerva } from './push_mesaje';
 import { Raport } from './raport';
+import { drum, otrava, otravit, prototipNeatins, textOtravit } from './test_json_ostil';
 
 // The polling channel is another module's; here only whether registration starts it matters.
 jest.mock('./notif_fara_google', () => ({
@@ -554,6 +556,74 @@ describe('what the background contexts load', () => {
     expect(relative.filter((f) => f.endsWith('.tsx') || f.startsWith('design'))).toEqual([]);
     expect([...externe].filter((p) => p === 'react' || p.startsWith('react/') || p === 'react-dom')).toEqual(
       [],
+    );
+  });
+});
+
+describe('hostile messages', () => {
+  const mesaj = fc.record({
+    tip: fc.constantFrom('alarma', 'apel', 'apel_gata', 'actualizare', 'notif_upd', 'sistem', 'stare', ''),
+    nid: fc.constant('7'),
+    titlu: fc.string(),
+    text: fc.string(),
+    pentru: fc.constant('7'),
+    apel_nid: fc.constant('7'),
+    camera: fc.constant('c1'),
+    extra: fc.record({ lista: fc.array(fc.string(), { maxLength: 2 }) }),
+  });
+
+  function curata(): void {
+    Push._reseteaza();
+    notificariFalse.reseteaza();
+    mesagerieFalsa.reseteaza();
+    Raport._reseteaza();
+  }
+
+  /** Nothing shown or cancelled, every mailbox as it was. */
+  function neatins(): void {
+    expect([...notificariFalse.afisate.keys(), ...notificariFalse.anulate]).toEqual([]);
+    expect(efect()).toEqual(E(null, 0));
+    prototipNeatins();
+  }
+
+  const drumuri: [string, (m: Json) => Promise<void>][] = [
+    [
+      'the foreground handler',
+      async (m) => {
+        await Push.init();
+        mesagerieFalsa.livreaza(m);
+        await asteapta();
+      },
+    ],
+    ['the background handler', fundal],
+    ['the polling link to the UI', async (m) => Push.dinLegatura(m)],
+    ['the display function', (m) => arataLocal(m)],
+    [
+      'a tapped notification that opened the app',
+      async (m) => {
+        await Push.init();
+        mesagerieFalsa.deschide(m);
+      },
+    ],
+  ];
+
+  it('a message nested past 64 levels or holding a key of Object.prototype changes nothing, on every road', async () => {
+    await fc.assert(
+      fc.asyncProperty(mesaj, otrava, drum, async (m, o, cale) => {
+        for (const [, f] of drumuri) {
+          curata();
+          await f(otravit(m, o, cale) as Json);
+          neatins();
+        }
+        // a notification's payload, tapped
+        curata();
+        await Push.init();
+        notificariFalse.laAtingere?.({ actiune: null, payload: textOtravit(m, o, cale) });
+        expect(Push.deschide.valoare).toBeNull();
+        expect(rapoarte()[0]).toContain(CONTEXT_ATINSA);
+        prototipNeatins();
+      }),
+      { numRuns: 40 },
     );
   });
 });

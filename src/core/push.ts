@@ -22,6 +22,8 @@ import {
   STIL_APEL,
   canalPentru,
   intregDin,
+  mesajDinPayload,
+  mesajPush,
   planAfisare,
   textMesaj,
 } from './push_mesaje';
@@ -42,11 +44,15 @@ export const TIPURI_FUNDAL: ReadonlySet<string> = new Set(['apel', 'apel_gata', 
 const stiva = (e: unknown) => (e instanceof Error ? e.stack : undefined);
 const textEroare = (e: unknown) => (e instanceof Error ? e.message || e.name : String(e));
 
-/** A payload (JSON text) as a message map; throws when it is not one. */
-function decodeaza(payload: string | null): Json {
-  const v: unknown = JSON.parse(payload ?? '{}');
-  if (!esteObiect(v)) throw new Error('conținutul notificării nu este un obiect JSON');
-  return v;
+/** A message as it arrived, checked by `mesajPush`; null (and a debug line) when it cannot be read. */
+function mesajSau(d: unknown): Json | null {
+  if (!esteObiect(d)) return null;
+  try {
+    return mesajPush(d);
+  } catch (e) {
+    jurnal('push', 'mesaj ignorat:', e);
+    return null;
+  }
 }
 
 /** Ids of the call notifications this context showed, cancelled again by `Push.opresteApel`. */
@@ -80,7 +86,7 @@ export class Push {
       const a = await notificari.atingereLaPornire();
       if (a !== null && a.payload !== null) {
         try {
-          Push.deschide.valoare = decodeaza(a.payload);
+          Push.deschide.valoare = mesajDinPayload(a.payload);
         } catch (e) {
           Raport.eroare(e, stiva(e), CONTEXT_PORNIRE);
         }
@@ -112,7 +118,8 @@ export class Push {
 
   /** A push notification that opened the app, or brought it to the front: its data waits to be opened. */
   private static _deschideDin(d: DateMesaj): void {
-    if (esteObiect(d)) Push.deschide.valoare = { ...d };
+    const m = mesajSau(d);
+    if (m !== null) Push.deschide.valoare = m;
   }
 
   /** A tap on a local notification (its body or an action), in the UI context. */
@@ -122,7 +129,7 @@ export class Push {
     // "Respinge" opens nothing.
     if (a.actiune === ACTIUNE_RESPINGE) return;
     try {
-      Push.deschide.valoare = decodeaza(a.payload);
+      Push.deschide.valoare = mesajDinPayload(a.payload);
     } catch (e) {
       Raport.eroare(e, stiva(e), CONTEXT_ATINSA);
     }
@@ -130,8 +137,8 @@ export class Push {
 
   /** A data message while the UI runs. */
   static async _laMesaj(d: unknown): Promise<void> {
-    if (!esteObiect(d)) return;
-    const m: Json = { ...d };
+    const m = mesajSau(d);
+    if (m === null) return;
     const tip = textMesaj(m, 'tip');
     if (tip === 'stare') {
       Push.stare.valoare = m;
@@ -158,8 +165,8 @@ export class Push {
    * screen; neither a closed call nor an update counts as unread.
    */
   static dinLegatura(v: unknown): void {
-    if (!esteObiect(v)) return;
-    const m: Json = { ...v };
+    const m = mesajSau(v);
+    if (m === null) return;
     const tip = textMesaj(m, 'tip');
     if (tip === 'apel_gata') {
       Push.apelInchis.valoare = apelInchisDin(m);
@@ -349,8 +356,9 @@ export function inregistreazaFundal(): void {
  * their notifications itself and reaches the UI only through a tapped notification.
  */
 
-export async function fundalPush(mesaj: DateMesaj): Promise<void> {
-  if (!esteObiect(mesaj)) return;
+export async function fundalPush(date: DateMesaj): Promise<void> {
+  const mesaj = mesajSau(date);
+  if (mesaj === null) return;
   const tip = textMesaj(mesaj, 'tip');
   if (!TIPURI_FUNDAL.has(tip)) return;
   try {

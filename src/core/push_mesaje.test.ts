@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import fc from 'fast-check';
+
+import { EroareFormat, type Json } from './json_sigur';
 import {
   CANALE,
   STIL_ACTUALIZARE,
@@ -8,8 +11,20 @@ import {
   canalPentru,
   idRezerva,
   intregDin,
+  mesajDinPayload,
+  mesajPush,
   planAfisare,
 } from './push_mesaje';
+import {
+  cuCheie,
+  drum,
+  imbricat,
+  otrava,
+  otravit,
+  prototipNeatins,
+  textImbricat,
+  textOtravit,
+} from './test_json_ostil';
 
 beforeEach(() => _reseteazaIdRezerva());
 
@@ -153,5 +168,60 @@ describe('planAfisare', () => {
     expect(planAfisare({ tip: 'actualizare', platforma: 'ios' })).toEqual({ fel: 'nimic' });
     expect(planAfisare({ tip: 'actualizare', platforma: 'android', nid: '1' }).fel).toBe('arata');
     expect(planAfisare({ tip: 'actualizare', platforma: '', nid: '1' }).fel).toBe('arata');
+  });
+});
+
+describe('the push parser', () => {
+  const mesaj = fc.record({
+    tip: fc.string(),
+    titlu: fc.string(),
+    text: fc.string(),
+    nid: fc.integer().map(String),
+    date: fc.record({ ev: fc.integer(), lista: fc.array(fc.string(), { maxLength: 2 }) }),
+  });
+
+  it('a message or payload nested past 64 levels or holding a key of Object.prototype is EroareFormat', () => {
+    fc.assert(
+      fc.property(mesaj, otrava, drum, (m, o, cale) => {
+        expect(mesajPush({ ...m })).toEqual(m);
+        expect(mesajDinPayload(JSON.stringify(m))).toEqual(m);
+        expect(() => mesajPush(otravit(m, o, cale))).toThrow(EroareFormat);
+        expect(() => mesajDinPayload(textOtravit(m, o, cale))).toThrow(EroareFormat);
+        // and the display's plan of such a message, however it got there, shows nothing
+        expect(planAfisare(otravit(m, o, cale) as Json)).toEqual({ fel: 'nimic' });
+        prototipNeatins();
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [1]],
+    ['a text', 'x'],
+    ['null', null],
+  ])('%s is not a message', (_, v) => {
+    expect(() => mesajPush(v)).toThrow(EroareFormat);
+    expect(() => mesajDinPayload(JSON.stringify(v))).toThrow(EroareFormat);
+  });
+
+  it('a payload of exactly 64 levels is read, 65 are not; no payload is the empty message', () => {
+    expect(mesajDinPayload(`{"a":${textImbricat(63, false)}}`)).toHaveProperty('a');
+    expect(() => mesajDinPayload(`{"a":${textImbricat(64, false)}}`)).toThrow(EroareFormat);
+    expect(mesajDinPayload(null)).toEqual({});
+  });
+
+  it.each<[string, Json, string]>([
+    [
+      'a title that would be its own "toString"',
+      { tip: 'alarma', titlu: cuCheie({}, 'toString', 1) },
+      'nimic',
+    ],
+    ['a body nested far past the limit', { tip: 'alarma', text: imbricat(50_000, false) }, 'nimic'],
+    // not JSON, but handed over by code: a value without a text form reads as the default
+    ['a text with no prototype', { tip: 'alarma', text: Object.create(null) as Json }, 'arata'],
+  ])('the plan of a message with %s does not throw', (_, m, fel) => {
+    const plan = planAfisare(m);
+    expect(plan.fel).toBe(fel);
+    if (plan.fel === 'arata') expect(plan.text).toBe('');
   });
 });

@@ -5,7 +5,25 @@
  */
 import type { CanalNotificari, Importanta, StilNotificare } from '@/platform/notificari_tipuri';
 
+import { EroareFormat, defectJson, esteObiect, parseazaObiect, verificaJson } from './json_sigur';
+
 export type MesajPush = Record<string, unknown>;
+
+/**
+ * A push data message as it arrives (FCM's data, a map the polling task forwards): a copy of it, or
+ * `EroareFormat` when it is not an object, nests deeper than 64 levels or holds a key of
+ * Object.prototype. Whoever receives messages checks them here before anything reads them.
+ */
+export function mesajPush(v: unknown): MesajPush {
+  if (!esteObiect(v)) throw new EroareFormat('mesaj push: nu este un obiect');
+  verificaJson(v, 'mesaj push');
+  return { ...v };
+}
+
+/** A notification's payload (JSON text; none counts as "{}") as a message map, under the same checks. */
+export function mesajDinPayload(payload: string | null): MesajPush {
+  return { ...parseazaObiect(payload ?? '{}', 'conținutul notificării') };
+}
 
 export const TITLU_IMPLICIT = 'Zemora';
 export const ICONITA = 'ic_notif';
@@ -101,7 +119,13 @@ export const STIL_ACTUALIZARE: StilNotificare = {
 export function textMesaj(m: MesajPush, cheie: string, implicit = ''): string {
   const v = m[cheie];
   if (v === undefined || v === null) return implicit;
-  return typeof v === 'string' ? v : String(v);
+  if (typeof v === 'string') return v;
+  try {
+    return String(v);
+  } catch {
+    // an object without a usable text form (no prototype, or its own "toString"): not a text
+    return implicit;
+  }
 }
 
 /** A decimal integer in text form, or null. */
@@ -150,6 +174,8 @@ export type PlanAfisare =
 
 /** The plan of `arataLocal` for one message; `id` gives the id of a message without a usable "nid". */
 export function planAfisare(m: MesajPush, id: () => number = idRezerva): PlanAfisare {
+  // A message that did not pass `mesajPush` on its way here is not shown: its payload could not be read.
+  if (defectJson(m) !== null) return { fel: 'nimic' };
   const tip = textMesaj(m, 'tip');
   if (tip === 'actualizare') {
     const p = textMesaj(m, 'platforma');

@@ -1,6 +1,7 @@
 /** The account's remote outputs (a siren, a light, a gate), as the "camere" answer lists them. */
 import { esteObiect } from '@/core/api';
 import { textSau } from '@/core/format';
+import { defectJson } from '@/core/json_sigur';
 
 /**
  * A whole number written as text (the server sends ids and channels sometimes as numbers, sometimes as
@@ -26,12 +27,15 @@ export class Buton {
     readonly online: boolean,
   ) {}
 
-  /** The buttons of a "butoane" value, in order; anything unreadable is left out, so this never fails. */
+  /**
+   * The buttons of a "butoane" value, in order; anything unreadable is left out (also a button nested too
+   * deep or holding a key of Object.prototype), so this never fails.
+   */
   static dinLista(valoare: unknown): Buton[] {
     if (!Array.isArray(valoare)) return [];
     const butoane: Buton[] = [];
     for (const b of valoare) {
-      if (!esteObiect(b)) continue;
+      if (!esteObiect(b) || defectJson(b) !== null) continue;
       const id = intregDinText(b['id']);
       if (id === null || id <= 0) continue;
       butoane.push(

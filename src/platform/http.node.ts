@@ -8,7 +8,7 @@ import type { LookupFunction } from 'node:net';
 import tls from 'node:tls';
 import { URL } from 'node:url';
 
-import { type ClientHttp, type IncredereTls, cuLimita } from './http_tipuri';
+import { type ClientHttp, type IncredereTls, cuLimita, lungimeDeclarata, preaMare } from './http_tipuri';
 
 export * from './http_tipuri';
 
@@ -53,8 +53,21 @@ export function creeazaClientHttp(incredere?: IncredereTls, test: OptiuniTestHtt
               url,
               { method: c.metoda, headers: antete, agent, signal },
               (res) => {
+                const limita = c.limitaOcteti;
+                const status = res.statusCode ?? 0;
+                const refuza = () => {
+                  reject(preaMare(status, limita ?? 0));
+                  req.destroy();
+                };
+                const declarat = lungimeDeclarata(res.headers['content-length']);
+                if (limita !== undefined && declarat !== null && declarat > limita) return refuza();
                 const bucati: Buffer[] = [];
-                res.on('data', (b: Buffer) => bucati.push(b));
+                let n = 0;
+                res.on('data', (b: Buffer) => {
+                  n += b.length;
+                  if (limita !== undefined && n > limita) return refuza();
+                  bucati.push(b);
+                });
                 res.on('error', reject);
                 res.on('aborted', () => reject(new Error('răspuns întrerupt')));
                 res.on('end', () => {

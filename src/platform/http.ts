@@ -3,7 +3,7 @@
  * service's hosts are enforced by the generated network security config, so the trust rule passed here
  * is not needed.
  */
-import { type ClientHttp, type IncredereTls, cuLimita } from './http_tipuri';
+import { type ClientHttp, type IncredereTls, corpLimitat, cuLimita } from './http_tipuri';
 
 export * from './http_tipuri';
 
@@ -17,7 +17,7 @@ export function creeazaClientHttp(_incredere?: IncredereTls): ClientHttp {
           body: c.corp as BodyInit | undefined,
           signal,
         });
-        const corp = new Uint8Array(await r.arrayBuffer());
+        const corp = await corpLimitat(r, c.limitaOcteti);
         const antete: Record<string, string> = {};
         r.headers.forEach((v, k) => {
           antete[k.toLowerCase()] = v;

@@ -6,6 +6,11 @@ export interface CerereHttp {
   corp?: string | Uint8Array;
   /** Limit for the whole exchange, until the last byte of the answer has arrived. */
   limitaMs?: number;
+  /**
+   * The largest answer body accepted: a larger one fails with `EroareHttp` of kind "prea_mare", found from
+   * its Content-Length before any of it is read when it has one, else as soon as the bytes pass the limit.
+   */
+  limitaOcteti?: number;
   semnal?: AbortSignal;
 }
 
@@ -17,7 +22,7 @@ export interface RaspunsHttp {
   corp: Uint8Array;
 }
 
-export type FelEroareHttp = 'limita' | 'conexiune' | 'anulat';
+export type FelEroareHttp = 'limita' | 'conexiune' | 'anulat' | 'prea_mare';
 
 /** Every failure of an exchange that produced no complete answer. */
 export class EroareHttp extends Error {
@@ -25,6 +30,8 @@ export class EroareHttp extends Error {
     readonly fel: FelEroareHttp,
     mesaj: string,
     readonly cauza?: unknown,
+    /** The answer's status, when its head had arrived ("prea_mare"). */
+    readonly status?: number,
   ) {
     super(mesaj);
     this.name = 'EroareHttp';
@@ -76,4 +83,64 @@ export async function cuLimita<T>(
     if (timer !== null) clearTimeout(timer);
     extern?.removeEventListener('abort', laAnulare);
   }
+}
+
+/** The failure of an answer whose body is larger than `limita`. */
+export const preaMare = (status: number, limita: number): EroareHttp =>
+  new EroareHttp('prea_mare', `răspuns mai mare de ${limita} octeți`, undefined, status);
+
+/** The declared Content-Length (a header value), or null when there is none or it is not a number. */
+export function lungimeDeclarata(valoare: string | null | undefined): number | null {
+  if (valoare === null || valoare === undefined || !/^\s*\d+\s*$/.test(valoare)) return null;
+  return Number(valoare);
+}
+
+/** The parts of a fetch answer that `corpLimitat` reads. */
+export interface RaspunsFetch {
+  status: number;
+  headers: { get(nume: string): string | null };
+  body?: {
+    getReader?: () => { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> };
+  } | null;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/**
+ * A fetch answer's body, refused past `limita` bytes: by its Content-Length before anything is read, then
+ * while it streams when the platform gives the body as a stream, else (React Native's fetch buffers the
+ * whole body) once it has arrived, before anything parses it.
+ */
+export async function corpLimitat(r: RaspunsFetch, limita: number | undefined): Promise<Uint8Array> {
+  if (limita === undefined) return new Uint8Array(await r.arrayBuffer());
+  const declarat = lungimeDeclarata(r.headers.get('content-length'));
+  const cititor = r.body && typeof r.body.getReader === 'function' ? r.body.getReader() : null;
+  if (declarat !== null && declarat > limita) {
+    await cititor?.cancel().catch(() => undefined);
+    throw preaMare(r.status, limita);
+  }
+  if (cititor === null) {
+    const tot = new Uint8Array(await r.arrayBuffer());
+    if (tot.byteLength > limita) throw preaMare(r.status, limita);
+    return tot;
+  }
+  const bucati: Uint8Array[] = [];
+  let n = 0;
+  for (;;) {
+    const { done, value } = await cititor.read();
+    if (done) break;
+    if (value === undefined) continue;
+    n += value.byteLength;
+    if (n > limita) {
+      await cititor.cancel().catch(() => undefined);
+      throw preaMare(r.status, limita);
+    }
+    bucati.push(value);
+  }
+  const corp = new Uint8Array(n);
+  let poz = 0;
+  for (const b of bucati) {
+    corp.set(b, poz);
+    poz += b.byteLength;
+  }
+  return corp;
 }

@@ -1,0 +1,113 @@
+/**
+ * Every backend action, in one table: the fields the app sends with it and the answer keys the app reads.
+ * `Api.post` takes its names and fields from here and the demo backend's handlers are typed by it, so a
+ * misspelt action or field fails the type check in the app and in the demo alike.
+ *
+ * Adding an action is one entry in `TabelActiuni` (and its handler in the demo, which the type check then
+ * asks for):
+ *
+ *     nume_actiune: {
+ *       cerere: { camp: string; altul?: number }; // the fields sent (`FaraCampuri` for none)
+ *       raspuns: 'cheie' | 'alta'; // the answer keys read (never for none); "ok" is always there
+ *     };
+ *
+ * Types only: nothing here exists at run time, so the demo backend can import it too.
+ */
+import type { Json } from './json_sigur';
+
+/** The request of an action that sends no fields of its own: any field given fails the type check. */
+export type FaraCampuri = Readonly<Record<string, never>>;
+
+export interface TabelActiuni {
+  /** The account-holder types and their custom profile fields. */
+  config: { cerere: FaraCampuri; raspuns: 'tipuri' };
+  /** Error reports, sent in batches. */
+  raport: { cerere: { platforma: string; versiune: string; intrari: readonly Json[] }; raspuns: never };
+
+  /** Documents to accept before anything else. */
+  legal_stare: { cerere: FaraCampuri; raspuns: 'necesar' };
+  /** The account: profile, cameras, output buttons, options, session validity, site time offset. */
+  camere: {
+    cerere: FaraCampuri;
+    raspuns: 'profil' | 'camere' | 'butoane' | 'optiuni' | 'valabil_secunde' | 'tz';
+  };
+
+  login: { cerere: { ident: string; parola: string }; raspuns: 'token' | 'profil' };
+  login_cod: { cerere: { cod: string }; raspuns: 'token' | 'profil' };
+  /** Sends a recovery code over the chosen channel. */
+  rec_cere: { cerere: { ident: string; canal: string }; raspuns: never };
+  /** The recovery code with the new password; opens a session as "login" does. */
+  rec_confirma: {
+    cerere: { ident: string; cod: string; parola_noua: string };
+    raspuns: 'token' | 'profil';
+  };
+  iesire: { cerere: FaraCampuri; raspuns: never };
+
+  /** The accepted version of each document, by its "tip". */
+  legal_accepta: { cerere: { versiuni: Json }; raspuns: never };
+  /** The service's current documents. */
+  legal: { cerere: FaraCampuri; raspuns: 'documente' };
+  /** A data-protection request; "numar" is the request's number, also told in "mesaj". */
+  gdpr_cerere: { cerere: { tip: string; detalii: string }; raspuns: 'mesaj' | 'numar' };
+  /** Release notes of a platform. */
+  noutati: { cerere: { platforma: string }; raspuns: 'versiuni' };
+  /** The newest build offered for the platform. */
+  versiune: {
+    cerere: { platforma: string; build_local: number };
+    raspuns: 'build' | 'url' | 'sha256' | 'semn' | 'obligatorie' | 'versiune' | 'note';
+  };
+
+  /** The device's push token; "prefs" (the notification preferences) may come with it. */
+  push_token: { cerere: { token: string; platforma: string; prefs?: Json }; raspuns: never };
+  /** The notification preferences, with the phone's push token (empty without one). */
+  push_prefs: { cerere: { prefs: Json; token: string }; raspuns: never };
+  /** The polling channel's address, for phones without push. */
+  notif_canal: { cerere: FaraCampuri; raspuns: 'url' | 'c' | 'e' | 's' };
+  /** The notification centre: the list, the preferences and the unread count. */
+  notificari: { cerere: FaraCampuri; raspuns: 'notificari' | 'prefs' | 'necitite' };
+  /** Marks the named notifications read, or all of them without "ids". */
+  notificari_citite: { cerere: { ids?: readonly number[] }; raspuns: 'necitite' };
+
+  /** Sends the code that confirms an account deletion. */
+  sterge_cere: { cerere: FaraCampuri; raspuns: never };
+  /** Deletes the account, confirmed by its password or by the code sent. */
+  cont_sterge: { cerere: { parola?: string; cod?: string }; raspuns: never };
+}
+
+export type NumeActiune = keyof TabelActiuni;
+
+/** The fields the app sends with action `A`, in the order the call writes them. */
+export type CampuriCerere<A extends NumeActiune> = TabelActiuni[A]['cerere'];
+
+/** The answer keys of action `A` that the app reads. */
+export type CheieRaspuns<A extends NumeActiune> = TabelActiuni[A]['raspuns'];
+
+/**
+ * The fields argument of `Api.post` for action `A`: required when the action has a required field,
+ * optional otherwise.
+ */
+export type ArgumenteCerere<A extends NumeActiune> =
+  Record<never, never> extends CampuriCerere<A> ? [campuri?: CampuriCerere<A>] : [campuri: CampuriCerere<A>];
+
+/**
+ * What `Api.post` gives back for action `A`: "ok" (true whenever it returns) and the keys the app reads,
+ * each of unknown type, since the server is not trusted: every reader checks the value it finds.
+ */
+export type Raspuns<A extends NumeActiune> = { readonly [K in 'ok' | CheieRaspuns<A>]?: unknown };
+
+/**
+ * A request as a server receives action `A`: the names of its fields, each of unknown type, since a
+ * client is not trusted either.
+ */
+export type CerereServer<A extends NumeActiune> = {
+  readonly [K in keyof CampuriCerere<A> as string extends K ? never : K]?: unknown;
+};
+
+/** An answer as a server writes action `A`: only keys of the table ("ok" is added by the envelope). */
+export type RaspunsServer<A extends NumeActiune> = { readonly [K in CheieRaspuns<A>]?: unknown };
+
+/**
+ * `R` with every key outside `T` made `never`: a handler's answer typed by it cannot carry a key the
+ * table does not name (a plain return type would let one through beside the right ones).
+ */
+export type Exact<T, R> = R & { readonly [K in Exclude<keyof R, keyof T>]: never };
