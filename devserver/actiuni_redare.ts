@@ -3,7 +3,6 @@
  * internet, the counts per class and which searches the camera offers) and "fragmente_lista" (the user's
  * intervals of a camera, every day). Both answer from the recorder model (inregistrator.ts).
  */
-import type { Actiune } from './actiuni';
 import {
   type CameraModel,
   areFete,
@@ -16,7 +15,7 @@ import {
   ziDinText,
   ziModel,
 } from './inregistrator';
-import { EroareActiune } from './raspuns';
+import { EroareActiune, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
 
 export const TEXT_CAMERA = 'Camera nu există.';
@@ -28,39 +27,33 @@ function camera(stare: StareDemo, id: unknown): CameraModel {
   return c;
 }
 
-export const ACTIUNI_REDARE: Record<string, Actiune> = {
-  fragmente: {
-    sesiune: true,
-    fa: ({ corp, stare }) => {
-      const cam = camera(stare, corp['camera']);
-      const text = typeof corp['zi'] === 'string' ? corp['zi'] : '';
-      const zi = /^\d{4}-\d{2}-\d{2}$/.test(text) ? ziDinText(text) : null;
-      if (!zi) throw new EroareActiune(400, TEXT_ZI);
-      const z = ziModel(cam, zi, tzDin(stare), Date.now());
-      const m = marcaje(z);
-      const numar: Record<string, number> = {};
-      for (const x of m) numar[x.clasa] = (numar[x.clasa] ?? 0) + x.n;
-      return {
-        fragmente: m.map((x) => ({
-          de: dataOraText(zi, x.start),
-          pana: dataOraText(zi, x.end),
-          clasa: x.clasa,
-          n: x.n,
-          id: x.id,
-          foto: `{origin}/pbapi/snap?cam=${encodeURIComponent(cam.id)}&t=${encodeURIComponent(cam.tok)}&ev=${x.id}`,
-          placute: x.placute,
-        })),
-        cauta: { placuta: cam.caps.includes('anpr'), fata: areFete(cam) },
-        offline: offline(z),
-        numar,
-      };
-    },
-  },
+export const ACTIUNI_REDARE: TabelDemo<'fragmente' | 'fragmente_lista'> = {
+  fragmente: cuSesiune(({ corp, stare }) => {
+    const cam = camera(stare, corp['camera']);
+    const text = typeof corp['zi'] === 'string' ? corp['zi'] : '';
+    const zi = /^\d{4}-\d{2}-\d{2}$/.test(text) ? ziDinText(text) : null;
+    if (!zi) throw new EroareActiune(400, TEXT_ZI);
+    const z = ziModel(cam, zi, tzDin(stare), Date.now());
+    const m = marcaje(z);
+    const numar: Record<string, number> = {};
+    for (const x of m) numar[x.clasa] = (numar[x.clasa] ?? 0) + x.n;
+    return {
+      fragmente: m.map((x) => ({
+        de: dataOraText(zi, x.start),
+        pana: dataOraText(zi, x.end),
+        clasa: x.clasa,
+        n: x.n,
+        id: x.id,
+        foto: `{origin}/pbapi/snap?cam=${encodeURIComponent(cam.id)}&t=${encodeURIComponent(cam.tok)}&ev=${x.id}`,
+        placute: x.placute,
+      })),
+      cauta: { placuta: cam.caps.includes('anpr'), fata: areFete(cam) },
+      offline: offline(z),
+      numar,
+    };
+  }),
 
-  fragmente_lista: {
-    sesiune: true,
-    fa: ({ corp, stare }) => ({
-      fragmente: intervale(camera(stare, corp['camera']), tzDin(stare), Date.now()),
-    }),
-  },
+  fragmente_lista: cuSesiune(({ corp, stare }) => ({
+    fragmente: intervale(camera(stare, corp['camera']), tzDin(stare), Date.now()),
+  })),
 };

@@ -72,6 +72,11 @@ export interface TabelActiuni {
   sterge_cere: { cerere: FaraCampuri; raspuns: never };
   /** Deletes the account, confirmed by its password or by the code sent. */
   cont_sterge: { cerere: { parola?: string; cod?: string }; raspuns: never };
+
+  /** One camera-day: detection marks, what can be searched, stretches without internet, counts by class. */
+  fragmente: { cerere: { camera: string; zi: string }; raspuns: 'fragmente' | 'cauta' | 'offline' | 'numar' };
+  /** The intervals the user saved, locked or deleted on a camera, with those still in preparation. */
+  fragmente_lista: { cerere: { camera: string }; raspuns: 'fragmente' };
 }
 
 export type NumeActiune = keyof TabelActiuni;

@@ -618,7 +618,7 @@ describe('hostile messages', () => {
         // a notification's payload, tapped
         curata();
         await Push.init();
-        notificariFalse.laAtingere?.({ actiune: null, payload: textOtravit(m, o, cale) });
+        notificariFalse.laAtingere?.({ id: null, actiune: null, payload: textOtravit(m, o, cale) });
         expect(Push.deschide.valoare).toBeNull();
         expect(rapoarte()[0]).toContain(CONTEXT_ATINSA);
         prototipNeatins();
