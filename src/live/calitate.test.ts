@@ -165,15 +165,15 @@ describe('Retea.masoara', () => {
     });
     await new Promise<void>((r) => intarziat.listen(0, '127.0.0.1', r));
     Retea._c = creeazaClientFlux({ fixata: () => true, radacini: [citeste('radacina_b.pem')] });
+    const ruleaza = async (ms: number) => {
+      jest.advanceTimersByTime(ms);
+      // real I/O (the handshake) between the clock's steps
+      for (let i = 0; i < 30; i++) await new Promise((rez) => setImmediate(rez));
+    };
     try {
       const p = Retea.masoara(`https://127.0.0.1:${(intarziat.address() as AddressInfo).port}`);
       let gata = false;
       void p.then(() => (gata = true));
-      const ruleaza = async (ms: number) => {
-        jest.advanceTimersByTime(ms);
-        // real I/O (the handshake) between the clock's steps
-        for (let i = 0; i < 30; i++) await new Promise((rez) => setImmediate(rez));
-      };
       while (primite < 1) await new Promise((rez) => setImmediate(rez));
       await ruleaza(7_000);
       // the handshake really finishes at 7 s (without it the test would prove nothing)
