@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Api, type Json } from '@/core/api';
+import { Camera } from '@/core/modele';
 import { Push } from '@/core/push';
 import { AppState, Stare } from '@/core/state';
 import { notificari } from '@/events/notificari';
+import { Miniaturi } from '@/live/miniaturi';
 
 import { HomeScreen } from './home';
 
@@ -112,5 +114,27 @@ describe('HomeScreen and the push mailbox', () => {
       expect(screen.getByTestId('insigna-activitate')).toHaveTextContent(text, { exact: true });
       expect(screen.getByText('Activitate')).toBeTruthy();
     }
+  });
+});
+
+describe('HomeScreen and the thumbnails', () => {
+  it('fills the thumbnail cache from the camera list, again when the list changes', async () => {
+    const completeaza = jest.spyOn(Miniaturi.i, 'completeaza').mockResolvedValue();
+    const prima = [Camera.fromJson({ id: 'c1', nume: 'Poartă', on: true })];
+    app.camere = prima;
+    render(<HomeScreen appState={app} />);
+    await asteapta();
+    expect(completeaza.mock.calls).toEqual([[prima]]);
+    expect(screen.getByTestId('miniatura-c1')).toBeTruthy();
+
+    act(() => app.schimbat());
+    await asteapta();
+    expect(completeaza).toHaveBeenCalledTimes(1);
+
+    const aDoua = [...prima, Camera.fromJson({ id: 'c2', nume: 'Curte', on: true })];
+    app.camere = aDoua;
+    act(() => app.schimbat());
+    await asteapta();
+    expect(completeaza.mock.calls).toEqual([[prima], [aDoua]]);
   });
 });

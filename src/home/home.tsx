@@ -23,6 +23,8 @@ import { buildTheme, kBg, kCard, kLine, kMut, kTxt, tMut, tSectiune, tTitlu } fr
 import { NotificariTabState, notificari } from '@/events/notificari';
 import { ButonPrincipal, CardV2, StareBadge, StareDot, confirma } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ImagineMiniatura } from '@/live/imagine_miniatura';
+import { Miniaturi } from '@/live/miniaturi';
 import { PlaybackScreen } from '@/playback/playback';
 
 /** How long after the home opens the release notes of a new version are offered. */
@@ -68,6 +70,19 @@ function RandCamera({ camera }: { camera: Camera }) {
         borderTopColor: kLine,
       }}
     >
+      <View
+        testID={`miniatura-${camera.id}`}
+        style={{
+          width: 64,
+          height: 36,
+          borderRadius: 8,
+          overflow: 'hidden',
+          backgroundColor: kLine,
+          marginRight: 12,
+        }}
+      >
+        <ImagineMiniatura cameraId={camera.id} gri={!camera.on} inlocuitor={null} />
+      </View>
       <StareDot online={camera.on} />
       <View style={{ flex: 1, marginLeft: 12 }}>
         <Text
@@ -182,6 +197,12 @@ export function HomeScreen({ appState }: { appState: AppState }) {
   }, []);
 
   useNotificariDeschise(appState, tabNotificari);
+
+  // The list's thumbnails: missing or stale ones fetched one after the other, whenever the list changes.
+  const camere = s.camere;
+  useEffect(() => {
+    void Miniaturi.i.completeaza(camere);
+  }, [camere]);
 
   // The automatic update check a little after the home opens, and on every return to the foreground.
   useEffect(() => {

@@ -151,9 +151,12 @@ describe('Retea.masoara', () => {
     const tlsDir = path.join(__dirname, '../core/testdata/tls');
     const citeste = (f: string) => fs.readFileSync(path.join(tlsDir, f), 'utf8');
     // HTTPS, so that "connected" means the handshake is done: the gateway holds it back 7 s, then its head 5 s more.
-    const sigur = https.createServer({ cert: citeste('frunza_b.pem'), key: citeste('frunza_b.key') }, (_req, res) => {
-      setTimeout(() => corp(100_000)(_req, res), 5_000);
-    });
+    const sigur = https.createServer(
+      { cert: citeste('frunza_b.pem'), key: citeste('frunza_b.key') },
+      (_req, res) => {
+        setTimeout(() => corp(100_000)(_req, res), 5_000);
+      },
+    );
     let conectat = false;
     sigur.on('secureConnection', () => (conectat = true));
     const socluri = new Set<net.Socket>();

@@ -27,7 +27,8 @@ const alt = http.createServer((req, res) => {
 const amonte = http.createServer((req, res) => {
   vazute.push(`${req.method} ${req.url}`);
   const cale = req.url ?? '';
-  if (cale === '/spre-alt') return void res.writeHead(302, { location: `http://127.0.0.1:${portAlt}/x` }).end();
+  if (cale === '/spre-alt')
+    return void res.writeHead(302, { location: `http://127.0.0.1:${portAlt}/x` }).end();
   if (cale === '/relativ') return void res.writeHead(301, { location: '/x?dupa' }).end();
   if (cale === '/mut') return; // never a head
   if (cale === '/lent') {

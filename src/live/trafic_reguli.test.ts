@@ -76,10 +76,28 @@ describe('URLs with characters a request line cannot carry', () => {
       '/Camer%C4%83%20curte/stream.mp4',
       'nume=Poart%C4%83&x=%41',
     ],
-    ['an astral character and a lone surrogate', 'http://h/a😀b\ud800', 'http://h', '/a%F0%9F%98%80b%EF%BF%BD', null],
-    ['quotes, angle brackets, back quote and braces', 'http://h/"<>`{}', 'http://h', '/%22%3C%3E%60%7B%7D', null],
+    [
+      'an astral character and a lone surrogate',
+      'http://h/a😀b\ud800',
+      'http://h',
+      '/a%F0%9F%98%80b%EF%BF%BD',
+      null,
+    ],
+    [
+      'quotes, angle brackets, back quote and braces',
+      'http://h/"<>`{}',
+      'http://h',
+      '/%22%3C%3E%60%7B%7D',
+      null,
+    ],
     ['white space around the URL is dropped', '  http://h/x \n', 'http://h', '/x', null],
-    ['non-ASCII host: Punycode, lower-cased', 'https://Ţară.ro:8443/x', 'https://xn--ar-kla59a.ro:8443', '/x', null],
+    [
+      'non-ASCII host: Punycode, lower-cased',
+      'https://Ţară.ro:8443/x',
+      'https://xn--ar-kla59a.ro:8443',
+      '/x',
+      null,
+    ],
     ['non-ASCII user information: escaped', 'http://ană:p@h/x', 'http://an%C4%83:p@h', '/x', null],
   ])('%s', (_caz, url, origine, cale, interogare) => {
     expect(imparteUrl(url)).toEqual({ origine, cale, interogare });

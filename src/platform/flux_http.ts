@@ -62,12 +62,22 @@ export function creeazaClientFlux(_incredere?: IncredereTls): ClientFlux {
       try {
         const metoda = c.metoda ?? 'GET';
         if (c.redirectionare === undefined) {
-          r = await fetch(c.url, { method: metoda, headers: antete, signal: ctrl.signal, redirect: 'follow' });
+          r = await fetch(c.url, {
+            method: metoda,
+            headers: antete,
+            signal: ctrl.signal,
+            redirect: 'follow',
+          });
         } else {
           // Followed here, one hop at a time, so that each target is checked before it is asked.
           let url = c.url;
           for (let salt = 0; ; salt++) {
-            r = await fetch(url, { method: metoda, headers: antete, signal: ctrl.signal, redirect: 'manual' });
+            r = await fetch(url, {
+              method: metoda,
+              headers: antete,
+              signal: ctrl.signal,
+              redirect: 'manual',
+            });
             const loc = r.headers.get('location');
             if (!REDIRECTIONARI.has(r.status) || loc === null || salt >= MAX_REDIRECTIONARI) break;
             r.body?.cancel().catch(() => {});

@@ -63,7 +63,7 @@ export function urlRedirectionare(baza: string, loc: string): string | null {
   const [, schema, autoritate, cale] = m;
   if (l.startsWith('//')) return `${schema}${l}`;
   if (l.startsWith('/')) return `${schema}${autoritate}${l}`;
-  if (l === '' ) return `${schema}${autoritate}${cale || '/'}`;
+  if (l === '') return `${schema}${autoritate}${cale || '/'}`;
   if (l.startsWith('?')) return `${schema}${autoritate}${cale || '/'}${l}`;
   const director = cale.slice(0, cale.lastIndexOf('/') + 1) || '/';
   return `${schema}${autoritate}${director}${l}`;

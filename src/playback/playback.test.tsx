@@ -67,7 +67,13 @@ it('hides the system bars in landscape, and shows them again back in portrait an
     roteste(915, 412);
     expect(moduri.at(-1)).toBe('imersiv');
     unmount();
-    expect(moduri).toEqual(['margineLaMargine', 'imersiv', 'margineLaMargine', 'imersiv', 'margineLaMargine']);
+    expect(moduri).toEqual([
+      'margineLaMargine',
+      'imersiv',
+      'margineLaMargine',
+      'imersiv',
+      'margineLaMargine',
+    ]);
   } finally {
     sistemUi.seteazaMod = initial;
     roteste(412, 915);
