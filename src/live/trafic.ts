@@ -202,11 +202,24 @@ export class Trafic {
     return inPlus.includes(nova);
   }
 
-  /** Ends an answer normally, and closes the connection a few seconds later if the player has not. */
+  /**
+   * Ends an answer normally, and closes the connection a few seconds after the player has taken it all if
+   * the player has not closed it by then. A tail still going out keeps it open as long as it moves.
+   */
   static _incheie(c: ConexiuneTcp): void {
     c.termina();
     if (c.inchisa) return;
-    const t = setTimeout(() => c.distruge(), LIMITE_RELAY.dupaSfarsitMs);
+    let ramas = c.inCoada;
+    let t: ReturnType<typeof setTimeout>;
+    const verifica = () => {
+      if (c.inCoada > 0 && c.inCoada < ramas) {
+        ramas = c.inCoada;
+        t = setTimeout(verifica, LIMITE_RELAY.dupaSfarsitMs);
+        return;
+      }
+      c.distruge();
+    };
+    t = setTimeout(verifica, LIMITE_RELAY.dupaSfarsitMs);
     c.laInchidere(() => clearTimeout(t));
   }
 
