@@ -14,6 +14,7 @@ import { deschideTab } from '@/design/ui';
 import { notificari } from '@/events/notificari';
 import { deschideLive } from '@/live/ecran_live';
 import { semnalOpreste } from '@/live/live_player';
+import { Miniaturi } from '@/live/miniaturi';
 import { HartaScreen } from '@/services/harta';
 
 import {
@@ -400,6 +401,22 @@ describe('the tabs', () => {
     atinge('Ruriri');
     fireEvent.press(screen.getByRole('button', { name: 'Poartă' }));
     expect(deschideLive).toHaveBeenCalledWith(app.camere[0]);
+  });
+
+  it('"Ruriri" fills the thumbnail cache from the camera list, again when the list changes', async () => {
+    const completeaza = jest.spyOn(Miniaturi.i, 'completeaza').mockResolvedValue();
+    const prima = app.camere;
+    await arata(<HomeScreen appState={app} />);
+    expect(completeaza.mock.calls).toEqual([[prima]]);
+    expect(screen.getByTestId('miniatura-c1', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => app.schimbat());
+    expect(completeaza).toHaveBeenCalledTimes(1);
+
+    const aDoua = [...prima, Camera.fromJson({ id: 'c2', nume: 'Curte', on: true })];
+    app.camere = aDoua;
+    await act(async () => app.schimbat());
+    expect(completeaza.mock.calls).toEqual([[prima], [aDoua]]);
   });
 });
 

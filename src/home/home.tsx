@@ -29,7 +29,9 @@ import { ButonPrincipal, CardV2, StareBadge, StareDot, confirma, deschideTab } f
 import { useControler, useControlere, useMontat } from '@/design/use_animatie';
 import { NotificariTab, NotificariTabState, notificari } from '@/events/notificari';
 import { deschideLive } from '@/live/ecran_live';
+import { ImagineMiniatura } from '@/live/imagine_miniatura';
 import { semnalOpreste } from '@/live/live_player';
+import { Miniaturi } from '@/live/miniaturi';
 import { HartaScreen } from '@/services/harta';
 
 import { AcasaTab } from './acasa';
@@ -372,6 +374,19 @@ function RandCamera({ camera, primul }: { camera: Camera; primul: boolean }) {
         borderTopColor: kLine,
       }}
     >
+      <View
+        testID={`miniatura-${camera.id}`}
+        style={{
+          width: 64,
+          height: 36,
+          borderRadius: 8,
+          overflow: 'hidden',
+          backgroundColor: kLine,
+          marginRight: 12,
+        }}
+      >
+        <ImagineMiniatura cameraId={camera.id} gri={!camera.on} inlocuitor={null} />
+      </View>
       <StareDot online={camera.on} />
       <View style={{ flex: 1, marginLeft: 12 }}>
         <Text
@@ -400,6 +415,11 @@ function RandCamera({ camera, primul }: { camera: Camera; primul: boolean }) {
 export function CamereTab({ appState }: { appState: AppState }) {
   const s = useNotificator(appState);
   const insets = useMarginiSigure();
+  // The list's thumbnails: missing or stale ones fetched one after the other, whenever the list changes.
+  const camere = s.camere;
+  useEffect(() => {
+    void Miniaturi.i.completeaza(camere);
+  }, [camere]);
   return (
     <ScrollView
       testID="camere-lista"

@@ -1,8 +1,13 @@
 /** @jest-environment node */
 // The bandwidth estimate against a real loopback gateway: request shape, the byte floor, smoothing,
 // failures and time-outs, the 180 s spacing, joined callers, stalls, and the HD rule.
+import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import https from 'node:https';
+import net, { type AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { creeazaClientFlux } from '@/platform/flux_http';
 
 import { serverLocal } from '../../jest/server_local';
 
@@ -139,6 +144,58 @@ describe('Retea.masoara', () => {
     expect(Retea._estimare).toBeNull();
     jest.advanceTimersByTime(2);
     expect(await p).toBe(0.5);
+  });
+
+  test('one 8 s deadline covers connecting and the head: a gateway that connects at 7 s and answers at 12 s fails at 8 s', async () => {
+    falsificaTimpul();
+    const tlsDir = path.join(__dirname, '../core/testdata/tls');
+    const citeste = (f: string) => fs.readFileSync(path.join(tlsDir, f), 'utf8');
+    // HTTPS, so that "connected" means the handshake is done: the gateway holds it back 7 s, then its head 5 s more.
+    const sigur = https.createServer(
+      { cert: citeste('frunza_b.pem'), key: citeste('frunza_b.key') },
+      (_req, res) => {
+        setTimeout(() => corp(100_000)(_req, res), 5_000);
+      },
+    );
+    let conectat = false;
+    sigur.on('secureConnection', () => (conectat = true));
+    const socluri = new Set<net.Socket>();
+    let primite = 0;
+    const intarziat = net.createServer((s) => {
+      primite++;
+      socluri.add(s);
+      setTimeout(() => sigur.emit('connection', s), 7_000);
+    });
+    await new Promise<void>((r) => intarziat.listen(0, '127.0.0.1', r));
+    Retea._c = creeazaClientFlux({ fixata: () => true, radacini: [citeste('radacina_b.pem')] });
+    const ruleaza = async (ms: number) => {
+      jest.advanceTimersByTime(ms);
+      // real I/O (the handshake) between the clock's steps
+      for (let i = 0; i < 30; i++) await new Promise((rez) => setImmediate(rez));
+    };
+    try {
+      const p = Retea.masoara(`https://127.0.0.1:${(intarziat.address() as AddressInfo).port}`);
+      let gata = false;
+      void p.then(() => (gata = true));
+      while (primite < 1) await new Promise((rez) => setImmediate(rez));
+      await ruleaza(7_000);
+      // the handshake really finishes at 7 s (without it the test would prove nothing)
+      for (let i = 0; i < 2000 && !conectat; i++) await new Promise((rez) => setImmediate(rez));
+      expect(conectat).toBe(true);
+      expect(gata).toBe(false);
+      await ruleaza(999);
+      expect(gata).toBe(false);
+      await ruleaza(2);
+      for (let i = 0; i < 2000 && !gata; i++) await new Promise((rez) => setImmediate(rez));
+      expect(gata).toBe(true);
+      expect(await p).toBe(0.5);
+    } finally {
+      // whatever happened, the measurement may not outlive the test
+      for (let i = 0; i < 10 && Retea._inCurs !== null; i++) await ruleaza(5_000);
+      for (const s of socluri) s.destroy();
+      sigur.close();
+      await new Promise((r) => intarziat.close(r));
+    }
   });
 
   test('measures again only after 180 s', async () => {

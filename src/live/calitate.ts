@@ -4,7 +4,7 @@
  * measurement fails or a stream stalls, and compared against what HD was seen to need.
  */
 import { PinZemora } from '@/core/pin';
-import { type ClientFlux, creeazaClientFlux } from '@/platform/flux_http';
+import { type ClientFlux, type RaspunsFlux, creeazaClientFlux } from '@/platform/flux_http';
 
 /** The live quality a view asks of its player. */
 export type Calitate = 'auto' | 'hd' | 'sd';
@@ -63,14 +63,22 @@ export class Retea {
     let t1: number | null = null;
     let n = 0;
     let t2: number;
+    // One deadline for connecting and the answer's head together: a gateway that takes 7 s to connect
+    // has 1 s left for its head, not another 8.
+    const pana = new AbortController();
+    const termen = setTimeout(() => pana.abort(), LIMITA_VITEZA_MS);
     try {
       Retea._c ??= creeazaClientFlux({ fixata: (h) => PinZemora.zemora(h), radacini: PinZemora.radacini });
-      const r = await Retea._c.deschide({
-        url: urlViteza(pb, Date.now()),
-        limitaConectareMs: LIMITA_VITEZA_MS,
-        limitaCapMs: LIMITA_VITEZA_MS,
-        limitaPauzaMs: LIMITA_VITEZA_MS,
-      });
+      let r: RaspunsFlux;
+      try {
+        r = await Retea._c.deschide({
+          url: urlViteza(pb, Date.now()),
+          limitaPauzaMs: LIMITA_VITEZA_MS,
+          semnal: pana.signal,
+        });
+      } finally {
+        clearTimeout(termen);
+      }
       try {
         for (let b = await r.citeste(); b !== null; b = await r.citeste()) {
           if (b.byteLength === 0) continue;

@@ -121,6 +121,12 @@ describe('mapping, end to end', () => {
     ['no path: the relay URL ends in the origin code, upstream is asked for "/"', '', '', '/'],
     ['an empty query stays a lone "?" both ways', '/a/b?', '/a/b?', '/a/b?'],
     ['escapes untouched, fragment dropped', '/a%20b//c?x=%2F&y#f', '/a%20b//c?x=%2F&y', '/a%20b//c?x=%2F&y'],
+    [
+      'non-ASCII characters and spaces are relayed, percent-encoded as UTF-8',
+      '/Cameră curte/stream.mp4?n=ă',
+      '/Camer%C4%83%20curte/stream.mp4?n=%C4%83',
+      '/Camer%C4%83%20curte/stream.mp4?n=%C4%83',
+    ],
   ])('%s', async (_caz, coada, inRelay, laAmonte) => {
     const contor = new Contor();
     const u = await Trafic.prin(`${origine}${coada}`, contor);

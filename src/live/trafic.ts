@@ -6,7 +6,13 @@
  *
  * The relay is no open proxy for other apps on the phone: a counter number is hard to guess (the first
  * comes from the secure random source) and each counter answers only for the origins that `Trafic.prin`
- * produced for it; anything else gets 404. Only http and https origins are relayed.
+ * produced for it; anything else gets 404, and an upstream redirect is followed only to one of those
+ * origins. Only http and https origins are relayed, and only GET and HEAD (405 otherwise).
+ *
+ * Nothing can pile up: at most 64 connections are open at once (the oldest idle one makes room for a new
+ * one), each has a deadline until its head, and each is closed a few seconds after its answer ends. The
+ * phone's HTTP stack pushes upstream bytes as they come, whatever the player takes, so a player that falls
+ * more than about 4 MB behind is cut off; its own retry connects again at the live edge.
  */
 import { PinZemora } from '@/core/pin';
 import { octetiAleatori } from '@/platform/aleator';
@@ -14,15 +20,44 @@ import { type ClientFlux, type RaspunsFlux, creeazaClientFlux } from '@/platform
 import { type ConexiuneTcp, type ServerTcp, pornesteServerTcp } from '@/platform/tcp_server';
 
 import { CititorCap, type CapCerere, EroareCerere, capRaspuns, raspunsGol } from './trafic_http';
-import { ANTETE_CERERE, ANTETE_RASPUNS, citesteTinta, decodeaza, urlAmonte, urlRelay } from './trafic_reguli';
+import {
+  ANTETE_CERERE,
+  ANTETE_RASPUNS,
+  citesteTinta,
+  decodeaza,
+  imparteUrl,
+  urlAmonte,
+  urlRelay,
+} from './trafic_reguli';
 
 export { vitezaText } from './trafic_reguli';
 
 const FEREASTRA_MS = 3000;
 const MASURARE_MS = 2000;
 const CONECTARE_MS = 15_000;
-/** A connection that has not sent its whole request head by then is closed. */
-const CAP_CERERE_MS = 30_000;
+const METODE = new Set(['GET', 'HEAD']);
+
+/** The relay's bounds; tests shorten the times. */
+export const LIMITE_RELAY = {
+  /** Open connections at most: a 5 × 5 grid with an HD trial beside each player fits. */
+  conexiuni: 64,
+  /** From the connection's opening until its whole request head. */
+  capCerereMs: 10_000,
+  /** From the request head until the upstream answer's head, connecting (15 s at most) included. */
+  capRaspunsMs: 20_000,
+  /** How long a connection may stay open after its answer ended, for the player to close it first. */
+  dupaSfarsitMs: 5_000,
+  /** Bytes waiting for a slow player, beyond which its connection is cut. */
+  coadaOcteti: 4 * 1024 * 1024,
+};
+
+/** A connection the relay holds, in the order they opened. */
+interface Deschisa {
+  /** Between its request head and the end of its answer. */
+  ocupata: boolean;
+}
+
+class PreaLent extends Error {}
 
 /** Body bytes one player received recently, for its bit rate. */
 export class Contor {
@@ -63,6 +98,8 @@ export class Trafic {
   static _pornire: Promise<void> | null = null;
   static _cl: ClientFlux | null = null;
   static _contoare = new Map<number, Contor>();
+  /** Open connections, oldest first. */
+  static _deschise = new Map<ConexiuneTcp, Deschisa>();
   /** The next counter number; drawn from the secure random source at first use, then counted up. */
   static _urmatorul: number | null = null;
 
@@ -113,38 +150,91 @@ export class Trafic {
     return Trafic._cl;
   }
 
-  /** Reads one request head off a new connection, then serves it. */
+  /** Takes a new connection: makes room for it, reads its request head under a deadline, serves it. */
   static _conexiune(c: ConexiuneTcp): void {
+    const stare: Deschisa = { ocupata: false };
+    Trafic._deschise.set(c, stare);
+    c.laInchidere(() => Trafic._deschise.delete(c));
+    if (Trafic._faLoc(c)) return;
+
     const cititor = new CititorCap();
     let cap: CapCerere | null = null;
-    const timer = setTimeout(() => c.distruge(), CAP_CERERE_MS);
-    c.laInchidere(() => clearTimeout(timer));
+    const termen = setTimeout(() => c.distruge(), LIMITE_RELAY.capCerereMs);
+    c.laInchidere(() => clearTimeout(termen));
     c.laDate((b) => {
       if (cap !== null) return;
       try {
         cap = cititor.adauga(b);
       } catch (e) {
-        clearTimeout(timer);
+        clearTimeout(termen);
         cap = { metoda: '', tinta: '', antete: new Map() };
         Trafic._raspundeGol(c, e instanceof EroareCerere ? e.status : 400);
         return;
       }
       if (cap !== null) {
-        clearTimeout(timer);
-        void Trafic._cerere(cap, c);
+        clearTimeout(termen);
+        stare.ocupata = true;
+        void Trafic._cerere(cap, c).finally(() => {
+          stare.ocupata = false;
+        });
       }
     });
   }
 
-  static _raspundeGol(c: ConexiuneTcp, status: number): void {
-    c.scrie(raspunsGol(status)).then(
-      () => c.termina(),
-      () => c.distruge(),
-    );
+  /**
+   * Past the limit, closes the oldest idle connections (those waiting for their request head or done with
+   * their answer); when every other one is busy, the newest goes. True when that is `nova` itself.
+   */
+  static _faLoc(nova: ConexiuneTcp): boolean {
+    let prea = Trafic._deschise.size - LIMITE_RELAY.conexiuni;
+    if (prea <= 0) return false;
+    const inPlus: ConexiuneTcp[] = [];
+    for (const [c, d] of Trafic._deschise) {
+      if (prea <= 0) break;
+      if (d.ocupata) continue;
+      inPlus.push(c);
+      prea--;
+    }
+    for (const c of inPlus) {
+      Trafic._deschise.delete(c);
+      c.distruge();
+    }
+    return inPlus.includes(nova);
+  }
+
+  /**
+   * Ends an answer normally, and closes the connection a few seconds after the player has taken it all if
+   * the player has not closed it by then. A tail still going out keeps it open as long as it moves.
+   */
+  static _incheie(c: ConexiuneTcp): void {
+    c.termina();
+    if (c.inchisa) return;
+    let ramas = c.inCoada;
+    let t: ReturnType<typeof setTimeout>;
+    const verifica = () => {
+      if (c.inCoada > 0 && c.inCoada < ramas) {
+        ramas = c.inCoada;
+        t = setTimeout(verifica, LIMITE_RELAY.dupaSfarsitMs);
+        return;
+      }
+      c.distruge();
+    };
+    t = setTimeout(verifica, LIMITE_RELAY.dupaSfarsitMs);
+    c.laInchidere(() => clearTimeout(t));
+  }
+
+  static _raspundeGol(c: ConexiuneTcp, status: number, antete: [string, string][] = []): void {
+    try {
+      c.scrie(raspunsGol(status, antete));
+      Trafic._incheie(c);
+    } catch {
+      c.distruge();
+    }
   }
 
   /** The relay procedure for one request. */
   static async _cerere(cap: CapCerere, c: ConexiuneTcp): Promise<void> {
+    if (!METODE.has(cap.metoda)) return Trafic._raspundeGol(c, 405, [['allow', 'GET, HEAD']]);
     const t = citesteTinta(cap.tinta);
     const contor = t === null ? undefined : Trafic._contoare.get(t.id);
     if (t === null || contor === undefined) return Trafic._raspundeGol(c, 404);
@@ -166,44 +256,70 @@ export class Trafic {
 
     const oprire = new AbortController();
     c.laInchidere(() => oprire.abort());
+    const termen = setTimeout(() => oprire.abort(), LIMITE_RELAY.capRaspunsMs);
     let r: RaspunsFlux;
     try {
       r = await Trafic._client().deschide({
         url: urlAmonte(origine, t),
+        metoda: cap.metoda === 'HEAD' ? 'HEAD' : 'GET',
         antete,
         limitaConectareMs: CONECTARE_MS,
         semnal: oprire.signal,
+        redirectionare: (u) => {
+          const p = imparteUrl(u);
+          return p !== null && Trafic._permisa(contor, p.origine);
+        },
       });
     } catch {
       if (!c.inchisa) Trafic._raspundeGol(c, 502);
       return;
+    } finally {
+      clearTimeout(termen);
     }
-    await Trafic._transmite(r, contor, c);
+    await Trafic._transmite(r, contor, c, cap.metoda === 'HEAD');
   }
 
-  /** Head and body to the player; the upstream is cancelled whenever the player goes away. */
-  static async _transmite(r: RaspunsFlux, contor: Contor, c: ConexiuneTcp): Promise<void> {
+  /** Whether a counter's relay URLs may lead to this origin; scheme and host in any case, default ports alike. */
+  static _permisa(contor: Contor, origine: string): boolean {
+    const cheie = (o: string) =>
+      o
+        .toLowerCase()
+        .replace(/^http:\/\/([^/]*):80$/, 'http://$1')
+        .replace(/^https:\/\/([^/]*):443$/, 'https://$1');
+    const k = cheie(origine);
+    for (const o of contor._origini) if (cheie(o) === k) return true;
+    return false;
+  }
+
+  /**
+   * Head and body to the player, each chunk as it comes; the upstream is cancelled whenever the player
+   * goes away or falls too far behind.
+   */
+  static async _transmite(r: RaspunsFlux, contor: Contor, c: ConexiuneTcp, faraCorp: boolean): Promise<void> {
     let intreg = false;
     try {
-      await c.scrie(
+      c.scrie(
         capRaspuns(
           r.status,
           r.antete.filter(([n]) => ANTETE_RASPUNS.has(n)),
         ),
       );
-      for (;;) {
-        const b = await r.citeste();
-        if (b === null) break;
-        contor._adauga(b.byteLength);
-        await c.scrie(b);
+      if (!faraCorp) {
+        for (;;) {
+          const b = await r.citeste();
+          if (b === null) break;
+          contor._adauga(b.byteLength);
+          if (c.inCoada + b.byteLength > LIMITE_RELAY.coadaOcteti) throw new PreaLent();
+          c.scrie(b);
+        }
       }
       intreg = true;
     } catch {
-      // the player went away or the upstream failed: both end the answer here
+      // the player went away or fell behind, or the upstream failed: each ends the answer here
     } finally {
       r.anuleaza();
       // A cut upstream cuts the answer too, so the player never takes half a body for a whole one.
-      if (intreg) c.termina();
+      if (intreg) Trafic._incheie(c);
       else c.distruge();
     }
   }
@@ -214,6 +330,7 @@ export class Trafic {
     Trafic._server = null;
     Trafic._pornire = null;
     Trafic._contoare.clear();
+    Trafic._deschise.clear();
     Trafic._urmatorul = null;
     Trafic._cl?.inchide();
     Trafic._cl = null;

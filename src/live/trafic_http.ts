@@ -80,6 +80,7 @@ const MOTIVE: Record<number, string> = {
   401: 'Unauthorized',
   403: 'Forbidden',
   404: 'Not Found',
+  405: 'Method Not Allowed',
   416: 'Range Not Satisfiable',
   431: 'Request Header Fields Too Large',
   500: 'Internal Server Error',
@@ -105,4 +106,5 @@ export function capRaspuns(status: number, antete: readonly (readonly [string, s
 }
 
 /** An answer with no body. */
-export const raspunsGol = (status: number) => capRaspuns(status, [['content-length', '0']]);
+export const raspunsGol = (status: number, antete: readonly (readonly [string, string])[] = []) =>
+  capRaspuns(status, [...antete, ['content-length', '0']]);

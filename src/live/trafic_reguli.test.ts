@@ -4,6 +4,7 @@ import {
   decodeaza,
   decodeazaBase64url,
   imparteUrl,
+  punycode,
   urlAmonte,
   urlRelay,
   vitezaText,
@@ -48,8 +49,10 @@ describe('relay URL of a real URL', () => {
     '/relativ/x',
     'http://',
     'http://h:port/x',
-    'http://h/a b',
-    'http://h/ă',
+    'http://h/a\nb',
+    'http://h/a\u0000b',
+    'http://h\u007f/x',
+    'http://h x/y',
     '',
   ])('%j is not relayed', (url) => {
     expect(urlRelay(1, 1, url)).toBeNull();
@@ -61,6 +64,54 @@ describe('relay URL of a real URL', () => {
       cale: '/x',
       interogare: null,
     });
+  });
+});
+
+describe('URLs with characters a request line cannot carry', () => {
+  test.each([
+    [
+      'non-ASCII path and query, as UTF-8 escapes; existing escapes kept',
+      'http://h/Cameră curte/stream.mp4?nume=Poartă&x=%41',
+      'http://h',
+      '/Camer%C4%83%20curte/stream.mp4',
+      'nume=Poart%C4%83&x=%41',
+    ],
+    [
+      'an astral character and a lone surrogate',
+      'http://h/a😀b\ud800',
+      'http://h',
+      '/a%F0%9F%98%80b%EF%BF%BD',
+      null,
+    ],
+    [
+      'quotes, angle brackets, back quote and braces',
+      'http://h/"<>`{}',
+      'http://h',
+      '/%22%3C%3E%60%7B%7D',
+      null,
+    ],
+    ['white space around the URL is dropped', '  http://h/x \n', 'http://h', '/x', null],
+    [
+      'non-ASCII host: Punycode, lower-cased',
+      'https://Ţară.ro:8443/x',
+      'https://xn--ar-kla59a.ro:8443',
+      '/x',
+      null,
+    ],
+    ['non-ASCII user information: escaped', 'http://ană:p@h/x', 'http://an%C4%83:p@h', '/x', null],
+  ])('%s', (_caz, url, origine, cale, interogare) => {
+    expect(imparteUrl(url)).toEqual({ origine, cale, interogare });
+    const r = urlRelay(1, 2, url)!;
+    expect(r.url).toMatch(/^[\x21-\x7e]+$/);
+    expect(r.origine).toBe(origine);
+  });
+
+  test.each([
+    ['münchen', 'mnchen-3ya'],
+    ['ţară', 'ar-kla59a'],
+    ['例え', 'r8jz45g'],
+  ])('Punycode of %s is %s', (eticheta, cod) => {
+    expect(punycode(eticheta)).toBe(cod);
   });
 });
 

@@ -76,21 +76,118 @@ export interface PartiUrl {
   interogare: string | null;
 }
 
+const HEX = '0123456789ABCDEF';
+
 /**
- * Splits an absolute http or https URL into origin, path and query; the fragment is dropped. Anything
- * else (another scheme, no host, a bad port, white space, control or non-ASCII characters) gives null:
- * such a URL is not relayed.
+ * Percent-encodes, as UTF-8, every character that cannot stand in a request line as it is: non-ASCII,
+ * space and " < > ` { }. Existing escapes and every other character stay as written. A lone surrogate
+ * becomes U+FFFD, as a browser does.
+ */
+export function codificaProcent(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    if (cp > 0x20 && cp < 0x7f && !'"<>`{}'.includes(ch)) {
+      out += ch;
+      continue;
+    }
+    const sigur = cp >= 0xd800 && cp <= 0xdfff ? '\ufffd' : ch;
+    for (const b of utf8(sigur)) out += `%${HEX[b >> 4]}${HEX[b & 15]}`;
+  }
+  return out;
+}
+
+const BAZA = 36;
+
+function cifra(d: number): string {
+  return String.fromCharCode(d < 26 ? 97 + d : 22 + d);
+}
+
+function adapteaza(delta: number, puncte: number, prima: boolean): number {
+  let d = prima ? Math.floor(delta / 700) : delta >> 1;
+  d += Math.floor(d / puncte);
+  let k = 0;
+  while (d > 455) {
+    d = Math.floor(d / 35);
+    k += BAZA;
+  }
+  return k + Math.floor((36 * d) / (d + 38));
+}
+
+/** RFC 3492 Punycode of one label (without the "xn--"). */
+export function punycode(eticheta: string): string {
+  const cp = [...eticheta].map((c) => c.codePointAt(0) ?? 0);
+  let out = cp
+    .filter((c) => c < 0x80)
+    .map((c) => String.fromCharCode(c))
+    .join('');
+  const b = out.length;
+  let h = b;
+  if (b > 0) out += '-';
+  let n = 0x80;
+  let delta = 0;
+  let bias = 72;
+  while (h < cp.length) {
+    const m = Math.min(...cp.filter((c) => c >= n));
+    delta += (m - n) * (h + 1);
+    n = m;
+    for (const c of cp) {
+      if (c < n) delta++;
+      if (c !== n) continue;
+      let q = delta;
+      for (let k = BAZA; ; k += BAZA) {
+        const t = k <= bias ? 1 : k >= bias + 26 ? 26 : k - bias;
+        if (q < t) break;
+        out += cifra(t + ((q - t) % (BAZA - t)));
+        q = Math.floor((q - t) / (BAZA - t));
+      }
+      out += cifra(q);
+      bias = adapteaza(delta, h + 1, h === b);
+      delta = 0;
+      h++;
+    }
+    delta++;
+    n++;
+  }
+  return out;
+}
+
+/** A host name in its ASCII form: each label with non-ASCII characters, lower-cased, as "xn--" Punycode. */
+export function gazdaAscii(gazda: string): string {
+  if (!/[\u0080-\uffff]/.test(gazda)) return gazda;
+  return gazda
+    .split('.')
+    .map((e) => (/[\u0080-\uffff]/.test(e) ? `xn--${punycode(e.normalize('NFC').toLowerCase())}` : e))
+    .join('.');
+}
+
+/**
+ * Splits an absolute http or https URL into origin, path and query; the fragment is dropped. Characters
+ * that cannot go into a request as they are (non-ASCII, spaces) are percent-encoded in the user
+ * information, path and query, and a non-ASCII host takes its Punycode form, so such a URL is relayed too.
+ * Anything else (another scheme, no host, a bad port, control characters) gives null: such a URL is not
+ * relayed.
  */
 export function imparteUrl(url: string): PartiUrl | null {
-  if (/[^\x21-\x7e]/.test(url)) return null;
-  const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/.exec(url);
+  // Leading and trailing white space is no part of a URL; control characters inside it make none.
+  // eslint-disable-next-line no-control-regex
+  const text = url.replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '');
+  // eslint-disable-next-line no-control-regex
+  if (/[\x00-\x1f\x7f]/.test(text)) return null;
+  const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/.exec(text);
   if (!m) return null;
-  const [, schema, autoritate, cale, interogare] = m;
+  const [, schema, autoritateScrisa, cale, interogare] = m;
   if (!/^https?$/i.test(schema)) return null;
-  const gazdaPort = autoritate.slice(autoritate.lastIndexOf('@') + 1);
-  const g = /^(\[[0-9A-Fa-f:.]+\]|[^:[\]@]+)(?::(\d*))?$/.exec(gazdaPort);
+  const arond = autoritateScrisa.lastIndexOf('@');
+  const info = arond < 0 ? '' : codificaProcent(autoritateScrisa.slice(0, arond + 1));
+  const gazdaPort = gazdaAscii(autoritateScrisa.slice(arond + 1));
+  const g = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9._~!$&'()*+,;=%-]+)(?::(\d*))?$/.exec(gazdaPort);
   if (!g) return null;
-  return { origine: `${schema}://${autoritate}`, cale, interogare: interogare ?? null };
+  return {
+    origine: `${schema}://${info}${gazdaPort}`,
+    cale: codificaProcent(cale),
+    interogare: interogare === undefined ? null : codificaProcent(interogare),
+  };
 }
 
 /** The relay URL of `url` for counter `id` on `port`, or null when the URL is not relayed. */

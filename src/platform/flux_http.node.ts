@@ -15,15 +15,15 @@ import {
   type CerereFlux,
   EroareHttp,
   type IncredereTls,
+  MAX_REDIRECTIONARI,
+  REDIRECTIONARI,
   type RaspunsFlux,
 } from './flux_http_tipuri';
 
 export * from './flux_http_tipuri';
 
-const MAX_REDIRECTIONARI = 5;
 /** Read-ahead of one body: Node's default (16 KB) would pause the connection at nearly every chunk. */
 const BUFFER_CITIRE = 1024 * 1024;
-const REDIRECTIONARI = new Set([301, 302, 303, 307, 308]);
 
 function locala(host: string): boolean {
   const h = host.replace(/^\[|\]$/g, '');
@@ -108,7 +108,7 @@ export function creeazaClientFlux(
         hostname: u.hostname.replace(/^\[|\]$/g, ''),
         port: u.port || undefined,
         path: tintaBruta(url),
-        method: 'GET',
+        method: c.metoda ?? 'GET',
         headers: { ...c.antete },
         highWaterMark: BUFFER_CITIRE,
         agent,
@@ -194,6 +194,9 @@ export function creeazaClientFlux(
         if (REDIRECTIONARI.has(res.statusCode ?? 0) && loc && salt < MAX_REDIRECTIONARI) {
           res.destroy();
           url = new URL(loc, url).href;
+          if (c.redirectionare && !c.redirectionare(url)) {
+            throw new EroareHttp('conexiune', `redirecționare refuzată: ${url}`);
+          }
           continue;
         }
         return flux(res, c);

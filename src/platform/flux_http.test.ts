@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { EroareHttp, creeazaClientFlux } from './flux_http';
+import { EroareHttp, creeazaClientFlux, urlRedirectionare } from './flux_http';
 
 const server = http.createServer((req, res) => {
   if (req.url === '/tacut') return; // never answers
@@ -57,4 +57,34 @@ test('cancelling stops the body at once; a host off this machine is never reache
   await expect(urmator).rejects.toBeInstanceOf(EroareHttp);
   await expect(r.citeste()).rejects.toMatchObject({ fel: 'anulat' });
   await expect(client.deschide({ url: 'http://192.0.2.1/x' })).rejects.toMatchObject({ fel: 'conexiune' });
+});
+
+describe('urlRedirectionare: where a "location" leads, as the phone adapter follows it one hop at a time', () => {
+  test.each([
+    ['http://h:81/a/b?q', 'https://alt/x', 'https://alt/x'],
+    ['http://h:81/a/b?q', '//alt:9/x', 'http://alt:9/x'],
+    ['http://h:81/a/b?q', '/x?y', 'http://h:81/x?y'],
+    ['http://h:81/a/b?q', 'c/d', 'http://h:81/a/c/d'],
+    ['http://h:81/a/b?q', '?r', 'http://h:81/a/b?r'],
+    ['http://h', 'x', 'http://h/x'],
+    ['nu e url', '/x', null],
+  ])('%s + %s = %s', (baza, loc, asteptat) => {
+    expect(urlRedirectionare(baza, loc)).toBe(asteptat);
+  });
+});
+
+test('a redirect the caller refuses fails as a connection error, before the target is asked', async () => {
+  const cerute: string[] = [];
+  const e = await client
+    .deschide({
+      url: `${baza}/mutat`,
+      redirectionare: (u) => {
+        cerute.push(u);
+        return false;
+      },
+    })
+    .catch((x: unknown) => x);
+  expect(e).toBeInstanceOf(EroareHttp);
+  expect((e as EroareHttp).fel).toBe('conexiune');
+  expect(cerute).toEqual([`${baza}/acolo?`]);
 });

@@ -8,7 +8,15 @@
  */
 import { fetch } from 'expo/fetch';
 
-import { type ClientFlux, EroareHttp, type IncredereTls, type RaspunsFlux } from './flux_http_tipuri';
+import {
+  type ClientFlux,
+  EroareHttp,
+  type IncredereTls,
+  MAX_REDIRECTIONARI,
+  REDIRECTIONARI,
+  type RaspunsFlux,
+  urlRedirectionare,
+} from './flux_http_tipuri';
 
 export * from './flux_http_tipuri';
 
@@ -52,7 +60,34 @@ export function creeazaClientFlux(_incredere?: IncredereTls): ClientFlux {
       porneste(pana);
       let r: Awaited<ReturnType<typeof fetch>>;
       try {
-        r = await fetch(c.url, { method: 'GET', headers: antete, signal: ctrl.signal, redirect: 'follow' });
+        const metoda = c.metoda ?? 'GET';
+        if (c.redirectionare === undefined) {
+          r = await fetch(c.url, {
+            method: metoda,
+            headers: antete,
+            signal: ctrl.signal,
+            redirect: 'follow',
+          });
+        } else {
+          // Followed here, one hop at a time, so that each target is checked before it is asked.
+          let url = c.url;
+          for (let salt = 0; ; salt++) {
+            r = await fetch(url, {
+              method: metoda,
+              headers: antete,
+              signal: ctrl.signal,
+              redirect: 'manual',
+            });
+            const loc = r.headers.get('location');
+            if (!REDIRECTIONARI.has(r.status) || loc === null || salt >= MAX_REDIRECTIONARI) break;
+            r.body?.cancel().catch(() => {});
+            const tinta = urlRedirectionare(url, loc);
+            if (tinta === null || !c.redirectionare(tinta)) {
+              throw new EroareHttp('conexiune', `redirecționare refuzată: ${tinta ?? loc}`);
+            }
+            url = tinta;
+          }
+        }
       } catch (e) {
         porneste(undefined);
         faraSemnal();

@@ -4,16 +4,12 @@
  */
 import net from 'node:net';
 
-import { type ConexiuneTcp, type ServerTcp, urmaresteSoclu } from './tcp_server_tipuri';
+import { type ConexiuneTcp, MARCA_COADA, type ServerTcp, urmaresteSoclu } from './tcp_server_tipuri';
 
 export type * from './tcp_server_tipuri';
+export { MARCA_COADA } from './tcp_server_tipuri';
 
 const LOCALE = new Set(['127.0.0.1', '::1', 'localhost']);
-/**
- * Bytes a writer may have queued before it waits. Node's own mark (16 KB) is below one read from a fast
- * upstream, so waiting on it would stall the stream at every chunk.
- */
-const COADA_MAXIMA = 1024 * 1024;
 
 function conexiune(s: net.Socket): ConexiuneTcp {
   const u = urmaresteSoclu((ev, f) => s.on(ev, f));
@@ -23,10 +19,13 @@ function conexiune(s: net.Socket): ConexiuneTcp {
       s.on('data', (b: Buffer) => f(b));
     },
     laInchidere: (f) => u.laInchidere(f),
+    // Node's `write()` reports a full queue the way react-native-tcp-socket's does: false from 16 KB on.
     scrie: (b) => {
-      if (u.inchisa || s.destroyed || !s.writable) return Promise.reject(new Error('conexiune închisă'));
-      if (s.write(b) || s.writableLength <= COADA_MAXIMA) return Promise.resolve();
-      return u.asteaptaLoc();
+      if (u.inchisa || s.destroyed || !s.writable) throw new Error('conexiune închisă');
+      return s.write(b);
+    },
+    get inCoada() {
+      return s.writableLength;
     },
     termina: () => {
       if (!s.destroyed) s.end();
@@ -52,7 +51,7 @@ export function pornesteServerTcp(
   }
   return new Promise((resolve, reject) => {
     const deschise = new Set<net.Socket>();
-    const server = net.createServer((s) => {
+    const server = net.createServer({ highWaterMark: MARCA_COADA }, (s) => {
       deschise.add(s);
       s.on('close', () => deschise.delete(s));
       laConexiune(conexiune(s));

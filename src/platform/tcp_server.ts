@@ -1,17 +1,26 @@
 /**
- * The TCP server on the phone: react-native-tcp-socket. Each connection's bytes arrive as data events;
- * writes report a full send queue by returning false and say when it has drained.
+ * The TCP server on the phone: react-native-tcp-socket. Each connection's bytes arrive as data events.
+ * Its `write()` never waits: it hands the bytes to the native side and returns false once 16 KB or more
+ * are still unwritten; each write's callback says when the native side has written it. On Android its
+ * `end()` closes the socket from another thread than the one that writes, so bytes still queued could be
+ * lost: an answer is ended only once every write has been reported written.
  */
 import TcpSocket from 'react-native-tcp-socket';
 
 import { type ConexiuneTcp, type ServerTcp, urmaresteSoclu } from './tcp_server_tipuri';
 
 export type * from './tcp_server_tipuri';
+export { MARCA_COADA } from './tcp_server_tipuri';
 
 type SocketRn = InstanceType<typeof TcpSocket.Socket>;
 
 function conexiune(s: SocketRn): ConexiuneTcp {
   const u = urmaresteSoclu((ev, f) => s.on(ev, f));
+  let inCoada = 0;
+  let deTerminat = false;
+  const termina = () => {
+    if (!s.destroyed) s.end();
+  };
   try {
     s.setNoDelay(true);
   } catch {
@@ -31,18 +40,25 @@ function conexiune(s: SocketRn): ConexiuneTcp {
     },
     laInchidere: (f) => u.laInchidere(f),
     scrie: (b) => {
-      if (u.inchisa || s.destroyed) return Promise.reject(new Error('conexiune închisă'));
-      let loc: boolean;
+      if (u.inchisa || s.destroyed) throw new Error('conexiune închisă');
+      const n = b.byteLength;
+      inCoada += n;
       try {
-        loc = s.write(b);
+        return s.write(b, undefined, () => {
+          inCoada -= n;
+          if (deTerminat && inCoada === 0) termina();
+        });
       } catch (e) {
-        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+        inCoada -= n;
+        throw e instanceof Error ? e : new Error(String(e));
       }
-      if (loc) return Promise.resolve();
-      return u.asteaptaLoc();
+    },
+    get inCoada() {
+      return inCoada;
     },
     termina: () => {
-      if (!s.destroyed) s.end();
+      deTerminat = true;
+      if (inCoada === 0) termina();
     },
     distruge: () => {
       if (!s.destroyed) s.destroy();

@@ -2,6 +2,7 @@
 import type { ConexiuneTcp, ServerTcp } from './tcp_server_tipuri';
 
 export type * from './tcp_server_tipuri';
+export { MARCA_COADA } from './tcp_server_tipuri';
 
 export function pornesteServerTcp(
   _host: string,

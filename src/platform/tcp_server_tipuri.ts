@@ -1,5 +1,11 @@
 /** The TCP server adapter's types, shared by the phone, browser and Node variants. */
 
+/**
+ * The send-queue mark of both platforms' sockets: react-native-tcp-socket's `writableHighWaterMark` and
+ * Node's default for `net.Socket`. `scrie` reports false once the queue has reached it.
+ */
+export const MARCA_COADA = 16 * 1024;
+
 /** One accepted connection. */
 export interface ConexiuneTcp {
   /** Bytes as they arrive, in order. */
@@ -7,11 +13,13 @@ export interface ConexiuneTcp {
   /** Called once when the connection is gone, whichever side closed it or failed. */
   laInchidere(f: () => void): void;
   /**
-   * Queues bytes for sending. Resolves at once while the send queue has room and otherwise when it has
-   * drained, so a writer that awaits every call never holds more than one queue's worth in memory. Rejects
-   * when the connection is already gone.
+   * Queues bytes for sending and never waits. Returns what the platform's `write()` returns: false when the
+   * send queue has reached `MARCA_COADA`, so the caller knows the peer is not keeping up. Throws when the
+   * connection is already gone.
    */
-  scrie(b: Uint8Array): Promise<void>;
+  scrie(b: Uint8Array): boolean;
+  /** Bytes given to `scrie` that the platform has not yet handed to the system. */
+  readonly inCoada: number;
   /** Sends what is queued, then closes: the normal end of an answer. */
   termina(): void;
   /** Closes at once, dropping what is queued, so the peer sees a cut connection rather than an end. */
@@ -26,35 +34,21 @@ export interface ServerTcp {
   inchide(): Promise<void>;
 }
 
-/** The events of an accepted socket that the close and drain bookkeeping listens to. */
-export type AscultaSoclu = (eveniment: 'error' | 'drain' | 'close', f: () => void) => void;
+/** The events of an accepted socket that the close bookkeeping listens to. */
+export type AscultaSoclu = (eveniment: 'error' | 'close', f: () => void) => void;
 
-/**
- * The close and drain bookkeeping that every variant's connection needs. At most one writer waits for
- * room at a time; it is told when the send queue drains or the socket goes.
- */
+/** The close bookkeeping that every variant's connection needs. */
 export function urmaresteSoclu(asculta: AscultaSoclu): {
   readonly inchisa: boolean;
   laInchidere(f: () => void): void;
-  /** Resolves when the send queue has drained; rejects when the socket goes first. */
-  asteaptaLoc(): Promise<void>;
 } {
   let inchisa = false;
   const laInchidere: (() => void)[] = [];
-  let asteapta: { gata: () => void; esec: (e: Error) => void } | null = null;
   asculta('error', () => {
     // 'close' follows and ends everything
   });
-  asculta('drain', () => {
-    const a = asteapta;
-    asteapta = null;
-    a?.gata();
-  });
   asculta('close', () => {
     inchisa = true;
-    const a = asteapta;
-    asteapta = null;
-    a?.esec(new Error('conexiune închisă'));
     for (const f of laInchidere.splice(0)) f();
   });
   return {
@@ -65,9 +59,5 @@ export function urmaresteSoclu(asculta: AscultaSoclu): {
       if (inchisa) f();
       else laInchidere.push(f);
     },
-    asteaptaLoc: () =>
-      new Promise((gata, esec) => {
-        asteapta = { gata, esec };
-      }),
   };
 }

@@ -1,9 +1,11 @@
 // The camera screen live: the live player, the bit rate under it, and the sensor wish while it is open.
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { Camera } from '@/core/modele';
-import { live } from '@/live/live';
+import { live, sistemUi } from '@/live/live';
+import { Miniaturi } from '@/live/miniaturi';
 import { canalFals } from '@/platform/canal_fisiere.node';
 import { playereFalse } from '@/platform/video.node';
 
@@ -40,4 +42,58 @@ it('shows the camera live with its bit rate, and follows the sensor while open',
   unmount();
   expect(live._contorRotire).toBe(0);
   expect(canalFals.apeluri.map((a) => a.argumente?.['on'])).toEqual([true, false]);
+});
+
+function roteste(width: number, height: number): void {
+  act(() => {
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    });
+  });
+}
+
+it('hides the system bars in landscape, and shows them again back in portrait and when it closes', () => {
+  const moduri: string[] = [];
+  const initial = sistemUi.seteazaMod;
+  sistemUi.seteazaMod = (m) => moduri.push(m);
+  try {
+    roteste(412, 915);
+    const { unmount } = render(<PlaybackScreen live camera={camera} tz={7200} />);
+    roteste(915, 412);
+    expect(moduri.at(-1)).toBe('imersiv');
+    roteste(412, 915);
+    expect(moduri.at(-1)).toBe('margineLaMargine');
+    roteste(915, 412);
+    expect(moduri.at(-1)).toBe('imersiv');
+    unmount();
+    expect(moduri).toEqual([
+      'margineLaMargine',
+      'imersiv',
+      'margineLaMargine',
+      'imersiv',
+      'margineLaMargine',
+    ]);
+  } finally {
+    sistemUi.seteazaMod = initial;
+    roteste(412, 915);
+  }
+});
+
+it("fetches the camera's thumbnail when the player starts and then every minute", async () => {
+  const actualizeaza = jest.spyOn(Miniaturi.i, 'actualizeaza').mockResolvedValue();
+  try {
+    const { unmount } = render(<PlaybackScreen live camera={camera} tz={7200} />);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(actualizeaza).not.toHaveBeenCalled();
+    await act(async () => playereFalse.toate[0].reuseste());
+    expect(actualizeaza.mock.calls).toEqual([[camera]]);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(actualizeaza).toHaveBeenCalledTimes(2);
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(actualizeaza).toHaveBeenCalledTimes(2);
+  } finally {
+    actualizeaza.mockRestore();
+  }
 });

@@ -13,7 +13,11 @@ import { kBg, kTxt, tMut } from '@/design/theme';
 import { BaraPagina, StareDot } from '@/design/ui';
 import { live } from '@/live/live';
 import { LivePlayer } from '@/live/live_player';
+import { Miniaturi } from '@/live/miniaturi';
 import { vitezaText } from '@/live/trafic';
+
+/** While the camera is watched live its thumbnail is fetched again this often. */
+export const INTERVAL_MINIATURA_MS = 60_000;
 
 export interface PlaybackScreenProps {
   /** Show the camera live; otherwise its recordings. */
@@ -43,10 +47,29 @@ export function PlaybackScreen({ live: inLive, camera }: PlaybackScreenProps) {
     live.rotireVideo(true);
     return () => live.rotireVideo(false);
   }, []);
-  live._uiPentru(peisaj);
+
+  // Immersive in landscape, the bars back in portrait, and back for the page below when this one closes.
+  useEffect(() => live._uiPentru(peisaj), [peisaj]);
+  useEffect(() => () => live._uiPentru(false), []);
+
+  // The camera's thumbnail, fresh while it is watched: when the player starts and every minute.
+  useEffect(() => {
+    if (!inLive) return;
+    const t = setInterval(() => void Miniaturi.i.actualizeaza(camera), INTERVAL_MINIATURA_MS);
+    return () => clearInterval(t);
+  }, [inLive, camera]);
 
   const video = inLive ? (
-    <LivePlayer camera={camera} calitate="sd" fluxuri={1} sunet pauza={pauza} zoom debit={debit} />
+    <LivePlayer
+      camera={camera}
+      calitate="sd"
+      fluxuri={1}
+      sunet
+      pauza={pauza}
+      zoom
+      debit={debit}
+      laPornire={() => void Miniaturi.i.actualizeaza(camera)}
+    />
   ) : (
     <View style={{ flex: 1, backgroundColor: '#000' }} />
   );
