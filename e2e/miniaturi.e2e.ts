@@ -6,7 +6,14 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { type ContextE2e, DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola } from './context';
+import {
+  type ContextE2e,
+  DEMO,
+  asteaptaAcasa,
+  deschideFila,
+  ecranAutentificare,
+  intraCuParola,
+} from './context';
 
 /** Whether the camera's row shows a thumbnail that the browser has decoded. */
 function areMiniatura(page: Page, id: string): Promise<boolean> {
@@ -26,13 +33,15 @@ export async function listaCamerelorArataMiniaturileDeLaPoarta(c: ContextE2e): P
   await ecranAutentificare(page);
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
+  await deschideFila(page, 'Ruriri');
 
-  // the fill pass goes one camera after the other; the last online camera of the list ends it
+  // the fill pass goes one camera after the other
   await page.waitForFunction(
-    () => {
-      const img = document.querySelector('[data-testid="miniatura-c203"] [data-testid="miniatura"] img');
-      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-    },
+    () =>
+      ['c101', 'c102', 'c103', 'c201', 'c202', 'c203'].every((id) => {
+        const img = document.querySelector(`[data-testid="miniatura-${id}"] [data-testid="miniatura"] img`);
+        return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+      }),
     undefined,
     { timeout: 20_000 },
   );
