@@ -16,6 +16,7 @@ import { jurnal } from '@/core/raport';
 import { AppState, Stare } from '@/core/state';
 import { stergeContul } from '@/core/sterge_cont';
 import { rutaExtindere } from '@/design/design3';
+import { useMarginiSigure } from '@/design/mediu';
 import { impinge } from '@/design/navigare';
 import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { textInsigna } from '@/design/nav_geometrie';
@@ -175,6 +176,7 @@ function useNotificariDeschise(appState: AppState, tab: NotificariTabState): voi
 export function HomeScreen({ appState }: { appState: AppState }) {
   const s = useNotificator(appState);
   const montat = useMontat();
+  const insets = useMarginiSigure();
   const [tabNotificari] = useState(() => new NotificariTabState());
 
   useEffect(() => {
@@ -214,8 +216,14 @@ export function HomeScreen({ appState }: { appState: AppState }) {
 
   return (
     <ScrollView
+      testID="acasa-derulare"
       style={{ flex: 1, backgroundColor: kBg }}
-      contentContainerStyle={{ padding: 20, paddingTop: 48 }}
+      contentContainerStyle={{
+        paddingTop: 48 + insets.top,
+        paddingBottom: 20 + insets.bottom,
+        paddingLeft: 20 + insets.left,
+        paddingRight: 20 + insets.right,
+      }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tTitlu, { flexShrink: 1 }]}>

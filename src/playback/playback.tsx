@@ -3,7 +3,7 @@
  * received bit rate under the picture; recordings, the timeline and talk are built on this.
  */
 import React, { useEffect, useState } from 'react';
-import { Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
@@ -57,7 +57,7 @@ export function PlaybackScreen({ live: inLive, camera }: PlaybackScreenProps) {
     <View style={{ flex: 1, backgroundColor: kBg }}>
       <BaraPagina titlu={camera.nume} />
       <View style={{ width: '100%', aspectRatio: 16 / 9 }}>{video}</View>
-      <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 12 }}>
         {inLive ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 18 }}>
             <StareDot online={camera.on} marime={8} />
@@ -77,7 +77,7 @@ export function PlaybackScreen({ live: inLive, camera }: PlaybackScreenProps) {
         <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 8 }]}>
           {[camera.loc, camera.echip].filter((s) => s !== '').join(' · ')}
         </Text>
-      </View>
+      </ScrollView>
     </View>
   );
 }
