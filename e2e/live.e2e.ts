@@ -65,8 +65,10 @@ export async function oCameraRedaLiveCuDebitul(c: ContextE2e): Promise<void> {
   const t1 = await redaPeste(page, 0.5);
   const t2 = await redaPeste(page, t1 + 1.5);
   assert.ok(t2 > t1, 'the video time moves on');
-  // The browser has no loopback relay: the player connects directly and its bit rate reads 0.
-  assert.equal(await page.getByTestId('playback-debit').textContent(), '0 kb/s');
+  // The browser has no loopback relay: the player connects directly, nothing counts its bytes, and no
+  // bit rate is shown rather than a made-up 0.
+  assert.equal(await page.getByTestId('playback-debit').count(), 0);
+  assert.equal(await page.getByText(/\d kb\/s|Mb\/s/).count(), 0);
   assert.equal(await page.getByTestId('live-incarcare').count(), 0, 'no spinner over a playing picture');
   await poza('intrare');
   // The endless stream goes on past the end of the sample it loops (10 s).

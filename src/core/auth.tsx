@@ -6,7 +6,7 @@
  * state shows.
  */
 import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, Text, type TextInput, View } from 'react-native';
 
 import { ACCENT_COD, CampCod, CodCtl } from '@/design/cod';
 import { ButonContur, ButonText, CampText, type CampTextProps, SCARA_TEXT_MAXIMA } from '@/design/componente';
@@ -19,6 +19,7 @@ import { ZemoraLogo, buildTheme, kBg, kMut, kTxt, tMic, tMut, tTitlu } from '@/d
 import {
   AlegeCanal,
   ButonPrincipal,
+  Derulare,
   Eroare,
   Pagina,
   camp,
@@ -168,12 +169,10 @@ export function LoginScreen({ app }: { app: AppState }) {
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
       <FundalAurora>
-        <ScrollView
-          style={{ flex: 1 }}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{
-            flexGrow: 1,
-            justifyContent: 'center',
+        <Derulare
+          testID="login-derulare"
+          centrat
+          stilContinut={{
             alignItems: 'center',
             paddingTop: 24 + insets.top,
             paddingBottom: 24 + insets.bottom,
@@ -256,7 +255,7 @@ export function LoginScreen({ app }: { app: AppState }) {
             </Text>
             <ButonSuport text={`Ai nevoie de ajutor? Sună-ne la ${setariUi.telefonSuport}`} />
           </View>
-        </ScrollView>
+        </Derulare>
       </FundalAurora>
     </View>
   );

@@ -1,11 +1,12 @@
 // The app lock: the PIN and biometric operations of the app state against the in-memory store and the
 // fake phone authentication, then the lock screen and the PIN dialog as the user sees them.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { LocalAuthenticationResult } from 'expo-local-authentication';
 import React from 'react';
 
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { semnalReia } from '@/live/live_player';
-import { type RezultatAutentificare, biometrieFalsa } from '@/platform/biometrie.node';
+import { biometrieFalsa } from '@/platform/biometrie.node';
 import { schimbaCicluViata } from '@/platform/ciclu_viata.node';
 import { stocareFalsa } from '@/platform/stocare.node';
 
@@ -20,6 +21,13 @@ const SARE = 'AAAAAAAAAAAAAAAAAAAAAA==';
 const AMPRENTA_1234 = '4OxyOBcmI2yK91Noq2JrPq38anhh7TwJtznU89xqxmk=';
 const CU_PIN = { token_cont: 'tok-1', pin_sare: SARE, pin_hash: AMPRENTA_1234 };
 const PAUZA_5 = 'Prea multe încercări. Mai încearcă peste 30 secunde.';
+/** The prompt's answers as the library gives them on Android. */
+const ANULAT: LocalAuthenticationResult = { success: false, error: 'user_cancel', warning: 'Cancel' };
+const BLOCAT: LocalAuthenticationResult = {
+  success: false,
+  error: 'lockout',
+  warning: 'Too many attempts. Try again later.',
+};
 
 let cereri: string[] = [];
 let app: AppState;
@@ -287,30 +295,24 @@ describe('unlocking', () => {
   });
 
   test.each([
-    ['PIN set, fingerprint accepted', CU_PIN, { ok: true }, Stare.pornire, null],
-    ['PIN set, prompt cancelled', CU_PIN, { ok: false }, Stare.blocat, null],
-    ['PIN set, prompt failed', CU_PIN, { ok: false, eroare: 'lockout' }, Stare.blocat, null],
-    ['no PIN, accepted', { token_cont: 'tok-1' }, { ok: true }, Stare.pornire, null],
-    [
-      'no PIN, cancelled',
-      { token_cont: 'tok-1' },
-      { ok: false },
-      Stare.blocat,
-      'Autentificarea nu a reușit.',
-    ],
+    ['PIN set, fingerprint accepted', CU_PIN, { success: true }, Stare.pornire, null],
+    ['PIN set, prompt cancelled', CU_PIN, ANULAT, Stare.blocat, null],
+    ['PIN set, prompt failed', CU_PIN, BLOCAT, Stare.blocat, null],
+    ['no PIN, accepted', { token_cont: 'tok-1' }, { success: true }, Stare.pornire, null],
+    ['no PIN, cancelled', { token_cont: 'tok-1' }, ANULAT, Stare.blocat, 'Autentificarea nu a reușit.'],
     [
       'no PIN, failed',
       { token_cont: 'tok-1' },
-      { ok: false, eroare: 'lockout' },
+      BLOCAT,
       Stare.blocat,
-      'Autentificarea nu a reușit: lockout',
+      'Autentificarea nu a reușit: prea multe încercări greșite. Deblochează telefonul și încearcă din nou.',
     ],
     [
       'no PIN, the prompt throws',
       { token_cont: 'tok-1' },
-      new Error('HAL mort'),
+      new Error('Canceled authentication due to an internal error'),
       Stare.blocat,
-      'Autentificarea nu a reușit: HAL mort',
+      'Autentificarea nu a reușit: telefonul a raportat o eroare neașteptată.',
     ],
   ])('biometric unlock at start, %s', async (_caz, chei, raspuns, stare, mesaj) => {
     Object.assign(biometrieFalsa, { suporta: true, inrolate: true, raspunsuri: [raspuns] });
@@ -350,11 +352,12 @@ describe('unlocking', () => {
 
 describe('seteazaBio', () => {
   test.each([
-    ['accepted', true, { ok: true }],
-    ['cancelled', false, { ok: false }],
-    ['failed', false, { ok: false, eroare: 'x' }],
+    ['accepted', true, { success: true } as const],
+    ['cancelled', false, ANULAT],
+    ['failed', false, BLOCAT],
     ['throwing', false, new Error('HAL')],
   ])('switching on with the prompt %s: on %s', async (_caz, pornit, raspuns) => {
+    biometrieFalsa.blocareEcran = true;
     await porneste({ token_cont: 'tok-1' });
     biometrieFalsa.raspunsuri = [raspuns];
     await app.seteazaBio(true);
@@ -381,11 +384,11 @@ describe('confirmaSensibil', () => {
   const INTREBARI_ESUATE: Telefon = { eroareIntrebare: new Error('HAL') };
 
   test.each([
-    ['biometric, accepted', BIO, false, { ok: true }, 'prompt', true],
-    ['biometric, cancelled', BIO, true, { ok: false }, 'prompt', false],
+    ['biometric, accepted', BIO, false, { success: true }, 'prompt', true],
+    ['biometric, cancelled', BIO, true, ANULAT, 'prompt', false],
     ['biometric, the prompt throws', BIO, false, new Error('HAL'), 'prompt', false],
-    ['screen lock only, accepted', DOAR_ECRAN, true, { ok: true }, 'prompt', true],
-    ['screen lock only, cancelled', DOAR_ECRAN, false, { ok: false }, 'prompt', false],
+    ['screen lock only, accepted', DOAR_ECRAN, true, { success: true }, 'prompt', true],
+    ['screen lock only, cancelled', DOAR_ECRAN, false, ANULAT, 'prompt', false],
     ['no secure lock, PIN confirmed', NIMIC, true, true, 'pin', true],
     ['no secure lock, PIN given up', NIMIC, true, false, 'pin', false],
     ['no secure lock and no PIN', NIMIC, false, null, 'nimic', true],
@@ -396,7 +399,7 @@ describe('confirmaSensibil', () => {
     await porneste(cuPin ? CU_PIN : { token_cont: 'tok-1' });
     const cerePin = jest.fn(async () => raspuns === true);
     AppState.cerePin = cerePin;
-    if (cale === 'prompt') biometrieFalsa.raspunsuri = [raspuns as RezultatAutentificare | Error];
+    if (cale === 'prompt') biometrieFalsa.raspunsuri = [raspuns as LocalAuthenticationResult | Error];
 
     await expect(app.confirmaSensibil('Deschide ușa')).resolves.toBe(rezultat);
     expect(biometrieFalsa.cereri).toEqual(
@@ -504,7 +507,7 @@ describe('BlocatScreen', () => {
     expect(campPin().props.autoFocus).toBe(false);
     // a failed fingerprint leaves no message
     expect(screen.queryByText(/Autentificarea/)).toBeNull();
-    biometrieFalsa.raspunsuri = [{ ok: true }];
+    biometrieFalsa.raspunsuri = [{ success: true }];
     fireEvent.press(screen.getByText('Folosește amprenta sau fața'));
     await trece();
     expect(biometrieFalsa.cereri[1]).toEqual({ motiv: 'Deschide Zemora', doarBiometrie: true });
@@ -517,7 +520,7 @@ describe('BlocatScreen', () => {
     expect(screen.queryByTestId('blocat-pin')).toBeNull();
     expect(screen.getByText('Autentificarea nu a reușit.')).toBeTruthy();
     expect(screen.getByText('Ieși din cont')).toBeTruthy();
-    biometrieFalsa.raspunsuri = [{ ok: true }];
+    biometrieFalsa.raspunsuri = [{ success: true }];
     fireEvent.press(screen.getByText('Deblochează'));
     await trece();
     expect(biometrieFalsa.cereri).toEqual([

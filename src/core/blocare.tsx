@@ -3,7 +3,7 @@
  * Also the small PIN dialog that confirms a sensitive action on a phone without a secure screen lock.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
@@ -11,7 +11,8 @@ import { FundalAurora } from '@/design/conexiune';
 import { arataDialog } from '@/design/design3';
 import type { DesenIcoana } from '@/design/iconite';
 import { ZemoraLogo, kEroare, kMut, kTxt } from '@/design/theme';
-import { ButonPrincipal, camp, confirma } from '@/design/ui';
+import { useMarginiSigure } from '@/design/mediu';
+import { ButonPrincipal, Derulare, camp, confirma } from '@/design/ui';
 
 import { useNotificator } from './hooks';
 import { AppState } from './state';
@@ -66,6 +67,7 @@ function usePinTrimis(trimite: (pin: string) => Promise<void>) {
 
 export function BlocatScreen({ appState }: { appState: AppState }) {
   const s = useNotificator(appState);
+  const insets = useMarginiSigure();
   const { pin, schimba, ocupat, cuPin } = usePinTrimis((p) => s.deblocheazaPin(p));
   const bioUtilizabil = s.bio && s.bioDisponibil;
 
@@ -78,9 +80,16 @@ export function BlocatScreen({ appState }: { appState: AppState }) {
 
   return (
     <FundalAurora style={{ flex: 1 }}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 32 }}
+      <Derulare
+        testID="blocat-derulare"
+        centrat
+        stilContinut={{
+          alignItems: 'center',
+          paddingTop: 32 + insets.top,
+          paddingBottom: 32 + insets.bottom,
+          paddingLeft: 32 + insets.left,
+          paddingRight: 32 + insets.right,
+        }}
       >
         <ZemoraLogo size={72} glow />
         <Text
@@ -142,7 +151,7 @@ export function BlocatScreen({ appState }: { appState: AppState }) {
             ) : null}
           </View>
         ) : (
-          <View style={{ marginTop: 24, alignSelf: 'stretch', maxWidth: 360, width: '100%' }}>
+          <View style={{ marginTop: 24, width: '100%', maxWidth: 360 }}>
             <ButonPlin
               testID="blocat-deblocheaza"
               icoana={amprenta}
@@ -158,7 +167,7 @@ export function BlocatScreen({ appState }: { appState: AppState }) {
             onPress={() => void iesi()}
           />
         </View>
-      </ScrollView>
+      </Derulare>
     </FundalAurora>
   );
 }

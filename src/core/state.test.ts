@@ -211,7 +211,7 @@ describe('init', () => {
   });
 
   it('a locked start unlocked biometrically runs the full load and raises no resume signal', async () => {
-    Object.assign(biometrieFalsa, { suporta: true, inrolate: true, raspunsuri: [{ ok: true }] });
+    Object.assign(biometrieFalsa, { suporta: true, inrolate: true, raspunsuri: [{ success: true }] });
     const reia = semnalReia.valoare;
     const stari: Stare[] = [];
     stocheaza({ token_cont: 'tok-1', bio: '1' });

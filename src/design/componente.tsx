@@ -275,6 +275,9 @@ export const CampText = forwardRef<TextInput, CampTextProps>(function CampText(
           style={[
             {
               flex: 1,
+              // a browser's input is as wide as its default character count unless allowed to shrink, which
+              // pushed a narrow field's box (the lock screen's PIN) past its column
+              minWidth: 0,
               color: kTxt,
               fontSize: 16,
               lineHeight: 22,

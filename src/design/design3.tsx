@@ -26,6 +26,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { DeasupraTastaturii } from '@/platform/tastatura';
 import { clicSelectie, impactMediu } from '@/platform/vibratie';
 
 import {
@@ -150,41 +151,44 @@ function DialogArc({ seInchide, faraAnimatii: fara, laBariera, children }: Dialo
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View
+        pointerEvents="none"
         style={[StyleSheet.absoluteFill, { backgroundColor: CULOARE_BARIERA, opacity: bariera }]}
-      >
-        <Pressable
-          testID="bariera-dialog"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={laBariera}
-        />
-      </Animated.View>
-      <View
-        pointerEvents="box-none"
-        style={[
-          StyleSheet.absoluteFill,
-          {
+      />
+      {/* A dialog taller than the screen (landscape, large text, the keyboard open) scrolls; the barrier
+          lies inside the scroll view, under the dialog, so a tap beside it still reaches the barrier. */}
+      <DeasupraTastaturii style={StyleSheet.absoluteFill}>
+        <ScrollView
+          style={{ flex: 1 }}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{
+            flexGrow: 1,
             paddingTop: insets.top,
             paddingBottom: insets.bottom,
             paddingLeft: insets.left,
             paddingRight: insets.right,
             justifyContent: 'center',
             alignItems: 'center',
-          },
-        ]}
-      >
-        <Animated.View
-          style={{
-            opacity: opacitate,
-            maxWidth: '100%',
-            transform: fara
-              ? []
-              : [{ scale: scara.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
           }}
         >
-          {children}
-        </Animated.View>
-      </View>
+          <Pressable
+            testID="bariera-dialog"
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={laBariera}
+          />
+          <Animated.View
+            style={{
+              opacity: opacitate,
+              maxWidth: '100%',
+              transform: fara
+                ? []
+                : [{ scale: scara.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
+            }}
+          >
+            {children}
+          </Animated.View>
+        </ScrollView>
+      </DeasupraTastaturii>
     </View>
   );
 }

@@ -229,8 +229,16 @@ function EcranPagina({ navigation, route }: StackScreenProps<ParametriPagina, ty
   );
 }
 
+/**
+ * In the browser the stack lets a focused page grow past the window so that the document scrolls, but the
+ * document never scrolls here: a page is held to the window's height and scrolls inside itself, as it
+ * does on the phone.
+ */
+const PAGINA_PE_ECRAN = { flex: 1 } as const;
+
 function optiuniPagina({ route }: { route: { params: { id: string } } }): StackNavigationOptions {
-  return _intrari.get(route.params.id)?.ruta.optiuni ?? {};
+  const o = _intrari.get(route.params.id)?.ruta.optiuni ?? {};
+  return { ...o, cardStyle: [PAGINA_PE_ECRAN, { backgroundColor: kBg }, o.cardStyle] };
 }
 
 export interface NavigatorRadacinaProps {
@@ -277,7 +285,9 @@ export function NavigatorRadacina({ prima, laSchimbareRute }: NavigatorRadacinaP
         onReady={() => laSchimbare(navCheie.getRootState())}
         onStateChange={laSchimbare}
       >
-        <Stiva.Navigator screenOptions={{ headerShown: false, cardStyle: { backgroundColor: kBg } }}>
+        <Stiva.Navigator
+          screenOptions={{ headerShown: false, cardStyle: [PAGINA_PE_ECRAN, { backgroundColor: kBg }] }}
+        >
           <Stiva.Screen name={NUME_RADACINA} component={EcranRadacina} />
           <Stiva.Screen name={NUME_PAGINA} component={EcranPagina} options={optiuniPagina} />
         </Stiva.Navigator>

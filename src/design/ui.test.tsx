@@ -1,18 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Raport } from '@/core/raport';
 import { linkuriFalse } from '@/platform/linkuri.node';
+import { tastaturaFalsa } from '@/platform/tastatura.node';
 
 import { GazdaSuprapuneri, GazdaToast, suprapuneri } from './gazde';
 import { buildTheme } from './theme';
 import {
   AlegeCanal,
+  BaraPagina,
   ButonPrincipal,
   CardV2,
   Eroare,
   GolState,
+  Pagina,
   StareBadge,
   StareDot,
   camp,
@@ -37,6 +40,7 @@ afterEach(() => {
   });
   jest.useRealTimers();
   linkuriFalse.reseteaza();
+  act(() => tastaturaFalsa.seteaza(0));
   jest.restoreAllMocks();
 });
 
@@ -336,5 +340,51 @@ describe('small views', () => {
     expect(screen.getByText('Offline')).toHaveStyle({ color: '#FFFFFF', fontSize: 11, fontWeight: '700' });
     fireEvent.press(screen.getByText('Conținut'));
     expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pages and dialogs that do not fit', () => {
+  /** Whether the element lies inside a scroll view. */
+  function inDerulare(el: { parent: unknown; type: unknown } | null): boolean {
+    for (let e = el; e; e = e.parent as typeof el) if (e.type === ScrollView) return true;
+    return false;
+  }
+
+  test("Pagina: the app bar in the theme's title style, the body scrolls and stays above the keyboard", () => {
+    render(
+      <Pagina titlu="Cod de acces">
+        <Text>conținut</Text>
+      </Pagina>,
+    );
+    expect(screen.getByRole('header')).toHaveStyle(buildTheme().baraAplicatie.titlu);
+    expect(screen.getByRole('header')).toHaveStyle({ fontSize: 20, fontWeight: '700', letterSpacing: -0.2 });
+    expect(inDerulare(screen.getByText('conținut'))).toBe(true);
+    const deasupra = screen.getByTestId('deasupra-tastaturii');
+    expect(StyleSheet.flatten(deasupra.props.style).paddingBottom).toBeUndefined();
+    act(() => tastaturaFalsa.seteaza(300));
+    expect(StyleSheet.flatten(deasupra.props.style).paddingBottom).toBe(300);
+    // the app bar stays above the scrolling body, outside the part the keyboard pushes up
+    expect(inDerulare(screen.getByRole('header'))).toBe(false);
+  });
+
+  test('BaraPagina: a page that names its own title size keeps the rest of the style', () => {
+    render(<BaraPagina titlu="Termeni" marimeTitlu={16} />);
+    expect(screen.getByRole('header')).toHaveStyle({ fontSize: 16, fontWeight: '700', letterSpacing: -0.2 });
+  });
+
+  test('a dialog scrolls when taller than the screen, stays above the keyboard, and a tap beside it closes it', async () => {
+    render(<Gazde />);
+    let r: string | null | undefined;
+    act(() => {
+      void cereText('Nume', 'Redenumește').then((v) => (r = v ?? null));
+    });
+    await trece();
+    expect(inDerulare(screen.getByText('Redenumește'))).toBe(true);
+    act(() => tastaturaFalsa.seteaza(280));
+    const deasupra = screen.getAllByTestId('deasupra-tastaturii').at(-1)!;
+    expect(StyleSheet.flatten(deasupra.props.style).paddingBottom).toBe(280);
+    fireEvent.press(screen.getByTestId('bariera-dialog'));
+    await trece(500);
+    expect(r).toBeNull();
   });
 });

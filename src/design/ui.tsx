@@ -5,11 +5,20 @@
  * button, delivery-channel chips).
  */
 import React, { useState } from 'react';
-import { type KeyboardTypeOptions, Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Observabil } from '@/core/observabil';
 import { Raport } from '@/core/raport';
 import { deschideUrl } from '@/platform/linkuri';
+import { DeasupraTastaturii } from '@/platform/tastatura';
 
 import { ALB, ROSU_BRAND, VERDE_ONLINE, css, cuOpacitate, umbra } from './culori';
 import {
@@ -362,8 +371,11 @@ export function StareBadge() {
   );
 }
 
-/** A page's app bar: back (when the page can close) and the title on one line. */
-export function BaraPagina({ titlu, marimeTitlu = 17 }: { titlu: string; marimeTitlu?: number }) {
+/**
+ * A page's app bar: back (when the page can close) and the title on one line, in the theme's app-bar
+ * title style unless a page names its own size.
+ */
+export function BaraPagina({ titlu, marimeTitlu }: { titlu: string; marimeTitlu?: number }) {
   const insets = useMarginiSigure();
   const inchide = useInchide();
   const bara = buildTheme().baraAplicatie;
@@ -392,19 +404,47 @@ export function BaraPagina({ titlu, marimeTitlu = 17 }: { titlu: string; marimeT
           accessibilityRole="header"
           numberOfLines={1}
           maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{
-            flex: 1,
-            marginLeft: inchide ? 0 : 16,
-            marginRight: 16,
-            color: bara.prim,
-            fontSize: marimeTitlu,
-            fontWeight: '700',
-          }}
+          style={[
+            bara.titlu,
+            { flex: 1, marginLeft: inchide ? 0 : 16, marginRight: 16 },
+            marimeTitlu !== undefined ? { fontSize: marimeTitlu } : null,
+          ]}
         >
           {titlu}
         </Text>
       </View>
     </View>
+  );
+}
+
+/**
+ * The scrolling body of a screen: it scrolls whenever its content does not fit (landscape, a small phone,
+ * large text) and stays above the on-screen keyboard, so the field being typed in and the buttons under it
+ * can always be reached. The content is at least as tall as the screen; `centrat` centres it vertically
+ * while it fits.
+ */
+export function Derulare({
+  children,
+  stilContinut,
+  centrat = false,
+  testID,
+}: {
+  children?: React.ReactNode;
+  stilContinut?: StyleProp<ViewStyle>;
+  centrat?: boolean;
+  testID?: string;
+}) {
+  return (
+    <DeasupraTastaturii>
+      <ScrollView
+        testID={testID}
+        style={{ flex: 1 }}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[{ flexGrow: 1 }, centrat ? { justifyContent: 'center' } : null, stilContinut]}
+      >
+        {children}
+      </ScrollView>
+    </DeasupraTastaturii>
   );
 }
 
@@ -414,10 +454,9 @@ export function Pagina({ titlu, children }: { titlu: string; children?: React.Re
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
       <BaraPagina titlu={titlu} />
-      <ScrollView
-        style={{ flex: 1 }}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
+      <Derulare
+        testID="pagina-derulare"
+        stilContinut={{
           paddingLeft: 22 + insets.left,
           paddingRight: 22 + insets.right,
           paddingTop: 10,
@@ -426,7 +465,7 @@ export function Pagina({ titlu, children }: { titlu: string; children?: React.Re
         }}
       >
         <View style={{ width: '100%', maxWidth: 440, alignItems: 'stretch' }}>{children}</View>
-      </ScrollView>
+      </Derulare>
     </View>
   );
 }

@@ -5,7 +5,7 @@
  * screen run in the UI context only; push itself never imports this module.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { Actualizare } from '@/core/actualizare';
 import { type Json, Api, ApiError, esteObiect } from '@/core/api';
@@ -142,13 +142,15 @@ export function ApelScreen({
   };
 
   return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: FUNDAL_APEL,
+    <ScrollView
+      testID="apel-derulare"
+      style={{ flex: 1, backgroundColor: FUNDAL_APEL }}
+      contentContainerStyle={{
+        flexGrow: 1,
         paddingTop: insets.top + 22,
         paddingBottom: insets.bottom + 50,
-        paddingHorizontal: 16,
+        paddingLeft: insets.left + 16,
+        paddingRight: insets.right + 16,
       }}
     >
       <Text
@@ -167,14 +169,15 @@ export function ApelScreen({
           {mesajFinal}
         </Text>
       ) : null}
-      <View style={{ flex: 1 }} />
+      {/* the buttons sit at the bottom while everything fits; below the texts, scrolled to, when not */}
+      <View style={{ flex: 1, minHeight: 24 }} />
       {mesajFinal === null ? (
         <View style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}>
           <ButonApel eticheta="Respinge" culoare={kEroare} onPress={() => void respinge()} />
           <ButonApel eticheta="Răspunde" culoare={kSucces} onPress={() => void raspunde()} />
         </View>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 

@@ -12,6 +12,7 @@ import {
   dupaPinch,
   esteMarit,
   etichetaRevenireZoom,
+  focalInVedere,
   pasZoom,
   textScara,
   tintaDubluTap,
@@ -296,5 +297,28 @@ describe('zoom', () => {
       expect(pe.x).toBeCloseTo(tr.x + tr.scara * q.x, 6);
       expect(pe.y).toBeCloseTo(tr.y + tr.scara * q.y, 6);
     }
+  });
+});
+
+describe('the pinch focal point in the view', () => {
+  // two fingers on a picture whose view starts 80 below and 12 right of the window's top left corner
+  const degete = [
+    { x: 100, y: 90, absoluteX: 112, absoluteY: 170 },
+    { x: 140, y: 110, absoluteX: 152, absoluteY: 190 },
+  ];
+  test.each([
+    ['reported in the view (phone)', { x: 120, y: 100 }, degete, { x: 120, y: 100 }],
+    ['reported in the window (browser)', { x: 132, y: 180 }, degete, { x: 120, y: 100 }],
+    // the touches lag the gesture's own update by one move: the frame is still told apart
+    ['browser, fingers moved since the last touch', { x: 140, y: 186 }, degete, { x: 128, y: 106 }],
+    ['no fingers known', { x: 132, y: 180 }, [], { x: 132, y: 180 }],
+    [
+      'a view at the window corner',
+      { x: 50, y: 60 },
+      [{ x: 50, y: 60, absoluteX: 50, absoluteY: 60 }],
+      { x: 50, y: 60 },
+    ],
+  ])('%s', (_caz, focal, atingeri, asteptat) => {
+    expect(focalInVedere(focal, atingeri)).toEqual(asteptat);
   });
 });

@@ -279,6 +279,41 @@ export function dupaPinch(
   return limiteazaTranslatie({ scara: s, x: focal.x - s * qx, y: focal.y - s * qy }, m);
 }
 
+/** A finger on the view as the gesture system reports it: in the view's coordinates and the window's. */
+export interface AtingereVedere {
+  readonly x: number;
+  readonly y: number;
+  readonly absoluteX: number;
+  readonly absoluteY: number;
+}
+
+/**
+ * The pinch's focal point in the view's own coordinates. The phone reports it relative to the view, the
+ * browser relative to the window (so a picture under a header zoomed about a point off by the header's
+ * height). The fingers carry both their view and window positions: whichever of the two centres the focal
+ * point lies nearer tells its frame, and a window position has the view's offset taken off.
+ */
+export function focalInVedere(focal: Punct, atingeri: readonly AtingereVedere[]): Punct {
+  if (atingeri.length === 0) return focal;
+  let lx = 0;
+  let ly = 0;
+  let ax = 0;
+  let ay = 0;
+  for (const a of atingeri) {
+    lx += a.x;
+    ly += a.y;
+    ax += a.absoluteX;
+    ay += a.absoluteY;
+  }
+  const n = atingeri.length;
+  const dx = (ax - lx) / n;
+  const dy = (ay - ly) / n;
+  if (!Number.isFinite(dx) || !Number.isFinite(dy) || (dx === 0 && dy === 0)) return focal;
+  const laVedere = Math.hypot(focal.x - lx / n, focal.y - ly / n);
+  const laFereastra = Math.hypot(focal.x - ax / n, focal.y - ay / n);
+  return laFereastra < laVedere ? { x: focal.x - dx, y: focal.y - dy } : focal;
+}
+
 /** A one-finger drag of a zoomed picture, within its edges. */
 export function dupaPan(start: Transformare, dx: number, dy: number, m: Marime): Transformare {
   return limiteazaTranslatie({ scara: start.scara, x: start.x + dx, y: start.y + dy }, m);

@@ -182,6 +182,26 @@ describe('start and retries', () => {
     await trece(1000);
     expect(debit.valoare).toBe(123_000);
   });
+
+  it('gives no bit rate while the stream does not go through the relay, and the count once it does', async () => {
+    const debit = new Observabil<number | null>(0);
+    mockReleu.bps = 0;
+    // the relay could not start (as in the browser): the real URL comes back and nothing counts its bytes
+    mockReleu.prin = async (u) => u;
+    await monteaza({ debit });
+    await reuseste();
+    await trece(1000);
+    expect(ultimul().url).toBe('http://cam.test/a/stream.mp4');
+    expect(debit.valoare).toBeNull();
+    await trece(3000);
+    expect(debit.valoare).toBeNull();
+
+    playereFalse.reseteaza();
+    mockReleu.prin = async (u) => `http://127.0.0.1:9/1/${u}`;
+    await monteaza({ debit });
+    await trece(1000);
+    expect(debit.valoare).toBe(0);
+  });
 });
 
 describe('the watchdog', () => {

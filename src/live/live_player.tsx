@@ -110,8 +110,11 @@ export interface LivePlayerProps {
   /** Grid-tile look: direct connection, small icons, no reconnect text. */
   compact?: boolean;
   zoom?: boolean;
-  /** Set every second to the bit rate the relay counted. */
-  debit?: Observabil<number> | null;
+  /**
+   * Set every second to the bit rate the relay counted; null while the stream does not go through the
+   * relay (the browser preview, a relay that could not start), where nothing counts the bytes.
+   */
+  debit?: Observabil<number | null> | null;
   laHd?: ((hd: boolean) => void) | null;
   laSd?: (() => void) | null;
   laPornire?: (() => void) | null;
@@ -137,6 +140,8 @@ export class _VideoPlayerState implements LivePlayerState {
   _generatie = 0;
   _opritPrinSemnal = false;
   _contor = new Contor();
+  /** The stream now playing goes through the relay, so its bytes are counted. */
+  _masurat = false;
   _timerSecunda: ReturnType<typeof setInterval> | null = null;
   _secunde = 0;
   _ultimulUrl = '';
@@ -287,6 +292,7 @@ export class _VideoPlayerState implements LivePlayerState {
     }
     if (!this.compact) u = await Trafic.prin(u, this._contor);
     if (this._generatie !== g || !this._montat) return;
+    this._masurat = u !== inainteDeReleu;
 
     this._anuleazaReincercarea();
     this._elibereaza();
@@ -425,7 +431,7 @@ export class _VideoPlayerState implements LivePlayerState {
     if (!this._montat) return;
     this._secunde++;
     if (this.compact && this._bufferDin !== null) this._reconstruieste();
-    if (this.p.debit) this.p.debit.valoare = this._contor.bps;
+    if (this.p.debit) this.p.debit.valoare = this._masurat ? this._contor.bps : null;
     this._pasiCalitateSecunda();
   }
 

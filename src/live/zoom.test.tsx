@@ -94,6 +94,35 @@ describe('ZoomImagine', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  test.each([
+    // the browser reports the focal point in the window, the phone in the view
+    ['in the window', { x: 132, y: 180 }],
+    ['in the view', { x: 120, y: 100 }],
+  ])('a pinch under a header zooms about the fingers, its focal point reported %s', (_caz, focal) => {
+    deseneaza();
+    // the picture's view starts 80 below and 12 right of the window's corner (the page's app bar)
+    const degete = [
+      { id: 0, x: 100, y: 90, absoluteX: 112, absoluteY: 170 },
+      { id: 1, x: 140, y: 110, absoluteX: 152, absoluteY: 190 },
+    ];
+    act(() => {
+      for (const [i, t] of degete.entries()) {
+        DeviceEventEmitter.emit('onGestureHandlerEvent', {
+          handlerTag: getByGestureTestId('zoom-pinch').handlerTag,
+          eventType: 1,
+          state: 2,
+          numberOfTouches: i + 1,
+          allTouches: degete.slice(0, i + 1),
+          changedTouches: [t],
+          pointerType: 0,
+        });
+      }
+    });
+    pinch(2, focal);
+    // the picture's point under the fingers' centre (120, 100) stays under it
+    expect(transformare()).toEqual({ scara: 2, x: -120, y: -100 });
+  });
+
   test('pinching stops at 8 and at the whole picture', () => {
     deseneaza();
     pinch(20);

@@ -22,6 +22,7 @@ import { ALB, css } from '@/design/culori';
 import { useControler } from '@/design/use_animatie';
 
 import {
+  type AtingereVedere,
   DURATA_ZOOM_MS,
   IDENTITATE,
   type Marime,
@@ -33,6 +34,7 @@ import {
   dupaPinch,
   etichetaRevenireZoom,
   esteMarit,
+  focalInVedere,
   limiteazaTranslatie,
   pasZoom,
   textScara,
@@ -86,6 +88,8 @@ export function ZoomImagine({ children }: { children: React.ReactNode }) {
     /** The transform and the fingers' centre when the current pinch or pan began. */
     gestStart: IDENTITATE as Transformare,
     focalStart: { x: 0, y: 0 } as Punct,
+    /** The fingers on the picture at the last touch event, for the frame of the pinch's focal point. */
+    atingeri: [] as readonly AtingereVedere[],
     montat: true,
   }).current;
 
@@ -122,13 +126,22 @@ export function ZoomImagine({ children }: { children: React.ReactNode }) {
       anima(zoomLa(s.transformare, punct, scara, s.marime));
     const pointeriJos = (e: GestureTouchEvent) => {
       s.pointeri += e.changedTouches.length;
+      s.atingeri = e.allTouches;
       actualizeaza();
+    };
+    const pointeriMutati = (e: GestureTouchEvent) => {
+      s.atingeri = e.allTouches;
     };
     const pointeriSus = (e: GestureTouchEvent) => {
       s.pointeri = Math.max(0, s.pointeri - e.changedTouches.length);
+      const ridicati = new Set(e.changedTouches.map((t) => t.id));
+      s.atingeri = e.allTouches.filter((t) => !ridicati.has(t.id));
       actualizeaza();
     };
-    return { actualizeaza, seteaza, anima, zoomLaPunct, pointeriJos, pointeriSus };
+    /** The fingers' centre in the picture view's coordinates. */
+    const focal = (e: { focalX: number; focalY: number }) =>
+      focalInVedere({ x: e.focalX, y: e.focalY }, s.atingeri);
+    return { actualizeaza, seteaza, anima, zoomLaPunct, pointeriJos, pointeriMutati, pointeriSus, focal };
   }, [anim, s, valori]);
 
   useEffect(() => {
@@ -151,18 +164,18 @@ export function ZoomImagine({ children }: { children: React.ReactNode }) {
       .withTestId('zoom-pinch')
       // the pinch follows every finger on the picture, so it also counts them
       .onTouchesDown(f.pointeriJos)
+      .onTouchesMove(f.pointeriMutati)
       .onTouchesUp(f.pointeriSus)
       .onTouchesCancelled(f.pointeriSus)
       .onStart((e) => {
         anim.opreste();
         s.gestStart = s.transformare;
-        s.focalStart = { x: e.focalX, y: e.focalY };
+        s.focalStart = f.focal(e);
       })
-      .onUpdate((e) =>
-        f.seteaza(dupaPinch(s.gestStart, s.focalStart, { x: e.focalX, y: e.focalY }, e.scale, s.marime)),
-      )
+      .onUpdate((e) => f.seteaza(dupaPinch(s.gestStart, s.focalStart, f.focal(e), e.scale, s.marime)))
       .onFinalize(() => {
         // the gesture system stopped following the fingers: none counts any more
+        s.atingeri = [];
         if (s.pointeri !== 0) {
           s.pointeri = 0;
           f.actualizeaza();

@@ -1,7 +1,9 @@
 /** The phone's own user authentication: biometrics, or also its screen lock. */
 import * as LocalAuthentication from 'expo-local-authentication';
 
-export type RezultatAutentificare = { ok: true } | { ok: false; eroare?: string };
+import { type RezultatAutentificare, autentificaPrin } from './biometrie_mesaje';
+
+export type { RezultatAutentificare } from './biometrie_mesaje';
 
 export const biometrie = {
   /** Whether the phone can authenticate its user at all (biometric hardware or a secure screen lock). */
@@ -23,15 +25,8 @@ export const biometrie = {
     return (await LocalAuthentication.getEnrolledLevelAsync()) !== LocalAuthentication.SecurityLevel.NONE;
   },
 
-  async autentifica(motiv: string, optiuni: { doarBiometrie: boolean }): Promise<RezultatAutentificare> {
-    const r = await LocalAuthentication.authenticateAsync({
-      promptMessage: motiv,
-      cancelLabel: 'Renunță',
-      disableDeviceFallback: optiuni.doarBiometrie,
-    });
-    if (r.success) return { ok: true };
-    return r.error === 'user_cancel' || r.error === 'system_cancel' || r.error === 'app_cancel'
-      ? { ok: false }
-      : { ok: false, eroare: r.error };
+  /** The prompt; a refusal carries a Romanian reason unless it was only cancelled. Never throws. */
+  autentifica(motiv: string, optiuni: { doarBiometrie: boolean }): Promise<RezultatAutentificare> {
+    return autentificaPrin(LocalAuthentication.authenticateAsync, motiv, optiuni);
   },
 };

@@ -1,6 +1,6 @@
-import type { RezultatAutentificare } from './biometrie';
+import { MESAJE_BIOMETRIE, type RezultatAutentificare } from './biometrie_mesaje';
 
-export type { RezultatAutentificare } from './biometrie';
+export type { RezultatAutentificare } from './biometrie_mesaje';
 
 /** The browser preview has no device authentication: the app behaves as on a phone without it. */
 export const biometrie = {
@@ -9,6 +9,6 @@ export const biometrie = {
   areBlocareEcran: async () => false,
   autentifica: async (_motiv: string, _o: { doarBiometrie: boolean }): Promise<RezultatAutentificare> => ({
     ok: false,
-    eroare: 'indisponibil în browser',
+    eroare: MESAJE_BIOMETRIE.not_available ?? undefined,
   }),
 };

@@ -11,12 +11,18 @@ import { playereFalse } from '@/platform/video.node';
 
 import { PlaybackScreen } from './playback';
 
+const mockReleu = { disponibil: true };
+
 jest.mock('@/live/trafic', () => ({
   ...jest.requireActual('@/live/trafic'),
   Contor: class {
     bps = 2_400_000;
   },
-  Trafic: { prin: async (u: string) => u, elibereaza: () => {} },
+  // with the relay the stream's URL changes to the relay's; without it the real URL comes back
+  Trafic: {
+    prin: async (u: string) => (mockReleu.disponibil ? `http://127.0.0.1:9/1/${u}` : u),
+    elibereaza: () => {},
+  },
 }));
 jest.mock('@/live/imagine_miniatura', () => ({ ImagineMiniatura: () => null }));
 
@@ -33,11 +39,13 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 it('shows the camera live with its bit rate, and follows the sensor while open', async () => {
+  mockReleu.disponibil = true;
   const { unmount } = render(<PlaybackScreen live camera={camera} tz={7200} />);
   expect(live._contorRotire).toBe(1);
-  expect(screen.getByText('0 kb/s')).toBeTruthy();
+  // nothing counted yet: no rate rather than a made-up 0
+  expect(screen.queryByTestId('playback-debit')).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(1000));
-  expect(playereFalse.toate.map((p) => p.url)).toEqual(['http://cam.test/s.mp4']);
+  expect(playereFalse.toate.map((p) => p.url)).toEqual(['http://127.0.0.1:9/1/http://cam.test/s.mp4']);
   expect(screen.getByTestId('playback-debit').props.children).toBe('2,4 Mb/s');
   unmount();
   expect(live._contorRotire).toBe(0);
@@ -96,4 +104,13 @@ it("fetches the camera's thumbnail when the player starts and then every minute"
   } finally {
     actualizeaza.mockRestore();
   }
+});
+
+it('shows no bit rate where the stream cannot go through the relay', async () => {
+  mockReleu.disponibil = false;
+  render(<PlaybackScreen live camera={camera} tz={7200} />);
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  expect(playereFalse.toate.map((p) => p.url)).toEqual(['http://cam.test/s.mp4']);
+  expect(screen.queryByTestId('playback-debit')).toBeNull();
+  expect(screen.queryByText(/kb\/s|Mb\/s/)).toBeNull();
 });

@@ -3,7 +3,7 @@
  * received bit rate under the picture; recordings, the timeline and talk are built on this.
  */
 import React, { useEffect, useState } from 'react';
-import { Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
@@ -38,7 +38,7 @@ export interface PlaybackScreenProps {
 
 export function PlaybackScreen({ live: inLive, camera }: PlaybackScreenProps) {
   const [pauza] = useState(() => new Observabil(false));
-  const [debit] = useState(() => new Observabil(0));
+  const [debit] = useState(() => new Observabil<number | null>(null));
   const bps = useObservabil(debit);
   const ecran = useWindowDimensions();
   const peisaj = live._esteLand(ecran);
@@ -80,24 +80,27 @@ export function PlaybackScreen({ live: inLive, camera }: PlaybackScreenProps) {
     <View style={{ flex: 1, backgroundColor: kBg }}>
       <BaraPagina titlu={camera.nume} />
       <View style={{ width: '100%', aspectRatio: 16 / 9 }}>{video}</View>
-      <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 12 }}>
         {inLive ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 18 }}>
             <StareDot online={camera.on} marime={8} />
-            <Text
-              testID="playback-debit"
-              accessibilityLabel="Debit"
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ marginLeft: 8, color: kTxt, fontSize: 13, fontVariant: ['tabular-nums'] }}
-            >
-              {vitezaText(bps)}
-            </Text>
+            {/* no line where nothing counts the bytes, rather than a rate of 0 that was never measured */}
+            {bps !== null ? (
+              <Text
+                testID="playback-debit"
+                accessibilityLabel="Debit"
+                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                style={{ marginLeft: 8, color: kTxt, fontSize: 13, fontVariant: ['tabular-nums'] }}
+              >
+                {vitezaText(bps)}
+              </Text>
+            ) : null}
           </View>
         ) : null}
         <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 8 }]}>
           {[camera.loc, camera.echip].filter((s) => s !== '').join(' · ')}
         </Text>
-      </View>
+      </ScrollView>
     </View>
   );
 }
