@@ -20,6 +20,7 @@ import {
   NUME_CAMERE,
   asteapta,
   asteaptaAcasa,
+  deschideFila,
   asteaptaOpac,
   deschideIesirea,
   ecranAutentificare,
@@ -164,12 +165,12 @@ export async function acasaDeruleazaInPeisaj(c: ContextE2e): Promise<void> {
   await ecranAutentificare(page);
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
+  await deschideFila(page, 'Ruriri');
   const ultima = page.getByRole('button', { name: NUME_CAMERE.at(-1), exact: true });
   assert.equal(await inFereastra(page, ultima), false, 'the last camera starts below the window');
   await deruleazaPanaLa(page, ultima);
   await poza('ultima-camera');
-  await deruleazaPanaLa(page, page.getByRole('button', { name: 'Șterge contul', exact: true }));
-  await deruleazaPanaLa(page, page.getByText(`Bună, ${DEMO.nume}`, { exact: true }));
+  await deruleazaPanaLa(page, page.getByRole('heading', { name: 'Ruriri', exact: true }));
   // every camera can be reached and opened
   await deruleazaPanaLa(page, ultima);
   await ultima.click();
@@ -233,6 +234,7 @@ export async function dialogulCuCampScrollInPeisajCuTastatura(c: ContextE2e): Pr
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await page.setViewportSize(PEISAJ);
+  await deschideFila(page, 'Cont');
   await page.getByRole('button', { name: 'Șterge contul', exact: true }).click();
   const intrebare = page.getByRole('heading', { name: 'Ștergi contul?', exact: true });
   await intrebare.waitFor();
@@ -380,6 +382,7 @@ export async function pozeAcasaCameraSiDialoguri(c: ContextE2e): Promise<void> {
   await page.getByRole('button', { name: 'Nu', exact: true }).click();
   await titlu.waitFor({ state: 'detached' });
 
+  await deschideFila(page, 'Ruriri');
   await page.getByRole('button', { name: NUME_CAMERE[0], exact: true }).click();
   const camera = page.getByRole('heading', { name: NUME_CAMERE[0], exact: true });
   await camera.waitFor();
