@@ -549,6 +549,15 @@ describe('legal documents', () => {
     expect(app.camere.length).toBe(2);
   });
 
+  it('acceptaLegal sends a document whose type is "__proto__" as a field like any other', async () => {
+    urmeaza('legal_stare', { ok: true, necesar: [DOC_CONF, { ...DOC_TERMENI, tip: '__proto__' }] });
+    await porneste({ token_cont: 'tok-1' });
+    await expect(app.acceptaLegal()).resolves.toBeNull();
+    const trimis = cereri.find((c) => c.act === 'legal_accepta')?.extra['versiuni'] as object;
+    expect(Object.keys(trimis)).toEqual(['confidentialitate', '__proto__']);
+    expect(Object.getPrototypeOf(trimis)).toBe(Object.prototype);
+  });
+
   it.each([
     [
       'with new documents replaces them',

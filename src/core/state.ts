@@ -410,8 +410,9 @@ export class AppState extends Notificator {
   }
 
   async acceptaLegal(): Promise<string | null> {
-    const versiuni: Json = {};
-    for (const d of this.documente) versiuni[textDin(d['tip'])] = d['versiune'];
+    // Own keys whatever a document's "tip" says: an assignment of "__proto__" would set the object's
+    // prototype instead and leave that document out of the request.
+    const versiuni: Json = Object.fromEntries(this.documente.map((d) => [textDin(d['tip']), d['versiune']]));
     try {
       await Api.post('legal_accepta', { versiuni });
     } catch (e) {
