@@ -65,7 +65,7 @@ export async function oCameraRedaLiveCuDebitul(c: ContextE2e): Promise<void> {
   const t2 = await redaPeste(page, t1 + 1.5);
   assert.ok(t2 > t1, 'the video time moves on');
   // The browser has no loopback relay: the player connects directly and its bit rate reads 0.
-  assert.equal(await page.getByTestId('playback-debit').textContent(), '0 kb/s');
+  assert.equal(await page.getByTestId('playback-debit').textContent(), '', 'no bit rate until one is counted');
   assert.equal(await page.getByTestId('live-incarcare').count(), 0, 'no spinner over a playing picture');
   await poza('intrare');
   // The endless stream goes on past the end of the sample it loops (10 s).
