@@ -122,7 +122,7 @@ export async function ruleaza(): Promise<void> {
     const cadru = runde.map((r) => r.cadru - r.init);
     const total = runde.map((r) => r.cadru);
     const linie = (nume: string, x: number[]) =>
-      raporteaza(`redare: ${nume}`, f(median(x)), 'fără țintă', `p95 ${f(p95(x))}  (${RUNDE} rulări)`);
+      raporteaza(`redare: ${nume}`, f(median(x)), 'nicio țintă', `p95 ${f(p95(x))}  (${RUNDE} rulări)`);
     linie('„−10” → răspunsul create', create);
     linie('create → playerul inițializat', init);
     linie('inițializat → primul cadru', cadru);
