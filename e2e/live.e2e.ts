@@ -6,7 +6,14 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { type ContextE2e, DEMO, asteaptaAcasa, deschideFila, ecranAutentificare, intraCuParola } from './context';
+import {
+  type ContextE2e,
+  DEMO,
+  asteaptaAcasa,
+  deschideFila,
+  ecranAutentificare,
+  intraCuParola,
+} from './context';
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
   await page.goto(url);
@@ -67,8 +74,11 @@ export async function oCameraRedaLiveCuDebitul(c: ContextE2e): Promise<void> {
   assert.ok(t2 > t1, 'the video time moves on');
   // The browser has no loopback relay: the player connects directly, nothing counts its bytes, and no
   // bit rate is shown rather than a made-up 0.
-  assert.equal(await page.getByTestId('playback-debit').count(), 0);
-  assert.equal(await page.getByText(/\d kb\/s|Mb\/s/).count(), 0);
+  assert.equal(
+    await page.getByTestId('playback-debit').textContent(),
+    '',
+    'no bit rate until one is counted',
+  );
   assert.equal(await page.getByTestId('live-incarcare').count(), 0, 'no spinner over a playing picture');
   await poza('intrare');
   // The endless stream goes on past the end of the sample it loops (10 s).

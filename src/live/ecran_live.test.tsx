@@ -39,7 +39,7 @@ it('shows the camera screen live with what it was given', () => {
   render(<LiveScreen camera={camera} tz={3600} vorbireAuto arataNume camere={[camera]} />);
   expect(randari[0]).toEqual({
     live: true,
-    vorbireAuto: true,
+    vorbesteLaStart: true,
     clasic: false,
     camera,
     camere: [camera],
@@ -58,6 +58,6 @@ it('the tabs open it with the account offset, no list, neither talk nor the name
   // the reveal route asks for the page's own transition
   expect(ruta.optiuni?.presentation).toBe('transparentModal');
   render(ruta.pagina as React.ReactElement);
-  expect(randari[0]).toMatchObject({ live: true, vorbireAuto: false, camere: null, arataNume: false, tz: -1800 });
+  expect(randari[0]).toMatchObject({ live: true, vorbesteLaStart: false, camere: null, arataNume: false, tz: -1800 });
   app.dispose();
 });

@@ -29,7 +29,13 @@ export function ecranPentru(unica: boolean = cameraUnica): 'camera' | 'clasic' {
   return unica ? 'camera' : 'clasic';
 }
 
-export function LiveScreen({ vorbireAuto = false, camera, tz, camere = null, arataNume = false }: LiveScreenProps) {
+export function LiveScreen({
+  vorbireAuto = false,
+  camera,
+  tz,
+  camere = null,
+  arataNume = false,
+}: LiveScreenProps) {
   switch (ecranPentru()) {
     case 'camera':
     // The classic live screen is not built yet; until it is, the camera screen serves in its place.
@@ -38,7 +44,7 @@ export function LiveScreen({ vorbireAuto = false, camera, tz, camere = null, ara
       return (
         <PlaybackScreen
           live
-          vorbireAuto={vorbireAuto}
+          vorbesteLaStart={vorbireAuto}
           clasic={false}
           camera={camera}
           camere={camere}

@@ -129,8 +129,12 @@ export interface LivePlayerState {
 type Parametri = Omit<LivePlayerProps, 'ref'>;
 
 /** The player's state: the connection, its retries and watchdog; the view draws what it holds. */
+let _urmatorulPlayer = 0;
+
 export class _VideoPlayerState implements LivePlayerState {
   p: Parametri;
+  /** This player's own hold on the wake lock. */
+  readonly _etichetaEcran = `live-${++_urmatorulPlayer}`;
   _montat = false;
   _video: PlayerVideo | null = null;
   _seIncarca = false;
@@ -319,7 +323,7 @@ export class _VideoPlayerState implements LivePlayerState {
       player.seteazaVolum(this._vol);
       if (this._pauzaActiva) player.pause();
       else player.play();
-      aprinde();
+      aprinde(this._etichetaEcran);
       this._reincercari = 0;
       this._seIncarca = false;
       this._reconstruieste();
@@ -385,7 +389,7 @@ export class _VideoPlayerState implements LivePlayerState {
     this._iaPlayerul();
     opresteSunet(v);
     v.elibereaza();
-    stinge();
+    stinge(this._etichetaEcran);
   }
 
   // --- the HD side plugs in here; while HD is not wanted there is no shadow and nothing to drop

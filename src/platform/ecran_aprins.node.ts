@@ -1,19 +1,25 @@
-/** The wake lock in tests: its state and every switch, in order. */
+/**
+ * The wake lock in tests, kept as the phone's module keeps it: a set of held tags, the display on while
+ * the set is not empty (releasing a tag that is not held changes nothing). Every switch is logged in order.
+ */
 export const ecranFals = {
-  aprins: false,
-  apeluri: [] as ('aprinde' | 'stinge')[],
+  etichete: new Set<string>(),
+  get aprins(): boolean {
+    return this.etichete.size > 0;
+  },
+  apeluri: [] as string[],
   reseteaza() {
-    this.aprins = false;
+    this.etichete.clear();
     this.apeluri = [];
   },
 };
 
-export function aprinde(): void {
-  ecranFals.aprins = true;
-  ecranFals.apeluri.push('aprinde');
+export function aprinde(eticheta: string): void {
+  ecranFals.etichete.add(eticheta);
+  ecranFals.apeluri.push(`aprinde ${eticheta}`);
 }
 
-export function stinge(): void {
-  ecranFals.aprins = false;
-  ecranFals.apeluri.push('stinge');
+export function stinge(eticheta: string): void {
+  ecranFals.etichete.delete(eticheta);
+  ecranFals.apeluri.push(`stinge ${eticheta}`);
 }

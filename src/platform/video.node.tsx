@@ -18,8 +18,9 @@ export * from './video_tipuri';
 export class PlayerFals implements PlayerVideo {
   stare: StareVideo = { ...STARE_VIDEO_INITIALA };
   volum = 1;
+  viteza = 1;
   eliberat = false;
-  /** Operations in order: "init", "play", "pause", "volum 0.5", "eliberat". */
+  /** Operations in order: "init", "play", "pause", "volum 0.5", "cauta 12", "viteza 2", "eliberat". */
   jurnal: string[] = [];
   private _ascultatori = new Set<() => void>();
   private _init: { resolve: () => void; reject: (e: Error) => void } | null = null;
@@ -62,6 +63,16 @@ export class PlayerFals implements PlayerVideo {
   seteazaVolum(v: number): void {
     this.jurnal.push(`volum ${v}`);
     this.volum = v;
+  }
+
+  cauta(secunde: number): void {
+    this.jurnal.push(`cauta ${secunde}`);
+    this.schimba({ pozitieMs: Math.max(0, secunde) * 1000, terminat: false });
+  }
+
+  seteazaViteza(viteza: number): void {
+    this.jurnal.push(`viteza ${viteza}`);
+    this.viteza = viteza;
   }
 
   elibereaza(): void {

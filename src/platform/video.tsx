@@ -126,6 +126,17 @@ class PlayerExpo implements PlayerVideo {
     this.nativ.volume = Math.max(0, Math.min(1, v));
   }
 
+  cauta(secunde: number): void {
+    if (this._eliberat) return;
+    this.nativ.currentTime = Math.max(0, secunde);
+  }
+
+  seteazaViteza(viteza: number): void {
+    if (this._eliberat) return;
+    this.nativ.preservesPitch = true;
+    this.nativ.playbackRate = viteza;
+  }
+
   elibereaza(): void {
     if (this._eliberat) return;
     this._eliberat = true;

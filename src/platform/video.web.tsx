@@ -154,6 +154,20 @@ class PlayerWeb implements PlayerVideo {
     this.element.volume = Math.max(0, Math.min(1, v));
   }
 
+  cauta(secunde: number): void {
+    if (this._eliberat) return;
+    this.element.currentTime = Math.max(0, secunde);
+  }
+
+  seteazaViteza(viteza: number): void {
+    if (this._eliberat) return;
+    const v = this.element;
+    v.preservesPitch = true;
+    // the element resets the rate to the default at every load, so set both
+    v.defaultPlaybackRate = viteza;
+    v.playbackRate = viteza;
+  }
+
   elibereaza(): void {
     if (this._eliberat) return;
     this._eliberat = true;

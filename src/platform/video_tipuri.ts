@@ -51,6 +51,10 @@ export interface PlayerVideo {
   pause(): void;
   /** 0 to 1. */
   seteazaVolum(v: number): void;
+  /** Moves to a time of the stream, in seconds; before initialisation it applies once the stream opens. */
+  cauta(secunde: number): void;
+  /** Playback speed (1 = real time); the sound keeps its pitch. */
+  seteazaViteza(viteza: number): void;
   /** Frees the player; it is not used again. */
   elibereaza(): void;
 }

@@ -1,104 +1,387 @@
 /**
- * The camera screen. For now it shows the camera live (the app's default single-camera view) with the
- * received bit rate under the picture; recordings, the timeline and talk are built on this.
+ * The camera screen: one camera live or playing back one day of its recordings. Its state
+ * (`_PlaybackScreenState`) does the work; this view draws the picture (the live player, or the playback
+ * player with its spinner and message), the status line, the day row and the playback row, and builds
+ * the state with the app's real services.
  */
 import React, { useEffect, useState } from 'react';
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { useObservabil } from '@/core/hooks';
+import { useNotificator, useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
-import { Observabil } from '@/core/observabil';
+import { Push } from '@/core/push';
+import { cameraUnica } from '@/core/state';
+import { Store } from '@/core/store';
+import { hms } from '@/core/timp';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { kBg, kTxt, tMut } from '@/design/theme';
-import { BaraPagina, StareDot } from '@/design/ui';
+import { Incarcare } from '@/design/design3';
+import { Icon, type NumeIcon } from '@/design/icon';
+import { kBg, kBorder, kCard, kTxt, tMut } from '@/design/theme';
+import { BaraPagina, mesaj } from '@/design/ui';
+import { glisare } from '@/live/glisare';
 import { live } from '@/live/live';
-import { LivePlayer } from '@/live/live_player';
+import { LivePlayer, semnalOpreste, semnalReia } from '@/live/live_player';
 import { Miniaturi } from '@/live/miniaturi';
 import { vitezaText } from '@/live/trafic';
+import { aprinde, stinge } from '@/platform/ecran_aprins';
+import { VederePlayer, creeazaPlayer } from '@/platform/video';
 
-/** While the camera is watched live its thumbnail is fetched again this often. */
-export const INTERVAL_MINIATURA_MS = 60_000;
+import { Poarta } from './poarta';
+import { type ArgumentePlayback, type PorturiPlayback, _PlaybackScreenState } from './sesiune';
+import { etichetaZiCamera } from './zi';
 
-export interface PlaybackScreenProps {
-  /** Show the camera live; otherwise its recordings. */
-  live: boolean;
-  /** Start two-way talk after the first frame, when the camera can talk. */
-  vorbireAuto?: boolean;
-  clasic?: boolean;
-  oraEveniment?: Date | null;
+export interface PlaybackScreenProps extends ArgumentePlayback {
   camera: Camera;
-  camere?: readonly Camera[] | null;
-  arataNume?: boolean;
-  ecranComplet?: boolean;
-  /** Where to start in the recordings. */
-  start?: Date | null;
-  /** The site's time offset in seconds. */
-  tz: number;
 }
 
-export function PlaybackScreen({ live: inLive, camera }: PlaybackScreenProps) {
-  const [pauza] = useState(() => new Observabil(false));
-  const [debit] = useState(() => new Observabil<number | null>(null));
-  const bps = useObservabil(debit);
+/** The app's real services behind the camera screen's state. */
+export function porturiPlayback(): PorturiPlayback {
+  return {
+    poarta: {
+      create: (c, r) => Poarta.create(c, r),
+      drop: (c, n) => Poarta.drop(c, n),
+      ctl: (u, op) => Poarta.ctl(u, op),
+      urlCloudf: (c, n) => Poarta.urlCloudf(c, n),
+    },
+    creeazaPlayer,
+    ecran: { aprinde, stinge },
+    acum: () => Date.now(),
+    timere: {
+      setTimeout: (f, ms) => setTimeout(f, ms),
+      clearTimeout: (t) => clearTimeout(t),
+      setInterval: (f, ms) => setInterval(f, ms),
+      clearInterval: (t) => clearInterval(t),
+    },
+    mesaj: (text, eroare = false) => mesaj(text, eroare),
+    citesteSetare: (cheie) => Store._get(cheie),
+    cameraUnica: () => cameraUnica,
+    semnalOpreste,
+    semnalReia,
+    stare: Push.stare,
+    miniaturi: { actualizeaza: (c) => Miniaturi.i.actualizeaza(c) },
+    live,
+    glisareInPeisaj: glisare.inPeisaj,
+  };
+}
+
+const ROSU = '#D71920';
+const VERDE_LIVE = '#3DDC97';
+const GALBEN = '#FACC15';
+const VITEZE_BUTOANE = [1, 2, 4, 8] as const;
+
+/** A speed as the badge writes it: a whole speed as an integer, 0.5 with its decimal point. */
+export const textViteza = (v: number): string => `${Number.isInteger(v) ? v.toFixed(0) : String(v)}×`;
+
+function Rotund({
+  eticheta,
+  icon,
+  text,
+  laApasare,
+  primar = false,
+}: {
+  eticheta: string;
+  icon?: NumeIcon;
+  text?: string;
+  laApasare?: (() => void) | null;
+  primar?: boolean;
+}) {
+  const activ = laApasare != null;
+  const fundal = primar && activ ? kTxt : kCard;
+  const continut = !activ ? '#444B59' : primar ? kBg : kTxt;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={eticheta}
+      accessibilityState={{ disabled: !activ }}
+      aria-disabled={!activ}
+      disabled={!activ}
+      onPress={laApasare ?? undefined}
+      style={{
+        width: 44,
+        height: 44,
+        borderRadius: 22,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: fundal,
+        borderWidth: 1,
+        borderColor: primar && activ ? kTxt : kBorder,
+      }}
+    >
+      {icon ? (
+        <Icon nume={icon} marime={20} culoare={continut} />
+      ) : (
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: continut, fontSize: 12, fontWeight: '600' }}
+        >
+          {text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+function ButonLive({ s }: { s: _PlaybackScreenState }) {
+  const peLive = s._live;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={peLive ? 'Ești pe live' : 'Înapoi la live'}
+      testID="playback-live"
+      onPress={peLive ? undefined : () => s._laLive()}
+      style={{
+        height: 44,
+        borderRadius: 22,
+        paddingHorizontal: 14,
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: ROSU,
+      }}
+    >
+      {peLive ? (
+        <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: '#fff', marginRight: 6 }} />
+      ) : null}
+      <Text
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: '#fff', fontSize: 13, fontWeight: '600' }}
+      >
+        Live
+      </Text>
+    </Pressable>
+  );
+}
+
+function Imagine({ s }: { s: _PlaybackScreenState }) {
+  if (s._live) {
+    return (
+      <LivePlayer
+        camera={s.camera}
+        calitate={s._cal}
+        fluxuri={1}
+        sunet={!s._mut}
+        pauza={s._pauzaLive}
+        zoom
+        debit={s._debit}
+        laPornire={() => s._livePornit()}
+      />
+    );
+  }
+  const p = s._player;
+  return (
+    <View testID="playback-redare" style={{ flex: 1, backgroundColor: '#000' }}>
+      {p ? <VederePlayer key={p.url} player={p} style={{ flex: 1 }} /> : null}
+      {s._seIncarca ? (
+        <View
+          testID="playback-incarcare"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            bottom: 0,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Incarcare culoare="#fff" />
+        </View>
+      ) : null}
+      {s._mesaj !== null && !s._seIncarca ? (
+        <View
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            bottom: 0,
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 24,
+            backgroundColor: 'rgba(0,0,0,0.6)',
+          }}
+        >
+          <Text
+            testID="playback-mesaj"
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: '#fff', fontSize: 14, textAlign: 'center' }}
+          >
+            {s._mesaj}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Stare({ s }: { s: _PlaybackScreenState }) {
+  const bps = useObservabil(s._debit);
+  if (s._live) {
+    return (
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text style={{ color: VERDE_LIVE, fontSize: 12, fontWeight: '700', letterSpacing: 0.4 }}>LIVE</Text>
+        <Text
+          testID="playback-debit"
+          accessibilityLabel="Debit"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, fontSize: 12.5, fontVariant: ['tabular-nums'] }}
+        >
+          {bps !== null && bps > 0 ? `  ${s._cal === 'hd' ? 'HD' : 'SD'} · ${vitezaText(bps)}` : ''}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={{ width: 9, height: 9, borderRadius: 4.5, backgroundColor: GALBEN, marginRight: 6 }} />
+      <Text
+        testID="playback-timp"
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: kTxt, fontSize: 12.5, fontWeight: '600', fontVariant: ['tabular-nums'] }}
+      >
+        {hms(s._pozitie) + (s._viteza !== 1 ? ` · ${textViteza(s._viteza)}` : '')}
+      </Text>
+    </View>
+  );
+}
+
+function RandZi({ s }: { s: _PlaybackScreenState }) {
+  const azi = s._zi.getTime() >= s._azi.getTime();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+      <Rotund icon="chevron-left" eticheta="Ziua anterioară" laApasare={() => void s._ziua(-1)} />
+      <View
+        style={{
+          flex: 1,
+          height: 44,
+          borderRadius: 22,
+          borderWidth: 1,
+          borderColor: kBorder,
+          backgroundColor: kCard,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingHorizontal: 10,
+        }}
+      >
+        <Icon nume="calendar-today" marime={16} culoare={kTxt} />
+        <Text
+          testID="playback-zi"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ marginLeft: 8, color: kTxt, fontSize: 13, fontWeight: '600', flexShrink: 1 }}
+        >
+          {etichetaZiCamera(s._zi, s._azi)}
+        </Text>
+      </View>
+      <Rotund
+        icon="chevron-right"
+        eticheta={azi ? 'Nu există zi următoare' : 'Ziua următoare'}
+        laApasare={azi ? null : () => void s._ziua(1)}
+      />
+      <ButonLive s={s} />
+    </View>
+  );
+}
+
+function RandRedare({ s }: { s: _PlaybackScreenState }) {
+  const p = s._player;
+  const reda = s._live ? !s._pauzaLive.valoare : p !== null && p.stare.initializat && p.stare.reda;
+  const eveniment = s._eveniment !== null;
+  const vitezeActive = !s._live && !eveniment;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }}>
+      <Rotund text="−10" eticheta="Înapoi 10 secunde" laApasare={() => s._salt(-10)} />
+      <View style={{ width: 6 }} />
+      <Rotund
+        primar
+        icon={reda ? 'pause' : 'play-arrow'}
+        eticheta={reda ? 'Pauză' : 'Redă'}
+        laApasare={eveniment ? null : () => s._playPauza()}
+      />
+      <View style={{ width: 6 }} />
+      <Rotund text="+10" eticheta="Înainte 10 secunde" laApasare={s._live ? null : () => s._salt(10)} />
+      <View style={{ flex: 1, minWidth: 8 }} />
+      <View
+        style={{
+          flexDirection: 'row',
+          borderRadius: 12,
+          borderWidth: 1,
+          borderColor: kBorder,
+          overflow: 'hidden',
+        }}
+      >
+        {VITEZE_BUTOANE.map((v) => {
+          const ales = v === s._viteza && vitezeActive;
+          return (
+            <Pressable
+              key={v}
+              accessibilityRole="button"
+              accessibilityLabel={`Viteză ${v} ori`}
+              accessibilityState={{ selected: ales, disabled: !vitezeActive }}
+              aria-selected={ales}
+              aria-disabled={!vitezeActive}
+              disabled={!vitezeActive}
+              onPress={() => s._puneViteza(v)}
+              style={{
+                minWidth: 44,
+                height: 40,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: ales ? kTxt : 'transparent',
+              }}
+            >
+              <Text
+                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                style={{
+                  color: !vitezeActive ? '#444B59' : ales ? kBg : kTxt,
+                  fontSize: 13,
+                  fontWeight: '600',
+                }}
+              >
+                {textViteza(v)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export function PlaybackScreen(props: PlaybackScreenProps) {
+  const [s] = useState(() => new _PlaybackScreenState(props, porturiPlayback()));
+  useNotificator(s);
+  useObservabil(s._pauzaLive);
   const ecran = useWindowDimensions();
   const peisaj = live._esteLand(ecran);
 
   useEffect(() => {
-    live.rotireVideo(true);
-    return () => live.rotireVideo(false);
-  }, []);
-
+    s.initState();
+    return () => s.dispose();
+  }, [s]);
   // Immersive in landscape, the bars back in portrait, and back for the page below when this one closes.
   useEffect(() => live._uiPentru(peisaj), [peisaj]);
   useEffect(() => () => live._uiPentru(false), []);
 
-  // The camera's thumbnail, fresh while it is watched: when the player starts and every minute.
-  useEffect(() => {
-    if (!inLive) return;
-    const t = setInterval(() => void Miniaturi.i.actualizeaza(camera), INTERVAL_MINIATURA_MS);
-    return () => clearInterval(t);
-  }, [inLive, camera]);
+  const imagine = <Imagine s={s} />;
+  if (peisaj) return <View style={{ flex: 1, backgroundColor: '#000' }}>{imagine}</View>;
 
-  const video = inLive ? (
-    <LivePlayer
-      camera={camera}
-      calitate="sd"
-      fluxuri={1}
-      sunet
-      pauza={pauza}
-      zoom
-      debit={debit}
-      laPornire={() => void Miniaturi.i.actualizeaza(camera)}
-    />
-  ) : (
-    <View style={{ flex: 1, backgroundColor: '#000' }} />
-  );
-
-  if (peisaj) return <View style={{ flex: 1, backgroundColor: '#000' }}>{video}</View>;
-
+  const cam = props.camera;
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
-      <BaraPagina titlu={camera.nume} />
-      <View style={{ width: '100%', aspectRatio: 16 / 9 }}>{video}</View>
+      <BaraPagina titlu={cam.nume} />
+      <View style={{ width: '100%', aspectRatio: 16 / 9 }}>{imagine}</View>
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 12 }}>
-        {inLive ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 18 }}>
-            <StareDot online={camera.on} marime={8} />
-            {/* no line where nothing counts the bytes, rather than a rate of 0 that was never measured */}
-            {bps !== null ? (
-              <Text
-                testID="playback-debit"
-                accessibilityLabel="Debit"
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ marginLeft: 8, color: kTxt, fontSize: 13, fontVariant: ['tabular-nums'] }}
-              >
-                {vitezaText(bps)}
-              </Text>
-            ) : null}
+        <Stare s={s} />
+        {s._areRedare ? (
+          <View style={{ marginTop: 12 }}>
+            <RandZi s={s} />
+            <RandRedare s={s} />
           </View>
         ) : null}
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 8 }]}>
-          {[camera.loc, camera.echip].filter((s) => s !== '').join(' · ')}
+        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 12 }]}>
+          {[cam.loc, cam.echip].filter((x) => x !== '').join(' · ')}
         </Text>
       </ScrollView>
     </View>

@@ -1,0 +1,134 @@
+/**
+ * From the "−10" click on the camera screen to the first frame of playback, in Chromium against the
+ * local demo gateway: 20 runs, each split into the session's answer (click to the end of the `create`
+ * response), the player's initialisation (to the first decoded data) and the first frame shown. Needs the
+ * web preview in dist-web (`npm run build:web`, or any e2e run). Prints figures, never fails on time.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { pornesteServer } from '../devserver/server';
+import { DEMO } from '../e2e/context';
+
+import { raporteaza } from './masura';
+
+const RUNDE = 20;
+const DIST = path.resolve(__dirname, '..', 'dist-web');
+const CAMERA = 'Intrare principală';
+
+function chromiumPePath(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const n of ['chromium', 'chromium-browser']) {
+      const f = path.join(dir, n);
+      if (fs.existsSync(f)) return f;
+    }
+  }
+  return null;
+}
+
+interface Runda {
+  create: number;
+  init: number;
+  cadru: number;
+}
+
+/** Clicks "−10" and resolves with the page's own times, in ms from the click. */
+const MASOARA = () =>
+  new Promise<Runda>((resolve, reject) => {
+    const t0 = performance.now();
+    let create = -1;
+    let init = -1;
+    const obs = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) {
+        if (e.name.includes('/pbapi/create') && e.startTime >= t0 - 1)
+          create = (e as PerformanceResourceTiming).responseEnd - t0;
+      }
+    });
+    obs.observe({ type: 'resource', buffered: false });
+    const limita = setTimeout(() => reject(new Error('fără cadru în 15 s')), 15_000);
+    const cauta = () => {
+      const v = document.querySelector('[data-testid="playback-redare"] video');
+      if (!(v instanceof HTMLVideoElement)) return void requestAnimationFrame(cauta);
+      const laDate = () => {
+        init = performance.now() - t0;
+      };
+      if (v.readyState >= 2) laDate();
+      else v.addEventListener('loadeddata', laDate, { once: true });
+      v.requestVideoFrameCallback((acum) => {
+        clearTimeout(limita);
+        obs.disconnect();
+        resolve({ create, init, cadru: Math.max(acum, performance.now()) - t0 });
+      });
+    };
+    const b = document.querySelector('[aria-label="Înapoi 10 secunde"]');
+    if (!(b instanceof HTMLElement)) return reject(new Error('fără butonul −10'));
+    b.click();
+    requestAnimationFrame(cauta);
+  });
+
+const median = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
+const p95 = (x: number[]) =>
+  [...x].sort((a, b) => a - b)[Math.min(x.length - 1, Math.ceil(x.length * 0.95) - 1)];
+const f = (n: number) => `${n.toFixed(0)} ms`;
+
+export async function ruleaza(): Promise<void> {
+  const exe = chromiumPePath();
+  if (!fs.existsSync(path.join(DIST, 'index.html')) || exe === null) {
+    console.log(
+      'redare: lipsește dist-web sau Chromium (npm run build:web; apt-get install chromium) — omis',
+    );
+    return;
+  }
+  const server = await pornesteServer({ port: 0, web: DIST });
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ro-RO' });
+    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+    const page = await context.newPage();
+    page.setDefaultTimeout(20_000);
+    await page.goto(server.url);
+    await page
+      .getByRole('button', { name: 'Intră cu parola' })
+      .click()
+      .catch(() => undefined);
+    const { ecranAutentificare, intraCuParola, asteaptaAcasa } = await import('../e2e/context');
+    await ecranAutentificare(page);
+    await intraCuParola(page, DEMO.email, DEMO.parola);
+    await asteaptaAcasa(page);
+    await page.getByRole('button', { name: CAMERA, exact: true }).click();
+    await page.getByRole('button', { name: 'Ești pe live', exact: true }).waitFor();
+
+    const runde: Runda[] = [];
+    for (let i = 0; i < RUNDE + 2; i++) {
+      await page.locator('[data-testid="live-tile"] video').waitFor();
+      const r = await page.evaluate(MASOARA);
+      if (i >= 2) runde.push(r); // two warm-up runs
+      await page.getByRole('button', { name: 'Înapoi la live', exact: true }).click();
+      await page.getByRole('button', { name: 'Ești pe live', exact: true }).waitFor();
+    }
+    const create = runde.map((r) => r.create);
+    const init = runde.map((r) => r.init - r.create);
+    const cadru = runde.map((r) => r.cadru - r.init);
+    const total = runde.map((r) => r.cadru);
+    const linie = (nume: string, x: number[]) =>
+      raporteaza(`redare: ${nume}`, f(median(x)), 'nicio țintă', `p95 ${f(p95(x))}  (${RUNDE} rulări)`);
+    linie('„−10” → răspunsul create', create);
+    linie('create → playerul inițializat', init);
+    linie('inițializat → primul cadru', cadru);
+    linie('„−10” → primul cadru, total', total);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,125 @@
+/**
+ * The camera screen in the browser: a demo camera opens live, "−10" plays its recordings from a gateway
+ * session (the video's time moves on), pause and resume, 2×, the previous day and back to live, with no
+ * session left open; the offline "isup_" camera plays its cloud copy.
+ */
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { sesiuniRedare } from '../devserver/poarta_redare';
+import { type ContextE2e, DEMO, asteapta, asteaptaAcasa, ecranAutentificare, intraCuParola } from './context';
+
+const TZ = 7200;
+const VIDEO = '[data-testid="playback-redare"] video';
+
+async function intra({ page, url }: ContextE2e): Promise<void> {
+  await page.goto(url);
+  await ecranAutentificare(page);
+  await intraCuParola(page, DEMO.email, DEMO.parola);
+  await asteaptaAcasa(page);
+}
+
+async function deschide(page: Page, nume: string): Promise<void> {
+  await page.getByRole('button', { name: nume, exact: true }).click();
+  await page.getByRole('heading', { name: nume, exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ești pe live', exact: true }).waitFor();
+}
+
+const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
+
+/** The playback video's time and source; null while there is none. */
+function video(page: Page): Promise<{ t: number; src: string; paused: boolean } | null> {
+  return page.evaluate((sel) => {
+    const v = document.querySelector(sel);
+    return v instanceof HTMLVideoElement ? { t: v.currentTime, src: v.src, paused: v.paused } : null;
+  }, VIDEO);
+}
+
+/** Waits until the playback video plays past `s` seconds of its stream. */
+async function redaPeste(page: Page, s: number): Promise<number> {
+  await page.waitForFunction(
+    ([sel, x]) => {
+      const v = document.querySelector(sel as string);
+      return v instanceof HTMLVideoElement && v.currentTime > (x as number) && !v.paused;
+    },
+    [VIDEO, s] as const,
+    { timeout: 15_000 },
+  );
+  return (await video(page))?.t ?? 0;
+}
+
+export async function oCameraRedaInregistrarileSiRevineLaLive(c: ContextE2e): Promise<void> {
+  const { page, poza, server } = c;
+  await intra(c);
+  await deschide(page, 'Intrare principală');
+  await page.locator('[data-testid="live-tile"] video').waitFor();
+  await poza('live');
+
+  await buton(page, 'Înapoi 10 secunde').click();
+  const t1 = await redaPeste(page, 0.5);
+  await redaPeste(page, t1 + 1);
+  assert.match((await video(page))!.src, /\/v2\/playback\/.+\?pid=a\w+&viteza=1$/);
+  assert.match((await page.getByTestId('playback-timp').textContent()) ?? '', /^\d\d:\d\d:\d\d$/);
+  assert.equal(await buton(page, 'Înapoi la live').count(), 1);
+  await poza('redare');
+
+  await buton(page, 'Pauză').click();
+  await page.waitForFunction(
+    (sel) => (document.querySelector(sel) as HTMLVideoElement | null)?.paused === true,
+    VIDEO,
+  );
+  const oprit = (await video(page))!.t;
+  await page.waitForTimeout(600);
+  assert.ok((await video(page))!.t - oprit < 0.1, 'a paused video stands still');
+  await buton(page, 'Redă').click();
+  await redaPeste(page, oprit + 0.5);
+
+  // the stream reader's stream restarts with the server speed
+  await buton(page, 'Viteză 2 ori').click();
+  await page.waitForFunction(
+    (sel) => (document.querySelector(sel) as HTMLVideoElement | null)?.src.endsWith('viteza=2') === true,
+    VIDEO,
+  );
+  await redaPeste(page, 1);
+  assert.match((await page.getByTestId('playback-timp').textContent()) ?? '', / · 2×$/);
+  await poza('viteza-2');
+
+  await buton(page, 'Ziua anterioară').click();
+  await page.getByText(/^Ieri · /).waitFor();
+  await redaPeste(page, 0.5);
+  await poza('ieri');
+
+  await buton(page, 'Înapoi la live').click();
+  await buton(page, 'Ești pe live').waitFor();
+  await page.locator('[data-testid="live-tile"] video').waitFor();
+  await asteapta(() => sesiuniRedare(server.stare).size === 0, 'no session left open');
+  assert.equal(await page.locator(VIDEO).count(), 0);
+
+  for (const [latime, inaltime, nume] of [
+    [412, 915, 'portret'],
+    [360, 640, 'mic'],
+    [915, 412, 'peisaj'],
+  ] as const) {
+    await page.setViewportSize({ width: latime, height: inaltime });
+    await page.waitForTimeout(300);
+    await poza(nume);
+  }
+}
+
+export async function oCameraFaraInternetRedaCopiaDinCloud(c: ContextE2e): Promise<void> {
+  const { page, poza } = c;
+  // the app's clock starts at yesterday 10:05 site time, inside the demo's cloud copies (08:00-12:00)
+  const ieri = new Date(Date.now() + TZ * 1000 - 86_400_000);
+  const la = Date.UTC(ieri.getUTCFullYear(), ieri.getUTCMonth(), ieri.getUTCDate(), 10, 5, 0) - TZ * 1000;
+  await page.clock.install({ time: la });
+  await intra(c);
+  await deschide(page, 'Parcare spate');
+  // the day's copies load 1.5 s after opening live
+  await page.waitForTimeout(2500);
+  await buton(page, 'Înapoi 10 secunde').click();
+  await redaPeste(page, 50);
+  assert.match((await video(page))!.src, /\/pbapi\/cloudf\/isup_mag01-c4\/.+\.mp4$/);
+  assert.match((await page.getByTestId('playback-timp').textContent()) ?? '', /^10:0[45]:\d\d$/);
+  await poza('cloud');
+}
