@@ -161,7 +161,7 @@ function deschis(
   f.s.initState();
   f.s.zi._zi = o.args?.start ? f.s.zi._zi : IERI;
   if (o.seg !== undefined) f.s.zi._segmente = o.seg;
-  if (o.cloud) f.s.zi._cloud = o.cloud;
+  if (o.cloud) f.s.zi._puneCloud(o.cloud, f.s.zi._zi);
   return f;
 }
 
@@ -262,6 +262,19 @@ describe('starting playback', () => {
     void f.s._porneste();
     await pas(0);
     expect(f.cereri).toHaveLength(1);
+  });
+
+  it("after a day change the other day's copies are not played while the new day's list is on its way", () => {
+    const f = deschis({
+      cam: camera({ on: false }),
+      seg: null,
+      cloud: [{ start: 100, end: 200, fel: 'cloud', nume: 'k' }],
+    });
+    expect(f.s._cloudLa(150)?.nume).toBe('k');
+    f.s.zi._ziNoua(new Date(f.s.zi._zi.getTime() - 86_400_000));
+    expect(f.s._cloudLa(150)).toBeNull();
+    // still drawn until the new answer replaces it
+    expect(f.s._cloud).toHaveLength(1);
   });
 
   it('goes on with the next cloud copy when one ends, or stops with the message at a gap', async () => {

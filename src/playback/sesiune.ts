@@ -491,7 +491,7 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
   /** The cloud copy covering second t: "cloudhd" copies first, then the others, each in list order. */
   _cloudLa(t: number): CopieCloud | null {
     const acopera = (c: CopieCloud) => c.start - 2 <= t && t < c.end;
-    const l = this._cloud;
+    const l = this.zi._cloudDeRedat;
     return (
       l.find((c) => c.fel === 'cloudhd' && acopera(c)) ??
       l.find((c) => c.fel !== 'cloudhd' && acopera(c)) ??

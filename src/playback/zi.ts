@@ -184,6 +184,8 @@ export class ZiCamera extends Notificator {
   _marcaje: Marcaj[] = [];
   _marcajeInLucru = false;
   _cloud: CopieCloud[] = [];
+  /** The day `_cloud` was read for: after a day change the old list stays drawn until the new one comes. */
+  private _cloudZi: number | null = null;
   /** Days with recordings per month (YYYYMM); null = undetermined. For the life of the screen. */
   readonly _zileLuna = new Map<string, ReadonlySet<number> | null>();
   private readonly _zileCerute = new Map<string, Promise<ReadonlySet<number> | null>>();
@@ -206,6 +208,20 @@ export class ZiCamera extends Notificator {
   /** Tells the screen to redraw. */
   private _schimbat(): void {
     this.notifica();
+  }
+
+  /**
+   * The cloud copies that can be played on the day shown: none while the list still belongs to the day
+   * before, which would otherwise play the other day's copy at the same second.
+   */
+  get _cloudDeRedat(): CopieCloud[] {
+    return this._cloudZi === this._zi.getTime() ? this._cloud : [];
+  }
+
+  /** The cloud copies of `zi`, as read. */
+  _puneCloud(copii: CopieCloud[], zi: Date): void {
+    this._cloud = copii;
+    this._cloudZi = zi.getTime();
   }
 
   /** The screen is shown and still on `zi`. */
@@ -411,10 +427,13 @@ export class ZiCamera extends Notificator {
     try {
       const r = await Poarta.cloud(this.camera, zi);
       if (r === null || !this._arePentru(zi)) return;
-      this._cloud = [
-        ...r.segmente.map((f): CopieCloud => ({ ...f, fel: 'cloud' })),
-        ...r.hd.map((f): CopieCloud => ({ ...f, fel: 'cloudhd' })),
-      ];
+      this._puneCloud(
+        [
+          ...r.segmente.map((f): CopieCloud => ({ ...f, fel: 'cloud' })),
+          ...r.hd.map((f): CopieCloud => ({ ...f, fel: 'cloudhd' })),
+        ],
+        zi,
+      );
       this._schimbat();
     } catch (e) {
       Raport.eroare(e, e instanceof Error ? e.stack : null, CONTEXT_CLOUD);
