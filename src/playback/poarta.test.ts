@@ -159,8 +159,11 @@ describe('cloud and cloudf', () => {
       [503, '{"ok":false,"eroare":"Ocupat."}'],
       [200, '{"ok":"true","eroare":null}'],
     ];
+    const urls: string[] = [];
     Poarta._c = {
-      trimite: async () => {
+      trimite: async (cerere) => {
+        urls.push(cerere.url);
+        if (cerere.url.includes('/pbapi/drop')) return { status: 200, antete: {}, corp: new Uint8Array() };
         const [status, corp] = raspunsuri.shift() ?? [0, ''];
         return { status, antete: {}, corp: new TextEncoder().encode(corp) };
       },
@@ -168,6 +171,8 @@ describe('cloud and cloudf', () => {
     const c = cam('c101');
     await expect(Poarta.create(c, { zi: azi(), secunda: 0 })).rejects.toThrow(EroarePoarta);
     await expect(Poarta.create(c, { zi: azi(), secunda: 0 })).rejects.toThrow(EroarePoarta);
+    // both sessions were opened, so both are given back to the recorder
+    expect(urls.filter((u) => u.includes('/pbapi/drop?name=s1&'))).toHaveLength(2);
     expect(await Poarta.create(c, { zi: azi(), secunda: 0 })).toMatchObject({ ok: false, eroare: 'Ocupat.' });
     expect(await Poarta.create(c, { zi: azi(), secunda: 0 })).toMatchObject({ ok: false, eroare: null });
   });

@@ -258,10 +258,21 @@ export class Poarta {
     const { json } = await Poarta._cere(Poarta.adresa(camera, 'create', q), LIMITA_CREATE_MS);
     const ok = json['ok'] === true;
     const e = json['eroare'];
+    const nume = ok ? textSauGol(json['nume']) : '';
+    let flux: FluxSesiune | null = null;
+    if (ok) {
+      try {
+        flux = fluxDinCale(camera.pb, textSauGol(json['cale']));
+      } catch (err) {
+        // The session was opened but cannot be played: give its channel back to the recorder at once.
+        void Poarta.drop(camera, nume);
+        throw err;
+      }
+    }
     return {
       ok,
-      nume: ok ? textSauGol(json['nume']) : '',
-      flux: ok ? fluxDinCale(camera.pb, textSauGol(json['cale'])) : null,
+      nume,
+      flux,
       copiat: json['copiat'] === true,
       eroare: e === undefined || e === null ? null : textSauGol(e),
       json,
