@@ -6,7 +6,14 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { type ContextE2e, DEMO, asteaptaAcasa, deschideFila, ecranAutentificare, intraCuParola } from './context';
+import {
+  type ContextE2e,
+  DEMO,
+  asteaptaAcasa,
+  deschideFila,
+  ecranAutentificare,
+  intraCuParola,
+} from './context';
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
   await page.goto(url);
