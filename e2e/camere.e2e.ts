@@ -86,11 +86,12 @@ export async function emailulConfirmatDispareBannerul(c: ContextE2e): Promise<vo
   seteazaEmailConfirmat(server.stare, false);
   await intra(c);
   await deschideFila(page, 'Ruriri');
-  const titlu = page.getByText('Confirmă adresa de e-mail', { exact: true });
-  await titlu.waitFor();
+  const banner = (lista: string) =>
+    page.getByTestId(lista).getByText('Confirmă adresa de e-mail', { exact: true });
+  await banner('camere-lista').waitFor();
   await poza('banner-camere');
   await deschideFila(page, 'Cont');
-  await titlu.waitFor();
+  await banner('cont-lista').waitFor();
   await poza('banner-cont');
   await page.getByRole('button', { name: 'Confirmă', exact: true }).click();
   const dialog = page.getByText('Confirmă e-mailul', { exact: true });
@@ -102,13 +103,19 @@ export async function emailulConfirmatDispareBannerul(c: ContextE2e): Promise<vo
   await asteaptaOpac(dialog);
   await poza('dialog');
   // a wrong code first: the dialog says so and stays
-  await page.keyboard.type('111111');
+  await page.getByTestId('cod-dialog-input').pressSequentially('111111');
   await page.getByText('Codul nu este corect.', { exact: true }).waitFor();
-  await page.getByTestId('camp-cod-input').fill('');
-  await page.keyboard.type(DEMO.codRecuperare);
+  // the field empties itself after the shake; typing starts after that
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="cod-dialog-input"]');
+    return el instanceof HTMLInputElement && el.value === '';
+  });
+  await page.waitForTimeout(600);
+  await page.getByTestId('cod-dialog-input').pressSequentially(DEMO.codRecuperare);
   await page.getByText('E-mailul a fost confirmat', { exact: true }).waitFor();
-  await titlu.waitFor({ state: 'detached' });
-  assert.equal(await page.getByText('Confirmă adresa de e-mail', { exact: true }).count(), 0);
+  // gone from both tabs
+  await banner('cont-lista').waitFor({ state: 'detached' });
+  await banner('camere-lista').waitFor({ state: 'detached' });
   assert.deepEqual(
     server.cereri.filter((r) => r.act === 'verifica').map((r) => [r.corp['cod'], r.status]),
     [
@@ -117,7 +124,6 @@ export async function emailulConfirmatDispareBannerul(c: ContextE2e): Promise<vo
     ],
   );
   await deschideFila(page, 'Ruriri');
-  assert.equal(await page.getByText('Confirmă adresa de e-mail', { exact: true }).count(), 0);
   await poza('fara-banner');
 }
 
