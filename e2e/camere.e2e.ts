@@ -45,7 +45,8 @@ export async function grupulRestransRamaneDupaReincarcare(c: ContextE2e): Promis
   await poza('restrans');
 
   await page.reload();
-  await asteaptaAcasa(page).catch(() => undefined);
+  // the stored session opens the home again
+  await page.getByTestId('nav-Ruriri').waitFor();
   await deschideFila(page, 'Ruriri');
   await antetGrup(page, 'Depozit, 4 camere').waitFor();
   assert.equal(await antetGrup(page, 'Depozit, 4 camere').getAttribute('aria-expanded'), 'false');
