@@ -13,6 +13,8 @@ const { withBackupRules } =
 const API_URL = process.env.ZEMORA_API_URL ?? 'https://api.zemora.ro';
 /** The public key update packages are signed with; the app's built-in release key unless a build names another. */
 const CHEIE_ACTUALIZARE = process.env.ZEMORA_CHEIE_ACTUALIZARE ?? '';
+/** The company's website domain, named where the app offers cameras on the customer's own site. */
+const DOMENIU_SITE = process.env.ZEMORA_DOMENIU_SITE ?? 'zemora.ro';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const expo: ExpoConfig = {
@@ -30,7 +32,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC', 'INTERNET'],
     },
     web: { bundler: 'metro', output: 'single' },
-    extra: { apiUrl: API_URL, ...(CHEIE_ACTUALIZARE !== '' ? { cheieActualizare: CHEIE_ACTUALIZARE } : {}) },
+    extra: {
+      apiUrl: API_URL,
+      domeniuSite: DOMENIU_SITE,
+      ...(CHEIE_ACTUALIZARE !== '' ? { cheieActualizare: CHEIE_ACTUALIZARE } : {}),
+    },
     plugins: [
       // Our backup rules (plugins/with-backup-rules.ts) keep the secure store out of backups, with more.
       ['expo-secure-store', { configureAndroidBackup: false }],

@@ -6,6 +6,7 @@
  */
 import type { NumeActiune, RaspunsServer } from '@/core/actiuni';
 
+import { ACTIUNI_CAMERE } from './actiuni_camere';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
@@ -123,6 +124,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_CENTRU,
   ...ACTIUNI_VERSIUNE,
   ...ACTIUNI_REDARE,
+  ...ACTIUNI_CAMERE,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

@@ -103,9 +103,10 @@ describe('actions of the demo account', () => {
     expect(text).not.toContain('{origin}');
 
     const camere = r['camere'] as Json[];
-    expect(camere).toHaveLength(12);
+    expect(camere).toHaveLength(14);
     expect(new Set(camere.map((c) => c['grup']))).toEqual(new Set([1, 2, 3]));
-    expect(new Set(camere.map((c) => c['echip'])).size).toBe(3);
+    // the three recorders and the stand-alone camera of "Casă"
+    expect(new Set(camere.map((c) => c['echip'])).size).toBe(4);
     expect(camere.filter((c) => String(c['id']).startsWith('isup_'))).toHaveLength(4);
     const caps = (c: Json) => c['caps'] as string[];
     const interfon = camere.filter((c) => typeof c['interfon'] === 'object');
@@ -120,6 +121,11 @@ describe('actions of the demo account', () => {
       expect(c['pb']).toBe(server.url);
       expect(Number.isInteger((c['isup'] as Json)['canal'])).toBe(true);
       // The stream URLs have the shape the live player's ES rule recognises; one camera streams HLS only.
+      // "Poartă auto" has no live stream at all
+      if (c['id'] === 'c204') {
+        expect([c['hls'], c['mp4']]).toEqual(['', '']);
+        continue;
+      }
       if (c['mp4'] === '') {
         expect(c['hls']).toMatch(
           new RegExp(`^${server.url}/v2/live/[A-Za-z0-9_\\-]+\\.\\d+\\.[A-Za-z0-9_\\-]+/index\\.m3u8$`),
@@ -343,7 +349,9 @@ describe('the admin path', () => {
       corp: JSON.stringify({ act: 'config', fel: 'server', mereu: true }),
     });
     expect(post.status).toBe(status);
-    expect(server.comutatoare.lista).toEqual(status === 200 ? { config: { fel: 'server', mereu: true } } : {});
+    expect(server.comutatoare.lista).toEqual(
+      status === 200 ? { config: { fel: 'server', mereu: true } } : {},
+    );
   });
 
   it('refuses a request without a Host', async () => {

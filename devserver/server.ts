@@ -14,6 +14,7 @@ import {
   TEXT_SESIUNE_EXPIRATA,
   actiunePentru,
 } from './actiuni';
+import { seteazaEmailConfirmat } from './actiuni_camere';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
 import { flux, poarta } from './poarta';
@@ -309,6 +310,12 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
         }
         case 'notificari':
           return json(200, adaugaDinAdmin(s, corp));
+        case 'email': {
+          const confirmat = corp['confirmat'];
+          if (typeof confirmat !== 'boolean') throw new Error('"confirmat" trebuie să fie true sau false');
+          seteazaEmailConfirmat(s, confirmat);
+          return json(200, { ok: true, confirmat });
+        }
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

@@ -93,7 +93,7 @@ export async function derulareaRamaneSiUltimaFilaRevine(c: ContextE2e): Promise<
   await intra(c);
   await page.getByRole('heading', { name: 'Cont', exact: true }).waitFor();
   assert.equal(await filaAratata(page), 'Cont');
-  await page.getByRole('button', { name: 'Ieși din cont', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Profil și securitate', exact: true }).waitFor();
   await poza('cont-dupa-reintrare');
 }
 

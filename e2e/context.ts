@@ -95,9 +95,9 @@ export async function asteaptaAcasa(page: Page): Promise<void> {
   await page.getByTestId('nav-lichid').waitFor();
   for (const f of FILE) await page.getByTestId(`nav-${f}`).waitFor();
   await page.getByText(`Bună, ${DEMO.nume}`, { exact: true }).waitFor({ state: 'attached' });
-  await page.getByText(`${NUME_CAMERE.length} camere`, { exact: true }).waitFor({ state: 'attached' });
+  // every camera's tile on "Ruriri" (a camera without a live stream is a tile that is not a button)
   for (const nume of NUME_CAMERE) {
-    await page.getByRole('button', { name: nume, exact: true, includeHidden: true }).waitFor({ state: 'attached' });
+    await page.getByText(nume, { exact: true }).first().waitFor({ state: 'attached' });
   }
 }
 
@@ -122,9 +122,19 @@ export async function insignaActivitate(page: Page): Promise<string | null> {
   return (await l.count()) === 0 ? null : l.innerText();
 }
 
-/** "Ieși din cont" on the "Cont" tab: the confirmation dialog, open (its box is returned). */
-export async function deschideIesirea(page: Page): Promise<Locator> {
+/** "Profil și securitate" from the "Cont" tab: the page with signing out and the account's deletion. */
+export async function deschideSecuritatea(page: Page): Promise<void> {
   await deschideFila(page, 'Cont');
+  await page.getByRole('button', { name: 'Profil și securitate', exact: true }).click();
+  const titlu = page.getByRole('heading', { name: 'Profil și securitate', exact: true });
+  await titlu.waitFor();
+  await page.getByRole('button', { name: 'Ieși din cont', exact: true }).waitFor();
+  await asteaptaOpac(titlu);
+}
+
+/** "Ieși din cont" on the security page: the confirmation dialog, open (its box is returned). */
+export async function deschideIesirea(page: Page): Promise<Locator> {
+  await deschideSecuritatea(page);
   await page.getByRole('button', { name: 'Ieși din cont', exact: true }).click();
   const titlu = page.getByRole('heading', { name: 'Ieși din cont?', exact: true });
   await titlu.waitFor();

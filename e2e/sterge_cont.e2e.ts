@@ -11,7 +11,7 @@ import {
   DEMO,
   asteapta,
   asteaptaAcasa,
-  deschideFila,
+  deschideSecuritatea,
   asteaptaOpac,
   dinStocare,
   ecranAutentificare,
@@ -26,8 +26,8 @@ export async function stergeContulCuCod({ page, server, url, poza }: ContextE2e)
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
 
-  // The entry sits under "Ieși din cont", on the "Cont" tab.
-  await deschideFila(page, 'Cont');
+  // The entry sits under "Ieși din cont", on the security page of "Cont".
+  await deschideSecuritatea(page);
   await page.getByRole('button', { name: 'Șterge contul', exact: true }).click();
   const intrebare = page.getByRole('heading', { name: 'Ștergi contul?', exact: true });
   await intrebare.waitFor();

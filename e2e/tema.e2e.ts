@@ -56,6 +56,8 @@ async function ecraneleInTema(c: ContextE2e, mod: Mod): Promise<void> {
   await poza('dialog');
   await page.getByRole('button', { name: 'Nu', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+  // back from the security page to the home
+  await page.getByRole('button', { name: 'Înapoi', exact: true }).click();
   await asteaptaAcasa(page);
 
   await deschideFila(page, 'Ruriri');

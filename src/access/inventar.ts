@@ -1,4 +1,5 @@
-/** The inventory of installed equipment, and the colours its views share with the legal screens. */
+/** The inventory of installed equipment, and the colours its views share with the legal and clips screens. */
+import { ROSU_BRAND, VERDE_ONLINE, kAmbra, kCard, kEroare, kLine, kMut, kTxt } from '@/design/theme';
 
 /** Eight colours, in this order: card, line, text, muted, brand red, green, error, amber. */
 export interface InvCulori {
@@ -12,6 +13,23 @@ export interface InvCulori {
   ambra: string;
 }
 
+/**
+ * The eight colours resolved from the palette now. A page builds it each time it draws, so a theme change
+ * reaches its content views with the root's redraw; every page fills it this one way.
+ */
+export function culoriInventar(): InvCulori {
+  return {
+    card: kCard,
+    linie: kLine,
+    text: kTxt,
+    mut: kMut,
+    rosu: ROSU_BRAND,
+    verde: VERDE_ONLINE,
+    eroare: kEroare,
+    ambra: kAmbra,
+  };
+}
+
 const doua = (n: number) => String(n).padStart(2, '0');
 
 /** A date as day.month.year, day and month with two digits, the year unpadded. */
@@ -19,4 +37,13 @@ export function invData(d: Date): string {
   return `${doua(d.getDate())}.${doua(d.getMonth() + 1)}.${d.getFullYear()}`;
 }
 
-export const inventar = { invData };
+/**
+ * An amount of money the Romanian way, without currency: two decimals after a comma, the thousands
+ * marked with dots ("1.234,50"). The rounding is that of `toFixed` on the stored double (2.675 → "2,67").
+ */
+export function _lei(suma: number): string {
+  const [intreg, zecimale = '00'] = suma.toFixed(2).split('.');
+  return `${intreg.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${zecimale}`;
+}
+
+export const inventar = { invData, _lei, culoriInventar };

@@ -77,6 +77,13 @@ export interface TabelActiuni {
   fragmente: { cerere: { camera: string; zi: string }; raspuns: 'fragmente' | 'cauta' | 'offline' | 'numar' };
   /** The intervals the user saved, locked or deleted on a camera, with those still in preparation. */
   fragmente_lista: { cerere: { camera: string }; raspuns: 'fragmente' };
+
+  /** A scanned invitation code, sent whole; "adaugate" is how many cameras it added. */
+  invitatie: { cerere: { cod: string }; raspuns: 'mesaj' | 'adaugate' };
+  /** Sends a 6-digit code to the account's contact ("canal" "email": the e-mail address). */
+  retrimite: { cerere: { ident: string; canal: string }; raspuns: never };
+  /** Checks the code sent by "retrimite"; accepted, the contact is confirmed. */
+  verifica: { cerere: { ident: string; canal: string; cod: string }; raspuns: never };
 }
 
 export type NumeActiune = keyof TabelActiuni;

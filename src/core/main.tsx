@@ -6,23 +6,12 @@ import React, { Component, type ErrorInfo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { InvCulori } from '@/access/inventar';
+import { culoriInventar } from '@/access/inventar';
 import { UltimaAtingere } from '@/design/design3';
 import { FundalAurora, VerificareConexiune } from '@/design/conexiune';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { instaleazaVitrina } from '@/design/vitrina';
-import {
-  ROSU_BRAND,
-  VERDE_ONLINE,
-  kAmbra,
-  kBg,
-  kCard,
-  kEroare,
-  kLine,
-  kMut,
-  kTxt,
-  useTema,
-} from '@/design/theme';
+import { kBg, useTema } from '@/design/theme';
 import { HomeScreen } from '@/home/home';
 import { observatorRute } from '@/live/live_player';
 import { BareSistem } from '@/platform/bare_sistem';
@@ -118,19 +107,6 @@ export function PornireScreen({ appState }: { appState: AppState }) {
       </View>
     </FundalAurora>
   );
-}
-
-export function culoriInventar(): InvCulori {
-  return {
-    card: kCard,
-    linie: kLine,
-    text: kTxt,
-    mut: kMut,
-    rosu: ROSU_BRAND,
-    verde: VERDE_ONLINE,
-    eroare: kEroare,
-    ambra: kAmbra,
-  };
 }
 
 /** The first page of the navigator: one screen for each root state. */

@@ -372,6 +372,9 @@ export class AppState extends Notificator {
     }
     await this._golesteSesiunea();
     this.mesaj = mesaj;
+    // Signing out can start on a page above the home (the security page, a screen meeting an expired
+    // session): the sign-in screen is the first page, so nothing may stay over it.
+    AppState.inchidePagini();
     this.stare = Stare.autentificare;
     this.notifica();
   }

@@ -21,7 +21,6 @@ import {
   HomeScreen,
   INTARZIERE_RECENZIE_MS,
   _reseteazaUltimaFila,
-  grupeaza,
   limiteazaFila,
   stilFilaLina,
   ultimaFila,
@@ -104,7 +103,9 @@ beforeEach(() => {
   app = new AppState();
   app.stare = Stare.gata;
   app.profil = Profil.fromJson({ tip: 'pf', nume: 'Ana' });
-  app.camere = [Camera.fromJson({ id: 'c1', nume: 'Poartă', grup: 1, grup_nume: 'Casă' })];
+  app.camere = [
+    Camera.fromJson({ id: 'c1', nume: 'Poartă', grup: 1, grup_nume: 'Casă', hls: 'http://x/1.m3u8' }),
+  ];
 });
 
 afterEach(async () => {
@@ -287,7 +288,7 @@ describe('the tabs', () => {
     await arata(<HomeScreen appState={app} />);
     expect(filaAratata()).toBe(0);
     expect(screen.getByText('Bună, Ana')).toBeTruthy();
-    for (const t of ['Poartă', '1 cameră', 'Ieși din cont']) {
+    for (const t of ['Poartă', '1 cameră', 'Profil și securitate']) {
       expect(screen.queryByText(t)).toBeNull();
       expect(screen.getByText(t, { includeHiddenElements: true })).toBeTruthy();
     }
@@ -403,10 +404,13 @@ describe('the tabs', () => {
     expect(deschideLive).toHaveBeenCalledWith(app.camere[0]);
   });
 
-  it('"Ruriri" fills the thumbnail cache from the camera list, again when the list changes', async () => {
+  it('"Ruriri" fills the thumbnail cache 2 s after it starts, again when the list changes', async () => {
     const completeaza = jest.spyOn(Miniaturi.i, 'completeaza').mockResolvedValue();
     const prima = app.camere;
     await arata(<HomeScreen appState={app} />);
+    await trece(1999);
+    expect(completeaza).not.toHaveBeenCalled();
+    await trece(1);
     expect(completeaza.mock.calls).toEqual([[prima]]);
     expect(screen.getByTestId('miniatura-c1', { includeHiddenElements: true })).toBeTruthy();
 
@@ -429,7 +433,7 @@ describe('ultimaFila', () => {
     expect(screen.queryByTestId('nav-lichid')).toBeNull();
     await mutaStarea(Stare.gata);
     expect(filaAratata()).toBe(3);
-    expect(screen.getByText('Ieși din cont')).toBeTruthy();
+    expect(screen.getByText('Profil și securitate')).toBeTruthy();
     // and after a lock
     atinge('Activitate');
     await mutaStarea(Stare.blocat);
@@ -454,19 +458,5 @@ describe('helpers', () => {
     const m = stilFilaLina(0.5);
     expect(m.opacitate).toBeGreaterThan(0.35 + 0.65 * 0.5);
     expect(m.deplasare).toBeLessThan(4);
-  });
-
-  it('groups cameras in the order their groups first appear, named by the recorder when unnamed', async () => {
-    const c = (id: string, grup: number, grup_nume: string, echip: string) =>
-      Camera.fromJson({ id, nume: id, grup, grup_nume, echip });
-    expect(
-      grupeaza([c('a', 2, 'Casă', ''), c('b', 0, '', 'NVR'), c('d', 2, 'Casă', ''), c('e', 5, '', '')]).map(
-        (g) => [g.nume, g.camere.map((x) => x.id)],
-      ),
-    ).toEqual([
-      ['Casă', ['a', 'd']],
-      ['NVR', ['b']],
-      ['Camere', ['e']],
-    ]);
   });
 });

@@ -7,34 +7,30 @@
  * tapped notifications.
  */
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Actualizare, type Afisat } from '@/core/actualizare';
 import { INTARZIERE_PRIMA_VERIFICARE_MS } from '@/core/actualizare_reguli';
 import { useNotificator, useObservabil } from '@/core/hooks';
 import { legal } from '@/core/legal';
-import type { Camera } from '@/core/modele';
 import { Notificator } from '@/core/observabil';
 import { Push } from '@/core/push';
 import { jurnal } from '@/core/raport';
 import { AppState, Stare } from '@/core/state';
-import { stergeContul } from '@/core/sterge_cont';
 import { easeOutCubic } from '@/design/calcule';
-import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { faraAnimatii, useMarginiSigure } from '@/design/mediu';
+import { faraAnimatii } from '@/design/mediu';
 import type { NumeIcon } from '@/design/icon';
 import { type NavElement, NavLichid } from '@/design/nav_lichid';
-import { kBg, kLine, kMut, kTxt, tMut, tSectiune, tTitlu } from '@/design/theme';
-import { ButonPrincipal, CardV2, StareBadge, StareDot, confirma, deschideTab } from '@/design/ui';
-import { useControler, useControlere, useMontat } from '@/design/use_animatie';
+import { kBg } from '@/design/theme';
+import { deschideTab } from '@/design/ui';
+import { useControler, useControlere } from '@/design/use_animatie';
 import { NotificariTab, NotificariTabState, notificari } from '@/events/notificari';
-import { deschideLive } from '@/live/ecran_live';
-import { ImagineMiniatura } from '@/live/imagine_miniatura';
 import { semnalOpreste } from '@/live/live_player';
-import { Miniaturi } from '@/live/miniaturi';
 import { HartaScreen } from '@/services/harta';
 
 import { AcasaTab } from './acasa';
+import { CamereTab } from './camere';
+import { ContTab } from './cont';
 import { Rapid } from './rapid';
 import { Recenzie } from './recenzie';
 import { tur } from './tur';
@@ -267,10 +263,7 @@ export function FilaLina({ fila, children }: { fila: number; children: React.Rea
   }, [fila, c]);
   const { opacitate, deplasare } = fara ? { opacitate: 1, deplasare: 0 } : stilFilaLina(c.valoare);
   return (
-    <View
-      testID="fila-lina"
-      style={{ flex: 1, opacity: opacitate, transform: [{ translateY: deplasare }] }}
-    >
+    <View testID="fila-lina" style={{ flex: 1, opacity: opacitate, transform: [{ translateY: deplasare }] }}>
       {children}
     </View>
   );
@@ -333,181 +326,6 @@ export function HomeScreen({ appState }: { appState: AppState }) {
       </View>
       <NavLichid elemente={ELEMENTE} selectat={stare.fila} laSelectare={(i) => stare.laAtingereBara(i)} />
     </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// "Ruriri": for now the cameras by group; the group cards, the grids and the invitation scan are built on it
-
-export interface GrupCamere {
-  grup: number;
-  nume: string;
-  camere: Camera[];
-}
-
-/** Cameras by group, in the order the groups first appear; a group without a name is named by its recorder. */
-export function grupeaza(camere: readonly Camera[]): GrupCamere[] {
-  const grupuri = new Map<number, GrupCamere>();
-  for (const c of camere) {
-    let g = grupuri.get(c.grup);
-    if (!g) {
-      g = { grup: c.grup, nume: c.grup_nume || c.echip || 'Camere', camere: [] };
-      grupuri.set(c.grup, g);
-    }
-    g.camere.push(c);
-  }
-  return [...grupuri.values()];
-}
-
-function RandCamera({ camera, primul }: { camera: Camera; primul: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={camera.nume}
-      onPress={() => void deschideLive(camera)}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingVertical: 12,
-        paddingHorizontal: 14,
-        borderTopWidth: primul ? 0 : 1,
-        borderTopColor: kLine,
-      }}
-    >
-      <View
-        testID={`miniatura-${camera.id}`}
-        style={{
-          width: 64,
-          height: 36,
-          borderRadius: 8,
-          overflow: 'hidden',
-          backgroundColor: kLine,
-          marginRight: 12,
-        }}
-      >
-        <ImagineMiniatura cameraId={camera.id} gri={!camera.on} inlocuitor={null} />
-      </View>
-      <StareDot online={camera.on} />
-      <View style={{ flex: 1, marginLeft: 12 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}
-        >
-          {camera.nume}
-        </Text>
-        {camera.loc !== '' ? (
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { fontSize: 12.5 }]}>
-            {camera.loc}
-          </Text>
-        ) : null}
-      </View>
-      {camera.privat ? (
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { fontSize: 12 }]}>
-          Privat
-        </Text>
-      ) : null}
-      {!camera.on ? <StareBadge /> : null}
-    </Pressable>
-  );
-}
-
-/** The cameras tab: the account's cameras by group; a tap opens the camera live. */
-export function CamereTab({ appState }: { appState: AppState }) {
-  const s = useNotificator(appState);
-  const insets = useMarginiSigure();
-  // The list's thumbnails: missing or stale ones fetched one after the other, whenever the list changes.
-  const camere = s.camere;
-  useEffect(() => {
-    void Miniaturi.i.completeaza(camere);
-  }, [camere]);
-  return (
-    <ScrollView
-      testID="camere-lista"
-      style={{ flex: 1, backgroundColor: kBg }}
-      contentContainerStyle={{
-        paddingTop: insets.top + 16,
-        paddingLeft: 20 + insets.left,
-        paddingRight: 20 + insets.right,
-        paddingBottom: 24,
-      }}
-    >
-      <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tTitlu}>
-        Ruriri
-      </Text>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 4, marginBottom: 16 }]}>
-        {s.camere.length === 1 ? '1 cameră' : `${s.camere.length} camere`}
-      </Text>
-      {grupeaza(s.camere).map((g) => (
-        <View key={g.grup} style={{ marginBottom: 16 }}>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tSectiune, { marginBottom: 8 }]}>
-            {g.nume}
-          </Text>
-          <CardV2 padding={0}>
-            {g.camere.map((c, i) => (
-              <RandCamera key={c.id} camera={c} primul={i === 0} />
-            ))}
-          </CardV2>
-        </View>
-      ))}
-    </ScrollView>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// "Cont": for now the holder's name, signing out and deleting the account; the account menu is built on it
-
-export function ContTab({ appState }: { appState: AppState }) {
-  const s = useNotificator(appState);
-  const montat = useMontat();
-  const insets = useMarginiSigure();
-
-  const iesi = async () => {
-    if (await confirma('Ieși din cont?', 'Intri din nou cu telefonul sau e-mailul și parola.', 'Ieși')) {
-      await s.iesire();
-    }
-  };
-
-  return (
-    <ScrollView
-      testID="cont-lista"
-      style={{ flex: 1, backgroundColor: kBg }}
-      contentContainerStyle={{
-        paddingTop: insets.top + 16,
-        paddingLeft: 20 + insets.left,
-        paddingRight: 20 + insets.right,
-        paddingBottom: 24,
-      }}
-    >
-      <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tTitlu}>
-        Cont
-      </Text>
-      {s.profil ? (
-        <CardV2 style={{ marginTop: 16 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}
-          >
-            {s.profil.nume}
-          </Text>
-          {s.profil.tip_nume !== '' ? (
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 13, marginTop: 2 }}>
-              {s.profil.tip_nume}
-            </Text>
-          ) : null}
-        </CardV2>
-      ) : null}
-      <View style={{ marginTop: 24 }}>
-        <ButonPrincipal eticheta="Ieși din cont" onPress={() => void iesi()} />
-        {s.profil?.cod !== true ? (
-          <ButonText
-            eticheta="Șterge contul"
-            culoare={kMut}
-            onPress={() => void stergeContul(montat, s)}
-            style={{ marginTop: 8 }}
-          />
-        ) : null}
-      </View>
-    </ScrollView>
   );
 }
 

@@ -8,3 +8,9 @@ export function adresaServer(): string {
 export function cheieActualizare(): string | null {
   return null;
 }
+
+export const DOMENIU_SITE_IMPLICIT = 'zemora.ro';
+
+export function domeniuSite(): string {
+  return process.env.ZEMORA_DOMENIU_SITE ?? DOMENIU_SITE_IMPLICIT;
+}

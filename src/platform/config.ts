@@ -16,3 +16,11 @@ export function cheieActualizare(): string | null {
   const c = extra()?.cheieActualizare;
   return typeof c === 'string' && c !== '' ? c : null;
 }
+
+export const DOMENIU_SITE_IMPLICIT = 'zemora.ro';
+
+/** The company's website domain the build was made with. */
+export function domeniuSite(): string {
+  const d = (Constants.expoConfig?.extra as { domeniuSite?: unknown } | undefined)?.domeniuSite;
+  return typeof d === 'string' && d !== '' ? d : DOMENIU_SITE_IMPLICIT;
+}

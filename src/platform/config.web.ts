@@ -12,3 +12,11 @@ export function cheieActualizare(): string | null {
   const c = (Constants.expoConfig?.extra as { cheieActualizare?: unknown } | undefined)?.cheieActualizare;
   return typeof c === 'string' && c !== '' ? c : null;
 }
+
+export const DOMENIU_SITE_IMPLICIT = 'zemora.ro';
+
+/** The company's website domain the build was made with. */
+export function domeniuSite(): string {
+  const d = (Constants.expoConfig?.extra as { domeniuSite?: unknown } | undefined)?.domeniuSite;
+  return typeof d === 'string' && d !== '' ? d : DOMENIU_SITE_IMPLICIT;
+}

@@ -1,0 +1,47 @@
+/**
+ * The pages the home's tabs open that are not built yet, in one place: each entry opens a titled "În
+ * curând" page for now, and the page's own module replaces its entry (keeping the signature) when it
+ * exists. Callers always go through this table, so they need no change then.
+ */
+import type { AppState } from '@/core/state';
+import { deschideInCurand } from '@/design/in_curand';
+
+export const pagini = {
+  /** The profile form. */
+  profil: (_stare: AppState): Promise<void> =>
+    deschideInCurand('Datele mele', 'Numele, tipul de titular și datele contului, de modificat aici.'),
+  /** The cloud-recording subscription. */
+  cloud: (): Promise<void> =>
+    deschideInCurand('Abonament și cloud', 'Planul tău, ce include și înregistrarea în cloud.'),
+  /** Payments (tab 0) and documents (tab 1). */
+  platiDocumente: (fila: 0 | 1): Promise<void> =>
+    fila === 0
+      ? deschideInCurand('Facturi și plăți', 'Facturile, plata online și istoricul plăților.')
+      : deschideInCurand('Contracte și documente', 'Contractele, procesele-verbale și ce e de semnat.'),
+  rapoarte: (): Promise<void> => deschideInCurand('Rapoarte', 'Rezumatul periodic pe fiecare obiectiv.'),
+  echipamente: (): Promise<void> =>
+    deschideInCurand('Echipamente', 'Echipamentele contului și adăugarea unuia nou.'),
+  /** The add-on modules, optionally scrolled to one. */
+  module: (_cod?: string): Promise<void> =>
+    deschideInCurand('Module', 'AI, căutare, ANPR, pontaj, camere pe site.'),
+  cautaImagine: (): Promise<void> =>
+    deschideInCurand('Căutare după imagine', 'Unde a mai apărut o persoană sau o mașină.'),
+  /** Support requests; "feedback" opens the feedback form. */
+  tichete: (_stare: AppState, tip: 'feedback' | null, _extra: string): Promise<void> =>
+    tip === 'feedback'
+      ? deschideInCurand('Feedback general', 'O idee de funcție nouă sau ceva ce nu merge în aplicație.')
+      : deschideInCurand('Cereri și tichete', 'Probleme, garanție, instalări noi.'),
+  harta: (_stare: AppState): Promise<void> =>
+    deschideInCurand('Harta camerelor', 'Unde e fiecare cameră și ce vede.'),
+  jurnalAcces: (): Promise<void> =>
+    deschideInCurand('Jurnal de acces', 'Cine s-a conectat, a deschis ușa sau a armat.'),
+  clipuri: (): Promise<void> =>
+    deschideInCurand('Clipurile mele', 'Clipuri salvate în cloud, cu link de descărcare.'),
+  camereSite: (): Promise<void> =>
+    deschideInCurand('Ruriri pe site-ul tău', 'Linkuri și cod pentru a arăta camerele pe site-ul tău.'),
+  /** The settings of a camera group: its key and the devices behind its cameras. */
+  grupSetari: (_cheie: string, _dispozitive: ReadonlySet<string>): Promise<void> =>
+    deschideInCurand('Setările grupului', 'Numele grupului pe acest telefon și setările echipamentelor lui.'),
+};
+
+export type Pagini = typeof pagini;
