@@ -74,8 +74,7 @@ export function drepturi(e: Echipament): Record<Drept, boolean> {
 /** Arming and disarming the device. */
 export const poateArma = (e: Echipament): boolean => areDrept(e, 'proprietar');
 /** Private mode and the alarm panel: "control", or the owner. */
-export const poateControla = (e: Echipament): boolean =>
-  areDrept(e, 'control') || areDrept(e, 'proprietar');
+export const poateControla = (e: Echipament): boolean => areDrept(e, 'control') || areDrept(e, 'proprietar');
 /** Renaming the device and its channels, only while it is online. */
 export const poateRedenumi = (e: Echipament): boolean => areDrept(e, 'redenumire') && echipament.online(e);
 /** Formatting a disk, only while the device is online. */
@@ -186,7 +185,9 @@ export function sanatate(e: Echipament): Sanatate | null {
     retentieBuna: retentieZile !== null && retentieZile >= 5,
     probleme: listaSau(s['probleme'])
       .filter(esteObiectJson)
-      .map((p) => (p['text'] === undefined || p['text'] === null ? textSauGol(p['cod']) : textDin(p['text']))),
+      .map((p) =>
+        p['text'] === undefined || p['text'] === null ? textSauGol(p['cod']) : textDin(p['text']),
+      ),
     canaleOffline: listaSau(s['canale_offline'])
       .map((c) => textSauGol(c))
       .join(', '),
