@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { echipamenteDin } from '../../devserver/actiuni_echipamente';
 import { demoInProces } from '../../devserver/test_in_proces';
 import { Api, ApiError, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
@@ -155,8 +156,10 @@ describe('arming', () => {
     await trece();
     fireEvent.press(screen.getAllByText('Dezarmează').at(-1)!);
     await trece();
-    const ids = (d.stare.camere && armari()[0].corp['echipamente']) as string[];
-    expect(ids).toContain('nvr-depozit-01');
+    // every held id is sent, the shared recorder's too
+    expect(armari()[0].corp['echipamente']).toEqual(
+      echipamenteDin(d.stare).lista.map((e) => String(e['id'])),
+    );
     expect(
       screen.getByText(
         'Dezarmat: evenimentele se salvează, fără notificări. 1 echipament primit de la altcineva a rămas neschimbat.',
