@@ -94,7 +94,7 @@ export type Fila = (typeof FILE)[number];
 export async function asteaptaAcasa(page: Page): Promise<void> {
   await page.getByTestId('nav-lichid').waitFor();
   for (const f of FILE) await page.getByTestId(`nav-${f}`).waitFor();
-  await page.getByText(`Bună, ${DEMO.nume}`, { exact: true }).waitFor({ state: 'attached' });
+  await page.getByText('Ultimele detecții', { exact: true }).waitFor({ state: 'attached' });
   await page.getByText(`${NUME_CAMERE.length} camere`, { exact: true }).waitFor({ state: 'attached' });
   for (const nume of NUME_CAMERE) {
     await page.getByRole('button', { name: nume, exact: true, includeHidden: true }).waitFor({ state: 'attached' });

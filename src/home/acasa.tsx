@@ -269,7 +269,15 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
 // Status card
 
 /** The text, cross-faded over 260 ms whenever its key changes. */
-function TextSchimbat({ cheie, children }: { cheie: string; children: React.ReactNode }) {
+function TextSchimbat({
+  cheie,
+  testID,
+  children,
+}: {
+  cheie: string;
+  testID?: string;
+  children: React.ReactNode;
+}) {
   const [stare, setStare] = useState(() => ({
     cheie,
     copil: children,
@@ -303,7 +311,9 @@ function TextSchimbat({ cheie, children }: { cheie: string; children: React.Reac
           {stare.vechi}
         </Animated.View>
       ) : null}
-      <Animated.View style={{ opacity: stare.v }}>{curent}</Animated.View>
+      <Animated.View testID={testID} style={{ opacity: stare.v }}>
+        {curent}
+      </Animated.View>
     </View>
   );
 }
@@ -395,8 +405,8 @@ function CardStare({
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Scut armat={armat} />
         <View style={{ marginLeft: 12, flex: 1 }}>
-          <TextSchimbat cheie={`${armat}|${partial}|${seIncarca}`}>
-            <Text testID="acasa-stare" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tSectiune}>
+          <TextSchimbat testID="acasa-stare" cheie={`${armat}|${partial}|${seIncarca}`}>
+            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tSectiune}>
               {stare}
             </Text>
           </TextSchimbat>
