@@ -25,11 +25,12 @@ export const TEXT_LIMITA = '"limita" trebuie să fie un număr întreg pozitiv.'
 
 const MS_ZI = 86_400_000;
 
+/** What the camera reported, after a label naming the camera ("Curte față: Persoană în zonă"). */
 const DESCRIERI: Record<EvenimentDemo['clasa'], string> = {
-  persoana: 'Persoană: detectată în zona supravegheată',
-  vehicul: 'Vehicul: a trecut linia virtuală',
-  fata: 'Față: o față a fost recunoscută',
-  miscare: 'Mișcare: mișcare în cadru',
+  persoana: 'Persoană detectată în zonă',
+  vehicul: 'Vehicul pe linia virtuală',
+  fata: 'Față recunoscută',
+  miscare: 'Mișcare în cadru',
 };
 
 const AI: Partial<Record<EvenimentDemo['clasa'], Json>> = {
@@ -109,7 +110,7 @@ export function evenimentJson(x: EvenimentCamera, n: { nume: string; echip: stri
     categorie: ev.categorie,
     canal_nume: n?.nume ?? '',
     echipament_nume: n?.echip ?? cam.echip,
-    descriere: DESCRIERI[ev.clasa],
+    descriere: `${n?.nume ?? cam.id}: ${DESCRIERI[ev.clasa]}`,
     foto,
     foto_mic: `${foto}&mic=1`,
   };

@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
 import { type ContextE2e, DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola } from './context';
@@ -29,10 +29,12 @@ const stare = (page: Page, text: string) =>
 const toast = (page: Page, text: string) =>
   page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
 
-async function poze(c: ContextE2e, nume: string): Promise<void> {
+/** Screenshots at the three sizes, with `arata` scrolled into view at each when given. */
+async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void> {
   for (const [w, h] of MARIMI) {
     await c.page.setViewportSize({ width: w, height: h });
     await c.page.waitForTimeout(350);
+    if (arata) await arata.scrollIntoViewIfNeeded();
     await c.poza(`${nume}-${w}x${h}`);
   }
   await c.page.setViewportSize({ width: 412, height: 915 });
@@ -81,6 +83,7 @@ export async function unButonSeApasaPrinDialog(c: ContextE2e): Promise<void> {
   await page
     .getByText('Acționezi „Sirenă curte” de la Casă · Curte? Comanda pleacă pe loc.', { exact: true })
     .waitFor();
+  await page.waitForTimeout(400);
   await poza('dialog');
   await page.getByRole('button', { name: 'Acționează', exact: true }).click();
   await toast(page, 'Sirena pornește 30 de secunde.');
@@ -101,8 +104,7 @@ export async function problemeleSiOCameraFaraInternet(c: ContextE2e): Promise<vo
   const card = page.getByRole('button', { name: '3 probleme de rezolvat', exact: true });
   await card.waitFor();
   await page.getByText('DVR Anexă e fără internet (+2)', { exact: true }).waitFor();
-  await card.scrollIntoViewIfNeeded();
-  await poze(c, 'probleme');
+  await poze(c, 'probleme', card);
 
   await card.click();
   await page.getByRole('heading', { name: 'Probleme de rezolvat', exact: true }).waitFor();
@@ -120,5 +122,15 @@ export async function problemeleSiOCameraFaraInternet(c: ContextE2e): Promise<vo
 
   await page.getByRole('button', { name: 'Parcare spate', exact: true }).click();
   await page.getByRole('heading', { name: 'Parcare spate', exact: true }).waitFor();
+  // the camera page has grown to the whole screen
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('[data-testid="cerc-extindere"]');
+      const t = el ? getComputedStyle(el).transform : '';
+      return el !== null && (t === 'none' || t.startsWith('matrix(1, 0, 0, 1,'));
+    },
+    undefined,
+    { polling: 'raf', timeout: 5_000 },
+  );
   await poza('camera');
 }
