@@ -286,6 +286,11 @@ describe('the reads', () => {
     expect(screen.getAllByTestId('detectie-fara-poza')).toHaveLength(1);
     expect(screen.getAllByTestId('detectie-poza')).toHaveLength(1);
     expect(screen.getByTestId('text-ai')).toHaveTextContent('AI  Un autoturism gri.');
+    // a picture that does not load gives way to the placeholder
+    fireEvent(screen.getByTestId('detectie-poza'), 'error');
+    expect(screen.getAllByTestId('detectie-fara-poza')).toHaveLength(2);
+    fireEvent.press(screen.getByText('la poartă'));
+    expect(laFila).toHaveBeenCalledWith(2);
   });
 });
 
