@@ -290,6 +290,7 @@ function TextSchimbat({
   useEffect(() => {
     if (faraAnimatii.valoare) {
       stare.v.setValue(1);
+      setStare((x) => (x.v === stare.v && x.vechi !== null ? { ...x, vechi: null } : x));
       return;
     }
     const a = Animated.timing(stare.v, { toValue: 1, duration: 260, useNativeDriver: NATIV });
