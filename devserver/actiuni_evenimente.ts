@@ -2,8 +2,8 @@
  * "evenimente": the account's latest events, newest first, from the recorder model's event set of today
  * and yesterday (site time), of the classes asked for ("clase"; all without it) and at most "limita" of
  * them (50 by default, 200 at most). Each carries the camera's and recorder's names, a description
- * written "Label: text", the plate of a vehicle read by a plate camera, pictures from the demo gateway's
- * snapshot, and on every other detection an AI analysis with its description.
+ * written "Label: text", the plate of a vehicle read by a plate camera, stored pictures from the demo gateway
+ * ("foto_eveniment"), and on every other detection an AI analysis with its description.
  */
 import {
   type CameraModel,
@@ -100,7 +100,7 @@ function limita(v: unknown): number {
 
 export function evenimentJson(x: EvenimentCamera, n: { nume: string; echip: string } | undefined): Json {
   const { ev, cam } = x;
-  const foto = `{origin}/pbapi/snap?cam=${encodeURIComponent(cam.id)}&t=${encodeURIComponent(cam.tok)}&ev=${ev.id}`;
+  const foto = `{origin}/pbapi/foto_eveniment?cam=${encodeURIComponent(cam.id)}&t=${encodeURIComponent(cam.tok)}&ev=${ev.id}`;
   const o: Json = {
     id: ev.id,
     clasa: ev.clasa,

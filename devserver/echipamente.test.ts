@@ -127,8 +127,8 @@ describe('"evenimente" and "rezumat_ai"', () => {
     for (const e of r) {
       expect(['persoana', 'vehicul']).toContain(e['clasa']);
       expect(String(e['descriere'])).toMatch(/^[^:]+: \S/);
-      expect(String(e['foto'])).toContain('/pbapi/snap?');
-      expect(String(e['foto_mic'])).toContain('/pbapi/snap?');
+      expect(String(e['foto'])).toContain('/pbapi/foto_eveniment?');
+      expect(String(e['foto_mic'])).toContain('/pbapi/foto_eveniment?');
     }
     const multe = (await Api.post('evenimente', { limita: 100 })).evenimente as Rec[];
     expect(multe.some((e) => typeof e['placuta'] === 'string')).toBe(true);
