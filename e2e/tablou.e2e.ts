@@ -73,6 +73,8 @@ export async function armareSiDezarmareDinAcasa(c: ContextE2e): Promise<void> {
   const dupa = new Map(echipamenteDin(server.stare).lista.map((e) => [e['id'], e['armat']]));
   assert.equal(dupa.get('nvr-casa-01'), false);
   assert.equal(dupa.get('nvr-depozit-01'), true);
+  // the dialog's exit and the status cross-fade have run
+  await page.waitForTimeout(500);
   await c.poza('dezarmat');
 }
 
