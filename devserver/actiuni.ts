@@ -9,6 +9,8 @@ import type { NumeActiune, RaspunsServer } from '@/core/actiuni';
 import { ACTIUNI_CAMERE } from './actiuni_camere';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
+import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
+import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
 import { ACTIUNI_PUSH } from './actiuni_push';
 import { ACTIUNI_REDARE } from './actiuni_redare';
@@ -125,6 +127,8 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_VERSIUNE,
   ...ACTIUNI_REDARE,
   ...ACTIUNI_CAMERE,
+  ...ACTIUNI_ECHIPAMENTE,
+  ...ACTIUNI_EVENIMENTE,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

@@ -34,6 +34,22 @@ export const CAPETE: Record<string, CapatPoarta> = {
     };
   },
 
+  /**
+   * The stored picture of an event ("ev"): kept by the gateway, so it shows also while the camera is
+   * offline or private now; "mic" asks for the small copy, which is the same picture here.
+   */
+  foto_eveniment: (q, stare) => {
+    const cam = stare.camera(q.get('cam') ?? '');
+    if (!cam) return eroareJson(404, 'Camera nu există.');
+    if (q.get('t') !== cam['tok']) return eroareJson(403, 'Acces refuzat.');
+    if (!/^\d+$/.test(q.get('ev') ?? '')) return eroareJson(400, 'Eveniment necunoscut.');
+    return {
+      status: 200,
+      antete: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'private, max-age=3600' },
+      corp: pozaDemo(),
+    };
+  },
+
   /** The speed test: "kb" kilobytes of filler. */
   viteza: (q) => {
     const kb = Number(q.get('kb') ?? '600');

@@ -42,7 +42,7 @@ export async function acasaCuBaraSiInsigna(c: ContextE2e): Promise<void> {
   // A cold start opens "Acasă".
   assert.equal(await filaAratata(page), 'Acasă');
   await page.getByRole('heading', { name: 'Acasă', exact: true }).waitFor();
-  await page.getByText(`Bună, ${DEMO.nume}`, { exact: true }).waitFor();
+  await page.getByText('Ultimele detecții', { exact: true }).waitFor();
   // The other tabs are alive but neither seen nor reachable.
   assert.equal(await page.getByRole('heading', { name: 'Cont', exact: true }).count(), 0);
   assert.equal(await page.getByRole('button', { name: 'Ieși din cont', exact: true }).count(), 0);

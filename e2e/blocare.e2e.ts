@@ -78,7 +78,7 @@ export async function pinulGresitSeRefuzaCelBunDeschide(c: ContextE2e): Promise<
   const { page, server, poza } = c;
   await intraCuPinSetat(c);
   await poza('blocat');
-  assert.equal(await page.getByText(`Bună, ${DEMO.nume}`, { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Ultimele detecții', { exact: true }).count(), 0);
   const camereInainte = cereri(server, 'camere').length;
 
   await scriePin(page, '1357');

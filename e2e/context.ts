@@ -94,7 +94,7 @@ export type Fila = (typeof FILE)[number];
 export async function asteaptaAcasa(page: Page): Promise<void> {
   await page.getByTestId('nav-lichid').waitFor();
   for (const f of FILE) await page.getByTestId(`nav-${f}`).waitFor();
-  await page.getByText(`Bună, ${DEMO.nume}`, { exact: true }).waitFor({ state: 'attached' });
+  await page.getByText('Ultimele detecții', { exact: true }).waitFor({ state: 'attached' });
   // every camera's tile on "Ruriri" (a camera without a live stream is a tile that is not a button)
   for (const nume of NUME_CAMERE) {
     await page.getByText(nume, { exact: true }).first().waitFor({ state: 'attached' });

@@ -84,6 +84,30 @@ export interface TabelActiuni {
   retrimite: { cerere: { ident: string; canal: string }; raspuns: never };
   /** Checks the code sent by "retrimite"; accepted, the contact is confirmed. */
   verifica: { cerere: { ident: string; canal: string; cod: string }; raspuns: never };
+  /** The account's devices, each an equipment record. */
+  echipamente: { cerere: FaraCampuri; raspuns: 'echipamente' };
+  /**
+   * One command to one device: the device id as text, the command's name, then its own fields. "gata"
+   * false: passed on, the device has not answered yet; "mesaj": the device's answer.
+   */
+  comanda: {
+    cerere: { echipament: string; actiune: string; readonly [camp: string]: unknown };
+    raspuns: 'gata' | 'mesaj';
+  };
+  /**
+   * Arms or disarms devices: the ids as text in "echipamente", or one id in "echipament". The answer
+   * lists the ids whose state changed.
+   */
+  armare: {
+    cerere: { echipamente?: readonly string[]; echipament?: string; armat: boolean };
+    raspuns: 'echipamente';
+  };
+  /** Triggers an output button. */
+  buton_apasa: { cerere: { id: number }; raspuns: 'mesaj' };
+  /** The latest events of the account, newest first, of the given classes. */
+  evenimente: { cerere: { clase?: readonly string[]; limita?: number }; raspuns: 'evenimente' };
+  /** The AI summary of the night. */
+  rezumat_ai: { cerere: FaraCampuri; raspuns: 'titlu' | 'text' | 'reale' };
 }
 
 export type NumeActiune = keyof TabelActiuni;

@@ -83,7 +83,7 @@ describe('root view', () => {
       };
     });
     render(<ZemoraApp />);
-    expect(await screen.findByText('Bună, Ana')).toBeTruthy();
+    expect(await screen.findByText('Sistem dezarmat')).toBeTruthy();
     // The cameras tab is alive behind "Acasă", hidden from the screen reader.
     expect(screen.queryByText('Poartă')).toBeNull();
     expect(screen.getByText('Poartă', { includeHiddenElements: true })).toBeTruthy();

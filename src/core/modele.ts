@@ -5,7 +5,7 @@
  * nested deeper than 64 levels or holding a key of Object.prototype, which `Api.post` already refuses
  * but a caller might hand over.
  */
-import { Buton } from '@/home/butoane';
+import { Buton } from '@/home/buton';
 
 import { type Camp, EroareFormat, type Json, _campuri, esteObiect } from './api';
 import { textDin, textSau } from './format';

@@ -3,7 +3,7 @@
  * and the documents to accept. It loads the account, keeps it fresh, retries the start-up load with
  * growing pauses, signs out when the session expired and locks when the app comes back after a while.
  */
-import { Buton } from '@/home/butoane';
+import { Buton } from '@/home/buton';
 import { Rapid } from '@/home/rapid';
 import { Miniaturi } from '@/live/miniaturi';
 import { semnalOpreste, semnalReia } from '@/live/live_player';

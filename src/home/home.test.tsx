@@ -287,13 +287,18 @@ describe('the tabs', () => {
   it('are all made on the first draw, only the current one shown, and their reads start at once', async () => {
     await arata(<HomeScreen appState={app} />);
     expect(filaAratata()).toBe(0);
-    expect(screen.getByText('Bună, Ana')).toBeTruthy();
+    expect(screen.getByText('Sistem dezarmat')).toBeTruthy();
     for (const t of ['Poartă', '1 cameră', 'Profil și securitate']) {
       expect(screen.queryByText(t)).toBeNull();
       expect(screen.getByText(t, { includeHiddenElements: true })).toBeTruthy();
     }
-    // The activity tab read the centre although it is not shown.
-    expect(post.mock.calls.map(([a]) => a)).toEqual(['notificari']);
+    // The dashboard read its equipment, and the activity tab the centre although it is not shown.
+    expect(post.mock.calls.map(([a]) => a)).toEqual([
+      'echipamente',
+      'notificari',
+      'evenimente',
+      'rezumat_ai',
+    ]);
     await trece(0);
     expect(screen.getByText('Mișcare la intrare', { includeHiddenElements: true })).toBeTruthy();
     const ascunsa = screen.getByTestId('fila-1', { includeHiddenElements: true });

@@ -45,7 +45,16 @@ export class Rapid {
   static _reseteaza(): void {
     Rapid._apeluri.length = 0;
     Rapid._pornit = false;
+    Rapid._widgetActualizat = 0;
   }
+
+  /** Refreshes the widgets after an arming; they are not drawn yet, so nothing is done. Never fails. */
+  static async actualizeazaWidget(): Promise<void> {
+    Rapid._widgetActualizat++;
+  }
+
+  /** How many widget refreshes were asked for, for tests. */
+  static _widgetActualizat = 0;
 
   /** At sign-out: the widgets forget the account and invite the user to sign in again. Never fails. */
   static async golesteWidget(): Promise<void> {

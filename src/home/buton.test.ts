@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { Buton } from './butoane';
+import { Buton } from './buton';
 
 const unul = (b: unknown) => Buton.dinLista([b]);
 
@@ -99,5 +99,24 @@ describe('Buton.dinLista', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('Buton.fromJson', () => {
+  it.each<[Record<string, unknown>, Buton]>([
+    [
+      { id: 7, nume: 'Poartă', echipament: 17, loc: 'Curte', canal: '2', online: false },
+      new Buton(7, 'Poartă', '17', 'Curte', 2, false),
+    ],
+    [{ id: '7' }, new Buton(7, '', '', '', 0, true)],
+    [{ id: 'abc', canal: 'x', nume: null }, new Buton(0, '', '', '', 0, true)],
+    [{}, new Buton(0, '', '', '', 0, true)],
+  ])('%j reads as %o', (json, buton) => {
+    expect(Buton.fromJson(json)).toEqual(buton);
+  });
+
+  it('keeps exactly the items of the list whose id is a whole number above 0', () => {
+    const lista = [{ id: 7 }, { id: '7' }, { id: '0' }, { id: '-3' }, { id: 'abc' }, {}];
+    expect(Buton.dinLista(lista).map((b) => b.id)).toEqual([7, 7]);
   });
 });

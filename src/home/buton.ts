@@ -28,6 +28,21 @@ export class Buton {
   ) {}
 
   /**
+   * One button of a JSON map: "id" and "canal" parsed as whole numbers (0 when they do not parse), the
+   * texts empty when missing or null, online unless "online" is exactly false.
+   */
+  static fromJson(b: Readonly<Record<string, unknown>>): Buton {
+    return new Buton(
+      intregDinText(b['id']) ?? 0,
+      textSau(b['nume']),
+      textSau(b['echipament']),
+      textSau(b['loc']),
+      intregDinText(b['canal']) ?? 0,
+      b['online'] !== false,
+    );
+  }
+
+  /**
    * The buttons of a "butoane" value, in order; anything unreadable is left out (also a button nested too
    * deep or holding a key of Object.prototype), so this never fails.
    */
@@ -38,16 +53,7 @@ export class Buton {
       if (!esteObiect(b) || defectJson(b) !== null) continue;
       const id = intregDinText(b['id']);
       if (id === null || id <= 0) continue;
-      butoane.push(
-        new Buton(
-          id,
-          textSau(b['nume']),
-          textSau(b['echipament']),
-          textSau(b['loc']),
-          intregDinText(b['canal']) ?? 0,
-          b['online'] !== false,
-        ),
-      );
+      butoane.push(Buton.fromJson(b));
     }
     return butoane;
   }

@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { RezumatAiCard } from './pro';
+
+describe('RezumatAiCard', () => {
+  it.each<[Record<string, unknown> | null]>([[null], [{ titlu: 'Noaptea', text: '' }], [{ reale: 3 }]])(
+    'shows nothing for %j',
+    (rezumat) => {
+      const { toJSON } = render(<RezumatAiCard rezumat={rezumat} laApasare={() => {}} />);
+      expect(toJSON()).toBeNull();
+    },
+  );
+
+  it.each<[unknown, boolean]>([
+    [3, true],
+    [0, false],
+    [undefined, false],
+    [2.5, false],
+    ['3', false],
+  ])('"reale" %j: the invitation line %s', (reale, arata) => {
+    render(<RezumatAiCard rezumat={{ text: 'Liniște.', reale }} laApasare={() => {}} />);
+    expect(screen.queryByText('Vezi detecțiile →') !== null).toBe(arata);
+  });
+
+  it('is headed by "titlu" in capitals, REZUMATUL AI without it, and a tap runs the action once', () => {
+    const apasat = jest.fn();
+    const { rerender } = render(<RezumatAiCard rezumat={{ text: 'Liniște.' }} laApasare={apasat} />);
+    expect(screen.getByText('REZUMATUL AI')).toBeTruthy();
+    rerender(<RezumatAiCard rezumat={{ titlu: 'Noaptea ta', text: 'Liniște.' }} laApasare={apasat} />);
+    expect(screen.getByText('NOAPTEA TA')).toBeTruthy();
+    fireEvent.press(screen.getByText('Liniște.'));
+    expect(apasat).toHaveBeenCalledTimes(1);
+  });
+});
