@@ -8,7 +8,15 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { sesiuniRedare } from '../devserver/poarta_redare';
-import { type ContextE2e, DEMO, asteapta, asteaptaAcasa, ecranAutentificare, intraCuParola } from './context';
+import {
+  type ContextE2e,
+  DEMO,
+  asteapta,
+  asteaptaAcasa,
+  deschideFila,
+  ecranAutentificare,
+  intraCuParola,
+} from './context';
 
 const TZ = 7200;
 const VIDEO = '[data-testid="playback-redare"] video';
@@ -21,6 +29,7 @@ async function intra({ page, url }: ContextE2e): Promise<void> {
 }
 
 async function deschide(page: Page, nume: string): Promise<void> {
+  await deschideFila(page, 'Ruriri');
   await page.getByRole('button', { name: nume, exact: true }).click();
   await page.getByRole('heading', { name: nume, exact: true }).waitFor();
   await page.getByRole('button', { name: 'Ești pe live', exact: true }).waitFor();
