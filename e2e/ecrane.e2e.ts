@@ -21,6 +21,7 @@ import {
   asteapta,
   asteaptaAcasa,
   deschideFila,
+  deschideSecuritatea,
   asteaptaOpac,
   deschideIesirea,
   ecranAutentificare,
@@ -166,7 +167,12 @@ export async function acasaDeruleazaInPeisaj(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  const ultima = page.getByRole('button', { name: NUME_CAMERE.at(-1), exact: true });
+  // the last tile that opens a camera (a camera without a live stream is a tile that is not a button)
+  const nume = NUME_CAMERE.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+  const ultima = page
+    .getByTestId('camere-lista')
+    .getByRole('button', { name: new RegExp(`^(${nume})$`) })
+    .last();
   assert.equal(await inFereastra(page, ultima), false, 'the last camera starts below the window');
   await deruleazaPanaLa(page, ultima);
   await poza('ultima-camera');
@@ -234,7 +240,7 @@ export async function dialogulCuCampScrollInPeisajCuTastatura(c: ContextE2e): Pr
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await page.setViewportSize(PEISAJ);
-  await deschideFila(page, 'Cont');
+  await deschideSecuritatea(page);
   await page.getByRole('button', { name: 'Șterge contul', exact: true }).click();
   const intrebare = page.getByRole('heading', { name: 'Ștergi contul?', exact: true });
   await intrebare.waitFor();
@@ -381,6 +387,8 @@ export async function pozeAcasaCameraSiDialoguri(c: ContextE2e): Promise<void> {
   });
   await page.getByRole('button', { name: 'Nu', exact: true }).click();
   await titlu.waitFor({ state: 'detached' });
+  // back from the security page to the home
+  await page.getByRole('button', { name: 'Înapoi', exact: true }).click();
 
   await deschideFila(page, 'Ruriri');
   await page.getByRole('button', { name: NUME_CAMERE[0], exact: true }).click();
