@@ -9,6 +9,7 @@ import type { NumeActiune, RaspunsServer } from '@/core/actiuni';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
+import { ACTIUNI_PROGRAM } from './actiuni_program';
 import { ACTIUNI_PUSH } from './actiuni_push';
 import { ACTIUNI_REDARE } from './actiuni_redare';
 import { ACTIUNI_VERSIUNE } from './actiuni_versiune';
@@ -123,6 +124,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_CENTRU,
   ...ACTIUNI_VERSIUNE,
   ...ACTIUNI_REDARE,
+  ...ACTIUNI_PROGRAM,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

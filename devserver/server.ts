@@ -14,6 +14,7 @@ import {
   TEXT_SESIUNE_EXPIRATA,
   actiunePentru,
 } from './actiuni';
+import { adminProgram } from './actiuni_program';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
 import { flux, poarta } from './poarta';
@@ -309,6 +310,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
         }
         case 'notificari':
           return json(200, adaugaDinAdmin(s, corp));
+        case 'program':
+          return json(200, adminProgram(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

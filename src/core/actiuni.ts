@@ -77,6 +77,32 @@ export interface TabelActiuni {
   fragmente: { cerere: { camera: string; zi: string }; raspuns: 'fragmente' | 'cauta' | 'offline' | 'numar' };
   /** The intervals the user saved, locked or deleted on a camera, with those still in preparation. */
   fragmente_lista: { cerere: { camera: string }; raspuns: 'fragmente' };
+
+  /** Every camera's detection schedule: whether detections count, for which classes, hours and days. */
+  cam_program: { cerere: FaraCampuri; raspuns: 'camere' };
+  /** One camera's schedule; "device_id" and "canal" go back as the list gave them. */
+  cam_program_salveaza: {
+    cerere: {
+      device_id: unknown;
+      canal: unknown;
+      activ: boolean;
+      de: string;
+      pana: string;
+      zile: string;
+      om: boolean;
+      vehicul: boolean;
+    };
+    raspuns: never;
+  };
+  /** Copies one camera's saved schedule to the cameras named; the answer is the whole new list. */
+  cam_program_copiaza: {
+    cerere: {
+      device_id: unknown;
+      canal: unknown;
+      tinte: readonly { device_id: unknown; canal: unknown }[];
+    };
+    raspuns: 'camere' | 'copiate';
+  };
 }
 
 export type NumeActiune = keyof TabelActiuni;
