@@ -220,3 +220,18 @@ export function cuRezultat(
   noua[i] = { ...lista[i], ...rezultat };
   return noua;
 }
+
+/**
+ * Copies of the records of an answer's "camere" (none when missing); throws when "camere" is not a list of
+ * maps, which is a fault of the backend rather than a refusal.
+ */
+export function inregistrariDin(v: unknown): Inregistrare[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new TypeError('"camere" nu este o listă');
+  return v.map((x, i) => {
+    if (typeof x !== 'object' || x === null || Array.isArray(x)) {
+      throw new TypeError(`"camere"[${i}] nu este un obiect`);
+    }
+    return { ...(x as Inregistrare) };
+  });
+}
