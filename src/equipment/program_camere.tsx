@@ -116,7 +116,7 @@ export function ProgramCamereScreen() {
       const alte = listaCurenta.current.filter((x) => !aceeasiCamera(x, r));
       const rezultat = await arataFoaie<Inregistrare>(
         (inchide) => <EditorProgram inregistrare={r} alte={alte} inchide={inchide} />,
-        { inaltimeInitiala: 0.9, inaltimeMaxima: 1 },
+        { inaltimeInitiala: 0.75, inaltimeMaxima: 1 },
       );
       if (rezultat === null || !montat.current) return;
       const camere = rezultat['camere'];
@@ -315,11 +315,14 @@ function Cip({
   eticheta,
   icoana,
   selectat,
+  ingust = false,
   laApasare,
 }: {
   eticheta: string;
   icoana?: NumeIcon;
   selectat: boolean;
+  /** Narrow: the seven day chips fit one row of a small phone. */
+  ingust?: boolean;
   laApasare: () => void;
 }) {
   const t = buildTheme().chip;
@@ -334,7 +337,9 @@ function Cip({
         flexDirection: 'row',
         alignItems: 'center',
         minHeight: 36,
-        paddingHorizontal: 12,
+        minWidth: ingust ? 38 : undefined,
+        justifyContent: 'center',
+        paddingHorizontal: ingust ? 8 : 12,
         paddingVertical: t.paddingVertical,
         borderRadius: 10,
         borderWidth: 1,
@@ -580,6 +585,7 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
               <Cip
                 key={z}
                 eticheta={z}
+                ingust
                 selectat={v.zile[i] === true}
                 laApasare={() => schimba({ zile: v.zile.map((x, j) => (j === i ? !x : x)) })}
               />
@@ -611,7 +617,7 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
             accessibilityState={{ disabled: ocupat }}
             aria-disabled={ocupat}
             onPress={ocupat ? undefined : () => apasa(true)}
-            style={{ minHeight: 46 }}
+            style={{ minHeight: 46, paddingHorizontal: 12 }}
           />
         </View>
       ) : null}
