@@ -121,7 +121,12 @@ export function ProgramCamereScreen() {
       if (rezultat === null || !montat.current) return;
       const camere = rezultat['camere'];
       if (Array.isArray(camere)) {
-        setLista(inregistrariDin(camere));
+        try {
+          setLista(inregistrariDin(camere));
+        } catch (e) {
+          // the copy was made; a list that cannot be read waits for the next read
+          Raport.eroare(e, e instanceof Error ? (e.stack ?? null) : null, 'program camere');
+        }
         snack(`Setarea a fost copiată pe ${textDin(rezultat['copiate'])} camere.`);
         return;
       }
