@@ -15,6 +15,7 @@ import {
   actiunePentru,
 } from './actiuni';
 import { seteazaEmailConfirmat } from './actiuni_camere';
+import { adminProgram } from './actiuni_program';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
 import { flux, poarta } from './poarta';
@@ -316,6 +317,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           seteazaEmailConfirmat(s, confirmat);
           return json(200, { ok: true, confirmat });
         }
+        case 'program':
+          return json(200, adminProgram(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

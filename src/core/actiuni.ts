@@ -108,6 +108,31 @@ export interface TabelActiuni {
   evenimente: { cerere: { clase?: readonly string[]; limita?: number }; raspuns: 'evenimente' };
   /** The AI summary of the night. */
   rezumat_ai: { cerere: FaraCampuri; raspuns: 'titlu' | 'text' | 'reale' };
+  /** Every camera's detection schedule: whether detections count, for which classes, hours and days. */
+  cam_program: { cerere: FaraCampuri; raspuns: 'camere' };
+  /** One camera's schedule; "device_id" and "canal" go back as the list gave them. */
+  cam_program_salveaza: {
+    cerere: {
+      device_id: unknown;
+      canal: unknown;
+      activ: boolean;
+      de: string;
+      pana: string;
+      zile: string;
+      om: boolean;
+      vehicul: boolean;
+    };
+    raspuns: never;
+  };
+  /** Copies one camera's saved schedule to the cameras named; the answer is the whole new list. */
+  cam_program_copiaza: {
+    cerere: {
+      device_id: unknown;
+      canal: unknown;
+      tinte: readonly { device_id: unknown; canal: unknown }[];
+    };
+    raspuns: 'camere' | 'copiate';
+  };
 }
 
 export type NumeActiune = keyof TabelActiuni;

@@ -6,6 +6,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
 import { dataLunga, oraText } from '@/core/format';
+import { deschideProgramCamere } from '@/equipment/program_camere';
 
 import { alegeData, alegeOra } from './alegere';
 import { ButonContur, ButonPlin, SCARA_TEXT_MAXIMA } from './componente';
@@ -101,6 +102,12 @@ export function VitrinaKit() {
               setRezultat(o ? oraText(o.ore, o.minute) : 'nimic'),
             )
           }
+        />
+        {/* a page that has no way in from the app yet */}
+        <ButonContur
+          icoana="sensors"
+          eticheta="Configurare detecție"
+          onPress={() => void deschideProgramCamere()}
         />
       </View>
     </Pagina>
