@@ -3,7 +3,7 @@
  * the arming state, the problems, the arming toast, and the texts of a detection card. Pure.
  */
 import type { Camera } from '@/core/modele';
-import { citesteDataOra } from '@/core/timp';
+import { acumLocal, dataOraSite } from '@/core/timp';
 import { type Echipament, echipament, idText } from '@/equipment/echipamente_reguli';
 import type { Eveniment } from '@/events/evenimente';
 
@@ -99,30 +99,11 @@ export function textArmare(armat: boolean, neschimbat: number): string {
 const doua = (n: number) => String(n).padStart(2, '0');
 
 /**
- * The wall-clock fields of a date-time text as written, held in the UTC fields; null when it does not
- * read. The phone's local time `acum` is held the same way, so the two compare field by field.
- */
-function ceasDin(text: string): Date | null {
-  const c = citesteDataOra(text);
-  if (c === null) return null;
-  const d = new Date(0);
-  d.setUTCFullYear(c.an, c.luna - 1, c.zi);
-  d.setUTCHours(c.ora, c.minut, c.secunda, c.ms);
-  return d;
-}
-
-/** The phone's local wall clock now, in the UTC fields. */
-export function acumLocal(acumMs: number = Date.now()): Date {
-  const d = new Date(acumMs);
-  return new Date(acumMs - d.getTimezoneOffset() * 60_000);
-}
-
-/**
  * How long ago a detection was: "acum", "acum 5 min", "acum 3 h", else its day, month, hour and minute.
  * A missing or unreadable time counts as now.
  */
 export function _acum(ora: unknown, acum: Date = acumLocal()): string {
-  const t = typeof ora === 'string' ? ceasDin(ora) : null;
+  const t = typeof ora === 'string' ? dataOraSite(ora) : null;
   if (t === null) return 'acum';
   const m = Math.trunc((acum.getTime() - t.getTime()) / 60_000);
   if (m < 1) return 'acum';
