@@ -7,6 +7,7 @@
  * "pana", "zile" (seven "1"/"0", Monday first), "om", "vehicul". It is read leniently and sent back with
  * "device_id" and "canal" exactly as they came.
  */
+import type { CampuriCerere } from '@/core/actiuni';
 import { oraText, textDin } from '@/core/format';
 
 export type Inregistrare = Record<string, unknown>;
@@ -148,16 +149,7 @@ export function valoriDin(r: Inregistrare): ValoriProgram {
 }
 
 /** The fields of "cam_program_salveaza" for the values as the user left them. */
-export interface CampuriSalvare {
-  device_id: unknown;
-  canal: unknown;
-  activ: boolean;
-  de: string;
-  pana: string;
-  zile: string;
-  om: boolean;
-  vehicul: boolean;
-}
+export type CampuriSalvare = CampuriCerere<'cam_program_salveaza'>;
 
 /** What a save sends: the hidden times as "00:00" when the whole day is on; everything else unchanged. */
 export function campuriSalvare(r: Inregistrare, v: ValoriProgram): CampuriSalvare {
