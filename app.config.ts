@@ -13,6 +13,11 @@ const { withBackupRules } =
 const API_URL = process.env.ZEMORA_API_URL ?? 'https://api.zemora.ro';
 /** The public key update packages are signed with; the app's built-in release key unless a build names another. */
 const CHEIE_ACTUALIZARE = process.env.ZEMORA_CHEIE_ACTUALIZARE ?? '';
+/** The application id: the Android package, also sent as "User-Agent" to the map tile services. */
+const ID_APLICATIE = 'ro.zemora.app';
+/** The base addresses of the two map tile services (satellite with its overlay, street). */
+const DALE_SATELIT = process.env.ZEMORA_DALE_SATELIT ?? 'https://server.arcgisonline.com';
+const DALE_STRADA = process.env.ZEMORA_DALE_STRADA ?? 'https://basemaps.cartocdn.com';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const expo: ExpoConfig = {
@@ -25,18 +30,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     platforms: ['android', 'web'],
     android: {
-      package: 'ro.zemora.app',
+      package: ID_APLICATIE,
       versionCode: 1,
       permissions: ['CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC', 'INTERNET'],
     },
     web: { bundler: 'metro', output: 'single' },
-    extra: { apiUrl: API_URL, ...(CHEIE_ACTUALIZARE !== '' ? { cheieActualizare: CHEIE_ACTUALIZARE } : {}) },
+    extra: {
+      apiUrl: API_URL,
+      ...(CHEIE_ACTUALIZARE !== '' ? { cheieActualizare: CHEIE_ACTUALIZARE } : {}),
+      idAplicatie: ID_APLICATIE,
+      daleSatelit: DALE_SATELIT,
+      daleStrada: DALE_STRADA,
+    },
     plugins: [
       // Our backup rules (plugins/with-backup-rules.ts) keep the secure store out of backups, with more.
       ['expo-secure-store', { configureAndroidBackup: false }],
       'expo-font',
       // Snapshots and recordings go into the gallery; audio files are never read.
       ['expo-media-library', { granularPermissions: ['photo', 'video'] }],
+      // The camera map: no API key, and the location engine without Google services.
+      ['@maplibre/maplibre-react-native', { android: { locationEngine: 'default' } }],
     ],
   };
   return withBackupRules(withNetworkSecurity(expo));

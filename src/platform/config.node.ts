@@ -8,3 +8,16 @@ export function adresaServer(): string {
 export function cheieActualizare(): string | null {
   return null;
 }
+
+/** Tests point the tile services at the demo backend (or their own server) through the environment. */
+export function adreseDale(): { satelit: string; strada: string } {
+  const api = adresaServer();
+  return {
+    satelit: process.env.ZEMORA_DALE_SATELIT ?? `${api}/dale/satelit`,
+    strada: process.env.ZEMORA_DALE_STRADA ?? `${api}/dale/strada`,
+  };
+}
+
+export function idAplicatie(): string {
+  return 'ro.zemora.app';
+}

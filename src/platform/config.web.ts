@@ -12,3 +12,14 @@ export function cheieActualizare(): string | null {
   const c = (Constants.expoConfig?.extra as { cheieActualizare?: unknown } | undefined)?.cheieActualizare;
   return typeof c === 'string' && c !== '' ? c : null;
 }
+
+/** The preview draws its maps from the demo backend's tile service, on its own origin. */
+export function adreseDale(): { satelit: string; strada: string } {
+  const o = adresaServer();
+  return { satelit: `${o}/dale/satelit`, strada: `${o}/dale/strada` };
+}
+
+export function idAplicatie(): string {
+  const id = (Constants.expoConfig?.extra as { idAplicatie?: unknown } | undefined)?.idAplicatie;
+  return typeof id === 'string' && id !== '' ? id : 'ro.zemora.app';
+}
