@@ -8,6 +8,7 @@ import type { NumeActiune, RaspunsServer } from '@/core/actiuni';
 
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
+import { ACTIUNI_HARTA } from './actiuni_harta';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
 import { ACTIUNI_PUSH } from './actiuni_push';
 import { ACTIUNI_REDARE } from './actiuni_redare';
@@ -123,6 +124,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_CENTRU,
   ...ACTIUNI_VERSIUNE,
   ...ACTIUNI_REDARE,
+  ...ACTIUNI_HARTA,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

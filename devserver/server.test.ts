@@ -343,7 +343,9 @@ describe('the admin path', () => {
       corp: JSON.stringify({ act: 'config', fel: 'server', mereu: true }),
     });
     expect(post.status).toBe(status);
-    expect(server.comutatoare.lista).toEqual(status === 200 ? { config: { fel: 'server', mereu: true } } : {});
+    expect(server.comutatoare.lista).toEqual(
+      status === 200 ? { config: { fel: 'server', mereu: true } } : {},
+    );
   });
 
   it('refuses a request without a Host', async () => {

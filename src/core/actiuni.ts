@@ -77,6 +77,14 @@ export interface TabelActiuni {
   fragmente: { cerere: { camera: string; zi: string }; raspuns: 'fragmente' | 'cauta' | 'offline' | 'numar' };
   /** The intervals the user saved, locked or deleted on a camera, with those still in preparation. */
   fragmente_lista: { cerere: { camera: string }; raspuns: 'fragmente' };
+
+  /** The cameras placed on the map (position, view cone), and whether vehicle routes are on. */
+  harta: { cerere: FaraCampuri; raspuns: 'camere' | 'traseu' };
+  /** A vehicle's route across the cameras: around one event, or a plate's pass. */
+  traseu: {
+    cerere: { ev_id?: number; placuta?: string };
+    raspuns: 'puncte' | 'linie' | 'placuta' | 'vehicul' | 'viteza_medie' | 'treceri' | 'nota' | 'ev_id';
+  };
 }
 
 export type NumeActiune = keyof TabelActiuni;
