@@ -6,6 +6,8 @@ import React, { useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
 import { dataLunga, oraText } from '@/core/format';
+import { AppState } from '@/core/state';
+import { deschideHarta } from '@/services/harta';
 
 import { alegeData, alegeOra } from './alegere';
 import { ButonContur, ButonPlin, SCARA_TEXT_MAXIMA } from './componente';
@@ -112,5 +114,9 @@ export function instaleazaVitrina(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   (window as unknown as { __zemoraVitrina?: () => void }).__zemoraVitrina = () => {
     void impinge(rutaPagina(<VitrinaKit />, 'vitrina'));
+  };
+  // Test-only: the camera map, until the account tab's row opens it.
+  (window as unknown as { __zemoraHarta?: () => void }).__zemoraHarta = () => {
+    if (AppState.i) void deschideHarta(AppState.i);
   };
 }

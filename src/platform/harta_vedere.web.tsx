@@ -70,14 +70,25 @@ export function HartaVedere(p: PropsHartaVedere) {
     el.style.background = p.fundal;
     harta.current = m;
     forme.current = L.layerGroup().addTo(m);
+    /** Leaflet keeps the size it first measured: measure again, and refuse while there is none. */
+    const asezata = () => {
+      m.invalidateSize({ animate: false });
+      const s = m.getSize();
+      if (s.x === 0 || s.y === 0) throw new Error('harta nu e încă așezată');
+    };
     controler._vedere = {
-      muta: (punct, zoom) => m.setView([punct[0], punct[1]], Math.min(zoom, p.zoomMaxim)),
-      incadreaza: (puncte, mg, zoomMaxim) =>
+      muta: (punct, zoom) => {
+        asezata();
+        m.setView([punct[0], punct[1]], Math.min(zoom, p.zoomMaxim));
+      },
+      incadreaza: (puncte, mg, zoomMaxim) => {
+        asezata();
         m.fitBounds(L.latLngBounds(puncte.map((q) => [q[0], q[1]] as [number, number])), {
           paddingTopLeft: [mg.stanga, mg.sus],
           paddingBottomRight: [mg.dreapta, mg.jos],
           maxZoom: zoomMaxim,
-        }),
+        });
+      },
     };
     // the view takes its size from the page's layout, which can change (rotation, a resized window)
     const ro = new ResizeObserver(() => m.invalidateSize());

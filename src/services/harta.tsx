@@ -132,6 +132,8 @@ interface StareEcran {
   incarcare: boolean;
   treceri: unknown[];
   trecereCurenta: number | null;
+  /** Readings finished; each one fits the view once drawn. */
+  citiri: number;
 }
 
 function EcranHarta(p: HartaProps) {
@@ -143,6 +145,7 @@ function EcranHarta(p: HartaProps) {
     incarcare: true,
     treceri: [],
     trecereCurenta: p.trecereId ?? null,
+    citiri: 0,
   });
   const [satelit, setSatelit] = useState(true);
   const [furnizori] = useState(() => [HartaCache.furnizor(), HartaCache.furnizor()] as const);
@@ -197,12 +200,19 @@ function EcranHarta(p: HartaProps) {
       eroare = e.mesaj;
     }
     if (!viu.current) return;
-    setS((v) => ({ ...v, ...noua, eroare, incarcare: false }));
-    // after the next frame, once the map is laid out
-    setTimeout(() => {
+    setS((v) => ({ ...v, ...noua, eroare, incarcare: false, citiri: v.citiri + 1 }));
+  };
+
+  // After each reading, once the map is drawn (its view takes the controller in its own effect, which
+  // runs before this one) and the next frame has laid it out: fit the view.
+  useEffect(() => {
+    if (s.citiri === 0) return;
+    const t = setTimeout(() => {
       if (viu.current) _incadreaza();
     }, 0);
-  };
+    return () => clearTimeout(t);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [s.citiri]);
 
   useEffect(() => {
     viu.current = true;
