@@ -15,6 +15,11 @@ const API_URL = process.env.ZEMORA_API_URL ?? 'https://api.zemora.ro';
 const CHEIE_ACTUALIZARE = process.env.ZEMORA_CHEIE_ACTUALIZARE ?? '';
 /** The company's website domain, named where the app offers cameras on the customer's own site. */
 const DOMENIU_SITE = process.env.ZEMORA_DOMENIU_SITE ?? 'zemora.ro';
+/** The application id: the Android package, also sent as "User-Agent" to the map tile services. */
+const ID_APLICATIE = 'ro.zemora.app';
+/** The base addresses of the two map tile services (satellite with its overlay, street). */
+const DALE_SATELIT = process.env.ZEMORA_DALE_SATELIT ?? 'https://server.arcgisonline.com';
+const DALE_STRADA = process.env.ZEMORA_DALE_STRADA ?? 'https://basemaps.cartocdn.com';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const expo: ExpoConfig = {
@@ -27,7 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     platforms: ['android', 'web'],
     android: {
-      package: 'ro.zemora.app',
+      package: ID_APLICATIE,
       versionCode: 1,
       permissions: ['CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC', 'INTERNET'],
     },
@@ -36,6 +41,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       apiUrl: API_URL,
       domeniuSite: DOMENIU_SITE,
       ...(CHEIE_ACTUALIZARE !== '' ? { cheieActualizare: CHEIE_ACTUALIZARE } : {}),
+      idAplicatie: ID_APLICATIE,
+      daleSatelit: DALE_SATELIT,
+      daleStrada: DALE_STRADA,
     },
     plugins: [
       // Our backup rules (plugins/with-backup-rules.ts) keep the secure store out of backups, with more.
@@ -43,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       // Snapshots and recordings go into the gallery; audio files are never read.
       ['expo-media-library', { granularPermissions: ['photo', 'video'] }],
+      // The camera map: no API key, and the location engine without Google services.
+      ['@maplibre/maplibre-react-native', { android: { locationEngine: 'default' } }],
     ],
   };
   return withBackupRules(withNetworkSecurity(expo));

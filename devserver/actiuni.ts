@@ -11,6 +11,7 @@ import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
 import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
+import { ACTIUNI_HARTA } from './actiuni_harta';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
 import { ACTIUNI_PROGRAM } from './actiuni_program';
 import { ACTIUNI_PUSH } from './actiuni_push';
@@ -131,6 +132,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_ECHIPAMENTE,
   ...ACTIUNI_EVENIMENTE,
   ...ACTIUNI_PROGRAM,
+  ...ACTIUNI_HARTA,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

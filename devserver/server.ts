@@ -17,6 +17,7 @@ import {
 import { seteazaEmailConfirmat } from './actiuni_camere';
 import { adminProgram } from './actiuni_program';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
+import { dale } from './dale';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
 import { flux, poarta } from './poarta';
 import { inregistreaza, mascheaza } from './poarta_redare';
@@ -416,6 +417,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
         return;
       }
       r = raspuns;
+    } else if (cale.startsWith('/dale/') || cale === '/__dev/dale') {
+      r = await dale(req, cale, stare, asteapta);
     } else if (cale.startsWith('/__dev/')) {
       r = await admin(req, cale.slice('/__dev/'.length));
     } else if (req.method === 'GET' || req.method === 'HEAD') {

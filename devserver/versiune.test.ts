@@ -24,6 +24,8 @@ describe('"versiune"', () => {
   });
 
   it('refuses a platform it does not know', async () => {
-    expect(await esec(Api.post('versiune', { platforma: 'ios', build_local: 1 }))).toMatchObject({ cod: 400 });
+    expect(await esec(Api.post('versiune', { platforma: 'ios', build_local: 1 }))).toMatchObject({
+      cod: 400,
+    });
   });
 });

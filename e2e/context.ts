@@ -132,6 +132,12 @@ export async function deschideSecuritatea(page: Page): Promise<void> {
   await asteaptaOpac(titlu);
 }
 
+/** "Harta camerelor" on the "Cont" tab: the camera map, opened. */
+export async function deschideHartaDinCont(page: Page): Promise<void> {
+  await deschideFila(page, 'Cont');
+  await page.getByRole('button', { name: 'Harta camerelor', exact: true }).click();
+}
+
 /** "Ieși din cont" on the security page: the confirmation dialog, open (its box is returned). */
 export async function deschideIesirea(page: Page): Promise<Locator> {
   await deschideSecuritatea(page);

@@ -133,6 +133,13 @@ export interface TabelActiuni {
     };
     raspuns: 'camere' | 'copiate';
   };
+  /** The cameras placed on the map (position, view cone), and whether vehicle routes are on. */
+  harta: { cerere: FaraCampuri; raspuns: 'camere' | 'traseu' };
+  /** A vehicle's route across the cameras: around one event, or a plate's pass. */
+  traseu: {
+    cerere: { ev_id?: number; placuta?: string };
+    raspuns: 'puncte' | 'linie' | 'placuta' | 'vehicul' | 'viteza_medie' | 'treceri' | 'nota' | 'ev_id';
+  };
 }
 
 export type NumeActiune = keyof TabelActiuni;

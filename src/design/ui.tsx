@@ -373,9 +373,17 @@ export function StareBadge() {
 
 /**
  * A page's app bar: back (when the page can close) and the title on one line, in the theme's app-bar
- * title style unless a page names its own size.
+ * title style unless a page names its own size; a page's action buttons, when it has any, at the end.
  */
-export function BaraPagina({ titlu, marimeTitlu }: { titlu: string; marimeTitlu?: number }) {
+export function BaraPagina({
+  titlu,
+  marimeTitlu,
+  actiuni,
+}: {
+  titlu: string;
+  marimeTitlu?: number;
+  actiuni?: React.ReactNode;
+}) {
   const insets = useMarginiSigure();
   const inchide = useInchide();
   const bara = buildTheme().baraAplicatie;
@@ -406,12 +414,15 @@ export function BaraPagina({ titlu, marimeTitlu }: { titlu: string; marimeTitlu?
           maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={[
             bara.titlu,
-            { flex: 1, marginLeft: inchide ? 0 : 16, marginRight: 16 },
+            { flex: 1, marginLeft: inchide ? 0 : 16, marginRight: actiuni ? 4 : 16 },
             marimeTitlu !== undefined ? { fontSize: marimeTitlu } : null,
           ]}
         >
           {titlu}
         </Text>
+        {actiuni ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: 4 }}>{actiuni}</View>
+        ) : null}
       </View>
     </View>
   );

@@ -5,6 +5,7 @@
  */
 import type { AppState } from '@/core/state';
 import { deschideInCurand } from '@/design/in_curand';
+import { deschideHarta } from '@/services/harta';
 
 export const pagini = {
   /** The profile form. */
@@ -31,8 +32,7 @@ export const pagini = {
     tip === 'feedback'
       ? deschideInCurand('Feedback general', 'O idee de funcție nouă sau ceva ce nu merge în aplicație.')
       : deschideInCurand('Cereri și tichete', 'Probleme, garanție, instalări noi.'),
-  harta: (_stare: AppState): Promise<void> =>
-    deschideInCurand('Harta camerelor', 'Unde e fiecare cameră și ce vede.'),
+  harta: (stare: AppState): Promise<unknown> => deschideHarta(stare),
   jurnalAcces: (): Promise<void> =>
     deschideInCurand('Jurnal de acces', 'Cine s-a conectat, a deschis ușa sau a armat.'),
   clipuri: (): Promise<void> =>

@@ -102,6 +102,18 @@ export class Trafic {
   static _deschise = new Map<ConexiuneTcp, Deschisa>();
   /** The next counter number; drawn from the secure random source at first use, then counted up. */
   static _urmatorul: number | null = null;
+  /**
+   * The map's tiles: "/dala/…" is answered by this (set by the map's tile cache), never relayed; null
+   * answers 404.
+   */
+  static rutaDale: ((tinta: string) => Promise<{ tip: string; corp: Uint8Array } | null>) | null = null;
+
+  /** "http://127.0.0.1:<port>" of the loopback server, started on first use; null when it cannot run. */
+  static async adresa(): Promise<string | null> {
+    Trafic._pornire ??= Trafic._porneste();
+    await Trafic._pornire;
+    return Trafic._server === null ? null : `http://127.0.0.1:${Trafic._server.port}`;
+  }
 
   /** The relay URL of `url` for this counter, or `url` itself when the relay cannot carry it. Never fails. */
   static async prin(url: string, contor: Contor): Promise<string> {
@@ -235,6 +247,7 @@ export class Trafic {
   /** The relay procedure for one request. */
   static async _cerere(cap: CapCerere, c: ConexiuneTcp): Promise<void> {
     if (!METODE.has(cap.metoda)) return Trafic._raspundeGol(c, 405, [['allow', 'GET, HEAD']]);
+    if (cap.tinta.startsWith('/dala/')) return Trafic._dala(cap, c);
     const t = citesteTinta(cap.tinta);
     const contor = t === null ? undefined : Trafic._contoare.get(t.id);
     if (t === null || contor === undefined) return Trafic._raspundeGol(c, 404);
@@ -277,6 +290,27 @@ export class Trafic {
       clearTimeout(termen);
     }
     await Trafic._transmite(r, contor, c, cap.metoda === 'HEAD');
+  }
+
+  /** One map tile, whole, from the map's tile cache. */
+  static async _dala(cap: CapCerere, c: ConexiuneTcp): Promise<void> {
+    const ruta = Trafic.rutaDale;
+    const r = ruta === null ? null : await ruta(cap.tinta).catch(() => null);
+    if (c.inchisa) return;
+    if (r === null) return Trafic._raspundeGol(c, 404);
+    try {
+      c.scrie(
+        capRaspuns(200, [
+          ['content-type', r.tip],
+          ['content-length', String(r.corp.byteLength)],
+          ['cache-control', 'no-store'],
+        ]),
+      );
+      if (cap.metoda !== 'HEAD') c.scrie(r.corp);
+      Trafic._incheie(c);
+    } catch {
+      c.distruge();
+    }
   }
 
   /** Whether a counter's relay URLs may lead to this origin; scheme and host in any case, default ports alike. */

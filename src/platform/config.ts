@@ -4,7 +4,17 @@ import Constants from 'expo-constants';
 export const URL_IMPLICIT = 'https://api.zemora.ro';
 
 const extra = () =>
-  Constants.expoConfig?.extra as { apiUrl?: unknown; cheieActualizare?: unknown } | undefined;
+  Constants.expoConfig?.extra as
+    | {
+        apiUrl?: unknown;
+        cheieActualizare?: unknown;
+        daleSatelit?: unknown;
+        daleStrada?: unknown;
+        idAplicatie?: unknown;
+      }
+    | undefined;
+
+const textSau = (v: unknown, implicit: string): string => (typeof v === 'string' && v !== '' ? v : implicit);
 
 export function adresaServer(): string {
   const a = extra()?.apiUrl;
@@ -24,3 +34,17 @@ export function domeniuSite(): string {
   const d = (Constants.expoConfig?.extra as { domeniuSite?: unknown } | undefined)?.domeniuSite;
   return typeof d === 'string' && d !== '' ? d : DOMENIU_SITE_IMPLICIT;
 }
+/** The base addresses of the two map tile services the build was made with. */
+export function adreseDale(): { satelit: string; strada: string } {
+  const e = extra();
+  return { satelit: textSau(e?.daleSatelit, DALE_SATELIT), strada: textSau(e?.daleStrada, DALE_STRADA) };
+}
+
+/** The application id, sent as "User-Agent" to the tile services. */
+export function idAplicatie(): string {
+  return textSau(extra()?.idAplicatie, ID_APLICATIE);
+}
+
+export const DALE_SATELIT = 'https://server.arcgisonline.com';
+export const DALE_STRADA = 'https://basemaps.cartocdn.com';
+export const ID_APLICATIE = 'ro.zemora.app';

@@ -20,3 +20,14 @@ export function domeniuSite(): string {
   const d = (Constants.expoConfig?.extra as { domeniuSite?: unknown } | undefined)?.domeniuSite;
   return typeof d === 'string' && d !== '' ? d : DOMENIU_SITE_IMPLICIT;
 }
+
+/** The preview draws its maps from the demo backend's tile service, on its own origin. */
+export function adreseDale(): { satelit: string; strada: string } {
+  const o = adresaServer();
+  return { satelit: `${o}/dale/satelit`, strada: `${o}/dale/strada` };
+}
+
+export function idAplicatie(): string {
+  const id = (Constants.expoConfig?.extra as { idAplicatie?: unknown } | undefined)?.idAplicatie;
+  return typeof id === 'string' && id !== '' ? id : 'ro.zemora.app';
+}

@@ -1,30 +1,416 @@
 /**
- * The camera map. For now only its start-up check, which the home shell starts a few seconds after it
- * opens; the map page itself, reading the map data and preloading the tiles are built on this.
+ * The camera map: every camera of the account where it stands, with a cone of what it sees, on satellite
+ * imagery (with roads and names over it) or the street map; a marker opens the camera's live view in a
+ * sheet. Given an event or a plate it is the vehicle's route map; until routes are drawn, that mode reads
+ * the route and shows the cameras.
+ *
+ * It also runs the map check once per run: which cameras stand on the map (two flags other screens read)
+ * and the background preload of the tiles around them.
  */
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export class HartaScreen {
-  /** Every call, for tests. */
+import { Api, ApiError, type Json } from '@/core/api';
+import type { Camera } from '@/core/modele';
+import type { AppState } from '@/core/state';
+import { Incarcare } from '@/design/design3';
+import { arataFoaie } from '@/design/foaie';
+import { Icon, type NumeIcon } from '@/design/icon';
+import { impinge, rutaPagina } from '@/design/navigare';
+import { kBg, kCard, kMut, kTxt } from '@/design/theme';
+import { BaraPagina } from '@/design/ui';
+import { LivePlayer } from '@/live/live_player';
+import {
+  ControlerHarta,
+  HartaVedere,
+  type MarcajHarta,
+  type PoligonHarta,
+  type StratRaster,
+} from '@/platform/harta_vedere';
+
+import { HartaCache } from './harta_cache';
+import {
+  CameraHarta,
+  MARGINI_HARTA,
+  type Punct,
+  _con,
+  culoareCon,
+  culoareMarcaj,
+  incadrare,
+  marginiTraseu,
+} from './harta_calcul';
+
+export const TEXT_FARA_CAMERE = 'Camerele nu sunt puse încă pe hartă. Zemora le poziționează din CRM.';
+export const TEXT_INDISPONIBILA = 'Camera nu e disponibilă acum.';
+export const ATRIBUIRE = '© OpenStreetMap, © CARTO, © Esri';
+const FUNDAL = '#E0E0E0';
+const ZOOM_INITIAL = 18;
+const ZOOM_MAXIM = 22;
+
+export interface HartaProps {
+  appState: AppState;
+  /** Route mode: the vehicles seen around this event. */
+  evId?: number;
+  /** Route mode: the route of this plate. */
+  placuta?: string;
+  titlu?: string;
+  /** With a plate: the pass whose route is shown first. */
+  trecereId?: number;
+}
+
+const listaDin = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+/** The map of the account's cameras, from the account tab. */
+export function deschideHarta(appState: AppState): Promise<unknown> {
+  return impinge(rutaPagina(<HartaScreen appState={appState} />, 'harta'));
+}
+
+export class HartaScreen extends React.Component<HartaProps> {
+  /** Every call of the check, for tests. */
   static _apeluri = 0;
-  private static _verificat = false;
+  /** The "harta" answer listed at least one camera; null until a check succeeds (it also marks that it ran). */
+  static hartaAreCamere: boolean | null = null;
+  /** Vehicle routes are on ("traseu" exactly true) and the map has cameras; null until a check succeeds. */
+  static traseuActiv: boolean | null = null;
+  private static _inCurs: Promise<void> | null = null;
 
   /**
-   * Once per run: reads the map data and preloads the map tiles. Errors are ignored; the caller does not
-   * wait for it. Until the map is built there is nothing to read, so it only remembers that it ran.
+   * Once per successful run: reads "harta", sets the two flags and starts the tile preload without
+   * waiting for it. Never fails; a failed check leaves both flags null and the next call tries again.
    */
-  static async verifica(): Promise<void> {
+  static verifica(): Promise<void> {
     HartaScreen._apeluri++;
-    if (HartaScreen._verificat) return;
-    HartaScreen._verificat = true;
+    if (HartaScreen.hartaAreCamere !== null) return Promise.resolve();
+    HartaScreen._inCurs ??= HartaScreen._verificaAcum().finally(() => {
+      HartaScreen._inCurs = null;
+    });
+    return HartaScreen._inCurs;
   }
 
-  /** Whether this run has done its check. */
+  private static async _verificaAcum(): Promise<void> {
+    try {
+      const r = await Api.post('harta');
+      const lista = r.camere ?? [];
+      if (!Array.isArray(lista)) return;
+      const are = lista.length > 0;
+      const traseu = r.traseu === true && are;
+      const puncte: [number, number][] = [];
+      for (const c of lista) {
+        const o = c as Json | null;
+        if (typeof o?.['lat'] === 'number' && typeof o['lng'] === 'number') puncte.push([o['lat'], o['lng']]);
+      }
+      // both set together, only once everything above went through
+      HartaScreen.hartaAreCamere = are;
+      HartaScreen.traseuActiv = traseu;
+      void HartaCache.preincarca(puncte);
+    } catch {
+      // the flags stay unset
+    }
+  }
+
+  /** Whether this run's map check has succeeded. */
   static get verificat(): boolean {
-    return HartaScreen._verificat;
+    return HartaScreen.hartaAreCamere !== null;
   }
 
   static _reseteaza(): void {
     HartaScreen._apeluri = 0;
-    HartaScreen._verificat = false;
+    HartaScreen.hartaAreCamere = null;
+    HartaScreen.traseuActiv = null;
+    HartaScreen._inCurs = null;
+  }
+
+  override render() {
+    return <EcranHarta {...this.props} />;
   }
 }
+
+interface StareEcran {
+  camere: CameraHarta[];
+  traseu: Json | null;
+  eroare: string | null;
+  incarcare: boolean;
+  treceri: unknown[];
+  trecereCurenta: number | null;
+  /** Readings finished; each one fits the view once drawn. */
+  citiri: number;
+}
+
+function EcranHarta(p: HartaProps) {
+  const modTraseu = p.evId !== undefined || p.placuta !== undefined;
+  const [s, setS] = useState<StareEcran>({
+    camere: [],
+    traseu: null,
+    eroare: null,
+    incarcare: true,
+    treceri: [],
+    trecereCurenta: p.trecereId ?? null,
+    citiri: 0,
+  });
+  const [satelit, setSatelit] = useState(true);
+  const [furnizori] = useState(() => [HartaCache.furnizor(), HartaCache.furnizor()] as const);
+  const [controler] = useState(() => new ControlerHarta());
+  const viu = useRef(true);
+  const inaltimeHarta = useRef(0);
+  const stare = useRef(s);
+  stare.current = s;
+
+  const _incadreaza = () => {
+    const puncte: Punct[] = [];
+    // route points come first once routes are drawn; for now the map cameras
+    for (const c of stare.current.camere) if (c.punct) puncte.push(c.punct);
+    const f = incadrare(puncte);
+    try {
+      if (f.fel === 'punct') controler.muta(f.punct, f.zoom);
+      else if (f.fel === 'toate') {
+        controler.incadreaza(
+          f.puncte,
+          modTraseu ? marginiTraseu(inaltimeHarta.current) : MARGINI_HARTA,
+          f.zoomMaxim,
+        );
+      }
+    } catch {
+      // the map is not laid out yet
+    }
+  };
+
+  const _citeste = async () => {
+    const noua: Partial<StareEcran> = {};
+    let eroare: string | null = null;
+    try {
+      const h = await Api.post('harta');
+      noua.camere = CameraHarta.dinLista(h.camere);
+      if (modTraseu) {
+        if (p.placuta === undefined) {
+          noua.traseu = (await Api.post('traseu', { ev_id: p.evId })) as Json;
+        } else {
+          const curenta = stare.current.trecereCurenta;
+          const r = (await Api.post('traseu', {
+            placuta: p.placuta,
+            ...(curenta !== null ? { ev_id: curenta } : {}),
+          })) as Json;
+          noua.traseu = r;
+          noua.treceri = listaDin(r['treceri']);
+          noua.trecereCurenta = typeof r['ev_id'] === 'number' ? r['ev_id'] : null;
+        }
+      }
+      eroare = noua.camere.length === 0 ? TEXT_FARA_CAMERE : null;
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      eroare = e.mesaj;
+    }
+    if (!viu.current) return;
+    setS((v) => ({ ...v, ...noua, eroare, incarcare: false, citiri: v.citiri + 1 }));
+  };
+
+  // After each reading, once the map is drawn (its view takes the controller in its own effect, which
+  // runs before this one) and the next frame has laid it out: fit the view.
+  useEffect(() => {
+    if (s.citiri === 0) return;
+    const t = setTimeout(() => {
+      if (viu.current) _incadreaza();
+    }, 0);
+    return () => clearTimeout(t);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [s.citiri]);
+
+  useEffect(() => {
+    viu.current = true;
+    void _citeste();
+    return () => {
+      viu.current = false;
+    };
+    // read once when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const titlu =
+    p.titlu ??
+    (modTraseu
+      ? `Traseu ${typeof s.traseu?.['placuta'] === 'string' && s.traseu['placuta'] !== '' ? s.traseu['placuta'] : (p.placuta ?? '')}`.trimEnd()
+      : 'Harta camerelor');
+
+  const actiuni = (
+    <>
+      <ButonBara
+        eticheta={satelit ? 'Hartă' : 'Satelit'}
+        icon={satelit ? 'map' : 'satellite'}
+        laApasare={() => setSatelit((v) => !v)}
+      />
+      <ButonBara eticheta="Încadrează" icon="center-focus-strong" laApasare={_incadreaza} />
+    </>
+  );
+
+  let corp: React.ReactNode;
+  if (s.incarcare) {
+    corp = (
+      <View style={st.centru}>
+        <Incarcare marime={34} />
+      </View>
+    );
+  } else if (s.eroare !== null && s.camere.length === 0) {
+    corp = (
+      <View style={st.centru}>
+        <Text style={{ color: kMut, textAlign: 'center', padding: 24 }}>{s.eroare}</Text>
+      </View>
+    );
+  } else {
+    const pePlan = s.camere.filter((c) => c.punct !== null);
+    const straturi: StratRaster[] = [
+      { id: 'baza-satelit', sursa: furnizori[0], strat: 'satelit', zoomNativ: 18, vizibil: satelit },
+      { id: 'baza-strada', sursa: furnizori[0], strat: 'strada', zoomNativ: 19, vizibil: !satelit },
+      { id: 'transport', sursa: furnizori[1], strat: 'transport', zoomNativ: 18, vizibil: satelit },
+    ];
+    corp = (
+      <View
+        style={{ flex: 1 }}
+        onLayout={(e) => {
+          inaltimeHarta.current = e.nativeEvent.layout.height;
+        }}
+      >
+        <HartaVedere
+          testID="harta"
+          controler={controler}
+          centruInitial={pePlan[0]?.punct ?? [45.9432, 24.9668]}
+          zoomInitial={ZOOM_INITIAL}
+          zoomMaxim={ZOOM_MAXIM}
+          fundal={FUNDAL}
+          straturi={straturi}
+          poligoane={conuri(pePlan)}
+          linii={[]}
+          marcaje={pePlan.map((c) => _marcaj(c, () => void _deschide(c, p.appState)))}
+        />
+        <View pointerEvents="none" style={st.atribuire}>
+          <Text style={st.atribuireText}>{ATRIBUIRE}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <BaraPagina titlu={titlu} actiuni={actiuni} />
+      {corp}
+    </View>
+  );
+}
+
+function ButonBara({
+  eticheta,
+  icon,
+  laApasare,
+}: {
+  eticheta: string;
+  icon: NumeIcon;
+  laApasare: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={eticheta}
+      {...({ title: eticheta } as object)}
+      hitSlop={4}
+      onPress={laApasare}
+      style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon nume={icon} marime={24} culoare={kTxt} />
+    </Pressable>
+  );
+}
+
+const memConuri = new WeakMap<CameraHarta[], PoligonHarta[]>();
+
+/** The map mode's cones, one per camera; the same list gives the same array, so the map redraws nothing. */
+function conuri(camere: CameraHarta[]): PoligonHarta[] {
+  let r = memConuri.get(camere);
+  if (!r) {
+    r = camere.map((c, i) => {
+      const culoare = culoareCon(c);
+      return {
+        id: `con-${i}-${c.id}`,
+        puncte: _con(c),
+        umplere: culoare,
+        opacitateUmplere: 0.22,
+        contur: culoare,
+        opacitateContur: 0.8,
+        grosime: 1.2,
+      };
+    });
+    memConuri.set(camere, r);
+  }
+  return r;
+}
+
+/** The marker of a camera in map mode: a round badge in a 50 × 50 box. */
+export function _marcaj(c: CameraHarta, laApasare: () => void): MarcajHarta {
+  return {
+    id: `cam-${c.id}`,
+    punct: c.punct!,
+    latime: 50,
+    inaltime: 50,
+    eticheta: c.nume,
+    laApasare,
+    continut: (
+      <View style={st.cutieMarcaj}>
+        <View style={[st.insigna, { backgroundColor: culoareMarcaj(c) }]} testID={`insigna-${c.id}`}>
+          <Icon nume={c.anpr ? 'directions-car' : 'videocam'} marime={17} culoare="#FFFFFF" />
+        </View>
+      </View>
+    ),
+  };
+}
+
+/** The camera sheet: its name, group, recorder and state, and its live view when it can play. */
+function _deschide(c: CameraHarta, appState: AppState): Promise<unknown> {
+  const cont: Camera | undefined = appState.camere.find((x) => x.id === c.id);
+  const linie = [c.grup, c.echip, c.on ? 'online' : 'offline'].filter((t) => t !== '').join(' · ');
+  return arataFoaie(
+    () => (
+      <View style={{ paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16, backgroundColor: kCard }}>
+        <Text style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}>{c.nume}</Text>
+        <Text style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>{linie}</Text>
+        <View style={{ height: 10 }} />
+        {cont !== undefined && c.on ? (
+          <View testID="harta-live" style={{ aspectRatio: 16 / 9, borderRadius: 14, overflow: 'hidden' }}>
+            <LivePlayer
+              camera={cont}
+              fluxuri={1}
+              sunet={false}
+              compact={false}
+              zoom={false}
+              calitate={null}
+            />
+          </View>
+        ) : (
+          <Text style={{ color: kMut }}>{TEXT_INDISPONIBILA}</Text>
+        )}
+      </View>
+    ),
+    { inaltimeInitiala: 0.5 },
+  );
+}
+
+const st = StyleSheet.create({
+  centru: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  atribuire: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255,255,255,0.75)',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderTopLeftRadius: 6,
+  },
+  atribuireText: { color: '#333333', fontSize: 11 },
+  cutieMarcaj: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  insigna: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 4px rgba(0,0,0,0.33)',
+  },
+});

@@ -1,0 +1,6 @@
+/** The one react-dom function the browser preview's map uses (the package ships no types of its own). */
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+
+  export function createPortal(children: ReactNode, container: Element, key?: string | null): ReactPortal;
+}
