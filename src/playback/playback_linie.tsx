@@ -9,7 +9,7 @@
  * path so that thousands of marks stay a handful of nodes.
  */
 import React, { useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -37,6 +37,8 @@ export interface LinieTimpProps extends IntrariLinie {
 }
 
 const r2 = (n: number) => Math.round(n * 100) / 100;
+/** SVG text falls back to a serif face in browsers; the phone's default is already its sans-serif. */
+const FONT = Platform.OS === 'web' ? 'Roboto, system-ui, sans-serif' : undefined;
 
 /** The shapes as SVG nodes; consecutive plain rectangles of one colour, and lines of one style, share a path. */
 function noduri(forme: readonly FormaLinie[]): React.ReactNode[] {
@@ -106,6 +108,7 @@ function noduri(forme: readonly FormaLinie[]): React.ReactNode[] {
           // the baseline that puts the line's middle on yCentru
           y={r2(f.yCentru + f.marime * 0.35)}
           fontSize={f.marime}
+          fontFamily={FONT}
           fontWeight={f.greutate}
           fill={f.culoare}
           textAnchor={f.ancora}
@@ -118,7 +121,9 @@ function noduri(forme: readonly FormaLinie[]): React.ReactNode[] {
         </SvgText>,
       );
     } else {
-      n.push(<Polygon key={k} points={f.puncte.map(([x, y]) => `${r2(x)},${y}`).join(' ')} fill={f.culoare} />);
+      n.push(
+        <Polygon key={k} points={f.puncte.map(([x, y]) => `${r2(x)},${y}`).join(' ')} fill={f.culoare} />,
+      );
     }
   }
   inchide();
@@ -139,7 +144,13 @@ export function LinieTimp(props: LinieTimpProps) {
   intrari.current = props;
   const latime = useRef(0);
   latime.current = W;
-  const [s] = useState(() => new _LinieTimpState(() => intrari.current, () => latime.current));
+  const [s] = useState(
+    () =>
+      new _LinieTimpState(
+        () => intrari.current,
+        () => latime.current,
+      ),
+  );
 
   // the painter runs again only when what it draws from has changed
   const ultim = useRef<Desen | null>(null);
@@ -222,11 +233,12 @@ export function LinieTimp(props: LinieTimpProps) {
         testID={props.testID ?? 'linie-timp'}
         collapsable={false}
         onLayout={laAsezare}
-        style={{ height: INALTIME_LINIE, width: '100%' }}
+        // shapes past the edges (tick labels, the parts of spans beyond the bar) are cut like on a canvas
+        style={{ height: INALTIME_LINIE, width: '100%', overflow: 'hidden' }}
         accessibilityLabel="Bara de timp"
       >
         {desen ? (
-          <Svg width={desen.W} height={INALTIME_LINIE} pointerEvents="none">
+          <Svg width={desen.W} height={INALTIME_LINIE} pointerEvents="none" style={{ overflow: 'hidden' }}>
             {desen.noduri}
           </Svg>
         ) : null}
