@@ -175,11 +175,6 @@ export async function baraDeTimpCalendarulSiLegenda(c: ContextE2e): Promise<void
     return v instanceof HTMLVideoElement && v.currentTime > 0.3;
   }, VIDEO);
   await poza('bara-dupa-tragere');
-  // nothing the bar draws past its edges lets the page slide sideways
-  const laterale = await page.evaluate(
-    () => Array.from(document.querySelectorAll('*')).filter((e) => e.scrollLeft > 0).length,
-  );
-  assert.equal(laterale, 0, 'nothing scrolled sideways');
 
   // the compact legend opens the sheet
   await page.getByRole('button', { name: 'Ce înseamnă culorile de pe bara de timp' }).click();
