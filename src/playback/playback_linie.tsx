@@ -21,9 +21,8 @@ import {
   type FormaLinie,
   INALTIME_LINIE,
   type IntrariLinie,
-  deseneazaLinie,
+  _TimpPainter,
   masoaraPlacuta,
-  trebuieRedesenat,
 } from './playback_linie_desen';
 import { type IntrariGest, _LinieTimpState } from './playback_linie_stare';
 
@@ -156,8 +155,8 @@ export function LinieTimp(props: LinieTimpProps) {
   const ultim = useRef<Desen | null>(null);
   const culori: CuloriLinie = { card: kCard, zona: kZona, mut: kMut, linie: kLine, clasa: culoareClasa };
   const nou = { d: props as IntrariLinie, W, culori };
-  if (W > 0 && trebuieRedesenat(ultim.current, nou)) {
-    const forme = deseneazaLinie(props, W, culori, masoaraPlacuta);
+  if (W > 0 && _TimpPainter.trebuieRedesenat(ultim.current, nou)) {
+    const forme = _TimpPainter.deseneaza(props, W, culori, masoaraPlacuta);
     ultim.current = { ...nou, noduri: noduri(forme), forme: forme.length };
   }
   const desen = W > 0 ? ultim.current : null;

@@ -480,3 +480,6 @@ export function masoaraPlacuta(text: string): number {
   }
   return em * 10.5 + n * 0.3;
 }
+
+/** The bar's painter: what it draws and when it must draw again. */
+export const _TimpPainter = { deseneaza: deseneazaLinie, trebuieRedesenat } as const;
