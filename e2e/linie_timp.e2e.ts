@@ -104,6 +104,10 @@ export async function baraDeTimpCalendarulSiLegenda(c: ContextE2e): Promise<void
   await page.getByTestId('playback-alege-zi').click();
   await page.getByTestId('calendar').waitFor();
   await page.getByText('zi cu înregistrări').waitFor();
+  assert.ok(
+    (await page.locator('[data-testid^="cal-punct-"]').count()) > 0,
+    'days with recordings have a dot',
+  );
   const veziLuna = async (d: Date) => {
     // this month or the one before
     if (d.getUTCMonth() !== azi.getUTCMonth()) await buton(page, 'Luna dinainte').click();
@@ -186,11 +190,22 @@ export async function baraDeTimpCalendarulSiLegenda(c: ContextE2e): Promise<void
 
   for (const [latime, inaltime, nume] of [
     [360, 640, 'mic'],
+    [915, 412, 'peisaj'],
     [412, 915, 'portret'],
   ] as const) {
     await page.setViewportSize({ width: latime, height: inaltime });
     await page.waitForTimeout(300);
-    await page.getByTestId('linie-timp').scrollIntoViewIfNeeded();
+    if (nume !== 'peisaj') await page.getByTestId('linie-timp').scrollIntoViewIfNeeded();
     await poza(nume);
+    if (nume === 'mic') {
+      await page.getByTestId('playback-alege-zi').click();
+      await page.getByText('zi cu înregistrări').waitFor();
+      // the sheet's way in
+      await page.waitForTimeout(500);
+      await poza('calendar-mic');
+      await buton(page, 'Înapoi la azi').click();
+      await page.getByTestId('calendar').waitFor({ state: 'detached' });
+      await page.getByText(/^Azi · /).waitFor();
+    }
   }
 }
