@@ -2,6 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Api } from '@/core/api';
 import { Camera } from '@/core/modele';
@@ -10,7 +12,7 @@ import { canalFals } from '@/platform/canal_fisiere.node';
 import { ecranFals } from '@/platform/ecran_aprins.node';
 import { playereFalse } from '@/platform/video.node';
 
-import { PlaybackScreen, textViteza } from './playback';
+import { PlaybackScreen, textFereastra, textViteza } from './playback';
 import { Poarta, fluxDinCale } from './poarta';
 import { _PlaybackScreenState } from './sesiune';
 
@@ -148,4 +150,50 @@ it('shows no bit rate where the stream cannot go through the relay', async () =>
   await act(() => jest.advanceTimersByTimeAsync(3000));
   expect(playereFalse.toate.map((p) => p.url)).toEqual(['http://cam.test/s.mp4']);
   expect(screen.getByTestId('playback-debit').props.children).toBe('');
+});
+
+describe('the time bar under the picture', () => {
+  it.each([
+    [86_400, false, 'pe ecran: 24 ore'],
+    [7200, false, 'pe ecran: 2 ore'],
+    [7199, false, 'pe ecran: 120 minute'],
+    [119, false, 'pe ecran: 119 secunde'],
+    [3600, true, 'trage de bară ca să te întorci în timp'],
+  ])('tells %p s (live %p) as %p', (f, peLive, t) => expect(textFereastra(f, peLive)).toBe(t));
+
+  it('says when the day has no recordings', async () => {
+    jest.spyOn(Poarta, 'rec').mockResolvedValue({ cunoscut: true, segmente: [] });
+    render(<PlaybackScreen live camera={camera} tz={7200} />);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('Nu există înregistrări în această zi.')).toBeTruthy();
+  });
+
+  it('zooms with its buttons and a drag plays from the second it was released at', async () => {
+    const create = jest.spyOn(Poarta, 'create').mockImplementation(() => new Promise(() => {}));
+    render(<PlaybackScreen live camera={camera} tz={7200} />);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    fireEvent(screen.getByTestId('linie-timp'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 86 } },
+    });
+    expect(screen.queryByText('Nu există înregistrări în această zi.')).toBeNull();
+    expect(screen.getByTestId('playback-fereastra').props.children).toBe(
+      'trage de bară ca să te întorci în timp',
+    );
+    fireEvent.press(screen.getByLabelText('Micșorează bara de timp'));
+    fireEvent.press(screen.getByLabelText('Micșorează bara de timp'));
+    expect(screen.getByLabelText('Micșorează bara de timp')).toBeDisabled();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('linie-tragere'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: 0, numberOfPointers: 1 },
+        { state: State.ACTIVE, translationX: 60, numberOfPointers: 1 },
+        { state: State.END, translationX: 60 },
+      ]);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // 60 px of a 360 px bar that shows the whole day: four hours back from now (14:00), played from there
+    expect(create.mock.calls[0][1].secunda).toBe(36_000);
+    expect(screen.getByTestId('playback-timp').props.children).toBe('10:00:00');
+    expect(screen.getByLabelText('Ce înseamnă culorile de pe bara de timp')).toBeTruthy();
+  });
 });

@@ -16,7 +16,7 @@ import { hms } from '@/core/timp';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { Incarcare } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
-import { kBg, kBorder, kCard, kTxt, tMut } from '@/design/theme';
+import { kAmbra, kBg, kBorder, kCard, kMut, kTxt, tMut } from '@/design/theme';
 import { BaraPagina, mesaj } from '@/design/ui';
 import { glisare } from '@/live/glisare';
 import { live } from '@/live/live';
@@ -26,6 +26,9 @@ import { vitezaText } from '@/live/trafic';
 import { aprinde, stinge } from '@/platform/ecran_aprins';
 import { VederePlayer, creeazaPlayer } from '@/platform/video';
 
+import { arataCalendar } from './playback_calendar';
+import { LegendaCompacta, _legenda } from './playback_legenda';
+import { LinieTimp } from './playback_linie';
 import { Poarta } from './poarta';
 import { type ArgumentePlayback, type PorturiPlayback, _PlaybackScreenState } from './sesiune';
 import { etichetaZiCamera } from './zi';
@@ -61,6 +64,8 @@ export function porturiPlayback(): PorturiPlayback {
     miniaturi: { actualizeaza: (c) => Miniaturi.i.actualizeaza(c) },
     live,
     glisareInPeisaj: glisare.inPeisaj,
+    calendar: (o) => arataCalendar(o),
+    legenda: () => _legenda(),
   };
 }
 
@@ -249,7 +254,11 @@ function RandZi({ s }: { s: _PlaybackScreenState }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
       <Rotund icon="chevron-left" eticheta="Ziua anterioară" laApasare={() => void s._ziua(-1)} />
-      <View
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint="Alege ziua din calendar"
+        testID="playback-alege-zi"
+        onPress={() => void s._alegeData()}
         style={{
           flex: 1,
           height: 44,
@@ -273,7 +282,7 @@ function RandZi({ s }: { s: _PlaybackScreenState }) {
         >
           {etichetaZiCamera(s._zi, s._azi)}
         </Text>
-      </View>
+      </Pressable>
       <Rotund
         icon="chevron-right"
         eticheta={azi ? 'Nu există zi următoare' : 'Ziua următoare'}
@@ -349,6 +358,107 @@ function RandRedare({ s }: { s: _PlaybackScreenState }) {
   );
 }
 
+/** The span the bar shows, in words: hours from 2 h, minutes from 2 min, else seconds. */
+export function textFereastra(f: number, live: boolean): string {
+  if (live) return 'trage de bară ca să te întorci în timp';
+  if (f >= 7200) return `pe ecran: ${Math.round(f / 3600)} ore`;
+  if (f >= 120) return `pe ecran: ${Math.round(f / 60)} minute`;
+  return `pe ecran: ${Math.round(f)} secunde`;
+}
+
+function ButonZoom({
+  icon,
+  eticheta,
+  laApasare,
+}: {
+  icon: NumeIcon;
+  eticheta: string;
+  laApasare: (() => void) | null;
+}) {
+  const activ = laApasare !== null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={eticheta}
+      accessibilityState={{ disabled: !activ }}
+      aria-disabled={!activ}
+      disabled={!activ}
+      onPress={laApasare ?? undefined}
+      hitSlop={4}
+      style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon nume={icon} marime={20} culoare={activ ? kTxt : '#444B59'} />
+    </Pressable>
+  );
+}
+
+/** The time bar: the timeline, its zoom row, the day's notes and the compact legend. */
+function BaraTimp({ s }: { s: _PlaybackScreenState }) {
+  const z = s.zi;
+  const filtru = z._filtru;
+  const f = s._fereastra;
+  const marcajeFiltru = s._frFiltrate;
+  return (
+    <View style={{ marginTop: 12 }}>
+      <LinieTimp
+        pozitie={s._pozitie}
+        limita={s._limita}
+        fereastra={f}
+        segmente={z._segAfisat}
+        fragmente={marcajeFiltru}
+        filtru={filtru}
+        goluri={z._goluri}
+        faraNet={filtru === null ? z._faraNetCalc : []}
+        inceputBara={z._inceputBara}
+        marcaje={z._toateMarcajele}
+        laInceput={() => s._incepeTras()}
+        laSchimbare={(t) => s._trageLa(t)}
+        laSfarsit={() => s._gataTras()}
+        laZoom={(v) => s._laZoom(v)}
+      />
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <ButonZoom
+          icon="zoom-out"
+          eticheta="Micșorează bara de timp"
+          laApasare={f >= 86_400 ? null : () => s._zoomLinie(1 / 3)}
+        />
+        <Text
+          testID="playback-fereastra"
+          numberOfLines={1}
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={[tMut, { flex: 1, textAlign: 'center' }]}
+        >
+          {textFereastra(f, s._live)}
+        </Text>
+        <ButonZoom
+          icon="zoom-in"
+          eticheta="Mărește bara de timp"
+          laApasare={f <= 30 ? null : () => s._zoomLinie(3)}
+        />
+      </View>
+      {s._segmente !== null && s._segmente.length === 0 && filtru === null ? (
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kAmbra, fontSize: 13, textAlign: 'center' }}
+        >
+          Nu există înregistrări în această zi.
+        </Text>
+      ) : null}
+      {filtru !== null && !s._live && marcajeFiltru.length > 0 ? (
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kMut, fontSize: 12.5, textAlign: 'center' }}
+        >
+          {`${marcajeFiltru.length} clipuri · redarea sare singură de la unul la altul`}
+        </Text>
+      ) : null}
+      <View style={{ marginTop: 8 }}>
+        <LegendaCompacta laApasare={() => s._legenda()} />
+      </View>
+    </View>
+  );
+}
+
 export function PlaybackScreen(props: PlaybackScreenProps) {
   const [s] = useState(() => new _PlaybackScreenState(props, porturiPlayback()));
   useNotificator(s);
@@ -378,6 +488,7 @@ export function PlaybackScreen(props: PlaybackScreenProps) {
           <View style={{ marginTop: 12 }}>
             <RandZi s={s} />
             <RandRedare s={s} />
+            <BaraTimp s={s} />
           </View>
         ) : null}
         <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 12 }]}>

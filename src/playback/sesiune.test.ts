@@ -812,3 +812,38 @@ describe('the life of the screen', () => {
     expect(ecranFals.aprins).toBe(false);
   });
 });
+
+describe('the timeline bar and the calendar', () => {
+  it('zooms by thirds within 30 s and a whole day', () => {
+    const f = deschis();
+    expect(f.s._fereastra).toBe(21_600);
+    f.s._zoomLinie(1 / 3);
+    expect(f.s._fereastra).toBe(64_800);
+    f.s._zoomLinie(1 / 3);
+    expect(f.s._fereastra).toBe(86_400);
+    for (let i = 0; i < 10; i++) f.s._zoomLinie(3);
+    expect(f.s._fereastra).toBe(30);
+  });
+
+  it('a picked day is shown at the same second with its data asked afresh; none changes nothing', async () => {
+    const f = deschis({ seg: [[0, 86_400]] });
+    const cerut: { zi: Date; azi: Date; ziMinima: Date }[] = [];
+    let raspuns: Date | null = null;
+    f.porti.calendar = async (o) => {
+      cerut.push(o);
+      return raspuns;
+    };
+    await f.s._alegeData();
+    expect(f.s._zi).toEqual(IERI);
+    expect(cerut[0].ziMinima).toEqual(ziPlus(AZI, -365));
+    raspuns = ziData(2026, 11, 20);
+    f.s._pozitie = 4000;
+    rec.mockClear();
+    await f.s._alegeData();
+    expect(f.s._zi).toEqual(ziData(2026, 11, 20));
+    expect(f.s._segmente).toBeNull();
+    expect(rec).toHaveBeenCalledTimes(1);
+    await pas(0);
+    expect(f.cereri.at(-1)?.c.secunda).toBe(4000);
+  });
+});

@@ -58,6 +58,11 @@ const PRAG_MESAJ_TRAS_S = 30;
 /** Day steps crossed at most without recordings. */
 const PASI_ZI_MAXIM = 62;
 
+/** The span the timeline bar shows when the screen opens: six hours. */
+export const FEREASTRA_INITIALA = 21_600;
+export const FEREASTRA_MIN = 30;
+export const FEREASTRA_MAX = 86_400;
+
 export const STORE_CALITATE = 'calitate_live';
 
 /** The arguments the camera screen is opened with. */
@@ -135,6 +140,10 @@ export interface PorturiPlayback {
   glisareInPeisaj: Observabil<boolean>;
   /** A new player id for a controllable stream. */
   pid?: () => string;
+  /** The recordings calendar sheet: the day picked, or null when it closed without one. */
+  calendar?: (o: { camera: Camera; zi: Date; azi: Date; ziMinima: Date }) => Promise<Date | null>;
+  /** The colour legend sheet. */
+  legenda?: () => Promise<unknown>;
   filmare?: FilmareLocala | null;
 }
 
@@ -193,6 +202,8 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
   _vorbire: VorbireCamera | null = null;
   _trage = false;
   _tras = false;
+  /** Seconds of the day shown across the timeline bar, 30 to 86400. */
+  _fereastra = FEREASTRA_INITIALA;
   _timerMinut: ReturnType<typeof setInterval> | null = null;
   _timerLive: ReturnType<typeof setInterval> | null = null;
   _timerMiniatura: ReturnType<typeof setInterval> | null = null;
@@ -877,6 +888,34 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
 
   _salt(d: number): void {
     this._mutaLa(this._pozitie + d);
+  }
+
+  /** The bar's pinch: the span it shows. */
+  _laZoom(fereastra: number): void {
+    this._fereastra = cuprins(fereastra, FEREASTRA_MIN, FEREASTRA_MAX);
+    this._redeseneaza();
+  }
+
+  /** The zoom buttons: 3 shows a third of the span, 1/3 three times as much, within 30..86400 s. */
+  _zoomLinie(factor: number): void {
+    this._laZoom(this._fereastra / factor);
+  }
+
+  /** The colour legend of the bar. */
+  _legenda(): void {
+    void this.p.legenda?.();
+  }
+
+  /** The calendar sheet; a picked day is shown at the same second, with its data loaded afresh. */
+  async _alegeData(): Promise<void> {
+    const calendar = this.p.calendar;
+    if (!calendar) return;
+    const azi = this._azi;
+    const zi = await calendar({ camera: this.camera, zi: this._zi, azi, ziMinima: ziPlus(azi, -365) });
+    if (zi === null || !this.montat) return;
+    this.zi._ziNoua(zi);
+    void this.zi._incarcaSegmente();
+    this._mutaLa(this._pozitie);
   }
 
   /** A drag of the timeline bar begins. */
