@@ -273,8 +273,9 @@ function CercExtindere({ centru, children }: { centru: Punct | null; children: R
   });
   const invers = Animated.divide(1, scara);
   const rest = Animated.add(1, Animated.multiply(invers, -1));
+  // The circle reaches past the window's edges; clipped here, so that no page can be scrolled sideways by it.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]} pointerEvents="box-none">
       <Animated.View
         testID="cerc-extindere"
         style={{
