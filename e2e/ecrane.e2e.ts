@@ -23,6 +23,7 @@ import {
   deschideFila,
   asteaptaOpac,
   deschideIesirea,
+  deschideSecuritatea,
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
@@ -234,7 +235,8 @@ export async function dialogulCuCampScrollInPeisajCuTastatura(c: ContextE2e): Pr
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await page.setViewportSize(PEISAJ);
-  await deschideFila(page, 'Cont');
+  // deletion sits on the security page of "Cont"
+  await deschideSecuritatea(page);
   await page.getByRole('button', { name: 'Șterge contul', exact: true }).click();
   const intrebare = page.getByRole('heading', { name: 'Ștergi contul?', exact: true });
   await intrebare.waitFor();
@@ -381,6 +383,8 @@ export async function pozeAcasaCameraSiDialoguri(c: ContextE2e): Promise<void> {
   });
   await page.getByRole('button', { name: 'Nu', exact: true }).click();
   await titlu.waitFor({ state: 'detached' });
+  // back from the security page to the tabs
+  await page.getByRole('button', { name: 'Înapoi', exact: true }).click();
 
   await deschideFila(page, 'Ruriri');
   await page.getByRole('button', { name: NUME_CAMERE[0], exact: true }).click();

@@ -66,10 +66,9 @@ export async function pinulPusSeCereLaPornireSiSeScoate(c: ContextE2e): Promise<
   await intra(c);
   await deschideSecuritatea(page);
   await pozeLaMarimi(c, 'pagina');
-  await page.getByTestId('securitate-lista').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('button', { name: 'Șterge contul', exact: true }).scrollIntoViewIfNeeded();
   await page.waitForTimeout(250);
   await c.poza('pagina-jos');
-  await page.getByTestId('securitate-lista').evaluate((el) => el.scrollTo(0, 0));
 
   await page.getByRole('button', { name: 'Pune un PIN', exact: true }).click();
   await raspunde(page, 'Pune un PIN', '123', 'Mai departe');
