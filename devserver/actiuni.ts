@@ -14,6 +14,7 @@ import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
 import { ACTIUNI_HARTA } from './actiuni_harta';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
 import { ACTIUNI_PROGRAM } from './actiuni_program';
+import { ACTIUNI_PROFIL } from './actiuni_profil';
 import { ACTIUNI_PUSH } from './actiuni_push';
 import { ACTIUNI_REDARE } from './actiuni_redare';
 import { ACTIUNI_VERSIUNE } from './actiuni_versiune';
@@ -133,6 +134,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_EVENIMENTE,
   ...ACTIUNI_PROGRAM,
   ...ACTIUNI_HARTA,
+  ...ACTIUNI_PROFIL,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

@@ -67,8 +67,8 @@ afterEach(() => Raport._reseteaza());
 describe('actions of the demo account', () => {
   it('"config" needs no session and gives types with their fields', async () => {
     const tipuri = await Api.config();
-    expect(tipuri.map((t) => t.id)).toEqual(['pf', 'pj']);
-    expect(tipuri[1].campuri.get('cui')).toEqual({ eticheta: 'CUI', obligatoriu: true });
+    expect(tipuri.map((t) => t.id)).toEqual(['pf', 'pfa', 'firma', 'institutie']);
+    expect(tipuri[2].campuri.get('cui')).toEqual({ eticheta: 'CUI', obligatoriu: true });
     expect(server.cereri.map((c) => [c.act, c.status, c.token])).toEqual([['config', 200, false]]);
     expect(server.cereri[0].corp['dispozitiv']).toBe(Api.dispozitiv);
   });

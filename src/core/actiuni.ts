@@ -140,6 +140,25 @@ export interface TabelActiuni {
     cerere: { ev_id?: number; placuta?: string };
     raspuns: 'puncte' | 'linie' | 'placuta' | 'vehicul' | 'viteza_medie' | 'treceri' | 'nota' | 'ev_id';
   };
+
+  /** The holder's type and data; the answer carries the new profile. */
+  profil_salveaza: { cerere: { tip: string; date: Readonly<Record<string, string>> }; raspuns: 'profil' };
+  /** A new password, with the current one; the account's other sessions end. */
+  parola_schimba: { cerere: { parola_veche: string; parola_noua: string }; raspuns: never };
+  /** Sends a code to a new phone number or e-mail address ("camp" "telefon" or "email"). */
+  contact_cere: { cerere: { camp: string; valoare: string; canal: string }; raspuns: never };
+  /** The code sent by "contact_cere"; accepted, the contact is replaced and confirmed. */
+  contact_confirma: { cerere: { camp: string; valoare: string; cod: string }; raspuns: 'profil' };
+  /** The account's sign-in sessions, one per device. */
+  sesiuni: { cerere: FaraCampuri; raspuns: 'sesiuni' };
+  /** Closes one session by its "id", or with "toate" every session but this phone's. */
+  sesiune_inchide: { cerere: { id?: number; toate?: boolean }; raspuns: never };
+  /** Who has access to the account's systems and what happened over the last "zile" days. */
+  jurnal_acces: { cerere: { zile: number }; raspuns: 'evenimente' | 'membri' };
+  /** Removes a person from the access the owner gave; "ramase_zemora": systems the service gave, kept. */
+  jurnal_membru_scoate: { cerere: { cont_id: number }; raspuns: 'ramase_zemora' };
+  /** Signs out one phone ("id") or every phone ("toate") of a person. */
+  jurnal_dispozitiv_sterge: { cerere: { cont_id: number; id?: number; toate?: boolean }; raspuns: never };
 }
 
 export type NumeActiune = keyof TabelActiuni;

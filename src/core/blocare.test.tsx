@@ -366,7 +366,27 @@ describe('seteazaBio', () => {
     expect(stocareFalsa.date.get('bio')).toBe(pornit ? '1' : undefined);
   });
 
-  test('switching off asks nothing and stores "0"', async () => {
+  test.each([
+    ['accepted', { success: true } as const, false],
+    ['cancelled', ANULAT, true],
+    ['failed', BLOCAT, true],
+    ['throwing', new Error('HAL'), true],
+  ])('switching off asks the phone first; the prompt %s leaves it on %s', async (_caz, raspuns, ramane) => {
+    biometrieFalsa.suporta = true;
+    biometrieFalsa.inrolate = true;
+    biometrieFalsa.blocareEcran = true;
+    await porneste({ token_cont: 'tok-1', bio: '1' });
+    // the start's own unlock prompt is not the one looked at
+    biometrieFalsa.cereri = [];
+    biometrieFalsa.raspunsuri = [raspuns];
+    await app.seteazaBio(false);
+    expect(biometrieFalsa.cereri).toEqual([
+      { motiv: 'Dezactivează blocarea aplicației', doarBiometrie: false },
+    ]);
+    expect([app.bio, stocareFalsa.date.get('bio')]).toEqual(ramane ? [true, '1'] : [false, '0']);
+  });
+
+  test('switching off on a phone with no secure lock and no PIN asks nothing', async () => {
     await porneste({ token_cont: 'tok-1', bio: '1' });
     await app.seteazaBio(false);
     expect(biometrieFalsa.cereri).toEqual([]);

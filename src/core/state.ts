@@ -580,9 +580,14 @@ export class AppState extends Notificator {
     semnalReia.ridica();
   }
 
-  /** The biometric lock switch; switching on needs the phone's own authentication first. */
+  /**
+   * The biometric lock switch. Switching on needs the phone's own authentication first; switching off
+   * needs the user's confirmation (`confirmaSensibil`), or whoever holds the unlocked phone could take the
+   * lock away. A failed or cancelled question leaves the switch as it was.
+   */
   async seteazaBio(on: boolean): Promise<void> {
     if (on && !(await this._autentifica('Activează blocarea aplicației', false)).ok) return;
+    if (!on && !(await this.confirmaSensibil('Dezactivează blocarea aplicației'))) return;
     this.bio = on;
     await Store.setBio(on);
     this.notifica();

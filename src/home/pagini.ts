@@ -3,14 +3,16 @@
  * curând" page for now, and the page's own module replaces its entry (keeping the signature) when it
  * exists. Callers always go through this table, so they need no change then.
  */
+import { deschideJurnalAcces } from '@/access/jurnal_acces';
 import type { AppState } from '@/core/state';
 import { deschideInCurand } from '@/design/in_curand';
 import { deschideHarta } from '@/services/harta';
 
+import { deschideProfil } from './profil';
+
 export const pagini = {
   /** The profile form. */
-  profil: (_stare: AppState): Promise<void> =>
-    deschideInCurand('Datele mele', 'Numele, tipul de titular și datele contului, de modificat aici.'),
+  profil: (stare: AppState): Promise<void> => deschideProfil(stare),
   /** The cloud-recording subscription. */
   cloud: (): Promise<void> =>
     deschideInCurand('Abonament și cloud', 'Planul tău, ce include și înregistrarea în cloud.'),
@@ -33,8 +35,7 @@ export const pagini = {
       ? deschideInCurand('Feedback general', 'O idee de funcție nouă sau ceva ce nu merge în aplicație.')
       : deschideInCurand('Cereri și tichete', 'Probleme, garanție, instalări noi.'),
   harta: (stare: AppState): Promise<unknown> => deschideHarta(stare),
-  jurnalAcces: (): Promise<void> =>
-    deschideInCurand('Jurnal de acces', 'Cine s-a conectat, a deschis ușa sau a armat.'),
+  jurnalAcces: (): Promise<void> => deschideJurnalAcces(),
   clipuri: (): Promise<void> =>
     deschideInCurand('Clipurile mele', 'Clipuri salvate în cloud, cu link de descărcare.'),
   camereSite: (): Promise<void> =>

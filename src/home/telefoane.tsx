@@ -1,0 +1,225 @@
+/**
+ * "Telefoane conectate": the account's sign-in sessions, this phone's marked, and closing any other one
+ * or all of them at once. The sessions live on the server; this phone's own is never closed from here.
+ */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { Api, ApiError, type Json, esteObiect } from '@/core/api';
+import { ButonContur, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { cuOpacitate } from '@/design/culori';
+import { ScheletLista } from '@/design/design3';
+import { Icon } from '@/design/icon';
+import { useMarginiSigure } from '@/design/mediu';
+import { impinge, rutaPagina } from '@/design/navigare';
+import { ROSU_BRAND, VERDE_ONLINE, kBg, kMut, kTxt } from '@/design/theme';
+import { BaraPagina, CardV2, confirma, mesaj } from '@/design/ui';
+import { useMontat } from '@/design/use_animatie';
+
+import { _candva } from './candva';
+
+export const TEXT_LISTA_ESUATA = 'Nu s-a putut încărca lista.';
+
+/** One session as the page reads it. */
+export interface Sesiune {
+  id: number | null;
+  dispozitiv: string;
+  ultima: string | null;
+  acesta: boolean;
+}
+
+/** The "sesiuni" answer: a missing or null list is empty; anything but a list of maps is refused. */
+export function citesteSesiuni(raspuns: Json): Sesiune[] {
+  const lista = raspuns['sesiuni'];
+  if (lista === undefined || lista === null) return [];
+  if (!Array.isArray(lista)) throw new Error('"sesiuni" nu este o listă');
+  return lista.map((x: unknown) => {
+    if (!esteObiect(x)) throw new Error('o sesiune nu este un obiect');
+    const id = x['id'];
+    return {
+      id: typeof id === 'number' && Number.isInteger(id) ? id : null,
+      dispozitiv: typeof x['dispozitiv'] === 'string' ? x['dispozitiv'] : '',
+      ultima: typeof x['ultima'] === 'string' ? x['ultima'] : null,
+      acesta: x['acesta'] === true,
+    };
+  });
+}
+
+export function TelefoaneScreen() {
+  const montat = useMontat();
+  const insets = useMarginiSigure();
+  const [sesiuni, setSesiuni] = useState<Sesiune[] | null>(null);
+  const [eroare, setEroare] = useState<string | null>(null);
+  const [ocupat, setOcupat] = useState(false);
+  const [trage, setTrage] = useState(false);
+  /** Numbers the loads: only the newest one's answer is shown. */
+  const citire = useRef(0);
+
+  const _incarca = useCallback(async (): Promise<void> => {
+    const n = ++citire.current;
+    setEroare(null);
+    try {
+      const lista = citesteSesiuni(await Api.post('sesiuni'));
+      if (montat.current && n === citire.current) setSesiuni(lista);
+    } catch (e) {
+      if (!montat.current || n !== citire.current) return;
+      setEroare(e instanceof ApiError ? e.mesaj : TEXT_LISTA_ESUATA);
+    }
+  }, [montat]);
+
+  useEffect(() => {
+    void _incarca();
+  }, [_incarca]);
+
+  const _inchide = async (nume: string, id: number | null, toate = false): Promise<void> => {
+    const ok = await confirma(
+      toate ? 'Deconectează celelalte' : 'Deconectează',
+      toate
+        ? 'Toate celelalte telefoane vor fi scoase din cont. Acesta rămâne conectat.'
+        : `„${nume}” va fi scos din cont și va trebui să se autentifice din nou.`,
+      'Deconectează',
+    );
+    if (!ok || !montat.current) return;
+    setOcupat(true);
+    try {
+      await Api.post('sesiune_inchide', toate ? { toate: true } : { id: id ?? 0 });
+      await _incarca();
+      if (montat.current) mesaj(toate ? 'Celelalte au fost deconectate.' : 'Deconectat.');
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (montat.current) mesaj(e.mesaj, true);
+    } finally {
+      if (montat.current) setOcupat(false);
+    }
+  };
+
+  const reimprospateaza = () => {
+    setTrage(true);
+    void _incarca().finally(() => {
+      if (montat.current) setTrage(false);
+    });
+  };
+
+  const margini = {
+    paddingTop: 8,
+    paddingBottom: 24 + insets.bottom,
+    paddingLeft: 16 + insets.left,
+    paddingRight: 16 + insets.right,
+  };
+
+  let corp: React.ReactNode;
+  if (eroare !== null) {
+    corp = (
+      <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 }}>
+        <Text
+          accessibilityLiveRegion="polite"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kMut, textAlign: 'center', fontSize: 14 }}
+        >
+          {eroare}
+        </Text>
+        <View style={{ height: 12 }} />
+        <ButonContur eticheta="Reîncearcă" onPress={() => void _incarca()} />
+      </View>
+    );
+  } else if (sesiuni === null) {
+    corp = (
+      <ScheletLista randuri={8} cuMiniaturi={false} padding={{ stanga: 16, sus: 8, dreapta: 16, jos: 24 }} />
+    );
+  } else {
+    const alte = sesiuni.some((x) => !x.acesta);
+    corp = (
+      <ScrollView
+        testID="telefoane-lista"
+        style={{ flex: 1 }}
+        contentContainerStyle={margini}
+        refreshControl={
+          <RefreshControl refreshing={trage} onRefresh={reimprospateaza} colors={[ROSU_BRAND]} />
+        }
+      >
+        <View style={{ width: '100%', maxWidth: 560, alignSelf: 'center' }}>
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4, marginBottom: 12 }}
+          >
+            Dispozitivele pe care e deschis contul tău. Dacă nu recunoști unul, deconectează-l.
+          </Text>
+          {sesiuni.map((x, i) => {
+            const titlu = x.dispozitiv !== '' ? x.dispozitiv : 'Dispozitiv necunoscut';
+            return (
+              <CardV2 key={x.id ?? `i${i}`} padding={14} style={{ marginBottom: 10 }}>
+                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                  <Icon
+                    nume={x.acesta ? 'smartphone' : 'devices-other'}
+                    marime={26}
+                    culoare={x.acesta ? VERDE_ONLINE : kTxt}
+                  />
+                  <View style={{ flex: 1, marginLeft: 12, marginRight: 8 }}>
+                    <Text
+                      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                      style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}
+                    >
+                      {titlu}
+                    </Text>
+                    <Text
+                      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                      style={{ color: x.acesta ? VERDE_ONLINE : kMut, fontSize: 12, marginTop: 2 }}
+                    >
+                      {x.acesta ? 'Acest telefon' : `Activ ${_candva(x.ultima)}`}
+                    </Text>
+                  </View>
+                  {x.acesta ? null : (
+                    <ButonText
+                      eticheta="Scoate"
+                      accessibilityLabel={`Scoate ${titlu}`}
+                      dezactivat={ocupat}
+                      onPress={() =>
+                        void _inchide(x.dispozitiv !== '' ? x.dispozitiv : 'acest dispozitiv', x.id)
+                      }
+                    />
+                  )}
+                </View>
+              </CardV2>
+            );
+          })}
+          {alte ? (
+            <View style={{ marginTop: 6 }}>
+              <ButonConturRosu dezactivat={ocupat} onPress={() => void _inchide('', null, true)} />
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <BaraPagina titlu="Telefoane conectate" />
+      <View style={{ flex: 1 }}>{corp}</View>
+    </View>
+  );
+}
+
+/** "Deconectează toate celelalte": outlined in brand red, full width. */
+function ButonConturRosu({ dezactivat, onPress }: { dezactivat: boolean; onPress: () => void }) {
+  return (
+    <ButonText
+      eticheta="Deconectează toate celelalte"
+      icoana="logout"
+      culoare={ROSU_BRAND}
+      dezactivat={dezactivat}
+      onPress={onPress}
+      style={{
+        alignSelf: 'stretch',
+        minHeight: 48,
+        borderRadius: 14,
+        borderWidth: 1,
+        borderColor: cuOpacitate(ROSU_BRAND, dezactivat ? 0.25 : 0.5),
+      }}
+    />
+  );
+}
+
+export function deschideTelefoane(): Promise<unknown> {
+  return impinge(rutaPagina(<TelefoaneScreen />, 'telefoane'));
+}
