@@ -105,8 +105,7 @@ export const LIMITA_UMBRA_MS = 12_000;
 export const FEREASTRA_BLOCARI_MS = 60_000;
 /** No automatic HD trial this soon after a stall. */
 export const LINISTE_DUPA_BLOCARE_MS = 45_000;
-export const TEXT_HD_NEDECODABIL =
-  'Calitatea HD (4K) nu pornește pe acest telefon. Camera rămâne pe SD.';
+export const TEXT_HD_NEDECODABIL = 'Calitatea HD (4K) nu pornește pe acest telefon. Camera rămâne pe SD.';
 export const TEXT_HD_LENT = 'HD nu a pornit (conexiune lentă). Rămâne pe SD, se reîncearcă automat.';
 
 /** HD trials wait 60, 120, 240, 480 s after the first to fourth failure, 480 s after each later one. */
@@ -520,7 +519,11 @@ export class _VideoPlayerState implements LivePlayerState {
         this._blocari = this._blocari.filter((t) => acum - t <= FEREASTRA_BLOCARI_MS);
         this._blocari.push(acum);
         const ramas = _VideoPlayerState._ramasPeHd.get(this.camera.id);
-        if (this._blocari.length >= 3 && !this._bannerSd && (ramas === undefined || !aceeasiZi(ramas, acum))) {
+        if (
+          this._blocari.length >= 3 &&
+          !this._bannerSd &&
+          (ramas === undefined || !aceeasiZi(ramas, acum))
+        ) {
           this._bannerSd = true;
           this._reconstruieste();
         }
@@ -1044,7 +1047,10 @@ function BannerSd({ blocari, s }: { blocari: number; s: _VideoPlayerState }) {
           onPress={() => s.treciPeSd()}
           style={[stiluri.bannerButon, { backgroundColor: css(0xfff5b841) }]}
         >
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: css(0xff0f1319), fontWeight: '700' }}>
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: css(0xff0f1319), fontWeight: '700' }}
+          >
             Treci pe SD
           </Text>
         </Pressable>
