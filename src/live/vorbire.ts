@@ -53,6 +53,11 @@ export class Vorbire extends Notificator {
     return camera.can('talk') && camera.tok_talk !== '' && camera.pb !== '';
   }
 
+  /** A talk is on. */
+  get activa(): boolean {
+    return this.idVorbire !== null;
+  }
+
   /** Bytes waiting to be sent. */
   get inAsteptare(): number {
     return this._octeti;
