@@ -7,7 +7,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import { PermissionsAndroid } from 'react-native';
 
-import type { Microfon } from './microfon_tipuri';
+import { type Microfon, dinBase64 } from './microfon_tipuri';
 
 export * from './microfon_tipuri';
 
@@ -23,30 +23,6 @@ export interface ModulMicrofon {
 }
 
 const modul = requireOptionalNativeModule<ModulMicrofon>('ZemoraMicrofon');
-
-const LITERE = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALORI = new Int16Array(128).fill(-1);
-for (let i = 0; i < LITERE.length; i++) VALORI[LITERE.charCodeAt(i)] = i;
-
-/** Standard base64 (the native side's NO_WRAP form) to bytes; anything else is skipped. */
-export function dinBase64(text: string): Uint8Array {
-  const curat = text.replace(/=+$/, '');
-  const iesire = new Uint8Array(Math.floor((curat.length * 3) / 4));
-  let acc = 0;
-  let biti = 0;
-  let n = 0;
-  for (let i = 0; i < curat.length; i++) {
-    const v = VALORI[curat.charCodeAt(i) & 127] ?? -1;
-    if (v < 0) continue;
-    acc = (acc << 6) | v;
-    biti += 6;
-    if (biti >= 8) {
-      biti -= 8;
-      iesire[n++] = (acc >> biti) & 0xff;
-    }
-  }
-  return iesire.subarray(0, n);
-}
 
 class MicrofonNativ implements Microfon {
   private _abonament: Abonament | null = null;
