@@ -255,7 +255,7 @@ describe('stalls', () => {
 });
 
 describe('automatic quality', () => {
-  it('first decision from the estimate: none yet starts on SD; the test at the 3rd second allows HD', async () => {
+  it('first decision: an estimate that allows HD wants it from the start; the trial follows the first picture', async () => {
     Retea._estimare = 100;
     Retea._ultimaMasurare = Date.now();
     await monteaza({ calitate: 'auto' });
