@@ -90,6 +90,43 @@ export class _PtzPanouState {
     this._afisat = false;
     this._apasari++;
   }
+
+  /** One arrow of the cross: 64 across, held to move. */
+  _sageata(icoana: NumeIcon, pan: number, tilt: number, eticheta: string): React.ReactElement {
+    return (
+      <_Apasa
+        eticheta={eticheta}
+        testID={`ptz-${eticheta}`}
+        apasat={() => void this._apasat(pan, tilt, 0)}
+        eliberat={() => this._eliberat()}
+      >
+        <Rotund icoana={icoana} marime={64} icon={32} />
+      </_Apasa>
+    );
+  }
+
+  /** A zoom button: 56 across, held to zoom. */
+  _zoomBtn(icoana: NumeIcon, zoom: number, tooltip: string): React.ReactElement {
+    return (
+      <_Apasa
+        eticheta={tooltip}
+        testID={`ptz-${tooltip}`}
+        apasat={() => void this._apasat(0, 0, zoom)}
+        eliberat={() => this._eliberat()}
+      >
+        <Rotund icoana={icoana} marime={56} icon={28} />
+      </_Apasa>
+    );
+  }
+
+  /** The saved positions as a bottom sheet. */
+  _presetari(): Promise<unknown> {
+    const camera = this.camera;
+    return arataFoaie((inchide) => <PozitiiSalvate camera={camera} inchide={() => inchide()} />, {
+      inaltimeInitiala: 0.6,
+      inaltimeMaxima: 0.6,
+    });
+  }
 }
 
 /** A button on raw pointer events: down presses, up or cancel releases (sliding off still holds). */
@@ -147,26 +184,6 @@ export function PtzPanou({ camera }: { camera: Camera }) {
     return () => s.dispose();
   }, [s]);
 
-  const sageata = (icoana: NumeIcon, pan: number, tilt: number, eticheta: string) => (
-    <_Apasa
-      eticheta={eticheta}
-      testID={`ptz-${eticheta}`}
-      apasat={() => void s._apasat(pan, tilt, 0)}
-      eliberat={() => s._eliberat()}
-    >
-      <Rotund icoana={icoana} marime={64} icon={32} />
-    </_Apasa>
-  );
-  const zoomBtn = (icoana: NumeIcon, zoom: number, eticheta: string) => (
-    <_Apasa
-      eticheta={eticheta}
-      testID={`ptz-${eticheta}`}
-      apasat={() => void s._apasat(0, 0, zoom)}
-      eliberat={() => s._eliberat()}
-    >
-      <Rotund icoana={icoana} marime={56} icon={28} />
-    </_Apasa>
-  );
   const gol = <View style={{ width: 64, height: 64 }} />;
 
   return (
@@ -176,20 +193,20 @@ export function PtzPanou({ camera }: { camera: Camera }) {
     >
       {s._poate('ptz_pt') ? (
         <View style={{ alignItems: 'center', marginRight: 18 }}>
-          {sageata('keyboard-arrow-up', 0, 1, 'Sus')}
+          {s._sageata('keyboard-arrow-up', 0, 1, 'Sus')}
           <View style={{ flexDirection: 'row' }}>
-            {sageata('keyboard-arrow-left', -1, 0, 'Stânga')}
+            {s._sageata('keyboard-arrow-left', -1, 0, 'Stânga')}
             {gol}
-            {sageata('keyboard-arrow-right', 1, 0, 'Dreapta')}
+            {s._sageata('keyboard-arrow-right', 1, 0, 'Dreapta')}
           </View>
-          {sageata('keyboard-arrow-down', 0, -1, 'Jos')}
+          {s._sageata('keyboard-arrow-down', 0, -1, 'Jos')}
         </View>
       ) : null}
       <View style={{ flex: 1 }}>
         {s._poate('ptz_zoom') ? (
           <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 10 }}>
-            {zoomBtn('add', 1, 'Mărește')}
-            {zoomBtn('remove', -1, 'Micșorează')}
+            {s._zoomBtn('add', 1, 'Mărește')}
+            {s._zoomBtn('remove', -1, 'Micșorează')}
           </View>
         ) : null}
         <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ fontSize: 12, color: kMut }}>
@@ -213,21 +230,13 @@ export function PtzPanou({ camera }: { camera: Camera }) {
             icoana="bookmarks"
             eticheta="Poziții salvate"
             culoareIcoana={ROSU_BRAND}
-            apasa={() => void _presetari(camera)}
+            apasa={() => void s._presetari()}
             testID="ptz-pozitii"
           />
         ) : null}
       </View>
     </View>
   );
-}
-
-/** Opens the saved positions of the camera as a bottom sheet. */
-export function _presetari(camera: Camera): Promise<unknown> {
-  return arataFoaie((inchide) => <PozitiiSalvate camera={camera} inchide={() => inchide()} />, {
-    inaltimeInitiala: 0.6,
-    inaltimeMaxima: 0.6,
-  });
 }
 
 export interface Pozitie {
