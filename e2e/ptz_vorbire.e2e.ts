@@ -79,6 +79,19 @@ export async function unArButTinutMiscaCameraPanaLaEliberare(c: ContextE2e): Pro
   );
   await page.getByTestId('ptz-foaie').waitFor({ state: 'detached' });
   await poza('dupa');
+  await dimensiuni(page, poza);
+}
+
+async function dimensiuni(page: Page, poza: (pas: string) => Promise<void>): Promise<void> {
+  for (const [latime, inaltime, nume] of [
+    [360, 640, 'mic'],
+    [915, 412, 'peisaj'],
+    [412, 915, 'portret'],
+  ] as const) {
+    await page.setViewportSize({ width: latime, height: inaltime });
+    await page.waitForTimeout(300);
+    await poza(nume);
+  }
 }
 
 export async function vorbireaPeInterfonTrimiteSunetulSiSeOpreste(c: ContextE2e): Promise<void> {
@@ -94,15 +107,7 @@ export async function vorbireaPeInterfonTrimiteSunetulSiSeOpreste(c: ContextE2e)
   const rata = ((v.octeti - n0) * 1000) / (Date.now() - t0);
   assert.ok(rata > 13_000 && rata < 19_000, `octeți pe secundă: ${Math.round(rata)}`);
   await poza('vorbeste');
-  for (const [latime, inaltime, nume] of [
-    [360, 640, 'mic'],
-    [915, 412, 'peisaj'],
-    [412, 915, 'portret'],
-  ] as const) {
-    await page.setViewportSize({ width: latime, height: inaltime });
-    await page.waitForTimeout(300);
-    await poza(nume);
-  }
+  await dimensiuni(page, poza);
   await buton(page, 'Închide').click();
   await buton(page, 'Vorbește').waitFor();
   await asteapta(() => v.oprita, 'talk_stop');
