@@ -254,6 +254,36 @@ describe('stalls', () => {
   });
 });
 
+describe('quality changes', () => {
+  it('hd → auto keeps HD playing; hd → sd restarts on SD in the same viewing', async () => {
+    const laHdCb = jest.fn();
+    const { rerender, props } = await monteaza({ laHd: laHdCb });
+    const { hd } = await laHd();
+    rerender(<LivePlayer {...props} laHd={laHdCb} calitate="auto" />);
+    await trece(0);
+    expect(hd.eliberat).toBe(false);
+    expect(ultimul()).toBe(hd);
+    rerender(<LivePlayer {...props} laHd={laHdCb} calitate="sd" />);
+    await trece(0);
+    expect(hd.eliberat).toBe(true);
+    expect(ultimul().url).toBe(releu(SD));
+    expect(laHdCb.mock.calls).toEqual([[false], [true], [false]]);
+  });
+
+  it('sd → auto starts without HD until a test allows it', async () => {
+    Retea._estimare = 100;
+    Retea._ultimaMasurare = Date.now();
+    const { rerender, props } = await monteaza({ calitate: 'sd' });
+    await arataSd();
+    rerender(<LivePlayer {...props} calitate="auto" />);
+    await trece(2000);
+    expect(playereFalse.toate).toHaveLength(1);
+    // the test at the player's 3rd second finds the estimate good enough
+    await trece(1000);
+    expect(ultimul().url).toBe(releu(HD));
+  });
+});
+
 describe('automatic quality', () => {
   it('first decision: an estimate that allows HD wants it from the start; the trial follows the first picture', async () => {
     Retea._estimare = 100;
