@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import type { RaspunsServer } from '@/core/actiuni';
 
+import { comandaPtz, estePtz } from './comenzi_ptz';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
 
@@ -91,43 +92,46 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
 > = {
   echipamente: cuSesiune(({ stare }) => ({ echipamente: structuredClone(echipamenteDin(stare).lista) })),
 
-  comanda: cuSesiune(({ corp: cerere, stare }): RaspunsServer<'comanda'> => {
-    const corp = cerere as Json;
-    const e = gaseste(stare, corp['echipament']);
-    const actiune = typeof corp['actiune'] === 'string' ? corp['actiune'] : '';
-    echipamenteDin(stare).comenzi.push({ ...corp });
-    const id = idText(e['id']);
-    switch (actiune) {
-      case 'redenumire_echip': {
-        if (!drept(e, 'redenumire')) throw refuz(TEXT_FARA_DREPT);
-        const nume = numeNou(corp['nume']);
-        if (e['online'] !== true) return { gata: false };
-        const vechi = e['nume'];
-        e['nume'] = nume;
-        for (const cam of camereAle(stare)) {
-          if (idText(isupAl(cam)['device_id']) === id && cam['echip'] === vechi) cam['echip'] = nume;
+  comanda: cuSesiune(
+    ({ corp: cerere, stare }): RaspunsServer<'comanda'> | Promise<RaspunsServer<'comanda'>> => {
+      const corp = cerere as Json;
+      const e = gaseste(stare, corp['echipament']);
+      const actiune = typeof corp['actiune'] === 'string' ? corp['actiune'] : '';
+      echipamenteDin(stare).comenzi.push({ ...corp });
+      const id = idText(e['id']);
+      switch (actiune) {
+        case 'redenumire_echip': {
+          if (!drept(e, 'redenumire')) throw refuz(TEXT_FARA_DREPT);
+          const nume = numeNou(corp['nume']);
+          if (e['online'] !== true) return { gata: false };
+          const vechi = e['nume'];
+          e['nume'] = nume;
+          for (const cam of camereAle(stare)) {
+            if (idText(isupAl(cam)['device_id']) === id && cam['echip'] === vechi) cam['echip'] = nume;
+          }
+          return { gata: true, mesaj: 'Echipamentul a fost redenumit.' };
         }
-        return { gata: true, mesaj: 'Echipamentul a fost redenumit.' };
-      }
-      case 'redenumire_canal': {
-        if (!drept(e, 'redenumire')) throw refuz(TEXT_FARA_DREPT);
-        const nume = numeNou(corp['nume']);
-        const canal = corp['canal'];
-        const lista = Array.isArray(e['lista_canale']) ? e['lista_canale'].filter(esteObiect) : [];
-        const c = lista.find((x) => x['id'] === canal);
-        if (typeof canal !== 'number' || !c) throw new EroareActiune(400, TEXT_CANAL);
-        if (e['online'] !== true) return { gata: false };
-        c['nume'] = nume;
-        for (const cam of camereAle(stare)) {
-          const isup = isupAl(cam);
-          if (idText(isup['device_id']) === id && isup['canal'] === canal) cam['nume'] = nume;
+        case 'redenumire_canal': {
+          if (!drept(e, 'redenumire')) throw refuz(TEXT_FARA_DREPT);
+          const nume = numeNou(corp['nume']);
+          const canal = corp['canal'];
+          const lista = Array.isArray(e['lista_canale']) ? e['lista_canale'].filter(esteObiect) : [];
+          const c = lista.find((x) => x['id'] === canal);
+          if (typeof canal !== 'number' || !c) throw new EroareActiune(400, TEXT_CANAL);
+          if (e['online'] !== true) return { gata: false };
+          c['nume'] = nume;
+          for (const cam of camereAle(stare)) {
+            const isup = isupAl(cam);
+            if (idText(isup['device_id']) === id && isup['canal'] === canal) cam['nume'] = nume;
+          }
+          return { gata: true, mesaj: 'Camera a fost redenumită.' };
         }
-        return { gata: true, mesaj: 'Camera a fost redenumită.' };
+        default:
+          if (estePtz(actiune)) return comandaPtz(stare, e, actiune, corp);
+          throw new EroareActiune(400, TEXT_COMANDA_NECUNOSCUTA);
       }
-      default:
-        throw new EroareActiune(400, TEXT_COMANDA_NECUNOSCUTA);
-    }
-  }),
+    },
+  ),
 
   armare: cuSesiune(({ corp, stare }) => {
     const armat = corp['armat'];

@@ -9,6 +9,7 @@ import type http from 'node:http';
 import path from 'node:path';
 
 import { fluxRedare, poartaRedare } from './poarta_redare';
+import { poartaVorbire } from './poarta_vorbire';
 import { type Raspuns, eroareJson } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
 
@@ -67,9 +68,11 @@ export function poarta(
   q: URLSearchParams,
   stare: StareDemo,
   req: http.IncomingMessage,
-): Raspuns {
+): Raspuns | Promise<Raspuns> {
   const redare = poartaRedare(capat, q, stare, req);
   if (redare) return redare;
+  const vorbire = poartaVorbire(capat, q, stare, req);
+  if (vorbire) return vorbire;
   const f = Object.prototype.hasOwnProperty.call(CAPETE, capat) ? CAPETE[capat] : undefined;
   return f ? f(q, stare) : eroareJson(404, 'Funcție indisponibilă în demo.');
 }

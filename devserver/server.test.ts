@@ -113,7 +113,10 @@ describe('actions of the demo account', () => {
     expect(interfon).toHaveLength(1);
     expect(caps(interfon[0])).toEqual(expect.arrayContaining(['usa', 'talk']));
     expect(interfon[0]['tok_talk']).toEqual(expect.any(String));
-    expect(camere.filter((c) => caps(c).includes('ptz'))).toHaveLength(1);
+    // one PTZ camera with every control, one that lists its functions ("ptz_f": zoom only)
+    expect(
+      camere.filter((c) => caps(c).includes('ptz')).map((c) => caps(c).filter((k) => k.startsWith('ptz_'))),
+    ).toEqual([['ptz_f', 'ptz_zoom'], []]);
     expect(camere.filter((c) => c['privat'] === true)).toHaveLength(1);
     // "Garaj", and the "Magazin" camera that has only cloud copies
     expect(camere.filter((c) => c['on'] === false)).toHaveLength(2);

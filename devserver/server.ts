@@ -21,6 +21,7 @@ import { dale } from './dale';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
 import { flux, poarta } from './poarta';
 import { inregistreaza, mascheaza } from './poarta_redare';
+import { stareVorbiri } from './poarta_vorbire';
 import {
   EroareActiune,
   type Json,
@@ -275,6 +276,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       if (cale === 'cereri') return json(200, { ok: true, cereri: s.cereri });
       if (cale === 'rapoarte') return json(200, { ok: true, rapoarte: s.rapoarte });
       if (cale === 'notificari') return json(200, stareAdmin(s));
+      if (cale === 'vorbire') return json(200, { ok: true, vorbiri: stareVorbiri(s) });
       return eroareJson(404, 'Nu există.');
     }
     if (req.method !== 'POST') return eroareJson(405, 'Metodă nepermisă.');

@@ -219,7 +219,14 @@ async function main(): Promise<number> {
     browser = await chromium.launch({
       executablePath: gasesteChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--no-first-run',
+        // a fake microphone (a tone) that needs no permission prompt, for two-way talk
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
     });
     console.log(`${teste.length} teste pe ${server.url}`);
     for (const t of teste) {

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { NUME_SARCINA, OPTIUNI_SERVICIU } from '@/core/notif_fara_google';
 import { ICONITA, canalDupaId } from '@/core/push_mesaje';
+import { RATA_MICROFON, dinBase64 } from '@/platform/microfon_tipuri';
 import { adaptorNotifee } from '@/platform/notificari_notifee';
 
 const RADACINA = __dirname;
@@ -150,5 +151,46 @@ describe('the native polling service', () => {
       `android:name="\${applicationId}${OPTIUNI_SERVICIU.notificare.pictogramaMetaDate}"\n      android:resource="@drawable/${ICONITA}"`,
     );
     expect(existsSync(join(ANDROID, `res/drawable/${ICONITA}.xml`))).toBe(true);
+  });
+});
+
+describe('the native microphone', () => {
+  const sursa = () => kotlin('MicrofonModule', 'microfon');
+
+  it('is the module, the functions and the event the app uses', () => {
+    const config = JSON.parse(citeste('expo-module.config.json'));
+    expect(config.android.modules).toContain('ro.zemora.microfon.MicrofonModule');
+    const adaptor = readFileSync(join(RADACINA, '../../src/platform/microfon.ts'), 'utf8');
+    const nume = /Name\("(\w+)"\)/.exec(sursa())?.[1];
+    expect(adaptor).toContain(`requireOptionalNativeModule<ModulMicrofon>('${nume}')`);
+    const eveniment = /Events\("(\w+)"\)/.exec(sursa())?.[1];
+    expect(adaptor).toContain(`addListener('${eveniment}'`);
+    expect(sursa()).toContain(`sendEvent("${eveniment}", mapOf("date" to Base64.encodeToString(`);
+    expect(adaptor).toContain('dinBase64(e.date)');
+    const oferite = [...sursa().matchAll(/AsyncFunction\("(\w+)"\)/g)].map((m) => m[1]).sort();
+    const cerute = [...adaptor.matchAll(/modul\??\.(\w+)\(\)/g)].map((m) => m[1]).sort();
+    expect([...new Set(cerute)]).toEqual(oferite);
+  });
+
+  it('records 16 kHz mono PCM16 from the default source with the three filters, leaving the audio mode alone', () => {
+    const s = sursa();
+    expect(s).toContain(`const val RATA = ${RATA_MICROFON}`);
+    expect(s).toContain('MediaRecorder.AudioSource.DEFAULT');
+    expect(s).toContain('AudioFormat.CHANNEL_IN_MONO');
+    expect(s).toContain('AudioFormat.ENCODING_PCM_16BIT');
+    for (const f of ['AcousticEchoCanceler', 'NoiseSuppressor', 'AutomaticGainControl']) {
+      expect(s).toContain(`if (${f}.isAvailable()) ${f}.create(sesiune)`);
+    }
+    expect(s).not.toMatch(/\bmode\s*=|isSpeakerphoneOn|setCommunicationDevice|requestAudioFocus/);
+    expect(s).toContain('Base64.NO_WRAP');
+  });
+
+  it('reads back what the native side encodes', () => {
+    const octeti = Uint8Array.from({ length: 3200 }, (_, i) => (i * 37) & 0xff);
+    for (const n of [0, 1, 2, 3, 3200]) {
+      expect(Array.from(dinBase64(Buffer.from(octeti.subarray(0, n)).toString('base64')))).toEqual(
+        Array.from(octeti.subarray(0, n)),
+      );
+    }
   });
 });

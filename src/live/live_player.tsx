@@ -14,7 +14,8 @@ import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, css, cuOpacitate } from '@/design/culori';
 import { Incarcare } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
-import type { Calitate } from '@/live/calitate';
+import { mesaj } from '@/design/ui';
+import { type Calitate, Retea, calitateEfectiva } from '@/live/calitate';
 import { FluxEs } from '@/live/flux_es';
 import { Contor, Trafic } from '@/live/trafic';
 import { ImagineMiniatura } from '@/live/imagine_miniatura';
@@ -95,6 +96,41 @@ export const FARA_PROGRES_MS = 15_000;
 /** Buffering longer than this shows the spinner over the picture. */
 export const BUFFER_LUNG_MS = 1500;
 const REVERIFICA_BUFFER_MS = 1600;
+/** Buffering with a picture for longer than this counts as a stall. */
+export const BLOCARE_MS = 2000;
+/** The shadow polls this often and gets this long to show a moving picture. */
+export const POLL_UMBRA_MS = 250;
+export const LIMITA_UMBRA_MS = 12_000;
+/** Three stalls within this window in explicit HD bring the banner. */
+export const FEREASTRA_BLOCARI_MS = 60_000;
+/** No automatic HD trial this soon after a stall. */
+export const LINISTE_DUPA_BLOCARE_MS = 45_000;
+export const TEXT_HD_NEDECODABIL = 'Calitatea HD (4K) nu pornește pe acest telefon. Camera rămâne pe SD.';
+export const TEXT_HD_LENT = 'HD nu a pornit (conexiune lentă). Rămâne pe SD, se reîncearcă automat.';
+
+/** HD trials wait 60, 120, 240, 480 s after the first to fourth failure, 480 s after each later one. */
+export function pauzaHd(esecuri: number): number {
+  return 30_000 * 2 ** Math.min(esecuri, 4);
+}
+
+/** Automatic HD waits 120, 240, 480, 960 s after the first to fourth stall that drops it. */
+export function pauzaAuto(treapta: number): number {
+  return 60_000 * 2 ** treapta;
+}
+
+/** The same local calendar date. */
+function aceeasiZi(a: number, b: number): boolean {
+  const x = new Date(a);
+  const y = new Date(b);
+  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+}
+
+/** Thrown inside an HD trial that something newer overtook; it leaves no trace. */
+class TrialAnulat extends Error {
+  constructor() {
+    super('anulat');
+  }
+}
 const FUNDAL = css(0xff07080a);
 const ALB_70 = cuOpacitate(ALB, 0.7);
 
@@ -132,6 +168,11 @@ type Parametri = Omit<LivePlayerProps, 'ref'>;
 let _urmatorulPlayer = 0;
 
 export class _VideoPlayerState implements LivePlayerState {
+  /** Cameras whose HD is off until the app restarts. */
+  static maxEsuat = new Set<string>();
+  /** When the user last chose "Rămân pe HD", by camera id. */
+  static _ramasPeHd = new Map<string, number>();
+
   p: Parametri;
   /** This player's own hold on the wake lock. */
   readonly _etichetaEcran = `live-${++_urmatorulPlayer}`;
@@ -162,6 +203,18 @@ export class _VideoPlayerState implements LivePlayerState {
   _stareTile = -1;
   /** The first start after the first frame has been asked for; parameter changes wait for it. */
   _pornit = false;
+  // --- the HD side
+  /** In automatic quality: HD wanted; null until first needed. */
+  _autoHd: boolean | null = null;
+  _autoHdDupa = Date.now();
+  _treaptaAuto = 0;
+  _ultimaBlocare: number | null = null;
+  _inBlocare = false;
+  _umbra: PlayerVideo | null = null;
+  _esecuriHd = 0;
+  _hdDupa = Date.now();
+  _blocari: number[] = [];
+  _bannerSd = false;
   private _timerPrimaPornire: ReturnType<typeof setTimeout> | null = null;
   private _timerBuffer: ReturnType<typeof setTimeout> | null = null;
   private _nuMaiAsculta: (() => void) | null = null;
@@ -183,8 +236,30 @@ export class _VideoPlayerState implements LivePlayerState {
     return this.p.compact === true;
   }
 
-  /** HD wanted now. The HD side is not built yet: every viewing stays on SD. */
+  get calitate(): Calitate {
+    return calitateEfectiva(this.p.calitate);
+  }
+
+  /** The automatic wish, computed from the bandwidth estimate the first time it is needed. */
+  get autoHd(): boolean {
+    this._autoHd ??= Retea.hdPosibil(Math.max(this.p.fluxuri ?? 1, 1));
+    return this._autoHd;
+  }
+
+  /** HD wanted now. */
   get hdAcum(): boolean {
+    if (_VideoPlayerState.maxEsuat.has(this.camera.id)) return false;
+    const c = this.calitate;
+    if (c === 'hd') return true;
+    if (c === 'auto') return this.autoHd;
+    return false;
+  }
+
+  /** What an older parameter set wanted. */
+  hdAcumDinainte(vechi: Parametri): boolean {
+    const c = vechi.calitate;
+    if (c === 'hd') return true;
+    if (c === 'auto') return this.autoHd;
     return false;
   }
 
@@ -392,15 +467,225 @@ export class _VideoPlayerState implements LivePlayerState {
     stinge(this._etichetaEcran);
   }
 
-  // --- the HD side plugs in here; while HD is not wanted there is no shadow and nothing to drop
+  // --- the HD side
 
-  _opresteUmbra(): void {}
-
-  _renuntaLaMax(): boolean {
-    return false;
+  /** Releases the shadow, muted. */
+  _opresteUmbra(): void {
+    const u = this._umbra;
+    if (!u) return;
+    this._umbra = null;
+    opresteSunet(u);
+    u.elibereaza();
   }
 
-  private _pasiCalitateSecunda(): void {}
+  /** Drop HD: back to SD at once with a back-off; true when it did. */
+  _renuntaLaMax(): boolean {
+    if (!this._hd) return false;
+    this._hd = false;
+    this._esecuriHd++;
+    this._hdDupa = Date.now() + pauzaHd(this._esecuriHd);
+    if (this._esecuriHd >= 3) _VideoPlayerState.maxEsuat.add(this.camera.id);
+    this._reincercari = 0;
+    setTimeout(() => {
+      if (this._montat) void this.porneste({ reia: true });
+    }, 0);
+    return true;
+  }
+
+  /** The quality steps of the tick: stalls, the HD observation, trials and the automatic test. */
+  private _pasiCalitateSecunda(): void {
+    const v = this._video;
+    const s = v?.stare;
+    const acum = Date.now();
+    const blocare =
+      s !== undefined &&
+      s.initializat &&
+      this._aAratat &&
+      s.buffering &&
+      !this._oprit &&
+      this._bufferDin !== null &&
+      acum - this._bufferDin > BLOCARE_MS;
+    if (!blocare) {
+      if (s !== undefined && !s.buffering) {
+        this._inBlocare = false;
+        if (this._hd && s.reda && this._aAratat && this._secunde > 8) Retea.observaHd(this._contor.bps);
+      }
+    } else if (!this._inBlocare) {
+      this._inBlocare = true;
+      this._ultimaBlocare = acum;
+      Retea.blocaj();
+      const c = this.calitate;
+      if (c === 'hd' && this._hd && !this.compact && this.p.laSd) {
+        this._blocari = this._blocari.filter((t) => acum - t <= FEREASTRA_BLOCARI_MS);
+        this._blocari.push(acum);
+        const ramas = _VideoPlayerState._ramasPeHd.get(this.camera.id);
+        if (
+          this._blocari.length >= 3 &&
+          !this._bannerSd &&
+          (ramas === undefined || !aceeasiZi(ramas, acum))
+        ) {
+          this._bannerSd = true;
+          this._reconstruieste();
+        }
+      }
+      if (c === 'auto' && this._autoHd === true) {
+        this._autoHd = false;
+        this._treaptaAuto = Math.min(this._treaptaAuto + 1, 4);
+        this._autoHdDupa = acum + pauzaAuto(this._treaptaAuto);
+        void this.porneste({ reia: true });
+        return;
+      }
+    }
+    if (this._oprit || this._seIncarca) return;
+    if (this.hdAcum && !this._hd && !this._umbra && this._aAratat) {
+      void this._incearcaHd();
+      return;
+    }
+    if (this.calitate !== 'auto') return;
+    const n = this._secunde;
+    if ((n === 3 || n % 20 === 0) && !this.autoHd) void this._testAuto();
+  }
+
+  /** The automatic HD test: a bandwidth measurement, then a trial when the estimate allows HD. */
+  private async _testAuto(): Promise<void> {
+    await Retea.masoara(this.camera.pb);
+    if (!this._montat || this._autoHd !== false || this.calitate !== 'auto') return;
+    const acum = Date.now();
+    if (this._ultimaBlocare !== null && acum - this._ultimaBlocare <= LINISTE_DUPA_BLOCARE_MS) return;
+    if (acum <= this._autoHdDupa) return;
+    if (!Retea.hdPosibil(this.p.fluxuri ?? 1)) return;
+    this._autoHd = true;
+    void this._incearcaHd();
+  }
+
+  /** An HD trial: the HD stream plays muted in a shadow until it moves, then the two swap. */
+  async _incearcaHd(): Promise<void> {
+    const cam = this.camera;
+    if (this._hd || this._umbra || !this.hdAcum || this._oprit || !this._aAratat) return;
+    if (!this._video || !this._montat || Date.now() < this._hdDupa) return;
+    const bruta = urlHd(cam);
+    // a camera whose HD and SD are one stream has nothing to gain
+    if (bruta === '' || bruta === urlSd(cam)) return;
+    const h = FluxEs.pentru(bruta);
+    if (h === '' || h === urlSd(cam)) return;
+    const g = this._generatie;
+    let umbra: PlayerVideo | null = null;
+    let initializat = false;
+    try {
+      const u = await Trafic.prin(h, this._contor);
+      if (this._generatie !== g || !this._montat || this._umbra) return;
+      umbra = creeazaPlayer(u, { hls: u.includes('.m3u8') });
+      this._umbra = umbra;
+      await umbra.initializeaza();
+      initializat = true;
+      this._verificaUmbra(g, umbra);
+      umbra.seteazaVolum(0);
+      umbra.play();
+      const t0 = Date.now();
+      let bune = 0;
+      for (;;) {
+        if (Date.now() - t0 >= LIMITA_UMBRA_MS) throw new Error('fără cadre');
+        await new Promise((r) => setTimeout(r, POLL_UMBRA_MS));
+        this._verificaUmbra(g, umbra);
+        const s = umbra.stare;
+        if (s.eroare !== null) throw new Error('eroare');
+        if (s.pozitieMs > 0 && !s.buffering && s.latime > 0) bune++;
+        else bune = 0;
+        if (bune >= 3) break;
+      }
+      this._schimbaCuUmbra(umbra);
+    } catch (e) {
+      const alNostru = umbra !== null && this._umbra === umbra;
+      if (alNostru) this._umbra = null;
+      // overtaken: whatever took the shadow away released it; nothing to tell
+      const depasit = e instanceof TrialAnulat || (umbra !== null && !alNostru);
+      if (depasit || this._generatie !== g || !this._montat) {
+        if (alNostru && umbra) {
+          opresteSunet(umbra);
+          umbra.elibereaza();
+        }
+        return;
+      }
+      this._hdEsuat(h, umbra, initializat, textEroare(e));
+    }
+  }
+
+  /** Throws when something newer overtook the trial. */
+  private _verificaUmbra(g: number, umbra: PlayerVideo): void {
+    if (
+      this._generatie !== g ||
+      !this._montat ||
+      this._umbra !== umbra ||
+      !this.hdAcum ||
+      this._pauzaActiva ||
+      this._opritPrinSemnal
+    ) {
+      throw new TrialAnulat();
+    }
+  }
+
+  private _schimbaCuUmbra(umbra: PlayerVideo): void {
+    const vechi = this._video;
+    const nuMaiAscultaVechi = this._nuMaiAsculta;
+    this._umbra = null;
+    this._nuMaiAsculta = umbra.asculta(() => this._asculta());
+    umbra.seteazaVolum(this._vol);
+    this._video = umbra;
+    this._hd = true;
+    this._ultimulUrl = this._url;
+    this._esecuriHd = 0;
+    this._bufferDin = null;
+    nuMaiAscultaVechi?.();
+    if (vechi) {
+      opresteSunet(vechi);
+      vechi.elibereaza();
+    }
+    if (this._hdRaportat !== true) {
+      this._hdRaportat = true;
+      this.p.laHd?.(true);
+    }
+    this._reconstruieste();
+  }
+
+  private _hdEsuat(h: string, umbra: PlayerVideo | null, initializat: boolean, t: string): void {
+    FluxEs.esec(h, `HD: ${t}`);
+    const s = umbra?.stare;
+    if (umbra) {
+      opresteSunet(umbra);
+      umbra.elibereaza();
+    }
+    const poz = s?.pozitieMs ?? 0;
+    const nedecodabil = initializat && poz === 0;
+    Raport.eroare(
+      `HD esuat: ${t}; initializat=${initializat} poz=${Math.floor(poz)}ms buffering=${s?.buffering === true}` +
+        ` marime=${Math.round(s?.latime ?? 0)}x${Math.round(s?.inaltime ?? 0)}`,
+      null,
+      `live: HD ${this.camera.id}`,
+    );
+    if (this._montat && !this.compact) mesaj(nedecodabil ? TEXT_HD_NEDECODABIL : TEXT_HD_LENT);
+    if (nedecodabil) {
+      _VideoPlayerState.maxEsuat.add(this.camera.id);
+    } else {
+      this._esecuriHd++;
+      this._hdDupa = Date.now() + pauzaHd(this._esecuriHd);
+    }
+  }
+
+  /** "Treci pe SD": the banner goes and the host switches to SD. */
+  treciPeSd(): void {
+    this._bannerSd = false;
+    this._blocari = [];
+    this._reconstruieste();
+    this.p.laSd?.();
+  }
+
+  /** "Rămân pe HD": the banner goes and stays away for this camera until the local date changes. */
+  ramanPeHd(): void {
+    this._bannerSd = false;
+    this._blocari = [];
+    _VideoPlayerState._ramasPeHd.set(this.camera.id, Date.now());
+    this._reconstruieste();
+  }
 
   // --- the main player's changes
 
@@ -478,6 +763,14 @@ export class _VideoPlayerState implements LivePlayerState {
     }
     if (!this._montat || !this._pornit) return;
     if (vechi.sunet !== p.sunet) this._video?.seteazaVolum(this._vol);
+    if (vechi.calitate !== p.calitate && calitateEfectiva(p.calitate) === 'auto') {
+      this._autoHd = this.hdAcumDinainte(vechi);
+    }
+    if (!this.hdAcum) this._opresteUmbra();
+    if (this._hd && !this.hdAcum) {
+      void this.porneste({ reia: true });
+      return;
+    }
     const revine = !vechi.camera.on && p.camera.on;
     if (revine) {
       void this.porneste();
@@ -486,6 +779,7 @@ export class _VideoPlayerState implements LivePlayerState {
     const jucat = this._url;
     // the host's drawing draws the tile too
     if (this._ultimulUrl !== jucat && jucat !== '') void this.porneste({ reia: true });
+    else if (this.hdAcum && !this._hd) void this._incearcaHd();
   }
 
   private _abonarePauza: (() => void) | null = null;
@@ -728,9 +1022,48 @@ export function LivePlayer({ ref, ...p }: LivePlayerProps) {
       </>
     );
   }
+  const banner = s._bannerSd && !compact && s.calitate === 'hd';
   return (
     <View style={stiluri.tile} testID="live-tile">
       {continut}
+      {banner ? <BannerSd blocari={s._blocari.length} s={s} /> : null}
+    </View>
+  );
+}
+
+/** Offered in explicit HD after repeated stalls: switch to SD, or stay on HD for today. */
+function BannerSd({ blocari, s }: { blocari: number; s: _VideoPlayerState }) {
+  return (
+    <View style={stiluri.banner} testID="live-banner-sd">
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stiluri.bannerTitlu}>
+        Internetul nu ține imaginea HD
+      </Text>
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stiluri.bannerText}>
+        {`Imaginea s-a oprit de ${blocari} ori în ultimul minut. Pe SD merge fără întreruperi, dar e mai puțin clară.`}
+      </Text>
+      <View style={{ flexDirection: 'row', gap: 8, marginTop: 8 }}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => s.treciPeSd()}
+          style={[stiluri.bannerButon, { backgroundColor: css(0xfff5b841) }]}
+        >
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: css(0xff0f1319), fontWeight: '700' }}
+          >
+            Treci pe SD
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => s.ramanPeHd()}
+          style={[stiluri.bannerButon, { borderWidth: 1, borderColor: css(0xff5a4514) }]}
+        >
+          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: ALB, fontWeight: '700' }}>
+            Rămân pe HD
+          </Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -748,4 +1081,18 @@ const stiluri = StyleSheet.create({
     padding: 12,
   },
   text: { color: ALB_70 },
+  banner: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    backgroundColor: css(0xf22a2110),
+    borderColor: css(0xff5a4514),
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+  },
+  bannerTitlu: { color: css(0xfff5b841), fontSize: 14, fontWeight: '800' },
+  bannerText: { color: css(0xffe8d9b0), fontSize: 12.5, lineHeight: 12.5 * 1.3, marginTop: 4 },
+  bannerButon: { flex: 1, minHeight: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

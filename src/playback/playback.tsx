@@ -30,6 +30,7 @@ import { arataCalendar } from './playback_calendar';
 import { LegendaCompacta, _legenda } from './playback_legenda';
 import { LinieTimp } from './playback_linie';
 import { Poarta } from './poarta';
+import { RandActiuniLive } from './playback_actiuni';
 import { type ArgumentePlayback, type PorturiPlayback, _PlaybackScreenState } from './sesiune';
 import { etichetaZiCamera } from './zi';
 
@@ -484,6 +485,7 @@ export function PlaybackScreen(props: PlaybackScreenProps) {
       <View style={{ width: '100%', aspectRatio: 16 / 9 }}>{imagine}</View>
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 12 }}>
         <Stare s={s} />
+        <RandActiuniLive s={s} />
         {s._areRedare ? (
           <View style={{ marginTop: 12 }}>
             <RandZi s={s} />

@@ -15,6 +15,7 @@ import { type Json, textSauGol } from '@/core/valori';
 import type { Eveniment } from '@/events/evenimente';
 import type { Calitate } from '@/live/calitate';
 import { FluxEs } from '@/live/flux_es';
+import { Vorbire } from '@/live/vorbire';
 import type { OptiuniPlayer, PlayerVideo } from '@/platform/video_tipuri';
 
 import {
@@ -104,10 +105,15 @@ export interface FilmareLocala {
   opreste(): Promise<boolean>;
 }
 
-/** Two-way talk, as the screen ends it. */
+/** Two-way talk, as the screen starts, ends and draws it. */
 export interface VorbireCamera {
   readonly activa: boolean;
+  /** A start is under way. */
+  readonly pornire: boolean;
+  /** Null on success, else the text for the user. */
+  porneste(): Promise<string | null>;
   opreste(): Promise<void> | void;
+  asculta(f: () => void): () => void;
   dispose(): void;
 }
 
@@ -145,6 +151,8 @@ export interface PorturiPlayback {
   /** The colour legend sheet. */
   legenda?: () => Promise<unknown>;
   filmare?: FilmareLocala | null;
+  /** Two-way talk with a camera; the real one by default. */
+  creeazaVorbire?: (camera: Camera) => VorbireCamera;
 }
 
 const cuprins = (x: number, a: number, b: number) => Math.min(b, Math.max(a, x));
@@ -200,6 +208,7 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
   _evId: number | null = null;
   _ptz = false;
   _vorbire: VorbireCamera | null = null;
+  private _nuMaiAscultaVorbirea: (() => void) | null = null;
   _trage = false;
   _tras = false;
   /** Seconds of the day shown across the timeline bar, 30 to 86400. */
@@ -335,6 +344,14 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
 
     if (this._live) {
       this._pozitie = this._limita;
+      if (a.vorbesteLaStart === true && Vorbire.posibila(this.camera)) {
+        // after the first frame
+        const t = p.timere.setTimeout(() => {
+          this._intarzieri.delete(t);
+          if (this.montat && this._live) void this._vorbeste();
+        }, 0);
+        this._intarzieri.add(t);
+      }
       if (this._areRedare) {
         this._timerIncarcare = p.timere.setTimeout(() => {
           this._timerIncarcare = null;
@@ -383,8 +400,43 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     this._inchideSesiune();
     const f = p.filmare;
     if (f?.ruleaza) f.opreste().catch(() => {});
+    this._nuMaiAscultaVorbirea?.();
+    this._nuMaiAscultaVorbirea = null;
     this._vorbire?.dispose();
     this._vorbire = null;
+  }
+
+  /** The screen's talk, made at first use; its every change redraws the screen. */
+  get _vb(): VorbireCamera {
+    if (!this._vorbire) {
+      const v = (this.p.creeazaVorbire ?? ((c: Camera) => new Vorbire(c)))(this.camera);
+      this._vorbire = v;
+      this._nuMaiAscultaVorbirea = v.asculta(() => {
+        if (this.montat) this._redeseneaza();
+      });
+    }
+    return this._vorbire;
+  }
+
+  /** The talk tile: stops a talk that is on, else starts one (with the sound on, so the answer is heard). */
+  async _vorbeste(): Promise<void> {
+    const vb = this._vb;
+    if (vb.activa) {
+      await vb.opreste();
+      return;
+    }
+    if (this._mut && this.camera.can('audio')) {
+      this._mut = false;
+      this._redeseneaza();
+    }
+    const eroare = await vb.porneste();
+    if (eroare !== null && this.montat) this.p.mesaj(eroare, true);
+  }
+
+  /** The PTZ tile opens or closes the panel. */
+  _comutaPtz(): void {
+    this._ptz = !this._ptz;
+    this._redeseneaza();
   }
 
   private _ticMinut(): void {

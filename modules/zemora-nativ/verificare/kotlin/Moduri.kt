@@ -8,6 +8,10 @@ class ModuleDefinitionData
 class ModuleDefinitionBuilder {
   fun Name(name: String) {}
 
+  fun Events(vararg names: String) {}
+
+  fun OnDestroy(body: () -> Unit) {}
+
   @JvmName("AsyncFunctionWithoutArgs")
   fun AsyncFunction(name: String, body: () -> Any?) {}
 
@@ -25,6 +29,8 @@ abstract class Module {
   val appContext: AppContext = AppContext()
 
   abstract fun definition(): ModuleDefinitionData
+
+  fun sendEvent(name: String, body: Map<String, Any?>? = mapOf()) {}
 }
 
 @Suppress("FunctionName")

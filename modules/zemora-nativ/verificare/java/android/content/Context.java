@@ -4,6 +4,7 @@ public abstract class Context {
   public static final String WIFI_SERVICE = "wifi";
   public static final String NOTIFICATION_SERVICE = "notification";
   public static final String POWER_SERVICE = "power";
+  public static final String AUDIO_SERVICE = "audio";
   public static final int MODE_PRIVATE = 0;
 
   public Object getSystemService(String name) { return null; }
@@ -16,4 +17,5 @@ public abstract class Context {
   public ComponentName startService(Intent service) { return null; }
   public boolean stopService(Intent service) { return false; }
   public void startActivity(Intent intent) {}
+  public int checkSelfPermission(String permission) { return 0; }
 }

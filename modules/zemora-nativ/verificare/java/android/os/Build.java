@@ -9,6 +9,7 @@ public class Build {
     public static final int M = 23;
     public static final int N = 24;
     public static final int O = 26;
+    public static final int Q = 29;
     public static final int S = 31;
     public static final int UPSIDE_DOWN_CAKE = 34;
   }

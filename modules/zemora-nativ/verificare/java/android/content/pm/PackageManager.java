@@ -2,6 +2,7 @@ package android.content.pm;
 
 public abstract class PackageManager {
   public static final int GET_META_DATA = 0x80;
+  public static final int PERMISSION_GRANTED = 0;
 
   public static class NameNotFoundException extends Exception {}
 
