@@ -65,7 +65,7 @@ export async function hartaDesenataDinCacheDupaPreincarcare(c: ContextE2e): Prom
   assert.ok(dale.some((d) => d.url.includes('/voyager/')));
 
   await deschideHartaDinCont(page);
-  await page.getByText('Harta camerelor', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Harta camerelor', exact: true }).waitFor();
   await page.locator('[data-marcaj="cam-c101"]').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('.leaflet-tile-container img').length > 0);
   await stabil(() => dale.length, 1500, 'harta');
