@@ -39,7 +39,10 @@ const randuri = (page: Page) => page.getByTestId('rand-eveniment');
 function cereri(c: ContextE2e): Record<string, unknown>[] {
   return c.server.stare.cereri
     .filter((r) => r.act === 'evenimente')
-    .map((r) => r.corp as Record<string, unknown>);
+    .map((r) => {
+      const { act: _a, dispozitiv: _d, ...campuri } = r.corp as Record<string, unknown>;
+      return campuri;
+    });
 }
 
 async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void> {

@@ -71,7 +71,8 @@ export function deschideEvenimente(p: EvenimenteScreenProps): Promise<void> {
   return impinge<void>(<EvenimenteScreen {...p} />).then(() => undefined);
 }
 
-type ElementLista = { tip: 'zi'; cheie: string; titlu: string } | { tip: 'rand'; cheie: string; ev: Eveniment };
+type ElementLista =
+  { tip: 'zi'; cheie: string; titlu: string } | { tip: 'rand'; cheie: string; ev: Eveniment };
 
 /** Day headers before each row whose day title differs from the row before it. */
 function elemente(randuri: readonly Eveniment[]): ElementLista[] {
@@ -252,7 +253,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
         </View>
       ) : null}
       <ContextReimprospatare.Provider value={reimprospateaza}>
-        <Schimbare>
+        <Schimbare umple>
           {s._incarca ? (
             <ScheletLista randuri={8} cuMiniaturi />
           ) : (
