@@ -49,7 +49,11 @@ async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void>
   for (const [w, h] of MARIMI) {
     await c.page.setViewportSize({ width: w, height: h });
     await c.page.waitForTimeout(400);
-    if (arata) await arata.scrollIntoViewIfNeeded();
+    // the virtualised rows are drawn anew after a resize: try again once they have settled
+    if (arata)
+      await arata
+        .scrollIntoViewIfNeeded()
+        .catch(() => c.page.waitForTimeout(400).then(() => arata.scrollIntoViewIfNeeded()));
     await c.poza(`${nume}-${w}x${h}`);
   }
   await c.page.setViewportSize({ width: 412, height: 915 });
@@ -84,6 +88,8 @@ export async function listaInregistratoruluiCuFiltre(c: ContextE2e): Promise<voi
   const maiVechi = buton(page, 'Mai vechi');
   await deruleazaPana(page, maiVechi);
   const inainte = cereri(c).length;
+  // a press while the list still scrolls is taken for a scroll
+  await page.waitForTimeout(400);
   await maiVechi.click();
   await asteapta(() => cereri(c).length === inainte + 1, 'the older page');
   const ultima = cereri(c).at(-1)!;
@@ -119,6 +125,9 @@ export async function listaInregistratoruluiCuFiltre(c: ContextE2e): Promise<voi
       .textContent()) ?? '';
   assert.match(titlu, /^IERI · /, 'the rows are of yesterday');
 
+  // the new rows cross-fade over the old ones for a moment: wait for one list
+  for (let i = 0; i < 50 && (await buton(page, 'Doar cu poză').count()) !== 1; i++)
+    await page.waitForTimeout(100);
   await buton(page, 'Doar cu poză').click();
   await asteapta(() => cereri(c).at(-1)?.['doar_cu_poza'] === true, 'the picture filter');
   await randuri(page).first().waitFor();
