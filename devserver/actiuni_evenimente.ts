@@ -1,31 +1,55 @@
 /**
- * "evenimente": the account's latest events, newest first, from the recorder model's event set of today
- * and yesterday (site time), of the classes asked for ("clase"; all without it) and at most "limita" of
- * them (50 by default, 200 at most). Each carries the camera's and recorder's names, a description
- * written "Label: text", the plate of a vehicle read by a plate camera, stored pictures from the demo gateway
- * ("foto_eveniment"), and on every other detection an AI analysis with its description.
+ * "evenimente": the account's events, newest first (ids grow with time), from the recorder model's
+ * detections of the last days (site wall-clock time) and a few fixed events of each day: door accesses and
+ * a call on the intercom ("int-101") with a face box, the Depozit recorder going offline and back, a disk
+ * error, an alarm input, a picture that is gone (404). Detections carry the camera's and recorder's names,
+ * a description written "Label: text", stored pictures and clips from the demo gateway, and most carry an
+ * AI analysis (every verdict, confidences either side of 60 and 80, known and unknown tags, risk, people,
+ * vehicles, scene, both re-check states). Plate passes carry "anpr" with an estimated speed under, near and
+ * over the limit, one without a limit and one that does not read as a number.
+ *
+ * Fields: "echipament", "camera" or "camere", "id", "zi", "clase", "doar_cu_poza", "cauta",
+ * "cauta_vehicul" (every word in the plate, colour, type or make; the whole history), "dupa_id",
+ * "inainte_de", "limita" (60 by default, 200 at most).
+ *
+ * For the benchmark `puneMulte` grows the history from 7 days to 45; `adaugaAcum` adds an event now.
  */
 import {
   type CameraModel,
+  EPOCA_ID,
   type EvenimentDemo,
+  ZILE_INAPOI,
   aziSite,
   camereModel,
   dataOraText,
   evenimente,
   tzDin,
+  ziDinText,
   ziModel,
+  ziText,
 } from './inregistrator';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
 
-export const LIMITA_IMPLICITA = 50;
+export const LIMITA_IMPLICITA = 60;
 export const LIMITA_MAXIMA = 200;
+/** Days of history normally, and with the large set. */
+export const ZILE_NORMAL = 7;
+export const ZILE_MULTE = ZILE_INAPOI;
 export const TEXT_CLASE = '"clase" trebuie să fie o listă de texte.';
 export const TEXT_LIMITA = '"limita" trebuie să fie un număr întreg pozitiv.';
+export const TEXT_CAMPURI = 'Câmpurile cererii nu sunt valide.';
 
 const MS_ZI = 86_400_000;
 
-/** What the camera reported, after a label naming the camera ("Curte față: Persoană în zonă"). */
+/** The intercom of the front door: its events are on this id (the door camera's talk id). */
+export const INTERFON = {
+  id: 'int-101',
+  echip: 'intf-casa-01',
+  nume: 'Interfon poartă',
+  canal: 'Intrare principală',
+};
+
 const DESCRIERI: Record<EvenimentDemo['clasa'], string> = {
   persoana: 'Persoană detectată în zonă',
   vehicul: 'Vehicul pe linia virtuală',
@@ -33,63 +57,444 @@ const DESCRIERI: Record<EvenimentDemo['clasa'], string> = {
   miscare: 'Mișcare în cadru',
 };
 
-const AI: Partial<Record<EvenimentDemo['clasa'], Json>> = {
-  persoana: {
+/** The face in fata.jpg, as fractions of the picture. */
+const CUTIE_FATA: Json = { x: 0.354, y: 0.167, width: 0.292, height: 0.556 };
+
+const AI_PERSOANA: Json[] = [
+  {
     clasa: 'reala',
     incredere: 91,
     taguri: ['persoana', 'in_curte'],
     descriere: 'Un bărbat în geacă închisă la culoare traversează curtea spre intrare, fără să se oprească.',
+    persoane_detalii: [
+      {
+        gen: 'barbat',
+        varsta: 'adult',
+        sus: 'geacă închisă',
+        jos: 'blugi',
+        cap: 'glugă',
+        actiune: 'merge',
+        zona: 'spre intrare',
+      },
+    ],
+    scena: { loc: 'curte', moment: 'zi', vreme: 'senin', imagine: 'color' },
+    reverificare: 'facuta',
+    verificat_claude: true,
   },
-  vehicul: {
+  {
+    clasa: 'reala',
+    incredere: 79.5,
+    taguri: ['persoana', 'la_usa', 'colet', 'curier'],
+    descriere: 'Un curier lasă un colet la ușă și pleacă.',
+    persoane_detalii: [
+      { gen: 'barbat', sus: 'vestă portocalie', cap: 'șapcă', accesorii: ['colet'], zona: 'la ușă' },
+    ],
+    reverificare: 'asteapta',
+  },
+  {
+    clasa: 'falsa',
+    incredere: 45,
+    taguri: ['umbra_lumina', 'vegetatie', 'noapte'],
+    descriere: 'Umbra unui copac mișcată de vânt; nicio persoană în cadru.',
+    cauza_falsa: 'umbra unui copac mișcată de vânt',
+    scena: { loc: 'curte', moment: 'noapte', imagine: 'infrarosu' },
+  },
+  {
+    clasa: 'neclar',
+    incredere: 65,
+    taguri: ['imagine_neclara', 'cutie_postala'],
+    descriere: 'Ceva se mișcă lângă cutia poștală, dar imaginea e prea neclară.',
+    particularitati: ['lentilă aburită', 'contrast slab'],
+  },
+  {
+    clasa: 'reala',
+    incredere: 88,
+    taguri: ['persoana', 'suspect', 'fata_acoperita', 'la_poarta'],
+    descriere: 'O persoană cu fața acoperită încearcă poarta, apoi se îndepărtează.',
+    risc: 'ridicat',
+    motiv_risc: 'fața acoperită la poartă, noaptea',
+    persoane_detalii: [
+      {
+        gen: 'necunoscut',
+        varsta: 'adult',
+        sus: 'hanorac negru',
+        fata_acoperita: true,
+        actiune: 'încearcă poarta',
+        zona: 'poartă',
+      },
+    ],
+    scena: { loc: 'intrare', moment: 'noapte', vreme: 'ceata', imagine: 'infrarosu' },
+  },
+  {
+    clasa: 'reala',
+    incredere: 72,
+    taguri: ['grup', 'pe_strada'],
+    descriere: 'Trei tineri zăbovesc lângă gard, pe trotuar.',
+    risc: 'mediu',
+    motiv_risc: 'grup care zăbovește lângă gard',
+    persoane_detalii: [
+      { gen: 'femeie', varsta: 'adolescent', sus: 'geacă roșie' },
+      { gen: 'barbat', varsta: 'adolescent', accesorii: ['rucsac'] },
+    ],
+  },
+  {
+    clasa: 'falsa',
+    incredere: 58,
+    taguri: ['animal', 'noapte'],
+    descriere: 'O pisică traversează aleea.',
+    animale_detalii: ['o pisică traversează aleea'],
+    cauza_falsa: 'un animal mic',
+  },
+];
+
+const AI_VEHICUL: Json[] = [
+  {
     clasa: 'reala',
     incredere: 87,
-    taguri: ['vehicul', 'pe_strada'],
-    descriere: 'Un autoturism gri încetinește în dreptul porții, apoi pleacă.',
+    taguri: ['vehicul', 'utilitar', 'curier'],
+    descriere: 'O dubă albă de curierat oprește în dreptul porții.',
+    vehicule_detalii: [
+      {
+        tip: 'duba',
+        culoare: 'albă',
+        marca: 'Ford',
+        inscriptii: 'CURIER',
+        actiune: 'oprește',
+        pe_proprietate: true,
+      },
+    ],
+    caroserie: 'furgon_scurt',
+    inscriptii: 'CURIER',
   },
-};
+  {
+    clasa: 'reala',
+    incredere: 93,
+    taguri: ['vehicul', 'parcare', 'girofar'],
+    descriere: 'Un SUV negru intră în parcare și oprește.',
+    vehicule_detalii: [{ tip: 'suv', culoare: 'negru', actiune: 'parchează' }],
+    reverificare: 'facuta',
+  },
+];
 
-interface EvenimentCamera {
-  ev: EvenimentDemo;
-  cam: CameraModel;
-  /** Milliseconds of the site's wall clock, for ordering. */
-  la: number;
-  ora: string;
+/** Plate passes: speed and limit (absent: no limit), colour, type, make. */
+const TRECERI: readonly [unknown, unknown, string, string, string][] = [
+  ['38', 50, 'gri', 'autoturism', 'Skoda'],
+  ['49', 50, 'negru', 'suv', 'Dacia'],
+  ['61', 50, 'alb', 'duba', 'Ford'],
+  ['72', 50, 'roșu', 'autoturism', 'Volkswagen'],
+  ['55', undefined, 'albastru', 'suv', 'Toyota'],
+  ['rapid', 50, 'negru', 'autoturism', 'BMW'],
+];
+
+/** One event of the set: its JSON without names, and what the filters need. */
+interface Intrare {
+  id: number;
+  clasa: string;
+  camera: string;
+  echip: string;
+  o: Json;
 }
 
-function nume(stare: StareDemo): Map<string, { nume: string; echip: string }> {
-  const m = new Map<string, { nume: string; echip: string }>();
+interface Extra {
+  multe: boolean;
+  adaugate: Intrare[];
+}
+const extra = new WeakMap<StareDemo, Extra>();
+const extraDin = (s: StareDemo): Extra => {
+  let e = extra.get(s);
+  if (!e) {
+    e = { multe: false, adaugate: [] };
+    extra.set(s, e);
+  }
+  return e;
+};
+
+/** Grows the history to 45 days (or back to 7). */
+export function puneMulte(s: StareDemo, multe: boolean): void {
+  extraDin(s).multe = multe;
+}
+
+interface CameraCont {
+  nume: string;
+  echipNume: string;
+  device: string;
+}
+
+function camereCont(stare: StareDemo): Map<string, CameraCont> {
+  const m = new Map<string, CameraCont>();
   const lista = stare.camere['camere'];
   for (const c of Array.isArray(lista) ? lista.filter(esteObiect) : []) {
+    const isup = esteObiect(c['isup']) ? c['isup'] : {};
     m.set(String(c['id']), {
       nume: typeof c['nume'] === 'string' ? c['nume'] : '',
-      echip: typeof c['echip'] === 'string' ? c['echip'] : '',
+      echipNume: typeof c['echip'] === 'string' ? c['echip'] : '',
+      device: typeof isup['device_id'] === 'string' ? isup['device_id'] : '',
     });
   }
   return m;
 }
 
-/** The events of the account newest first (ties by id), today's up to now and yesterday's. */
-export function ultimeleEvenimente(stare: StareDemo, acumMs: number): EvenimentCamera[] {
-  const tz = tzDin(stare);
-  const azi = aziSite(tz, acumMs);
-  const toate: EvenimentCamera[] = [];
-  for (const cam of camereModel(stare)) {
-    for (const inapoi of [0, 1]) {
-      const zi = new Date(azi.getTime() - inapoi * MS_ZI);
-      const z = ziModel(cam, zi, tz, acumMs);
-      for (const ev of evenimente(z)) {
-        if (inapoi === 0 && ev.sec > z.pana) continue;
-        toate.push({ ev, cam, la: zi.getTime() + ev.sec * 1000, ora: dataOraText(zi, ev.sec) });
-      }
+const poza = (cam: CameraModel, id: number, fel = '') =>
+  `{origin}/pbapi/foto_eveniment?cam=${encodeURIComponent(cam.id)}&t=${encodeURIComponent(cam.tok)}&ev=${id}${fel !== '' ? `&poza=${fel}` : ''}`;
+const clip = (cam: CameraModel, id: number) =>
+  `{origin}/pbapi/clip_eveniment?cam=${encodeURIComponent(cam.id)}&t=${encodeURIComponent(cam.tok)}&ev=${id}`;
+
+function detectie(ev: EvenimentDemo, cam: CameraModel, zi: Date, n: CameraCont | undefined): Intrare {
+  const rang = Math.floor(ev.id / 32);
+  const fel = ev.clasa === 'fata' ? 'fata' : ev.placuta !== '' ? 'placuta' : '';
+  const foto = poza(cam, ev.id, fel);
+  const o: Json = {
+    id: ev.id,
+    clasa: ev.clasa,
+    camera: cam.id,
+    ora: dataOraText(zi, ev.sec),
+    tinta: ev.tinta,
+    categorie: ev.categorie,
+    canal_nume: n?.nume ?? '',
+    echipament_nume: n?.echipNume ?? cam.echip,
+    descriere: `${n?.nume ?? cam.id}: ${DESCRIERI[ev.clasa]}`,
+    foto,
+    foto_mic: `${foto}&mic=1`,
+  };
+  if (rang % 4 !== 3) o['clip'] = clip(cam, ev.id);
+  if (ev.placuta !== '') {
+    o['placuta'] = ev.placuta;
+    const [viteza, limita, culoare, tip, marca] = TRECERI[rang % TRECERI.length];
+    const anpr: Json = { placuta: ev.placuta, viteza_est: viteza, culoare, tip, marca };
+    if (limita !== undefined) anpr['limita'] = limita;
+    o['anpr'] = anpr;
+    o['descriere'] = `${n?.nume ?? cam.id}: ${ev.placuta}`;
+    if (rang % 3 === 0) {
+      o['vehicule_cadru'] = [{ numar: ev.placuta.replace(/\s+/g, ''), tip, culoare, caroserie: tip, marca }];
     }
+  } else if (rang % 3 !== 0) {
+    // most detections have been analysed
+    const variante = ev.clasa === 'vehicul' ? AI_VEHICUL : ev.clasa === 'persoana' ? AI_PERSOANA : [];
+    if (variante.length > 0) o['ai'] = structuredClone(variante[rang % variante.length]);
   }
-  return toate.sort((a, b) => b.la - a.la || b.ev.id - a.ev.id);
+  return { id: ev.id, clasa: ev.clasa, camera: cam.id, echip: n?.device ?? '', o };
 }
 
-function clase(v: unknown): Set<string> | null {
+/** The fixed events of a day: second, slot, and the event without its id and time. */
+function speciale(stare: StareDemo, camere: Map<string, CameraCont>): [number, number, Json, string][] {
+  const usa = camereModel(stare).find((c) => c.caps.includes('talk'));
+  const garaj = camereModel(stare).find((c) => c.id === 'c104');
+  const foto = (fel: string) => (usa ? poza(usa, 1, fel) : '');
+  const r: [number, number, Json, string][] = [
+    [
+      3 * 3600 + 600,
+      20,
+      {
+        clasa: 'offline',
+        categorie: 'sistem',
+        echipament_nume: 'NVR Depozit',
+        descriere: 'NVR Depozit: Echipamentul a ieșit de pe internet',
+      },
+      'nvr-depozit-01',
+    ],
+    [
+      3 * 3600 + 1590,
+      20,
+      {
+        clasa: 'online',
+        categorie: 'sistem',
+        echipament_nume: 'NVR Depozit',
+        descriere: 'NVR Depozit: Echipamentul e din nou online',
+      },
+      'nvr-depozit-01',
+    ],
+    [
+      5 * 3600,
+      21,
+      {
+        clasa: 'eroare',
+        categorie: 'sistem',
+        echipament_nume: 'NVR Casă',
+        descriere: 'NVR Casă: Disc 2: eroare de scriere',
+      },
+      'nvr-casa-01',
+    ],
+    [
+      22 * 3600 + 2400,
+      21,
+      {
+        clasa: 'alarma',
+        categorie: 'intrare_alarma',
+        echipament_nume: 'NVR Casă',
+        descriere: 'NVR Casă: Intrare alarmă 1: senzor ușă garaj',
+      },
+      'nvr-casa-01',
+    ],
+  ];
+  const interfon = (o: Json): Json => ({
+    camera: INTERFON.id,
+    canal_nume: INTERFON.canal,
+    echipament_nume: INTERFON.nume,
+    ...o,
+  });
+  r.push(
+    [
+      7 * 3600 + 58 * 60 + 10,
+      22,
+      interfon({
+        clasa: 'acces',
+        categorie: 'acces',
+        descriere: 'Poartă: Acces permis (față)',
+        foto: foto('fata'),
+        acces: { rezultat: 'ok', mod: 'față', nume: 'Ion Popescu', angajat: '1001', fata: CUTIE_FATA },
+      }),
+      INTERFON.echip,
+    ],
+    [
+      8 * 3600 + 31 * 60 + 5,
+      23,
+      interfon({
+        clasa: 'acces',
+        categorie: 'acces',
+        descriere: 'Poartă: Acces refuzat (față necunoscută)',
+        foto: foto('fata'),
+        acces: { rezultat: 'refuzat', mod: 'față', fata: CUTIE_FATA },
+      }),
+      INTERFON.echip,
+    ],
+    [
+      12 * 3600 + 15 * 60 + 40,
+      24,
+      interfon({
+        clasa: 'apel',
+        categorie: 'apel',
+        descriere: 'Poartă: Apel la interfon',
+        foto: foto(''),
+        clip_stare: 'asteapta',
+      }),
+      INTERFON.echip,
+    ],
+    [
+      14 * 3600 + 2 * 60,
+      22,
+      interfon({
+        clasa: 'acces',
+        categorie: 'acces',
+        descriere: 'Poartă: Acces permis (card)',
+        acces: { rezultat: 'ok', mod: 'card', angajat: '1042' },
+      }),
+      INTERFON.echip,
+    ],
+    [
+      18 * 3600 + 20 * 60,
+      23,
+      interfon({
+        clasa: 'acces',
+        categorie: 'acces',
+        descriere: 'Poartă: Acces permis (față)',
+        foto: foto('lipsa'),
+        acces: { rezultat: 'ok', mod: 'față', nume: 'Maria Ionescu', fata: CUTIE_FATA },
+      }),
+      INTERFON.echip,
+    ],
+  );
+  if (garaj) {
+    const n = camere.get(garaj.id);
+    const f = poza(garaj, 2, 'lipsa');
+    r.push([
+      16 * 3600 + 45 * 60,
+      25,
+      {
+        clasa: 'miscare',
+        camera: garaj.id,
+        tinta: '',
+        categorie: 'miscare',
+        canal_nume: n?.nume ?? '',
+        echipament_nume: n?.echipNume ?? '',
+        descriere: `${n?.nume ?? ''}: Mișcare în cadru`,
+        foto: f,
+        foto_mic: `${f}&mic=1`,
+      },
+      n?.device ?? '',
+    ]);
+  }
+  return r;
+}
+
+/** Past days never change: their detections are computed once per camera and day. */
+const cacheZile = new Map<string, EvenimentDemo[]>();
+
+function evenimenteZi(cam: CameraModel, zi: Date, tz: number, acumMs: number): EvenimentDemo[] {
+  const z = ziModel(cam, zi, tz, acumMs);
+  if (z.inapoi === 0) return evenimente(z).filter((e) => e.sec <= z.pana);
+  const cheie = `${cam.id}|${cam.index}|${ziText(zi)}|${z.inapoi}`;
+  let l = cacheZile.get(cheie);
+  if (!l) {
+    l = evenimente(z);
+    if (cacheZile.size > 5000) cacheZile.clear();
+    cacheZile.set(cheie, l);
+  }
+  return l;
+}
+
+/** Every event of one site day, newest first. */
+function intrariZi(stare: StareDemo, zi: Date, acumMs: number, camere: Map<string, CameraCont>): Intrare[] {
+  const tz = tzDin(stare);
+  const azi = aziSite(tz, acumMs);
+  const inapoi = Math.round((azi.getTime() - zi.getTime()) / MS_ZI);
+  const acumSec = Math.floor((acumMs + tz * 1000 - azi.getTime()) / 1000);
+  const r: Intrare[] = [];
+  for (const cam of camereModel(stare)) {
+    for (const ev of evenimenteZi(cam, zi, tz, acumMs)) r.push(detectie(ev, cam, zi, camere.get(cam.id)));
+  }
+  const baza = Math.floor(zi.getTime() / 1000) - EPOCA_ID;
+  for (const [sec, slot, o, echip] of speciale(stare, camere)) {
+    if (inapoi === 0 && sec > acumSec) continue;
+    const id = (baza + sec) * 32 + slot;
+    const camera = typeof o['camera'] === 'string' ? o['camera'] : '';
+    r.push({ id, clasa: String(o['clasa']), camera, echip, o: { id, ora: dataOraText(zi, sec), ...o } });
+  }
+  if (inapoi === 0) r.push(...extraDin(stare).adaugate);
+  return r.sort((a, b) => b.id - a.id);
+}
+
+/** Adds an event at the site's now (for tests): a person on the first camera unless told otherwise. */
+export function adaugaAcum(stare: StareDemo, campuri: Json = {}, acumMs = Date.now()): Json {
+  const tz = tzDin(stare);
+  const azi = aziSite(tz, acumMs);
+  const sec = Math.floor((acumMs + tz * 1000 - azi.getTime()) / 1000);
+  const e = extraDin(stare);
+  const cam = camereModel(stare).find((c) => c.id === campuri['camera']) ?? camereModel(stare)[0];
+  const n = camereCont(stare).get(cam.id);
+  const id = (Math.floor(azi.getTime() / 1000) - EPOCA_ID + sec) * 32 + 26 + (e.adaugate.length % 6);
+  const clasa = typeof campuri['clasa'] === 'string' ? campuri['clasa'] : 'persoana';
+  const o: Json = {
+    id,
+    clasa,
+    camera: cam.id,
+    ora: dataOraText(azi, sec),
+    tinta: clasa === 'persoana' || clasa === 'vehicul' ? clasa : '',
+    categorie: 'intruziune',
+    canal_nume: n?.nume ?? '',
+    echipament_nume: n?.echipNume ?? '',
+    descriere: `${n?.nume ?? cam.id}: ${typeof campuri['descriere'] === 'string' ? campuri['descriere'] : 'Persoană detectată în zonă'}`,
+    foto: poza(cam, id),
+  };
+  e.adaugate.push({ id, clasa, camera: cam.id, echip: n?.device ?? '', o });
+  return o;
+}
+
+function texte(v: unknown, text: string): string[] | null {
   if (v === undefined) return null;
-  if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) throw new EroareActiune(400, TEXT_CLASE);
-  return new Set(v as string[]);
+  if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) throw new EroareActiune(400, text);
+  return v as string[];
+}
+
+function intreg(v: unknown): number | null {
+  if (v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new EroareActiune(400, TEXT_CAMPURI);
+  return v;
+}
+
+function text(v: unknown): string {
+  if (v === undefined) return '';
+  if (typeof v !== 'string') throw new EroareActiune(400, TEXT_CAMPURI);
+  return v.trim();
 }
 
 function limita(v: unknown): number {
@@ -98,37 +503,90 @@ function limita(v: unknown): number {
   return Math.min(v, LIMITA_MAXIMA);
 }
 
-export function evenimentJson(x: EvenimentCamera, n: { nume: string; echip: string } | undefined): Json {
-  const { ev, cam } = x;
-  const foto = `{origin}/pbapi/foto_eveniment?cam=${encodeURIComponent(cam.id)}&t=${encodeURIComponent(cam.tok)}&ev=${ev.id}`;
-  const o: Json = {
-    id: ev.id,
-    clasa: ev.clasa,
-    camera: cam.id,
-    ora: x.ora,
-    tinta: ev.tinta,
-    categorie: ev.categorie,
-    canal_nume: n?.nume ?? '',
-    echipament_nume: n?.echip ?? cam.echip,
-    descriere: `${n?.nume ?? cam.id}: ${DESCRIERI[ev.clasa]}`,
-    foto,
-    foto_mic: `${foto}&mic=1`,
+const textCautare = (o: Json): string => {
+  const anpr = esteObiect(o['anpr']) ? o['anpr'] : {};
+  const ai = esteObiect(o['ai']) ? o['ai'] : {};
+  const placuta = typeof o['placuta'] === 'string' ? o['placuta'] : '';
+  return [
+    placuta,
+    placuta.replace(/\s+/g, ''),
+    anpr['culoare'],
+    anpr['tip'],
+    anpr['marca'],
+    o['descriere'],
+    ai['descriere'],
+  ]
+    .filter((x) => typeof x === 'string')
+    .join(' ')
+    .toLowerCase();
+};
+
+const cuvinte = (t: string): string[] =>
+  t
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((x) => x !== '');
+
+/** Reads the request and gives the filter of an event; the days to look at come with it. */
+function filtru(corp: Json) {
+  const clase = texte(corp['clase'], TEXT_CLASE);
+  const camereCerute = texte(corp['camere'], TEXT_CAMPURI);
+  const camera = text(corp['camera']);
+  const echip = text(corp['echipament']);
+  const id = intreg(corp['id']);
+  const dupa = intreg(corp['dupa_id']);
+  const inainte = intreg(corp['inainte_de']);
+  const cauta = cuvinte(text(corp['cauta']));
+  const vehicul = cuvinte(text(corp['cauta_vehicul']));
+  const zi = text(corp['zi']);
+  const ziAleasa = zi === '' ? null : ziDinText(zi);
+  if (zi !== '' && ziAleasa === null) throw new EroareActiune(400, '"zi" trebuie să fie YYYY-MM-DD.');
+  const doarPoza = corp['doar_cu_poza'] === true;
+  const setCamere = camera !== '' ? new Set([camera]) : camereCerute ? new Set(camereCerute) : null;
+  const trece = (x: Intrare): boolean => {
+    if (id !== null && x.id !== id) return false;
+    if (dupa !== null && x.id <= dupa) return false;
+    if (inainte !== null && x.id >= inainte) return false;
+    if (clase !== null && !clase.includes(x.clasa)) return false;
+    if (setCamere !== null && !setCamere.has(x.camera)) return false;
+    if (echip !== '' && x.echip !== echip && x.camera !== echip) return false;
+    if (doarPoza && !(typeof x.o['foto'] === 'string' && x.o['foto'] !== '')) return false;
+    if (vehicul.length > 0) {
+      if (typeof x.o['placuta'] !== 'string') return false;
+      const t = textCautare(x.o);
+      if (!vehicul.every((w) => t.includes(w))) return false;
+    }
+    if (cauta.length > 0) {
+      const t = textCautare(x.o);
+      if (!cauta.every((w) => t.includes(w))) return false;
+    }
+    return true;
   };
-  if (ev.placuta !== '') o['placuta'] = ev.placuta;
-  const ai = AI[ev.clasa];
-  // every other detection has been analysed
-  if (ai !== undefined && ev.id % 2 === 0) o['ai'] = structuredClone(ai);
-  return o;
+  return { trece, ziAleasa: vehicul.length > 0 ? null : ziAleasa, tot: vehicul.length > 0 };
 }
 
 export const ACTIUNI_EVENIMENTE: TabelDemo<'evenimente'> = {
   evenimente: cuSesiune(({ corp, stare }) => {
-    const c = clase(corp['clase']);
     const n = limita(corp['limita']);
-    const numele = nume(stare);
-    const alese = ultimeleEvenimente(stare, Date.now())
-      .filter((x) => c === null || c.has(x.ev.clasa))
-      .slice(0, n);
-    return { evenimente: alese.map((x) => evenimentJson(x, numele.get(x.cam.id))) };
+    const camere = camereCont(stare);
+    const f = filtru(corp);
+    const acum = Date.now();
+    const azi = aziSite(tzDin(stare), acum);
+    const zile = f.ziAleasa
+      ? [f.ziAleasa]
+      : Array.from(
+          { length: f.tot || extraDin(stare).multe ? ZILE_MULTE : ZILE_NORMAL },
+          (_, i) => new Date(azi.getTime() - i * MS_ZI),
+        );
+    const alese: Json[] = [];
+    for (const zi of zile) {
+      for (const x of intrariZi(stare, zi, acum, camere)) {
+        if (!f.trece(x)) continue;
+        alese.push(structuredClone(x.o));
+        if (alese.length >= n) break;
+      }
+      if (alese.length >= n) break;
+    }
+    return { evenimente: alese };
   }),
 };

@@ -23,7 +23,7 @@ export const ZILE_INAPOI = 45;
 export const SECUNDE_ZI = 86_400;
 const MS_ZI = SECUNDE_ZI * 1000;
 /** Event ids count seconds from here (times 32, plus the camera's place), so they grow with time. */
-const EPOCA_ID = Date.UTC(2025, 0, 1) / 1000;
+export const EPOCA_ID = Date.UTC(2025, 0, 1) / 1000;
 
 export type Interval = [number, number];
 

@@ -18,6 +18,23 @@ export type CapatPoarta = (q: URLSearchParams, stare: StareDemo) => Raspuns;
 let poza: Buffer | null = null;
 const pozaDemo = (): Buffer => (poza ??= fs.readFileSync(path.join(DIR_DATE, 'snap.jpg')));
 
+/** The stored pictures of events: the camera's picture, a face, a plate. */
+const POZE: Record<string, string> = { '': 'snap.jpg', fata: 'fata.jpg', placuta: 'placuta.jpg' };
+const pozeCitite = new Map<string, Buffer>();
+const pozaEveniment = (fel: string): Buffer | null => {
+  const f = POZE[fel];
+  if (f === undefined) return null;
+  let b = pozeCitite.get(f);
+  if (!b) {
+    b = fs.readFileSync(path.join(DIR_DATE, f));
+    pozeCitite.set(f, b);
+  }
+  return b;
+};
+
+let clip: Buffer | null = null;
+const clipDemo = (): Buffer => (clip ??= fs.readFileSync(path.join(DIR_MEDIA, 'cloud.mp4')));
+
 const KB_MAXIM = 8192;
 
 export const CAPETE: Record<string, CapatPoarta> = {
@@ -44,10 +61,26 @@ export const CAPETE: Record<string, CapatPoarta> = {
     if (!cam) return eroareJson(404, 'Camera nu există.');
     if (q.get('t') !== cam['tok']) return eroareJson(403, 'Acces refuzat.');
     if (!/^\d+$/.test(q.get('ev') ?? '')) return eroareJson(400, 'Eveniment necunoscut.');
+    // "poza": which stored picture ("fata", "placuta"; the camera's by default); "lipsa" was never kept
+    const corp = pozaEveniment(q.get('poza') ?? '');
+    if (corp === null) return eroareJson(404, 'Poza nu mai există.');
     return {
       status: 200,
       antete: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'private, max-age=3600' },
-      corp: pozaDemo(),
+      corp,
+    };
+  },
+
+  /** The clip of an event ("ev"): the sample MP4 for every event. */
+  clip_eveniment: (q, stare) => {
+    const cam = stare.camera(q.get('cam') ?? '');
+    if (!cam) return eroareJson(404, 'Camera nu există.');
+    if (q.get('t') !== cam['tok']) return eroareJson(403, 'Acces refuzat.');
+    if (!/^\d+$/.test(q.get('ev') ?? '')) return eroareJson(400, 'Eveniment necunoscut.');
+    return {
+      status: 200,
+      antete: { 'Content-Type': 'video/mp4', 'Cache-Control': 'no-store' },
+      corp: clipDemo(),
     };
   },
 

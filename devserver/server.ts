@@ -16,6 +16,7 @@ import {
 } from './actiuni';
 import { seteazaEmailConfirmat } from './actiuni_camere';
 import { adminProgram } from './actiuni_program';
+import { adaugaAcum, puneMulte } from './actiuni_evenimente';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { dale } from './dale';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
@@ -314,6 +315,16 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
         }
         case 'notificari':
           return json(200, adaugaDinAdmin(s, corp));
+        case 'evenimente': {
+          // {"multe": true} grows the event history for the benchmark; {"adauga": {...}} adds an event now
+          const multe = corp['multe'];
+          if (multe !== undefined && typeof multe !== 'boolean')
+            throw new Error('"multe" trebuie să fie true sau false');
+          if (multe !== undefined) puneMulte(s, multe);
+          const adauga = corp['adauga'];
+          const ev = adauga === undefined ? null : adaugaAcum(s, esteObiect(adauga) ? adauga : {});
+          return json(200, { ok: true, eveniment: ev });
+        }
         case 'email': {
           const confirmat = corp['confirmat'];
           if (typeof confirmat !== 'boolean') throw new Error('"confirmat" trebuie să fie true sau false');

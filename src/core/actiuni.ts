@@ -105,7 +105,23 @@ export interface TabelActiuni {
   /** Triggers an output button. */
   buton_apasa: { cerere: { id: number }; raspuns: 'mesaj' };
   /** The latest events of the account, newest first, of the given classes. */
-  evenimente: { cerere: { clase?: readonly string[]; limita?: number }; raspuns: 'evenimente' };
+  evenimente: {
+    cerere: {
+      echipament?: string;
+      camera?: string;
+      camere?: readonly string[];
+      id?: number;
+      zi?: string;
+      clase?: readonly string[];
+      doar_cu_poza?: boolean;
+      cauta?: string;
+      cauta_vehicul?: string;
+      dupa_id?: number;
+      inainte_de?: number;
+      limita?: number;
+    };
+    raspuns: 'evenimente';
+  };
   /** The AI summary of the night. */
   rezumat_ai: { cerere: FaraCampuri; raspuns: 'titlu' | 'text' | 'reale' };
   /** Every camera's detection schedule: whether detections count, for which classes, hours and days. */

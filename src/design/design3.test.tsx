@@ -342,6 +342,33 @@ describe('small effects', () => {
     expect(screen.queryByText('lista 2', { includeHiddenElements: true })).toBeNull();
   });
 
+  test('Schimbare removes every old child also when a change comes during a cross-fade', () => {
+    function Lista() {
+      return <Text>lista</Text>;
+    }
+    const { rerender } = render(
+      <Schimbare>
+        <Lista />
+      </Schimbare>,
+    );
+    rerender(
+      <Schimbare>
+        <View>
+          <Text>schelet</Text>
+        </View>
+      </Schimbare>,
+    );
+    act(() => jest.advanceTimersByTime(100));
+    rerender(
+      <Schimbare>
+        <Lista />
+      </Schimbare>,
+    );
+    act(() => jest.advanceTimersByTime(260));
+    expect(screen.queryByText('schelet', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByText('lista', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   test('ApasareArc shrinks to its scale while a pointer is down and its child still gets the tap', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const tap = jest.fn();

@@ -482,9 +482,10 @@ interface Iesire {
 
 /**
  * Cross-fades to a new child when the child's view type changes (a skeleton becomes a list, a list an
- * error card); a child of the same type with new content just renders in place.
+ * error card); a child of the same type with new content just renders in place. `umple`: it fills its
+ * parent (a list that scrolls inside a bounded height) instead of taking its content's height.
  */
-export function Schimbare({ children }: { children?: React.ReactNode }) {
+export function Schimbare({ children, umple = false }: { children?: React.ReactNode; umple?: boolean }) {
   const cheie = cheieTip(children);
   const [stare, setStare] = useState(() => ({
     cheie,
@@ -515,6 +516,16 @@ export function Schimbare({ children }: { children?: React.ReactNode }) {
   }, [stare.valoare]);
 
   const ultimaIesire = stare.iesiri[stare.iesiri.length - 1];
+  // Each old child is removed after its own fade, also when a newer change came meanwhile; only the
+  // unmount cancels the removals.
+  const temporizatoare = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const t = temporizatoare.current;
+    return () => {
+      for (const x of t) clearTimeout(x);
+      t.clear();
+    };
+  }, []);
   useEffect(() => {
     if (!ultimaIesire) return;
     const a = Animated.timing(ultimaIesire.valoare, {
@@ -525,13 +536,14 @@ export function Schimbare({ children }: { children?: React.ReactNode }) {
     });
     a.start();
     const t = setTimeout(() => {
+      temporizatoare.current.delete(t);
       setStare((s) => ({ ...s, iesiri: s.iesiri.filter((x) => x.id !== ultimaIesire.id) }));
     }, DURATA_SCHIMBARE_MS);
-    return () => clearTimeout(t);
+    temporizatoare.current.add(t);
   }, [ultimaIesire]);
 
   return (
-    <View>
+    <View style={umple ? { flex: 1 } : undefined}>
       {stare.iesiri.map((x) => (
         <Animated.View
           key={x.id}
@@ -542,14 +554,17 @@ export function Schimbare({ children }: { children?: React.ReactNode }) {
             top: 0,
             left: 0,
             right: 0,
+            ...(umple ? { bottom: 0 } : null),
             alignItems: 'center',
             opacity: x.valoare,
           }}
         >
-          <View style={{ alignSelf: 'stretch' }}>{x.copil}</View>
+          <View style={{ alignSelf: 'stretch', ...(umple ? { flex: 1 } : null) }}>{x.copil}</View>
         </Animated.View>
       ))}
-      <Animated.View style={{ opacity: stare.valoare }}>{children}</Animated.View>
+      <Animated.View style={{ opacity: stare.valoare, ...(umple ? { flex: 1 } : null) }}>
+        {children}
+      </Animated.View>
     </View>
   );
 }

@@ -50,6 +50,7 @@ import { useMontat } from '@/design/use_animatie';
 import { type Echipament, echipament, echipamenteDin, idText } from '@/equipment/echipamente_reguli';
 import { deschideProgramCamere } from '@/equipment/program_camere';
 import { Eveniment } from '@/events/evenimente';
+import { EvenimenteEchipamente } from '@/events/intrari_evenimente';
 import { TextAi } from '@/events/text_ai';
 import { LiveScreen } from '@/live/ecran_live';
 
@@ -257,6 +258,7 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
             <CardDetectie key={`${i}:${String(e.json['id'] ?? '')}`} e={e} laApasare={laActivitate} />
           ))
         )}
+        <EvenimenteEchipamente stare={s} echipamente={echipamente} />
       </View>
     </ScrollView>
   );

@@ -6,6 +6,7 @@
 import { deschideJurnalAcces } from '@/access/jurnal_acces';
 import type { AppState } from '@/core/state';
 import { deschideInCurand } from '@/design/in_curand';
+import type { Eveniment } from '@/events/evenimente';
 import { deschideHarta } from '@/services/harta';
 
 import { deschideProfil } from './profil';
@@ -40,6 +41,15 @@ export const pagini = {
     deschideInCurand('Clipurile mele', 'Clipuri salvate în cloud, cu link de descărcare.'),
   camereSite: (): Promise<void> =>
     deschideInCurand('Ruriri pe site-ul tău', 'Linkuri și cod pentru a arăta camerele pe site-ul tău.'),
+  /** The statistics of a recorder (its device id), or of every camera with the empty id. */
+  statistici: (_echipament: string, titlu: string): Promise<void> =>
+    deschideInCurand(titlu, 'Câte persoane și vehicule au trecut, pe zile și pe ore.'),
+  /** The camera map in route mode for a plate. */
+  hartaPlacuta: (_stare: AppState, placuta: string): Promise<void> =>
+    deschideInCurand(`Traseu ${placuta}`, 'Pe unde a trecut vehiculul, pe harta camerelor.'),
+  /** The detail of one event. */
+  eveniment: (_stare: AppState, _eveniment: Eveniment): Promise<void> =>
+    deschideInCurand('Eveniment', 'Poza, clipul și analiza AI a evenimentului.'),
   /** The settings of a camera group: its key and the devices behind its cameras. */
   grupSetari: (_cheie: string, _dispozitive: ReadonlySet<string>): Promise<void> =>
     deschideInCurand('Setările grupului', 'Numele grupului pe acest telefon și setările echipamentelor lui.'),

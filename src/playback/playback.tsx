@@ -23,6 +23,7 @@ import { live } from '@/live/live';
 import { LivePlayer, semnalOpreste, semnalReia } from '@/live/live_player';
 import { Miniaturi } from '@/live/miniaturi';
 import { vitezaText } from '@/live/trafic';
+import { LegaturiCamera } from '@/events/intrari_evenimente';
 import { aprinde, stinge } from '@/platform/ecran_aprins';
 import { VederePlayer, creeazaPlayer } from '@/platform/video';
 
@@ -493,6 +494,7 @@ export function PlaybackScreen(props: PlaybackScreenProps) {
             <BaraTimp s={s} />
           </View>
         ) : null}
+        <LegaturiCamera camera={cam} />
         <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 12 }]}>
           {[cam.loc, cam.echip].filter((x) => x !== '').join(' · ')}
         </Text>

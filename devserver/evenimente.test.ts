@@ -1,0 +1,99 @@
+/** @jest-environment node */
+import type { Json } from '@/core/api';
+
+import { INTERFON, LIMITA_IMPLICITA, adaugaAcum, puneMulte } from './actiuni_evenimente';
+import { demoInProces } from './test_in_proces';
+
+type Rec = Record<string, unknown>;
+
+const demo = demoInProces();
+const lista = async (campuri: Json = {}): Promise<Rec[]> =>
+  (await demo.post('evenimente', campuri))['evenimente'] as Rec[];
+const ids = (l: Rec[]) => l.map((e) => e['id'] as number);
+
+describe('"evenimente" of the list screen', () => {
+  it('pages newest first, 60 rows without "limita", without overlaps', async () => {
+    const a = await lista();
+    expect(a).toHaveLength(LIMITA_IMPLICITA);
+    expect([...ids(a)].sort((x, y) => y - x)).toEqual(ids(a));
+    const b = await lista({ inainte_de: ids(a)[59] });
+    expect(b).toHaveLength(LIMITA_IMPLICITA);
+    expect(Math.max(...ids(b))).toBeLessThan(ids(a)[59]);
+    const nou = await lista({ dupa_id: ids(a)[3] });
+    expect(ids(nou)).toEqual(ids(a).slice(0, 3));
+    expect(ids(await lista({ id: ids(a)[7] }))).toEqual([ids(a)[7]]);
+  });
+
+  it('filters by day, class, camera, recorder and picture', async () => {
+    const azi = String((await lista({ limita: 1 }))[0]['ora']).slice(0, 10);
+    const ieri = new Date(Date.parse(`${azi}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+    const zi = await lista({ zi: ieri, clase: ['persoana'], limita: 200 });
+    expect(zi.length).toBeGreaterThan(0);
+    for (const e of zi) {
+      expect(String(e['ora']).startsWith(ieri)).toBe(true);
+      expect(e['clasa']).toBe('persoana');
+    }
+    for (const e of await lista({ camera: 'c102', limita: 30 })) expect(e['camera']).toBe('c102');
+    for (const e of await lista({ camere: ['c102', 'c104'], limita: 30 }))
+      expect(['c102', 'c104']).toContain(e['camera']);
+    const depozit = await lista({ echipament: 'nvr-depozit-01', limita: 200, zi: ieri });
+    expect(new Set(depozit.map((e) => e['camera']))).toEqual(
+      new Set(['c201', 'c202', 'c203', 'c204', undefined]),
+    );
+    expect(depozit.map((e) => e['clasa'])).toEqual(expect.arrayContaining(['offline', 'online']));
+    const toate = await lista({ zi: ieri, limita: 200, camera: 'c104' });
+    expect(toate.some((e) => String(e['foto']).includes('poza=lipsa'))).toBe(true);
+    expect(
+      (await lista({ doar_cu_poza: true, limita: 200 })).every((e) => typeof e['foto'] === 'string'),
+    ).toBe(true);
+    expect(await demo.post('evenimente', { zi: '2026-02-30' }).catch((e: Error) => e.message)).toMatch(/zi/);
+  });
+
+  it('gives the door accesses and calls on the intercom id, with a face box', async () => {
+    const l = await lista({ camera: INTERFON.id, clase: ['acces', 'apel'], limita: 200 });
+    expect(l.length).toBeGreaterThan(4);
+    const cuFata = l.filter((e) => (e['acces'] as Rec | undefined)?.['fata'] !== undefined);
+    expect(cuFata.some((e) => String(e['foto']).includes('poza=fata'))).toBe(true);
+    expect(cuFata.some((e) => String(e['foto']).includes('poza=lipsa'))).toBe(true);
+    expect(l.some((e) => e['clasa'] === 'apel' && e['clip_stare'] === 'asteapta')).toBe(true);
+  });
+
+  it('searches plate passes by plate, colour or type over the whole history, and every speed case', async () => {
+    const treceri = await lista({ clase: ['vehicul'], cauta_vehicul: 'suv', limita: 200 });
+    expect(treceri.length).toBeGreaterThan(0);
+    for (const e of treceri) expect((e['anpr'] as Rec)['tip']).toBe('suv');
+    const una = String(treceri[0]['placuta']);
+    const dupaNumar = await lista({ cauta_vehicul: una.replace(/\s+/g, '').toLowerCase(), zi: '2020-01-01' });
+    expect(dupaNumar.map((e) => e['placuta'])).toContain(una);
+    const viteze = new Set(
+      (await lista({ camera: 'isup_mag01-c3', limita: 200 }))
+        .map((e) => e['anpr'] as Rec | undefined)
+        .filter((a) => a !== undefined)
+        .map((a) => `${String(a['viteza_est'])}/${String(a['limita'])}`),
+    );
+    expect(viteze).toEqual(new Set(['38/50', '49/50', '61/50', '72/50', '55/undefined', 'rapid/50']));
+  });
+
+  it('carries every kind of AI analysis', async () => {
+    const ai = (await lista({ limita: 200, zi: String((await lista({ limita: 1 }))[0]['ora']).slice(0, 10) }))
+      .map((e) => e['ai'] as Rec | undefined)
+      .filter((a) => a !== undefined);
+    const clase = new Set(ai.map((a) => a['clasa']));
+    expect(clase).toEqual(new Set(['reala', 'falsa', 'neclar']));
+  });
+
+  it('adds an event now, first in the list, and grows the history on request', async () => {
+    const o = adaugaAcum(demo.stare, { clasa: 'persoana', camera: 'c102' });
+    expect((await lista({ limita: 1 }))[0]['id']).toBe(o['id']);
+    puneMulte(demo.stare, true);
+    const vechi = await lista({
+      inainte_de: Number.MAX_SAFE_INTEGER,
+      zi: undefined,
+      limita: 1,
+      camera: 'c104',
+      clase: ['miscare'],
+    });
+    expect(vechi).toHaveLength(1);
+    puneMulte(demo.stare, false);
+  });
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Api, type Json } from '@/core/api';
+import { Camera } from '@/core/modele';
+import type { AppState } from '@/core/state';
+import { faraAnimatii } from '@/design/mediu';
+import { pagini } from '@/home/pagini';
+
+import { EvenimenteScreen, type EvenimenteScreenProps, hartaEvenimente } from './evenimente_ecran';
+
+const cam = (id: string, isup?: Json) =>
+  Camera.fromJson({ id, nume: `Cameră ${id}`, ...(isup ? { isup } : {}) });
+
+function stare(camere: Camera[] = []): AppState {
+  return { camere } as unknown as AppState;
+}
+
+const props = (p: Partial<EvenimenteScreenProps> = {}): EvenimenteScreenProps => ({
+  stare: stare(),
+  echipament: '',
+  camera: '',
+  titlu: 'Evenimente',
+  clase: null,
+  modVehicul: false,
+  cautaInitial: '',
+  ...p,
+});
+
+let cereri: Json[];
+let raspuns: (campuri: Json) => Json[];
+
+beforeEach(() => {
+  faraAnimatii.valoare = true;
+  cereri = [];
+  raspuns = () => [];
+  jest.spyOn(Api, 'post').mockImplementation((async (_act: string, campuri: Json = {}) => {
+    cereri.push(campuri);
+    return { ok: true, evenimente: raspuns(campuri) };
+  }) as unknown as typeof Api.post);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const asteapta = () => act(async () => {});
+
+describe('EvenimenteScreen', () => {
+  it('draws a row with its AI text and chips, the speed badge, the clip line and the day header', async () => {
+    raspuns = () => [
+      {
+        id: 5,
+        ora: '2026-03-05 10:11:12',
+        descriere: 'Poartă: Vehicul pe linia virtuală',
+        canal_nume: 'Poartă',
+        placuta: 'B 12 ABC',
+        anpr: { viteza_est: '72', limita: 'x' },
+        clip: 'http://x/c.mp4',
+        ai: {
+          clasa: 'reala',
+          incredere: 88,
+          taguri: ['vehicul', 'noapte'],
+          descriere: 'Un SUV negru intră.',
+        },
+      },
+    ];
+    render(<EvenimenteScreen {...props()} />);
+    await asteapta();
+    expect(screen.getByText('Vehicul pe linia virtuală')).toBeTruthy();
+    expect(screen.getByText('10:11:12 · Poartă')).toBeTruthy();
+    expect(screen.getByText('88%')).toBeTruthy();
+    expect(screen.getByText('vehicul')).toBeTruthy();
+    expect(screen.getByText('≈ 72 km/h')).toBeTruthy();
+    expect(screen.getByText('clip 15 s')).toBeTruthy();
+    expect(screen.getByText('5 MAR 2026')).toBeTruthy();
+    expect(screen.queryByText('Mai vechi')).toBeNull();
+  });
+
+  it('shows the placeholder when a picture fails, and the empty text for a day', async () => {
+    raspuns = (c) => (c['zi'] ? [] : [{ id: 1, ora: '2026-03-05 10:00:00', foto_mic: 'http://x/404.jpg' }]);
+    render(<EvenimenteScreen {...props()} />);
+    await asteapta();
+    fireEvent(screen.getByTestId('miniatura'), 'error', { nativeEvent: { error: '404' } });
+    expect(screen.getByTestId('miniatura-gol')).toBeTruthy();
+  });
+
+  it('reads again with the class of a tapped chip, also the selected one', async () => {
+    render(<EvenimenteScreen {...props()} />);
+    await asteapta();
+    fireEvent.press(screen.getByLabelText('Vehicule'));
+    await asteapta();
+    fireEvent.press(screen.getByLabelText('Vehicule'));
+    await asteapta();
+    expect(cereri).toEqual([{}, { clase: ['vehicul'] }, { clase: ['vehicul'] }]);
+    expect(screen.getByText(/Niciun eveniment\./)).toBeTruthy();
+  });
+
+  it('has no class chips with fixed classes', async () => {
+    render(<EvenimenteScreen {...props({ clase: ['acces', 'apel'] })} />);
+    await asteapta();
+    expect(screen.queryByLabelText('Persoane')).toBeNull();
+    expect(cereri).toEqual([{ clase: ['acces', 'apel'] }]);
+  });
+
+  it.each<[string, boolean | null, string | null]>([
+    ['b 123 abc', true, 'Pe hartă: pe unde a trecut B 123 ABC'],
+    ['suv negru', true, null],
+    ['b 123 abc', false, null],
+    ['b 123 abc', null, null],
+  ])('offers the map for %p while the route flag is %p', async (text, flag, buton) => {
+    jest.spyOn(hartaEvenimente, 'traseu').mockReturnValue(flag);
+    const verifica = jest.spyOn(hartaEvenimente, 'verifica').mockResolvedValue();
+    const harta = jest.spyOn(pagini, 'hartaPlacuta').mockResolvedValue();
+    const st = stare();
+    render(
+      <EvenimenteScreen
+        {...props({ stare: st, modVehicul: true, clase: ['vehicul'], cautaInitial: text })}
+      />,
+    );
+    await asteapta();
+    expect(verifica).toHaveBeenCalledTimes(flag === null ? 1 : 0);
+    if (buton === null) {
+      expect(screen.queryByText(/Pe hartă/)).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText(buton));
+    expect(harta).toHaveBeenCalledWith(st, 'B123ABC');
+    expect(screen.getByText(`0 treceri pentru „${text}” (tot istoricul)`)).toBeTruthy();
+  });
+
+  it('offers the camera chip only with two eligible cameras', async () => {
+    const doua = [
+      cam('a', { device_id: 'R1', canal: 1 }),
+      cam('b', { device_id: 'R1', canal: 10000 }),
+      cam('c', { device_id: 'R2', canal: 2 }),
+    ];
+    const { unmount } = render(<EvenimenteScreen {...props({ stare: stare(doua) })} />);
+    await asteapta();
+    expect(screen.getByLabelText('Alege camera')).toBeTruthy();
+    expect(screen.getByText('Toate camerele')).toBeTruthy();
+    unmount();
+    render(<EvenimenteScreen {...props({ stare: stare(doua.slice(0, 2)) })} />);
+    await asteapta();
+    expect(screen.queryByLabelText('Alege camera')).toBeNull();
+  });
+
+  it('keeps "Mai vechi" after a full page and sends the last id', async () => {
+    raspuns = (c) =>
+      c['inainte_de'] === undefined
+        ? Array.from({ length: 60 }, (_, i) => ({ id: 100 - i, ora: '2026-03-05 10:00:00' }))
+        : [{ id: 1, ora: '2026-03-04 10:00:00' }];
+    render(<EvenimenteScreen {...props()} />);
+    await asteapta();
+    fireEvent.press(screen.getByText('Mai vechi'));
+    await asteapta();
+    expect(cereri[1]).toEqual({ inainte_de: 41 });
+    expect(screen.queryByText('Mai vechi')).toBeNull();
+  });
+});

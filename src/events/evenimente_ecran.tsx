@@ -1,0 +1,584 @@
+/**
+ * The full event list (`EvenimenteScreen`): the events of the account, of a recorder or of a camera,
+ * newest first, filtered by day, class, picture and camera, paged backwards with "Mai vechi", and in its
+ * vehicle-search mode searched by plate, colour or type. A tapped row opens the event. The state and the
+ * reads are in evenimente_lista.ts; rows are virtualised, since paging gives thousands.
+ */
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { Api } from '@/core/api';
+import { useNotificator } from '@/core/hooks';
+import type { Camera } from '@/core/modele';
+import { Raport } from '@/core/raport';
+import type { AppState } from '@/core/state';
+import { AccesActiuni } from '@/access/acces_actiuni';
+import { FataDecupata } from '@/access/fata_decupata';
+import { alegeData } from '@/design/alegere';
+import { CautareAnimata } from '@/design/cautare';
+import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
+import { Aparitie, ContextReimprospatare, MesajEroare, ScheletLista, Schimbare } from '@/design/design3';
+import { arataFoaie } from '@/design/foaie';
+import { Icon, type NumeIcon } from '@/design/icon';
+import { useMarginiSigure } from '@/design/mediu';
+import { impinge, useInchide } from '@/design/navigare';
+import { buildTheme, kBg, kCard, kLine, kMut, kSoft, kTxt, useTema } from '@/design/theme';
+import { pagini } from '@/home/pagini';
+import { HartaScreen } from '@/services/harta';
+
+import { type Eveniment, iconEveniment, oraScurta, ziTitlu } from './evenimente';
+import { ListaEvenimente, ZILE_INAPOI, placutaDinText } from './evenimente_lista';
+import { EticheteAi, TextAi, VitezaEst } from './text_ai';
+
+export interface EvenimenteScreenProps {
+  stare: AppState;
+  echipament: string;
+  camera: string;
+  titlu: string;
+  clase: readonly string[] | null;
+  modVehicul: boolean;
+  cautaInitial: string;
+}
+
+/**
+ * The map's route-feature flag and its check. The flag is null until a map check has succeeded; it is read
+ * from the map screen, and tests may stand in for it.
+ */
+export const hartaEvenimente = {
+  traseu: (): boolean | null => HartaScreen.traseuActiv,
+  verifica: (): Promise<void> => HartaScreen.verifica(),
+};
+
+const CLASE: readonly (readonly [string, string])[] = [
+  ['Toate', ''],
+  ['Persoane', 'persoana'],
+  ['Vehicule', 'vehicul'],
+  ['Fețe', 'fata'],
+  ['Mișcare', 'miscare'],
+];
+
+const LATIME_MINIATURA = 128;
+const INALTIME_MINIATURA = 72;
+/** Thumbnails are decoded at most at this width. */
+const LATIME_DECODARE = 384;
+
+/** Opens the list as a page. */
+export function deschideEvenimente(p: EvenimenteScreenProps): Promise<void> {
+  return impinge<void>(<EvenimenteScreen {...p} />).then(() => undefined);
+}
+
+type ElementLista =
+  { tip: 'zi'; cheie: string; titlu: string } | { tip: 'rand'; cheie: string; ev: Eveniment };
+
+/** Day headers before each row whose day title differs from the row before it. */
+function elemente(randuri: readonly Eveniment[]): ElementLista[] {
+  const r: ElementLista[] = [];
+  let ultima: string | null = null;
+  randuri.forEach((ev, i) => {
+    const zi = ziTitlu(ev.ora);
+    if (zi !== ultima) r.push({ tip: 'zi', cheie: `z${i}:${zi}`, titlu: zi });
+    ultima = zi;
+    r.push({ tip: 'rand', cheie: `e${ev.id}:${i}`, ev });
+  });
+  return r;
+}
+
+const raporteaza = (e: unknown) => Raport.eroare(e, e instanceof Error ? e.stack : null, 'evenimente');
+
+export function EvenimenteScreen(props: EvenimenteScreenProps) {
+  useTema();
+  const insets = useMarginiSigure();
+  const [s] = useState(
+    () =>
+      new ListaEvenimente(
+        {
+          echipament: props.echipament,
+          camera: props.camera,
+          clase: props.clase,
+          modVehicul: props.modVehicul,
+          cautaInitial: props.cautaInitial,
+        },
+        (campuri) => Api.post('evenimente', campuri),
+      ),
+  );
+  useNotificator(s);
+  const [, reda] = useState(0);
+  const [trage, setTrage] = useState(false);
+  const vazute = useRef(new Set<string>());
+
+  useEffect(() => {
+    let viu = true;
+    if (props.modVehicul && hartaEvenimente.traseu() === null) {
+      void hartaEvenimente.verifica().then(() => {
+        if (viu) reda((x) => x + 1);
+      });
+    }
+    s.start().catch(raporteaza);
+    return () => {
+      viu = false;
+      s.inchide();
+    };
+  }, [s, props.modVehicul]);
+
+  // the search field's text, so that the plate suggestion follows it
+  const [textCautare, setTextCautare] = useState(s._cautareCtl.valoare);
+  useEffect(() => {
+    setTextCautare(s._cautareCtl.valoare);
+    return s._cautareCtl.asculta(() => setTextCautare(s._cautareCtl.valoare));
+  }, [s]);
+
+  const reimprospateaza = () => {
+    setTrage(true);
+    s.reimprospateaza()
+      .catch(raporteaza)
+      .finally(() => setTrage(false));
+  };
+
+  const alegeZiua = async () => {
+    const acum = new Date();
+    const d = await alegeData({
+      initiala: s._zi ?? acum,
+      minima: new Date(acum.getTime() - ZILE_INAPOI * 86_400_000),
+      maxima: acum,
+      titlu: 'Alege ziua',
+    });
+    if (d !== null) s.alegeZi(d).catch(raporteaza);
+  };
+
+  const traseu = hartaEvenimente.traseu();
+  const sugestie = props.modVehicul && traseu === true ? placutaDinText(textCautare) : null;
+  const lista = useMemo(() => elemente(s._evenimente), [s._evenimente]);
+  const candidati = s.candidatiCamera(props.stare.camere);
+
+  const antet = (
+    <View>
+      {s._cautare !== '' ? (
+        <Text
+          testID="numar-treceri"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, marginBottom: 8 }}
+        >
+          <Text style={{ fontWeight: '700' }}>{`${s._evenimente.length}${s._maiSunt ? '+' : ''}`}</Text>
+          {` treceri pentru „${s._cautare}” (tot istoricul)`}
+        </Text>
+      ) : null}
+      {props.clase === null ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }}>
+          {CLASE.map(([eticheta, cheie]) => (
+            <CipAlegere
+              key={cheie}
+              eticheta={eticheta}
+              ales={s._clasa === cheie}
+              onPress={() => s.alegeClasa(cheie).catch(raporteaza)}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8, marginBottom: 8 }}>
+        <CipAlegere
+          eticheta="Doar cu poză"
+          ales={s._doarCuPoza}
+          bifa
+          onPress={() => s.puneDoarCuPoza(!s._doarCuPoza).catch(raporteaza)}
+        />
+        {candidati.length >= 2 ? <CipCamera s={s} candidati={candidati} /> : null}
+      </View>
+      {s._eroare !== null ? <MesajEroare text={s._eroare} /> : null}
+      {s._evenimente.length === 0 && s._eroare === null ? (
+        <Text
+          testID="evenimente-gol"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kMut, textAlign: 'center', marginTop: 40, paddingHorizontal: 16, lineHeight: 20 }}
+        >
+          {s._cautare !== ''
+            ? `Nicio trecere pentru „${s._cautare}”.`
+            : `Niciun eveniment${s._zi !== null ? ' în ziua aleasă' : ''}.\nCând camerele detectează ceva, evenimentul apare aici cu poză și clip.`}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  const subsol =
+    s._maiSunt && s._evenimente.length > 0 ? (
+      <View style={{ alignItems: 'center', paddingVertical: 8 }}>
+        <ButonText eticheta="Mai vechi" onPress={() => s.maiVechi().catch(raporteaza)} />
+      </View>
+    ) : null;
+
+  const intra = (cheie: string, index: number, copil: React.ReactElement): React.ReactElement => {
+    // a row scrolled back into view does not enter again
+    if (vazute.current.has(cheie)) return copil;
+    vazute.current.add(cheie);
+    return (
+      <Aparitie index={index} distanta={12}>
+        {copil}
+      </Aparitie>
+    );
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <BaraEvenimente
+        titlu={props.titlu}
+        ziAleasa={s._zi !== null}
+        laStatistici={() => void pagini.statistici(props.echipament, 'Statistici')}
+        laZi={() => void alegeZiua()}
+        laToateZilele={() => s.alegeZi(null).catch(raporteaza)}
+      />
+      {props.modVehicul ? (
+        <View style={{ paddingHorizontal: 12 + insets.left, paddingRight: 12 + insets.right, paddingTop: 4 }}>
+          <CautareAnimata
+            controler={s._cautareCtl}
+            indiciu="Număr, culoare, tip… ex. VS08 sau suv negru"
+            ocupat={s._incarca}
+            cuButon
+            laSchimbare={(t) => s._cautaNumar(t, false).catch(raporteaza)}
+            laTrimitere={(t) => s._cautaNumar(t).catch(raporteaza)}
+            laStergere={() => s._cautaNumar('').catch(raporteaza)}
+          />
+          {sugestie !== null ? (
+            <View style={{ alignItems: 'flex-start' }}>
+              <ButonText
+                icoana="route"
+                marimeIcoana={18}
+                eticheta={`Pe hartă: pe unde a trecut ${sugestie.arata}`}
+                onPress={() => void pagini.hartaPlacuta(props.stare, sugestie.placuta)}
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <ContextReimprospatare.Provider value={reimprospateaza}>
+        <Schimbare umple>
+          {s._incarca ? (
+            <ScheletLista randuri={8} cuMiniaturi />
+          ) : (
+            <FlatList
+              testID="lista-evenimente"
+              style={{ flex: 1 }}
+              contentContainerStyle={{
+                paddingTop: 8,
+                paddingBottom: 24 + insets.bottom,
+                paddingLeft: 12 + insets.left,
+                paddingRight: 12 + insets.right,
+              }}
+              data={lista}
+              keyExtractor={(e) => e.cheie}
+              renderItem={({ item, index }) =>
+                intra(
+                  item.cheie,
+                  index,
+                  item.tip === 'zi' ? (
+                    <Text
+                      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                      style={{
+                        color: kMut,
+                        fontSize: 12.5,
+                        fontWeight: '800',
+                        letterSpacing: 0.4,
+                        marginTop: 10,
+                        marginBottom: 6,
+                      }}
+                    >
+                      {item.titlu.toUpperCase()}
+                    </Text>
+                  ) : (
+                    <RandEveniment stare={props.stare} ev={item.ev} />
+                  ),
+                )
+              }
+              ListHeaderComponent={antet}
+              ListFooterComponent={subsol}
+              alwaysBounceVertical
+              initialNumToRender={12}
+              windowSize={7}
+              removeClippedSubviews
+              refreshControl={
+                <RefreshControl
+                  refreshing={trage}
+                  onRefresh={reimprospateaza}
+                  colors={[ROSU_BRAND]}
+                  tintColor={ROSU_BRAND}
+                />
+              }
+            />
+          )}
+        </Schimbare>
+      </ContextReimprospatare.Provider>
+    </View>
+  );
+}
+
+function ButonBara({ icon, eticheta, onPress }: { icon: NumeIcon; eticheta: string; onPress: () => void }) {
+  const bara = buildTheme().baraAplicatie;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={eticheta}
+      onPress={onPress}
+      hitSlop={4}
+      style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon nume={icon} marime={24} culoare={bara.prim} />
+    </Pressable>
+  );
+}
+
+function BaraEvenimente(p: {
+  titlu: string;
+  ziAleasa: boolean;
+  laStatistici: () => void;
+  laZi: () => void;
+  laToateZilele: () => void;
+}) {
+  const insets = useMarginiSigure();
+  const inchide = useInchide();
+  const bara = buildTheme().baraAplicatie;
+  return (
+    <View
+      style={{
+        paddingTop: insets.top,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+        backgroundColor: bara.fundal,
+      }}
+    >
+      <View style={{ height: bara.inaltime, flexDirection: 'row', alignItems: 'center' }}>
+        {inchide ? <ButonBara icon="arrow-back" eticheta="Înapoi" onPress={() => inchide()} /> : null}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ flex: 1, marginLeft: inchide ? 0 : 16, color: bara.prim, fontSize: 17, fontWeight: '700' }}
+        >
+          {p.titlu}
+        </Text>
+        <ButonBara icon="bar-chart" eticheta="Statistici" onPress={p.laStatistici} />
+        <ButonBara icon="calendar-today" eticheta="Alege ziua" onPress={p.laZi} />
+        {p.ziAleasa ? <ButonBara icon="close" eticheta="Toate zilele" onPress={p.laToateZilele} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function CipAlegere({
+  eticheta,
+  ales,
+  bifa = false,
+  icon,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: {
+  eticheta: string;
+  ales: boolean;
+  bifa?: boolean;
+  icon?: NumeIcon;
+  onPress: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? eticheta}
+      accessibilityState={{ selected: ales }}
+      onPress={onPress}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        minHeight: 36,
+        paddingHorizontal: 12,
+        borderRadius: 10,
+        borderWidth: 1,
+        borderColor: ales ? cuOpacitate(ROSU_BRAND, 0.6) : kLine,
+        backgroundColor: ales ? cuOpacitate(ROSU_BRAND, 0.14) : kCard,
+      }}
+    >
+      {bifa && ales ? <Icon nume="check" marime={16} culoare={kTxt} /> : null}
+      {icon !== undefined ? <Icon nume={icon} marime={18} culoare={kMut} /> : null}
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: kTxt, fontSize: 13.5, fontWeight: '600', flexShrink: 1 }}
+      >
+        {eticheta}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The camera chip and its menu: "Toate camerele", then each camera. */
+function CipCamera({ s, candidati }: { s: ListaEvenimente; candidati: readonly Camera[] }) {
+  const aleasa = candidati.find((c) => c.id === s._cameraAleasa);
+  const alege = async () => {
+    const ales = await arataFoaie<string>((inchide) => (
+      <View style={{ paddingVertical: 8 }}>
+        {[{ id: '', nume: 'Toate camerele' }, ...candidati].map((c) => (
+          <Pressable
+            key={c.id}
+            accessibilityRole="button"
+            onPress={() => inchide(c.id)}
+            style={{ height: 48, justifyContent: 'center', paddingHorizontal: 20 }}
+          >
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ color: kTxt, fontSize: 15 }}
+            >
+              {c.nume}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    ));
+    if (ales !== null) s.alegeCamera(ales).catch(raporteaza);
+  };
+  return (
+    <CipAlegere
+      testID="cip-camera"
+      icon="videocam"
+      eticheta={aleasa?.nume ?? 'Toate camerele'}
+      accessibilityLabel="Alege camera"
+      ales={aleasa !== undefined}
+      onPress={() => void alege()}
+    />
+  );
+}
+
+/** The placeholder of a row without a picture, or whose picture did not load. */
+function Gol({ ev }: { ev: Eveniment }) {
+  return (
+    <View
+      testID="miniatura-gol"
+      style={{
+        width: LATIME_MINIATURA,
+        height: INALTIME_MINIATURA,
+        backgroundColor: kSoft,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon nume={iconEveniment(ev.categorie, ev.tinta)} marime={26} culoare={kMut} />
+    </View>
+  );
+}
+
+function Miniatura({ ev }: { ev: Eveniment }) {
+  const [defect, setDefect] = useState<string | null>(null);
+  const fata = ev.fata;
+  if (ev.foto !== '' && fata !== null) {
+    return (
+      <View
+        style={{
+          width: LATIME_MINIATURA,
+          height: INALTIME_MINIATURA,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: kSoft,
+        }}
+      >
+        <FataDecupata foto={ev.foto} fata={fata} latura={72} oval={false} />
+      </View>
+    );
+  }
+  const uri = ev.fotoMic;
+  if (uri === '' || defect === uri) return <Gol ev={ev} />;
+  return (
+    <Image
+      testID="miniatura"
+      source={{
+        uri,
+        width: LATIME_DECODARE,
+        height: (LATIME_DECODARE * INALTIME_MINIATURA) / LATIME_MINIATURA,
+      }}
+      resizeMethod="resize"
+      resizeMode="cover"
+      onError={() => setDefect(uri)}
+      style={{ width: LATIME_MINIATURA, height: INALTIME_MINIATURA, backgroundColor: kSoft }}
+    />
+  );
+}
+
+const RandEveniment = React.memo(function RandEveniment({ stare, ev }: { stare: AppState; ev: Eveniment }) {
+  const titlu = ev.persoana !== '' ? `${ev.persoana} · ${ev.descriere}` : ev.descriere;
+  const sursa = ev.canalNume !== '' ? ev.canalNume : ev.echipNume;
+  const viteza = ev.vitezaEst;
+  const acces = ev.json['acces'];
+  return (
+    <Pressable
+      testID="rand-eveniment"
+      accessibilityRole="button"
+      onPress={() => void pagini.eveniment(stare, ev)}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        marginBottom: 8,
+        backgroundColor: kCard,
+        borderRadius: 14,
+        borderWidth: 1,
+        borderColor: kLine,
+        overflow: 'hidden',
+      }}
+    >
+      <Miniatura ev={ev} />
+      <View style={{ flex: 1, marginLeft: 12, paddingVertical: 8 }}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, fontWeight: '700', fontSize: 14.5 }}
+        >
+          {titlu}
+        </Text>
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}
+        >
+          {`${oraScurta(ev.ora)} · ${sursa}`}
+        </Text>
+        {ev.aiDescriere !== '' ? (
+          <View style={{ marginTop: 3 }}>
+            <TextAi text={ev.aiDescriere} maxLinii={12} />
+          </View>
+        ) : null}
+        {ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? (
+          <View style={{ marginTop: 4 }}>
+            <EticheteAi eveniment={ev} maxEtichete={3} compact />
+          </View>
+        ) : null}
+        {viteza !== null ? (
+          <View style={{ marginTop: 3 }}>
+            <VitezaEst viteza={viteza} limita={ev.limitaViteza} compact />
+          </View>
+        ) : null}
+        {ev.clip !== '' ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
+            <Icon nume="play-circle-outline" marime={14} culoare={ROSU_BRAND} />
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ color: kMut, fontSize: 12, marginLeft: 3 }}
+            >
+              clip 15 s
+            </Text>
+          </View>
+        ) : null}
+        {acces !== null && typeof acces === 'object' && !Array.isArray(acces) ? (
+          <AccesActiuni eveniment={ev.json} camera={ev.camera} compact />
+        ) : null}
+      </View>
+      <View style={{ marginHorizontal: 10 }}>
+        <Icon
+          nume={iconEveniment(ev.categorie, ev.tinta)}
+          marime={20}
+          culoare={ev.tinta !== '' ? ROSU_BRAND : kMut}
+        />
+      </View>
+    </Pressable>
+  );
+});
