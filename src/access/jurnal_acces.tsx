@@ -13,9 +13,9 @@ import { Incarcare, MesajEroare, ScheletLista, Schimbare, arataDialog } from '@/
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { type Inchide, impinge, rutaPagina, useInchide } from '@/design/navigare';
+import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kAmbra, kBg, kCard, kLine, kMut, kTxt, tMic, tMut } from '@/design/theme';
-import { CardV2, mesaj } from '@/design/ui';
+import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { intreabaSistem } from '@/platform/alerta';
 
@@ -259,37 +259,11 @@ export const _MembruSheet = MembruSheet;
 // The screen
 
 function Bara({ laPerioada }: { laPerioada: () => void }) {
-  const insets = useMarginiSigure();
-  const inchide = useInchide();
   const bara = buildTheme().baraAplicatie;
   return (
-    <View
-      style={{
-        paddingTop: insets.top,
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
-        backgroundColor: bara.fundal,
-      }}
-    >
-      <View style={{ height: bara.inaltime, flexDirection: 'row', alignItems: 'center' }}>
-        {inchide ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Înapoi"
-            onPress={() => inchide()}
-            style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
-          >
-            <Icon nume="arrow-back" marime={24} culoare={bara.prim} />
-          </Pressable>
-        ) : null}
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={[bara.titlu, { flex: 1, marginLeft: inchide ? 0 : 16 }]}
-        >
-          Jurnal de acces
-        </Text>
+    <BaraPagina
+      titlu="Jurnal de acces"
+      actiuni={
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Perioada"
@@ -298,8 +272,8 @@ function Bara({ laPerioada }: { laPerioada: () => void }) {
         >
           <Icon nume="calendar-today" marime={22} culoare={bara.prim} />
         </Pressable>
-      </View>
-    </View>
+      }
+    />
   );
 }
 

@@ -22,8 +22,9 @@ import { Aparitie, ContextReimprospatare, MesajEroare, ScheletLista, Schimbare }
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, useInchide } from '@/design/navigare';
+import { impinge } from '@/design/navigare';
 import { buildTheme, kBg, kCard, kLine, kMut, kSoft, kTxt, useTema } from '@/design/theme';
+import { BaraPagina } from '@/design/ui';
 import { pagini } from '@/home/pagini';
 import { HartaScreen } from '@/services/harta';
 
@@ -332,33 +333,18 @@ function BaraEvenimente(p: {
   laZi: () => void;
   laToateZilele: () => void;
 }) {
-  const insets = useMarginiSigure();
-  const inchide = useInchide();
-  const bara = buildTheme().baraAplicatie;
   return (
-    <View
-      style={{
-        paddingTop: insets.top,
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
-        backgroundColor: bara.fundal,
-      }}
-    >
-      <View style={{ height: bara.inaltime, flexDirection: 'row', alignItems: 'center' }}>
-        {inchide ? <ButonBara icon="arrow-back" eticheta="Înapoi" onPress={() => inchide()} /> : null}
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ flex: 1, marginLeft: inchide ? 0 : 16, color: bara.prim, fontSize: 17, fontWeight: '700' }}
-        >
-          {p.titlu}
-        </Text>
-        <ButonBara icon="bar-chart" eticheta="Statistici" onPress={p.laStatistici} />
-        <ButonBara icon="calendar-today" eticheta="Alege ziua" onPress={p.laZi} />
-        {p.ziAleasa ? <ButonBara icon="close" eticheta="Toate zilele" onPress={p.laToateZilele} /> : null}
-      </View>
-    </View>
+    <BaraPagina
+      titlu={p.titlu}
+      marimeTitlu={17}
+      actiuni={
+        <>
+          <ButonBara icon="bar-chart" eticheta="Statistici" onPress={p.laStatistici} />
+          <ButonBara icon="calendar-today" eticheta="Alege ziua" onPress={p.laZi} />
+          {p.ziAleasa ? <ButonBara icon="close" eticheta="Toate zilele" onPress={p.laToateZilele} /> : null}
+        </>
+      }
+    />
   );
 }
 
