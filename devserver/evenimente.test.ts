@@ -36,11 +36,17 @@ describe('"evenimente" of the list screen', () => {
     for (const e of await lista({ camera: 'c102', limita: 30 })) expect(e['camera']).toBe('c102');
     for (const e of await lista({ camere: ['c102', 'c104'], limita: 30 }))
       expect(['c102', 'c104']).toContain(e['camera']);
+    // a busy day holds more than 200 camera events, which would hide the recorder's own ones
     const depozit = await lista({ echipament: 'nvr-depozit-01', limita: 200, zi: ieri });
-    expect(new Set(depozit.map((e) => e['camera']))).toEqual(
-      new Set(['c201', 'c202', 'c203', 'c204', undefined]),
-    );
-    expect(depozit.map((e) => e['clasa'])).toEqual(expect.arrayContaining(['offline', 'online']));
+    expect(new Set(depozit.map((e) => e['camera']))).toEqual(new Set(['c201', 'c202', 'c203', 'c204']));
+    const retea = await lista({
+      echipament: 'nvr-depozit-01',
+      limita: 200,
+      zi: ieri,
+      clase: ['offline', 'online'],
+    });
+    expect(retea.map((e) => e['clasa'])).toEqual(expect.arrayContaining(['offline', 'online']));
+    expect(retea.every((e) => e['camera'] === undefined)).toBe(true);
     const toate = await lista({ zi: ieri, limita: 200, camera: 'c104' });
     expect(toate.some((e) => String(e['foto']).includes('poza=lipsa'))).toBe(true);
     expect(

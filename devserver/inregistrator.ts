@@ -163,6 +163,8 @@ export const CAMERA_MULTE = 'c201';
 
 export const PANA_CURENT: Interval = [1 * 3600 + 12 * 60, 4 * 3600 + 27 * 60 + 30];
 export const INCEPUT_PRIMA_ZI = 9 * 3600;
+/** Always recorded on an ordinary day: the moment the demo cases and tests open. */
+export const MIEZUL_ZILEI: Interval = [11 * 3600, 13 * 3600];
 
 /** Cuts [a, b] out of sorted disjoint intervals. */
 function scade(lista: Interval[], [a, b]: Interval): Interval[] {
@@ -193,7 +195,10 @@ export function segmente(z: ZiModel): Interval[] {
   const goluri = Math.floor(rnd() * 4);
   for (let i = 0; i < goluri; i++) {
     const start = 300 + Math.floor(rnd() * (SECUNDE_ZI - 3600));
-    r = scade(r, [start, start + 120 + Math.floor(rnd() * 1380)]);
+    const gol: Interval = [start, start + 120 + Math.floor(rnd() * 1380)];
+    // the chance gaps spare the midday hours, so "yesterday at noon" plays on every date
+    if (gol[1] > MIEZUL_ZILEI[0] && gol[0] < MIEZUL_ZILEI[1]) continue;
+    r = scade(r, gol);
   }
   return r.filter(([s, e]) => e > s);
 }
