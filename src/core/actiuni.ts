@@ -102,6 +102,11 @@ export interface TabelActiuni {
     cerere: { echipamente?: readonly string[]; echipament?: string; armat: boolean };
     raspuns: 'echipamente';
   };
+  /**
+   * One recorder's event settings: "setari" (an object), whether the user may arm, disarm and schedule
+   * it ("poate_schimba") and whether it is armed ("armat").
+   */
+  ev_setari: { cerere: { echipament: string }; raspuns: 'setari' | 'poate_schimba' | 'armat' };
   /** Triggers an output button. */
   buton_apasa: { cerere: { id: number }; raspuns: 'mesaj' };
   /** The latest events of the account, newest first, of the given classes. */

@@ -2,11 +2,14 @@
  * A page that opens the kit's sheet and pickers, for the browser tests only: builds made for them
  * (EXPO_PUBLIC_ZEMORA_E2E=1) let a test push it from the page's script. Nothing in the app links to it.
  */
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
+import { Api, ApiError } from '@/core/api';
 import { dataLunga, oraText } from '@/core/format';
 import { deschideProgramCamere } from '@/equipment/program_camere';
+import { type Echipament, echipament, echipamenteDin } from '@/equipment/echipamente_reguli';
+import { pagini } from '@/home/pagini';
 
 import { alegeData, alegeOra } from './alegere';
 import { ButonContur, ButonPlin, SCARA_TEXT_MAXIMA } from './componente';
@@ -64,6 +67,39 @@ function ListaFoaie() {
   );
 }
 
+/** One button per recorder of the account: the arming page, until the equipment list opens it. */
+function ArmareEchipamente() {
+  const [lista, setLista] = useState<Echipament[]>([]);
+  const [eroare, setEroare] = useState('');
+  useEffect(() => {
+    let viu = true;
+    Api.post('echipamente').then(
+      (r) => viu && setLista((echipamenteDin(r.echipamente) ?? []).filter(echipament.esteInregistrator)),
+      (e: unknown) => viu && setEroare(e instanceof ApiError ? e.mesaj : String(e)),
+    );
+    return () => {
+      viu = false;
+    };
+  }, []);
+  return (
+    <>
+      {eroare !== '' ? (
+        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
+          {eroare}
+        </Text>
+      ) : null}
+      {lista.map((e) => (
+        <ButonContur
+          key={echipament.id(e)}
+          icoana="shield"
+          eticheta={`Setări evenimente ${echipament.nume(e)}`}
+          onPress={() => void pagini.setariEvenimente(e)}
+        />
+      ))}
+    </>
+  );
+}
+
 export function VitrinaKit() {
   const [rezultat, setRezultat] = useState('—');
   return (
@@ -109,6 +145,7 @@ export function VitrinaKit() {
           eticheta="Configurare detecție"
           onPress={() => void deschideProgramCamere()}
         />
+        <ArmareEchipamente />
       </View>
     </Pagina>
   );

@@ -7,6 +7,8 @@ import { deschideJurnalAcces } from '@/access/jurnal_acces';
 import type { AppState } from '@/core/state';
 import { deschideInCurand } from '@/design/in_curand';
 import type { Eveniment } from '@/events/evenimente';
+import { deschideSetariEvenimente } from '@/events/setari_evenimente';
+import type { Echipament } from '@/equipment/echipamente_reguli';
 import { deschideHarta } from '@/services/harta';
 
 import { deschideProfil } from './profil';
@@ -53,6 +55,11 @@ export const pagini = {
   /** The settings of a camera group: its key and the devices behind its cameras. */
   grupSetari: (_cheie: string, _dispozitive: ReadonlySet<string>): Promise<void> =>
     deschideInCurand('Setările grupului', 'Numele grupului pe acest telefon și setările echipamentelor lui.'),
+  /** Arming one recorder, and the way to its schedule: the page of its device record. */
+  setariEvenimente: (echipament: Echipament): Promise<void> => deschideSetariEvenimente(echipament),
+  /** The automatic arming schedule of one device: its id and its name (the page's title). */
+  programArmare: (_id: string, nume: string): Promise<void> =>
+    deschideInCurand(nume, 'Armare și dezarmare automată, pe zile și ore.'),
 };
 
 export type Pagini = typeof pagini;
