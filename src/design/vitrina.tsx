@@ -6,6 +6,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
 import { dataLunga, oraText } from '@/core/format';
+import { deschideProgramArmare } from '@/access/administrare';
 import { deschideProgramCamere } from '@/equipment/program_camere';
 
 import { alegeData, alegeOra } from './alegere';
@@ -108,6 +109,11 @@ export function VitrinaKit() {
           icoana="sensors"
           eticheta="Configurare detecție"
           onPress={() => void deschideProgramCamere()}
+        />
+        <ButonContur
+          icoana="schedule"
+          eticheta="Program de armare"
+          onPress={() => void deschideProgramArmare('nvr-casa-01', 'NVR Casă')}
         />
       </View>
     </Pagina>

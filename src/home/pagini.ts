@@ -3,6 +3,7 @@
  * curând" page for now, and the page's own module replaces its entry (keeping the signature) when it
  * exists. Callers always go through this table, so they need no change then.
  */
+import { deschideProgramArmare } from '@/access/administrare';
 import { deschideJurnalAcces } from '@/access/jurnal_acces';
 import type { AppState } from '@/core/state';
 import { deschideInCurand } from '@/design/in_curand';
@@ -53,6 +54,8 @@ export const pagini = {
   /** The settings of a camera group: its key and the devices behind its cameras. */
   grupSetari: (_cheie: string, _dispozitive: ReadonlySet<string>): Promise<void> =>
     deschideInCurand('Setările grupului', 'Numele grupului pe acest telefon și setările echipamentelor lui.'),
+  /** The arming schedule of one device: its id as text and its name. */
+  programArmare: (id: string, nume: string): Promise<void> => deschideProgramArmare(id, nume),
 };
 
 export type Pagini = typeof pagini;
