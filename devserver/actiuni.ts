@@ -6,6 +6,7 @@
  */
 import type { NumeActiune, RaspunsServer } from '@/core/actiuni';
 
+import { ACTIUNI_ARMARE } from './actiuni_armare';
 import { ACTIUNI_CAMERE } from './actiuni_camere';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
@@ -137,6 +138,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_HARTA,
   ...ACTIUNI_PROFIL,
   ...ACTIUNI_SETARI_EVENIMENTE,
+  ...ACTIUNI_ARMARE,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

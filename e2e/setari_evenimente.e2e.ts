@@ -80,12 +80,12 @@ export async function dezarmareSiRedeschidere(c: ContextE2e): Promise<void> {
   assert.equal(await comutator(page).getAttribute('aria-checked'), 'false');
   assert.equal(c.server.cereri.filter((x) => x.act === 'ev_setari').length, 2);
 
-  // the schedule page, titled with the recorder's name
+  // the recorder's arming schedule
   await page.getByRole('button', { name: /^Armare programată/ }).click();
-  await page.getByRole('heading', { name: 'NVR Casă', exact: true }).waitFor();
-  await page.getByText('În curând', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Program de armare', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Program nou' }).waitFor();
   await c.poza('program');
-  await inapoi(page, 'NVR Casă');
+  await inapoi(page, 'Program de armare');
   await page.getByText(TEXT_DEZARMAT, { exact: true }).waitFor();
 }
 

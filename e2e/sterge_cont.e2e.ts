@@ -50,7 +50,11 @@ export async function stergeContulCuCod({ page, server, url, poza }: ContextE2e)
   const titluCod = page.getByRole('heading', { name: 'Codul primit', exact: true });
   await titluCod.waitFor();
   assert.deepEqual(
-    server.cereri.slice(inainte).map((c) => [c.act, c.status]),
+    // background requests (the notification channel's registration) may land in between
+    server.cereri
+      .slice(inainte)
+      .filter((c) => c.act.startsWith('sterge'))
+      .map((c) => [c.act, c.status]),
     [['sterge_cere', 200]],
   );
   const cod = stergere(server.stare).activ?.cod;

@@ -180,6 +180,24 @@ export interface TabelActiuni {
   jurnal_membru_scoate: { cerere: { cont_id: number }; raspuns: 'ramase_zemora' };
   /** Signs out one phone ("id") or every phone ("toate") of a person. */
   jurnal_dispozitiv_sterge: { cerere: { cont_id: number; id?: number; toate?: boolean }; raspuns: never };
+  /** The arming rules of one device. */
+  armare_program: { cerere: { echipament: string }; raspuns: 'programe' };
+  /**
+   * One arming rule, new (no "id") or existing; a card's switch sends the rule's keys back as they came,
+   * so they are of any type here.
+   */
+  armare_program_salveaza: {
+    cerere: {
+      echipament: string;
+      id?: unknown;
+      ora_armare: unknown;
+      ora_dezarmare: unknown;
+      zile: unknown;
+      activ: boolean;
+    };
+    raspuns: never;
+  };
+  armare_program_sterge: { cerere: { id: unknown }; raspuns: never };
 }
 
 export type NumeActiune = keyof TabelActiuni;

@@ -62,6 +62,8 @@ export interface OptiuniFoaie {
   inchidereInapoi?: boolean;
   /** The content scrolls inside the sheet (default); false gives it the sheet's whole height to fill. */
   derulare?: boolean;
+  /** The radius of the top corners; the theme's by default. */
+  razaSus?: number;
 }
 
 interface VizualFoaieProps {
@@ -291,8 +293,8 @@ function VizualFoaie({ seInchide, faraAnimatii: fara, optiuni, laInchidere, chil
             opacity: valori.opacitate,
             transform: [{ translateY: valori.deplasare }],
             backgroundColor: t.fundal,
-            borderTopLeftRadius: t.razaSus,
-            borderTopRightRadius: t.razaSus,
+            borderTopLeftRadius: optiuni.razaSus ?? t.razaSus,
+            borderTopRightRadius: optiuni.razaSus ?? t.razaSus,
             borderBottomLeftRadius: t.razaJos,
             borderBottomRightRadius: t.razaJos,
             overflow: 'hidden',

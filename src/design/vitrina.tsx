@@ -7,6 +7,7 @@ import { Platform, Pressable, Text, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { dataLunga, oraText } from '@/core/format';
+import { deschideProgramArmare } from '@/access/administrare';
 import { deschideProgramCamere } from '@/equipment/program_camere';
 import { type Echipament, echipament, echipamenteDin } from '@/equipment/echipamente_reguli';
 import { pagini } from '@/home/pagini';
@@ -146,6 +147,11 @@ export function VitrinaKit() {
           onPress={() => void deschideProgramCamere()}
         />
         <ArmareEchipamente />
+        <ButonContur
+          icoana="schedule"
+          eticheta="Program de armare"
+          onPress={() => void deschideProgramArmare('nvr-casa-01', 'NVR Casă')}
+        />
       </View>
     </Pagina>
   );

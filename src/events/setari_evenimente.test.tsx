@@ -143,11 +143,12 @@ describe('an owned recorder', () => {
     expect(armatInDemo('nvr-casa-01')).toBe(true);
   });
 
-  it('opens its schedule page with the device name', async () => {
+  it("opens the device's arming schedule", async () => {
     await deschide(record('isup-mag-01'));
     fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${TITLU_PROGRAMATA}`) }));
-    await panaLa(() => seVede('În curând'));
-    expect(screen.getAllByText('NVR Magazin').length).toBeGreaterThan(0);
+    await panaLa(() => seVede('Program de armare'));
+    await panaLa(() => trimise('armare_program').length > 0);
+    expect(trimise('armare_program')).toEqual([{ echipament: 'isup-mag-01' }]);
   });
 
   it('sends the id as text, also when the record holds a number', async () => {

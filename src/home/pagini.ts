@@ -3,6 +3,7 @@
  * curând" page for now, and the page's own module replaces its entry (keeping the signature) when it
  * exists. Callers always go through this table, so they need no change then.
  */
+import { deschideProgramArmare } from '@/access/administrare';
 import { deschideJurnalAcces } from '@/access/jurnal_acces';
 import type { AppState } from '@/core/state';
 import { deschideInCurand } from '@/design/in_curand';
@@ -57,9 +58,8 @@ export const pagini = {
     deschideInCurand('Setările grupului', 'Numele grupului pe acest telefon și setările echipamentelor lui.'),
   /** Arming one recorder, and the way to its schedule: the page of its device record. */
   setariEvenimente: (echipament: Echipament): Promise<void> => deschideSetariEvenimente(echipament),
-  /** The automatic arming schedule of one device: its id and its name (the page's title). */
-  programArmare: (_id: string, nume: string): Promise<void> =>
-    deschideInCurand(nume, 'Armare și dezarmare automată, pe zile și ore.'),
+  /** The arming schedule of one device: its id as text and its name. */
+  programArmare: (id: string, nume: string): Promise<void> => deschideProgramArmare(id, nume),
 };
 
 export type Pagini = typeof pagini;
