@@ -133,7 +133,7 @@ export function ClipDetectie(props: ClipDetectieProps) {
       ]}
     >
       {s._clipuri.map((cl, i) => (
-        <View key={cl.camera.id} style={pozitie(i, cl)}>
+        <View key={cl.camera.id} testID={`clip-poz-${cl.camera.id}`} style={pozitie(i, cl)}>
           <Celula clip={cl} mai={mai} coloane={coloane} propriu={cl.camera.id === ev.camera} culoare={k} />
         </View>
       ))}
