@@ -2,10 +2,12 @@
  * "evenimente": the account's events, newest first (ids grow with time), from the recorder model's
  * detections of the last days (site wall-clock time) and a few fixed events of each day: door accesses and
  * a call on the intercom ("int-101") with a face box, the Depozit recorder going offline and back, a disk
- * error, an alarm input, a picture that is gone (404). Detections carry the camera's and recorder's names,
- * a description written "Label: text", stored pictures and clips from the demo gateway, and most carry an
- * AI analysis (every verdict, confidences either side of 60 and 80, known and unknown tags, risk, people,
- * vehicles, scene, both re-check states). Plate passes carry "anpr" with an estimated speed under, near and
+ * error, an alarm input, a picture that is gone (404), and a card access while the door camera's recorder
+ * restarts (its moment has no recording); every other moment of a camera that is online falls inside a
+ * recording. Detections carry the camera's and recorder's names, a description written "Label: text",
+ * stored pictures and clips from the demo gateway, and most carry an AI analysis (every verdict,
+ * confidences either side of 60 and 80, known and unknown tags, risk, people, vehicles, scene, both
+ * re-check states). Plate passes carry "anpr" with an estimated speed under, near and
  * over the limit, one without a limit and one that does not read as a number.
  *
  * Fields: "echipament", "camera" or "camere", "id", "zi", "clase", "doar_cu_poza", "cauta",
@@ -18,6 +20,7 @@ import {
   type CameraModel,
   EPOCA_ID,
   type EvenimentDemo,
+  REPORNIRE,
   ZILE_INAPOI,
   aziSite,
   camereModel,
@@ -333,6 +336,18 @@ function speciale(stare: StareDemo, camere: Map<string, CameraCont>): [number, n
     ...o,
   });
   r.push(
+    [
+      // while the door camera's recorder restarts: its moment has no recording
+      REPORNIRE[0] + 210,
+      22,
+      interfon({
+        clasa: 'acces',
+        categorie: 'acces',
+        descriere: 'Poartă: Acces permis (card)',
+        acces: { rezultat: 'ok', mod: 'card', angajat: '1077' },
+      }),
+      INTERFON.echip,
+    ],
     [
       7 * 3600 + 58 * 60 + 10,
       22,

@@ -6,8 +6,10 @@
  * how many days back a day lies (a night power cut three days back, an empty run 20 to 23 days back).
  *
  * Cases, by camera (see README.md):
- *  - every camera: small gaps on some days; the power cut 01:12:00-04:27:30 three days back; recordings
- *    begin at 09:00:00 on the 45th day back; today ends at now;
+ *  - every camera: small gaps on some days (never at the day's fixed events); the power cut
+ *    01:12:00-04:27:30 three days back; recordings begin at 09:00:00 on the 45th day back; today ends at
+ *    now; a detection's moment (8 s before it) is recorded;
+ *  - c101 "Intrare principală": its recorder restarts every day 06:40-06:47 (no recording);
  *  - "NVR Depozit" cameras: no recordings 20 to 23 days back; no internet yesterday 13:00-14:30;
  *  - c201 "Rampă descărcare": thousands of marks two days back (a vehicle or a person every 20 s);
  *  - c203 "Birou": the recorder does not know its days ("cunoscut" false);
@@ -162,6 +164,25 @@ export const CAMERA_MULTE = 'c201';
 // Recordings
 
 export const PANA_CURENT: Interval = [1 * 3600 + 12 * 60, 4 * 3600 + 27 * 60 + 30];
+/** The door camera's recorder restarts every morning: no recording then. */
+export const CAMERA_REPORNITA = 'c101';
+export const REPORNIRE: Interval = [6 * 3600 + 40 * 60, 6 * 3600 + 47 * 60];
+/**
+ * Seconds of the day's fixed events (door accesses, the call, the garage's motion, the alarm input): the
+ * random gaps keep clear of them, so their moment (from 8 s before to 20 s after) is recorded.
+ */
+export const MOMENTE_FIXE: readonly number[] = [
+  7 * 3600 + 58 * 60 + 10,
+  8 * 3600 + 31 * 60 + 5,
+  12 * 3600 + 15 * 60 + 40,
+  14 * 3600 + 2 * 60,
+  16 * 3600 + 45 * 60,
+  18 * 3600 + 20 * 60,
+  22 * 3600 + 2400,
+];
+/** A detection clip opens this long before its event and plays this long. */
+export const CLIP_INAINTE = 8;
+export const CLIP_DURATA = 20;
 export const INCEPUT_PRIMA_ZI = 9 * 3600;
 /** Always recorded on an ordinary day: the moment the demo cases and tests open. */
 export const MIEZUL_ZILEI: Interval = [11 * 3600, 13 * 3600];
@@ -191,14 +212,16 @@ export function segmente(z: ZiModel): Interval[] {
   if (faraInregistrari(z)) return [];
   let r: Interval[] = [[z.inapoi === ZILE_INAPOI ? INCEPUT_PRIMA_ZI : 0, z.pana]];
   if (z.inapoi === 3) r = scade(r, PANA_CURENT);
+  if (z.cam.id === CAMERA_REPORNITA) r = scade(r, REPORNIRE);
   const rnd = aleator(`gol|${z.cam.id}|${ziText(z.zi)}`);
   const goluri = Math.floor(rnd() * 4);
   for (let i = 0; i < goluri; i++) {
     const start = 300 + Math.floor(rnd() * (SECUNDE_ZI - 3600));
     const gol: Interval = [start, start + 120 + Math.floor(rnd() * 1380)];
-    // the chance gaps spare the midday hours, so "yesterday at noon" plays on every date
-    if (gol[1] > MIEZUL_ZILEI[0] && gol[0] < MIEZUL_ZILEI[1]) continue;
-    r = scade(r, gol);
+    const atinge = MOMENTE_FIXE.some((m) => gol[0] < m + CLIP_DURATA && m - CLIP_INAINTE - 2 < gol[1]);
+    // the chance gaps also spare the midday hours, so "yesterday at noon" plays on every date
+    const miezul = gol[1] > MIEZUL_ZILEI[0] && gol[0] < MIEZUL_ZILEI[1];
+    if (!atinge && !miezul) r = scade(r, gol);
   }
   return r.filter(([s, e]) => e > s);
 }
@@ -265,8 +288,9 @@ export function evenimente(z: ZiModel): EvenimentDemo[] {
   const cuVehicule = z.cam.caps.includes('anpr');
   const rnd = aleator(`ev|${z.cam.id}|${ziText(z.zi)}`);
   const r: EvenimentDemo[] = [];
+  // a detection's clip, from 8 s before it, opens on the recording
   const adauga = (sec: number, clasa: EvenimentDemo['clasa']) => {
-    if (!seg.some(([s, e]) => s <= sec && sec < e)) return;
+    if (!seg.some(([s, e]) => s + CLIP_INAINTE - 2 <= sec && sec < e)) return;
     const tinta = clasa === 'vehicul' ? 'vehicul' : clasa === 'miscare' ? '' : 'persoana';
     const categorie =
       clasa === 'miscare'

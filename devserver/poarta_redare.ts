@@ -107,6 +107,13 @@ export function mascheaza(url: string): string {
     .replace(/([?&](?:t|tok[a-z0-9_]*)=)[^&#]*/gi, '$1***');
 }
 
+/** Playback as the admin path tells it: how many "create" and "drop" came, and the sessions still open. */
+export function stareRedareAdmin(stare: StareDemo): { create: number; drop: number; sesiuni: string[] } {
+  const r = redare(stare);
+  const numar = (capat: string) => r.cereri.filter((c) => c.url.startsWith(`/pbapi/${capat}?`)).length;
+  return { create: numar('create'), drop: numar('drop'), sesiuni: [...r.sesiuni.keys()] };
+}
+
 /** Keeps a request; its status is filled in when the answer is known. */
 export function inregistreaza(stare: StareDemo, metoda: string, url: string): CererePoarta {
   const c: CererePoarta = { metoda, url: mascheaza(url), status: 0, la: Date.now() };

@@ -22,7 +22,7 @@ import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { dale } from './dale';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
 import { flux, poarta } from './poarta';
-import { inregistreaza, mascheaza } from './poarta_redare';
+import { inregistreaza, mascheaza, stareRedareAdmin } from './poarta_redare';
 import { stareVorbiri } from './poarta_vorbire';
 import {
   EroareActiune,
@@ -279,6 +279,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       if (cale === 'rapoarte') return json(200, { ok: true, rapoarte: s.rapoarte });
       if (cale === 'notificari') return json(200, stareAdmin(s));
       if (cale === 'vorbire') return json(200, { ok: true, vorbiri: stareVorbiri(s) });
+      if (cale === 'redare') return json(200, { ok: true, ...stareRedareAdmin(s) });
       return eroareJson(404, 'Nu există.');
     }
     if (req.method !== 'POST') return eroareJson(405, 'Metodă nepermisă.');

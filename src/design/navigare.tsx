@@ -6,6 +6,7 @@
  */
 import {
   NavigationContainer,
+  NavigationRouteContext,
   type NavigationState,
   type ParamListBase,
   type Theme,
@@ -122,6 +123,21 @@ export function paginiDeasupra(): number {
   if (!navCheie.isReady()) return 0;
   const s = navCheie.getRootState();
   return s ? Math.max(0, s.routes.length - 1) : 0;
+}
+
+/** The key of the root navigator's page this view is in; undefined outside any page. */
+export function useCheiePagina(): string | undefined {
+  return useContext(NavigationRouteContext)?.key;
+}
+
+/**
+ * Whether the page with this key is the top page of the root navigator. A view that belongs to no page
+ * (no key) or lives where there is no navigator counts as on top.
+ */
+export function paginaSus(cheie: string | undefined): boolean {
+  if (cheie === undefined || !navCheie.isReady()) return true;
+  const rute = navCheie.getRootState()?.routes ?? [];
+  return rute.length === 0 || rute[rute.length - 1].key === cheie;
 }
 
 /** Settles the promises of pages that left the stack. */

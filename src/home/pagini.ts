@@ -51,8 +51,8 @@ export const pagini = {
   hartaPlacuta: (_stare: AppState, placuta: string): Promise<void> =>
     deschideInCurand(`Traseu ${placuta}`, 'Pe unde a trecut vehiculul, pe harta camerelor.'),
   /** The detail of one event. */
-  eveniment: (_stare: AppState, _eveniment: Eveniment): Promise<void> =>
-    deschideInCurand('Eveniment', 'Poza, clipul și analiza AI a evenimentului.'),
+  eveniment: (_stare: AppState, eveniment: Eveniment): Promise<void> =>
+    deschideInCurand(eveniment.descriere || 'Eveniment', 'Poza, clipul și analiza AI a evenimentului.'),
   /** The settings of a camera group: its key and the devices behind its cameras. */
   grupSetari: (_cheie: string, _dispozitive: ReadonlySet<string>): Promise<void> =>
     deschideInCurand('Setările grupului', 'Numele grupului pe acest telefon și setările echipamentelor lui.'),

@@ -1,6 +1,6 @@
 /** The colours of the camera screen's filter kinds: the class colour for detections, fixed ones for the rest. */
 import { css } from '@/design/culori';
-import { culoareClasa } from '@/events/flux_evenimente';
+import { culoareClasa } from '@/events/clase_evenimente';
 
 const FIXE: ReadonlyMap<string, string> = new Map([
   ['faranet', css(0xff94a3b8)],

@@ -23,6 +23,8 @@ import { live } from '@/live/live';
 import { LivePlayer, semnalOpreste, semnalReia } from '@/live/live_player';
 import { Miniaturi } from '@/live/miniaturi';
 import { vitezaText } from '@/live/trafic';
+import { ClipDetectie } from '@/events/clip_detectie';
+import { FluxEvenimente } from '@/events/flux_evenimente';
 import { LegaturiCamera } from '@/events/intrari_evenimente';
 import { aprinde, stinge } from '@/platform/ecran_aprins';
 import { VederePlayer, creeazaPlayer } from '@/platform/video';
@@ -159,6 +161,17 @@ function ButonLive({ s }: { s: _PlaybackScreenState }) {
 }
 
 function Imagine({ s }: { s: _PlaybackScreenState }) {
+  if (s._eveniment !== null) {
+    return (
+      <ClipDetectie
+        camere={[s.camera]}
+        eveniment={s._eveniment}
+        laLive={() => s._laLive()}
+        coloane={1}
+        sunet={!s._mut}
+      />
+    );
+  }
   if (s._live) {
     return (
       <LivePlayer
@@ -498,6 +511,17 @@ export function PlaybackScreen(props: PlaybackScreenProps) {
         <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 12 }]}>
           {[cam.loc, cam.echip].filter((x) => x !== '').join(' · ')}
         </Text>
+        <View style={{ marginTop: 12, marginHorizontal: -16 }}>
+          <FluxEvenimente
+            camere={[cam]}
+            titlu="Mesaje eveniment"
+            zi={null}
+            clase={null}
+            compact={false}
+            laAlegere={(e) => s._alegeDetectie(e)}
+            idAles={s._evId}
+          />
+        </View>
       </ScrollView>
     </View>
   );

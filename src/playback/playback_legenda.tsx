@@ -11,7 +11,7 @@ import { arataFoaie } from '@/design/foaie';
 import { useInchide } from '@/design/navigare';
 import { Icon } from '@/design/icon';
 import { kMut, kTxt } from '@/design/theme';
-import { culoareClasa } from '@/events/flux_evenimente';
+import { culoareClasa } from '@/events/clase_evenimente';
 
 import {
   ALBASTRU_INREGISTRARE,

@@ -14,7 +14,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 
 import { kCard, kLine, kMut, kZona } from '@/design/theme';
-import { culoareClasa } from '@/events/flux_evenimente';
+import { culoareClasa } from '@/events/clase_evenimente';
 
 import {
   type CuloriLinie,

@@ -12,6 +12,7 @@ import type { Camera } from '@/core/modele';
 import { Notificator, Observabil, type Semnal } from '@/core/observabil';
 import { hms, instantPoarta, SECUNDE_ZI, secundaZilei, ziDin, ziPlus } from '@/core/timp';
 import { type Json, textSauGol } from '@/core/valori';
+import { clipPosibil } from '@/events/clip_detectie_stare';
 import type { Eveniment } from '@/events/evenimente';
 import type { Calitate } from '@/live/calitate';
 import { FluxEs } from '@/live/flux_es';
@@ -523,6 +524,28 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     if (!this._areRedare) return;
     if (altaZi) void z._incarcaSegmente();
     else if (eveniment) void z._incarcaFragmente();
+  }
+
+  /**
+   * A tapped row of the event strip: an event that can be shown as a detection clip takes the picture's
+   * place (a local recording stops first, with its toast); false lets the strip open the event itself.
+   */
+  _alegeDetectie(ev: Eveniment): boolean {
+    if (!clipPosibil(ev, this.camera)) return false;
+    this._gen++;
+    this._anuleazaPornirea();
+    this._elibereaza();
+    this._inchideSesiune();
+    if (this.p.filmare?.ruleaza) void this._opresteFilmarea();
+    this._eveniment = ev;
+    this._evId = ev.id;
+    this._live = false;
+    this._ptz = false;
+    this._seIncarca = false;
+    this._mesaj = null;
+    this._peCloud = false;
+    this._redeseneaza();
+    return true;
   }
 
   /** Leaves live mode and the detection clip, at the start of every playback. */

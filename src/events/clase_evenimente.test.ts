@@ -1,7 +1,7 @@
 import { css } from '@/design/culori';
 import { Tema } from '@/design/theme';
 
-import { ETICHETE_CLASA, _uitaTabelul, culoareClasa, iconClasa, kCuloareClasa } from './flux_evenimente';
+import { ETICHETE_CLASA, _uitaTabelul, culoareClasa, iconClasa, kCuloareClasa } from './clase_evenimente';
 
 const MUT_INTUNECAT = css(0xff8a909b);
 const MUT_LUMINOS = css(0xff6b7280);

@@ -1,0 +1,135 @@
+/**
+ * The event strip under a camera's picture and its detection clips in the browser: today's events under
+ * the video, an event added on the backend arriving within one poll marked "nou", a detection with a ready
+ * clip playing that clip, one without playing the gateway's moment (the video advances, the bar moves),
+ * and "Înapoi la live" bringing the live picture back with no session left open.
+ */
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { adaugaAcum } from '../devserver/actiuni_evenimente';
+import { actiunePentru } from '../devserver/actiuni';
+import { sesiuniRedare, stareRedareAdmin } from '../devserver/poarta_redare';
+import {
+  type ContextE2e,
+  DEMO,
+  asteapta,
+  asteaptaAcasa,
+  deschideFila,
+  ecranAutentificare,
+  intraCuParola,
+} from './context';
+
+const VIDEO_CLIP = '[data-testid="clip-detectie"] video';
+const VIDEO_LIVE = '[data-testid="live-tile"] video';
+
+async function deschideCamera({ page, url }: ContextE2e, nume: string): Promise<void> {
+  await page.goto(url);
+  await ecranAutentificare(page);
+  await intraCuParola(page, DEMO.email, DEMO.parola);
+  await asteaptaAcasa(page);
+  await deschideFila(page, 'Ruriri');
+  await page.getByRole('button', { name: nume, exact: true }).click();
+  await page.getByRole('heading', { name: nume, exact: true }).waitFor();
+}
+
+/** The events the strip of "Intrare principală" shows, as the backend answers them. */
+async function evenimenteStrip(c: ContextE2e): Promise<Record<string, unknown>[]> {
+  const a = actiunePentru('evenimente')!;
+  const r = await a.fa({
+    act: 'evenimente',
+    corp: { camere: ['c101', 'int-101'], limita: 30 },
+    stare: c.server.stare,
+    token: c.server.stare.cont.token,
+  });
+  return r['evenimente'] as Record<string, unknown>[];
+}
+
+/** Waits until the clip's video plays past `s` seconds. */
+async function clipPeste(page: Page, s: number): Promise<{ t: number; src: string }> {
+  await page.waitForFunction(
+    ([sel, x]) => {
+      const v = document.querySelector(sel as string);
+      return v instanceof HTMLVideoElement && v.currentTime > (x as number) && !v.paused;
+    },
+    [VIDEO_CLIP, s] as const,
+    { timeout: 20_000 },
+  );
+  return page.evaluate((sel) => {
+    const v = document.querySelector(sel) as HTMLVideoElement;
+    return { t: v.currentTime, src: v.src };
+  }, VIDEO_CLIP);
+}
+
+/** The progress bar's filled part, 0 to 100. */
+async function bara(page: Page): Promise<number> {
+  const w = await page.getByTestId('clip-bara-valoare').evaluate((e) => (e as HTMLElement).style.width);
+  return Number.parseFloat(w);
+}
+
+const randuri = (page: Page) => page.getByTestId('flux-rand');
+
+export async function stripulArataEvenimenteleSiRedaDetectiile(c: ContextE2e): Promise<void> {
+  const { page, poza, server } = c;
+  await deschideCamera(c, 'Intrare principală');
+  await page.getByRole('heading', { name: 'Mesaje eveniment', exact: true }).waitFor();
+  await randuri(page).first().waitFor();
+  const lista = await evenimenteStrip(c);
+  assert.ok(lista.length > 5, 'today has events on the door camera');
+  assert.equal(await randuri(page).count(), lista.length);
+  await page.locator(VIDEO_LIVE).waitFor();
+  await randuri(page).first().scrollIntoViewIfNeeded();
+  await poza('strip');
+
+  // an event added now arrives with the next poll (15 s), marked "nou"
+  adaugaAcum(server.stare, { camera: 'c101', descriere: 'Persoană la poartă chiar acum' });
+  await page.getByText('Persoană la poartă chiar acum').waitFor({ timeout: 20_000 });
+  assert.equal(await randuri(page).first().getByText('nou', { exact: true }).count(), 1);
+  await randuri(page).first().scrollIntoViewIfNeeded();
+  await poza('nou');
+
+  // a detection with a ready clip plays that clip
+  const cuClip = lista.findIndex((e) => typeof e['clip'] === 'string' && e['camera'] === 'c101');
+  assert.ok(cuClip >= 0, 'a detection with a clip');
+  await randuri(page)
+    .nth(cuClip + 1)
+    .click();
+  const a = await clipPeste(page, 0.5);
+  assert.match(a.src, /\/pbapi\/clip_eveniment\?/);
+  assert.equal(await page.locator(VIDEO_LIVE).count(), 0);
+  assert.equal(stareRedareAdmin(server.stare).create, 0);
+  await page.getByTestId('clip-live').click();
+  await page.locator(VIDEO_LIVE).waitFor();
+
+  // the new one has no clip: the gateway's moment, 8 s before it
+  await randuri(page).first().click();
+  assert.equal(await randuri(page).first().getByText('nou', { exact: true }).count(), 0);
+  const b = await clipPeste(page, 0.5);
+  assert.match(b.src, /\/v2\/playback\//);
+  const inainte = await bara(page);
+  await clipPeste(page, b.t + 1.5);
+  assert.ok((await bara(page)) > inainte, 'the bar moves');
+  assert.equal(stareRedareAdmin(server.stare).create, 1);
+  await page.getByText(/^Persoană · \d\d:\d\d:\d\d$/).waitFor();
+  await poza('clip');
+  for (const [latime, inaltime, nume] of [
+    [412, 915, 'portret'],
+    [360, 640, 'mic'],
+    [915, 412, 'peisaj'],
+  ] as const) {
+    await page.setViewportSize({ width: latime, height: inaltime });
+    await page.waitForTimeout(400);
+    await poza(`clip-${nume}`);
+  }
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(400);
+
+  await page.getByTestId('clip-live').click();
+  await page.locator(VIDEO_LIVE).waitFor();
+  assert.equal(await page.locator(VIDEO_CLIP).count(), 0);
+  await asteapta(() => sesiuniRedare(server.stare).size === 0, 'no session left open');
+  // every session opened was closed (turning the phone rebuilds this screen's picture, and the clip with it)
+  const r = stareRedareAdmin(server.stare);
+  assert.equal(r.drop, r.create);
+}
