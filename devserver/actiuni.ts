@@ -9,6 +9,7 @@ import type { NumeActiune, RaspunsServer } from '@/core/actiuni';
 import { ACTIUNI_CAMERE } from './actiuni_camere';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
+import { ACTIUNI_DISPOZITIVE } from './actiuni_dispozitive';
 import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
 import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
 import { ACTIUNI_HARTA } from './actiuni_harta';
@@ -135,6 +136,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_PROGRAM,
   ...ACTIUNI_HARTA,
   ...ACTIUNI_PROFIL,
+  ...ACTIUNI_DISPOZITIVE,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {
