@@ -61,5 +61,12 @@ export function comandaFormatare(
   m.delete(cheie);
   disc['stare'] = 'ok';
   disc['liber'] = disc['capacitate'];
+  // the health list no longer names this disk's fault
+  const san = e['sanatate'];
+  if (esteObiect(san) && Array.isArray(san['probleme'])) {
+    san['probleme'] = san['probleme'].filter(
+      (p) => !(esteObiect(p) && typeof p['text'] === 'string' && p['text'].startsWith(`Discul ${hdd} `)),
+    );
+  }
   return { gata: true, mesaj: JSON.stringify({ procent: 100, gata: true }) };
 }

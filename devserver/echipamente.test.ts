@@ -128,6 +128,7 @@ describe('"comanda"', () => {
       { procent: 100, gata: true },
     ]);
     expect(await disc2()).toEqual({ id: 2, capacitate: '4 TB', liber: '4 TB', stare: 'ok' });
+    expect(((await dupaId()).get('nvr-casa-01')!['sanatate'] as Rec)['probleme']).toEqual([]);
     expect(JSON.parse(String((await stare()).mesaj))).toEqual({ gata: true });
   });
 

@@ -535,14 +535,14 @@ function AntetGrup({
         {titlu}
       </Text>
       {proprii.length > 0 ? (
-        <>
+        <View style={{ flexDirection: 'row', gap: 6 }}>
           <ButonMic eticheta="Armează tot" icoana="shield" onPress={() => void s._armeaza(proprii, true)} />
           <ButonMic
             eticheta="Dezarmează"
             icoana="mc:shield-outline"
             onPress={() => void s._armeaza(proprii, false)}
           />
-        </>
+        </View>
       ) : null}
     </View>
   );
@@ -847,8 +847,6 @@ function SectiuneCanale({ s, e, lista }: { s: _EchipamenteScreenState; e: Echipa
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Modifică canalul ${c.id}`}
-                  // the tooltip the phone shows on a long press
-                  onLongPress={() => mesaj('Modifică')}
                   onPress={() => void s._redenumesteCanal(e, c)}
                   style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
                 >
