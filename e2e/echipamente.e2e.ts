@@ -104,6 +104,7 @@ export async function listaDinContFaraCamere(c: ContextE2e): Promise<void> {
   await page.getByRole('button', { name: 'Adaugă echipament', exact: true }).first().click();
   await page.getByText('Trimite cererea', { exact: true }).waitFor();
   await page.getByLabel('Serie echipament', { exact: true }).fill(' ZM9000X ');
+  await asteaptaOpac(page.getByText('Trimite cererea', { exact: true }));
   await poza('cerere');
   await page.getByText('Trimite cererea', { exact: true }).click();
   await page.getByText(/^Am primit cererea pentru echipamentul ZM9000X\./).waitFor();
