@@ -4,7 +4,7 @@
  * channels. Each only collects what the user chose; the caller sends it.
  */
 import React, { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { useObservabil } from '@/core/hooks';
 import type { Observabil } from '@/core/observabil';
@@ -283,11 +283,13 @@ function DialogRedenumire({
 }) {
   const [echip, setEchip] = useState(nume.slice(0, LUNGIME_NUME));
   const [campuri, setCampuri] = useState(() => canale.map((c) => c.nume.slice(0, LUNGIME_NUME)));
+  // 380 wide, less on a narrow screen (the box keeps 40 on each side)
+  const { width } = useWindowDimensions();
   return (
     <DialogAlerta
       titlu="Redenumire"
       stilTitlu={STIL_TITLU}
-      style={{ width: 380 }}
+      style={{ width: Math.max(280, Math.min(380, width - 80)) }}
       actiuni={
         <>
           <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide()} />
