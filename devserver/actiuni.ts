@@ -10,6 +10,7 @@ import { ACTIUNI_ARMARE } from './actiuni_armare';
 import { ACTIUNI_CAMERE } from './actiuni_camere';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
+import { ACTIUNI_DISPOZITIVE } from './actiuni_dispozitive';
 import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
 import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
 import { ACTIUNI_HARTA } from './actiuni_harta';
@@ -139,6 +140,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_PROFIL,
   ...ACTIUNI_SETARI_EVENIMENTE,
   ...ACTIUNI_ARMARE,
+  ...ACTIUNI_DISPOZITIVE,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

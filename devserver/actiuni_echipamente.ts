@@ -1,7 +1,8 @@
 /**
  * The account's devices: "echipamente" (the equipment records of data/echipamente.json), "comanda" (the
- * renames change the records, and a channel rename also the camera's name; a command to an offline device
- * is passed on without an answer, "gata" false), "armare" (both forms; only devices the user owns
+ * renames change the records, and a channel rename also the camera's name; disk formatting in
+ * comenzi_formatare; a command to an offline device is refused, and the intercom passes every command on
+ * without an answer, "gata" false), "armare" (both forms; only devices the user owns
  * change, and only those are listed), "buton_apasa" (one button answers a "mesaj", one nothing, one is
  * refused) and "rezumat_ai". Each `StareDemo` works on its own copy, so a reset starts from the file.
  */
@@ -10,6 +11,7 @@ import path from 'node:path';
 
 import type { RaspunsServer } from '@/core/actiuni';
 
+import { comandaFormatare, esteFormatare } from './comenzi_formatare';
 import { comandaPtz, estePtz } from './comenzi_ptz';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
@@ -17,6 +19,7 @@ import { DIR_DATE, type StareDemo } from './stare';
 export const TEXT_FARA_ECHIPAMENT = 'Echipamentul nu există.';
 export const TEXT_FARA_DREPT = 'Nu ai dreptul să faci asta pe acest echipament.';
 export const TEXT_COMANDA_NECUNOSCUTA = 'Comandă necunoscută.';
+export const TEXT_OFFLINE = 'Echipamentul e offline: comanda nu a ajuns la el.';
 export const TEXT_NUME_INVALID = 'Numele trebuie să aibă între 1 și 32 de caractere.';
 export const TEXT_CANAL = 'Canalul nu există.';
 export const TEXT_BUTON = 'Butonul nu există.';
@@ -99,11 +102,17 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
       const actiune = typeof corp['actiune'] === 'string' ? corp['actiune'] : '';
       echipamenteDin(stare).comenzi.push({ ...corp });
       const id = idText(e['id']);
+      // the intercom takes a command and confirms it later; an offline device cannot take one
+      const pornita = (): void => {
+        if (e['online'] !== true) throw refuz(TEXT_OFFLINE);
+      };
+      const interfon = e['tip'] === 'INT';
       switch (actiune) {
         case 'redenumire_echip': {
           if (!drept(e, 'redenumire')) throw refuz(TEXT_FARA_DREPT);
           const nume = numeNou(corp['nume']);
-          if (e['online'] !== true) return { gata: false };
+          pornita();
+          if (interfon) return { gata: false };
           const vechi = e['nume'];
           e['nume'] = nume;
           for (const cam of camereAle(stare)) {
@@ -118,7 +127,8 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
           const lista = Array.isArray(e['lista_canale']) ? e['lista_canale'].filter(esteObiect) : [];
           const c = lista.find((x) => x['id'] === canal);
           if (typeof canal !== 'number' || !c) throw new EroareActiune(400, TEXT_CANAL);
-          if (e['online'] !== true) return { gata: false };
+          pornita();
+          if (interfon) return { gata: false };
           c['nume'] = nume;
           for (const cam of camereAle(stare)) {
             const isup = isupAl(cam);
@@ -128,6 +138,12 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
         }
         default:
           if (estePtz(actiune)) return comandaPtz(stare, e, actiune, corp);
+          if (esteFormatare(actiune)) {
+            if (!drept(e, 'formatare')) throw refuz(TEXT_FARA_DREPT);
+            pornita();
+            if (interfon) return { gata: false };
+            return comandaFormatare(stare, e, actiune, corp);
+          }
           throw new EroareActiune(400, TEXT_COMANDA_NECUNOSCUTA);
       }
     },

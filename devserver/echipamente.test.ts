@@ -2,6 +2,7 @@
 import { Api } from '@/core/api';
 import { Buton } from '@/home/buton';
 
+import { cereriEchipament } from './actiuni_dispozitive';
 import { echipamenteDin } from './actiuni_echipamente';
 import { LIMITA_MAXIMA } from './actiuni_evenimente';
 import type { ServerDemo } from './server';
@@ -80,13 +81,76 @@ describe('"comanda"', () => {
     expect(echipamenteDin(server.stare).comenzi).toHaveLength(1);
   });
 
-  it('passes a command to an offline device on without an answer', async () => {
+  it('refuses a command to an offline device; the intercom passes one on without an answer', async () => {
+    expect(
+      await raspuns(
+        Api.post('comanda', { echipament: 'dvr-anexa-01', actiune: 'redenumire_echip', nume: 'X' }),
+      ),
+    ).toEqual([200, 'Echipamentul e offline: comanda nu a ajuns la el.']);
     const r = await Api.post('comanda', {
-      echipament: 'dvr-anexa-01',
+      echipament: 'intf-casa-01',
       actiune: 'redenumire_echip',
       nume: 'X',
     });
     expect(r.gata).toBe(false);
+    // not applied: the device has not answered
+    expect((await dupaId()).get('intf-casa-01')!['nume']).toBe('Interfon poartă');
+  });
+
+  it('renames a device and the recorder name of its cameras', async () => {
+    await Api.post('comanda', {
+      echipament: 'nvr-casa-01',
+      actiune: 'redenumire_echip',
+      nume: ' Casa mare ',
+    });
+    expect((await dupaId()).get('nvr-casa-01')!['nume']).toBe('Casa mare');
+    const camere = (await Api.post('camere')).camere as Rec[];
+    expect(
+      new Set(camere.filter((c) => (c['isup'] as Rec)['device_id'] === 'nvr-casa-01').map((c) => c['echip'])),
+    ).toEqual(new Set(['Casa mare']));
+  });
+
+  it('formats a disk: "formating", a climbing "procent", then "gata" and the disk "ok" again', async () => {
+    const stare = () =>
+      Api.post('comanda', { echipament: 'nvr-casa-01', actiune: 'stare_formatare', hdd: '2' });
+    const disc2 = async () => ((await dupaId()).get('nvr-casa-01')!['hdd'] as Rec[])[1];
+    const r = await Api.post('comanda', { echipament: 'nvr-casa-01', actiune: 'formatare', hdd: '2' });
+    expect(r.mesaj).toBe('Formatarea discului 2 a pornit.');
+    expect((await disc2())['stare']).toBe('formating');
+    expect(
+      await raspuns(Api.post('comanda', { echipament: 'nvr-casa-01', actiune: 'formatare', hdd: '2' })),
+    ).toEqual([200, 'Discul se formatează deja.']);
+    const citiri: Rec[] = [];
+    for (let i = 0; i < 3; i++) citiri.push(JSON.parse(String((await stare()).mesaj)) as Rec);
+    expect(citiri).toEqual([
+      { procent: 12.5, gata: false },
+      { procent: 62.5, gata: false },
+      { procent: 100, gata: true },
+    ]);
+    expect(await disc2()).toEqual({ id: 2, capacitate: '4 TB', liber: '4 TB', stare: 'ok' });
+    expect(((await dupaId()).get('nvr-casa-01')!['sanatate'] as Rec)['probleme']).toEqual([]);
+    expect(JSON.parse(String((await stare()).mesaj))).toEqual({ gata: true });
+  });
+
+  it.each<[string, Rec, number, string]>([
+    ['an unknown disk', { echipament: 'nvr-casa-01', hdd: '9' }, 200, 'Discul nu există.'],
+    [
+      'no right',
+      { echipament: 'nvr-depozit-01', hdd: '1' },
+      200,
+      'Nu ai dreptul să faci asta pe acest echipament.',
+    ],
+    [
+      'an offline device',
+      { echipament: 'dvr-anexa-01', hdd: '1' },
+      200,
+      'Echipamentul e offline: comanda nu a ajuns la el.',
+    ],
+  ])('refuses formatting %s', async (_d, campuri, status, eroare) => {
+    expect(await raspuns(postLiber('comanda', { ...campuri, actiune: 'formatare' }))).toEqual([
+      status,
+      eroare,
+    ]);
   });
 
   it('refuses without the right (status 200, "ok" false), an unknown device or command', async () => {
@@ -99,6 +163,42 @@ describe('"comanda"', () => {
       404,
     );
     expect((await raspuns(Api.post('comanda', { echipament: 'nvr-casa-01', actiune: 'zbor' })))[0]).toBe(400);
+  });
+});
+
+describe('"mod_privat" and "cerere_echipament"', () => {
+  const privat = async () =>
+    ((await Api.post('camere')).camere as Rec[])
+      .filter((c) => (c['isup'] as Rec)['device_id'] === 'nvr-casa-01')
+      .map((c) => c['privat'] === true);
+
+  it('sets "privat" on the cameras of the given channels, which "camere" reads back', async () => {
+    expect(await privat()).toEqual([false, false, false, false, true]);
+    const r = await Api.post('mod_privat', { echipament: 'nvr-casa-01', canale: [1, 2, 3, 4, 5], on: true });
+    expect(r.mesaj).toBe('Modul privat a pornit.');
+    expect(await privat()).toEqual([true, true, true, true, true]);
+    await Api.post('mod_privat', { echipament: 'nvr-casa-01', canale: [2], on: false });
+    expect(await privat()).toEqual([true, false, true, true, true]);
+  });
+
+  it('refuses a malformed request, a device without the right or offline', async () => {
+    expect(
+      (await raspuns(postLiber('mod_privat', { echipament: 'nvr-casa-01', canale: ['1'], on: true })))[0],
+    ).toBe(400);
+    expect((await raspuns(postLiber('mod_privat', { echipament: 'nvr-casa-01', canale: [1] })))[0]).toBe(400);
+    expect(
+      await raspuns(Api.post('mod_privat', { echipament: 'dvr-anexa-01', canale: [], on: true })),
+    ).toEqual([200, 'Echipamentul e offline.']);
+  });
+
+  it('keeps a request and answers a "mesaj"; an empty serial is refused', async () => {
+    const r = await Api.post('cerere_echipament', { serie: 'ZM123', nume: 'Birou', locatie: '' });
+    expect(String(r.mesaj)).toContain('ZM123');
+    expect(cereriEchipament(server.stare)).toEqual([{ serie: 'ZM123', nume: 'Birou', locatie: '' }]);
+    expect(await raspuns(Api.post('cerere_echipament', { serie: '  ', nume: '', locatie: '' }))).toEqual([
+      400,
+      'Scrie seria de pe eticheta echipamentului.',
+    ]);
   });
 });
 

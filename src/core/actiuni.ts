@@ -107,6 +107,10 @@ export interface TabelActiuni {
    * it ("poate_schimba") and whether it is armed ("armat").
    */
   ev_setari: { cerere: { echipament: string }; raspuns: 'setari' | 'poate_schimba' | 'armat' };
+  /** Private mode on or off for the given channels (whole numbers) of one device. */
+  mod_privat: { cerere: { echipament: string; canale: readonly number[]; on: boolean }; raspuns: 'mesaj' };
+  /** A request to attach a device to the account, by the serial on its label. */
+  cerere_echipament: { cerere: { serie: string; nume: string; locatie: string }; raspuns: 'mesaj' };
   /** Triggers an output button. */
   buton_apasa: { cerere: { id: number }; raspuns: 'mesaj' };
   /** The latest events of the account, newest first, of the given classes. */

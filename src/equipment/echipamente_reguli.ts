@@ -6,7 +6,8 @@
  */
 import type { Camera } from '@/core/modele';
 import { textDin } from '@/core/format';
-import { type Json, esteObiectJson, listaSau, textSauGol } from '@/core/valori';
+import { EroareFormat, parseazaObiect } from '@/core/json_sigur';
+import { type Json, esteObiectJson, listaSau, rotunjeste, textSauGol } from '@/core/valori';
 
 /** One device of the account: a copy of the answer's object, other keys kept. */
 export type Echipament = Json;
@@ -194,6 +195,13 @@ export function sanatate(e: Echipament): Sanatate | null {
   };
 }
 
+/** "retentie_zile" in text form as the card shows it (a text is shown too); null when missing. */
+export function retentieText(e: Echipament): string | null {
+  const s = e['sanatate'];
+  const r = esteObiectJson(s) ? s['retentie_zile'] : undefined;
+  return r === undefined || r === null ? null : textDin(r);
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Camera match
 
@@ -286,3 +294,259 @@ export function textComandaAcceptata(raspuns: { readonly gata?: unknown; readonl
 
 /** The longest name a rename accepts. */
 export const LUNGIME_NUME = 32;
+
+// ---------------------------------------------------------------------------------------------------------
+// The equipment list: dates, groups, what each card, channel and menu offers
+
+const doua = (n: number): string => String(n).padStart(2, '0');
+
+/** Days in a month of a year (month 1-12). */
+const zileLuna = (an: number, luna: number): number => new Date(Date.UTC(an, luna, 0)).getUTCDate();
+
+/**
+ * A stored time ("2025-03-07 09:05:00", also with "T", without seconds or with a zone) as DD.MM.YYYY HH:MM
+ * in local time; "—" for an empty or unreadable text, or one naming a date that does not exist.
+ */
+export function dataAfisata(v: unknown): string {
+  const t = textSauGol(v).trim().replace(' ', 'T');
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d{1,9})?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+      t,
+    );
+  if (!m) return '—';
+  const [an, luna, zi, ora, minut, secunda] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((x) =>
+    x === undefined ? 0 : Number(x),
+  );
+  if (luna < 1 || luna > 12 || zi < 1 || zi > zileLuna(an, luna) || ora > 23 || minut > 59 || secunda > 59) {
+    return '—';
+  }
+  const zona = m[7];
+  if (zona === undefined) return `${doua(zi)}.${doua(luna)}.${an} ${doua(ora)}:${doua(minut)}`;
+  let abatere = 0;
+  if (zona !== 'Z') {
+    const z = zona.replace(':', '');
+    abatere = (z[0] === '-' ? -1 : 1) * (Number(z.slice(1, 3)) * 60 + Number(z.slice(3, 5)));
+  }
+  const d = new Date(Date.UTC(an, luna - 1, zi, ora, minut, secunda) - abatere * 60_000);
+  return `${doua(d.getDate())}.${doua(d.getMonth() + 1)}.${d.getFullYear()} ${doua(d.getHours())}:${doua(d.getMinutes())}`;
+}
+
+export interface GrupEchipamente {
+  /** "grup_nume" in text form; the empty text for devices without a group. */
+  cheie: string;
+  echipamente: Echipament[];
+  /** Whether a header is drawn above the group. */
+  antet: boolean;
+  /** The header's text. */
+  titlu: string;
+  /** The group's owned devices: what "Armează tot" and "Dezarmează" send; the buttons only when any. */
+  proprii: Echipament[];
+}
+
+/**
+ * The list's groups, in the order their first devices come, devices in list order. Several groups (two or
+ * more, or one with a name) give every group a header; otherwise the one group gets a header only when
+ * it holds at least two owned devices.
+ */
+export function grupeaza(lista: readonly Echipament[]): GrupEchipamente[] {
+  const m = new Map<string, Echipament[]>();
+  for (const e of lista) {
+    const k = echipament.grupNume(e);
+    const g = m.get(k);
+    if (g) g.push(e);
+    else m.set(k, [e]);
+  }
+  const chei = [...m.keys()];
+  const mai = chei.length >= 2 || (chei.length === 1 && chei[0] !== '');
+  return chei.map((cheie) => {
+    const echipamente = m.get(cheie) ?? [];
+    const proprii = echipamente.filter(poateArma);
+    return {
+      cheie,
+      echipamente,
+      antet: mai || proprii.length >= 2,
+      titlu: cheie !== '' ? cheie : mai ? 'Alte echipamente' : 'Toate echipamentele',
+      proprii,
+    };
+  });
+}
+
+/** The action buttons of a device card, in their order. */
+export type ButonCard =
+  | 'configurare'
+  | 'centrala'
+  | 'armare'
+  | 'evenimente'
+  | 'setariEvenimente'
+  | 'privat'
+  | 'redenumire'
+  | 'partajare';
+
+export function butoaneCard(e: Echipament): ButonCard[] {
+  const r: ButonCard[] = ['configurare'];
+  if (echipament.centrala(e) && echipament.online(e)) r.push('centrala');
+  if (poateArma(e) && !echipament.centrala(e)) r.push('armare');
+  r.push('evenimente');
+  if (poateArma(e)) r.push('setariEvenimente');
+  if (poateControla(e) && canale(e).length > 0) r.push('privat');
+  if (poateRedenumi(e)) r.push('redenumire');
+  if (areDrept(e, 'partajare')) r.push('partajare');
+  return r;
+}
+
+/** The card's channel section: more than one channel, or one on a device that is not itself a camera. */
+export function areSectiuneCanale(e: Echipament): boolean {
+  const n = canale(e).length;
+  return n > 1 || (n === 1 && !echipament.esteCamera(e));
+}
+
+/** What the channel sheet offers. */
+export interface OptiuniCanal {
+  live: boolean;
+  setari: boolean;
+  redenumire: boolean;
+  /** The note that settings wait for the device to come back online. */
+  notaOffline: boolean;
+}
+
+export function optiuniCanal(e: Echipament, areCamera: boolean): OptiuniCanal {
+  const online = echipament.online(e);
+  return { live: areCamera, setari: areCamera && online, redenumire: poateRedenumi(e), notaOffline: !online };
+}
+
+/** Whether at least one account camera of the device is private. */
+export const partialPrivat = (camere: readonly Camera[], idEchipament: string): boolean =>
+  camereleEchipamentului(camere, idEchipament).some((c) => c.privat);
+
+/** The channel ids of "lista_canale", as whole numbers in list order: what "mod_privat" sends. */
+export const idCanale = (e: Echipament): number[] => canale(e).map((c) => c.id);
+
+export type CheieMeniu = 'partajare' | 'evenimente' | 'redenumire' | 'privat' | 'armare' | 'tot';
+
+export interface IntrareMeniu {
+  cheie: CheieMeniu;
+  titlu: string;
+  subtitlu: string;
+  dezactivata: boolean;
+}
+
+/** The device menu's entries for the record, in order; `privat`: whether the device is partly private. */
+export function intrariMeniu(e: Echipament, privat: boolean): IntrareMeniu[] {
+  const r: IntrareMeniu[] = [];
+  const intrare = (cheie: CheieMeniu, titlu: string, subtitlu: string, dezactivata = false) =>
+    r.push({ cheie, titlu, subtitlu, dezactivata });
+  const proprietar = areDrept(e, 'proprietar');
+  if (areDrept(e, 'partajare') && proprietar)
+    intrare('partajare', 'Partajare', 'Dă acces altcuiva la camere');
+  if (proprietar) intrare('evenimente', 'Setări evenimente', 'Ce evenimente primești și când');
+  if (areDrept(e, 'redenumire')) {
+    const online = echipament.online(e);
+    intrare(
+      'redenumire',
+      'Redenumire',
+      online ? 'Numele echipamentului și al camerelor' : 'Echipamentul e offline',
+      !online,
+    );
+  }
+  if (poateControla(e) && canale(e).length > 0) {
+    intrare(
+      'privat',
+      privat ? 'Oprește modul privat' : 'Mod privat',
+      'Camerele nu se văd, nu înregistrează, nu trimit evenimente',
+    );
+  }
+  if (proprietar && !echipament.centrala(e)) {
+    const dezarmat = e['armat'] === false;
+    intrare(
+      'armare',
+      dezarmat ? 'Armează' : 'Dezarmează',
+      dezarmat
+        ? 'Acum e dezarmat: evenimentele se salvează, fără notificări'
+        : 'Acum e armat: primești notificări la detecții',
+    );
+  }
+  intrare('tot', 'Mai multe setări', 'Configurare, discuri, canale');
+  return r;
+}
+
+/**
+ * Whether the menu's rename treats the device as a single camera (only its name is asked): type "CAM", or
+ * at most one channel and a type label that speaks of a camera.
+ */
+export const esteCameraUnica = (e: Echipament): boolean =>
+  echipament.esteCamera(e) ||
+  (canale(e).length <= 1 && echipament.tipNume(e).toLowerCase().includes('camer'));
+
+export const TEXT_ARMAT = 'Armat: primești notificări la detecții.';
+export const TEXT_DEZARMAT = 'Dezarmat: evenimentele se salvează, fără notificări.';
+export const textArmare = (armat: boolean): string => (armat ? TEXT_ARMAT : TEXT_DEZARMAT);
+
+// ---------------------------------------------------------------------------------------------------------
+// Disk formatting
+
+/** The word the user types to confirm. */
+export const CUVANT_FORMATARE = 'FORMATEAZA';
+
+/** The typed confirmation: trimmed and compared in capitals. */
+export const confirmaFormatarea = (text: string): boolean => text.trim().toUpperCase() === CUVANT_FORMATARE;
+
+/** Status reads before a run that never reports "gata" gives up; one every 5 s. */
+export const CITIRI_FORMATARE = 120;
+export const PAUZA_FORMATARE_MS = 5000;
+
+/** A formatting run's progress, replaced whole at every step. */
+export interface ProgresFormatare {
+  text: string;
+  /** 0 to 1; null when the device gave no percent (the bar runs without a position). */
+  fractie: number | null;
+  gata: boolean;
+  /** Meaningful once ended: the run failed. */
+  eroare: boolean;
+  /** Ended without knowing the outcome (the status reads ran out). */
+  necunoscut: boolean;
+}
+
+const progres = (text: string, fractie: number | null, gata = false, eroare = false, necunoscut = false) => ({
+  text,
+  fractie,
+  gata,
+  eroare,
+  necunoscut,
+});
+
+export const TEXT_FORMATARE_TRIMITE = 'Se trimite comanda de formatare…';
+export const TEXT_FORMATARE_PORNITA = 'Formatarea a pornit.';
+export const TEXT_FORMATARE_GATA = 'Formatarea s-a terminat. Discul e gol și înregistrarea a pornit din nou.';
+export const TEXT_FORMATARE_DUREAZA =
+  'Formatarea durează mai mult decât de obicei. Verifică discul în Echipamente peste câteva minute.';
+export const TEXT_FORMATARE_CONTINUA = 'Poți închide fereastra: formatarea continuă pe echipament.';
+
+export const progresFormatare = {
+  start: (): ProgresFormatare => progres(TEXT_FORMATARE_TRIMITE, null),
+  pornita: (mesaj: unknown): ProgresFormatare => {
+    const t = mesaj === undefined || mesaj === null ? '' : textDin(mesaj);
+    return progres(t !== '' ? t : TEXT_FORMATARE_PORNITA, null);
+  },
+  esec: (text: string): ProgresFormatare => progres(text, null, true, true),
+  terminata: (): ProgresFormatare => progres(TEXT_FORMATARE_GATA, 1, true),
+  renunta: (): ProgresFormatare => progres(TEXT_FORMATARE_DUREAZA, null, true, false, true),
+  /** While running: the percent rounded (halves away from zero) when the device gave one. */
+  ruleaza: (procent: number | null): ProgresFormatare =>
+    progres(
+      `Se formatează… ${procent === null ? '' : `${rotunjeste(procent)}%`}\n${TEXT_FORMATARE_CONTINUA}`,
+      procent === null ? null : procent / 100,
+    ),
+};
+
+/**
+ * One status answer's "mesaj" read: a JSON object with an optional number "procent" and "gata". Throws on
+ * anything else (not an object, a "procent" that is no number), which the run reports.
+ */
+export function stareFormatare(mesaj: unknown): { procent: number | null; gata: boolean } {
+  const o = parseazaObiect(mesaj === undefined || mesaj === null ? '' : textDin(mesaj), 'stare_formatare');
+  const p = o['procent'];
+  if (p !== undefined && p !== null && (typeof p !== 'number' || !Number.isFinite(p))) {
+    throw new EroareFormat('stare_formatare: "procent" nu este un număr');
+  }
+  return { procent: typeof p === 'number' ? p : null, gata: o['gata'] === true };
+}

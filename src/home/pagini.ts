@@ -5,11 +5,13 @@
  */
 import { deschideProgramArmare } from '@/access/administrare';
 import { deschideJurnalAcces } from '@/access/jurnal_acces';
+import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
 import { deschideInCurand } from '@/design/in_curand';
+import { type _EchipamenteScreenState, deschideEchipamente } from '@/equipment/echipamente';
+import { type Echipament, echipament as rec } from '@/equipment/echipamente_reguli';
 import type { Eveniment } from '@/events/evenimente';
 import { deschideSetariEvenimente } from '@/events/setari_evenimente';
-import type { Echipament } from '@/equipment/echipamente_reguli';
 import { deschideHarta } from '@/services/harta';
 
 import { deschideProfil } from './profil';
@@ -26,8 +28,8 @@ export const pagini = {
       ? deschideInCurand('Facturi și plăți', 'Facturile, plata online și istoricul plăților.')
       : deschideInCurand('Contracte și documente', 'Contractele, procesele-verbale și ce e de semnat.'),
   rapoarte: (): Promise<void> => deschideInCurand('Rapoarte', 'Rezumatul periodic pe fiecare obiectiv.'),
-  echipamente: (): Promise<void> =>
-    deschideInCurand('Echipamente', 'Echipamentele contului și adăugarea unuia nou.'),
+  /** "Echipamentele mele": every device, or only those of the given ids under the given title. */
+  echipamente: (ids?: ReadonlySet<string>, titlu?: string): Promise<void> => deschideEchipamente(ids, titlu),
   /** The add-on modules, optionally scrolled to one. */
   module: (_cod?: string): Promise<void> =>
     deschideInCurand('Module', 'AI, căutare, ANPR, pontaj, camere pe site.'),
@@ -60,6 +62,20 @@ export const pagini = {
   setariEvenimente: (echipament: Echipament): Promise<void> => deschideSetariEvenimente(echipament),
   /** The arming schedule of one device: its id as text and its name. */
   programArmare: (id: string, nume: string): Promise<void> => deschideProgramArmare(id, nume),
+  /** The settings of one camera; true when private mode was switched during the visit. */
+  setariCamera: (camera: Camera): Promise<boolean> =>
+    deschideInCurand(camera.nume, 'Mod privat, înregistrare, imagine (luminozitate, zi / noapte).').then(
+      () => false,
+    ),
+  /** Sharing a device's cameras with another account. */
+  partajare: (e: Echipament): Promise<void> =>
+    deschideInCurand(`Partajează ${rec.nume(e)}`, 'Dă acces altcuiva la camere, cu drepturi și termen.'),
+  /** The alarm panel of a device. */
+  centrala: (e: Echipament): Promise<void> =>
+    deschideInCurand(rec.nume(e), 'Zonele, partițiile și armarea centralei.'),
+  /** The configuration page of a device of the equipment list, acting on that list's records. */
+  configurare: (e: Echipament, _stare: _EchipamenteScreenState): Promise<void> =>
+    deschideInCurand(`Configurare · ${rec.nume(e)}`, 'Tot ce poți face cu echipamentul, într-un loc.'),
 };
 
 export type Pagini = typeof pagini;
