@@ -17,6 +17,7 @@ import { ACTIUNI_PROGRAM } from './actiuni_program';
 import { ACTIUNI_PROFIL } from './actiuni_profil';
 import { ACTIUNI_PUSH } from './actiuni_push';
 import { ACTIUNI_REDARE } from './actiuni_redare';
+import { ACTIUNI_SITE, recenzieGoogle } from './actiuni_site';
 import { ACTIUNI_VERSIUNE } from './actiuni_versiune';
 import { notificari } from './notificari';
 import {
@@ -135,7 +136,8 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_PROGRAM,
   ...ACTIUNI_HARTA,
   ...ACTIUNI_PROFIL,
-  config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
+  ...ACTIUNI_SITE,
+  config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'], recenzie_google: recenzieGoogle(stare) })),
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

@@ -16,6 +16,7 @@ import {
 } from './actiuni';
 import { seteazaEmailConfirmat } from './actiuni_camere';
 import { adminProgram } from './actiuni_program';
+import { adminRecenzie } from './actiuni_site';
 import { adaugaAcum, puneMulte } from './actiuni_evenimente';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { dale } from './dale';
@@ -333,6 +334,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
         }
         case 'program':
           return json(200, adminProgram(s, corp));
+        case 'recenzie':
+          return json(200, adminRecenzie(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

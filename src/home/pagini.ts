@@ -5,6 +5,7 @@
  */
 import { deschideJurnalAcces } from '@/access/jurnal_acces';
 import type { AppState } from '@/core/state';
+import { deschideCamereSite } from '@/equipment/camere_site';
 import { deschideInCurand } from '@/design/in_curand';
 import type { Eveniment } from '@/events/evenimente';
 import { deschideHarta } from '@/services/harta';
@@ -39,8 +40,7 @@ export const pagini = {
   jurnalAcces: (): Promise<void> => deschideJurnalAcces(),
   clipuri: (): Promise<void> =>
     deschideInCurand('Clipurile mele', 'Clipuri salvate în cloud, cu link de descărcare.'),
-  camereSite: (): Promise<void> =>
-    deschideInCurand('Ruriri pe site-ul tău', 'Linkuri și cod pentru a arăta camerele pe site-ul tău.'),
+  camereSite: (): Promise<void> => deschideCamereSite(),
   /** The statistics of a recorder (its device id), or of every camera with the empty id. */
   statistici: (_echipament: string, titlu: string): Promise<void> =>
     deschideInCurand(titlu, 'Câte persoane și vehicule au trecut, pe zile și pe ore.'),
