@@ -137,7 +137,10 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_HARTA,
   ...ACTIUNI_PROFIL,
   ...ACTIUNI_SITE,
-  config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'], recenzie_google: recenzieGoogle(stare) })),
+  config: publica(({ stare }) => ({
+    tipuri: stare.config['tipuri'],
+    recenzie_google: recenzieGoogle(stare),
+  })),
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

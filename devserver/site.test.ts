@@ -22,14 +22,16 @@ const linkuri = (r: Json): Json[] => r['linkuri'] as Json[];
 const dupaNume = (r: Json, nume: string): Json => linkuri(r).find((l) => l['nume'] === nume)!;
 
 describe('site_live', () => {
-  it('has the sample cases, the script, and only the owned recorders\' cameras', async () => {
+  it("has the sample cases, the script, and only the owned recorders' cameras", async () => {
     const r = await Api.post('site_live');
-    expect(linkuri(r).map((l) => [l['nume'], l['oprit'], l['merge'], l['sunet'], l['sunet_permis']])).toEqual([
-      ['Intrare principală', false, true, false, true],
-      ['Garaj', true, true, false, false],
-      ['Living', false, false, false, false],
-      ['Raft băuturi', false, true, true, false],
-    ]);
+    expect(linkuri(r).map((l) => [l['nume'], l['oprit'], l['merge'], l['sunet'], l['sunet_permis']])).toEqual(
+      [
+        ['Intrare principală', false, true, false, true],
+        ['Garaj', true, true, false, false],
+        ['Living', false, false, false, false],
+        ['Raft băuturi', false, true, true, false],
+      ],
+    );
     expect(typeof r['script']).toBe('string');
     for (const l of linkuri(r)) {
       expect(String(l['url'])).toMatch(new RegExp(`^${server.url}/live/site/\\w+$`));
@@ -43,8 +45,18 @@ describe('site_live', () => {
   });
 
   it('"site_live_nou" publishes with the trimmed name, the camera\'s own when empty; refuses bad asks', async () => {
-    let r = await Api.post('site_live_nou', { camera: 'c102', nume: '  Curtea  ', pub_zemora: true, sunet: false });
-    expect(dupaNume(r, 'Curtea')).toMatchObject({ oprit: false, merge: true, pub_zemora: true, sunet: false });
+    let r = await Api.post('site_live_nou', {
+      camera: 'c102',
+      nume: '  Curtea  ',
+      pub_zemora: true,
+      sunet: false,
+    });
+    expect(dupaNume(r, 'Curtea')).toMatchObject({
+      oprit: false,
+      merge: true,
+      pub_zemora: true,
+      sunet: false,
+    });
     r = await Api.post('site_live_nou', { camera: 'c103', nume: '', pub_zemora: false, sunet: true });
     expect(dupaNume(r, 'Curte spate')).toMatchObject({ sunet: true, sunet_permis: false });
     expect(linkuri(r)).toHaveLength(6);

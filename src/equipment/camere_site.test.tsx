@@ -13,12 +13,7 @@ import { linkuriFalse } from '@/platform/linkuri.node';
 import { siteDin } from '../../devserver/actiuni_site';
 import { demoInProces } from '../../devserver/test_in_proces';
 
-import {
-  CamereSiteScreen,
-  TEXT_COPIERE_ESUATA,
-  TEXT_FARA_CAMERE,
-  TEXT_NIMIC_DE_COPIAT,
-} from './camere_site';
+import { CamereSiteScreen, TEXT_COPIERE_ESUATA, TEXT_FARA_CAMERE, TEXT_NIMIC_DE_COPIAT } from './camere_site';
 import { citesteRaspunsSite, stareLink } from './camere_site_reguli';
 
 let demo: ReturnType<typeof demoInProces>;
@@ -145,7 +140,9 @@ describe('the cards', () => {
     expect(comutator('Publicat: Garaj').props.disabled).toBe(true);
     expect(comutator('Pe pagina Live: Garaj').props.disabled).toBe(true);
     expect(screen.getByLabelText('Șterge: Garaj').props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByLabelText('Publică o cameră').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByLabelText('Publică o cameră').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     fireEvent.press(screen.getByLabelText('Copiază linkul: Garaj'));
     fireEvent.press(screen.getByLabelText('Previzualizare: Garaj'));
     await curge();
@@ -326,9 +323,7 @@ describe('publishing', () => {
     fireEvent.changeText(screen.getByTestId('camp-nume-site'), '   ');
     fireEvent.press(screen.getByText('Publică'));
     await curge();
-    expect(trimise('site_live_nou')).toEqual([
-      { camera: 'c101', nume: '', pub_zemora: false, sunet: false },
-    ]);
+    expect(trimise('site_live_nou')).toEqual([{ camera: 'c101', nume: '', pub_zemora: false, sunet: false }]);
   });
 
   test('"Renunță" and a tap outside send nothing', async () => {
@@ -354,6 +349,8 @@ describe('publishing', () => {
     await curge();
     expect(ultimulToast()).toEqual(['Nu poți publica această cameră.', true]);
     expect(screen.getAllByTestId('link-site')).toHaveLength(4);
-    expect(screen.getByLabelText('Publică o cameră').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByLabelText('Publică o cameră').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 });

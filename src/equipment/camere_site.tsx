@@ -521,16 +521,17 @@ function DialogNou({
           <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
           <ButonPlin
             eticheta="Publică"
-            onPress={() =>
-              inchide({ camera: cam.camera, nume: nume.trim(), pub_zemora: pub, sunet })
-            }
+            onPress={() => inchide({ camera: cam.camera, nume: nume.trim(), pub_zemora: pub, sunet })}
             style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
           />
         </>
       }
     >
       <View>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12, marginBottom: 4 }}>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kMut, fontSize: 12, marginBottom: 4 }}
+        >
           Camera
         </Text>
         <Pressable

@@ -61,7 +61,13 @@ export function zileIntregi(de: Date, la: Date): number {
  * Whether to ask now: an https review page, 14 whole days since the first check, 8 opens, and no prompt
  * in the last 90 whole days.
  */
-export function trebuie(acum: Date, deschideri: number, prima: Date, ultima: Date | null, url: string): boolean {
+export function trebuie(
+  acum: Date,
+  deschideri: number,
+  prima: Date,
+  ultima: Date | null,
+  url: string,
+): boolean {
   return (
     url.startsWith('https://') &&
     zileIntregi(prima, acum) >= ZILE_MINIME &&

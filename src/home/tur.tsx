@@ -125,7 +125,12 @@ function PaginaTur({ pas, latime }: { pas: PasTur; latime: number }) {
     // a page taller than the area (large text, a narrow phone) scrolls inside it
     <ScrollView
       style={{ width: latime, height: INALTIME_TUR }}
-      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 }}
+      contentContainerStyle={{
+        flexGrow: 1,
+        justifyContent: 'center',
+        alignItems: 'center',
+        paddingHorizontal: 4,
+      }}
       showsVerticalScrollIndicator={false}
       nestedScrollEnabled
     >
@@ -185,7 +190,9 @@ export function Tur({ inchide }: { inchide: () => void }) {
     setPagina(tinta);
     miscare.current?.stop();
     const v = new Animated.Value(pozitie.current);
-    const id = v.addListener(({ value }) => lista.current?.scrollToOffset({ offset: value, animated: false }));
+    const id = v.addListener(({ value }) =>
+      lista.current?.scrollToOffset({ offset: value, animated: false }),
+    );
     const a = Animated.timing(v, {
       toValue: tinta * latime,
       duration: faraAnimatii.valoare ? 0 : DURATA_PAGINA_MS,
