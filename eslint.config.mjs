@@ -41,6 +41,7 @@ export default tseslint.config(
                 '@react-native-firebase/*',
                 '@notifee/*',
                 'react-native-tcp-socket',
+                'react-native-pager-view',
                 'node:*',
               ],
               message: 'Reach platform services through src/platform/.',

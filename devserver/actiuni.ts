@@ -20,6 +20,7 @@ import { ACTIUNI_PROFIL } from './actiuni_profil';
 import { ACTIUNI_PUSH } from './actiuni_push';
 import { ACTIUNI_REDARE } from './actiuni_redare';
 import { ACTIUNI_SETARI_EVENIMENTE } from './actiuni_setari_evenimente';
+import { ACTIUNI_SITE, recenzieGoogle } from './actiuni_site';
 import { ACTIUNI_VERSIUNE } from './actiuni_versiune';
 import { notificari } from './notificari';
 import {
@@ -141,7 +142,11 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_SETARI_EVENIMENTE,
   ...ACTIUNI_ARMARE,
   ...ACTIUNI_DISPOZITIVE,
-  config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
+  ...ACTIUNI_SITE,
+  config: publica(({ stare }) => ({
+    tipuri: stare.config['tipuri'],
+    recenzie_google: recenzieGoogle(stare),
+  })),
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

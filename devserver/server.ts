@@ -17,6 +17,7 @@ import {
 import { seteazaEmailConfirmat } from './actiuni_camere';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
+import { adminRecenzie } from './actiuni_site';
 import { adaugaAcum, puneMulte } from './actiuni_evenimente';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { dale } from './dale';
@@ -337,6 +338,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminProgram(s, corp));
         case 'ev_setari':
           return json(200, adminSetariEvenimente(s, corp));
+        case 'recenzie':
+          return json(200, adminRecenzie(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

@@ -105,7 +105,17 @@ function gasesteChromium(): string {
 interface Test {
   nume: string;
   fn: TestE2e;
+  /** From a file that exports `TUR_NEVAZUT = true`: the first-run tour is left unseen. */
+  turNevazut: boolean;
 }
+
+/**
+ * Marks the first-run tour seen before the app loads, unless the app already wrote the mark, so that walks
+ * not about the tour meet no tour dialog 0.9 s after the home opens.
+ */
+const TUR_VAZUT = `try {
+  if (localStorage.getItem('zemora:tur_vazut') === null) localStorage.setItem('zemora:tur_vazut', '1');
+} catch (e) {}`;
 
 async function gasesteTeste(filtre: string[]): Promise<Test[]> {
   const teste: Test[] = [];
@@ -116,11 +126,12 @@ async function gasesteTeste(filtre: string[]): Promise<Test[]> {
   for (const f of fisiere) {
     const modul = (await import(path.join(__dirname, f))) as Record<string, unknown>;
     const baza = f.slice(0, -'.e2e.ts'.length);
+    const turNevazut = modul['TUR_NEVAZUT'] === true;
     for (const [nume, fn] of Object.entries(modul)) {
       if (nume === 'default' || typeof fn !== 'function') continue;
       const complet = `${baza}.${nume}`;
       if (filtre.length > 0 && !filtre.some((x) => complet.includes(x))) continue;
-      teste.push({ nume: complet, fn: fn as TestE2e });
+      teste.push({ nume: complet, fn: fn as TestE2e, turNevazut });
     }
   }
   return teste;
@@ -160,6 +171,7 @@ async function ruleaza(test: Test, browser: Browser, server: ServerDemo): Promis
   // tsx compiles the tests keeping function names through a `__name` helper, which also ends up in the
   // functions handed to page.evaluate; the page gets a do-nothing one.
   await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+  if (!test.turNevazut) await context.addInitScript({ content: TUR_VAZUT });
   const page = await context.newPage();
   page.setDefaultTimeout(LIMITA_PAS_MS);
   const jurnalPagina: string[] = [];

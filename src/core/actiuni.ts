@@ -19,8 +19,8 @@ import type { Json } from './json_sigur';
 export type FaraCampuri = Readonly<Record<string, never>>;
 
 export interface TabelActiuni {
-  /** The account-holder types and their custom profile fields. */
-  config: { cerere: FaraCampuri; raspuns: 'tipuri' };
+  /** The account-holder types and their custom profile fields; the address of the public review page. */
+  config: { cerere: FaraCampuri; raspuns: 'tipuri' | 'recenzie_google' };
   /** Error reports, sent in batches. */
   raport: { cerere: { platforma: string; versiune: string; intrari: readonly Json[] }; raspuns: never };
 
@@ -202,6 +202,21 @@ export interface TabelActiuni {
     raspuns: never;
   };
   armare_program_sterge: { cerere: { id: unknown }; raspuns: never };
+
+  /** The cameras published on the user's website: the page script, the links, the cameras that may be. */
+  site_live: { cerere: FaraCampuri; raspuns: 'script' | 'linkuri' | 'camere' };
+  /** Publishes a camera; the name is trimmed (empty: the backend names it). Answers the whole state. */
+  site_live_nou: {
+    cerere: { camera: string; nume: string; pub_zemora: boolean; sunet: boolean };
+    raspuns: 'script' | 'linkuri' | 'camere';
+  };
+  /** Changes one switch of a link: exactly one of "oprit", "pub_zemora", "sunet". Answers the whole state. */
+  site_live_mod: {
+    cerere: { id: unknown; oprit?: boolean; pub_zemora?: boolean; sunet?: boolean };
+    raspuns: 'script' | 'linkuri' | 'camere';
+  };
+  /** Deletes a link; its address stops working. Answers the whole state. */
+  site_live_sterge: { cerere: { id: unknown }; raspuns: 'script' | 'linkuri' | 'camere' };
 }
 
 export type NumeActiune = keyof TabelActiuni;

@@ -7,6 +7,7 @@ import { deschideProgramArmare } from '@/access/administrare';
 import { deschideJurnalAcces } from '@/access/jurnal_acces';
 import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
+import { deschideCamereSite } from '@/equipment/camere_site';
 import { deschideInCurand } from '@/design/in_curand';
 import { type _EchipamenteScreenState, deschideEchipamente } from '@/equipment/echipamente';
 import { type Echipament, echipament as rec } from '@/equipment/echipamente_reguli';
@@ -44,8 +45,7 @@ export const pagini = {
   jurnalAcces: (): Promise<void> => deschideJurnalAcces(),
   clipuri: (): Promise<void> =>
     deschideInCurand('Clipurile mele', 'Clipuri salvate în cloud, cu link de descărcare.'),
-  camereSite: (): Promise<void> =>
-    deschideInCurand('Ruriri pe site-ul tău', 'Linkuri și cod pentru a arăta camerele pe site-ul tău.'),
+  camereSite: (): Promise<void> => deschideCamereSite(),
   /** The statistics of a recorder (its device id), or of every camera with the empty id. */
   statistici: (_echipament: string, titlu: string): Promise<void> =>
     deschideInCurand(titlu, 'Câte persoane și vehicule au trecut, pe zile și pe ore.'),
