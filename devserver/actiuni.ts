@@ -8,6 +8,7 @@ import type { NumeActiune, RaspunsServer } from '@/core/actiuni';
 
 import { ACTIUNI_CAMERE } from './actiuni_camere';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
+import { ACTIUNI_CLIPURI } from './actiuni_clipuri';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
 import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
@@ -129,6 +130,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_CENTRU,
   ...ACTIUNI_VERSIUNE,
   ...ACTIUNI_REDARE,
+  ...ACTIUNI_CLIPURI,
   ...ACTIUNI_CAMERE,
   ...ACTIUNI_ECHIPAMENTE,
   ...ACTIUNI_EVENIMENTE,
