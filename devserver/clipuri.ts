@@ -180,3 +180,8 @@ export function exportNou(stare: StareDemo, cam: string, dur: number, acumMs = D
 
 export const exportDupaId = (stare: StareDemo, id: string): ExportDemo | undefined =>
   clipuri(stare).exporturi.get(id);
+
+/** Tests only: every copy still in preparation is done now. */
+export function _gataPregatirea(stare: StareDemo): void {
+  for (const a of clipuri(stare).adaugate) a.creat -= PREGATIRE_COPIE_MS;
+}
