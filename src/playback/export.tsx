@@ -68,7 +68,7 @@ export interface ContextEcran {
   readonly montat: boolean;
 }
 
-/** What a run reaches outside itself; tests replace the pieces. */
+/** What a run reaches outside itself; tests replace them. */
 export const porturiExport = {
   /** A new streaming client for one download, closed after it. */
   clientFlux: (): ClientFlux =>
