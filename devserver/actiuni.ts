@@ -9,6 +9,7 @@ import type { NumeActiune, RaspunsServer } from '@/core/actiuni';
 import { ACTIUNI_ARMARE } from './actiuni_armare';
 import { ACTIUNI_CAMERE } from './actiuni_camere';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
+import { ACTIUNI_CLIPURI } from './actiuni_clipuri';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_DISPOZITIVE } from './actiuni_dispozitive';
 import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
@@ -133,6 +134,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_CENTRU,
   ...ACTIUNI_VERSIUNE,
   ...ACTIUNI_REDARE,
+  ...ACTIUNI_CLIPURI,
   ...ACTIUNI_CAMERE,
   ...ACTIUNI_ECHIPAMENTE,
   ...ACTIUNI_EVENIMENTE,

@@ -8,13 +8,13 @@ import {
   areFete,
   cameraModel,
   dataOraText,
-  intervale,
   marcaje,
   offline,
   tzDin,
   ziDinText,
   ziModel,
 } from './inregistrator';
+import { intervaleCamera } from './clipuri';
 import { EroareActiune, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
 
@@ -54,6 +54,6 @@ export const ACTIUNI_REDARE: TabelDemo<'fragmente' | 'fragmente_lista'> = {
   }),
 
   fragmente_lista: cuSesiune(({ corp, stare }) => ({
-    fragmente: intervale(camera(stare, corp['camera']), tzDin(stare), Date.now()),
+    fragmente: intervaleCamera(stare, camera(stare, corp['camera'])),
   })),
 };

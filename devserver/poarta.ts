@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 
+import { poartaExport } from './poarta_export';
 import { fluxRedare, poartaRedare } from './poarta_redare';
 import { poartaVorbire } from './poarta_vorbire';
 import { type Raspuns, eroareJson } from './raspuns';
@@ -106,6 +107,8 @@ export function poarta(
   if (redare) return redare;
   const vorbire = poartaVorbire(capat, q, stare, req);
   if (vorbire) return vorbire;
+  const clip = poartaExport(capat, q, stare, req);
+  if (clip) return clip;
   const f = Object.prototype.hasOwnProperty.call(CAPETE, capat) ? CAPETE[capat] : undefined;
   return f ? f(q, stare) : eroareJson(404, 'Funcție indisponibilă în demo.');
 }

@@ -13,6 +13,8 @@ export interface Raspuns {
   corp: Buffer;
   /** Send the headers and half the body, then drop the connection (a cut answer). */
   taiat?: boolean;
+  /** Send the body without a Content-Length (chunked), as a streaming server does. */
+  faraLungime?: boolean;
 }
 
 export const TIP_JSON = 'application/json; charset=utf-8';

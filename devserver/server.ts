@@ -395,7 +395,10 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
   });
 
   function trimite(req: http.IncomingMessage, res: http.ServerResponse, r: Raspuns): void {
-    res.writeHead(r.status, { ...r.antete, 'Content-Length': String(r.corp.length) });
+    res.writeHead(
+      r.status,
+      r.faraLungime ? { ...r.antete } : { ...r.antete, 'Content-Length': String(r.corp.length) },
+    );
     if (r.taiat) {
       res.flushHeaders();
       const jumatate = r.corp.subarray(0, Math.max(1, Math.floor(r.corp.length / 2)));

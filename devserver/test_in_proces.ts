@@ -27,7 +27,13 @@ export function demoInProces(origine = 'http://127.0.0.1:9'): DemoInProces {
       const r = await a.fa({ act, corp, stare, token: stare.cont.token });
       return cuOrigine({ ok: true, ...r }, origine);
     } catch (e) {
-      if (e instanceof EroareActiune) throw new ApiError(e.status, e.eroare, { ok: false, eroare: e.eroare });
+      if (e instanceof EroareActiune) {
+        throw new ApiError(e.status, e.eroare, {
+          ok: false,
+          eroare: e.eroare,
+          ...cuOrigine(e.extra, origine),
+        });
+      }
       throw e;
     }
   };

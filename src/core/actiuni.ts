@@ -77,6 +77,17 @@ export interface TabelActiuni {
   fragmente: { cerere: { camera: string; zi: string }; raspuns: 'fragmente' | 'cauta' | 'offline' | 'numar' };
   /** The intervals the user saved, locked or deleted on a camera, with those still in preparation. */
   fragmente_lista: { cerere: { camera: string }; raspuns: 'fragmente' };
+  /**
+   * Saves, locks or deletes an interval of a camera ("start" without its "Z", "durata" in seconds), or
+   * unlocks a kept copy by its "id". A request past the kept-copies limit answers 409 with "limita" and
+   * the kept copies in "salvate".
+   */
+  fragment_actiune: {
+    cerere: { camera: string; actiune: string; start?: string; durata?: number; id?: unknown };
+    raspuns: 'mesaj';
+  };
+  /** A cloud copy of a clip with a public download link, prepared by the service. */
+  clip_cere: { cerere: { camera: string; start: string; durata: number }; raspuns: 'mesaj' };
 
   /** A scanned invitation code, sent whole; "adaugate" is how many cameras it added. */
   invitatie: { cerere: { cod: string }; raspuns: 'mesaj' | 'adaugate' };

@@ -160,10 +160,11 @@ export class Toasturi {
   /** Mounted toast hosts; with none, a toast has nowhere to show and is dropped. */
   gazde = 0;
 
-  arata(text: string, eroare: boolean, simplu = false): void {
+  arata(text: string, eroare: boolean, simplu = false, durata?: number): void {
     this.goleste();
     if (this.gazde === 0) return;
-    const durataMs = simplu ? DURATA_SNACK_MS : eroare ? DURATA_TOAST_EROARE_MS : DURATA_TOAST_SUCCES_MS;
+    const durataMs =
+      durata ?? (simplu ? DURATA_SNACK_MS : eroare ? DURATA_TOAST_EROARE_MS : DURATA_TOAST_SUCCES_MS);
     const toast: Toast = { id: this._urmatorul++, text, eroare, durataMs, simplu };
     this.curent.valoare = toast;
     this._timer = setTimeout(() => {

@@ -579,9 +579,12 @@ export function AlegeCanal({
   );
 }
 
-/** A plain snack bar in the theme's own colours for 4 s, for notices that are neither success nor error. */
-export function snack(text: string): void {
-  toasturi.arata(text, false, true);
+/**
+ * A plain snack bar in the theme's own colours (4 s unless `durataMs` says otherwise), for notices that
+ * are neither success nor error.
+ */
+export function snack(text: string, durataMs?: number): void {
+  toasturi.arata(text, false, true, durataMs);
 }
 
 export const ui = {

@@ -32,3 +32,30 @@ describe('Descarcari.adauga', () => {
     await expect(Descarcari.adauga('foto', 'b')).resolves.toBeUndefined();
   });
 });
+
+describe('Descarcari.lista and the bounds of the history', () => {
+  it('reads an empty, damaged or odd value as no history', async () => {
+    for (const v of ['', '{stricat', '{"a":1}', '[1,2]', '[{"tip":"foto"},3]']) {
+      await Store._set(CHEIE_DESCARCARI, v);
+      expect(await Descarcari.lista()).toEqual([]);
+    }
+  });
+
+  it('keeps 200 entries: the 201st pushes the oldest out', async () => {
+    const lista = Array.from({ length: 200 }, (_, i) => ({ tip: 'foto', nume: `p${i}`, cand: 'x' }));
+    await Store._set(CHEIE_DESCARCARI, JSON.stringify(lista));
+    await Descarcari.adauga('video', 'nou');
+    const dupa = await Descarcari.lista();
+    expect(dupa).toHaveLength(200);
+    expect(dupa[0]['nume']).toBe('nou');
+    expect(dupa[199]['nume']).toBe('p198');
+  });
+
+  it('writes entries one after another, so two saves ending together are both kept', async () => {
+    await Promise.all([Descarcari.adauga('video', 'Clip'), Descarcari.adauga('foto', 'Poză')]);
+    expect((await Descarcari.lista()).map((x) => x['nume'])).toEqual(['Poză', 'Clip']);
+    await Descarcari.goleste();
+    expect(await Store._get(CHEIE_DESCARCARI)).toBe('[]');
+    expect(await Descarcari.lista()).toEqual([]);
+  });
+});

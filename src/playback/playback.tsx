@@ -33,12 +33,24 @@ import { arataCalendar } from './playback_calendar';
 import { LegendaCompacta, _legenda } from './playback_legenda';
 import { LinieTimp } from './playback_linie';
 import { Poarta } from './poarta';
-import { RandActiuniLive } from './playback_actiuni';
+import { exportaClip, descarcaVideo } from './export';
+import { arataMeniuMarcaj, fragmentDialog } from './fragment_dialog';
+import { RandActiuniLive, RandActiuniRedare } from './playback_actiuni';
 import { type ArgumentePlayback, type PorturiPlayback, _PlaybackScreenState } from './sesiune';
 import { etichetaZiCamera } from './zi';
 
 export interface PlaybackScreenProps extends ArgumentePlayback {
   camera: Camera;
+}
+
+/** The clip actions of a screen's state: each run checks that very state before it shows anything. */
+export function porturiClipuri(s: _PlaybackScreenState): Partial<PorturiPlayback> {
+  return {
+    meniuMarcaj: (fel) => arataMeniuMarcaj(fel),
+    descarcaVideo: (url, nume) => descarcaVideo(s, url, nume),
+    exportaClip: (start, eticheta) => exportaClip(s, s.camera, start, eticheta),
+    fragmentDialog: (start) => fragmentDialog(s.camera, start),
+  };
 }
 
 /** The app's real services behind the camera screen's state. */
@@ -426,6 +438,7 @@ function BaraTimp({ s }: { s: _PlaybackScreenState }) {
         faraNet={filtru === null ? z._faraNetCalc : []}
         inceputBara={z._inceputBara}
         marcaje={z._toateMarcajele}
+        laAtingere={(t) => s._atingeMarcaj(t)}
         laInceput={() => s._incepeTras()}
         laSchimbare={(t) => s._trageLa(t)}
         laSfarsit={() => s._gataTras()}
@@ -475,7 +488,12 @@ function BaraTimp({ s }: { s: _PlaybackScreenState }) {
 }
 
 export function PlaybackScreen(props: PlaybackScreenProps) {
-  const [s] = useState(() => new _PlaybackScreenState(props, porturiPlayback()));
+  const [s] = useState(() => {
+    const p = porturiPlayback();
+    const stare = new _PlaybackScreenState(props, p);
+    Object.assign(p, porturiClipuri(stare));
+    return stare;
+  });
   useNotificator(s);
   useObservabil(s._pauzaLive);
   const ecran = useWindowDimensions();
@@ -500,6 +518,7 @@ export function PlaybackScreen(props: PlaybackScreenProps) {
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 12 }}>
         <Stare s={s} />
         <RandActiuniLive s={s} />
+        <RandActiuniRedare s={s} />
         {s._areRedare ? (
           <View style={{ marginTop: 12 }}>
             <RandZi s={s} />

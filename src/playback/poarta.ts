@@ -5,7 +5,7 @@
  * (time-out, network, a body that is not a JSON object, an unusable stream path) throws `EroarePoarta`; a
  * gateway that answered but refused gives null (or "ok" false for `create`).
  */
-import type { ClientHttp } from '@/platform/http';
+import { type ClientHttp, EroareHttp, type FelEroareHttp } from '@/platform/http';
 import { PinZemora } from '@/core/pin';
 import { instantPoarta, lunaPoarta, ziPoarta } from '@/core/timp';
 import { decodeazaUtf8 } from '@/core/utf8';
@@ -18,6 +18,7 @@ export const LIMITA_CLOUD_MS = 15_000;
 export const LIMITA_CREATE_MS = 25_000;
 export const LIMITA_DROP_MS = 6_000;
 export const LIMITA_CTL_MS = 6_000;
+export const LIMITA_EXPORT_MS = 20_000;
 
 /** What the gateway requests need of a camera. */
 export type CameraPoarta = { readonly id: string; readonly tok: string; readonly pb: string };
@@ -28,6 +29,8 @@ export class EroarePoarta extends Error {
     mesaj: string,
     /** HTTP status of the answer; 0 when none came back. */
     readonly status = 0,
+    /** Why no answer came back (a time limit, the connection), when that was the reason. */
+    readonly fel?: FelEroareHttp,
   ) {
     super(mesaj);
     this.name = 'EroarePoarta';
@@ -194,7 +197,11 @@ export class Poarta {
     try {
       r = await Poarta._client.trimite({ metoda: 'GET', url, limitaMs });
     } catch (e) {
-      throw new EroarePoarta(e instanceof Error ? e.message : String(e));
+      throw new EroarePoarta(
+        e instanceof Error ? e.message : String(e),
+        0,
+        e instanceof EroareHttp ? e.fel : undefined,
+      );
     }
     let v: unknown;
     try {
@@ -310,5 +317,56 @@ export class Poarta {
   /** The MP4 file of one cloud copy, which the video player opens (seekable). */
   static urlCloudf(camera: CameraPoarta, nume: string): string {
     return `${camera.pb}/pbapi/cloudf/${enc(camera.id)}/${enc(camera.tok)}/${enc(nume)}.mp4`;
+  }
+
+  /**
+   * Asks the gateway to cut a clip of `secunde` from the instant `start`: the export's id, or the
+   * gateway's refusal text (null when it gave none) when the status is not 200 or "ok" not true.
+   */
+  static async exporta(
+    camera: CameraPoarta,
+    start: string,
+    secunde: number,
+  ): Promise<{ id: string } | { eroare: string | null }> {
+    Poarta._areAdresa(camera);
+    const r = await Poarta._cere(
+      Poarta.adresa(camera, 'export', [
+        ['start', start],
+        ['dur', String(secunde)],
+      ]),
+      LIMITA_EXPORT_MS,
+    );
+    if (r.status === 200 && r.json['ok'] === true) return { id: textSauGol(r.json['id']) };
+    const e = r.json['eroare'];
+    return { eroare: e === undefined || e === null || e === '' ? null : textSauGol(e) };
+  }
+
+  /** How far an export is; the answer object as it came (the HTTP status is not looked at). */
+  static async stareExport(camera: CameraPoarta, id: string): Promise<Json> {
+    Poarta._areAdresa(camera);
+    const url = `${camera.pb}/pbapi/export_stare?id=${enc(id)}&t=${enc(camera.tok)}`;
+    return (await Poarta._cere(url, LIMITA_EXPORT_MS)).json;
+  }
+
+  /**
+   * The address of a finished export's file: `pb` + "/pbapi" + the answer's "cale". The path must stay on
+   * the gateway (a single leading "/", the same origin), since the answer would otherwise choose where the
+   * app downloads from.
+   */
+  static urlFisierExport(camera: CameraPoarta, cale: string): string {
+    const baza = `${camera.pb}/pbapi`;
+    const o = origine(baza);
+    if (o === null) throw new EroarePoarta('adresa porții nu este un URL http(s)');
+    if (!cale.startsWith('/') || cale.startsWith('//') || cale.includes('\\')) {
+      throw new EroarePoarta('calea clipului nu este o cale a porții');
+    }
+    const url = baza + cale;
+    if (origine(url) !== o) throw new EroarePoarta('calea clipului schimbă gazda porții');
+    return url;
+  }
+
+  /** The download of a kept copy (saved or locked) of a camera; each path segment encoded. */
+  static urlFragf(camera: CameraPoarta, id: string | number): string {
+    return `${camera.pb}/pbapi/fragf/${enc(String(id))}/${enc(camera.id)}/${enc(camera.tok)}/descarca.mp4`;
   }
 }

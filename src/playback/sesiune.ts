@@ -8,6 +8,7 @@
  * player's opening, a delayed retry) it goes on only while the generation is still its own and the screen
  * is shown, so a newer start, the return to live and the end of the screen silently cancel it.
  */
+import { Api, ApiError } from '@/core/api';
 import type { Camera } from '@/core/modele';
 import { Notificator, Observabil, type Semnal } from '@/core/observabil';
 import { hms, instantPoarta, SECUNDE_ZI, secundaZilei, ziDin, ziPlus } from '@/core/timp';
@@ -22,12 +23,14 @@ import type { OptiuniPlayer, PlayerVideo } from '@/platform/video_tipuri';
 import {
   type CameraPoarta,
   type CerereSesiune,
+  Poarta,
   type RaspunsCreate,
   calitateSesiune,
   fluxRedare,
   pidNou,
 } from './poarta';
-import { type CopieCloud, type Fragment, type GazdaZi, type Interval, ZiCamera } from './zi';
+import { TEXT_GATA, TEXT_LUCRU_SUFIX, TEXT_SE_PREGATESTE, numeCopie } from './fragment_reguli';
+import { type CopieCloud, type Fragment, type GazdaZi, type Interval, type Marcaj, ZiCamera } from './zi';
 
 export const TEXT_ZI_GOALA = 'Nu există înregistrări în această zi (nici pe echipament, nici în cloud).';
 export const TEXT_ORA_GOALA = 'La această oră nu există înregistrare. Alege o oră marcată pe bară.';
@@ -154,6 +157,14 @@ export interface PorturiPlayback {
   filmare?: FilmareLocala | null;
   /** Two-way talk with a camera; the real one by default. */
   creeazaVorbire?: (camera: Camera) => VorbireCamera;
+  /** The marks menu of a kept copy: "dl" (download), "sterge" (unlock) or null when dismissed. */
+  meniuMarcaj?: (fel: 'salvat' | 'blocat') => Promise<'dl' | 'sterge' | null>;
+  /** Downloads a prepared MP4 into the gallery, with its own progress and messages. */
+  descarcaVideo?: (url: string, nume: string) => Promise<void>;
+  /** The clip export from an instant, with its own sheets, progress and messages. */
+  exportaClip?: (start: string, eticheta: string) => Promise<void>;
+  /** The clip dialog from an instant without "Z": true when an action succeeded. */
+  fragmentDialog?: (start: string) => Promise<boolean>;
 }
 
 const cuprins = (x: number, a: number, b: number) => Math.min(b, Math.max(a, x));
@@ -905,6 +916,84 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
       this._pozitie = this._secundaCurenta;
       void this._porneste({ reincercare: true });
     } else player?.seteazaViteza(this._viteza);
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Clips and the marks menu
+
+  /** The export of a clip from the playhead. */
+  _salveazaClip(): void {
+    void this.p.exportaClip?.(this._start, hms(this._pozitie));
+  }
+
+  /** The clip dialog at the playhead; after a change the day is read again, so the new mark shows. */
+  async _blocheazaClip(): Promise<void> {
+    const dialog = this.p.fragmentDialog;
+    if (!dialog) return;
+    const schimbat = await dialog(this._start.replace(/Z/g, ''));
+    if (schimbat && this.montat) void this.zi._incarcaSegmente();
+  }
+
+  /** The user's mark at second t (2 s of slack either side), else the cloud copy there; marks win. */
+  _marcajLa(t: number): Marcaj | CopieCloud | null {
+    const aproape = (m: { start: number; end: number }) => m.start - 2 <= t && m.end + 2 >= t;
+    return this.zi._marcaje.find(aproape) ?? this.zi._cloud.find(aproape) ?? null;
+  }
+
+  /** A tap on the timeline bar at second t. */
+  _atingeMarcaj(t: number): void {
+    const m = this._marcajLa(t);
+    if (m === null) return;
+    switch (m.fel) {
+      case 'salvat':
+      case 'blocat':
+        void this._meniuMarcaj(t);
+        return;
+      case 'cloud':
+      case 'cloudhd':
+        this._mutaLa(t);
+        return;
+      case 'lucru':
+        this.p.mesaj(`${m.text ?? TEXT_SE_PREGATESTE}${TEXT_LUCRU_SUFIX}`);
+        return;
+      default:
+    }
+  }
+
+  /** The menu of a kept copy: download it, or remove it from the service's servers. */
+  async _meniuMarcaj(t: number): Promise<void> {
+    const m = this._marcajLa(t);
+    if (m === null || (m.fel !== 'salvat' && m.fel !== 'blocat')) return;
+    const meniu = this.p.meniuMarcaj;
+    if (!meniu) return;
+    const r = await meniu(m.fel);
+    if (r === 'dl') {
+      this._descarca(m.id);
+      return;
+    }
+    if (r !== 'sterge' || !this.montat) return;
+    try {
+      const a = await Api.post('fragment_actiune', {
+        camera: this.camera.id,
+        actiune: 'deblocheaza',
+        id: m.id,
+      });
+      const text = a['mesaj'];
+      if (this.montat) this.p.mesaj(typeof text === 'string' && text !== '' ? text : TEXT_GATA);
+    } catch (e) {
+      if (!(e instanceof ApiError)) {
+        void this.zi._incarcaMarcaje();
+        throw e;
+      }
+      if (this.montat) this.p.mesaj(e.mesaj, true);
+    }
+    void this.zi._incarcaMarcaje();
+  }
+
+  /** Downloads the kept copy `id` of this camera into the gallery. */
+  _descarca(id: number): void {
+    const cam = this.camera;
+    void this.p.descarcaVideo?.(Poarta.urlFragf(cam, id), numeCopie(cam.nume, id));
   }
 
   // -------------------------------------------------------------------------------------------------------
