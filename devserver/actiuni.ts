@@ -13,6 +13,7 @@ import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
 import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
 import { ACTIUNI_HARTA } from './actiuni_harta';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
+import { ACTIUNI_PONTAJ } from './actiuni_pontaj';
 import { ACTIUNI_PROGRAM } from './actiuni_program';
 import { ACTIUNI_PROFIL } from './actiuni_profil';
 import { ACTIUNI_PUSH } from './actiuni_push';
@@ -135,6 +136,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_PROGRAM,
   ...ACTIUNI_HARTA,
   ...ACTIUNI_PROFIL,
+  ...ACTIUNI_PONTAJ,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import type { RaspunsServer } from '@/core/actiuni';
 
+import { comandaAcs, esteAcs } from './comenzi_acs';
 import { comandaPtz, estePtz } from './comenzi_ptz';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
@@ -95,8 +96,13 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
   comanda: cuSesiune(
     ({ corp: cerere, stare }): RaspunsServer<'comanda'> | Promise<RaspunsServer<'comanda'>> => {
       const corp = cerere as Json;
-      const e = gaseste(stare, corp['echipament']);
       const actiune = typeof corp['actiune'] === 'string' ? corp['actiune'] : '';
+      // door terminals are reached through the cameras whose door they open
+      if (esteAcs(actiune)) {
+        echipamenteDin(stare).comenzi.push({ ...corp });
+        return comandaAcs(stare, corp, actiune);
+      }
+      const e = gaseste(stare, corp['echipament']);
       echipamenteDin(stare).comenzi.push({ ...corp });
       const id = idText(e['id']);
       switch (actiune) {

@@ -17,6 +17,7 @@ import {
 import { seteazaEmailConfirmat } from './actiuni_camere';
 import { adminProgram } from './actiuni_program';
 import { adaugaAcum, puneMulte } from './actiuni_evenimente';
+import { adminAcs } from './comenzi_acs';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { dale } from './dale';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
@@ -333,6 +334,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
         }
         case 'program':
           return json(200, adminProgram(s, corp));
+        case 'acs':
+          return json(200, adminAcs(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

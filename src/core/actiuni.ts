@@ -88,11 +88,12 @@ export interface TabelActiuni {
   echipamente: { cerere: FaraCampuri; raspuns: 'echipamente' };
   /**
    * One command to one device: the device id as text, the command's name, then its own fields. "gata"
-   * false: passed on, the device has not answered yet; "mesaj": the device's answer.
+   * false: passed on, the device has not answered yet; "mesaj": the device's answer; "persoane": the
+   * people a door terminal lists.
    */
   comanda: {
     cerere: { echipament: string; actiune: string; readonly [camp: string]: unknown };
-    raspuns: 'gata' | 'mesaj';
+    raspuns: 'gata' | 'mesaj' | 'persoane';
   };
   /**
    * Arms or disarms devices: the ids as text in "echipamente", or one id in "echipament". The answer
@@ -175,6 +176,8 @@ export interface TabelActiuni {
   jurnal_membru_scoate: { cerere: { cont_id: number }; raspuns: 'ramase_zemora' };
   /** Signs out one phone ("id") or every phone ("toate") of a person. */
   jurnal_dispozitiv_sterge: { cerere: { cont_id: number; id?: number; toate?: boolean }; raspuns: never };
+  /** The attendance groups: their terminals ("device_id") and employees ("id", "nr", "nume"). */
+  pontaj: { cerere: FaraCampuri; raspuns: 'grupuri' };
 }
 
 export type NumeActiune = keyof TabelActiuni;

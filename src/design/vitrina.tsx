@@ -5,7 +5,9 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
+import { deschideFete } from '@/access/fete';
 import { dataLunga, oraText } from '@/core/format';
+import { AppState } from '@/core/state';
 import { deschideProgramCamere } from '@/equipment/program_camere';
 
 import { alegeData, alegeOra } from './alegere';
@@ -109,6 +111,17 @@ export function VitrinaKit() {
           eticheta="Configurare detecție"
           onPress={() => void deschideProgramCamere()}
         />
+        {/* the door terminals' people, until the camera screens have their shortcut */}
+        {((AppState.i as AppState | undefined)?.camere ?? [])
+          .filter((c) => c.can('usa') && c.usaDev !== '')
+          .map((c) => (
+            <ButonContur
+              key={c.id}
+              icoana="badge"
+              eticheta={`Persoane · ${c.nume}`}
+              onPress={() => void deschideFete(c.usaDev, c.nume)}
+            />
+          ))}
       </View>
     </Pagina>
   );
