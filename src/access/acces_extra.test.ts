@@ -243,7 +243,13 @@ describe('door hours', () => {
 describe('the attendance group of a person', () => {
   const grupuri = [
     { terminale: [{ device_id: 'ALT' }], angajati: [{ id: 9, nr: '3' }] },
-    { terminale: [{ device_id: 'T1' }], angajati: [{ id: 1, nr: 5 }, { id: 2, nr: '0042' }] },
+    {
+      terminale: [{ device_id: 'T1' }],
+      angajati: [
+        { id: 1, nr: 5 },
+        { id: 2, nr: '0042' },
+      ],
+    },
     { terminale: [{ device_id: 'T1' }], angajati: [{ id: 3, nr: '3' }] },
   ];
   test.each<[string, string, number | null]>([
@@ -259,6 +265,8 @@ describe('the attendance group of a person', () => {
 
   it('reads missing and broken lists as none', () => {
     expect(angajatPentru(undefined, 'T1', '5')).toBeNull();
-    expect(angajatPentru([{ terminale: 'T1' }, 'x', { terminale: [{ device_id: 'T1' }] }], 'T1', '5')).toBeNull();
+    expect(
+      angajatPentru([{ terminale: 'T1' }, 'x', { terminale: [{ device_id: 'T1' }] }], 'T1', '5'),
+    ).toBeNull();
   });
 });
