@@ -16,6 +16,7 @@ import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
 import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
 import { ACTIUNI_HARTA } from './actiuni_harta';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
+import { ACTIUNI_PONTAJ } from './actiuni_pontaj';
 import { ACTIUNI_PROGRAM } from './actiuni_program';
 import { ACTIUNI_PROFIL } from './actiuni_profil';
 import { ACTIUNI_PUSH } from './actiuni_push';
@@ -149,6 +150,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
     tipuri: stare.config['tipuri'],
     recenzie_google: recenzieGoogle(stare),
   })),
+  ...ACTIUNI_PONTAJ,
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

@@ -12,6 +12,7 @@ import path from 'node:path';
 import type { RaspunsServer } from '@/core/actiuni';
 
 import { comandaFormatare, esteFormatare } from './comenzi_formatare';
+import { comandaAcs, esteAcs } from './comenzi_acs';
 import { comandaPtz, estePtz } from './comenzi_ptz';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
@@ -98,8 +99,13 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
   comanda: cuSesiune(
     ({ corp: cerere, stare }): RaspunsServer<'comanda'> | Promise<RaspunsServer<'comanda'>> => {
       const corp = cerere as Json;
-      const e = gaseste(stare, corp['echipament']);
       const actiune = typeof corp['actiune'] === 'string' ? corp['actiune'] : '';
+      // door terminals are reached through the cameras whose door they open
+      if (esteAcs(actiune)) {
+        echipamenteDin(stare).comenzi.push({ ...corp });
+        return comandaAcs(stare, corp, actiune);
+      }
+      const e = gaseste(stare, corp['echipament']);
       echipamenteDin(stare).comenzi.push({ ...corp });
       const id = idText(e['id']);
       // the intercom takes a command and confirms it later; an offline device cannot take one

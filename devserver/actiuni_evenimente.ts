@@ -31,6 +31,7 @@ import {
   ziModel,
   ziText,
 } from './inregistrator';
+import { evenimenteTerminale } from './comenzi_acs';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
 
@@ -408,6 +409,7 @@ function speciale(stare: StareDemo, camere: Map<string, CameraCont>): [number, n
       INTERFON.echip,
     ],
   );
+  r.push(...evenimenteTerminale(stare));
   if (garaj) {
     const n = camere.get(garaj.id);
     const f = poza(garaj, 2, 'lipsa');

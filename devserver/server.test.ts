@@ -109,8 +109,13 @@ describe('actions of the demo account', () => {
     expect(new Set(camere.map((c) => c['echip'])).size).toBe(4);
     expect(camere.filter((c) => String(c['id']).startsWith('isup_'))).toHaveLength(4);
     const caps = (c: Json) => c['caps'] as string[];
-    const interfon = camere.filter((c) => typeof c['interfon'] === 'object');
+    const interfon = camere.filter((c) => typeof c['interfon'] === 'object' && caps(c).includes('talk'));
     expect(interfon).toHaveLength(1);
+    // "Hală" opens its door through a door terminal of its own, which has no talk
+    expect(camere.filter((c) => typeof c['interfon'] === 'object').map((c) => c['nume'])).toEqual([
+      'Intrare principală',
+      'Hală',
+    ]);
     expect(caps(interfon[0])).toEqual(expect.arrayContaining(['usa', 'talk']));
     expect(interfon[0]['tok_talk']).toEqual(expect.any(String));
     // one PTZ camera with every control, one that lists its functions ("ptz_f": zoom only)

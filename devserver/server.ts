@@ -19,6 +19,7 @@ import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
 import { adaugaAcum, puneMulte } from './actiuni_evenimente';
+import { adminAcs } from './comenzi_acs';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { dale } from './dale';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
@@ -340,6 +341,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminSetariEvenimente(s, corp));
         case 'recenzie':
           return json(200, adminRecenzie(s, corp));
+        case 'acs':
+          return json(200, adminAcs(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

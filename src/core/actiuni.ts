@@ -99,11 +99,12 @@ export interface TabelActiuni {
   echipamente: { cerere: FaraCampuri; raspuns: 'echipamente' };
   /**
    * One command to one device: the device id as text, the command's name, then its own fields. "gata"
-   * false: passed on, the device has not answered yet; "mesaj": the device's answer.
+   * false: passed on, the device has not answered yet; "mesaj": the device's answer; "persoane": the
+   * people a door terminal lists.
    */
   comanda: {
     cerere: { echipament: string; actiune: string; readonly [camp: string]: unknown };
-    raspuns: 'gata' | 'mesaj';
+    raspuns: 'gata' | 'mesaj' | 'persoane';
   };
   /**
    * Arms or disarms devices: the ids as text in "echipamente", or one id in "echipament". The answer
@@ -228,6 +229,8 @@ export interface TabelActiuni {
   };
   /** Deletes a link; its address stops working. Answers the whole state. */
   site_live_sterge: { cerere: { id: unknown }; raspuns: 'script' | 'linkuri' | 'camere' };
+  /** The attendance groups: their terminals ("device_id") and employees ("id", "nr", "nume"). */
+  pontaj: { cerere: FaraCampuri; raspuns: 'grupuri' };
 }
 
 export type NumeActiune = keyof TabelActiuni;

@@ -1,0 +1,184 @@
+/**
+ * The people of the "Hală" door terminal in the browser preview: the door card, the face crops and the
+ * picture that is gone; a person added from a file, renamed, a fingerprint with its waiting dialog, a
+ * removal; and in the door journal, "Adaugă pentru deschidere" on a refused face. Screenshots at the
+ * three sizes.
+ */
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { TERMINAL_HALA, acsDin } from '../devserver/comenzi_acs';
+import {
+  type ContextE2e,
+  DEMO,
+  asteapta,
+  asteaptaAcasa,
+  asteaptaOpac,
+  deschideFila,
+  ecranAutentificare,
+  intraCuParola,
+} from './context';
+
+const MARIMI = [
+  [412, 915],
+  [915, 412],
+  [360, 640],
+] as const;
+
+const FATA = path.join(__dirname, '..', 'devserver', 'data', 'fata.jpg');
+
+const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
+
+async function intra({ page, url }: ContextE2e): Promise<void> {
+  await page.goto(url);
+  await ecranAutentificare(page);
+  await intraCuParola(page, DEMO.email, DEMO.parola);
+  await asteaptaAcasa(page);
+}
+
+async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void> {
+  for (const [w, h] of MARIMI) {
+    await c.page.setViewportSize({ width: w, height: h });
+    await c.page.waitForTimeout(400);
+    if (arata) await arata.scrollIntoViewIfNeeded();
+    await c.poza(`${nume}-${w}x${h}`);
+  }
+  await c.page.setViewportSize({ width: 412, height: 915 });
+  await c.page.waitForTimeout(200);
+}
+
+/** The fields of the last door-terminal command of the given kind. */
+function ultimaComanda(c: ContextE2e, actiune: string): Record<string, unknown> | undefined {
+  return c.server.stare.cereri
+    .filter((r) => r.act === 'comanda' && r.corp['actiune'] === actiune)
+    .map((r) => r.corp)
+    .at(-1);
+}
+
+/** Opens the people page of "Hală": through the kit's test page until the camera screens link to it. */
+async function deschidePersoane(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
+  await page.getByRole('heading', { name: 'Kit', exact: true }).waitFor();
+  const intrare = buton(page, 'Persoane · Hală');
+  await asteaptaOpac(intrare);
+  await intrare.click();
+  await page.getByRole('heading', { name: 'Persoane · Hală', exact: true }).waitFor();
+  await page.getByText('PERSOANE CU ACCES · 4', { exact: true }).waitFor();
+}
+
+async function foaie(page: Page, persoana: string, rand: string): Promise<void> {
+  await buton(page, persoana).click();
+  const r = buton(page, rand);
+  await asteaptaOpac(r);
+  await r.click();
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+}
+
+export async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
+  const { page } = c;
+  await intra(c);
+  await deschidePersoane(page);
+  // the door card, three crops (one of a picture that is gone) and the soft circle of the fourth
+  await page.getByText('Ușa', { exact: true }).waitFor();
+  await page.getByText('Cititor', { exact: true }).waitFor();
+  await page.getByTestId('fata-decupata-gol').waitFor();
+  assert.equal(await page.getByTestId('fata-decupata').count(), 2);
+  assert.equal(await page.getByTestId('fata-lipsa').count(), 1);
+  await page.getByText('nr. 0042 · față · 2 carduri', { exact: true }).waitFor();
+  await poze(c, 'lista');
+
+  // the sheet of the unnamed person, then the name
+  await buton(page, 'Fără nume, nr. 0042').click();
+  await asteaptaOpac(buton(page, 'Retrage accesul acestei persoane'));
+  await poze(c, 'foaie');
+  await buton(page, 'Nume').click();
+  await page.getByText('Numele persoanei', { exact: true }).waitFor();
+  await page.getByTestId('camp-nume-persoana').fill('Vasile Marin');
+  await page.getByText('12/32', { exact: true }).waitFor();
+  await buton(page, 'Salvează').click();
+  await toast(page, 'Salvat.');
+  await buton(page, 'Vasile Marin').waitFor();
+  assert.deepEqual(ultimaComanda(c, 'acs_nume'), {
+    act: 'comanda',
+    dispozitiv: ultimaComanda(c, 'acs_nume')?.['dispozitiv'],
+    echipament: TERMINAL_HALA,
+    actiune: 'acs_nume',
+    id: '0042',
+    nume: 'Vasile Marin',
+  });
+
+  // a new person from a file
+  await buton(page, 'Adaugă persoană').click();
+  const galerie = page.getByRole('menuitem', { name: 'Alege din galerie', exact: true });
+  await asteaptaOpac(galerie);
+  const [alegere] = await Promise.all([page.waitForEvent('filechooser'), galerie.click()]);
+  await alegere.setFiles(FATA);
+  await page.getByText('Persoană nouă', { exact: true }).waitFor();
+  await page.getByTestId('camp-nume-persoana').fill('Elena Radu');
+  await buton(page, 'Adaugă').click();
+  await toast(page, 'Adăugată.');
+  await page.getByText('PERSOANE CU ACCES · 5', { exact: true }).waitFor();
+  const b64 = String(ultimaComanda(c, 'acs_adauga')?.['poza_b64'] ?? '');
+  assert.match(b64, /^\/9j\//, 'a JPEG in standard base64');
+  await buton(page, 'Elena Radu').waitFor();
+
+  // a fingerprint, under its waiting dialog
+  acsDin(c.server.stare).msAmprenta = 2500;
+  await foaie(page, 'Ion Popescu', 'Amprentă');
+  await page.getByText('Adaugă amprentă', { exact: true }).waitFor();
+  await buton(page, 'Începe').click();
+  await page.getByText('Pune degetul pe senzorul terminalului…', { exact: true }).waitFor();
+  await c.poza('amprenta');
+  await toast(page, 'Amprenta a fost înregistrată.');
+  await page.getByTestId('dialog-asteptare').waitFor({ state: 'detached' });
+  await page.getByText('nr. 1 · față · amprentă · 1 card', { exact: true }).waitFor();
+
+  // a removal
+  await foaie(page, 'Andrei Stan', 'Retrage accesul acestei persoane');
+  await page.getByText('Ștergi persoana?', { exact: true }).waitFor();
+  await buton(page, 'Șterge').click();
+  await toast(page, 'Persoana a fost ștearsă de pe terminal.');
+  await buton(page, 'Andrei Stan').waitFor({ state: 'detached' });
+  await page.getByText('PERSOANE CU ACCES · 4', { exact: true }).waitFor();
+  await poze(c, 'dupa');
+}
+
+export async function adaugaDinJurnal(c: ContextE2e): Promise<void> {
+  const { page } = c;
+  await intra(c);
+  await deschideFila(page, 'Ruriri');
+  await buton(page, 'Hală').click();
+  await page.getByRole('heading', { name: 'Hală', exact: true }).waitFor();
+  const jurnal = buton(page, 'Jurnal acces');
+  await jurnal.scrollIntoViewIfNeeded();
+  await jurnal.click();
+  await page.getByRole('heading', { name: 'Jurnal acces · Hală', exact: true }).waitFor();
+  const adauga = buton(page, 'Adaugă pentru deschidere');
+  await adauga.first().waitFor();
+  await buton(page, 'Pune nume').first().waitFor();
+  // the refused faces of the newest two days, each with its action
+  const refuzate = page.getByTestId('rand-eveniment').filter({ hasText: '10:41:05' });
+  await refuzate.nth(1).waitFor();
+  const actiune = (i: number) => refuzate.nth(i).getByRole('button', { name: 'Adaugă pentru deschidere' });
+  assert.equal(await actiune(0).count(), 1);
+  assert.equal(await actiune(1).count(), 1);
+  await poze(c, 'jurnal', adauga.first());
+  await actiune(0).click();
+  await page.getByTestId('camp-nume-persoana').waitFor();
+  await page.getByTestId('camp-nume-persoana').fill('Oaspete');
+  await buton(page, 'Adaugă').click();
+  await toast(page, 'Adăugată.');
+  await asteapta(() => ultimaComanda(c, 'acs_adauga') !== undefined, 'the add command');
+  assert.equal(typeof ultimaComanda(c, 'acs_adauga')?.['ev_id'], 'number');
+  // that row's action is gone; the other day's stays
+  await actiune(0).waitFor({ state: 'detached' });
+  assert.equal(await actiune(1).count(), 1);
+  const hala = acsDin(c.server.stare).terminale.get(TERMINAL_HALA);
+  assert.ok(hala?.persoane.some((p) => p['nume'] === 'Oaspete'));
+  await poze(c, 'jurnal-dupa');
+}
