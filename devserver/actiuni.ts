@@ -17,6 +17,7 @@ import { ACTIUNI_PROGRAM } from './actiuni_program';
 import { ACTIUNI_PROFIL } from './actiuni_profil';
 import { ACTIUNI_PUSH } from './actiuni_push';
 import { ACTIUNI_REDARE } from './actiuni_redare';
+import { ACTIUNI_SETARI_CAMERA } from './actiuni_setari_camera';
 import { ACTIUNI_VERSIUNE } from './actiuni_versiune';
 import { notificari } from './notificari';
 import {
@@ -135,6 +136,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_PROGRAM,
   ...ACTIUNI_HARTA,
   ...ACTIUNI_PROFIL,
+  ...ACTIUNI_SETARI_CAMERA,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

@@ -175,6 +175,8 @@ export interface TabelActiuni {
   jurnal_membru_scoate: { cerere: { cont_id: number }; raspuns: 'ramase_zemora' };
   /** Signs out one phone ("id") or every phone ("toate") of a person. */
   jurnal_dispozitiv_sterge: { cerere: { cont_id: number; id?: number; toate?: boolean }; raspuns: never };
+  /** Private mode on or off for channels of one device: the device id as text, the channel numbers. */
+  mod_privat: { cerere: { echipament: string; canale: readonly number[]; on: boolean }; raspuns: 'mesaj' };
 }
 
 export type NumeActiune = keyof TabelActiuni;

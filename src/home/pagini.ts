@@ -4,8 +4,10 @@
  * exists. Callers always go through this table, so they need no change then.
  */
 import { deschideJurnalAcces } from '@/access/jurnal_acces';
+import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
 import { deschideInCurand } from '@/design/in_curand';
+import { deschideSetariCamera } from '@/equipment/setari_camera';
 import type { Eveniment } from '@/events/evenimente';
 import { deschideHarta } from '@/services/harta';
 
@@ -53,6 +55,8 @@ export const pagini = {
   /** The settings of a camera group: its key and the devices behind its cameras. */
   grupSetari: (_cheie: string, _dispozitive: ReadonlySet<string>): Promise<void> =>
     deschideInCurand('Setările grupului', 'Numele grupului pe acest telefon și setările echipamentelor lui.'),
+  /** A camera's settings; true when private mode was switched there (a live view restarts its player). */
+  setariCamera: (camera: Camera): Promise<boolean> => deschideSetariCamera(camera),
 };
 
 export type Pagini = typeof pagini;
