@@ -263,6 +263,25 @@ describe('the image', () => {
     ]);
   });
 
+  it('the copy sends the values now held, saved or not, to the cameras picked', async () => {
+    await deschide(cameraDemo('c105'));
+    await trage('contrast', [10]);
+    fireEvent.press(screen.getByText('Copiază pe alte camere'));
+    await trece(400);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Curte față' }));
+    await apasaDialog('Aplică');
+    expect(screen.getByText('Copiat pe 1 din 1 camere')).toBeTruthy();
+    expect(comenzi('img_salveaza')).toEqual([
+      {
+        echipament: 'nvr-casa-01',
+        actiune: 'img_salveaza',
+        canal: 2,
+        cfg: { luminozitate: 55, contrast: 10, saturatie: 60, zi_noapte: 'auto' },
+      },
+    ]);
+    expect(stareSalvare()).toBe('nesalvat');
+  });
+
   it('a value above 100 is drawn at 100 beside its own number; an unknown day/night mode selects no chip', async () => {
     canalDemo(d.stare, 'nvr-casa-01', 5).imagine = {
       luminozitate: 140.6,
