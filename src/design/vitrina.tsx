@@ -6,7 +6,9 @@ import React, { useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
 import { dataLunga, oraText } from '@/core/format';
+import { AppState } from '@/core/state';
 import { deschideProgramCamere } from '@/equipment/program_camere';
+import { deschideSetariCamera } from '@/equipment/setari_camera';
 
 import { alegeData, alegeOra } from './alegere';
 import { ButonContur, ButonPlin, SCARA_TEXT_MAXIMA } from './componente';
@@ -108,6 +110,16 @@ export function VitrinaKit() {
           icoana="sensors"
           eticheta="Configurare detecție"
           onPress={() => void deschideProgramCamere()}
+        />
+        {/* the first camera that takes private-mode commands; the page's result shows above */}
+        <ButonContur
+          icoana="tune"
+          eticheta="Setări cameră"
+          onPress={() => {
+            const camera = (AppState.i as AppState | undefined)?.camere.find((c) => c.can('privat_comanda'));
+            if (camera) void deschideSetariCamera(camera).then((r) => setRezultat(`schimbat: ${String(r)}`));
+            else setRezultat('nicio cameră');
+          }}
         />
       </View>
     </Pagina>

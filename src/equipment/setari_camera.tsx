@@ -557,6 +557,9 @@ function RandComutator({
           disabled={!activ}
           onValueChange={laSchimbare}
           trackColor={{ false: kInactiv, true: ROSU_BRAND }}
+          thumbColor={buildTheme().comutator.buton}
+          // the browser preview's switch takes the "on" thumb colour apart
+          {...({ activeThumbColor: buildTheme().comutator.buton } as object)}
         />
       </View>
     </CardV2>
@@ -577,7 +580,6 @@ function RandCursor({
   activ: boolean;
   laSchimbare: (v: number) => void;
 }) {
-  const t = buildTheme().comutator;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}>
       <Text
@@ -598,7 +600,7 @@ function RandCursor({
         laSchimbare={laSchimbare}
         culoareActiva={activ ? ROSU_BRAND : kInactiv}
         culoarePista={kInactiv}
-        culoareButon={activ ? t.buton : kInactiv}
+        culoareButon={activ ? ROSU_BRAND : kInactiv}
       />
       <Text
         testID={`valoare-${cheie}`}
