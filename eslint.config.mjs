@@ -38,6 +38,7 @@ export default tseslint.config(
                 'expo-*',
                 '@expo/*',
                 '@react-native-community/datetimepicker',
+                '@react-native-community/slider',
                 '@react-native-firebase/*',
                 '@notifee/*',
                 'react-native-tcp-socket',

@@ -1,10 +1,12 @@
 /**
  * Private mode and requests for new equipment on the demo account. "mod_privat" sets "privat" on the
  * account's cameras of the given channels of one device (what "camere" then reads back), for a user who
- * owns or controls it; "cerere_echipament" keeps the request and answers a "mesaj", refusing an empty
+ * owns or controls it, and a private channel stops recording (switched off, it records again);
+ * "cerere_echipament" keeps the request and answers a "mesaj", refusing an empty
  * serial.
  */
 import { echipamenteDin } from './actiuni_echipamente';
+import { canalDemo, canaleDin } from './comenzi_camera';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
 
@@ -53,6 +55,7 @@ export const ACTIUNI_DISPOZITIVE: TabelDemo<'mod_privat' | 'cerere_echipament'> 
       const isup = esteObiect(c['isup']) ? c['isup'] : {};
       if (idText(isup['device_id']) === id && alese.has(isup['canal'] as number)) c['privat'] = on;
     }
+    for (const k of canaleDin(e)) if (alese.has(k)) canalDemo(stare, id, k).inregistreaza = !on;
     return { mesaj: on ? 'Modul privat a pornit.' : 'Modul privat s-a oprit.' };
   }),
 

@@ -49,7 +49,7 @@ export interface DateCamera {
 /** One camera of the account. */
 export class Camera {
   readonly id: string;
-  readonly nume: string;
+  nume: string;
   readonly loc: string;
   readonly hls: string;
   readonly hls_hd: string;
@@ -187,7 +187,7 @@ export class Profil {
   /** Id of the account-holder type. */
   readonly tip: string;
   readonly tip_nume: string;
-  readonly nume: string;
+  nume: string;
   readonly email: string;
   /** The address is confirmed. */
   readonly email_ok: boolean;

@@ -4,7 +4,7 @@ import { BackHandler, Dimensions, Pressable, Text } from 'react-native';
 
 import { UltimaAtingere, arataDialog, rutaExtindere } from './design3';
 import { GazdeRadacina, inchideTot, suprapuneri } from './gazde';
-import { impinge, inchideDeasupraPrimei, paginiDeasupra, useInchide } from './navigare';
+import { impinge, inchideDeasupraPrimei, paginiDeasupra, useInchide, useRezultatInapoi } from './navigare';
 import { Tema, kTxt } from './theme';
 import { mesaj } from './ui';
 
@@ -104,6 +104,40 @@ describe('pages', () => {
     await trece(600);
     expect(b).toEqual({ r: undefined, gata: true });
     expect(paginiDeasupra()).toBe(0);
+  });
+
+  test('a page with a back result gets it on the back button, the app bar back and a lock', async () => {
+    function CuRezultat() {
+      const [n, setN] = useState(0);
+      const inchide = useInchide<number>();
+      useRezultatInapoi(n);
+      return (
+        <>
+          <Text onPress={() => setN((x) => x + 1)}>{`n=${n}`}</Text>
+          <Text onPress={() => inchide?.()}>inapoi</Text>
+          <Text onPress={() => inchide?.(-1)}>explicit</Text>
+        </>
+      );
+    }
+    await porneste();
+    const cazuri: Array<[string, () => void, number]> = [
+      ['back button', () => void apasaInapoi(), 2],
+      ['close without a result', () => fireEvent.press(screen.getByText('inapoi')), 2],
+      ['close with its own result', () => fireEvent.press(screen.getByText('explicit')), -1],
+      ['every page closed', () => inchideDeasupraPrimei(), 2],
+    ];
+    for (const [ce, inchide, asteptat] of cazuri) {
+      let s!: ReturnType<typeof deschide<number | undefined>>;
+      act(() => {
+        s = deschide(impinge<number>(<CuRezultat />));
+      });
+      await trece(600);
+      fireEvent.press(screen.getByText('n=0'));
+      fireEvent.press(screen.getByText('n=1'));
+      act(inchide);
+      await trece(600);
+      expect([ce, s]).toEqual([ce, { r: asteptat, gata: true }]);
+    }
   });
 
   test('closing every page above the first is one call; each page resolves with nothing', async () => {

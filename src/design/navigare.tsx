@@ -26,6 +26,7 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
 } from 'react';
 
@@ -67,6 +68,8 @@ interface Intrare {
   ruta: Ruta<unknown>;
   rezolva: (r: unknown) => void;
   rezultat: unknown;
+  /** What a close without a result gives (the back button, a gesture, the app bar's back, a lock). */
+  rezultatInapoi: unknown;
   /** Its close function was called. */
   ceruta: boolean;
   terminata: boolean;
@@ -83,8 +86,9 @@ function esteRuta<T>(x: Ruta<T> | ConstructorPagina<T>): x is Ruta<T> {
 }
 
 /**
- * Pushes a page on the root navigator; resolves with the result it closes with, or with nothing when it
- * was closed by the back button, a gesture or `inchideDeasupraPrimei`.
+ * Pushes a page on the root navigator; resolves with the result it closes with, or, when it was closed
+ * by the back button, a gesture or `inchideDeasupraPrimei`, with the page's back result
+ * (`useRezultatInapoi`; nothing unless the page sets one).
  */
 export function impinge<T = unknown>(ruta: Ruta<T> | ConstructorPagina<T>): Promise<T | undefined> {
   const r: Ruta<T> = esteRuta(ruta) ? ruta : rutaPagina(ruta);
@@ -97,6 +101,7 @@ export function impinge<T = unknown>(ruta: Ruta<T> | ConstructorPagina<T>): Prom
       ruta: r as Ruta<unknown>,
       rezolva: rezolva as (v: unknown) => void,
       rezultat: undefined,
+      rezultatInapoi: undefined,
       ceruta: false,
       terminata: false,
       vazuta: false,
@@ -158,7 +163,7 @@ function _reconciliaza(stare: NavigationState | undefined): string[] {
       intrare.vazuta = true;
     } else if (intrare.vazuta && !intrare.terminata) {
       intrare.terminata = true;
-      intrare.rezolva(intrare.rezultat);
+      intrare.rezolva(intrare.ceruta ? intrare.rezultat : intrare.rezultatInapoi);
       // the card may still be animating out; its options stay until it unmounts
       if (!intrare.montata) _intrari.delete(id);
     }
@@ -170,10 +175,23 @@ function _reconciliaza(stare: NavigationState | undefined): string[] {
 // Views
 
 const ContextInchide = createContext<Inchide<unknown> | null>(null);
+const ContextRezultatInapoi = createContext<((rezultat: unknown) => void) | null>(null);
 
 /** The close function of the page (or dialog) this view is in; null outside any. */
 export function useInchide<T = unknown>(): Inchide<T> | null {
   return useContext(ContextInchide) as Inchide<T> | null;
+}
+
+/**
+ * The result the page this view is in closes with when it is closed without one: by the back button, a
+ * back gesture, the app bar's back or the app locking. Kept up to date with `rezultat`; outside a page it
+ * does nothing.
+ */
+export function useRezultatInapoi<T>(rezultat: T): void {
+  const seteaza = useContext(ContextRezultatInapoi);
+  useLayoutEffect(() => {
+    seteaza?.(rezultat);
+  }, [seteaza, rezultat]);
 }
 
 /** Provides a close function to the views inside (used by dialogs). */
@@ -226,7 +244,7 @@ function EcranPagina({ navigation, route }: StackScreenProps<ParametriPagina, ty
       const i = _intrari.get(id);
       if (!i || i.terminata || i.ceruta) return;
       i.ceruta = true;
-      i.rezultat = rezultat;
+      i.rezultat = rezultat === undefined ? i.rezultatInapoi : rezultat;
       const stare = navigation.getState();
       if (stare.routes.some((r) => r.key === route.key)) {
         navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stare.key });
@@ -235,12 +253,22 @@ function EcranPagina({ navigation, route }: StackScreenProps<ParametriPagina, ty
     [id, navigation, route.key],
   );
 
+  const seteazaRezultatInapoi = useCallback(
+    (rezultat: unknown) => {
+      const i = _intrari.get(id);
+      if (i && !i.terminata) i.rezultatInapoi = rezultat;
+    },
+    [id],
+  );
+
   if (!intrare) return null;
   const Invelis = intrare.ruta.Invelis;
   const continut = construiestePagina(intrare.ruta.pagina, inchide);
   return (
     <ContextInchide.Provider value={inchide}>
-      {Invelis ? <Invelis>{continut}</Invelis> : continut}
+      <ContextRezultatInapoi.Provider value={seteazaRezultatInapoi}>
+        {Invelis ? <Invelis>{continut}</Invelis> : continut}
+      </ContextRezultatInapoi.Provider>
     </ContextInchide.Provider>
   );
 }

@@ -13,6 +13,7 @@ import { AppState } from '@/core/state';
 import { deschideProgramCamere } from '@/equipment/program_camere';
 import { type Echipament, echipament, echipamenteDin } from '@/equipment/echipamente_reguli';
 import { pagini } from '@/home/pagini';
+import { deschideSetariCamera } from '@/equipment/setari_camera';
 
 import { alegeData, alegeOra } from './alegere';
 import { ButonContur, ButonPlin, SCARA_TEXT_MAXIMA } from './componente';
@@ -165,6 +166,16 @@ export function VitrinaKit() {
               onPress={() => void deschideFete(c.usaDev, c.nume)}
             />
           ))}
+        {/* the first camera that takes private-mode commands; the page's result shows above */}
+        <ButonContur
+          icoana="tune"
+          eticheta="Setări cameră"
+          onPress={() => {
+            const camera = (AppState.i as AppState | undefined)?.camere.find((c) => c.can('privat_comanda'));
+            if (camera) void deschideSetariCamera(camera).then((r) => setRezultat(`schimbat: ${String(r)}`));
+            else setRezultat('nicio cameră');
+          }}
+        />
       </View>
     </Pagina>
   );

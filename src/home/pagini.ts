@@ -11,6 +11,7 @@ import { deschideCamereSite } from '@/equipment/camere_site';
 import { deschideInCurand } from '@/design/in_curand';
 import { type _EchipamenteScreenState, deschideEchipamente } from '@/equipment/echipamente';
 import { type Echipament, echipament as rec } from '@/equipment/echipamente_reguli';
+import { deschideSetariCamera } from '@/equipment/setari_camera';
 import type { Eveniment } from '@/events/evenimente';
 import { deschideSetariEvenimente } from '@/events/setari_evenimente';
 import { deschideHarta } from '@/services/harta';
@@ -62,11 +63,8 @@ export const pagini = {
   setariEvenimente: (echipament: Echipament): Promise<void> => deschideSetariEvenimente(echipament),
   /** The arming schedule of one device: its id as text and its name. */
   programArmare: (id: string, nume: string): Promise<void> => deschideProgramArmare(id, nume),
-  /** The settings of one camera; true when private mode was switched during the visit. */
-  setariCamera: (camera: Camera): Promise<boolean> =>
-    deschideInCurand(camera.nume, 'Mod privat, înregistrare, imagine (luminozitate, zi / noapte).').then(
-      () => false,
-    ),
+  /** A camera's settings; true when private mode was switched there (a live view restarts its player). */
+  setariCamera: (camera: Camera): Promise<boolean> => deschideSetariCamera(camera),
   /** Sharing a device's cameras with another account. */
   partajare: (e: Echipament): Promise<void> =>
     deschideInCurand(`Partajează ${rec.nume(e)}`, 'Dă acces altcuiva la camere, cu drepturi și termen.'),

@@ -1,0 +1,120 @@
+/**
+ * The camera commands of the demo ("comanda" with "rec_stare", "rec_pornit", "img_citeste",
+ * "img_salveaza"). Each channel keeps its recording state and image settings in
+ * memory, per demo state. Cases the app must meet: Living's image object carries a key the app does not
+ * show; Curte față's has no "saturatie" and a text "contrast", and its recording switch is passed on
+ * without the camera confirming ("gata" false, the change applied all the same); Casă de marcat does not
+ * confirm an image save; Hală answers its image with a text that is not JSON; a recorder shared with the
+ * user (no "proprietar", Hală's) refuses image changes.
+ */
+import type { RaspunsServer } from '@/core/actiuni';
+
+import { EroareActiune, type Json, esteObiect } from './raspuns';
+import type { StareDemo } from './stare';
+
+export const ACTIUNI_CAMERA = ['rec_stare', 'rec_pornit', 'img_citeste', 'img_salveaza'] as const;
+export const TEXT_FARA_DREPT_IMAGINE = 'Doar proprietarul echipamentului poate schimba imaginea camerei.';
+export const TEXT_CANAL_CAMERA = 'Canalul nu există.';
+export const TEXT_CERERE_CAMERA = 'Cerere invalidă.';
+export const TEXT_IMAGINE_NECONFIRMATA = 'Camera a primit setările, dar nu le-a confirmat încă.';
+/** What the camera that answers its image in plain text sends. */
+export const TEXT_IMAGINE_NU_JSON = 'EROARE modul video: 0x1f';
+
+const IMAGINE_IMPLICITA: Json = { luminozitate: 50, contrast: 50, saturatie: 50, zi_noapte: 'auto' };
+
+/** The channels that start with other than the default image; every channel records unless private. */
+const INITIALE: Readonly<Record<string, Json | string>> = {
+  'nvr-casa-01/5': { luminozitate: 55, contrast: 48, saturatie: 60, zi_noapte: 'auto', claritate: 40 },
+  'nvr-casa-01/2': { luminozitate: 62, contrast: 'ridicat', zi_noapte: 'night' },
+  'nvr-depozit-01/2': TEXT_IMAGINE_NU_JSON,
+};
+/** Channels whose recording switch is passed on without the camera confirming it. */
+const REC_NECONFIRMAT = new Set(['nvr-casa-01/2']);
+/** Channels whose image save the camera does not confirm. */
+const IMG_NECONFIRMAT = new Set(['isup-mag-01/1']);
+
+export interface CanalDemo {
+  inregistreaza: boolean;
+  /** The image object, or the text a camera answers instead of one. */
+  imagine: Json | string;
+}
+
+function privata(stare: StareDemo, echipament: string, canal: number): boolean {
+  const camere = Array.isArray(stare.camere['camere']) ? stare.camere['camere'].filter(esteObiect) : [];
+  return camere.some((c) => {
+    const isup = esteObiect(c['isup']) ? c['isup'] : {};
+    return isup['device_id'] === echipament && isup['canal'] === canal && c['privat'] === true;
+  });
+}
+
+const stari = new WeakMap<StareDemo, Map<string, CanalDemo>>();
+
+/** The camera state of one channel of one demo state (made on first use). */
+export function canalDemo(stare: StareDemo, echipament: string, canal: number): CanalDemo {
+  let m = stari.get(stare);
+  if (!m) {
+    m = new Map();
+    stari.set(stare, m);
+  }
+  const cheie = `${echipament}/${canal}`;
+  let c = m.get(cheie);
+  if (!c) {
+    const i = INITIALE[cheie] ?? IMAGINE_IMPLICITA;
+    // a private camera does not record
+    c = {
+      inregistreaza: !privata(stare, echipament, canal),
+      imagine: typeof i === 'string' ? i : structuredClone(i),
+    };
+    m.set(cheie, c);
+  }
+  return c;
+}
+
+const refuz = (eroare: string) => new EroareActiune(200, eroare);
+export const drept = (e: Json, cheie: string): boolean => esteObiect(e['perm']) && e['perm'][cheie] === true;
+
+export function canaleDin(e: Json): number[] {
+  const l = Array.isArray(e['lista_canale']) ? e['lista_canale'].filter(esteObiect) : [];
+  return l.map((c) => c['id']).filter((x): x is number => typeof x === 'number');
+}
+
+export function esteComandaCamera(actiune: string): boolean {
+  return (ACTIUNI_CAMERA as readonly string[]).includes(actiune);
+}
+
+/** One camera command to a device the caller has found. */
+export function comandaCamera(
+  stare: StareDemo,
+  echipament: Json,
+  actiune: string,
+  corp: Json,
+): RaspunsServer<'comanda'> {
+  const id = String(echipament['id']);
+  const canal = corp['canal'];
+  if (typeof canal !== 'number' || !canaleDin(echipament).includes(canal)) {
+    throw new EroareActiune(400, TEXT_CANAL_CAMERA);
+  }
+  const c = canalDemo(stare, id, canal);
+  const cheie = `${id}/${canal}`;
+  switch (actiune) {
+    case 'rec_stare':
+      return { gata: true, mesaj: c.inregistreaza ? 'true' : 'false' };
+    case 'rec_pornit': {
+      const on = corp['on'];
+      if (typeof on !== 'boolean') throw new EroareActiune(400, TEXT_CERERE_CAMERA);
+      c.inregistreaza = on;
+      if (REC_NECONFIRMAT.has(cheie)) return { gata: false };
+      return { gata: true, mesaj: on ? 'Înregistrarea e pornită.' : 'Înregistrarea e oprită.' };
+    }
+    case 'img_citeste':
+      return { gata: true, mesaj: typeof c.imagine === 'string' ? c.imagine : JSON.stringify(c.imagine) };
+    default: {
+      const cfg = corp['cfg'];
+      if (!esteObiect(cfg)) throw new EroareActiune(400, TEXT_CERERE_CAMERA);
+      if (!drept(echipament, 'proprietar')) throw refuz(TEXT_FARA_DREPT_IMAGINE);
+      if (IMG_NECONFIRMAT.has(cheie)) return { gata: false, mesaj: TEXT_IMAGINE_NECONFIRMATA };
+      c.imagine = { ...(typeof c.imagine === 'string' ? {} : c.imagine), ...structuredClone(cfg) };
+      return { gata: true };
+    }
+  }
+}
