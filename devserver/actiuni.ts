@@ -8,6 +8,7 @@ import type { NumeActiune, RaspunsServer } from '@/core/actiuni';
 
 import { ACTIUNI_CAMERE } from './actiuni_camere';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
+import { ACTIUNI_CLOUD } from './actiuni_cloud';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
 import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
@@ -137,6 +138,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_HARTA,
   ...ACTIUNI_PROFIL,
   ...ACTIUNI_SETARI_EVENIMENTE,
+  ...ACTIUNI_CLOUD,
   config: publica(({ stare }) => ({ tipuri: stare.config['tipuri'] })),
 
   raport: publica(({ corp, stare }) => {

@@ -15,6 +15,7 @@ import {
   actiunePentru,
 } from './actiuni';
 import { seteazaEmailConfirmat } from './actiuni_camere';
+import { CALE_PLATA_DEMO, adminCloud, paginaPlataDemo } from './actiuni_cloud';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adaugaAcum, puneMulte } from './actiuni_evenimente';
@@ -336,6 +337,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminProgram(s, corp));
         case 'ev_setari':
           return json(200, adminSetariEvenimente(s, corp));
+        case 'cloud':
+          return json(200, adminCloud(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });
@@ -437,6 +440,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       r = await dale(req, cale, stare, asteapta);
     } else if (cale.startsWith('/__dev/')) {
       r = await admin(req, cale.slice('/__dev/'.length));
+    } else if (cale === CALE_PLATA_DEMO && (req.method === 'GET' || req.method === 'HEAD')) {
+      r = paginaPlataDemo(u.searchParams);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       r =
         web !== null

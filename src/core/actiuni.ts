@@ -180,6 +180,35 @@ export interface TabelActiuni {
   jurnal_membru_scoate: { cerere: { cont_id: number }; raspuns: 'ramase_zemora' };
   /** Signs out one phone ("id") or every phone ("toate") of a person. */
   jurnal_dispozitiv_sterge: { cerere: { cont_id: number; id?: number; toate?: boolean }; raspuns: never };
+
+  /** The cloud subscription page: the account's subscriptions, the plans and packages on offer, prices. */
+  cloud_info: {
+    cerere: FaraCampuri;
+    raspuns:
+      | 'abonamente'
+      | 'sisteme'
+      | 'pachete'
+      | 'clase'
+      | 'camere'
+      | 'metode_plata'
+      | 'plata_card'
+      | 'tva'
+      | 'tva_inclus'
+      | 'luni_platite'
+      | 'functii'
+      | 'extra_fara_tva';
+  };
+  /** The licence-plate lists: read (no fields), add a plate, or delete an entry; the whole list comes back. */
+  numere: {
+    cerere: {
+      actiune?: 'adauga' | 'sterge';
+      numar?: string;
+      lista?: string;
+      eticheta?: string;
+      id?: unknown;
+    };
+    raspuns: 'numere' | 'info';
+  };
 }
 
 export type NumeActiune = keyof TabelActiuni;

@@ -4,6 +4,7 @@
  * exists. Callers always go through this table, so they need no change then.
  */
 import { deschideJurnalAcces } from '@/access/jurnal_acces';
+import { deschideCloudTab } from '@/billing/cloud_tab';
 import type { AppState } from '@/core/state';
 import { deschideInCurand } from '@/design/in_curand';
 import type { Eveniment } from '@/events/evenimente';
@@ -17,8 +18,7 @@ export const pagini = {
   /** The profile form. */
   profil: (stare: AppState): Promise<void> => deschideProfil(stare),
   /** The cloud-recording subscription. */
-  cloud: (): Promise<void> =>
-    deschideInCurand('Abonament și cloud', 'Planul tău, ce include și înregistrarea în cloud.'),
+  cloud: (): Promise<void> => deschideCloudTab(),
   /** Payments (tab 0) and documents (tab 1). */
   platiDocumente: (fila: 0 | 1): Promise<void> =>
     fila === 0
