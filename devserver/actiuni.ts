@@ -10,6 +10,7 @@ import { ACTIUNI_ARMARE } from './actiuni_armare';
 import { ACTIUNI_CAMERE } from './actiuni_camere';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CLIPURI } from './actiuni_clipuri';
+import { ACTIUNI_CLOUD } from './actiuni_cloud';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_DISPOZITIVE } from './actiuni_dispozitive';
 import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
@@ -151,6 +152,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
     recenzie_google: recenzieGoogle(stare),
   })),
   ...ACTIUNI_PONTAJ,
+  ...ACTIUNI_CLOUD,
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

@@ -15,6 +15,7 @@ import {
   actiunePentru,
 } from './actiuni';
 import { seteazaEmailConfirmat } from './actiuni_camere';
+import { CALE_PLATA_DEMO, adminCloud, paginaPlataDemo } from './actiuni_cloud';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
@@ -343,6 +344,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminRecenzie(s, corp));
         case 'acs':
           return json(200, adminAcs(s, corp));
+        case 'cloud':
+          return json(200, adminCloud(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });
@@ -447,6 +450,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       r = await dale(req, cale, stare, asteapta);
     } else if (cale.startsWith('/__dev/')) {
       r = await admin(req, cale.slice('/__dev/'.length));
+    } else if (cale === CALE_PLATA_DEMO && (req.method === 'GET' || req.method === 'HEAD')) {
+      r = paginaPlataDemo(u.searchParams);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       r =
         web !== null

@@ -231,6 +231,35 @@ export interface TabelActiuni {
   site_live_sterge: { cerere: { id: unknown }; raspuns: 'script' | 'linkuri' | 'camere' };
   /** The attendance groups: their terminals ("device_id") and employees ("id", "nr", "nume"). */
   pontaj: { cerere: FaraCampuri; raspuns: 'grupuri' };
+
+  /** The cloud subscription page: the account's subscriptions, the plans and packages on offer, prices. */
+  cloud_info: {
+    cerere: FaraCampuri;
+    raspuns:
+      | 'abonamente'
+      | 'sisteme'
+      | 'pachete'
+      | 'clase'
+      | 'camere'
+      | 'metode_plata'
+      | 'plata_card'
+      | 'tva'
+      | 'tva_inclus'
+      | 'luni_platite'
+      | 'functii'
+      | 'extra_fara_tva';
+  };
+  /** The licence-plate lists: read (no fields), add a plate, or delete an entry; the whole list comes back. */
+  numere: {
+    cerere: {
+      actiune?: 'adauga' | 'sterge';
+      numar?: string;
+      lista?: string;
+      eticheta?: string;
+      id?: unknown;
+    };
+    raspuns: 'numere' | 'info';
+  };
 }
 
 export type NumeActiune = keyof TabelActiuni;

@@ -107,10 +107,7 @@ describe('the lockout clock', () => {
       c.monoton += ms;
       jest.advanceTimersByTime(ms);
     };
-    const pauza = new PauzaPin(
-      { perete: () => c.perete, monoton: () => c.monoton },
-      () => c.sfarsituri++,
-    );
+    const pauza = new PauzaPin({ perete: () => c.perete, monoton: () => c.monoton }, () => c.sfarsituri++);
     return { c, treci, pauza };
   }
 

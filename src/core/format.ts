@@ -83,3 +83,8 @@ export function lunaAn(an: number, luna: number): string {
 export function oraText(ore: number, minute: number): string {
   return `${doua(ore)}:${doua(minute)}`;
 }
+
+/** A calendar date, day first, as "07.03.2025" (month 1 to 12). */
+export function dataCuPuncte(c: { an: number; luna: number; zi: number }): string {
+  return `${doua(c.zi)}.${doua(c.luna)}.${String(c.an).padStart(4, '0')}`;
+}

@@ -38,7 +38,8 @@ const asteapta = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
 };
 const rapoarte = () => Raport._coada.map((r) => String(r['mesaj']));
-const ceruteEcranComplet = () => canalFals.apeluri.filter((a) => a.metoda === 'permisiuneEcranComplet').length;
+const ceruteEcranComplet = () =>
+  canalFals.apeluri.filter((a) => a.metoda === 'permisiuneEcranComplet').length;
 
 beforeEach(() => {
   Push._reseteaza();

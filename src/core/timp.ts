@@ -118,3 +118,57 @@ export function acumLocal(acumMs: number = Date.now()): Date {
   const d = new Date(acumMs);
   return new Date(acumMs - d.getTimezoneOffset() * 60_000);
 }
+
+// A strict ISO 8601 date or date-time: "2025-03-07", then optionally a blank or "T", hours and minutes,
+// optional seconds with an optional fraction, and an optional zone ("Z" or ±hh:mm).
+const RE_ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+
+/** A `Date` whose UTC fields are the given ones (also for years 0 to 99, which `Date.UTC` moves). */
+function dinCampuri(c: CampuriDataOra): Date {
+  const d = new Date(0);
+  d.setUTCFullYear(c.an, c.luna - 1, c.zi);
+  d.setUTCHours(c.ora, c.minut, c.secunda, c.ms);
+  return d;
+}
+
+/**
+ * Reads a strict ISO 8601 date or date-time ("2025-03-07", "2025-03-07 10:00", "2025-03-07T10:00:00.5Z",
+ * "2025-03-07T01:30:00+02:00"). Without a zone, the fields are the text's own; with one, they are the UTC
+ * fields of that instant (so "2025-03-07T01:30:00+02:00" is 6 March, 23:30). Null for any other text:
+ * other separators, missing digits, blanks around it, or a date or time that does not exist. It never
+ * hands the text to the platform's date parser, whose accepted forms differ between engines.
+ */
+export function citesteIso(text: string): CampuriDataOra | null {
+  const m = RE_ISO.exec(text);
+  if (!m) return null;
+  const c: CampuriDataOra = {
+    an: Number(m[1]),
+    luna: Number(m[2]),
+    zi: Number(m[3]),
+    ora: m[4] === undefined ? 0 : Number(m[4]),
+    minut: m[5] === undefined ? 0 : Number(m[5]),
+    secunda: m[6] === undefined ? 0 : Number(m[6]),
+    ms: m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000),
+  };
+  if (c.luna < 1 || c.luna > 12 || c.zi < 1 || c.ora > 23 || c.minut > 59 || c.secunda > 59) return null;
+  const d = dinCampuri(c);
+  if (d.getUTCDate() !== c.zi) return null;
+  const zona = m[8];
+  if (zona === undefined) return c;
+  if (zona === 'Z') return c;
+  const oreZona = Number(zona.slice(1, 3));
+  const minuteZona = Number(zona.slice(4, 6));
+  if (oreZona > 23 || minuteZona > 59) return null;
+  const semn = zona[0] === '-' ? -1 : 1;
+  const u = new Date(d.getTime() - semn * (oreZona * 60 + minuteZona) * 60_000);
+  return {
+    an: u.getUTCFullYear(),
+    luna: u.getUTCMonth() + 1,
+    zi: u.getUTCDate(),
+    ora: u.getUTCHours(),
+    minut: u.getUTCMinutes(),
+    secunda: u.getUTCSeconds(),
+    ms: u.getUTCMilliseconds(),
+  };
+}

@@ -2,6 +2,9 @@
  * Lenient readers of JSON values, for answers whose keys may be missing or loosely typed: each gives a
  * stated default instead of failing. And rounding of halves away from zero (the platform's Math.round
  * rounds -2.5 to -2). Pure.
+ *
+ * JSON has one kind of number here: "2.0" and "2" decode to the same value, so "an integer" means a
+ * number with no fraction (`esteIntreg`), whatever way the server wrote it.
  */
 import { textDin } from './format';
 
@@ -36,6 +39,21 @@ export function textSauGol(v: unknown, implicit = ''): string {
   return v === undefined || v === null ? implicit : textDin(v);
 }
 
+/** A number with no fraction (2, 2.0, -7); never a text, NaN or an infinity. */
+export function esteIntreg(v: unknown): boolean {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+/** A number (or a text that is a decimal number) as a number; `implicit` otherwise. */
+export function numarSau(v: unknown, implicit: number): number {
+  return numarDin(v) ?? implicit;
+}
+
+/** Whether a flag is on: only the value true counts (1, "true" and "da" do not). */
+export function adevarat(v: unknown): boolean {
+  return v === true;
+}
+
 /** The value when it is a list, else an empty list. */
 export function listaSau(v: unknown): readonly unknown[] {
   return Array.isArray(v) ? v : [];
@@ -44,6 +62,19 @@ export function listaSau(v: unknown): readonly unknown[] {
 /** The value when it is a JSON object, else an empty object. */
 export function obiectSau(v: unknown): Json {
   return esteObiectJson(v) ? v : {};
+}
+
+/** A shallow copy of the value when it is a JSON object, else a new empty object. */
+export function copieObiect(v: unknown): Json {
+  return esteObiectJson(v) ? { ...v } : {};
+}
+
+/**
+ * The elements of a list that are JSON objects, in order, in a new list (the objects themselves are not
+ * copied); an empty list when the value is not a list. Anything else in the list is skipped.
+ */
+export function obiecteDin(v: unknown): Json[] {
+  return listaSau(v).filter(esteObiectJson);
 }
 
 /** Each element of a list in its text form; an empty list when the value is not a list. */

@@ -6,6 +6,7 @@
 import { deschideProgramArmare } from '@/access/administrare';
 import { deschideJurnalAcces } from '@/access/jurnal_acces';
 import type { Camera } from '@/core/modele';
+import { deschideCloudTab } from '@/billing/cloud_tab';
 import type { AppState } from '@/core/state';
 import { deschideCamereSite } from '@/equipment/camere_site';
 import { deschideInCurand } from '@/design/in_curand';
@@ -22,8 +23,7 @@ export const pagini = {
   /** The profile form. */
   profil: (stare: AppState): Promise<void> => deschideProfil(stare),
   /** The cloud-recording subscription. */
-  cloud: (): Promise<void> =>
-    deschideInCurand('Abonament și cloud', 'Planul tău, ce include și înregistrarea în cloud.'),
+  cloud: (): Promise<void> => deschideCloudTab(),
   /** Payments (tab 0) and documents (tab 1). */
   platiDocumente: (fila: 0 | 1): Promise<void> =>
     fila === 0

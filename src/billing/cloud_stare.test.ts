@@ -1,0 +1,495 @@
+/** @jest-environment node */
+import { ApiError } from '@/core/api';
+import { Raport } from '@/core/raport';
+import type { Json } from '@/core/valori';
+import { schimbaCicluViata } from '@/platform/ciclu_viata.node';
+
+import { type ActiuneCard, CloudTabState, type CuloareCard, type FelAbonament } from './cloud_stare';
+
+/** A state holding the given answer, as after a good read. */
+function cu(raspuns: Json | null): CloudTabState {
+  const s = new CloudTabState(() => Promise.reject(new Error('no read in this test')));
+  s.raspuns = raspuns;
+  s.seIncarca = false;
+  return s;
+}
+
+const plan = (id: string, pret: number, extra: Json = {}): Json => ({
+  id,
+  nume: id,
+  pret_luna: pret,
+  ...extra,
+});
+
+describe('money, periods and dates', () => {
+  it.each<[number, string]>([
+    [25, '25 lei'],
+    [25.5, '25,50 lei'],
+    [1234.567, '1234,57 lei'],
+    [0, '0 lei'],
+    [JSON.parse('49.0') as number, '49 lei'],
+    [1234567, '1234567 lei'],
+  ])('_lei(%p) is %p', (x, text) => {
+    expect(cu(null)._lei(x)).toBe(text);
+  });
+
+  it.each<[Json, number, string]>([
+    // "tva_inclus" missing: prices as they are
+    [{}, 121, '121 lei'],
+    [{ tva_inclus: true, tva: 19 }, 25.5, '25,50 lei'],
+    // without VAT: net to the ban, 21 % unless "tva" says otherwise
+    [{ tva_inclus: false }, 121, '100 lei + TVA'],
+    [{ tva_inclus: false }, 100, '82,64 lei + TVA'],
+    [{ tva_inclus: false, tva: 19 }, 119, '100 lei + TVA'],
+    [{ tva_inclus: false, tva: 9 }, 29, '26,61 lei + TVA'],
+    // halves go away from zero, also below zero (Math.round would give -0,12)
+    [{ tva_inclus: false, tva: 0 }, 0.125, '0,13 lei + TVA'],
+    [{ tva_inclus: false, tva: 0 }, -0.125, '-0,13 lei + TVA'],
+    // only an explicit false turns VAT off
+    [{ tva_inclus: 0 }, 121, '121 lei'],
+    [{ tva_inclus: 'false' }, 121, '121 lei'],
+  ])('with %p, _pret(%p) is %p', (raspuns, x, text) => {
+    expect(cu(raspuns)._pret(x)).toBe(text);
+  });
+
+  it('writes the VAT suffix and the rate', () => {
+    expect([cu(null)._sufixTva, cu(null)._tva]).toEqual(['(cu TVA)', 21]);
+    expect([cu({ tva_inclus: false, tva: 9 })._sufixTva, cu({ tva: 9 })._tva]).toEqual(['', 9]);
+  });
+
+  it('always writes a seat order with two decimals', () => {
+    const s = cu(null);
+    expect([s._sumaLocuri(25), s._sumaLocuri(25.5), s._sumaLocuri(8.125)]).toEqual([
+      '25,00 lei',
+      '25,50 lei',
+      '8,13 lei',
+    ]);
+  });
+
+  it.each<[unknown, number, number]>([
+    [{ '12': 10 }, 12, 10],
+    [{ '12': 10 }, 3, 3],
+    [{ '6': 5.9 }, 6, 5],
+    [{ '3': 'trei' }, 3, 3],
+    [undefined, 12, 12],
+    [[10], 1, 1],
+  ])('months paid with "luni_platite" %p for %p months: %p', (luni, n, r) => {
+    expect(cu({ luni_platite: luni })._luniPlatite(n)).toBe(r);
+  });
+
+  it.each<[unknown, string]>([
+    ['2025-03-07 10:00:00', '07.03.2025'],
+    ['2025-03-07', '07.03.2025'],
+    ['2025-03-07T10:00:00.250', '07.03.2025'],
+    ['2025-03-07T01:00:00+02:00', '06.03.2025'],
+    ['2025-03-06 23:30:00Z', '06.03.2025'],
+    ['ieri', ''],
+    ['07.03.2025', ''],
+    ['2025-02-30', ''],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [20250307, ''],
+  ])('_data(%p) is %p', (v, text) => {
+    expect(cu(null)._data(v)).toBe(text);
+  });
+});
+
+describe('the getters', () => {
+  it('behave before the first answer as for an answer without the keys', () => {
+    const s = cu(null);
+    expect([s._abonamente, s._sisteme, s._nonstop, s._camere, s._metode]).toEqual([[], [], [], [], []]);
+    expect([s._functii, s._card, s._poatePlati, s._tvaInclus]).toEqual([{}, false, false, true]);
+    expect([s._sistemActiv, s._sistemOrice, s._arataNumere, s._arataNonstop]).toEqual([
+      null,
+      null,
+      false,
+      false,
+    ]);
+    expect(s._planuri).toEqual({ fel: 'alege', planuri: [] });
+  });
+
+  it('read the answer afresh, one new list each time, objects only', () => {
+    const s = cu({ sisteme: [plan('a', 1), 'b', null, plan('c', 2)] });
+    expect(s._sisteme.map((p) => p['id'])).toEqual(['a', 'c']);
+    expect(s._sisteme).not.toBe(s._sisteme);
+    s.raspuns = { sisteme: [plan('d', 3)] };
+    expect(s._sisteme.map((p) => p['id'])).toEqual(['d']);
+    const f = s._functii;
+    f['numere_lpr'] = true;
+    expect(s._arataNumere).toBe(false);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ numere_lpr: 1 }, true],
+    [{ numere_lpr: true }, true],
+    [{ numere_lpr: '1' }, false],
+    [{ numere_lpr: 2 }, false],
+    [{}, false],
+    ['numere_lpr', false],
+    [[1], false],
+  ])('"functii" %p shows the plate lists: %p', (functii, r) => {
+    expect(cu({ functii })._arataNumere).toBe(r);
+  });
+
+  it('shows the non-stop section only when allowed and with a package', () => {
+    const pachete = [{ id: 'p' }];
+    expect(cu({ functii: { nonstop_permis: 1 }, pachete })._arataNonstop).toBe(true);
+    expect(cu({ functii: { nonstop_permis: 1 }, pachete: [] })._arataNonstop).toBe(false);
+    expect(cu({ functii: { nonstop_permis: 0 }, pachete })._arataNonstop).toBe(false);
+  });
+
+  it('can pay with a listed method or by card', () => {
+    expect(cu({ metode_plata: [{ cod: 'transfer' }] })._poatePlati).toBe(true);
+    expect(cu({ plata_card: true })._poatePlati).toBe(true);
+    expect(cu({ plata_card: 1, metode_plata: ['card'] })._poatePlati).toBe(false);
+  });
+
+  it('single out the paid and the running system plans', () => {
+    const proba = { id: 1, tip: 'sistem', stare: 'activ', proba: true, sursa: 'gratuit' };
+    const comanda = { id: 2, tip: 'sistem', stare: 'activ', sursa: 'comanda' };
+    const neconfirmat = { id: 3, tip: 'sistem', stare: 'nou', sursa: 'plata' };
+    const nonstop = { id: 4, tip: 'camera', stare: 'activ', sursa: 'plata' };
+    const s = cu({ abonamente: [neconfirmat, nonstop, proba, comanda] });
+    expect(s._sistemOrice?.['id']).toBe(1);
+    expect(s._sistemActiv?.['id']).toBe(2);
+    expect(cu({ abonamente: [neconfirmat, proba] })._sistemActiv).toBeNull();
+  });
+});
+
+describe('the subscription card', () => {
+  const pana = '2025-03-07 23:59:00';
+  const cazuri: [string, Json, FelAbonament, string, CuloareCard, CuloareCard, ActiuneCard[]][] = [
+    [
+      'an order awaiting payment, with a link',
+      { tip: 'sistem', stare: 'asteapta_plata', platit: false, url: 'https://plati.zemora.ro/x' },
+      'asteapta',
+      'hourglass-empty',
+      'ambra',
+      'ambra',
+      ['continua', 'verifica'],
+    ],
+    [
+      'an order awaiting confirmation, without a link',
+      { tip: 'camera', stare: 'nou', url: '' },
+      'asteapta',
+      'hourglass-empty',
+      'ambra',
+      'mut',
+      ['verifica'],
+    ],
+    [
+      'running, offline payment due',
+      { tip: 'camera', stare: 'activ', platit: false, sursa: 'comanda', reinnoire: true },
+      'neplatit',
+      'cloud-done',
+      'violet',
+      'ambra',
+      ['anuleaza'],
+    ],
+    [
+      'a trial',
+      { tip: 'sistem', stare: 'activ', proba: true, sursa: 'proba' },
+      'proba',
+      'verified',
+      'verde',
+      'mut',
+      [],
+    ],
+    [
+      'a free plan',
+      { tip: 'sistem', stare: 'activ', sursa: 'gratuit', reinnoire: true },
+      'gratuit',
+      'verified',
+      'verde',
+      'mut',
+      [],
+    ],
+    [
+      'renewing',
+      { tip: 'sistem', stare: 'activ', sursa: 'plata', reinnoire: true },
+      'reinnoire',
+      'verified',
+      'verde',
+      'mut',
+      ['anuleaza'],
+    ],
+    [
+      'cancelled, running to its end',
+      { tip: 'camera', stare: 'activ', sursa: 'plata', reinnoire: false },
+      'anulat',
+      'cloud-done',
+      'violet',
+      'ambra',
+      ['reactiveaza'],
+    ],
+  ];
+
+  it.each(cazuri)('%s', (_nume, a, fel, icoana, culoareIcoana, culoareStare, actiuni) => {
+    const s = cu({});
+    expect(s._fel(a)).toBe(fel);
+    expect(s._icoana(a)).toEqual({ nume: icoana, culoare: culoareIcoana });
+    expect(s._culoareStare(a)).toBe(culoareStare);
+    expect(s._actiuni(a)).toEqual(actiuni);
+  });
+
+  it.each<[Json, string]>([
+    [{ stare: 'x' }, 'Plata nu e încă confirmată.'],
+    [
+      {
+        stare: 'activ',
+        platit: false,
+        suma: 25.5,
+        plata_metoda: 'transfer',
+        plata_termen: '2025-03-07 23:59:00',
+      },
+      'De plătit: 25,50 lei (transfer bancar) până la 07.03.2025. Abonamentul e activ de acum; dacă plata nu ' +
+        'ajunge până atunci, se oprește.',
+    ],
+    [
+      { stare: 'activ', platit: false, suma: 25, plata_metoda: 'card_firma', plata_termen: '2025-03-07' },
+      'De plătit: 25 lei (card_firma) până la 07.03.2025. Abonamentul e activ de acum; dacă plata nu ajunge ' +
+        'până atunci, se oprește.',
+    ],
+    [
+      { stare: 'activ', platit: false, suma: 10, plata_metoda: 'numerar', plata_termen: '2025-03-07' },
+      'De plătit: 10 lei (numerar la tehnicianul Zemora) până la 07.03.2025. Abonamentul e activ de acum; ' +
+        'dacă plata nu ajunge până atunci, se oprește.',
+    ],
+    [
+      { stare: 'activ', proba: true, pana },
+      'Perioadă de probă gratuită până la 07.03.2025. Nu se plătește nimic automat; după probă îl poți activa ' +
+        'de aici.',
+    ],
+    [{ stare: 'activ', sursa: 'gratuit', pana }, 'Oferit gratuit de Zemora până la 07.03.2025.'],
+    [
+      { stare: 'activ', reinnoire: true, pana, suma: 49, suma_reinnoire: 44.5, luni: 1 },
+      'Se reînnoiește automat pe 07.03.2025: 44,50 lei pentru încă 1 lună.',
+    ],
+    [
+      { stare: 'activ', reinnoire: true, pana, suma: 49, luni: 3 },
+      'Se reînnoiește automat pe 07.03.2025: 49 lei pentru încă 3 luni.',
+    ],
+    [{ stare: 'activ', pana }, 'Anulat: nu mai ești taxat. Activ până la 07.03.2025.'],
+  ])('status line of %p', (a, text) => {
+    expect(cu({})._textStare(a)).toBe(text);
+  });
+
+  it('writes the days left, the scheduled change and the title', () => {
+    const s = cu({});
+    const a = (x: Json): Json => ({ stare: 'activ', pana: '2025-03-07', ...x });
+    expect(s._textZile(a({ zile_ramase: 1 }))).toBe('Mai este o zi (până la 07.03.2025)');
+    expect(s._textZile(a({ zile_ramase: 2 }))).toBe('Mai sunt 2 zile (până la 07.03.2025)');
+    expect(s._textZile({ stare: 'nou', zile_ramase: 2 })).toBeNull();
+    expect(s._textUrmator(a({ urmator: 'Start' }))).toBe('De la 07.03.2025 treci pe Start.');
+    expect([s._textUrmator(a({ urmator: '' })), s._textUrmator(a({}))]).toEqual([null, null]);
+    expect(s._titlu({ tip: 'sistem', pachet: 'Plus' })).toBe('Abonament Plus');
+    expect(s._titlu({ tip: 'camera', pachet: 'Non-stop', camere: ['a', 'b', 'c'] })).toBe(
+      'Non-stop · 3 camere',
+    );
+    expect(s._titlu({ tip: 'camera', pachet: 'Non-stop' })).toBe('Non-stop · 0 camere');
+  });
+
+  it.each<[number, number, number, string]>([
+    [10, 10, 8, 'În cloud: 10 din 10 camere (8 incluse, 2 în plus) · alertele și istoricul pe toate'],
+    [10, 0, 8, 'În cloud: 8 din 10 camere · alertele și istoricul pe toate'],
+    [3, 0, 8, 'În cloud: 3 din 3 camere · alertele și istoricul pe toate'],
+    [0, 0, 8, 'În cloud: 0 din 0 camere · alertele și istoricul pe toate'],
+    [20, 0, 16.9, 'În cloud: 16 din 20 camere · alertele și istoricul pe toate'],
+  ])('with %p cameras, %p chosen and %p included: %p', (camere, alese, incluse, text) => {
+    const s = cu({
+      camere: Array.from({ length: camere }, (_, i) => ({ id: `c${i}` })),
+      sisteme: [plan('p', 49, { camere_incluse: incluse })],
+    });
+    const a = {
+      tip: 'sistem',
+      stare: 'activ',
+      pachet_id: 'p',
+      camere_cloud: Array.from({ length: alese }, (_, i) => `c${i}`),
+    };
+    expect(s._textCloud(a)).toBe(text);
+    expect(s._poateAlegeCamere(a)).toBe(camere > 0);
+  });
+
+  it('counts 8 included cameras when the plan is not on offer, and no cloud line for non-stop or orders', () => {
+    const s = cu({ camere: Array.from({ length: 9 }, (_, i) => ({ id: i })) });
+    expect(s._textCloud({ tip: 'sistem', stare: 'activ', pachet_id: 'lipsa' })).toBe(
+      'În cloud: 8 din 9 camere · alertele și istoricul pe toate',
+    );
+    expect(s._textCloud({ tip: 'camera', stare: 'activ' })).toBeNull();
+    expect(s._textCloud({ tip: 'sistem', stare: 'nou' })).toBeNull();
+  });
+
+  it('lists what the plan includes, and nothing for a non-stop package', () => {
+    const s = cu({ sisteme: [plan('p', 49, { beneficii: ['Alerte', 7, null] })] });
+    expect(s._beneficii({ tip: 'sistem', pachet_id: 'p' })).toEqual(['Alerte', '7', 'null']);
+    expect(s._beneficii({ tip: 'sistem', pachet_id: 'x' })).toEqual([]);
+    expect(s._beneficii({ tip: 'sistem' })).toEqual([]);
+    expect(s._beneficii({ tip: 'camera', pachet_id: 'p' })).toBeNull();
+  });
+
+  it('offers camera changes on a bought running package, and more cameras while its package is on offer', () => {
+    const s = cu({
+      pachete: [
+        { id: 'n7', disponibil: true },
+        { id: 'n30', disponibil: false },
+      ],
+    });
+    const a = (x: Json): Json => ({ tip: 'camera', stare: 'activ', sursa: 'plata', ...x });
+    expect(s._pacheteDeAdaugat(a({ pachet_id: 'n7' })).map((p) => p['id'])).toEqual(['n7']);
+    expect(s._pacheteDeAdaugat(a({ pachet_id: 'n30' }))).toEqual([]);
+    expect(s._poateSchimbaCamere(a({ pachet_id: 'n30' }))).toBe(true);
+    expect(s._poateSchimbaCamere(a({ sursa: 'gratuit' }))).toBe(false);
+    expect(s._poateSchimbaCamere(a({ stare: 'nou' }))).toBe(false);
+  });
+});
+
+describe('the page sections', () => {
+  it('writes the seat orders that are not paid', () => {
+    const s = cu({
+      abonamente: [
+        {
+          tip: 'locuri',
+          stare: 'activ',
+          platit: false,
+          suma: 25,
+          nr_camere: 1,
+          plata_termen: '2025-03-07 23:59:00',
+        },
+        { tip: 'locuri', stare: 'activ', nr_camere: 2 },
+        { tip: 'locuri', stare: 'activ', platit: true, nr_camere: 3 },
+        { tip: 'locuri', stare: 'nou', platit: false, nr_camere: 4 },
+      ],
+    });
+    const l = s._comenziLocuri;
+    expect(l.map((a) => [s._titluLocuri(a), s._subtitluLocuri(a)])).toEqual([
+      ['De plată: 25,00 lei', '1 cameră adăugată în abonament · termen 2025-03-07'],
+      ['De plată: 0,00 lei', '2 camere adăugate în abonament'],
+    ]);
+  });
+
+  it('offers every plan without a running one, else what to keep and the strictly dearer plans', () => {
+    const sisteme = [plan('start', 29), plan('plus', 49), plan('plus2', 49), plan('pro', 89)];
+    expect(cu({ sisteme })._planuri).toEqual({ fel: 'alege', planuri: sisteme });
+    const p = (a: Json) => cu({ sisteme, abonamente: [{ tip: 'sistem', stare: 'activ', ...a }] })._planuri;
+    const platit = p({ pachet: 'Plus', pachet_id: 'plus', sursa: 'plata' });
+    expect(platit.fel === 'curent' && [platit.pastreaza, platit.mari.map((x) => x['id'])]).toEqual([
+      null,
+      ['pro'],
+    ]);
+    const proba = p({ pachet: 'Plus', pachet_id: 'plus', proba: true });
+    expect(proba.fel === 'curent' && proba.pastreaza).toEqual({
+      text: 'Păstrează Plus după probă',
+      plan: sisteme[1],
+    });
+    const gratuit = p({ pachet: 'Start', pachet_id: 'start', sursa: 'gratuit' });
+    expect(gratuit.fel === 'curent' && [gratuit.pastreaza?.text, gratuit.mari.map((x) => x['id'])]).toEqual([
+      'Păstrează Start după perioada gratuită',
+      ['plus', 'plus2', 'pro'],
+    ]);
+    // a trial of a plan no longer on offer: nothing to keep, and every plan dearer than 0
+    const straina = p({ pachet: 'Vechi', pachet_id: 'vechi', proba: true });
+    expect(straina.fel === 'curent' && [straina.pastreaza, straina.mari.length]).toEqual([null, 4]);
+  });
+
+  it('writes a package price line in the order of "clase", with prices as shown', () => {
+    const clase = { fhd: 'Full HD', qhd: '2K', '4k': '4K' };
+    const s = cu({ clase });
+    expect(s._liniePret({ preturi: { '4k': 15.5, fhd: 9 } })).toBe(
+      'Full HD: 9 lei · 4K: 15,50 lei / cameră / lună',
+    );
+    expect(s._liniePret({ preturi: { hd: 5 } })).toBe(' / cameră / lună');
+    expect(s._liniePret({})).toBe(' / cameră / lună');
+    expect(cu({ clase, tva_inclus: false })._liniePret({ preturi: { fhd: 12.1 } })).toBe(
+      'Full HD: 10 lei + TVA / cameră / lună',
+    );
+  });
+});
+
+describe('reading', () => {
+  /** A read whose answer the test gives later. */
+  function citiri() {
+    const asteapta: { ok: (r: Json) => void; esec: (e: unknown) => void }[] = [];
+    const f = () =>
+      new Promise<Json>((ok, esec) => {
+        asteapta.push({ ok, esec });
+      });
+    return { f, asteapta };
+  }
+  const pas = () => new Promise((r) => setImmediate(r));
+
+  beforeEach(() => Raport._reseteaza());
+  afterEach(() => Raport._reseteaza());
+
+  it('reads at start and on every return to the foreground, until the page closes', async () => {
+    const c = citiri();
+    const s = new CloudTabState(c.f);
+    const schimbari = jest.fn();
+    s.asculta(schimbari);
+    s.start();
+    expect(c.asteapta).toHaveLength(1);
+    c.asteapta[0].ok({ sisteme: [plan('a', 1)] });
+    await pas();
+    expect([s.seIncarca, s._sisteme.length, schimbari.mock.calls.length]).toEqual([false, 1, 1]);
+    schimbaCicluViata('fundal');
+    expect(c.asteapta).toHaveLength(1);
+    schimbaCicluViata('activ');
+    expect(c.asteapta).toHaveLength(2);
+    s.dispose();
+    c.asteapta[1].ok({});
+    await pas();
+    schimbaCicluViata('activ');
+    expect(c.asteapta).toHaveLength(2);
+    expect(s._sisteme.length).toBe(1);
+  });
+
+  it('keeps the last answer under the error of a failed read, and drops the error at the next answer', async () => {
+    const c = citiri();
+    const s = new CloudTabState(c.f);
+    s.start();
+    c.asteapta[0].esec(new ApiError(0, 'Nu ești conectat la internet.'));
+    await pas();
+    expect([s.seIncarca, s.raspuns, s.eroare]).toEqual([false, null, 'Nu ești conectat la internet.']);
+    void s.reincarca();
+    c.asteapta[1].ok({ sisteme: [plan('a', 1)] });
+    await pas();
+    expect([s.eroare, s._sisteme.length]).toEqual([null, 1]);
+    void s.reincarca();
+    c.asteapta[2].esec(new ApiError(503, 'Serverul nu răspunde.'));
+    await pas();
+    expect([s.eroare, s._sisteme.length]).toEqual(['Serverul nu răspunde.', 1]);
+    s.dispose();
+  });
+
+  it('drops the answer or error of a read that a newer one overtook', async () => {
+    const c = citiri();
+    const s = new CloudTabState(c.f);
+    s.start();
+    const a = s.reincarca();
+    c.asteapta[1].ok({ sisteme: [plan('nou', 1)] });
+    await a;
+    c.asteapta[0].ok({ sisteme: [plan('vechi', 1)] });
+    await pas();
+    expect(s._sisteme.map((p) => p['id'])).toEqual(['nou']);
+    // a slow older failure does not show either
+    const b = s.reincarca();
+    const d = s.reincarca();
+    c.asteapta[3].ok({ sisteme: [plan('ultim', 1)] });
+    await d;
+    c.asteapta[2].esec(new ApiError(0, 'Fără legătură.'));
+    await b;
+    expect([s.eroare, s._sisteme.map((p) => p['id'])]).toEqual([null, ['ultim']]);
+    s.dispose();
+  });
+
+  it('reports a failure that is not the backend’s and leaves the page as it was', async () => {
+    const c = citiri();
+    const s = new CloudTabState(c.f);
+    s.start();
+    c.asteapta[0].esec(new TypeError('x is not a function'));
+    await pas();
+    expect([s.seIncarca, s.eroare]).toEqual([true, null]);
+    expect(Raport._coada.map((r) => r['mesaj'])).toEqual(['abonament cloud: TypeError: x is not a function']);
+    s.dispose();
+  });
+});

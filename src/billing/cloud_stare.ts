@@ -1,0 +1,442 @@
+/**
+ * The state of the cloud subscription page ("Abonament"): the last answer of "cloud_info", the error of
+ * the last failed read, and whether the first read is still under way; the getters over that answer, the
+ * page's money and date formatting, and what a subscription's card says. Nothing is derived once and
+ * kept: every getter reads the answer again, so a new answer changes the whole page at once.
+ *
+ * Reads are numbered: when reads overlap (a return to the foreground, a pull-to-refresh, a reload after an
+ * action), only the newest one started may change the state; an older one that ends later is dropped.
+ * No React here.
+ */
+import { Api, ApiError } from '@/core/api';
+import { dataCuPuncte, taie, textDin, textSau } from '@/core/format';
+import { Notificator } from '@/core/observabil';
+import { Raport } from '@/core/raport';
+import { citesteIso } from '@/core/timp';
+import {
+  type Json,
+  adevarat,
+  copieObiect,
+  esteIntreg,
+  esteObiectJson,
+  intSau,
+  listaSau,
+  numarDin,
+  numarSau,
+  obiectSau,
+  obiecteDin,
+  rotunjeste,
+  texteDin,
+} from '@/core/valori';
+import { ascultaCicluViata } from '@/platform/ciclu_viata';
+
+export const TEXT_FARA_ABONAMENT = 'Fără abonament';
+export const TEXT_FARA_ABONAMENT_DETALII =
+  'Ai live, înregistrările de pe echipament și detecțiile. Clipul unei detecții stă pe serverul Zemora ' +
+  'doar 1 oră; nu primești alerte când un echipament cade.';
+export const TITLU_NUMERE = 'Numere de înmatriculare';
+export const TEXT_NUMERE_INTRARE =
+  'Lista neagră (alarmă) și lista albă (fără notificări), pentru camerele care citesc numerele';
+export const TITLU_ALEGE = 'Alege un abonament';
+export const TITLU_MAI_MARE = 'Treci pe un plan mai mare';
+export const TITLU_NONSTOP = 'Supliment: non-stop în cloud';
+export const TEXT_NONSTOP =
+  'Camera înregistrează permanent pe serverul Zemora, pe fluxul secundar (SD), chiar și când ' +
+  'înregistratorul e offline, furat sau distrus. La fiecare detecție se păstrează și un clip la calitatea ' +
+  'camerei. 24 de ore, 7 sau 30 de zile.';
+export const TEXT_NECONFIRMAT = 'Plata nu e încă confirmată.';
+
+/** Labels of the offline payment methods; any other code is shown as it is. */
+export const ETICHETE_METODE: Readonly<Record<string, string>> = {
+  numerar: 'numerar la tehnicianul Zemora',
+  transfer: 'transfer bancar',
+  seap: 'SEAP + ordin de plată',
+};
+
+/**
+ * The states a subscription's card shows, in the order they are tested: an order whose payment is not
+ * confirmed, a running one with an offline payment due, a trial, a free one, a renewing one, a cancelled
+ * one running to its end.
+ */
+export type FelAbonament = 'asteapta' | 'neplatit' | 'proba' | 'gratuit' | 'reinnoire' | 'anulat';
+
+/** The buttons of a card's action row, in order. */
+export type ActiuneCard = 'continua' | 'verifica' | 'anuleaza' | 'reactiveaza';
+
+/** The colours a card uses, by name; the view picks the palette's value for the theme. */
+export type CuloareCard = 'ambra' | 'mut' | 'verde' | 'violet';
+
+/** The plans section: the plans to choose from, or what to keep and the bigger plans of the running one. */
+export type SectiunePlanuri =
+  | { fel: 'alege'; planuri: Json[] }
+  | { fel: 'curent'; abonament: Json; pastreaza: { text: string; plan: Json } | null; mari: Json[] };
+
+const activ = (a: Json): boolean => a['stare'] === 'activ';
+const nonstop = (a: Json): boolean => a['tip'] === 'camera';
+const neplatit = (a: Json): boolean => a['platit'] === false;
+const cumparat = (a: Json): boolean => a['sursa'] === 'plata' || a['sursa'] === 'comanda';
+/** A page switch of "functii": on when it is the number 1 or true. */
+const pornit = (v: unknown): boolean => v === 1 || v === true;
+/** Ids as the backend sends them, compared for equality; a missing id equals nothing. */
+const acelasiId = (x: unknown, y: unknown): boolean => x !== undefined && x !== null && x === y;
+
+/** Reads "cloud_info"; the page's own read unless a test gives another. */
+export type CitireCloud = () => Promise<Json>;
+
+export class CloudTabState extends Notificator {
+  /** The last successful answer; null until one arrives. */
+  raspuns: Json | null = null;
+  /** The message of the last failed read; cleared by a successful one. */
+  eroare: string | null = null;
+  /** True from creation until the first read ends, whatever its outcome; never set back. */
+  seIncarca = true;
+
+  private _citiri = 0;
+  private _viu = false;
+  private _opresteCiclu: (() => void) | null = null;
+
+  constructor(private readonly _citeste: CitireCloud = async () => ({ ...(await Api.post('cloud_info')) })) {
+    super();
+  }
+
+  /** The page is shown: listen to the app's foreground changes and read. */
+  start(): void {
+    if (this._viu) return;
+    this._viu = true;
+    this._opresteCiclu = ascultaCicluViata((s) => {
+      if (s === 'activ') void this.reincarca();
+    });
+    void this.reincarca();
+  }
+
+  /** The page is closed: stop listening; a read still under way changes nothing. */
+  dispose(): void {
+    this._viu = false;
+    this._opresteCiclu?.();
+    this._opresteCiclu = null;
+  }
+
+  /**
+   * Reads "cloud_info" and stores the answer, or the error's message; completes when the read is over. A
+   * backend failure is never thrown; any other failure is reported and leaves the state as it was.
+   */
+  async reincarca(): Promise<void> {
+    const numar = ++this._citiri;
+    let r: Json;
+    try {
+      r = await this._citeste();
+    } catch (e) {
+      if (!(e instanceof ApiError)) {
+        Raport.eroare(e, e instanceof Error ? e.stack : null, 'abonament cloud');
+        return;
+      }
+      if (!this._viu || numar !== this._citiri) return;
+      this.eroare = e.mesaj;
+      this.seIncarca = false;
+      this.notifica();
+      return;
+    }
+    if (!this._viu || numar !== this._citiri) return;
+    this.raspuns = r;
+    this.eroare = null;
+    this.seIncarca = false;
+    this.notifica();
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Getters over the answer
+
+  private _valoare(cheie: string): unknown {
+    return this.raspuns === null ? undefined : this.raspuns[cheie];
+  }
+
+  /** A new list of the objects under a key of the answer. */
+  _lista(cheie: string): Json[] {
+    return obiecteDin(this._valoare(cheie));
+  }
+
+  get _abonamente(): Json[] {
+    return this._lista('abonamente');
+  }
+
+  get _sisteme(): Json[] {
+    return this._lista('sisteme');
+  }
+
+  /** The non-stop packages on offer ("pachete"). */
+  get _nonstop(): Json[] {
+    return this._lista('pachete');
+  }
+
+  get _camere(): Json[] {
+    return this._lista('camere');
+  }
+
+  /** The payment methods ("metode_plata"). */
+  get _metode(): Json[] {
+    return this._lista('metode_plata');
+  }
+
+  /** A copy of "functii"; empty when it is missing or not an object. */
+  get _functii(): Json {
+    return copieObiect(this._valoare('functii'));
+  }
+
+  get _card(): boolean {
+    return adevarat(this._valoare('plata_card'));
+  }
+
+  get _poatePlati(): boolean {
+    return this._metode.length > 0 || this._card;
+  }
+
+  /** The VAT rate in percent (21 when missing). */
+  get _tva(): number {
+    return numarSau(this._valoare('tva'), 21);
+  }
+
+  /** Prices are shown with VAT unless "tva_inclus" is exactly false. */
+  get _tvaInclus(): boolean {
+    return this._valoare('tva_inclus') !== false;
+  }
+
+  get _sufixTva(): string {
+    return this._tvaInclus ? '(cu TVA)' : '';
+  }
+
+  /** The paid system plan: active and bought. */
+  get _sistemActiv(): Json | null {
+    return this._abonamente.find((a) => a['tip'] === 'sistem' && activ(a) && cumparat(a)) ?? null;
+  }
+
+  /** The running system plan, whatever its source (a trial or a free plan too). */
+  get _sistemOrice(): Json | null {
+    return this._abonamente.find((a) => a['tip'] === 'sistem' && activ(a)) ?? null;
+  }
+
+  get _arataNumere(): boolean {
+    return pornit(this._functii['numere_lpr']);
+  }
+
+  /** The non-stop section shows when it is allowed and there is a package. */
+  get _arataNonstop(): boolean {
+    return pornit(this._functii['nonstop_permis']) && this._nonstop.length > 0;
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Money, periods and dates
+
+  /** "25 lei", "25,50 lei": no decimals for a whole amount, else exactly two; no thousands separator. */
+  _lei(x: number): string {
+    return `${(esteIntreg(x) ? String(x) : x.toFixed(2)).replace('.', ',')} lei`;
+  }
+
+  /** A price with VAT, as shown: unchanged with VAT, else net (to the ban, halves away from zero) + TVA. */
+  _pret(x: number): string {
+    if (this._tvaInclus) return this._lei(x);
+    const net = rotunjeste((x / (1 + this._tva / 100)) * 100) / 100;
+    return `${this._lei(net)} + TVA`;
+  }
+
+  /** Months charged for a period of n months: "luni_platite"'s entry for n, truncated; n without one. */
+  _luniPlatite(n: number): number {
+    const luni = this._valoare('luni_platite');
+    if (!esteObiectJson(luni)) return n;
+    const v = numarDin(luni[String(n)]);
+    return v === null ? n : Math.trunc(v);
+  }
+
+  /** "07.03.2025" of a date or date-time text (UTC when it names a zone); empty for anything else. */
+  _data(v: unknown): string {
+    if (typeof v !== 'string') return '';
+    const c = citesteIso(v.replace(' ', 'T'));
+    return c === null ? '' : dataCuPuncte(c);
+  }
+
+  /** The amount of a seat order: always two decimals ("25,00 lei"). */
+  _sumaLocuri(x: number): string {
+    return `${x.toFixed(2).replace('.', ',')} lei`;
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Seat orders
+
+  /** The unpaid seat orders of a running plan. */
+  get _comenziLocuri(): Json[] {
+    return this._abonamente.filter((a) => a['tip'] === 'locuri' && activ(a) && a['platit'] !== true);
+  }
+
+  _titluLocuri(a: Json): string {
+    return `De plată: ${this._sumaLocuri(numarSau(a['suma'], 0))}`;
+  }
+
+  _subtitluLocuri(a: Json): string {
+    const nr = intSau(a['nr_camere'], 0);
+    const termen = a['plata_termen'];
+    return (
+      `${nr} ${nr === 1 ? 'cameră adăugată' : 'camere adăugate'} în abonament` +
+      (termen === undefined || termen === null ? '' : ` · termen ${taie(textDin(termen), 10)}`)
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Plans
+
+  /** The plan a subscription is of: the first of "sisteme" with its "pachet_id"; null when none. */
+  _planul(a: Json): Json | null {
+    return this._sisteme.find((p) => acelasiId(p['id'], a['pachet_id'])) ?? null;
+  }
+
+  get _planuri(): SectiunePlanuri {
+    const s = this._sistemOrice;
+    if (s === null) return { fel: 'alege', planuri: this._sisteme };
+    const plan = this._planul(s);
+    const pretCurent = numarSau(plan?.['pret_luna'], 0);
+    const mari = this._sisteme.filter((p) => {
+      const pret = numarDin(p['pret_luna']);
+      return pret !== null && pret > pretCurent;
+    });
+    const pastreaza =
+      (s['proba'] === true || s['sursa'] === 'gratuit') && plan !== null
+        ? {
+            text: `Păstrează ${textSau(s['pachet'])} după ${s['proba'] === true ? 'probă' : 'perioada gratuită'}`,
+            plan,
+          }
+        : null;
+    return { fel: 'curent', abonament: s, pastreaza, mari };
+  }
+
+  /** The non-stop subscriptions, whatever their state. */
+  get _abonamenteNonstop(): Json[] {
+    return this._abonamente.filter(nonstop);
+  }
+
+  /** "Full HD: 9 lei · 2K: 12 lei / cameră / lună": the package's price of each class it has. */
+  _liniePret(pachet: Json): string {
+    const preturi = obiectSau(pachet['preturi']);
+    const parti: string[] = [];
+    for (const [cod, eticheta] of Object.entries(obiectSau(this._valoare('clase')))) {
+      const pret = numarDin(preturi[cod]);
+      if (pret !== null) parti.push(`${textSau(eticheta)}: ${this._pret(pret)}`);
+    }
+    return `${parti.join(' · ')} / cameră / lună`;
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // A subscription's card
+
+  _fel(a: Json): FelAbonament {
+    if (!activ(a)) return 'asteapta';
+    if (neplatit(a)) return 'neplatit';
+    if (a['proba'] === true) return 'proba';
+    if (a['sursa'] === 'gratuit') return 'gratuit';
+    if (a['reinnoire'] === true) return 'reinnoire';
+    return 'anulat';
+  }
+
+  _icoana(a: Json): { nume: 'hourglass-empty' | 'verified' | 'cloud-done'; culoare: CuloareCard } {
+    if (!activ(a)) return { nume: 'hourglass-empty', culoare: 'ambra' };
+    return nonstop(a) ? { nume: 'cloud-done', culoare: 'violet' } : { nume: 'verified', culoare: 'verde' };
+  }
+
+  _titlu(a: Json): string {
+    if (nonstop(a)) return `${textSau(a['pachet'])} · ${listaSau(a['camere']).length} camere`;
+    return `Abonament ${textSau(a['pachet'])}`;
+  }
+
+  /** "Mai sunt 12 zile (până la 07.03.2025)"; null unless the subscription is active. */
+  _textZile(a: Json): string | null {
+    if (!activ(a)) return null;
+    const zile = intSau(a['zile_ramase'], 0);
+    return `Mai ${zile === 1 ? 'este o zi' : `sunt ${zile} zile`} (până la ${this._data(a['pana'])})`;
+  }
+
+  _textStare(a: Json): string {
+    switch (this._fel(a)) {
+      case 'asteapta':
+        return TEXT_NECONFIRMAT;
+      case 'neplatit': {
+        const cod = textSau(a['plata_metoda']);
+        return (
+          `De plătit: ${this._lei(numarSau(a['suma'], 0))} (${ETICHETE_METODE[cod] ?? cod}) până la ` +
+          `${this._data(a['plata_termen'])}. Abonamentul e activ de acum; dacă plata nu ajunge până atunci, ` +
+          'se oprește.'
+        );
+      }
+      case 'proba':
+        return (
+          `Perioadă de probă gratuită până la ${this._data(a['pana'])}. Nu se plătește nimic automat; după ` +
+          'probă îl poți activa de aici.'
+        );
+      case 'gratuit':
+        return `Oferit gratuit de Zemora până la ${this._data(a['pana'])}.`;
+      case 'reinnoire': {
+        const suma = numarDin(a['suma_reinnoire']) ?? numarSau(a['suma'], 0);
+        const luni = intSau(a['luni'], 1);
+        return (
+          `Se reînnoiește automat pe ${this._data(a['pana'])}: ${this._lei(suma)} pentru încă ${luni} ` +
+          `${luni === 1 ? 'lună' : 'luni'}.`
+        );
+      }
+      case 'anulat':
+        return `Anulat: nu mai ești taxat. Activ până la ${this._data(a['pana'])}.`;
+    }
+  }
+
+  /** Amber for a payment due and for a cancelled subscription; muted otherwise. */
+  _culoareStare(a: Json): CuloareCard {
+    return neplatit(a) || this._fel(a) === 'anulat' ? 'ambra' : 'mut';
+  }
+
+  /** "De la 07.03.2025 treci pe Start."; null without a scheduled change. */
+  _textUrmator(a: Json): string | null {
+    const urmator = textSau(a['urmator']);
+    return urmator === '' ? null : `De la ${this._data(a['pana'])} treci pe ${urmator}.`;
+  }
+
+  /** What the subscription's plan includes; null for a non-stop package (no "Ce include"). */
+  _beneficii(a: Json): string[] | null {
+    if (nonstop(a)) return null;
+    return texteDin(this._planul(a)?.['beneficii']);
+  }
+
+  /** The cloud line of an active system plan; null otherwise. */
+  _textCloud(a: Json): string | null {
+    if (!activ(a) || nonstop(a)) return null;
+    const plan = this._planul(a);
+    const incluse = plan === null ? 8 : intSau(plan['camere_incluse'], 8);
+    const toate = this._camere.length;
+    const alese = listaSau(a['camere_cloud']).length;
+    const n = alese > 0 ? alese : Math.min(toate, incluse);
+    const plus = n > incluse ? ` (${incluse} incluse, ${n - incluse} în plus)` : '';
+    return `În cloud: ${n} din ${toate} camere${plus} · alertele și istoricul pe toate`;
+  }
+
+  /** Whether the card offers "Alege camerele din cloud". */
+  _poateAlegeCamere(a: Json): boolean {
+    return this._textCloud(a) !== null && this._camere.length > 0;
+  }
+
+  /** Whether the card offers "Schimbă camerele" (and "Adaugă camere" for `_pacheteDeAdaugat`). */
+  _poateSchimbaCamere(a: Json): boolean {
+    return activ(a) && nonstop(a) && cumparat(a);
+  }
+
+  /** The packages to which cameras can be added from this card: its own package, when on offer. */
+  _pacheteDeAdaugat(a: Json): Json[] {
+    if (!this._poateSchimbaCamere(a)) return [];
+    return this._nonstop.filter((p) => acelasiId(p['id'], a['pachet_id']) && p['disponibil'] === true);
+  }
+
+  /** The action row: none for an active subscription that was not bought (a trial, a free plan). */
+  _actiuni(a: Json): ActiuneCard[] {
+    if (!activ(a)) {
+      const url = a['url'];
+      return url !== undefined && url !== null && textDin(url) !== ''
+        ? ['continua', 'verifica']
+        : ['verifica'];
+    }
+    if (!cumparat(a)) return [];
+    return a['reinnoire'] === true ? ['anuleaza'] : ['reactiveaza'];
+  }
+}
