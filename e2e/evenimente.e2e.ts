@@ -153,8 +153,8 @@ export async function vehiculeCuCautare(c: ContextE2e): Promise<void> {
   await page.getByRole('heading', { name: 'Numere citite · Intrare magazin', exact: true }).waitFor();
   await randuri(page).first().waitFor();
   assert.deepEqual(cereri(c).at(-1), { camera: 'isup_mag01-c3', clase: ['vehicul'] });
-  await page.getByTestId('viteza-est').first().waitFor();
-  await poze(c, 'viteza', page.getByTestId('viteza-est').first());
+  await page.getByTestId('viteza-est').filter({ visible: true }).first().waitFor();
+  await poze(c, 'viteza', page.getByTestId('viteza-est').filter({ visible: true }).first());
 
   const camp = page.getByPlaceholder('Număr, culoare, tip… ex. VS08 sau suv negru');
   await camp.fill('  suv   negru ');
@@ -174,8 +174,8 @@ export async function jurnalAccesCuFete(c: ContextE2e): Promise<void> {
   await page.getByRole('heading', { name: 'Jurnal acces · Intrare principală', exact: true }).waitFor();
   await randuri(page).first().waitFor();
   assert.deepEqual(cereri(c).at(-1), { camera: 'int-101', clase: ['acces', 'apel'] });
-  // a face crop that loaded and one whose picture is gone
-  await page.getByTestId('fata-decupata').first().waitFor();
-  await page.getByTestId('fata-decupata-gol').first().waitFor();
-  await poze(c, 'fete', page.getByTestId('fata-decupata-gol').first());
+  // a face crop that loaded and one whose picture is gone (the camera page's strip below holds others)
+  await page.getByTestId('fata-decupata').filter({ visible: true }).first().waitFor();
+  await page.getByTestId('fata-decupata-gol').filter({ visible: true }).first().waitFor();
+  await poze(c, 'fete', page.getByTestId('fata-decupata-gol').filter({ visible: true }).first());
 }
