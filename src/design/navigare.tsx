@@ -91,18 +91,58 @@ export function impinge<T = unknown>(ruta: Ruta<T> | ConstructorPagina<T>): Prom
     return Promise.reject(new Error('Navigatorul rădăcină nu este pregătit.'));
   }
   return new Promise<T | undefined>((rezolva) => {
-    const id = String(_urmatorul++);
-    _intrari.set(id, {
-      ruta: r as Ruta<unknown>,
-      rezolva: rezolva as (v: unknown) => void,
-      rezultat: undefined,
-      ceruta: false,
-      terminata: false,
-      vazuta: false,
-      montata: false,
-    });
+    const id = _intrareNoua(r, rezolva);
     navCheie.dispatch(StackActions.push(NUME_PAGINA, { id }));
   });
+}
+
+/** Registers a page's entry; the navigator builds it once the route with this id is on the stack. */
+function _intrareNoua<T>(ruta: Ruta<T>, rezolva: (r: T | undefined) => void): string {
+  const id = String(_urmatorul++);
+  _intrari.set(id, {
+    ruta: ruta as Ruta<unknown>,
+    rezolva: rezolva as (v: unknown) => void,
+    rezultat: undefined,
+    ceruta: false,
+    terminata: false,
+    vazuta: false,
+    montata: false,
+  });
+  return id;
+}
+
+/**
+ * Puts a page in place of another: the page whose route has the key `cheie`, else the top page. The page
+ * it replaces resolves with nothing, as one backed out of; the new page's promise is returned, as
+ * `impinge` returns it. With no page above the first (or no page with that key left on the stack, when
+ * one was named) there is nothing to replace: the new page is pushed only in the first case.
+ */
+function _inlocuieste<T>(ruta: Ruta<T> | ConstructorPagina<T>, cheie?: string): Promise<T | undefined> {
+  const r: Ruta<T> = esteRuta(ruta) ? ruta : rutaPagina(ruta);
+  if (!navCheie.isReady()) {
+    return Promise.reject(new Error('Navigatorul rădăcină nu este pregătit.'));
+  }
+  const stare = navCheie.getRootState();
+  const rute = stare?.routes ?? [];
+  const tinta = cheie !== undefined ? rute.find((x) => x.key === cheie) : rute.at(-1);
+  if (cheie !== undefined && tinta === undefined) return Promise.resolve(undefined);
+  if (tinta === undefined || tinta.name !== NUME_PAGINA) return impinge(r);
+  return new Promise<T | undefined>((rezolva) => {
+    const id = _intrareNoua(r, rezolva);
+    navCheie.dispatch({
+      ...StackActions.replace(NUME_PAGINA, { id }),
+      source: tinta.key,
+      target: stare?.key,
+    });
+  });
+}
+
+/**
+ * Replaces the top page with a new one (a camera swiped to, a call answered into its live view); resolves
+ * as `impinge` does. With only the first page on the stack the new page is pushed.
+ */
+export function inlocuieste<T = unknown>(ruta: Ruta<T> | ConstructorPagina<T>): Promise<T | undefined> {
+  return _inlocuieste(ruta);
 }
 
 /** Closes every page above the first (the root switch). */
@@ -158,6 +198,19 @@ const ContextInchide = createContext<Inchide<unknown> | null>(null);
 /** The close function of the page (or dialog) this view is in; null outside any. */
 export function useInchide<T = unknown>(): Inchide<T> | null {
   return useContext(ContextInchide) as Inchide<T> | null;
+}
+
+/** Puts a page in place of the page this view is in; resolves as `impinge` does. */
+export type Inlocuieste = <T = unknown>(ruta: Ruta<T> | ConstructorPagina<T>) => Promise<T | undefined>;
+
+const ContextInlocuieste = createContext<Inlocuieste | null>(null);
+
+/**
+ * Replaces the page this view is in (not whichever page is on top), as `inlocuieste` does; null outside a
+ * pushed page. Once that page has left the stack the call does nothing and resolves with nothing.
+ */
+export function useInlocuieste(): Inlocuieste | null {
+  return useContext(ContextInlocuieste);
 }
 
 /** Provides a close function to the views inside (used by dialogs). */
@@ -219,12 +272,19 @@ function EcranPagina({ navigation, route }: StackScreenProps<ParametriPagina, ty
     [id, navigation, route.key],
   );
 
+  const inlocuiesteAici = useCallback<Inlocuieste>(
+    (ruta) => _inlocuieste(ruta, route.key),
+    [route.key],
+  );
+
   if (!intrare) return null;
   const Invelis = intrare.ruta.Invelis;
   const continut = construiestePagina(intrare.ruta.pagina, inchide);
   return (
     <ContextInchide.Provider value={inchide}>
-      {Invelis ? <Invelis>{continut}</Invelis> : continut}
+      <ContextInlocuieste.Provider value={inlocuiesteAici}>
+        {Invelis ? <Invelis>{continut}</Invelis> : continut}
+      </ContextInlocuieste.Provider>
     </ContextInchide.Provider>
   );
 }
@@ -296,4 +356,4 @@ export function NavigatorRadacina({ prima, laSchimbareRute }: NavigatorRadacinaP
   );
 }
 
-export const navigare = { impinge, inchideDeasupraPrimei, inapoi, paginiDeasupra, rutaPagina };
+export const navigare = { impinge, inlocuieste, inchideDeasupraPrimei, inapoi, paginiDeasupra, rutaPagina };
