@@ -11,6 +11,7 @@ import { ACTIUNI_CAMERE } from './actiuni_camere';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
+import { ACTIUNI_EVENIMENT } from './actiuni_eveniment';
 import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
 import { ACTIUNI_HARTA } from './actiuni_harta';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
@@ -134,6 +135,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_CAMERE,
   ...ACTIUNI_ECHIPAMENTE,
   ...ACTIUNI_EVENIMENTE,
+  ...ACTIUNI_EVENIMENT,
   ...ACTIUNI_PROGRAM,
   ...ACTIUNI_HARTA,
   ...ACTIUNI_PROFIL,

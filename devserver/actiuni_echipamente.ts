@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import type { RaspunsServer } from '@/core/actiuni';
 
+import { usaDeschide } from './actiuni_eveniment';
 import { comandaPtz, estePtz } from './comenzi_ptz';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
@@ -128,6 +129,7 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
         }
         default:
           if (estePtz(actiune)) return comandaPtz(stare, e, actiune, corp);
+          if (actiune === 'usa_deschide') return usaDeschide(e, corp);
           throw new EroareActiune(400, TEXT_COMANDA_NECUNOSCUTA);
       }
     },
