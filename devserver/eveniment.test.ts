@@ -111,10 +111,7 @@ describe('"apel_actiune"', () => {
       400,
       TEXT_APEL,
     ]);
-    expect(await raspuns(postLiber('apel_actiune', { nid: 3, actiune: 'inchis' }))).toEqual([
-      400,
-      TEXT_APEL,
-    ]);
+    expect(await raspuns(postLiber('apel_actiune', { nid: 3, actiune: 'inchis' }))).toEqual([400, TEXT_APEL]);
   });
 });
 
@@ -125,7 +122,13 @@ describe('"comanda" "usa_deschide"', () => {
   it("opens the intercom's door and keeps the command", async () => {
     expect(await usa('intf-casa-01', 1)).toEqual({ ok: true, gata: true, mesaj: USA_DESCHISA });
     expect(echipamenteDin(server.stare).comenzi).toEqual([
-      { act: 'comanda', echipament: 'intf-casa-01', actiune: 'usa_deschide', canal: 1, dispozitiv: expect.anything() },
+      {
+        act: 'comanda',
+        echipament: 'intf-casa-01',
+        actiune: 'usa_deschide',
+        canal: 1,
+        dispozitiv: expect.anything(),
+      },
     ]);
   });
 

@@ -272,10 +272,7 @@ function EcranPagina({ navigation, route }: StackScreenProps<ParametriPagina, ty
     [id, navigation, route.key],
   );
 
-  const inlocuiesteAici = useCallback<Inlocuieste>(
-    (ruta) => _inlocuieste(ruta, route.key),
-    [route.key],
-  );
+  const inlocuiesteAici = useCallback<Inlocuieste>((ruta) => _inlocuieste(ruta, route.key), [route.key]);
 
   if (!intrare) return null;
   const Invelis = intrare.ruta.Invelis;

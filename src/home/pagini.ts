@@ -7,6 +7,7 @@ import { deschideProgramArmare } from '@/access/administrare';
 import { deschideJurnalAcces } from '@/access/jurnal_acces';
 import type { AppState } from '@/core/state';
 import { deschideInCurand } from '@/design/in_curand';
+import { deschideEveniment } from '@/events/eveniment_detaliu';
 import type { Eveniment } from '@/events/evenimente';
 import { deschideSetariEvenimente } from '@/events/setari_evenimente';
 import type { Echipament } from '@/equipment/echipamente_reguli';
@@ -51,8 +52,7 @@ export const pagini = {
   hartaPlacuta: (_stare: AppState, placuta: string): Promise<void> =>
     deschideInCurand(`Traseu ${placuta}`, 'Pe unde a trecut vehiculul, pe harta camerelor.'),
   /** The detail of one event. */
-  eveniment: (_stare: AppState, _eveniment: Eveniment): Promise<void> =>
-    deschideInCurand('Eveniment', 'Poza, clipul și analiza AI a evenimentului.'),
+  eveniment: (stare: AppState, eveniment: Eveniment): Promise<void> => deschideEveniment(stare, eveniment),
   /** The settings of a camera group: its key and the devices behind its cameras. */
   grupSetari: (_cheie: string, _dispozitive: ReadonlySet<string>): Promise<void> =>
     deschideInCurand('Setările grupului', 'Numele grupului pe acest telefon și setările echipamentelor lui.'),
