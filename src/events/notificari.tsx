@@ -9,7 +9,15 @@
  * (so the other phones stop ringing) only when it can be answered here, with its door camera in the account.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { Actualizare } from '@/core/actualizare';
 import { type Json, Api, ApiError, esteObiect } from '@/core/api';
@@ -148,6 +156,7 @@ export function ApelScreen({
 }) {
   const montat = useMontat();
   const insets = useMarginiSigure();
+  const { height: inaltime } = useWindowDimensions();
   const inlocuiesteAici = useInlocuieste();
   const [mesajFinal, setMesajFinal] = useState<string | null>(null);
   const [usaInCurs, setUsaInCurs] = useState(false);
@@ -281,7 +290,8 @@ export function ApelScreen({
             testID="apel-video"
             style={{
               width: '100%',
-              maxWidth: 720,
+              // in landscape the picture leaves room for the buttons
+              maxWidth: Math.min(720, (inaltime * 0.45 * 16) / 9),
               aspectRatio: 16 / 9,
               borderRadius: 14,
               overflow: 'hidden',
