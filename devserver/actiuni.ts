@@ -14,6 +14,7 @@ import { ACTIUNI_CLOUD } from './actiuni_cloud';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_DISPOZITIVE } from './actiuni_dispozitive';
 import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
+import { ACTIUNI_EVENIMENT } from './actiuni_eveniment';
 import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
 import { ACTIUNI_HARTA } from './actiuni_harta';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
@@ -140,6 +141,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_CAMERE,
   ...ACTIUNI_ECHIPAMENTE,
   ...ACTIUNI_EVENIMENTE,
+  ...ACTIUNI_EVENIMENT,
   ...ACTIUNI_PROGRAM,
   ...ACTIUNI_HARTA,
   ...ACTIUNI_PROFIL,

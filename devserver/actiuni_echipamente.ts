@@ -14,6 +14,7 @@ import type { RaspunsServer } from '@/core/actiuni';
 import { comandaFormatare, esteFormatare } from './comenzi_formatare';
 import { comandaAcs, esteAcs } from './comenzi_acs';
 import { comandaCamera, esteComandaCamera } from './comenzi_camera';
+import { usaDeschide } from './actiuni_eveniment';
 import { comandaPtz, estePtz } from './comenzi_ptz';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
@@ -152,6 +153,7 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
             return comandaFormatare(stare, e, actiune, corp);
           }
           if (esteComandaCamera(actiune)) return comandaCamera(stare, e, actiune, corp);
+          if (actiune === 'usa_deschide') return usaDeschide(e, corp);
           throw new EroareActiune(400, TEXT_COMANDA_NECUNOSCUTA);
       }
     },

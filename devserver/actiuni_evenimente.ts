@@ -433,6 +433,29 @@ function speciale(stare: StareDemo, camere: Map<string, CameraCont>): [number, n
   return r;
 }
 
+/** Keys the app wrote into single events (the user's mark), laid over them in every answer. */
+const scrise = new WeakMap<StareDemo, Map<number, Json>>();
+export function scriseIn(stare: StareDemo): Map<number, Json> {
+  let m = scrise.get(stare);
+  if (!m) {
+    m = new Map();
+    scrise.set(stare, m);
+  }
+  return m;
+}
+
+/** The event with this id among the days the list covers, as the list gives it; null when none has it. */
+export function evenimentDupaId(stare: StareDemo, id: number, acumMs = Date.now()): Json | null {
+  const camere = camereCont(stare);
+  const azi = aziSite(tzDin(stare), acumMs);
+  const zile = extraDin(stare).multe ? ZILE_MULTE : ZILE_NORMAL;
+  for (let i = 0; i < zile; i++) {
+    const x = intrariZi(stare, new Date(azi.getTime() - i * MS_ZI), acumMs, camere).find((e) => e.id === id);
+    if (x) return { ...structuredClone(x.o), ...scriseIn(stare).get(id) };
+  }
+  return null;
+}
+
 /** Past days never change: their detections are computed once per camera and day. */
 const cacheZile = new Map<string, EvenimentDemo[]>();
 
@@ -599,7 +622,7 @@ export const ACTIUNI_EVENIMENTE: TabelDemo<'evenimente'> = {
     for (const zi of zile) {
       for (const x of intrariZi(stare, zi, acum, camere)) {
         if (!f.trece(x)) continue;
-        alese.push(structuredClone(x.o));
+        alese.push({ ...structuredClone(x.o), ...scriseIn(stare).get(x.id) });
         if (alese.length >= n) break;
       }
       if (alese.length >= n) break;

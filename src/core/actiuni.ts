@@ -260,6 +260,12 @@ export interface TabelActiuni {
     };
     raspuns: 'numere' | 'info';
   };
+  /** A temporary public link to an event's clip and picture, valid for "zile" days; either may be empty. */
+  link_clip: { cerere: { ev: number; zile: number }; raspuns: 'clip' | 'foto' | 'mesaj' };
+  /** The user's mark of an event's AI verdict: right (true), wrong (false) or no mark (null). */
+  marcaj: { cerere: { ev_id: number; ok: boolean | null }; raspuns: never };
+  /** An intercom call answered or rejected on this phone, so the other phones stop ringing. */
+  apel_actiune: { cerere: { nid: number; actiune: 'raspuns' | 'respins' }; raspuns: never };
 }
 
 export type NumeActiune = keyof TabelActiuni;

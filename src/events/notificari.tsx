@@ -3,26 +3,51 @@
  * (`ApelScreen`), the state of the notification centre (`NotificariTabState`) and the home's "Activitate"
  * tab (`NotificariTab`), for now a plain list of the centre's notifications. The router and the call
  * screen run in the UI context only; push itself never imports this module.
+ *
+ * A notification's address is opened only when it is a web address ("https:" or "http:"): a message could
+ * otherwise hand the phone's opener an "intent:" or "file:" address. A call is announced to the backend
+ * (so the other phones stop ringing) only when it can be answered here, with its door camera in the account.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { Actualizare } from '@/core/actualizare';
 import { type Json, Api, ApiError, esteObiect } from '@/core/api';
 import type { Camera } from '@/core/modele';
 import { Notificator } from '@/core/observabil';
-import { jurnal } from '@/core/raport';
+import { Raport, jurnal } from '@/core/raport';
 import { Push } from '@/core/push';
 import { intregDin, textMesaj } from '@/core/push_mesaje';
 import type { AppState } from '@/core/state';
 import { useNotificator } from '@/core/hooks';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { ContextReimprospatare, MesajEroare, ScheletLista, mesajPrietenos } from '@/design/design3';
+import {
+  ContextReimprospatare,
+  MesajEroare,
+  ScheletLista,
+  mesajPrietenos,
+  rutaExtindere,
+} from '@/design/design3';
+import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { type Inchide, impinge } from '@/design/navigare';
-import { ROSU_BRAND, kBg, kEroare, kLine, kMut, kSucces, kTxt, tTitlu } from '@/design/theme';
+import { type Inchide, impinge, useInlocuieste } from '@/design/navigare';
+import { ROSU_BRAND, kBg, kEroare, kInfo, kLine, kMut, kSucces, kTxt, tTitlu } from '@/design/theme';
 import { CardV2, ui } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
+import { pagini } from '@/home/pagini';
+import { LiveScreen } from '@/live/ecran_live';
+import { LivePlayer } from '@/live/live_player';
+
+import { EvenimentScreen } from './eveniment_detaliu';
 
 export const SONERIE_MS = 45_000;
 export const INCHIDERE_DUPA_MS = 3_000;
@@ -30,6 +55,8 @@ export const TEXT_APEL_PIERDUT = 'Apel pierdut';
 export const TEXT_ALT_TELEFON = 'Apelul a fost preluat pe alt telefon.';
 export const TEXT_FARA_CAMERA = 'Camera interfonului nu este în contul tău.';
 export const TITLU_APEL = 'Apel de la interfon';
+export const TEXT_USA_DESCHISA = 'Ușa a fost deschisă.';
+export const CONTEXT_ANUNT = 'apel: anunțarea serverului (preluat / respins)';
 
 const FUNDAL_APEL = '#0B0F19';
 
@@ -39,16 +66,26 @@ export const nidApel = (date: Json): number => intregDin(textMesaj(date, 'nid'))
 /** The door camera of a call: by "camera", else by the recorder "device"; null when neither names one. */
 export function cameraApel(camere: readonly Camera[], date: Json): Camera | null {
   const id = textMesaj(date, 'camera');
-  const dupaId = camere.find((c) => c.id === id);
+  const dupaId = id !== '' ? camere.find((c) => c.id === id) : undefined;
   if (dupaId) return dupaId;
   const device = textMesaj(date, 'device');
   return (device !== '' && camere.find((c) => c.device_id === device)) || null;
 }
 
+/** Whether a notification's address may be handed to the phone's opener: only a web address. */
+export function adresaWeb(url: string): boolean {
+  return /^https?:/i.test(url.trim());
+}
+
+/** The scheme of an address that is not opened, for its report (never the address itself). */
+function schemaRefuzata(url: string): string {
+  const m = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url);
+  return m ? m[1].toLowerCase() : 'fără schemă';
+}
+
 /**
  * Opens what a tapped notification names; `afisat` tells whether the caller is still on screen. Completes
- * when the opened page closes (at once when nothing is opened). Targets whose screens the app does not
- * have yet (an event's detail, a camera's live view, the tickets) open nothing.
+ * when the opened page closes (at once when nothing is opened).
  */
 async function deschideNotificare(afisat: () => boolean, stareApp: AppState, date: Json): Promise<void> {
   if (!esteObiect(date)) return;
@@ -63,22 +100,51 @@ async function deschideNotificare(afisat: () => boolean, stareApp: AppState, dat
     await impinge<void>((inchide) => <ApelScreen stareApp={stareApp} date={date} inchide={inchide} />);
     return;
   }
-  if ((intregDin(textMesaj(date, 'ev')) ?? 0) >= 1) return;
-  const camera = textMesaj(date, 'camera');
-  if (camera !== '' && stareApp.camere.some((c) => c.id === camera)) return;
+  const ev = intregDin(textMesaj(date, 'ev')) ?? 0;
+  if (ev >= 1) {
+    await EvenimentScreen.deschideDupaId(afisat, stareApp, ev);
+    return;
+  }
+  const idCamera = textMesaj(date, 'camera');
+  const camera = idCamera !== '' ? stareApp.camere.find((c) => c.id === idCamera) : undefined;
+  if (camera) {
+    await impinge(
+      rutaExtindere(
+        <LiveScreen camera={camera} tz={stareApp.tz} vorbireAuto={false} camere={null} arataNume={false} />,
+        'camera',
+      ),
+    );
+    return;
+  }
   const ecran = textMesaj(date, 'ecran');
   const url = textMesaj(date, 'url');
-  if (ecran === 'tichete') return;
+  if (ecran === 'tichete') {
+    await pagini.tichete(stareApp, null, '');
+    return;
+  }
   if (ecran === 'cloud' || (ecran === 'plati' && url === '')) {
     ui.deschideTab.valoare = 3;
     return;
   }
-  if (url !== '') await ui.deschide(url);
+  if (url === '') return;
+  if (!adresaWeb(url)) {
+    Raport.eroare(
+      new Error(`adresă nepermisă (${schemaRefuzata(url)}:)`),
+      null,
+      'notificări: deschiderea adresei',
+    );
+    return;
+  }
+  await ui.deschide(url.trim());
 }
 
 export const notificari = { deschideNotificare };
 
-/** The intercom call screen: waits 45 s for the user; a call taken elsewhere closes it with a message. */
+/**
+ * The intercom call screen: the door camera live with its sound, and "Respinge", "Deschide ușa" (for a
+ * camera that can open its door) and "Răspunde", which puts the camera's live view with talk started in
+ * place of this page. It waits 45 s for the user; a call taken elsewhere or ended closes it with a message.
+ */
 export function ApelScreen({
   stareApp,
   date,
@@ -90,7 +156,10 @@ export function ApelScreen({
 }) {
   const montat = useMontat();
   const insets = useMarginiSigure();
+  const { height: inaltime } = useWindowDimensions();
+  const inlocuiesteAici = useInlocuieste();
   const [mesajFinal, setMesajFinal] = useState<string | null>(null);
+  const [usaInCurs, setUsaInCurs] = useState(false);
   const final = useRef<string | null>(null);
   const inchidere = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nid = nidApel(date);
@@ -126,19 +195,58 @@ export function ApelScreen({
     };
   }, [nid]);
 
+  /** Tells the backend this phone took or refused the call; a failure is reported, never shown. */
+  const _anunta = (actiune: 'raspuns' | 'respins') => {
+    if (nid <= 0) return;
+    Api.post('apel_actiune', { nid, actiune }).catch((e: unknown) => {
+      Raport.eroare(e, e instanceof Error ? e.stack : null, CONTEXT_ANUNT);
+    });
+  };
+
   const respinge = async () => {
     await Push.opresteApel();
+    _anunta('respins');
     if (montat.current) inchide();
   };
 
   const raspunde = async () => {
     await Push.opresteApel();
+    // Without the door camera nobody can talk here: the other phones keep ringing.
+    if (cam !== null) _anunta('raspuns');
     if (!montat.current) return;
     if (cam === null) {
       ui.mesaj(TEXT_FARA_CAMERA, true);
       return;
     }
-    inchide();
+    const ruta = rutaExtindere(
+      <LiveScreen camera={cam} tz={stareApp.tz} vorbireAuto camere={null} arataNume={false} />,
+      'camera',
+    );
+    if (inlocuiesteAici) {
+      void inlocuiesteAici(ruta);
+    } else {
+      inchide();
+      void impinge(ruta);
+    }
+  };
+
+  const _deschideUsa = async (camera: Camera) => {
+    setUsaInCurs(true);
+    try {
+      const r = await Api.post(
+        'comanda',
+        campuriComanda(camera.usaDev, COMENZI.usaDeschide, { canal: camera.usaCanal }),
+      );
+      if (montat.current) {
+        const m = r.mesaj;
+        ui.mesaj(typeof m === 'string' && m !== '' ? m : TEXT_USA_DESCHISA);
+      }
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (montat.current) ui.mesaj(e.mesaj, true);
+    } finally {
+      if (montat.current) setUsaInCurs(false);
+    }
   };
 
   return (
@@ -149,20 +257,49 @@ export function ApelScreen({
         flexGrow: 1,
         paddingTop: insets.top + 22,
         paddingBottom: insets.bottom + 50,
-        paddingLeft: insets.left + 16,
-        paddingRight: insets.right + 16,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
       }}
     >
+      <View style={{ alignItems: 'center', marginBottom: 10 }}>
+        <Icon nume="ring-volume" marime={40} culoare="#fff" />
+      </View>
       <Text
         accessibilityRole="header"
-        style={{ color: '#fff', fontSize: 22, fontWeight: '800', textAlign: 'center' }}
+        style={{ color: '#fff', fontSize: 22, fontWeight: '800', textAlign: 'center', marginHorizontal: 16 }}
       >
         {titlu}
       </Text>
       {text !== '' ? (
-        <Text style={{ color: 'rgba(255,255,255,0.7)', fontSize: 15, textAlign: 'center', marginTop: 4 }}>
+        <Text
+          style={{
+            color: 'rgba(255,255,255,0.7)',
+            fontSize: 15,
+            textAlign: 'center',
+            marginTop: 4,
+            marginHorizontal: 16,
+          }}
+        >
           {text}
         </Text>
+      ) : null}
+      <View style={{ height: 18 }} />
+      {mesajFinal === null && cam !== null ? (
+        <View style={{ marginHorizontal: 16, alignItems: 'center' }}>
+          <View
+            testID="apel-video"
+            style={{
+              width: '100%',
+              // in landscape the picture leaves room for the buttons
+              maxWidth: Math.min(720, (inaltime * 0.45 * 16) / 9),
+              aspectRatio: 16 / 9,
+              borderRadius: 14,
+              overflow: 'hidden',
+            }}
+          >
+            <LivePlayer camera={cam} sunet fluxuri={1} compact={false} zoom={false} />
+          </View>
+        </View>
       ) : null}
       {mesajFinal !== null ? (
         <Text style={{ color: '#fff', fontSize: 18, fontWeight: '700', textAlign: 'center', margin: 24 }}>
@@ -173,8 +310,17 @@ export function ApelScreen({
       <View style={{ flex: 1, minHeight: 24 }} />
       {mesajFinal === null ? (
         <View style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}>
-          <ButonApel eticheta="Respinge" culoare={kEroare} onPress={() => void respinge()} />
-          <ButonApel eticheta="Răspunde" culoare={kSucces} onPress={() => void raspunde()} />
+          <ButonApel eticheta="Respinge" icon="call-end" culoare={kEroare} onPress={() => void respinge()} />
+          {cam !== null && cam.can('usa') ? (
+            <ButonApel
+              eticheta="Deschide ușa"
+              icon="lock-open"
+              culoare={kInfo}
+              dezactivat={usaInCurs}
+              onPress={() => void _deschideUsa(cam)}
+            />
+          ) : null}
+          <ButonApel eticheta="Răspunde" icon="call" culoare={kSucces} onPress={() => void raspunde()} />
         </View>
       ) : null}
     </ScrollView>
@@ -183,21 +329,39 @@ export function ApelScreen({
 
 function ButonApel({
   eticheta,
+  icon,
   culoare,
+  dezactivat = false,
   onPress,
 }: {
   eticheta: string;
+  icon: NumeIcon;
   culoare: string;
+  dezactivat?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={eticheta}
+      accessibilityState={{ disabled: dezactivat }}
+      aria-disabled={dezactivat}
+      disabled={dezactivat}
       onPress={onPress}
-      style={{ alignItems: 'center' }}
+      style={{ alignItems: 'center', opacity: dezactivat ? 0.5 : 1, minWidth: 88 }}
     >
-      <View style={{ width: 72, height: 72, borderRadius: 36, backgroundColor: culoare }} />
+      <View
+        style={{
+          width: 72,
+          height: 72,
+          borderRadius: 36,
+          backgroundColor: culoare,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon nume={icon} marime={38} culoare="#fff" />
+      </View>
       <Text style={{ color: '#fff', marginTop: 8 }}>{eticheta}</Text>
     </Pressable>
   );

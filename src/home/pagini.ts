@@ -13,6 +13,7 @@ import { deschideInCurand } from '@/design/in_curand';
 import { type _EchipamenteScreenState, deschideEchipamente } from '@/equipment/echipamente';
 import { type Echipament, echipament as rec } from '@/equipment/echipamente_reguli';
 import { deschideSetariCamera } from '@/equipment/setari_camera';
+import { deschideEveniment } from '@/events/eveniment_detaliu';
 import type { Eveniment } from '@/events/evenimente';
 import { deschideSetariEvenimente } from '@/events/setari_evenimente';
 import { deschideHarta } from '@/services/harta';
@@ -54,8 +55,7 @@ export const pagini = {
   hartaPlacuta: (_stare: AppState, placuta: string): Promise<void> =>
     deschideInCurand(`Traseu ${placuta}`, 'Pe unde a trecut vehiculul, pe harta camerelor.'),
   /** The detail of one event. */
-  eveniment: (_stare: AppState, eveniment: Eveniment): Promise<void> =>
-    deschideInCurand(eveniment.descriere || 'Eveniment', 'Poza, clipul și analiza AI a evenimentului.'),
+  eveniment: (stare: AppState, eveniment: Eveniment): Promise<void> => deschideEveniment(stare, eveniment),
   /** The settings of a camera group: its key and the devices behind its cameras. */
   grupSetari: (_cheie: string, _dispozitive: ReadonlySet<string>): Promise<void> =>
     deschideInCurand('Setările grupului', 'Numele grupului pe acest telefon și setările echipamentelor lui.'),

@@ -19,8 +19,9 @@ export class PlayerFals implements PlayerVideo {
   stare: StareVideo = { ...STARE_VIDEO_INITIALA };
   volum = 1;
   viteza = 1;
+  bucla = false;
   eliberat = false;
-  /** Operations in order: "init", "play", "pause", "volum 0.5", "cauta 12", "viteza 2", "eliberat". */
+  /** Operations in order: "init", "play", "pause", "volum 0.5", "cauta 12", "viteza 2", "bucla true", "eliberat". */
   jurnal: string[] = [];
   private _ascultatori = new Set<() => void>();
   private _init: { resolve: () => void; reject: (e: Error) => void } | null = null;
@@ -75,6 +76,11 @@ export class PlayerFals implements PlayerVideo {
     this.viteza = viteza;
   }
 
+  seteazaBucla(da: boolean): void {
+    this.jurnal.push(`bucla ${da}`);
+    this.bucla = da;
+  }
+
   elibereaza(): void {
     this.jurnal.push('eliberat');
     this.eliberat = true;
@@ -111,8 +117,10 @@ export class PlayerFals implements PlayerVideo {
     this.schimba({ buffering: da });
   }
 
+  /** The stream reached its end; a looping player starts again from 0 instead, as the players do. */
   termina(): void {
-    this.schimba({ terminat: true, reda: false });
+    if (this.bucla) this.schimba({ pozitieMs: 0, terminat: false });
+    else this.schimba({ terminat: true, reda: false });
   }
 }
 

@@ -137,6 +137,11 @@ class PlayerExpo implements PlayerVideo {
     this.nativ.playbackRate = viteza;
   }
 
+  seteazaBucla(da: boolean): void {
+    if (this._eliberat) return;
+    this.nativ.loop = da;
+  }
+
   elibereaza(): void {
     if (this._eliberat) return;
     this._eliberat = true;

@@ -168,6 +168,12 @@ class PlayerWeb implements PlayerVideo {
     v.playbackRate = viteza;
   }
 
+  seteazaBucla(da: boolean): void {
+    if (this._eliberat) return;
+    // a looping element never ends: it seeks to 0 and plays on
+    this.element.loop = da;
+  }
+
   elibereaza(): void {
     if (this._eliberat) return;
     this._eliberat = true;

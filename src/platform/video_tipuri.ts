@@ -55,6 +55,8 @@ export interface PlayerVideo {
   cauta(secunde: number): void;
   /** Playback speed (1 = real time); the sound keeps its pitch. */
   seteazaViteza(viteza: number): void;
+  /** Starts again from the beginning at the end, instead of ending (`terminat` then stays false). */
+  seteazaBucla(da: boolean): void;
   /** Frees the player; it is not used again. */
   elibereaza(): void;
 }
