@@ -5,7 +5,7 @@
  * still waiting is sent when the page closes. The schedule can also be copied to other cameras.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, Text, View } from 'react-native';
+import { Dimensions, type LayoutChangeEvent, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
@@ -13,6 +13,7 @@ import type { Camera } from '@/core/modele';
 import { Raport } from '@/core/raport';
 import { alegeOra } from '@/design/alegere';
 import { ButonContur, ButonPlin, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { Incarcare, MesajEroare } from '@/design/design3';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -55,6 +56,8 @@ export const TEXT_PROGRAM_ILIZIBIL = 'Înregistratorul a trimis un program pe ca
 export const TEXT_CITIRE_ESUATA = 'Programul nu s-a putut citi.';
 const CONTEXT = 'program înregistrare';
 const LATIME_ZI = 74;
+/** The day sheet's content: handle, name, three rows. */
+const INALTIME_FOAIE = 280;
 const INCEPUT_ZI: Ora = { ore: 7, minute: 0 };
 const SFARSIT_ZI: Ora = { ore: 20, minute: 0 };
 
@@ -169,8 +172,10 @@ export function ProgramInregistrareScreen({ camera }: { camera: Camera }) {
   };
 
   const _ziPersonalizata = async (zi: number): Promise<void> => {
+    // tall enough for the day's name and its three rows, also in landscape
+    const inaltime = Math.min(0.9, Math.max(0.3, INALTIME_FOAIE / Dimensions.get('window').height));
     const ales = await arataFoaie<AlegereZi>((inchide) => <FoaieZi zi={zi} inchide={inchide} />, {
-      inaltimeInitiala: 0.45,
+      inaltimeInitiala: inaltime,
     });
     const b = blocuriRef.current;
     if (ales === null || !montat.current || b === null) return;
@@ -468,7 +473,7 @@ function CipActiune({
   );
 }
 
-/** The tonal button: the label on a soft fill. */
+/** The tonal button: the label on a light tint of the brand red. */
 function ButonTonal({ eticheta, laApasare }: { eticheta: string; laApasare: () => void }) {
   return (
     <Pressable
@@ -482,12 +487,12 @@ function ButonTonal({ eticheta, laApasare }: { eticheta: string; laApasare: () =
         borderRadius: 20,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: kSoft,
+        backgroundColor: cuOpacitate(ROSU_BRAND, 0.16),
       }}
     >
       <Text
         maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 14, fontWeight: '600' }}
+        style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}
       >
         {eticheta}
       </Text>
