@@ -14,6 +14,7 @@ import type { RaspunsServer } from '@/core/actiuni';
 import { comandaFormatare, esteFormatare } from './comenzi_formatare';
 import { comandaAcs, esteAcs } from './comenzi_acs';
 import { comandaCamera, esteComandaCamera } from './comenzi_camera';
+import { comandaCentrala, esteCentrala } from './comenzi_centrala';
 import { comandaPtz, estePtz } from './comenzi_ptz';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
@@ -152,6 +153,7 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
             return comandaFormatare(stare, e, actiune, corp);
           }
           if (esteComandaCamera(actiune)) return comandaCamera(stare, e, actiune, corp);
+          if (esteCentrala(actiune)) return comandaCentrala(stare, e, actiune, corp, pornita);
           throw new EroareActiune(400, TEXT_COMANDA_NECUNOSCUTA);
       }
     },
