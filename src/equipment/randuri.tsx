@@ -104,7 +104,14 @@ export function RandIntrare({
         disabled={dezactivat}
         onPress={onPress}
         android_ripple={{ color: cuOpacitate(kTxt, 0.08) }}
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingLeft: 16 }}
+        style={{
+          flex: 1,
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: 60,
+          paddingLeft: 16,
+          paddingVertical: 8,
+        }}
       >
         {inainte ?? (icoana ? <Icon nume={icoana} marime={24} culoare={culoareIcoana ?? kTxt} /> : null)}
         <Texte titlu={titlu} subtitlu={subtitlu} />
@@ -145,7 +152,14 @@ export function RandComutator({
   const c = buildTheme().comutator;
   return (
     <View
-      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingLeft: 16, paddingRight: 12 }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        minHeight: 60,
+        paddingLeft: 16,
+        paddingRight: 12,
+        paddingVertical: 8,
+      }}
     >
       <Icon nume={icoana} marime={24} culoare={culoareIcoana ?? kTxt} />
       <Texte titlu={titlu} subtitlu={subtitlu} />
