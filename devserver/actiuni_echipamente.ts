@@ -15,6 +15,7 @@ import { comandaFormatare, esteFormatare } from './comenzi_formatare';
 import { comandaAcs, esteAcs } from './comenzi_acs';
 import { comandaCamera, esteComandaCamera } from './comenzi_camera';
 import { usaDeschide } from './actiuni_eveniment';
+import { comandaCentrala, esteCentrala } from './comenzi_centrala';
 import { comandaPtz, estePtz } from './comenzi_ptz';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
@@ -154,6 +155,7 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
           }
           if (esteComandaCamera(actiune)) return comandaCamera(stare, e, actiune, corp);
           if (actiune === 'usa_deschide') return usaDeschide(e, corp);
+          if (esteCentrala(actiune)) return comandaCentrala(stare, e, actiune, corp, pornita);
           throw new EroareActiune(400, TEXT_COMANDA_NECUNOSCUTA);
       }
     },

@@ -21,6 +21,8 @@ import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
 import { adaugaAcum, puneMulte } from './actiuni_evenimente';
 import { adminAcs } from './comenzi_acs';
+import { adminCentrala } from './comenzi_centrala';
+import { echipamenteDin } from './actiuni_echipamente';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { dale } from './dale';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
@@ -346,6 +348,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminAcs(s, corp));
         case 'cloud':
           return json(200, adminCloud(s, corp));
+        case 'centrala':
+          return json(200, adminCentrala(s, echipamenteDin(s).lista, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

@@ -79,6 +79,7 @@ import {
 import { type Dormi, dormiImplicit, ruleazaFormatare } from './formatare';
 
 export * from './echipamente_reguli';
+export { _ConfigurareEchipament, deschideConfigurare } from './echipamente_configurare';
 
 /** Whether the calling screen is still shown: after every wait, nothing is drawn or toasted without it. */
 export type Afisat = () => boolean;

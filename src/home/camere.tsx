@@ -420,7 +420,7 @@ function GrupCard({
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={etichetaGrup(cheie, n, k)}
+          accessibilityLabel={etichetaGrup(GrupNume.nume(cheie), n, k)}
           accessibilityState={{ expanded: !inchis }}
           aria-expanded={!inchis}
           onPress={() => void stare._comutaGrup(cheie)}

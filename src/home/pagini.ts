@@ -10,8 +10,14 @@ import { deschideCloudTab } from '@/billing/cloud_tab';
 import type { AppState } from '@/core/state';
 import { deschideCamereSite } from '@/equipment/camere_site';
 import { deschideInCurand } from '@/design/in_curand';
-import { type _EchipamenteScreenState, deschideEchipamente } from '@/equipment/echipamente';
+import { deschideCentrala } from '@/equipment/centrala';
+import {
+  type _EchipamenteScreenState,
+  deschideConfigurare,
+  deschideEchipamente,
+} from '@/equipment/echipamente';
 import { type Echipament, echipament as rec } from '@/equipment/echipamente_reguli';
+import { deschideGrupSetari } from '@/equipment/grup_setari';
 import { deschideSetariCamera } from '@/equipment/setari_camera';
 import { deschideEveniment } from '@/events/eveniment_detaliu';
 import type { Eveniment } from '@/events/evenimente';
@@ -57,8 +63,8 @@ export const pagini = {
   /** The detail of one event. */
   eveniment: (stare: AppState, eveniment: Eveniment): Promise<void> => deschideEveniment(stare, eveniment),
   /** The settings of a camera group: its key and the devices behind its cameras. */
-  grupSetari: (_cheie: string, _dispozitive: ReadonlySet<string>): Promise<void> =>
-    deschideInCurand('Setările grupului', 'Numele grupului pe acest telefon și setările echipamentelor lui.'),
+  grupSetari: (cheie: string, dispozitive: ReadonlySet<string>): Promise<void> =>
+    deschideGrupSetari(cheie, dispozitive),
   /** Arming one recorder, and the way to its schedule: the page of its device record. */
   setariEvenimente: (echipament: Echipament): Promise<void> => deschideSetariEvenimente(echipament),
   /** The arming schedule of one device: its id as text and its name. */
@@ -69,11 +75,10 @@ export const pagini = {
   partajare: (e: Echipament): Promise<void> =>
     deschideInCurand(`Partajează ${rec.nume(e)}`, 'Dă acces altcuiva la camere, cu drepturi și termen.'),
   /** The alarm panel of a device. */
-  centrala: (e: Echipament): Promise<void> =>
-    deschideInCurand(rec.nume(e), 'Zonele, partițiile și armarea centralei.'),
+  centrala: (e: Echipament): Promise<void> => deschideCentrala(e),
   /** The configuration page of a device of the equipment list, acting on that list's records. */
-  configurare: (e: Echipament, _stare: _EchipamenteScreenState): Promise<void> =>
-    deschideInCurand(`Configurare · ${rec.nume(e)}`, 'Tot ce poți face cu echipamentul, într-un loc.'),
+  configurare: (e: Echipament, stare: _EchipamenteScreenState): Promise<void> =>
+    deschideConfigurare(e, stare),
 };
 
 export type Pagini = typeof pagini;
