@@ -109,7 +109,9 @@ describe('the page', () => {
     expect(seVede(TITLU_MAI_MARE)).toBe(true);
     // only Pro is dearer than Plus
     expect(planuri()).toBe(1);
-    expect(seVede('89 lei')).toBe(true);
+    expect(
+      screen.getByRole('button', { name: 'În curând · Pro' }).props.accessibilityState,
+    ).toMatchObject({ disabled: true });
 
     expect(seVede(TITLU_NONSTOP)).toBe(true);
     const reinnoit = within(card('Non-stop 7 zile · 1 camere'));
@@ -134,9 +136,14 @@ describe('the page', () => {
     expect(planuri()).toBe(3);
     expect(seVede('29 lei')).toBe(true);
     screen.unmount();
-    await deschide('fara_tva');
+    adminCloud(server.stare, { scenariu: 'fara' });
+    cloudDin(server.stare).peste = { tva_inclus: false };
+    await deschide();
     // 89 lei with 21 % VAT
     expect(seVede('73,55 lei + TVA')).toBe(true);
+    expect(seVede('pe lună, tot sistemul')).toBe(true);
+    screen.unmount();
+    await deschide('fara_tva');
     expect(seVede('Full HD: 7,44 lei + TVA · 2K: 9,92 lei + TVA · 4K: 12,81 lei + TVA / cameră / lună')).toBe(
       true,
     );
