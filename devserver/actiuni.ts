@@ -18,6 +18,7 @@ import { ACTIUNI_EVENIMENT } from './actiuni_eveniment';
 import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
 import { ACTIUNI_HARTA } from './actiuni_harta';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
+import { ACTIUNI_MODULE } from './actiuni_module';
 import { ACTIUNI_PONTAJ } from './actiuni_pontaj';
 import { ACTIUNI_PROGRAM } from './actiuni_program';
 import { ACTIUNI_PROFIL } from './actiuni_profil';
@@ -155,6 +156,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   })),
   ...ACTIUNI_PONTAJ,
   ...ACTIUNI_CLOUD,
+  ...ACTIUNI_MODULE,
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

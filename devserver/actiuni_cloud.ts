@@ -12,7 +12,17 @@
  * blanks; one already listed, in either list, is refused) and "sterge" (an unknown id is refused); every
  * answer carries the whole list and "info".
  *
- * `GET /plata/demo?comanda=N`: the demo's payment page, on this server's own origin.
+ * "cloud_cumpara" (a system plan): "card" makes an order awaiting payment whose "url" is the demo payment
+ * page; an offline method starts the plan at once, unpaid, with a payment deadline in 14 days. Refused:
+ * an unknown plan or one not "disponibil", a period other than 1, 3, 6 or 12 months, a method not on
+ * offer, no camera chosen, or a paid plan already running. "cloud_schimba": a dearer plan by card gives
+ * the payment page's "url" (paying there moves the plan), by an offline method moves it at once, unpaid;
+ * a cheaper plan is scheduled ("urmator") and answers neither "url" nor "mesaj". "cloud_anuleaza" turns
+ * the renewal off, or on again with "reactiveaza", and answers a "mesaj". What they do shows in the
+ * following "cloud_info" reads; a plan that starts hides a trial or free plan that ran.
+ *
+ * `GET /plata/demo?comanda=N`: the demo's payment page, on this server's own origin; its button "Plătește"
+ * (a form `POST` to the same address) marks the order paid. Nothing is charged.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,7 +30,16 @@ import path from 'node:path';
 import { EroareActiune, type Json, type Raspuns, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
 
-export const SCENARII = ['platit', 'comanda', 'proba', 'gratuit', 'fara', 'fara_tva'] as const;
+export const SCENARII = [
+  'platit',
+  'comanda',
+  'proba',
+  'gratuit',
+  'fara',
+  'fara_tva',
+  'promo',
+  'start',
+] as const;
 export type ScenariuCloud = (typeof SCENARII)[number];
 
 export const CALE_PLATA_DEMO = '/plata/demo';
@@ -33,6 +52,21 @@ export const TEXT_INREGISTRARE_LIPSA = 'Înregistrarea nu mai există.';
 export const TEXT_ACTIUNE_NUMERE = 'Acțiunea trebuie să fie "adauga" sau "sterge".';
 export const textNumarExistent = (numar: string, lista: string) =>
   `Numărul ${numar} este deja în lista ${lista === 'neagra' ? 'neagră' : 'albă'}.`;
+
+export const TEXT_PLAN_NECUNOSCUT = 'Abonamentul ales nu mai există.';
+export const TEXT_PLAN_INDISPONIBIL = 'Abonamentul ales nu se poate comanda acum.';
+export const TEXT_LUNI_INVALIDE = 'Perioada poate fi de 1, 3, 6 sau 12 luni.';
+export const TEXT_METODA_INVALIDA = 'Metoda de plată aleasă nu este acceptată.';
+export const TEXT_NR_CAMERE_SISTEM = 'Abonamentul se cumpără pentru tot sistemul.';
+export const TEXT_FARA_CAMERE = 'Alege cel puțin o cameră.';
+export const TEXT_CAMERA_NECUNOSCUTA = 'Una dintre camerele alese nu mai există.';
+export const TEXT_DEJA_PLATIT = 'Ai deja un abonament plătit; schimbă-l din pagina abonamentului.';
+export const TEXT_ABONAMENT_LIPSA = 'Abonamentul nu mai există.';
+export const textAcelasiPlan = (nume: string) => `Ai deja abonamentul ${nume}.`;
+/** The offer of a card order, on top of the payment page's "url" (which the app opens instead). */
+export const TEXT_COMANDA_CARD = 'Comanda a fost creată; plătește pe pagina care se deschide.';
+export const TERMEN_PLATA_ZILE = 14;
+const LUNI_PERMISE = [1, 3, 6, 12];
 
 interface DateCloud {
   oferta: Json;
@@ -69,11 +103,31 @@ function date(): DateCloud {
   return incarcate;
 }
 
+/** A dearer plan paid by card: it takes over when the order's payment page is paid. */
+interface SchimbareInAsteptare {
+  abonament: unknown;
+  plan: Json;
+  luni: number;
+}
+
 /** What one demo state holds of this area. */
 export interface CloudDemo {
   scenariu: ScenariuCloud;
-  /** Changes a test makes to the answer's subscriptions, after the scenario's (by "id"). */
+  /**
+   * Changes to the answer's subscriptions, by "id", over the scenario's (and the purchases'): the
+   * actions' and a test's. "zile_ramase" and "termen_zile" here set the dates as in the data file; a key
+   * set to undefined is removed.
+   */
   modificari: Map<string, Json>;
+  /** Subscriptions the purchases added, in the data file's form. */
+  adaugate: Json[];
+  /** Ids of subscriptions no longer answered (a trial or free plan that a bought plan replaced). */
+  ascunse: Set<string>;
+  /** Plan changes waiting for their payment page, by order number. */
+  schimbari: Map<string, SchimbareInAsteptare>;
+  /** A test's keys of the "cloud_info" answer, over the offer and the scenario's (the cameras, say). */
+  peste: Json;
+  urmatorulAbonament: number;
   numere: Json[];
   urmatorulId: number;
 }
@@ -87,6 +141,11 @@ export function cloudDin(stare: StareDemo): CloudDemo {
     c = {
       scenariu: 'platit',
       modificari: new Map(),
+      adaugate: [],
+      ascunse: new Set(),
+      schimbari: new Map(),
+      peste: {},
+      urmatorulAbonament: 1001,
       numere: lista,
       urmatorulId: Math.max(0, ...lista.map((x) => (typeof x['id'] === 'number' ? x['id'] : 0))) + 1,
     };
@@ -105,6 +164,10 @@ export function adminCloud(stare: StareDemo, corp: Json): Json {
     }
     c.scenariu = s as ScenariuCloud;
     c.modificari.clear();
+    c.adaugate = [];
+    c.ascunse.clear();
+    c.schimbari.clear();
+    c.peste = {};
   }
   return { ok: true, scenariu: c.scenariu, scenarii: [...SCENARII] };
 }
@@ -117,23 +180,33 @@ function ziPeste(zile: number, acumMs: number): string {
   return `${d.getUTCFullYear()}-${doua(d.getUTCMonth() + 1)}-${doua(d.getUTCDate())} 23:59:00`;
 }
 
-/** The subscriptions of a scenario as the answer carries them: dates written, test changes applied. */
+/** The subscriptions of a scenario and the purchases as the answer carries them: changed, dates written. */
 function abonamente(c: CloudDemo, acumMs: number): Json[] {
   const scenarii = date().scenarii;
   let s = scenarii[c.scenariu];
   const din = s['abonamente_din'];
   if (typeof din === 'string' && esteObiect(scenarii[din])) s = scenarii[din];
-  const lista = Array.isArray(s['abonamente']) ? s['abonamente'].filter(esteObiect) : [];
-  return lista.map((a) => {
-    const { zile_ramase: zile, termen_zile: termen, ...rest } = structuredClone(a);
-    const r: Json = { ...rest };
-    if (typeof zile === 'number') {
-      r['zile_ramase'] = zile;
-      r['pana'] = ziPeste(zile, acumMs);
-    }
-    if (typeof termen === 'number') r['plata_termen'] = ziPeste(termen, acumMs);
-    return { ...r, ...(c.modificari.get(String(r['id'])) ?? {}) };
-  });
+  const lista = [
+    ...(Array.isArray(s['abonamente']) ? s['abonamente'].filter(esteObiect) : []),
+    ...c.adaugate,
+  ];
+  return lista
+    .filter((a) => !c.ascunse.has(String(a['id'])))
+    .map((a) => {
+      const mod = c.modificari.get(String(a['id'])) ?? {};
+      const unit: Json = structuredClone(a);
+      for (const [k, v] of Object.entries(mod)) {
+        if (v === undefined) delete unit[k];
+        else unit[k] = structuredClone(v);
+      }
+      const { zile_ramase: zile, termen_zile: termen, ...r } = unit;
+      if (typeof zile === 'number') {
+        r['zile_ramase'] = zile;
+        if (!('pana' in mod)) r['pana'] = ziPeste(zile, acumMs);
+      }
+      if (typeof termen === 'number' && !('plata_termen' in mod)) r['plata_termen'] = ziPeste(termen, acumMs);
+      return r;
+    });
 }
 
 /** The "cloud_info" answer of a demo state now. */
@@ -157,7 +230,223 @@ export function raspunsCloud(stare: StareDemo, acumMs = Date.now()): Json {
   for (const [k, v] of Object.entries(scenariu)) {
     if (k !== 'abonamente' && k !== 'abonamente_din') r[k] = structuredClone(v);
   }
+  for (const [k, v] of Object.entries(c.peste)) r[k] = structuredClone(v);
   return r;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Buying, changing and cancelling
+
+const lista = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(esteObiect) : []);
+const numar = (v: unknown, implicit: number): number =>
+  typeof v === 'number' && Number.isFinite(v) ? v : implicit;
+const bani = (x: number): number => Math.round(x * 100) / 100;
+const cumparat = (a: Json): boolean => a['sursa'] === 'plata' || a['sursa'] === 'comanda';
+
+/** "07.03.2025" of the demo's own date texts ("2025-03-07 23:59:00"). */
+function dataScurta(v: unknown): string {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(v) : null;
+  return m ? `${m[3]}.${m[2]}.${m[1]}` : '';
+}
+
+function luniCerute(v: unknown): number {
+  if (typeof v !== 'number' || !LUNI_PERMISE.includes(v)) throw new EroareActiune(400, TEXT_LUNI_INVALIDE);
+  return v;
+}
+
+/** The months charged for a period, as "luni_platite" says. */
+function luniPlatite(r: Json, luni: number): number {
+  const l = esteObiect(r['luni_platite']) ? r['luni_platite'][String(luni)] : undefined;
+  return typeof l === 'number' ? Math.trunc(l) : luni;
+}
+
+/** The method code, when the offer takes it: "card" with card payment on, or a listed method. */
+function metodaCeruta(r: Json, v: unknown): string {
+  const ok =
+    typeof v === 'string' &&
+    ((v === 'card' && r['plata_card'] === true) || lista(r['metode_plata']).some((m) => m['cod'] === v));
+  if (!ok) throw new EroareActiune(400, TEXT_METODA_INVALIDA);
+  return v;
+}
+
+/** How a method is named in the answers' messages. */
+function numeMetoda(r: Json, cod: string): string {
+  const m = lista(r['metode_plata']).find((x) => x['cod'] === cod);
+  return typeof m?.['nume'] === 'string' ? m['nume'].toLowerCase() : cod;
+}
+
+/** A system plan on offer, by its "id"; refused when there is none or it cannot be ordered now. */
+function planCerut(r: Json, id: unknown): Json {
+  const plan = lista(r['sisteme']).find((p) => p['id'] === id && id !== undefined && id !== null);
+  if (!plan) throw new EroareActiune(404, TEXT_PLAN_NECUNOSCUT);
+  if (plan['disponibil'] !== true) throw new EroareActiune(409, TEXT_PLAN_INDISPONIBIL);
+  return plan;
+}
+
+/** A running bought subscription of the answer, by its "id" as sent. */
+function abonamentCumparat(r: Json, id: unknown, tip?: string): Json {
+  const a = lista(r['abonamente']).find(
+    (x) => x['id'] === id && x['stare'] === 'activ' && cumparat(x) && (tip === undefined || x['tip'] === tip),
+  );
+  if (!a) throw new EroareActiune(404, TEXT_ABONAMENT_LIPSA);
+  return a;
+}
+
+/** A started system plan replaces the trial or free plan that ran. */
+function ascundeGratuite(c: CloudDemo, r: Json): void {
+  for (const a of lista(r['abonamente'])) {
+    if (a['tip'] === 'sistem' && a['stare'] === 'activ' && !cumparat(a)) c.ascunse.add(String(a['id']));
+  }
+}
+
+const urlPlata = (numar: number | string) => `{origin}${CALE_PLATA_DEMO}?comanda=${numar}`;
+
+function cumpara(c: CloudDemo, r: Json, corp: Json): Json {
+  const plan = planCerut(r, corp['pachet_id']);
+  const luni = luniCerute(corp['luni']);
+  const metoda = metodaCeruta(r, corp['metoda']);
+  if (corp['nr_camere'] !== 1) throw new EroareActiune(400, TEXT_NR_CAMERE_SISTEM);
+  const incluse = Math.trunc(numar(plan['camere_incluse'], 8));
+  const toate = lista(r['camere']).map((x) => String(x['id']));
+  let alese: string[];
+  const camere = corp['camere'];
+  if (camere === undefined) {
+    alese = toate.slice(0, incluse);
+  } else {
+    if (!Array.isArray(camere) || !camere.every((x) => typeof x === 'string' && toate.includes(x))) {
+      throw new EroareActiune(400, TEXT_CAMERA_NECUNOSCUTA);
+    }
+    alese = [...new Set(camere as string[])];
+  }
+  if (alese.length === 0) throw new EroareActiune(400, TEXT_FARA_CAMERE);
+  if (lista(r['abonamente']).some((a) => a['tip'] === 'sistem' && a['stare'] === 'activ' && cumparat(a))) {
+    throw new EroareActiune(409, TEXT_DEJA_PLATIT);
+  }
+  const lunar =
+    numar(plan['pret_luna'], 0) + numar(plan['pret_camera_extra'], 0) * Math.max(0, alese.length - incluse);
+  const suma = bani(lunar * luniPlatite(r, luni));
+  const id = c.urmatorulAbonament++;
+  const nume = String(plan['nume']);
+  const baza: Json = {
+    id,
+    tip: 'sistem',
+    pachet: nume,
+    pachet_id: plan['id'],
+    proba: false,
+    luni,
+    suma,
+    suma_reinnoire: suma,
+    camere_cloud: camere === undefined ? [] : alese,
+  };
+  if (metoda === 'card') {
+    c.adaugate.push({ ...baza, stare: 'asteapta_plata', platit: false, sursa: 'plata', url: urlPlata(id) });
+    return { url: urlPlata(id), mesaj: TEXT_COMANDA_CARD };
+  }
+  c.adaugate.push({
+    ...baza,
+    stare: 'activ',
+    platit: false,
+    sursa: 'comanda',
+    plata_metoda: metoda,
+    termen_zile: TERMEN_PLATA_ZILE,
+    zile_ramase: 30 * luni,
+    reinnoire: true,
+  });
+  ascundeGratuite(c, r);
+  return {
+    mesaj:
+      `Abonamentul ${nume} e activ de acum. Plătești ${String(suma).replace('.', ',')} lei ` +
+      `(${numeMetoda(r, metoda)}) în ${TERMEN_PLATA_ZILE} zile; factura apare la Documente.`,
+  };
+}
+
+function schimba(c: CloudDemo, r: Json, corp: Json): Json {
+  const a = abonamentCumparat(r, corp['abonament_id'], 'sistem');
+  const plan = planCerut(r, corp['pachet_id']);
+  const luni = luniCerute(corp['luni']);
+  const metoda = metodaCeruta(r, corp['metoda']);
+  const nume = String(plan['nume']);
+  if (plan['id'] === a['pachet_id']) throw new EroareActiune(409, textAcelasiPlan(nume));
+  const curent = lista(r['sisteme']).find((p) => p['id'] === a['pachet_id']) ?? {};
+  const pretNou = numar(plan['pret_luna'], 0);
+  const pretVechi = numar(curent['pret_luna'], 0);
+  const id = String(a['id']);
+  const mod = c.modificari.get(id) ?? {};
+  if (pretNou < pretVechi) {
+    // at the period's end: nothing to pay now, and nothing to say beyond what the card will show
+    c.modificari.set(id, { ...mod, urmator: nume });
+    return {};
+  }
+  // the days left of the current plan are taken off the price
+  const credit = (pretVechi * numar(a['zile_ramase'], 0)) / 30;
+  const suma = bani(Math.max(0, pretNou * luniPlatite(r, luni) - credit));
+  if (metoda === 'card') {
+    const comanda = String(c.urmatorulAbonament++);
+    c.schimbari.set(comanda, { abonament: a['id'], plan, luni });
+    return { url: urlPlata(comanda), mesaj: TEXT_COMANDA_CARD };
+  }
+  c.modificari.set(id, {
+    ...mod,
+    pachet: nume,
+    pachet_id: plan['id'],
+    luni,
+    urmator: undefined,
+    platit: false,
+    suma,
+    plata_metoda: metoda,
+    termen_zile: TERMEN_PLATA_ZILE,
+  });
+  return {
+    mesaj:
+      `Ai trecut pe ${nume}. Diferența de ${String(suma).replace('.', ',')} lei se plătește ` +
+      `(${numeMetoda(r, metoda)}) în ${TERMEN_PLATA_ZILE} zile.`,
+  };
+}
+
+function anuleaza(c: CloudDemo, r: Json, corp: Json): Json {
+  const a = abonamentCumparat(r, corp['abonament_id']);
+  const reactiveaza = corp['reactiveaza'] === true;
+  const id = String(a['id']);
+  c.modificari.set(id, { ...(c.modificari.get(id) ?? {}), reinnoire: reactiveaza });
+  return {
+    mesaj: reactiveaza
+      ? `Reînnoirea automată e din nou pornită, de la ${dataScurta(a['pana'])}.`
+      : `Abonamentul a fost anulat. Rămâne activ până la ${dataScurta(a['pana'])}.`,
+  };
+}
+
+/** What the demo payment page's button did to order `comanda`. */
+export type RezultatPlata = 'platit' | 'necunoscut';
+
+/** Pays an order: a plan change takes over, an order awaiting payment starts. */
+export function platesteComanda(stare: StareDemo, comanda: string): RezultatPlata {
+  const c = cloudDin(stare);
+  const schimbare = c.schimbari.get(comanda);
+  const r = raspunsCloud(stare);
+  if (schimbare) {
+    c.schimbari.delete(comanda);
+    const id = String(schimbare.abonament);
+    c.modificari.set(id, {
+      ...(c.modificari.get(id) ?? {}),
+      pachet: String(schimbare.plan['nume']),
+      pachet_id: schimbare.plan['id'],
+      luni: schimbare.luni,
+      urmator: undefined,
+    });
+    return 'platit';
+  }
+  const a = lista(r['abonamente']).find((x) => String(x['id']) === comanda && x['stare'] !== 'activ');
+  if (!a) return 'necunoscut';
+  c.modificari.set(comanda, {
+    ...(c.modificari.get(comanda) ?? {}),
+    stare: 'activ',
+    platit: true,
+    zile_ramase: 30 * numar(a['luni'], 1),
+    reinnoire: true,
+    url: undefined,
+  });
+  if (a['tip'] === 'sistem') ascundeGratuite(c, r);
+  return 'platit';
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -188,7 +477,9 @@ function sterge(c: CloudDemo, id: unknown): void {
   c.numere.splice(i, 1);
 }
 
-export const ACTIUNI_CLOUD: TabelDemo<'cloud_info' | 'numere'> = {
+export const ACTIUNI_CLOUD: TabelDemo<
+  'cloud_info' | 'numere' | 'cloud_cumpara' | 'cloud_schimba' | 'cloud_anuleaza'
+> = {
   cloud_info: cuSesiune(({ stare }) => {
     const r = raspunsCloud(stare);
     return {
@@ -214,28 +505,81 @@ export const ACTIUNI_CLOUD: TabelDemo<'cloud_info' | 'numere'> = {
     else if (actiune !== undefined) throw new EroareActiune(400, TEXT_ACTIUNE_NUMERE);
     return raspunsNumere(c);
   }),
+  cloud_cumpara: cuSesiune(({ corp, stare }) => {
+    const r = cumpara(cloudDin(stare), raspunsCloud(stare), corp as Json);
+    return { url: r['url'], mesaj: r['mesaj'] };
+  }),
+  cloud_schimba: cuSesiune(({ corp, stare }) => {
+    const r = schimba(cloudDin(stare), raspunsCloud(stare), corp as Json);
+    return { url: r['url'], mesaj: r['mesaj'] };
+  }),
+  cloud_anuleaza: cuSesiune(({ corp, stare }) => ({
+    mesaj: anuleaza(cloudDin(stare), raspunsCloud(stare), corp as Json)['mesaj'],
+  })),
 };
 
 // ---------------------------------------------------------------------------------------------------------
 // The payment page
 
-/** The demo's payment page for an order; nothing is charged. */
-export function paginaPlataDemo(parametri: URLSearchParams): Raspuns {
+const ESCAPARI: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const html = (t: string) => t.replace(/[&<>"']/g, (x) => ESCAPARI[x]);
+
+/** What the payment page says of an order still to pay: its plan or package and amount, when known. */
+function detaliiComanda(stare: StareDemo, comanda: string): string | null {
+  const c = cloudDin(stare);
+  const schimbare = c.schimbari.get(comanda);
+  if (schimbare) return `Trecere pe ${String(schimbare.plan['nume'])}`;
+  const a = lista(raspunsCloud(stare)['abonamente']).find(
+    (x) => String(x['id']) === comanda && x['stare'] !== 'activ',
+  );
+  if (!a) return null;
+  const suma = typeof a['suma'] === 'number' ? ` · ${String(a['suma']).replace('.', ',')} lei` : '';
+  return `${String(a['pachet'] ?? '')}${suma}`;
+}
+
+/**
+ * The demo's payment page for an order (`GET`), and its button (a form `POST` to the same address), which
+ * marks the order paid; nothing is charged. Only digits of the address reach the page.
+ */
+export function paginaPlataDemo(metoda: string, parametri: URLSearchParams, stare: StareDemo): Raspuns {
   const comanda = parametri.get('comanda') ?? '';
-  // only digits reach the page, so nothing from the address is written into it as markup
   const numar = /^\d{1,12}$/.test(comanda) ? comanda : '';
-  const html =
+  let corp: string;
+  if (numar === '') {
+    corp = '<p>Comandă necunoscută.</p>';
+  } else if (metoda === 'POST') {
+    corp =
+      platesteComanda(stare, numar) === 'platit'
+        ? `<p>Comanda ${numar}</p><p role="status"><strong>Plata a fost primită.</strong></p>` +
+          '<p>Închide pagina și apasă „Verifică” în aplicație.</p>'
+        : `<p>Comanda ${numar}</p><p role="status">Comanda nu mai așteaptă nicio plată.</p>`;
+  } else {
+    const detalii = detaliiComanda(stare, numar);
+    corp =
+      `<p>Comanda ${numar}</p>` +
+      (detalii !== null
+        ? `<p>${html(detalii)}</p>` +
+          `<form method="post" action="${CALE_PLATA_DEMO}?comanda=${numar}">` +
+          '<button type="submit" style="font-size:1.1rem;padding:.6rem 1.4rem">Plătește</button></form>'
+        : '<p>Comanda nu mai așteaptă nicio plată.</p>') +
+      '<p>Aceasta este pagina de plată a serverului demo: nu se plătește nimic. ' +
+      'Închide pagina și apasă „Verifică” în aplicație.</p>';
+  }
+  const pagina =
     '<!doctype html><html lang="ro"><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<title>Plată demo Zemora</title>' +
     '<body style="font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem">' +
-    '<h1>Plată demo Zemora</h1>' +
-    (numar !== '' ? `<p>Comanda ${numar}</p>` : '<p>Comandă necunoscută.</p>') +
-    '<p>Aceasta este pagina de plată a serverului demo: nu se plătește nimic. ' +
-    'Închide pagina și apasă „Verifică” în aplicație.</p></body></html>';
+    `<h1>Plată demo Zemora</h1>${corp}</body></html>`;
   return {
     status: numar !== '' ? 200 : 404,
     antete: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
-    corp: Buffer.from(html),
+    corp: Buffer.from(pagina),
   };
 }

@@ -7,7 +7,17 @@ import { citesteIso } from '@/core/timp';
 
 import {
   SCENARII,
+  TEXT_ABONAMENT_LIPSA,
   TEXT_ACTIUNE_NUMERE,
+  TEXT_CAMERA_NECUNOSCUTA,
+  TEXT_DEJA_PLATIT,
+  TEXT_FARA_CAMERE,
+  TEXT_LUNI_INVALIDE,
+  TEXT_METODA_INVALIDA,
+  TEXT_PLAN_INDISPONIBIL,
+  TEXT_PLAN_NECUNOSCUT,
+  cloudDin,
+  textAcelasiPlan,
   TEXT_INREGISTRARE_LIPSA,
   TEXT_LISTA_INVALIDA,
   TEXT_NUMAR_GOL,
@@ -15,6 +25,7 @@ import {
 } from './actiuni_cloud';
 import type { ServerDemo } from './server';
 import { cuServerDemo, postLiber, raspuns } from './test_comun';
+import { moduleDin } from './actiuni_module';
 
 let server: ServerDemo;
 cuServerDemo((s) => (server = s), { conectat: true });
@@ -182,5 +193,191 @@ describe('numere', () => {
     expect(await raspuns(numere({ actiune: 'sterge', id: 2 }))).toEqual([404, TEXT_INREGISTRARE_LIPSA]);
     expect(await raspuns(numere({ actiune: 'sterge', id: '1' }))).toEqual([404, TEXT_INREGISTRARE_LIPSA]);
     expect(await raspuns(postLiber('numere', { actiune: 'goleste' }))).toEqual([400, TEXT_ACTIUNE_NUMERE]);
+  });
+});
+
+describe('buying, changing and cancelling', () => {
+  const cumpara = (campuri: Json) => postLiber('cloud_cumpara', campuri);
+  const sistem = async () => (await abonamente()).filter((a) => a['tip'] === 'sistem');
+  const plata = async (comanda: string, metoda = 'POST') =>
+    (await cerere(metoda, `/plata/demo?comanda=${comanda}`))[2];
+
+  it('by card: an order awaiting payment; its payment page pays it, and the plan then runs', async () => {
+    await scenariu('fara');
+    const r = await cumpara({ pachet_id: 's-plus', nr_camere: 1, luni: 3, metoda: 'card' });
+    expect(r['url']).toBe(`${server.url}/plata/demo?comanda=1001`);
+    expect(typeof r['mesaj']).toBe('string');
+    const [comanda] = await sistem();
+    expect(comanda).toMatchObject({
+      id: 1001,
+      stare: 'asteapta_plata',
+      pachet: 'Plus',
+      suma: 147,
+      sursa: 'plata',
+    });
+    expect(linkWebSigurFata(comanda['url'], server.url)).toBe(true);
+    // the page names the order and offers the button
+    expect(await plata('1001', 'GET')).toContain('<button type="submit"');
+    expect(await plata('1001')).toContain('Plata a fost primită.');
+    const [platit] = await sistem();
+    expect(platit).toMatchObject({
+      id: 1001,
+      stare: 'activ',
+      platit: true,
+      reinnoire: true,
+      zile_ramase: 90,
+    });
+    expect(platit).not.toHaveProperty('url');
+    // paid, it waits for nothing more
+    expect(await plata('1001', 'GET')).not.toContain('<button');
+    expect(await plata('1001')).toContain('nu mai așteaptă');
+  });
+
+  it('offline: a running unpaid plan with a deadline and a message; it replaces a trial', async () => {
+    await scenariu('proba');
+    const r = await cumpara({
+      pachet_id: 's-start',
+      nr_camere: 1,
+      luni: 12,
+      camere: ['c101', 'c102', 'c103', 'c104', 'c105', 'c201', 'c202'],
+      metoda: 'transfer',
+    });
+    expect(r['url']).toBeUndefined();
+    // 29 + 2 extra cameras × 4, for the 10 months charged of a year
+    expect(r['mesaj']).toBe(
+      'Abonamentul Start e activ de acum. Plătești 370 lei (transfer bancar) în 14 zile; factura apare la Documente.',
+    );
+    const lista = await sistem();
+    expect(lista).toHaveLength(1);
+    expect(lista[0]).toMatchObject({
+      stare: 'activ',
+      platit: false,
+      plata_metoda: 'transfer',
+      sursa: 'comanda',
+      suma: 370,
+    });
+    expect(lista[0]['camere_cloud']).toHaveLength(7);
+    expect(citesteIso(String(lista[0]['plata_termen']).replace(' ', 'T'))).not.toBeNull();
+  });
+
+  it.each<[string, Json, number, string]>([
+    ['a plan not on offer', { pachet_id: 's-pro' }, 409, TEXT_PLAN_INDISPONIBIL],
+    ['an unknown plan', { pachet_id: 'nu' }, 404, TEXT_PLAN_NECUNOSCUT],
+    ['no camera chosen', { camere: [] }, 400, TEXT_FARA_CAMERE],
+    ['an unknown camera', { camere: ['c101', 'x'] }, 400, TEXT_CAMERA_NECUNOSCUTA],
+    ['two months', { luni: 2 }, 400, TEXT_LUNI_INVALIDE],
+    ['a method not on offer', { metoda: 'seap' }, 400, TEXT_METODA_INVALIDA],
+  ])('refuses %s', async (_caz, campuri, status, text) => {
+    await scenariu('fara');
+    expect(
+      await raspuns(cumpara({ pachet_id: 's-plus', nr_camere: 1, luni: 1, metoda: 'card', ...campuri })),
+    ).toEqual([status, text]);
+    expect(await sistem()).toEqual([]);
+  });
+
+  it('refuses a second paid plan, and answers 503 when switched', async () => {
+    expect(await raspuns(cumpara({ pachet_id: 's-start', nr_camere: 1, luni: 1, metoda: 'card' }))).toEqual([
+      409,
+      TEXT_DEJA_PLATIT,
+    ]);
+    await cerere('POST', '/__dev/defect', { act: 'cloud_cumpara', fel: 'server' });
+    expect((await raspuns(cumpara({})))[0]).toBe(503);
+  });
+
+  it('a downgrade is scheduled with no answer keys; an upgrade by card pays on the page, offline at once', async () => {
+    await scenariu('promo');
+    expect(
+      await postLiber('cloud_schimba', { abonament_id: 902, pachet_id: 's-start', luni: 1, metoda: 'card' }),
+    ).toEqual({
+      ok: true,
+    });
+    expect((await sistem()).find((a) => a['id'] === 902)?.['urmator']).toBe('Start');
+    expect(
+      await raspuns(
+        postLiber('cloud_schimba', { abonament_id: 902, pachet_id: 's-plus', luni: 1, metoda: 'card' }),
+      ),
+    ).toEqual([409, textAcelasiPlan('Plus')]);
+    // the free plan is not one that can be changed
+    expect(
+      await raspuns(
+        postLiber('cloud_schimba', { abonament_id: 901, pachet_id: 's-plus', luni: 1, metoda: 'card' }),
+      ),
+    ).toEqual([404, TEXT_ABONAMENT_LIPSA]);
+
+    await scenariu('start');
+    const r = await postLiber('cloud_schimba', {
+      abonament_id: 951,
+      pachet_id: 's-plus',
+      luni: 1,
+      metoda: 'card',
+    });
+    const comanda = /comanda=(\d+)$/.exec(String(r['url']))?.[1] ?? '';
+    expect((await sistem())[0]['pachet']).toBe('Start');
+    expect(await plata(comanda, 'GET')).toContain('Trecere pe Plus');
+    expect(await plata(comanda)).toContain('Plata a fost primită.');
+    expect((await sistem())[0]).toMatchObject({ pachet: 'Plus', pachet_id: 's-plus' });
+
+    await scenariu('start');
+    const offline = await postLiber('cloud_schimba', {
+      abonament_id: 951,
+      pachet_id: 's-plus',
+      luni: 1,
+      metoda: 'numerar',
+    });
+    expect(offline['mesaj']).toMatch(/^Ai trecut pe Plus\./);
+    expect((await sistem())[0]).toMatchObject({ pachet: 'Plus', platit: false, plata_metoda: 'numerar' });
+  });
+
+  it('cancelling flips the renewal, and reactivating turns it back on', async () => {
+    const r = await postLiber('cloud_anuleaza', { abonament_id: 501 });
+    expect(r['mesaj']).toMatch(/^Abonamentul a fost anulat\. Rămâne activ până la \d\d\.\d\d\.\d{4}\.$/);
+    expect((await sistem())[0]['reinnoire']).toBe(false);
+    await postLiber('cloud_anuleaza', { abonament_id: 501, reactiveaza: true });
+    expect((await sistem())[0]['reinnoire']).toBe(true);
+    expect(await raspuns(postLiber('cloud_anuleaza', { abonament_id: '501' }))).toEqual([
+      404,
+      TEXT_ABONAMENT_LIPSA,
+    ]);
+  });
+
+  it('a scenario change forgets what was bought', async () => {
+    await scenariu('fara');
+    await cumpara({ pachet_id: 's-plus', nr_camere: 1, luni: 1, metoda: 'transfer' });
+    cloudDin(server.stare).peste = { tva: 9 };
+    await scenariu('fara');
+    expect(await sistem()).toEqual([]);
+    expect((await info())['tva']).toBe(21);
+  });
+});
+
+describe('module', () => {
+  it('answers six modules; a request marks one asked, and refuses a non-holder and an unavailable one', async () => {
+    const r = await postLiber('module');
+    const module = r['module'] as Json[];
+    expect(module.map((m) => m['stare'])).toEqual([
+      'activ',
+      'cerut',
+      'disponibil',
+      'disponibil',
+      'indisponibil',
+      'pilot',
+    ]);
+    expect(r['titular']).toBe(true);
+    expect(module.some((m) => m['total'] === null)).toBe(true);
+    expect(module.map((m) => m['cu_tva'])).toEqual(expect.arrayContaining([true, false]));
+    expect(module[0]['pana']).toMatch(/^\d{4}-\d\d-\d\d 23:59:59$/);
+    expect(module[0]).not.toHaveProperty('pana_zile');
+
+    const cerut = await postLiber('modul_cere', { cod: 'pontaj' });
+    expect((cerut['module'] as Json[])[2]['stare']).toBe('cerut');
+    expect(typeof cerut['mesaj']).toBe('string');
+    expect((await raspuns(postLiber('modul_cere', { cod: 'pontaj' })))[0]).toBe(409);
+    expect((await raspuns(postLiber('modul_cere', { cod: 'camere_site' })))[0]).toBe(409);
+    expect((await raspuns(postLiber('modul_cere', { cod: 'nu' })))[0]).toBe(404);
+    const [status, , text] = await cerere('POST', '/__dev/module', { titular: false });
+    expect([status, (JSON.parse(text) as Json)['titular']]).toEqual([200, false]);
+    expect(moduleDin(server.stare).titular).toBe(false);
+    expect((await raspuns(postLiber('modul_cere', { cod: 'anpr' })))[0]).toBe(403);
+    expect((await postLiber('module'))['titular']).toBe(false);
   });
 });

@@ -16,6 +16,7 @@ import {
 } from './actiuni';
 import { seteazaEmailConfirmat } from './actiuni_camere';
 import { CALE_PLATA_DEMO, adminCloud, paginaPlataDemo } from './actiuni_cloud';
+import { adminModule } from './actiuni_module';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
@@ -350,6 +351,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminCloud(s, corp));
         case 'centrala':
           return json(200, adminCentrala(s, echipamenteDin(s).lista, corp));
+        case 'module':
+          return json(200, adminModule(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });
@@ -454,8 +457,10 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       r = await dale(req, cale, stare, asteapta);
     } else if (cale.startsWith('/__dev/')) {
       r = await admin(req, cale.slice('/__dev/'.length));
-    } else if (cale === CALE_PLATA_DEMO && (req.method === 'GET' || req.method === 'HEAD')) {
-      r = paginaPlataDemo(u.searchParams);
+    } else if (cale === CALE_PLATA_DEMO && ['GET', 'HEAD', 'POST'].includes(req.method ?? '')) {
+      // the page's form sends nothing in its body
+      if (req.method === 'POST') req.resume();
+      r = paginaPlataDemo(req.method ?? 'GET', u.searchParams, stare);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       r =
         web !== null

@@ -64,7 +64,7 @@ export async function scenarii(c: ContextE2e): Promise<void> {
       ['Păstrează Start după perioada gratuită', 'În cloud: 3 din 8 camere · alertele și istoricul pe toate'],
     ],
     ['fara', ['Fără abonament', 'Alege un abonament']],
-    ['fara_tva', ['73,55 lei + TVA']],
+    ['fara_tva', ['Full HD: 7,44 lei + TVA · 2K: 9,92 lei + TVA · 4K: 12,81 lei + TVA / cameră / lună']],
   ];
   for (const [scenariu, texte] of asteptat) {
     adminCloud(c.server.stare, { scenariu });

@@ -4,7 +4,13 @@ import { Raport } from '@/core/raport';
 import type { Json } from '@/core/valori';
 import { schimbaCicluViata } from '@/platform/ciclu_viata.node';
 
-import { type ActiuneCard, CloudTabState, type CuloareCard, type FelAbonament } from './cloud_stare';
+import {
+  type ActiuneCard,
+  CloudTabState,
+  type CuloareCard,
+  type FelAbonament,
+  PERIOADE,
+} from './cloud_stare';
 
 /** A state holding the given answer, as after a good read. */
 function cu(raspuns: Json | null): CloudTabState {
@@ -402,6 +408,165 @@ describe('the page sections', () => {
     expect(s._liniePret({})).toBe(' / cameră / lună');
     expect(cu({ clase, tva_inclus: false })._liniePret({ preturi: { fhd: 12.1 } })).toBe(
       'Full HD: 10 lei + TVA / cameră / lună',
+    );
+  });
+});
+
+describe('plan cards and purchase texts', () => {
+  const sistem = (extra: Json): Json => ({ id: 1, tip: 'sistem', stare: 'activ', pachet_id: 'p', ...extra });
+
+  it.each<[string, Json, boolean]>([
+    ['a paid plan', { sursa: 'plata' }, true],
+    ['an ordered plan', { sursa: 'comanda' }, true],
+    ['a trial', { sursa: 'proba', proba: true }, false],
+    ['a free plan', { sursa: 'gratuit' }, false],
+    ['an order awaiting payment', { sursa: 'plata', stare: 'asteapta_plata' }, false],
+    ['a non-stop package of the same id', { sursa: 'plata', tip: 'camera' }, false],
+  ])('%s of the plan makes it the own plan: %p', (_caz, extra, alTau) => {
+    const s = cu({ abonamente: [sistem(extra)], sisteme: [plan('p', 49)], plata_card: true });
+    expect(s._alTau(plan('p', 49))).toBe(alTau);
+    expect(s._butonTier(plan('p', 49)).fel).toBe(alTau ? 'activ' : 'alege');
+  });
+
+  it.each<[string, Json, Json, string, string, boolean]>([
+    ['no paid plan, can pay', {}, { disponibil: true }, 'Activează', 'shopping-cart', true],
+    [
+      'a paid plan runs',
+      { abonamente: [sistem({ sursa: 'plata', pachet_id: 'q' })] },
+      { disponibil: true },
+      'Treci pe p',
+      'swap-horiz',
+      true,
+    ],
+    [
+      'no way to pay',
+      { plata_card: false },
+      { disponibil: true },
+      'Sună-ne pentru activare',
+      'shopping-cart',
+      false,
+    ],
+    ['not on offer', {}, { disponibil: false }, 'În curând', 'shopping-cart', false],
+    ['"disponibil" not exactly true', {}, { disponibil: 1 }, 'În curând', 'shopping-cart', false],
+  ])('the plan button: %s', (_caz, raspuns, extra, eticheta, icoana, activ) => {
+    const s = cu({ plata_card: true, ...raspuns });
+    expect(s._butonTier(plan('p', 29, extra))).toEqual({ fel: 'alege', eticheta, icoana, activ });
+  });
+
+  it('writes the price block, with VAT or without, and the months charged for a year', () => {
+    expect([cu({})._textPeLuna(), cu({})._text12Luni()]).toEqual([
+      'pe lună cu TVA, tot sistemul',
+      '12 luni: plătești 12',
+    ]);
+    const s = cu({ tva_inclus: false, luni_platite: { '12': 10 } });
+    expect([s._textPeLuna(), s._text12Luni()]).toEqual(['pe lună, tot sistemul', '12 luni: plătești 10']);
+  });
+
+  it('labels the month chips by what is charged', () => {
+    expect(PERIOADE.map((n) => cu({ luni_platite: { '12': 10 } })._etichetaLuni(n))).toEqual([
+      '1 lună',
+      '3 luni',
+      '6 luni',
+      '12 luni · plătești 10',
+    ]);
+    expect(PERIOADE.map((n) => cu({ luni_platite: { '1': 1, '6': 5.9 } })._etichetaLuni(n))).toEqual([
+      '1 lună',
+      '3 luni',
+      '6 luni · plătești 5',
+      '12 luni',
+    ]);
+  });
+
+  it('an upgrade card: the difference, the benefits added, the days left of a bought plan', () => {
+    const curent = plan('c', 50, { beneficii: ['Alerte', 'Clipuri 7 zile'] });
+    const mare = plan('m', 80, {
+      nume: 'Max',
+      disponibil: true,
+      beneficii: ['Alerte', 'Clipuri 30 de zile', 7],
+    });
+    const s = cu({ sisteme: [curent, mare], plata_card: true });
+    const a = sistem({ pachet_id: 'c', pachet: 'Mic', zile_ramase: 12, sursa: 'plata' });
+    expect(s._upgradeDate(mare, a)).toEqual({
+      beneficii: ['Clipuri 30 de zile', '7'],
+      zile: 'Zilele rămase din Mic (12) se scad din preț.',
+      eticheta: 'Upgrade la Max · +30 lei / lună',
+      activ: true,
+    });
+    // without VAT: the difference net
+    const net = cu({ sisteme: [curent, mare], plata_card: true, tva_inclus: false, tva: 21 });
+    expect(net._upgradeDate(mare, a).eticheta).toBe('Upgrade la Max · +24,79 lei + TVA / lună');
+    // a trial counts no days; a plan not on offer, or no way to pay
+    expect(s._upgradeDate(mare, { ...a, sursa: 'proba' }).zile).toBeNull();
+    expect(s._upgradeDate({ ...mare, disponibil: false }, a)).toMatchObject({
+      eticheta: 'În curând',
+      activ: false,
+    });
+    expect(cu({ sisteme: [curent, mare] })._upgradeDate(mare, a)).toMatchObject({
+      eticheta: 'Sună-ne pentru activare',
+      activ: false,
+    });
+    // a current plan not on offer: the whole price, and never a negative difference
+    expect(s._upgradeDate(mare, { ...a, pachet_id: 'x' }).eticheta).toBe('Upgrade la Max · +80 lei / lună');
+    expect(s._upgradeDate(plan('m', 40, { nume: 'Ieftin', disponibil: true }), a).eticheta).toBe(
+      'Upgrade la Ieftin · +0 lei / lună',
+    );
+  });
+
+  it('a purchase of 8 included at 50 and 10 per extra camera, in an account of 10 cameras', () => {
+    const camere = Array.from({ length: 10 }, (_, i) => ({ id: i < 5 ? `c${i}` : i, nume: `Cam ${i}` }));
+    const s = cu({ camere, luni_platite: { '12': 10 } });
+    const f = s._incepeCumparare(plan('p', 50, { camere_incluse: 8.9, pret_camera_extra: 10 }));
+    expect(f).toEqual({
+      incluse: 8,
+      extra: 10,
+      lunar: 50,
+      alegeCamere: true,
+      alese: ['c0', 'c1', 'c2', 'c3', 'c4', '5', '6', '7'],
+    });
+    expect(s._linieTotal(s._lunarCumparare(f, 8), 1)).toBe('50 lei / lună · total 50 lei (cu TVA)');
+    expect(s._linieTotal(s._lunarCumparare(f, 10), 3)).toBe('70 lei / lună · total 210 lei (cu TVA)');
+    expect(s._linieTotal(s._lunarCumparare(f, 10), 12)).toBe('70 lei / lună · total 700 lei (cu TVA)');
+    // fewer chosen than included: the plan's price
+    expect(s._lunarCumparare(f, 2)).toBe(50);
+    expect(s._textCamereCumparare(f, 10)).toBe(
+      'Camerele cu clipuri în cloud: 10 (în plus față de 8: 10 lei / cameră / lună)',
+    );
+    expect(s._textIntroCumparare(f)).toBe(
+      '50 lei / lună, cu 8 camere cu clipuri în cloud; alertele și istoricul pe toate camerele.',
+    );
+    // no VAT suffix without VAT, and no blank after the total
+    expect(cu({ tva_inclus: false })._linieTotal(121, 1)).toBe('100 lei + TVA / lună · total 100 lei + TVA');
+  });
+
+  it.each<[string, number, Json, boolean, number]>([
+    ['eight cameras or fewer: no choice', 8, {}, false, 8],
+    ['no "camere_incluse": 8', 9, {}, true, 8],
+    ['no camera at all', 0, { camere_incluse: 3 }, false, 0],
+  ])('a purchase: %s', (_caz, n, extra, alegeCamere, alese) => {
+    const s = cu({ camere: Array.from({ length: n }, (_, i) => ({ id: i })) });
+    const f = s._incepeCumparare(plan('p', 29, extra));
+    expect([f.alegeCamere, f.alese.length, f.extra]).toEqual([alegeCamere, alese, 0]);
+  });
+
+  it("a change: cheaper is a downgrade at the period's end, dearer starts now", () => {
+    const s = cu({
+      sisteme: [plan('c', 50), plan('i', 29, { nume: 'Start' }), plan('m', 80, { nume: 'Max' })],
+    });
+    const a = sistem({ pachet_id: 'c', pachet: 'Plus', pana: '2025-03-07 23:59:00', zile_ramase: 9 });
+    expect(s._esteDowngrade(plan('i', 29), a)).toBe(true);
+    expect(s._esteDowngrade(plan('m', 80), a)).toBe(false);
+    expect(s._esteDowngrade(plan('x', 50), a)).toBe(false);
+    // the current plan not on offer counts as free: nothing is cheaper
+    expect(s._esteDowngrade(plan('i', 29), { ...a, pachet_id: 'gone' })).toBe(false);
+    expect(s._textSchimbare(plan('i', 29, { nume: 'Start' }), a, true)).toBe(
+      'Rămâi pe Plus până la 07.03.2025; de atunci treci pe Start și plătești prețul lui (29 lei / lună).',
+    );
+    expect(s._textSchimbare(plan('m', 80, { nume: 'Max' }), a, false)).toBe(
+      'Treci acum. Din preț se scad zilele rămase din Plus (9 zile).',
+    );
+    expect(s._textAnulare(a)).toBe(
+      'Nu vei mai fi taxat la următoarea dată (07.03.2025). Rămâne activ până atunci; după aceea alertele ' +
+        'și clipurile din cloud se opresc, iar înregistrările din cloud se șterg.',
     );
   });
 });

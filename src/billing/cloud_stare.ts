@@ -45,6 +45,15 @@ export const TEXT_NONSTOP =
   'înregistratorul e offline, furat sau distrus. La fiecare detecție se păstrează și un clip la calitatea ' +
   'camerei. 24 de ore, 7 sau 30 de zile.';
 export const TEXT_NECONFIRMAT = 'Plata nu e încă confirmată.';
+export const TEXT_AL_TAU = 'Abonamentul tău';
+export const TEXT_NOTA_CUMPARARE =
+  'Abonamentul pornește imediat. Plătești cu cardul, numerar la tehnician sau prin transfer; factura ' +
+  'apare la Documente. Se reînnoiește automat; poți anula oricând.';
+export const TITLU_ANULARE = 'Anulezi abonamentul?';
+export const TEXT_GATA = 'Gata.';
+
+/** The periods a purchase or change can be for, in months, in the order they are offered. */
+export const PERIOADE = [1, 3, 6, 12] as const;
 
 /** Labels of the offline payment methods; any other code is shown as it is. */
 export const ETICHETE_METODE: Readonly<Record<string, string>> = {
@@ -80,6 +89,23 @@ const pornit = (v: unknown): boolean => v === 1 || v === true;
 /** Ids as the backend sends them, compared for equality; a missing id equals nothing. */
 const acelasiId = (x: unknown, y: unknown): boolean => x !== undefined && x !== null && x === y;
 
+/** The button of a plan's card: "Activ" for the user's own plan, else its label, icon and whether it works. */
+export type ButonTier =
+  | { fel: 'activ' }
+  | { fel: 'alege'; eticheta: string; icoana: 'shopping-cart' | 'swap-horiz'; activ: boolean };
+
+/**
+ * One run of a plan purchase: fixed when it starts (the included count, the prices, whether cameras are
+ * chosen, the cameras ticked at first).
+ */
+export interface FluxCumparare {
+  incluse: number;
+  extra: number;
+  lunar: number;
+  alegeCamere: boolean;
+  alese: string[];
+}
+
 /** Reads "cloud_info"; the page's own read unless a test gives another. */
 export type CitireCloud = () => Promise<Json>;
 
@@ -107,6 +133,11 @@ export class CloudTabState extends Notificator {
       if (s === 'activ') void this.reincarca();
     });
     void this.reincarca();
+  }
+
+  /** Whether the page is shown (between `start` and `dispose`): flows check it after each await. */
+  get _afisat(): boolean {
+    return this._viu;
   }
 
   /** The page is closed: stop listening; a read still under way changes nothing. */
@@ -304,6 +335,142 @@ export class CloudTabState extends Notificator {
           }
         : null;
     return { fel: 'curent', abonament: s, pastreaza, mari };
+  }
+
+  /** The plan of a subscription, or an empty object when "sisteme" has none of its id. */
+  _planSau(a: Json): Json {
+    return this._planul(a) ?? {};
+  }
+
+  /** The user's own plan: a running, bought system plan of it; a trial or free plan does not count. */
+  _alTau(plan: Json): boolean {
+    return this._abonamente.some(
+      (a) =>
+        a['tip'] === 'sistem' &&
+        activ(a) &&
+        acelasiId(a['pachet_id'], plan['id']) &&
+        a['proba'] !== true &&
+        a['sursa'] !== 'gratuit',
+    );
+  }
+
+  /** What a plan includes, each element in its text form. */
+  _beneficiiPlan(plan: Json): string[] {
+    return texteDin(plan['beneficii']);
+  }
+
+  _textPeLuna(): string {
+    return this._tvaInclus ? 'pe lună cu TVA, tot sistemul' : 'pe lună, tot sistemul';
+  }
+
+  _text12Luni(): string {
+    return `12 luni: plătești ${this._luniPlatite(12)}`;
+  }
+
+  _butonTier(plan: Json): ButonTier {
+    if (this._alTau(plan)) return { fel: 'activ' };
+    const platit = this._sistemActiv !== null;
+    const disponibil = plan['disponibil'] === true;
+    const eticheta = !disponibil
+      ? 'În curând'
+      : !this._poatePlati
+        ? 'Sună-ne pentru activare'
+        : platit
+          ? `Treci pe ${textSau(plan['nume'])}`
+          : 'Activează';
+    return {
+      fel: 'alege',
+      eticheta,
+      icoana: platit ? 'swap-horiz' : 'shopping-cart',
+      activ: disponibil && this._poatePlati,
+    };
+  }
+
+  /** What the card of plan t, dearer than the running plan S, adds and says. */
+  _upgradeDate(
+    t: Json,
+    s: Json,
+  ): { beneficii: string[]; zile: string | null; eticheta: string; activ: boolean } {
+    const curent = this._planSau(s);
+    const d = numarSau(t['pret_luna'], 0) - numarSau(curent['pret_luna'], 0);
+    const are = new Set(texteDin(curent['beneficii']));
+    const disponibil = t['disponibil'] === true;
+    return {
+      beneficii: texteDin(t['beneficii']).filter((b) => !are.has(b)),
+      zile: cumparat(s)
+        ? `Zilele rămase din ${textSau(s['pachet'])} (${textSau(s['zile_ramase'])}) se scad din preț.`
+        : null,
+      eticheta: !disponibil
+        ? 'În curând'
+        : !this._poatePlati
+          ? 'Sună-ne pentru activare'
+          : `Upgrade la ${textSau(t['nume'])} · +${this._pret(d > 0 ? d : 0)} / lună`,
+      activ: disponibil && this._poatePlati,
+    };
+  }
+
+  /** The label of the months chooser's chip for n months. */
+  _etichetaLuni(n: number): string {
+    if (n === 1) return '1 lună';
+    const platite = this._luniPlatite(n);
+    return platite < n ? `${n} luni · plătești ${platite}` : `${n} luni`;
+  }
+
+  /** A plan purchase as it starts: the first included-count cameras ticked, in list order. */
+  _incepeCumparare(plan: Json): FluxCumparare {
+    const incluse = intSau(plan['camere_incluse'], 8);
+    const camere = this._camere;
+    return {
+      incluse,
+      extra: numarSau(plan['pret_camera_extra'], 0),
+      lunar: numarSau(plan['pret_luna'], 0),
+      alegeCamere: incluse < camere.length,
+      alese: camere.slice(0, Math.max(0, incluse)).map((c) => textSau(c['id'])),
+    };
+  }
+
+  /** The monthly amount of a purchase with `alese` cameras: extra cameras beyond the included count. */
+  _lunarCumparare(f: FluxCumparare, alese: number): number {
+    return f.lunar + f.extra * Math.max(0, alese - f.incluse);
+  }
+
+  /** "50 lei / lună · total 150 lei (cu TVA)". */
+  _linieTotal(lunar: number, luni: number): string {
+    return `${this._pret(lunar)} / lună · total ${this._pret(lunar * this._luniPlatite(luni))} ${this._sufixTva}`.trimEnd();
+  }
+
+  _textIntroCumparare(f: FluxCumparare): string {
+    return (
+      `${this._pret(f.lunar)} / lună, cu ${f.incluse} camere cu clipuri în cloud; alertele și istoricul ` +
+      'pe toate camerele.'
+    );
+  }
+
+  _textCamereCumparare(f: FluxCumparare, alese: number): string {
+    return (
+      `Camerele cu clipuri în cloud: ${alese} (în plus față de ${f.incluse}: ${this._pret(f.extra)} ` +
+      '/ cameră / lună)'
+    );
+  }
+
+  /** A change to `plan` from the paid plan `a` is a downgrade when the plan is cheaper than a's. */
+  _esteDowngrade(plan: Json, a: Json): boolean {
+    return numarSau(plan['pret_luna'], 0) < numarSau(this._planSau(a)['pret_luna'], 0);
+  }
+
+  _textSchimbare(plan: Json, a: Json, downgrade: boolean): string {
+    const nume = textSau(plan['nume']);
+    return downgrade
+      ? `Rămâi pe ${textSau(a['pachet'])} până la ${this._data(a['pana'])}; de atunci treci pe ${nume} și ` +
+          `plătești prețul lui (${this._pret(numarSau(plan['pret_luna'], 0))} / lună).`
+      : `Treci acum. Din preț se scad zilele rămase din ${textSau(a['pachet'])} (${textSau(a['zile_ramase'])} zile).`;
+  }
+
+  _textAnulare(a: Json): string {
+    return (
+      `Nu vei mai fi taxat la următoarea dată (${this._data(a['pana'])}). Rămâne activ până atunci; după ` +
+      'aceea alertele și clipurile din cloud se opresc, iar înregistrările din cloud se șterg.'
+    );
   }
 
   /** The non-stop subscriptions, whatever their state. */

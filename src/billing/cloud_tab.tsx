@@ -4,32 +4,44 @@
  * lists. The data is one answer of "cloud_info", read at start, on each return to the foreground, on
  * pull-to-refresh and on "Verifică" (cloud_stare.ts holds the state and every text the cards write).
  *
- * Buying, changing and cancelling plans, choosing the cloud cameras and the non-stop packages' cameras
- * are not here yet: their buttons open placeholder pages.
+ * The plan cards buy a system plan or change the paid one (a dearer plan now, a cheaper one at the end of
+ * the period); a subscription's card cancels or turns back on its renewal. A purchase or change goes: the
+ * flow's dialog (months, and the cameras of a purchase), the payment method, the backend's action, then
+ * its payment page opened outside the app or its message, and a read of the page again. Choosing the
+ * cloud cameras and the non-stop packages' cameras are not here yet: their buttons open placeholder pages.
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
+import type { CampuriCerere } from '@/core/actiuni';
+import { Api, ApiError } from '@/core/api';
+import { textSau } from '@/core/format';
 import { useNotificator } from '@/core/hooks';
 import { origineDin, linkWebSigur } from '@/core/link_web';
 import { Raport } from '@/core/raport';
 import type { Json } from '@/core/valori';
 import { numarSau } from '@/core/valori';
-import { ButonContur, ButonPlin, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { ROSU_BRAND, VERDE_ONLINE, css } from '@/design/culori';
-import { ContextReimprospatare, Incarcare, MesajEroare } from '@/design/design3';
+import { ButonContur, ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ALB, ROSU_BRAND, VERDE_ONLINE, css } from '@/design/culori';
+import { ContextReimprospatare, Incarcare, MesajEroare, arataDialog } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { deschideInCurand } from '@/design/in_curand';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
-import { kAmbra, kBg, kMut, kTxt, tMut, tSectiune, useTema } from '@/design/theme';
-import { BaraPagina, CardV2, mesaj } from '@/design/ui';
+import { kAmbra, kBg, kCard, kLine, kMut, kTxt, tMut, tSectiune, useTema } from '@/design/theme';
+import { BaraPagina, CardV2, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { deschidePaginaWeb } from '@/platform/pagina_web';
 
 import {
   CloudTabState,
   type CuloareCard,
+  type FluxCumparare,
+  PERIOADE,
+  TEXT_AL_TAU,
+  TEXT_GATA,
+  TEXT_NOTA_CUMPARARE,
+  TITLU_ANULARE,
   TEXT_FARA_ABONAMENT,
   TEXT_FARA_ABONAMENT_DETALII,
   TEXT_NONSTOP,
@@ -100,14 +112,151 @@ export async function _continuaPlata(url: unknown): Promise<void> {
   }
 }
 
-/** Cancels a subscription's renewal, or with `reactiveaza` turns it back on. */
-export function _anuleaza(_s: CloudTabState, _a: Json, { reactiveaza = false } = {}): Promise<void> {
-  return reactiveaza
-    ? deschideInCurand('Reactivează reînnoirea', 'Abonamentul se va reînnoi din nou automat.')
-    : deschideInCurand(
-        'Anulează abonamentul',
-        'Oprești reînnoirea automată; abonamentul rămâne activ până la sfârșitul perioadei.',
+/** A backend refusal or a failed connection is a red toast while the page is shown; anything else is thrown. */
+function esecAfisat(s: CloudTabState, e: unknown): void {
+  if (!(e instanceof ApiError)) throw e;
+  if (s._afisat) mesaj(e.mesaj, true);
+}
+
+/** A dialog of one message and a filled "OK"; completes when it closes. */
+async function dialogMesaj(text: string): Promise<void> {
+  await arataDialog<void>((inchide) => (
+    <DialogAlerta
+      actiuni={
+        <ButonPlin
+          eticheta="OK"
+          onPress={() => inchide()}
+          style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
+        />
+      }
+    >
+      <Text
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: kTxt, fontSize: 15, lineHeight: 15 * 1.4 }}
+      >
+        {text}
+      </Text>
+    </DialogAlerta>
+  ));
+}
+
+/**
+ * Cancels a subscription's renewal after a confirmation, or with `reactiveaza` turns it back on without
+ * asking; shows the backend's message and reads the page again.
+ */
+export async function _anuleaza(s: CloudTabState, a: Json, { reactiveaza = false } = {}): Promise<void> {
+  if (!reactiveaza && !(await confirma(TITLU_ANULARE, s._textAnulare(a), 'Anulează'))) return;
+  try {
+    // sent right after the confirmation, as the user asked, even if the page closed meanwhile
+    const r = await Api.post(
+      'cloud_anuleaza',
+      reactiveaza ? { abonament_id: a['id'], reactiveaza: true } : { abonament_id: a['id'] },
+    );
+    if (s._afisat) await dialogMesaj(textSau(r.mesaj) || TEXT_GATA);
+    void s.reincarca();
+  } catch (e) {
+    esecAfisat(s, e);
+  }
+}
+
+/**
+ * A payment answer: its payment page opened (and waited for), else its message in a dialog while the page
+ * is shown; then the page reads again. The page opens even when the page was closed meanwhile: the order
+ * was made and waits for its payment.
+ */
+export async function _rezultatPlata(
+  s: CloudTabState,
+  r: { readonly url?: unknown; readonly mesaj?: unknown },
+): Promise<void> {
+  const url = r.url === undefined || r.url === null ? '' : r.url;
+  if (url !== '') {
+    await _continuaPlata(url);
+  } else {
+    const text = textSau(r.mesaj);
+    if (s._afisat && text !== '') await dialogMesaj(text);
+  }
+  void s.reincarca();
+}
+
+/** Fields of "cloud_cumpara" that a flow gives; `_plateste` adds the method. */
+export type CampuriCumparare = Omit<CampuriCerere<'cloud_cumpara'>, 'metoda'>;
+
+/** The payment step: the method, then "cloud_cumpara" with it, then the answer. */
+export async function _plateste(s: CloudTabState, campuri: CampuriCumparare, total: string): Promise<void> {
+  const metoda = await _alegeMetoda(s, total);
+  if (metoda === null || !s._afisat) return;
+  try {
+    const r = await Api.post('cloud_cumpara', { ...campuri, metoda });
+    await _rezultatPlata(s, r);
+  } catch (e) {
+    esecAfisat(s, e);
+  }
+}
+
+/**
+ * The payment method: "card" at once when no method is listed and the page takes cards, none when it
+ * does not; otherwise the user's choice in "Cum plătești?" (none when declined).
+ */
+export async function _alegeMetoda(s: CloudTabState, total: string): Promise<string | null> {
+  const metode = s._metode;
+  if (metode.length === 0) return s._card ? 'card' : null;
+  const r = await arataDialog<string>((inchide) => (
+    <DialogMetoda metode={metode} total={total} inchide={inchide} />
+  ));
+  return typeof r === 'string' ? r : null;
+}
+
+/**
+ * Buys a system plan: the dialog with the cameras (when the plan includes fewer than the account has),
+ * the period and the total, then the payment step.
+ */
+export async function _cumparaSistem(s: CloudTabState, plan: Json): Promise<void> {
+  const flux = s._incepeCumparare(plan);
+  const ales = await arataDialog<{ alese: string[]; luni: number }>((inchide) => (
+    <DialogCumparare s={s} plan={plan} flux={flux} inchide={inchide} />
+  ));
+  if (ales === undefined || !s._afisat) return;
+  const lunar = s._lunarCumparare(flux, ales.alese.length);
+  const campuri: CampuriCumparare = {
+    pachet_id: plan['id'],
+    nr_camere: 1,
+    luni: ales.luni,
+    ...(flux.alegeCamere ? { camere: ales.alese } : {}),
+  };
+  await _plateste(s, campuri, s._pret(lunar * s._luniPlatite(ales.luni)));
+}
+
+/**
+ * Changes the paid system plan for `plan` (or buys it when none is paid): a cheaper plan is scheduled for
+ * the period's end and paid by card then, without asking; a dearer one asks the method now.
+ */
+export async function _schimbaTier(s: CloudTabState, plan: Json): Promise<void> {
+  const a = s._sistemActiv;
+  if (a === null) return _cumparaSistem(s, plan);
+  const downgrade = s._esteDowngrade(plan, a);
+  const luni = await arataDialog<number>((inchide) => (
+    <DialogSchimbare s={s} plan={plan} a={a} downgrade={downgrade} inchide={inchide} />
+  ));
+  if (luni === undefined || !s._afisat) return;
+  const metoda = downgrade
+    ? 'card'
+    : await _alegeMetoda(
+        s,
+        `${s._pret(numarSau(plan['pret_luna'], 0) * s._luniPlatite(luni))}, minus zilele rămase`,
       );
+  if (metoda === null || !s._afisat) return;
+  try {
+    const r = await Api.post('cloud_schimba', {
+      abonament_id: a['id'],
+      pachet_id: plan['id'],
+      luni,
+      metoda,
+    });
+    const gol = (v: unknown) => v === undefined || v === null || v === '';
+    await _rezultatPlata(s, gol(r.url) && gol(r.mesaj) ? { ...r, mesaj: TEXT_GATA } : r);
+  } catch (e) {
+    esecAfisat(s, e);
+  }
 }
 
 /** Chooses the cameras whose clips a system plan keeps in the cloud. */
@@ -367,36 +516,483 @@ function SectiuneNonstop({ s }: { s: CloudTabState }) {
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Plan cards (the least form: the plan's name and monthly price)
+// Plan cards
 
-/** The card of a plan on offer. */
+/** The card of a plan on offer: own plan badge, price, benefits, and the button that buys or changes. */
 export function _tier(s: CloudTabState, plan: Json): React.ReactElement {
-  return <CardPlan s={s} plan={plan} />;
+  return <CardTier s={s} plan={plan} />;
 }
 
-/** The card of a bigger plan than the running one. */
-export function _upgrade(s: CloudTabState, plan: Json, _curent: Json): React.ReactElement {
-  return <CardPlan s={s} plan={plan} />;
+/** The card of a plan dearer than the running plan `curent`: what it adds, and the upgrade button. */
+export function _upgrade(s: CloudTabState, plan: Json, curent: Json): React.ReactElement {
+  return <CardUpgrade s={s} plan={plan} curent={curent} />;
 }
 
-function CardPlan({ s, plan }: { s: CloudTabState; plan: Json }) {
+function RandBeneficiu({ text, plus = false }: { text: string; plus?: boolean }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 }}>
+      <Icon nume={plus ? 'add' : 'check'} marime={18} culoare={VERDE_ONLINE} />
+      <Text
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ flex: 1, marginLeft: 8, color: kTxt, fontSize: 13.5, lineHeight: 13.5 * 1.4 }}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function CardTier({ s, plan }: { s: CloudTabState; plan: Json }) {
+  const alTau = s._alTau(plan);
+  const buton = s._butonTier(plan);
+  const nume = textSau(plan['nume']);
+  return (
+    <View
+      testID="cloud-plan"
+      accessibilityLabel={`Plan ${nume}`}
+      style={[
+        stilCard,
+        {
+          backgroundColor: kCard,
+          borderRadius: 18,
+          padding: 16,
+          borderWidth: alTau ? 2 : 1,
+          borderColor: alTau ? ROSU_BRAND : kLine,
+        },
+      ]}
+    >
+      {alTau ? (
+        <View
+          style={{
+            alignSelf: 'flex-start',
+            marginBottom: 10,
+            paddingHorizontal: 10,
+            paddingVertical: 3,
+            borderRadius: 999,
+            backgroundColor: ROSU_BRAND,
+          }}
+        >
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: ALB, fontSize: 12, fontWeight: '700' }}
+          >
+            {TEXT_AL_TAU}
+          </Text>
+        </View>
+      ) : null}
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ flex: 1, marginRight: 12, color: kTxt, fontSize: 22, fontWeight: '800' }}
+        >
+          {nume}
+        </Text>
+        <View style={{ alignItems: 'flex-end', flexShrink: 1 }}>
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}
+          >
+            {s._pret(numarSau(plan['pret_luna'], 0))}
+          </Text>
+          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 11.5 }}>
+            {s._textPeLuna()}
+          </Text>
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: VERDE_ONLINE, fontSize: 11.5, fontWeight: '700' }}
+          >
+            {s._text12Luni()}
+          </Text>
+        </View>
+      </View>
+      <View style={{ marginTop: 10, marginBottom: 12 }}>
+        {s._beneficiiPlan(plan).map((b, i) => (
+          <RandBeneficiu key={i} text={b} />
+        ))}
+      </View>
+      {buton.fel === 'activ' ? (
+        <ButonContur icoana="check-circle" eticheta="Activ" dezactivat />
+      ) : (
+        <ButonPlin
+          icoana={buton.icoana}
+          eticheta={buton.eticheta}
+          accessibilityLabel={`${buton.eticheta} · ${nume}`}
+          dezactivat={!buton.activ}
+          onPress={buton.activ ? () => void _schimbaTier(s, plan).catch(raporteaza) : undefined}
+        />
+      )}
+    </View>
+  );
+}
+
+function CardUpgrade({ s, plan, curent }: { s: CloudTabState; plan: Json; curent: Json }) {
+  const d = s._upgradeDate(plan, curent);
   return (
     <CardV2 style={stilCard}>
-      <View testID="cloud-plan" style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View testID="cloud-plan" accessibilityLabel={`Plan ${textSau(plan['nume'])}`}>
         <Text
           maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ flex: 1, color: kTxt, fontSize: 16, fontWeight: '800' }}
+          style={{ color: kTxt, fontSize: 17, fontWeight: '800', marginBottom: 6 }}
         >
-          {typeof plan['nume'] === 'string' ? plan['nume'] : ''}
+          {textSau(plan['nume'])}
         </Text>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}
-        >
-          {s._pret(numarSau(plan['pret_luna'], 0))}
-        </Text>
+        {d.beneficii.map((b, i) => (
+          <RandBeneficiu key={i} text={b} plus />
+        ))}
+        {d.zile !== null ? (
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ marginTop: 6, color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}
+          >
+            {d.zile}
+          </Text>
+        ) : null}
+        <ButonPlin
+          icoana="upgrade"
+          eticheta={d.eticheta}
+          accessibilityLabel={d.activ ? d.eticheta : `${d.eticheta} · ${textSau(plan['nume'])}`}
+          dezactivat={!d.activ}
+          style={{ marginTop: 12 }}
+          onPress={d.activ ? () => void _schimbaTier(s, plan).catch(raporteaza) : undefined}
+        />
       </View>
     </CardV2>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The flows' dialogs
+
+const STIL_TITLU_DIALOG = { fontSize: 18, fontWeight: '800' } as const;
+
+/** A dialog's scrolling content, no taller than the screen leaves beside the title and the buttons. */
+function ContinutDerulant({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const ecran = useWindowDimensions();
+  return (
+    <ScrollView
+      testID={testID}
+      style={{
+        flexGrow: 0,
+        maxHeight: Math.max(140, ecran.height - 230),
+        width: Math.min(440, ecran.width - 128),
+      }}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The months chooser: chips for 1, 3, 6 and 12 months; `laSchimbare` gets the months picked. */
+export function _luni(
+  s: CloudTabState,
+  luni: number,
+  laSchimbare: (luni: number) => void,
+): React.ReactElement {
+  return <AlegereLuni s={s} luni={luni} laSchimbare={laSchimbare} />;
+}
+
+function AlegereLuni({
+  s,
+  luni,
+  laSchimbare,
+}: {
+  s: CloudTabState;
+  luni: number;
+  laSchimbare: (luni: number) => void;
+}) {
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 }}
+    >
+      {PERIOADE.map((n) => {
+        const ales = n === luni;
+        const eticheta = s._etichetaLuni(n);
+        return (
+          <Pressable
+            key={n}
+            accessibilityRole="radio"
+            accessibilityLabel={eticheta}
+            accessibilityState={{ checked: ales, selected: ales }}
+            aria-checked={ales}
+            onPress={() => laSchimbare(n)}
+            style={{
+              minHeight: 36,
+              paddingHorizontal: 12,
+              borderRadius: 18,
+              justifyContent: 'center',
+              borderWidth: 1,
+              borderColor: ales ? ROSU_BRAND : kLine,
+              backgroundColor: ales ? ROSU_BRAND : 'transparent',
+            }}
+          >
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ color: ales ? ALB : kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}
+            >
+              {eticheta}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function BaraDialog({
+  eticheta,
+  activ = true,
+  inchide,
+  laConfirmare,
+}: {
+  eticheta: string;
+  activ?: boolean;
+  inchide: () => void;
+  laConfirmare: () => void;
+}) {
+  return (
+    <>
+      <ButonText eticheta="Renunță" culoare={kMut} onPress={inchide} />
+      <ButonPlin
+        eticheta={eticheta}
+        dezactivat={!activ}
+        onPress={activ ? laConfirmare : undefined}
+        style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
+      />
+    </>
+  );
+}
+
+function DialogMetoda({
+  metode,
+  total,
+  inchide,
+}: {
+  metode: readonly Json[];
+  total: string;
+  inchide: (cod?: string) => void;
+}) {
+  const [cod, setCod] = useState(() => textSau(metode[0]?.['cod']));
+  return (
+    <DialogAlerta
+      titlu="Cum plătești?"
+      stilTitlu={STIL_TITLU_DIALOG}
+      actiuni={
+        <BaraDialog
+          eticheta={cod === 'card' ? 'Plătește cu cardul' : 'Comandă'}
+          inchide={() => inchide()}
+          laConfirmare={() => inchide(cod)}
+        />
+      }
+    >
+      <ContinutDerulant testID="cloud-metode">
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}
+        >
+          {`Total: ${total}`}
+        </Text>
+        <View accessibilityRole="radiogroup" style={{ marginTop: 8 }}>
+          {metode.map((m, i) => {
+            const c = textSau(m['cod']);
+            const ales = c === cod;
+            const nume = textSau(m['nume']);
+            return (
+              <Pressable
+                key={i}
+                accessibilityRole="radio"
+                accessibilityLabel={nume}
+                accessibilityState={{ checked: ales, selected: ales }}
+                aria-checked={ales}
+                onPress={() => setCod(c)}
+                style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 6 }}
+              >
+                <Icon
+                  nume={ales ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  marime={22}
+                  culoare={ales ? ROSU_BRAND : kMut}
+                />
+                <View style={{ flex: 1, marginLeft: 12 }}>
+                  <Text
+                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                    style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}
+                  >
+                    {nume}
+                  </Text>
+                  <Text
+                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                    style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}
+                  >
+                    {textSau(m['text'])}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ContinutDerulant>
+    </DialogAlerta>
+  );
+}
+
+function RandCameraCloud({ c, bifat, laApasare }: { c: Json; bifat: boolean; laApasare: () => void }) {
+  const nume = textSau(c['nume']);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={nume}
+      accessibilityState={{ checked: bifat }}
+      aria-checked={bifat}
+      onPress={laApasare}
+      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 2 }}
+    >
+      <Icon
+        nume={bifat ? 'check-box' : 'check-box-outline-blank'}
+        marime={22}
+        culoare={bifat ? ROSU_BRAND : kMut}
+      />
+      <View style={{ flex: 1, marginLeft: 10 }}>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          numberOfLines={1}
+          style={{ color: kTxt, fontSize: 14 }}
+        >
+          {nume}
+        </Text>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          numberOfLines={1}
+          style={{ color: kMut, fontSize: 11.5 }}
+        >
+          {textSau(c['echip'])}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const stilBold = { marginTop: 14, color: kTxt, fontSize: 14, fontWeight: '700' } as const;
+
+function DialogCumparare({
+  s,
+  plan,
+  flux,
+  inchide,
+}: {
+  s: CloudTabState;
+  plan: Json;
+  flux: FluxCumparare;
+  inchide: (r?: { alese: string[]; luni: number }) => void;
+}) {
+  // the cameras, the VAT and the months charged are read again on each draw; the choices stay
+  useNotificator(s);
+  const [alese, setAlese] = useState<ReadonlySet<string>>(() => new Set(flux.alese));
+  const [luni, setLuni] = useState(1);
+  const comuta = (id: string) =>
+    setAlese((a) => {
+      const n = new Set(a);
+      if (n.has(id)) n.delete(id);
+      else n.add(id);
+      return n;
+    });
+  const lunar = s._lunarCumparare(flux, alese.size);
+  return (
+    <DialogAlerta
+      titlu={`Abonament ${textSau(plan['nume'])}`}
+      stilTitlu={STIL_TITLU_DIALOG}
+      actiuni={
+        <BaraDialog
+          eticheta="Continuă"
+          activ={alese.size > 0}
+          inchide={() => inchide()}
+          laConfirmare={() => inchide({ alese: [...alese], luni })}
+        />
+      }
+    >
+      <ContinutDerulant testID="cloud-cumparare">
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}
+        >
+          {s._textIntroCumparare(flux)}
+        </Text>
+        {flux.alegeCamere ? (
+          <>
+            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stilBold}>
+              {s._textCamereCumparare(flux, alese.size)}
+            </Text>
+            {s._camere.map((c, i) => {
+              const id = textSau(c['id']);
+              return (
+                <RandCameraCloud
+                  key={`${id}-${i}`}
+                  c={c}
+                  bifat={alese.has(id)}
+                  laApasare={() => comuta(id)}
+                />
+              );
+            })}
+          </>
+        ) : null}
+        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stilBold}>
+          Perioada
+        </Text>
+        {_luni(s, luni, setLuni)}
+        <Text
+          testID="cloud-total"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ marginTop: 14, color: kTxt, fontSize: 16, fontWeight: '800' }}
+        >
+          {s._linieTotal(lunar, luni)}
+        </Text>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ marginTop: 10, color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}
+        >
+          {TEXT_NOTA_CUMPARARE}
+        </Text>
+      </ContinutDerulant>
+    </DialogAlerta>
+  );
+}
+
+function DialogSchimbare({
+  s,
+  plan,
+  a,
+  downgrade,
+  inchide,
+}: {
+  s: CloudTabState;
+  plan: Json;
+  a: Json;
+  downgrade: boolean;
+  inchide: (luni?: number) => void;
+}) {
+  useNotificator(s);
+  const [luni, setLuni] = useState(1);
+  return (
+    <DialogAlerta
+      titlu={`Treci pe ${textSau(plan['nume'])}`}
+      stilTitlu={STIL_TITLU_DIALOG}
+      actiuni={
+        <BaraDialog
+          eticheta={downgrade ? 'Programează' : 'Continuă'}
+          inchide={() => inchide()}
+          laConfirmare={() => inchide(luni)}
+        />
+      }
+    >
+      <ContinutDerulant testID="cloud-schimbare">
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4 }}
+        >
+          {s._textSchimbare(plan, a, downgrade)}
+        </Text>
+        {_luni(s, luni, setLuni)}
+      </ContinutDerulant>
+    </DialogAlerta>
   );
 }
 

@@ -266,6 +266,25 @@ export interface TabelActiuni {
   marcaj: { cerere: { ev_id: number; ok: boolean | null }; raspuns: never };
   /** An intercom call answered or rejected on this phone, so the other phones stop ringing. */
   apel_actiune: { cerere: { nid: number; actiune: 'raspuns' | 'respins' }; raspuns: never };
+  /**
+   * Buys a cloud product: a system plan ("nr_camere" 1, "camere" only when the cameras are chosen) or a
+   * non-stop package. "url": a payment page to open; "mesaj": a text to show.
+   */
+  cloud_cumpara: {
+    cerere: { pachet_id: unknown; nr_camere: number; luni: number; camere?: readonly string[]; metoda: string };
+    raspuns: 'url' | 'mesaj';
+  };
+  /** Moves a paid system plan to another plan: a dearer one now, a cheaper one at the period's end. */
+  cloud_schimba: {
+    cerere: { abonament_id: unknown; pachet_id: unknown; luni: number; metoda: string };
+    raspuns: 'url' | 'mesaj';
+  };
+  /** Stops a subscription's automatic renewal, or with "reactiveaza" turns it back on. */
+  cloud_anuleaza: { cerere: { abonament_id: unknown; reactiveaza?: true }; raspuns: 'mesaj' };
+  /** The add-on modules, with the account's state for each, and whether the user is the account holder. */
+  module: { cerere: FaraCampuri; raspuns: 'module' | 'titular' };
+  /** Asks for a module (or an offer for it); answers the modules again. */
+  modul_cere: { cerere: { cod: unknown }; raspuns: 'module' | 'titular' | 'mesaj' };
 }
 
 export type NumeActiune = keyof TabelActiuni;

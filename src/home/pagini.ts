@@ -7,6 +7,7 @@ import { deschideProgramArmare } from '@/access/administrare';
 import { deschideJurnalAcces } from '@/access/jurnal_acces';
 import type { Camera } from '@/core/modele';
 import { deschideCloudTab } from '@/billing/cloud_tab';
+import { ModuleScreen } from '@/billing/module';
 import type { AppState } from '@/core/state';
 import { deschideCamereSite } from '@/equipment/camere_site';
 import { deschideInCurand } from '@/design/in_curand';
@@ -40,8 +41,7 @@ export const pagini = {
   /** "Echipamentele mele": every device, or only those of the given ids under the given title. */
   echipamente: (ids?: ReadonlySet<string>, titlu?: string): Promise<void> => deschideEchipamente(ids, titlu),
   /** The add-on modules, optionally scrolled to one. */
-  module: (_cod?: string): Promise<void> =>
-    deschideInCurand('Module', 'AI, căutare, ANPR, pontaj, camere pe site.'),
+  module: (cod?: string): Promise<void> => ModuleScreen.deschide({ cod }),
   cautaImagine: (): Promise<void> =>
     deschideInCurand('Căutare după imagine', 'Unde a mai apărut o persoană sau o mașină.'),
   /** Support requests; "feedback" opens the feedback form. */
