@@ -16,6 +16,8 @@ import {
 } from './actiuni';
 import { seteazaEmailConfirmat } from './actiuni_camere';
 import { CALE_PLATA_DEMO, adminCloud, paginaPlataDemo } from './actiuni_cloud';
+import { adminInventar } from './actiuni_inventar';
+import { adminRapoarte } from './actiuni_rapoarte';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
@@ -346,6 +348,10 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminAcs(s, corp));
         case 'cloud':
           return json(200, adminCloud(s, corp));
+        case 'inventar':
+          return json(200, adminInventar(s, corp));
+        case 'rapoarte':
+          return json(200, adminRapoarte(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

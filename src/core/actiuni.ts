@@ -260,6 +260,13 @@ export interface TabelActiuni {
     };
     raspuns: 'numere' | 'info';
   };
+
+  /** The installed equipment: items, router maps, the maintenance contract, whether a customer record is linked. */
+  inventar: { cerere: FaraCampuri; raspuns: 'echipamente' | 'routere' | 'mentenanta' | 'fara_client' };
+  /** Asks for a maintenance contract offer, with the user's optional details. */
+  cere_mentenanta: { cerere: { mesaj: string }; raspuns: 'mesaj' };
+  /** The periodic reports of the account's sites. */
+  rapoarte: { cerere: FaraCampuri; raspuns: 'rapoarte' };
 }
 
 export type NumeActiune = keyof TabelActiuni;
