@@ -76,6 +76,7 @@ export function _Pastila({ text, culoare }: { text: string; culoare: string }) {
 function Tila({ raport, latime }: { raport: Json; latime: number }) {
   return (
     <View
+      testID={esteLunar(raport) ? 'raport-icoana-lunar' : 'raport-icoana-saptamanal'}
       style={{
         width: latime,
         height: latime,
@@ -89,7 +90,6 @@ function Tila({ raport, latime }: { raport: Json; latime: number }) {
         nume={esteLunar(raport) ? 'calendar-month' : 'event-note'}
         marime={latime / 2}
         culoare={ROSU_BRAND}
-        testID={esteLunar(raport) ? 'raport-icoana-lunar' : 'raport-icoana-saptamanal'}
       />
     </View>
   );
