@@ -11,6 +11,8 @@ import { ACTIUNI_CAMERE } from './actiuni_camere';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CLIPURI } from './actiuni_clipuri';
 import { ACTIUNI_CLOUD } from './actiuni_cloud';
+import { ACTIUNI_INVENTAR } from './actiuni_inventar';
+import { ACTIUNI_RAPOARTE } from './actiuni_rapoarte';
 import { ACTIUNI_CONT, refuzaContSters } from './actiuni_cont';
 import { ACTIUNI_DISPOZITIVE } from './actiuni_dispozitive';
 import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
@@ -157,6 +159,8 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_PONTAJ,
   ...ACTIUNI_CLOUD,
   ...ACTIUNI_MODULE,
+  ...ACTIUNI_INVENTAR,
+  ...ACTIUNI_RAPOARTE,
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

@@ -17,6 +17,8 @@ import {
 import { seteazaEmailConfirmat } from './actiuni_camere';
 import { CALE_PLATA_DEMO, adminCloud, paginaPlataDemo } from './actiuni_cloud';
 import { adminModule } from './actiuni_module';
+import { adminInventar } from './actiuni_inventar';
+import { adminRapoarte } from './actiuni_rapoarte';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
@@ -353,6 +355,10 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminCentrala(s, echipamenteDin(s).lista, corp));
         case 'module':
           return json(200, adminModule(s, corp));
+        case 'inventar':
+          return json(200, adminInventar(s, corp));
+        case 'rapoarte':
+          return json(200, adminRapoarte(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

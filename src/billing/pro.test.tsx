@@ -31,5 +31,8 @@ describe('RezumatAiCard', () => {
     expect(screen.getByText('NOAPTEA TA')).toBeTruthy();
     fireEvent.press(screen.getByText('Liniște.'));
     expect(apasat).toHaveBeenCalledTimes(1);
+    // anywhere on the card: the heading too
+    fireEvent.press(screen.getByText('NOAPTEA TA'));
+    expect(apasat).toHaveBeenCalledTimes(2);
   });
 });

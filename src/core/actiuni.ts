@@ -285,6 +285,13 @@ export interface TabelActiuni {
   module: { cerere: FaraCampuri; raspuns: 'module' | 'titular' };
   /** Asks for a module (or an offer for it); answers the modules again. */
   modul_cere: { cerere: { cod: unknown }; raspuns: 'module' | 'titular' | 'mesaj' };
+
+  /** The installed equipment: items, router maps, the maintenance contract, whether a customer record is linked. */
+  inventar: { cerere: FaraCampuri; raspuns: 'echipamente' | 'routere' | 'mentenanta' | 'fara_client' };
+  /** Asks for a maintenance contract offer, with the user's optional details. */
+  cere_mentenanta: { cerere: { mesaj: string }; raspuns: 'mesaj' };
+  /** The periodic reports of the account's sites. */
+  rapoarte: { cerere: FaraCampuri; raspuns: 'rapoarte' };
 }
 
 export type NumeActiune = keyof TabelActiuni;

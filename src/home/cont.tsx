@@ -31,7 +31,7 @@ import {
   tSectiune,
   tTitlu,
 } from '@/design/theme';
-import { CardV2, Pagina, setariUi, suna } from '@/design/ui';
+import { BaraPagina, CardV2, setariUi, suna } from '@/design/ui';
 import { domeniuSite } from '@/platform/config';
 
 import { BannerEmail } from './banner_email';
@@ -433,10 +433,12 @@ export function ContTab({ appState }: { appState: AppState }) {
 // "Sistemele mele"
 
 export function SistemeScreen() {
+  // the inventory scrolls and refreshes by itself: it is the page's whole body
   return (
-    <Pagina titlu="Sistemele mele">
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <BaraPagina titlu="Sistemele mele" />
       <InventarVedere culori={culoriInventar()} flag={false} />
-    </Pagina>
+    </View>
   );
 }
 

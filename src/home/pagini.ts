@@ -24,6 +24,7 @@ import { deschideEveniment } from '@/events/eveniment_detaliu';
 import type { Eveniment } from '@/events/evenimente';
 import { deschideSetariEvenimente } from '@/events/setari_evenimente';
 import { deschideHarta } from '@/services/harta';
+import { deschideRapoarte } from '@/services/rapoarte';
 
 import { deschideProfil } from './profil';
 
@@ -37,7 +38,8 @@ export const pagini = {
     fila === 0
       ? deschideInCurand('Facturi și plăți', 'Facturile, plata online și istoricul plăților.')
       : deschideInCurand('Contracte și documente', 'Contractele, procesele-verbale și ce e de semnat.'),
-  rapoarte: (): Promise<void> => deschideInCurand('Rapoarte', 'Rezumatul periodic pe fiecare obiectiv.'),
+  /** The periodic reports of every site. */
+  rapoarte: (): Promise<void> => deschideRapoarte(),
   /** "Echipamentele mele": every device, or only those of the given ids under the given title. */
   echipamente: (ids?: ReadonlySet<string>, titlu?: string): Promise<void> => deschideEchipamente(ids, titlu),
   /** The add-on modules, optionally scrolled to one. */
