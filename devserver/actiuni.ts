@@ -20,6 +20,7 @@ import { ACTIUNI_PONTAJ } from './actiuni_pontaj';
 import { ACTIUNI_PROGRAM } from './actiuni_program';
 import { ACTIUNI_PROFIL } from './actiuni_profil';
 import { ACTIUNI_PUSH } from './actiuni_push';
+import { ACTIUNI_REVOCARE } from './actiuni_revocare';
 import { ACTIUNI_REDARE } from './actiuni_redare';
 import { ACTIUNI_SETARI_EVENIMENTE } from './actiuni_setari_evenimente';
 import { ACTIUNI_SITE, recenzieGoogle } from './actiuni_site';
@@ -151,6 +152,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
     recenzie_google: recenzieGoogle(stare),
   })),
   ...ACTIUNI_PONTAJ,
+  ...ACTIUNI_REVOCARE,
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);
