@@ -649,7 +649,9 @@ function PanouCarduri({ terminal, persoana }: { terminal: string; persoana: Json
           style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48 }}
         >
           <Icon nume="credit-card" marime={22} culoare={kMut} />
-          <T style={{ flex: 1, marginLeft: 12, color: kTxt, fontSize: 15 }}>{numar}</T>
+          <T testID="card-numar" style={{ flex: 1, marginLeft: 12, color: kTxt, fontSize: 15 }}>
+            {numar}
+          </T>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Șterge ${numar}`}

@@ -384,12 +384,13 @@ export function AcsRevocareScreen() {
                     testID="jurnal-revocare"
                     style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52 }}
                   >
-                    <Icon
-                      testID={`jurnal-${s}`}
-                      nume={s === 'ok' ? 'check-circle' : s === 'eroare' ? 'error' : 'schedule'}
-                      marime={22}
-                      culoare={s === 'ok' ? VERDE_ONLINE : s === 'eroare' ? kEroare : kMut}
-                    />
+                    <View testID={`jurnal-${s}`}>
+                      <Icon
+                        nume={s === 'ok' ? 'check-circle' : s === 'eroare' ? 'error' : 'schedule'}
+                        marime={22}
+                        culoare={s === 'ok' ? VERDE_ONLINE : s === 'eroare' ? kEroare : kMut}
+                      />
+                    </View>
                     <View style={{ flex: 1, marginLeft: 14, paddingVertical: 4 }}>
                       <T style={{ color: kTxt, fontSize: 15 }}>{titluJurnal(j)}</T>
                       <T

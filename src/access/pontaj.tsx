@@ -124,7 +124,9 @@ function RaportTab({ grup, grupUnic }: RaportTabProps) {
               borderColor: kLine,
             }}
           >
-            <T style={{ flex: 1, color: kTxt, fontSize: 15, fontWeight: '700' }}>{text(a['nume'])}</T>
+            <T testID="raport-angajat-nume" style={{ flex: 1, color: kTxt, fontSize: 15, fontWeight: '700' }}>
+              {text(a['nume'])}
+            </T>
             <T style={{ color: kMut, fontSize: 13 }}>
               {zilePrezent(intreg(esteObiect(a['total']) ? a['total']['zile_prezent'] : 0))}
             </T>
