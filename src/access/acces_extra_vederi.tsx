@@ -295,7 +295,6 @@ function DialogCamp({
           spellCheck={false}
           autoComplete="off"
           autoCapitalize="none"
-          contextMenuHidden={camp.secureTextEntry === true}
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
           onSubmitEditing={trimite}
