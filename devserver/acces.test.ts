@@ -120,6 +120,7 @@ it('the switches: "gata" false without a list; a door state that is not JSON', a
 
 it('keeps cards, PINs and door hours', async () => {
   expect(JSON.parse(String((await acs('acs_carduri', { id: '0042' }))['mesaj']))).toHaveLength(2);
+  acsDin(server.stare).msCard = 10;
   const adaugat = await acs('acs_card_adauga', { id: '4', card: '' });
   expect(JSON.parse(String(adaugat['mesaj']))['mesaj']).toMatch(/^Cardul \d{10} a fost adăugat\.$/);
   expect((await persoane())[3]['carduri']).toBe(1);

@@ -25,6 +25,7 @@ import { ACTIUNI_PONTAJ } from './actiuni_pontaj';
 import { ACTIUNI_PROGRAM } from './actiuni_program';
 import { ACTIUNI_PROFIL } from './actiuni_profil';
 import { ACTIUNI_PUSH } from './actiuni_push';
+import { ACTIUNI_REVOCARE } from './actiuni_revocare';
 import { ACTIUNI_REDARE } from './actiuni_redare';
 import { ACTIUNI_SETARI_EVENIMENTE } from './actiuni_setari_evenimente';
 import { ACTIUNI_SITE, recenzieGoogle } from './actiuni_site';
@@ -161,6 +162,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_MODULE,
   ...ACTIUNI_INVENTAR,
   ...ACTIUNI_RAPOARTE,
+  ...ACTIUNI_REVOCARE,
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

@@ -10,7 +10,11 @@
  *
  * Refusals ("ok" false, status 200): "acs_adauga" with bytes that are not a JPEG or an "ev_id" that is no
  * face this terminal refused; "acs_amprenta" (answered after `msAmprenta`) for "Maria Ionescu"; an
- * unknown person. "acs_adauga" and "acs_nume" answer without "mesaj". Switches (`acsDin(stare)` or
+ * unknown person; door hours with a start not before its end; a typed card the terminal already has.
+ * "acs_adauga", "acs_nume" and a typed "acs_card_adauga" answer without "mesaj". Door hours: Maria Ionescu
+ * has some (Saturday to "24:00"), Andrei Stan's reading carries a "mesaj" that is not JSON until hours are
+ * saved for him, the others have none. A card read on the terminal ("card" "") comes after `msCard`; of
+ * the "0042" cards one number is kept, and listed, as a number. Switches (`acsDin(stare)` or
  * POST /__dev/acs): "persoane_negata" makes "acs_persoane" answer "gata" false without a list,
  * "stare_stricata" makes "acs_stare" carry a "mesaj" that is not JSON.
  */
@@ -34,9 +38,13 @@ export const TEXT_CAMPURI_ACS = 'Câmpurile comenzii nu sunt valide.';
 export const TEXT_CARD = 'Numărul cardului are doar cifre (cel mult 20).';
 export const TEXT_CARD_NECUNOSCUT = 'Cardul nu există pe terminal.';
 export const TEXT_PIN_ACS = 'PIN-ul are 4–8 cifre.';
+export const TEXT_CARD_EXISTA = 'Cardul este deja pe terminal.';
+export const TEXT_PROGRAM_ORE = 'Ora de început trebuie să fie înainte de cea de sfârșit.';
 
 /** How long the demo terminal waits for a finger. */
 export const MS_AMPRENTA = 3000;
+/** How long the demo terminal waits for a card held to its reader. */
+export const MS_CARD = 3000;
 
 /** The face in fata.jpg, as fractions of the picture. */
 const CUTIE_FATA: Json = { x: 0.354, y: 0.167, width: 0.292, height: 0.556 };
@@ -48,16 +56,27 @@ export const EVENIMENTE_HALA = {
   cardRefuzat: { sec: 11 * 3600 + 3 * 60 + 20, slot: 23 },
 } as const;
 
-interface Terminal {
+/** A card number as the terminal keeps it: mostly text, one of the demo's as a number. */
+type Card = string | number;
+
+export interface Terminal {
   id: string;
+  /** The name the account's revocation page shows: its camera's. */
+  nume: string;
+  /** Whether it is reachable (the intercom's terminal is not). */
+  online: boolean;
   /** The camera whose gateway serves its pictures. */
   camera: string;
   tok: string;
   persoane: Json[];
   stare: Json;
-  carduri: Map<string, string[]>;
+  carduri: Map<string, Card[]>;
   pinuri: Map<string, string>;
   programe: Map<string, Json | null>;
+  /** People whose door-hours reading carries a "mesaj" that is not JSON (until hours are saved). */
+  programStricat: Set<string>;
+  /** People suspended from the account's revocation page: they do not open the door. */
+  suspendati: Set<string>;
   urmatorulCard: number;
 }
 
@@ -66,6 +85,7 @@ export interface AcsDemo {
   persoaneNegata: boolean;
   stareStricata: boolean;
   msAmprenta: number;
+  msCard: number;
 }
 
 const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
@@ -92,6 +112,8 @@ const zi = (a: string, b: string): string[][] => [[a, b]];
 function terminalNou(id: string, cam: Json): Terminal {
   const t: Terminal = {
     id,
+    nume: typeof cam['nume'] === 'string' && cam['nume'] !== '' ? cam['nume'] : id,
+    online: id === TERMINAL_HALA,
     camera: idText(cam['id']),
     tok: typeof cam['tok'] === 'string' ? cam['tok'] : '',
     persoane: [],
@@ -99,6 +121,8 @@ function terminalNou(id: string, cam: Json): Terminal {
     carduri: new Map(),
     pinuri: new Map(),
     programe: new Map(),
+    programStricat: new Set(),
+    suspendati: new Set(),
     urmatorulCard: 4_521_900,
   };
   if (id === TERMINAL_HALA) {
@@ -125,7 +149,8 @@ function terminalNou(id: string, cam: Json): Terminal {
       { id: 4, nume: 'Andrei Stan' },
     ];
     t.carduri.set('1', ['0004521877']);
-    t.carduri.set('0042', ['0004521878', '0004521879']);
+    t.carduri.set('0042', ['0004521878', 4_521_879]);
+    t.programStricat.add('4');
     t.stare = {
       usa: 'Normal',
       usa_cod: 0,
@@ -176,7 +201,13 @@ const stari = new WeakMap<StareDemo, AcsDemo>();
 export function acsDin(stare: StareDemo): AcsDemo {
   let a = stari.get(stare);
   if (!a) {
-    a = { terminale: new Map(), persoaneNegata: false, stareStricata: false, msAmprenta: MS_AMPRENTA };
+    a = {
+      terminale: new Map(),
+      persoaneNegata: false,
+      stareStricata: false,
+      msAmprenta: MS_AMPRENTA,
+      msCard: MS_CARD,
+    };
     for (const c of camereCuUsa(stare)) {
       const id = usaDev(c);
       if (id !== '' && !a.terminale.has(id)) a.terminale.set(id, terminalNou(id, c));
@@ -227,7 +258,14 @@ function numarNou(t: Terminal): number {
   );
 }
 
-const numarCarduri = (t: Terminal, id: string) => (t.carduri.get(id) ?? []).length;
+export const numarCarduri = (t: Terminal, id: string) => (t.carduri.get(id) ?? []).length;
+
+/** A card number without its leading zeros, so that 0004521879 and 4521879 are one card. */
+const cheieCard = (c: Card): string => idText(c).replace(/^0+(?=\d)/, '');
+
+/** A time of a door-hours interval: 00:00 to 23:59, or 24:00 for the end of the day. */
+const oraValida = (o: unknown): o is string =>
+  typeof o === 'string' && /^(([01]\d|2[0-3]):[0-5]\d|24:00)$/.test(o);
 
 function programValid(v: unknown): Json | null {
   if (v === null) return null;
@@ -236,17 +274,24 @@ function programValid(v: unknown): Json | null {
   for (let i = 0; i < 7; i++) {
     const zi = v[String(i)];
     const bun =
-      Array.isArray(zi) &&
-      zi.every(
-        (x) =>
-          Array.isArray(x) &&
-          x.length === 2 &&
-          x.every((o) => typeof o === 'string' && /^\d{2}:\d{2}$/.test(o)),
-      );
+      Array.isArray(zi) && zi.every((x) => Array.isArray(x) && x.length === 2 && x.every(oraValida));
     if (!bun) throw new EroareActiune(400, TEXT_CAMPURI_ACS);
+    // two-digit texts compare as times do
+    if ((zi as string[][]).some(([de, pana]) => de >= pana)) throw refuz(TEXT_PROGRAM_ORE);
     r[String(i)] = zi;
   }
   return r;
+}
+
+/** Takes a person off the terminal with everything kept for them. */
+export function stergePersoana(t: Terminal, p: Json): void {
+  const id = idText(p['id']);
+  t.persoane = t.persoane.filter((x) => x !== p);
+  t.carduri.delete(id);
+  t.pinuri.delete(id);
+  t.programe.delete(id);
+  t.programStricat.delete(id);
+  t.suspendati.delete(id);
 }
 
 export async function comandaAcs(
@@ -306,9 +351,7 @@ export async function comandaAcs(
     case 'acs_sterge': {
       const p = persoana(t, corp['id']);
       t.persoane = t.persoane.filter((x) => x !== p);
-      t.carduri.delete(idText(p['id']));
-      t.pinuri.delete(idText(p['id']));
-      t.programe.delete(idText(p['id']));
+      stergePersoana(t, p);
       return { gata: true, mesaj: 'Persoana a fost ștearsă de pe terminal.' };
     }
     case 'acs_amprenta': {
@@ -330,19 +373,28 @@ export async function comandaAcs(
       const card = corp['card'];
       if (typeof card !== 'string' || !/^\d{0,20}$/.test(card.trim()))
         throw new EroareActiune(400, TEXT_CARD);
-      const numar = card.trim() !== '' ? card.trim() : String(t.urmatorulCard++).padStart(10, '0');
+      const scris = card.trim();
+      if (scris !== '') {
+        const exista = [...t.carduri.values()].some((l) => l.some((c) => cheieCard(c) === cheieCard(scris)));
+        if (exista) throw refuz(TEXT_CARD_EXISTA);
+      } else {
+        // the terminal waits for the next card held to its reader
+        await asteapta(a.msCard);
+      }
+      const numar = scris !== '' ? scris : String(t.urmatorulCard++).padStart(10, '0');
       const id = idText(p['id']);
       t.carduri.set(id, [...(t.carduri.get(id) ?? []), numar]);
       p['carduri'] = numarCarduri(t, id);
+      if (scris !== '') return { gata: true };
       return { gata: true, mesaj: JSON.stringify({ mesaj: `Cardul ${numar} a fost adăugat.` }) };
     }
     case 'acs_card_sterge': {
       const card = idText(corp['card']);
       for (const [id, l] of t.carduri) {
-        if (!l.includes(card)) continue;
+        if (!l.some((c) => idText(c) === card)) continue;
         t.carduri.set(
           id,
-          l.filter((c) => c !== card),
+          l.filter((c) => idText(c) !== card),
         );
         const p = t.persoane.find((x) => idText(x['id']) === id);
         if (p) p['carduri'] = numarCarduri(t, id);
@@ -361,10 +413,12 @@ export async function comandaAcs(
     case 'acs_program': {
       const p = persoana(t, corp['id']);
       t.programe.set(idText(p['id']), programValid(corp['program']));
+      t.programStricat.delete(idText(p['id']));
       return { gata: true, mesaj: 'Programul a fost salvat.' };
     }
     case 'acs_program_citeste': {
       const p = persoana(t, corp['id']);
+      if (t.programStricat.has(idText(p['id']))) return { gata: true, mesaj: 'program indisponibil' };
       return { gata: true, mesaj: JSON.stringify({ program: t.programe.get(idText(p['id'])) ?? null }) };
     }
     default:
@@ -421,7 +475,7 @@ export function evenimenteTerminale(stare: StareDemo): [number, number, Json, st
   ];
 }
 
-/** The admin switches: {"persoane_negata": bool, "stare_stricata": bool, "ms_amprenta": ms}. */
+/** The admin switches: {"persoane_negata": bool, "stare_stricata": bool, "ms_amprenta": ms, "ms_card": ms}. */
 export function adminAcs(stare: StareDemo, corp: Json): Json {
   const a = acsDin(stare);
   for (const [cheie, camp] of [
@@ -433,17 +487,22 @@ export function adminAcs(stare: StareDemo, corp: Json): Json {
     if (typeof v !== 'boolean') throw new Error(`"${cheie}" trebuie să fie true sau false`);
     a[camp] = v;
   }
-  const ms = corp['ms_amprenta'];
-  if (ms !== undefined) {
+  for (const [cheie, camp] of [
+    ['ms_amprenta', 'msAmprenta'],
+    ['ms_card', 'msCard'],
+  ] as const) {
+    const ms = corp[cheie];
+    if (ms === undefined) continue;
     if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 60_000) {
-      throw new Error('"ms_amprenta" trebuie să fie un număr de milisecunde între 0 și 60000');
+      throw new Error(`"${cheie}" trebuie să fie un număr de milisecunde între 0 și 60000`);
     }
-    a.msAmprenta = ms;
+    a[camp] = ms;
   }
   return {
     ok: true,
     persoane_negata: a.persoaneNegata,
     stare_stricata: a.stareStricata,
     ms_amprenta: a.msAmprenta,
+    ms_card: a.msCard,
   };
 }

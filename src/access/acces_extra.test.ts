@@ -13,6 +13,7 @@ import {
   idP,
   citesteOra,
   liniiUsa,
+  mesajCardAdaugat,
   mesajSau,
   persoaneDin,
   programDeTrimis,
@@ -150,6 +151,20 @@ describe('door state and cards', () => {
     expect(stareUsaDin({ mesaj: '{"usa":"Normal"}' })).toEqual({ usa: 'Normal' });
     expect(carduriDin({ mesaj: '{"card":"1"}' })).toEqual([]);
     expect(carduriDin({ mesaj: '[{"card":"1"},"x",{"card":2}]' })).toEqual([{ card: '1' }, { card: 2 }]);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      "the carried object's text",
+      { mesaj: '{"mesaj":"Cardul 12 a fost adăugat."}' },
+      'Cardul 12 a fost adăugat.',
+    ],
+    ['a carried object without one: the default, never the JSON', { mesaj: '{"card":"12"}' }, 'Salvat.'],
+    ['plain text', { mesaj: 'Card adăugat.' }, 'Card adăugat.'],
+    ['no "mesaj"', {}, 'Salvat.'],
+    ['a carried empty text', { mesaj: '{"mesaj":""}' }, 'Salvat.'],
+  ])("an added card's toast: %s", (_caz, r, text) => {
+    expect(mesajCardAdaugat(r)).toBe(text);
   });
 });
 

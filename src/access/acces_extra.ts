@@ -36,6 +36,10 @@ export const MESAJ_IMPLICIT = {
   acs_nume: 'Salvat.',
   acs_sterge: 'Șters.',
   acs_amprenta: 'Amprentă salvată.',
+  acs_program: 'Salvat.',
+  acs_pin: 'Salvat.',
+  acs_card_adauga: 'Salvat.',
+  acs_card_sterge: 'Șters.',
 } as const;
 
 /** The reply's "mesaj" as text, or `implicit` when it has none (missing, null or empty). */
@@ -152,6 +156,16 @@ export function liniiUsa(s: Readonly<Json>): LinieUsa[] {
 export function carduriDin(r: Readonly<Json>): Json[] {
   const v = _json(r);
   return Array.isArray(v) ? v.filter(esteObiect).map((c) => ({ ...c })) : [];
+}
+
+/**
+ * The text of an added card: the "mesaj" of the object the reply carries, when it carries one; otherwise
+ * the reply's own "mesaj"; the default when that leaves no text (never the carried JSON itself).
+ */
+export function mesajCardAdaugat(r: Readonly<Json>): string {
+  const v = _json(r);
+  if (esteObiect(v)) return mesajSau(v, MESAJ_IMPLICIT.acs_card_adauga);
+  return mesajSau(r, MESAJ_IMPLICIT.acs_card_adauga);
 }
 
 /** A card's number as shown and sent back. */

@@ -1,22 +1,63 @@
 /**
  * The door-terminal views the people page opens: the door-state card at the top of its list (`UsaStare`),
  * and, for one person, the door hours (`ProgramScreen`), the PIN dialog (`acsPin`) and the card panel
- * (`acsCarduri`). The last three are still their short forms: the titled page, dialog and sheet, saying
- * the setting comes soon; they send nothing.
+ * (`acsCarduri` with its content `_Carduri`). Each talks to the terminal only through its commands.
  */
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ApiError, type Json } from '@/core/api';
-import { ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { arataDialog } from '@/design/design3';
+import { alegeOra } from '@/design/alegere';
+import {
+  ButonContur,
+  ButonPlin,
+  ButonText,
+  CampText,
+  DialogAlerta,
+  SCARA_TEXT_MAXIMA,
+} from '@/design/componente';
+import { Incarcare, arataDialog } from '@/design/design3';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
-import { PaginaInCurand, deschideInCurand } from '@/design/in_curand';
-import { kCard, kEroare, kLine, kMut, kTxt, tMut, useTema } from '@/design/theme';
+import { useMarginiSigure } from '@/design/mediu';
+import { type Inchide, impinge, rutaPagina, useInchide } from '@/design/navigare';
+import {
+  ROSU_BRAND,
+  buildTheme,
+  kBg,
+  kCard,
+  kEroare,
+  kLine,
+  kMut,
+  kTxt,
+  tMut,
+  useTema,
+} from '@/design/theme';
+import { BaraPagina, camp as campUi, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
-import { ACS, type LinieUsa, _cmd, _numeP, liniiUsa, stareUsaDin } from './acces_extra';
+import {
+  ACS,
+  type LinieUsa,
+  MESAJ_IMPLICIT,
+  NUME_ZILE,
+  type ProgramUsa,
+  _cmd,
+  _numeP,
+  carduriDin,
+  idP,
+  liniiUsa,
+  mesajCardAdaugat,
+  mesajSau,
+  numarCard,
+  programDeTrimis,
+  programDinRaspuns,
+  programImplicit,
+  stareUsaDin,
+  textOra,
+  textSfarsit,
+  verificaProgram,
+} from './acces_extra';
 import type { Vedere } from './acces_fete';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -151,74 +192,525 @@ export function UsaStare({ terminal }: { terminal: string }) {
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// The person's door hours, PIN and cards (short forms)
+// Small pieces
 
-export const titluProgram = (p: Readonly<Json>): string => `Când are voie · ${_numeP(p)}`;
-const TEXT_PROGRAM = 'Orele și zilele în care persoana poate deschide ușa.';
-
-/** The door-hours page of one person on the terminal. */
-export function ProgramScreen({ persoana }: { terminal: string; persoana: Json }) {
-  return <PaginaInCurand titlu={titluProgram(persoana)} descriere={TEXT_PROGRAM} />;
-}
-
-/** Pushes the door-hours page; resolves when it closes. */
-export function deschideProgram(_terminal: string, persoana: Json): Promise<void> {
-  return deschideInCurand(titluProgram(persoana), TEXT_PROGRAM);
-}
-
-function Scurt({ titlu, text, inchide }: { titlu: string; text: string; inchide?: () => void }) {
+function T({ children, style, testID }: { children: React.ReactNode; style?: object; testID?: string }) {
   return (
-    <>
-      <Text
-        accessibilityRole="header"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}
-      >
-        {titlu}
-      </Text>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 8 }]}>
-        {text}
-      </Text>
-      {inchide ? (
-        <View style={{ alignItems: 'flex-end', marginTop: 8 }}>
-          <ButonText eticheta="Închide" culoare={kMut} onPress={inchide} />
-        </View>
-      ) : null}
-    </>
+    <Text testID={testID} maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={style}>
+      {children}
+    </Text>
   );
 }
 
-/** The PIN dialog of one person; returns when it closes. */
-export async function acsPin(_vedere: Vedere, _terminal: string, persoana: Json): Promise<void> {
-  await arataDialog<void>((inchide) => (
-    <DialogAlerta>
-      <Scurt
-        titlu={`PIN · ${_numeP(persoana)}`}
-        text="Setarea PIN-ului de pe terminal vine în curând."
-        inchide={() => inchide()}
-      />
-    </DialogAlerta>
-  ));
+/** A tick box in the brand red, named for screen readers. */
+function Bifa({
+  eticheta,
+  bifat,
+  laSchimbare,
+}: {
+  eticheta: string;
+  bifat: boolean;
+  laSchimbare: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={eticheta}
+      accessibilityState={{ checked: bifat }}
+      aria-checked={bifat}
+      hitSlop={4}
+      onPress={laSchimbare}
+      style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon nume={bifat ? 'check-box' : 'check-box-outline-blank'} marime={24} culoare={ROSU_BRAND} />
+    </Pressable>
+  );
 }
+
+/** The switch's track and knob, in the theme's colours. */
+function Pista({ pornit }: { pornit: boolean }) {
+  const c = buildTheme().comutator;
+  return (
+    <View
+      style={{
+        width: 52,
+        height: 32,
+        borderRadius: 16,
+        padding: 4,
+        justifyContent: 'center',
+        alignItems: pornit ? 'flex-end' : 'flex-start',
+        backgroundColor: pornit ? c.pistaPornit : c.pistaOprit,
+      }}
+    >
+      <View style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: c.buton }} />
+    </View>
+  );
+}
+
+/** The dialog of one field: the title, the field, an optional note, "Renunță" and a filled button. */
+function DialogCamp({
+  titlu,
+  buton,
+  nota,
+  inchide,
+  ...camp
+}: {
+  titlu: string;
+  buton: string;
+  nota?: string;
+  inchide: Inchide<string>;
+  testID: string;
+  accessibilityLabel: string;
+  placeholder: string;
+  maxLength: number;
+  secureTextEntry?: boolean;
+}) {
+  const [text, setText] = useState('');
+  const trimite = () => inchide(text.trim());
+  return (
+    <DialogAlerta
+      titlu={titlu}
+      stilTitlu={{ fontSize: 18, fontWeight: '800' }}
+      actiuni={
+        <>
+          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide()} />
+          <ButonPlin
+            eticheta={buton}
+            onPress={trimite}
+            style={{ alignSelf: 'auto', minWidth: 110, minHeight: 44 }}
+          />
+        </>
+      }
+    >
+      <View style={{ alignItems: 'stretch' }}>
+        <CampText
+          {...camp}
+          decoratie={{ ...campUi(''), eticheta: undefined }}
+          value={text}
+          onChangeText={setText}
+          autoFocus
+          multiline={false}
+          keyboardType="number-pad"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          autoCapitalize="none"
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={trimite}
+        />
+        {nota !== undefined ? (
+          <T style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 8 }}>{nota}</T>
+        ) : null}
+      </View>
+    </DialogAlerta>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Door hours
+
+export const titluProgram = (p: Readonly<Json>): string => `Când are voie · ${_numeP(p)}`;
+export const TEXT_ORICAND = 'Ușa se deschide pentru această persoană la orice oră';
+
+/** When the door opens for one person: any time, or per day one interval. Closing it unsaved sends nothing. */
+export function ProgramScreen({ terminal, persoana }: { terminal: string; persoana: Json }) {
+  useTema();
+  const montat = useMontat();
+  const inchide = useInchide();
+  const insets = useMarginiSigure();
+  const [seIncarca, setSeIncarca] = useState(true);
+  const [program, setProgram] = useState<ProgramUsa>(programImplicit);
+  const curent = useRef(program);
+  const [seSalveaza, setSeSalveaza] = useState(false);
+  const salvare = useRef(false);
+  const [eroare, setEroare] = useState<string | null>(null);
+
+  const schimba = (p: ProgramUsa) => {
+    curent.current = p;
+    setProgram(p);
+  };
+
+  /** The person's hours as the terminal keeps them; any other answer leaves the defaults. */
+  const _citeste = useCallback(async (): Promise<void> => {
+    try {
+      const r = await _cmd(terminal, ACS.programCiteste, { id: idP(persoana) });
+      if (!montat.current) return;
+      const p = programDinRaspuns(r);
+      curent.current = p;
+      setProgram(p);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (montat.current) setEroare(e.mesaj);
+    }
+    if (montat.current) setSeIncarca(false);
+  }, [terminal, persoana, montat]);
+
+  useEffect(() => {
+    void _citeste();
+  }, [_citeste]);
+
+  /** Picks the start or the end of one day in the 24-hour picker; a cancel changes nothing. */
+  const _alege = async (zi: number, cheie: 'de' | 'pana'): Promise<void> => {
+    const o = await alegeOra({
+      initiala: curent.current[cheie][zi],
+      titlu: `${NUME_ZILE[zi]} · ${cheie === 'de' ? 'început' : 'sfârșit'}`,
+    });
+    if (o === null || !montat.current) return;
+    const p = curent.current;
+    const ore = p[cheie].map((x, i) => (i === zi ? { ore: o.ore, minute: o.minute } : x));
+    schimba({ ...p, [cheie]: ore });
+  };
+
+  const _salveaza = async (): Promise<void> => {
+    if (salvare.current) return;
+    const p = curent.current;
+    const gresit = verificaProgram(p);
+    if (gresit !== null) {
+      mesaj(gresit, true);
+      return;
+    }
+    salvare.current = true;
+    setSeSalveaza(true);
+    try {
+      const r = await _cmd(terminal, ACS.program, { id: idP(persoana), program: programDeTrimis(p) });
+      if (montat.current) {
+        mesaj(mesajSau(r, MESAJ_IMPLICIT.acs_program));
+        inchide?.();
+      }
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (montat.current) mesaj(e.mesaj, true);
+    } finally {
+      salvare.current = false;
+      if (montat.current) setSeSalveaza(false);
+    }
+  };
+
+  let corp: React.ReactNode;
+  if (seIncarca) {
+    corp = (
+      <View testID="program-incarcare" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Incarcare marime={34} culoare={ROSU_BRAND} />
+      </View>
+    );
+  } else {
+    corp = (
+      <ScrollView
+        testID="program-lista"
+        style={{ flex: 1 }}
+        contentContainerStyle={{
+          padding: 12,
+          paddingLeft: 12 + insets.left,
+          paddingRight: 12 + insets.right,
+          paddingBottom: 12 + insets.bottom,
+        }}
+      >
+        <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
+          {eroare !== null ? (
+            <T testID="program-eroare" style={{ color: kEroare, marginBottom: 8 }}>
+              {eroare}
+            </T>
+          ) : null}
+          <Pressable
+            accessibilityRole="switch"
+            accessibilityLabel="Oricând"
+            accessibilityState={{ checked: program.oricand }}
+            aria-checked={program.oricand}
+            onPress={() => schimba({ ...curent.current, oricand: !curent.current.oricand })}
+            style={{ flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 4 }}
+          >
+            <View style={{ flex: 1, marginRight: 16 }}>
+              <T style={{ color: kTxt, fontSize: 16, fontWeight: '600' }}>Oricând</T>
+              <T style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>{TEXT_ORICAND}</T>
+            </View>
+            <Pista pornit={program.oricand} />
+          </Pressable>
+          {!program.oricand
+            ? NUME_ZILE.map((nume, i) => {
+                const bifat = program.zile[i] === true;
+                return (
+                  <View
+                    key={nume}
+                    testID={`zi-${i}`}
+                    style={{
+                      flexDirection: 'row',
+                      alignItems: 'center',
+                      marginBottom: 6,
+                      paddingHorizontal: 8,
+                      paddingVertical: 2,
+                      minHeight: 48,
+                      backgroundColor: kCard,
+                      borderRadius: 12,
+                      borderWidth: 1,
+                      borderColor: kLine,
+                    }}
+                  >
+                    <Bifa
+                      eticheta={nume}
+                      bifat={bifat}
+                      laSchimbare={() => {
+                        const c = curent.current;
+                        schimba({ ...c, zile: c.zile.map((z, j) => (j === i ? !z : z)) });
+                      }}
+                    />
+                    <T style={{ width: 78, marginLeft: 4, color: kTxt, fontSize: 15, fontWeight: '600' }}>
+                      {nume}
+                    </T>
+                    <View style={{ flex: 1 }} />
+                    {bifat ? (
+                      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                        <ButonText
+                          eticheta={textOra(program.de[i])}
+                          accessibilityLabel={`${nume}: de la ${textOra(program.de[i])}`}
+                          onPress={() => void _alege(i, 'de')}
+                        />
+                        <T style={{ color: kMut }}>–</T>
+                        <ButonText
+                          eticheta={textSfarsit(program.pana[i])}
+                          accessibilityLabel={`${nume}: până la ${textSfarsit(program.pana[i])}`}
+                          onPress={() => void _alege(i, 'pana')}
+                        />
+                      </View>
+                    ) : (
+                      <T style={{ color: kMut, marginRight: 12 }}>fără acces</T>
+                    )}
+                  </View>
+                );
+              })
+            : null}
+          <View style={{ height: 12 }} />
+          <ButonPlin
+            eticheta={seSalveaza ? 'Se salvează…' : 'Salvează'}
+            dezactivat={seSalveaza}
+            onPress={() => void _salveaza()}
+            style={{ minHeight: 48, height: 48 }}
+          />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <BaraPagina titlu={titluProgram(persoana)} />
+      <View style={{ flex: 1 }}>{corp}</View>
+    </View>
+  );
+}
+
+/** Pushes the door-hours page; resolves when it closes. */
+export function deschideProgram(terminal: string, persoana: Json): Promise<void> {
+  return impinge(rutaPagina(<ProgramScreen terminal={terminal} persoana={persoana} />, 'program-usa')).then(
+    () => undefined,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// PIN
+
+export const TEXT_PIN_GRESIT = 'PIN-ul are 4–8 cifre.';
+export const NOTA_PIN = 'Lasă gol și apasă „Salvează” ca să ștergi PIN-ul.';
+
+/**
+ * Sets the person's PIN on the terminal, or removes it with an empty text. The app keeps no PIN: the
+ * dialog's text goes with the dialog.
+ */
+export async function acsPin(vedere: Vedere, terminal: string, persoana: Json): Promise<void> {
+  const pin = await arataDialog<string>((inchide) => (
+    <DialogCamp
+      titlu={`PIN · ${_numeP(persoana)}`}
+      buton="Salvează"
+      nota={NOTA_PIN}
+      inchide={inchide}
+      testID="camp-pin"
+      accessibilityLabel="PIN"
+      placeholder="4–8 cifre"
+      maxLength={8}
+      secureTextEntry
+    />
+  ));
+  if (pin === undefined || !vedere.current) return;
+  if (pin !== '' && !/^\d{4,8}$/.test(pin)) {
+    mesaj(TEXT_PIN_GRESIT, true);
+    return;
+  }
+  try {
+    const r = await _cmd(terminal, ACS.pin, { id: idP(persoana), pin });
+    if (vedere.current) mesaj(mesajSau(r, MESAJ_IMPLICIT.acs_pin));
+  } catch (e) {
+    if (!(e instanceof ApiError)) throw e;
+    if (vedere.current) mesaj(e.mesaj, true);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Cards
+
+export const TEXT_APROPIE_CARDUL = 'Apropie cardul de cititorul terminalului…';
+
+/** The person's cards: listed, removed at once, added by number or read on the terminal. */
+function PanouCarduri({ terminal, persoana }: { terminal: string; persoana: Json }) {
+  useTema();
+  const montat = useMontat();
+  const [seIncarca, setSeIncarca] = useState(true);
+  const [asteptCard, setAsteptCard] = useState(false);
+  const adaugare = useRef(false);
+  const [carduri, setCarduri] = useState<Json[]>([]);
+  const [eroare, setEroare] = useState<string | null>(null);
+
+  /** Reads the cards; completes when the reading ends. Readings are not numbered: the last answer wins. */
+  const _citeste = useCallback(async (): Promise<void> => {
+    setSeIncarca(true);
+    setEroare(null);
+    try {
+      const r = await _cmd(terminal, ACS.carduri, { id: idP(persoana) });
+      if (montat.current) setCarduri(carduriDin(r));
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (montat.current) setEroare(e.mesaj);
+    } finally {
+      if (montat.current) setSeIncarca(false);
+    }
+  }, [terminal, persoana, montat]);
+
+  useEffect(() => {
+    void _citeste();
+  }, [_citeste]);
+
+  /** Adds a typed card, or with the empty text the next card held to the terminal's reader. */
+  const _adauga = async (card: string): Promise<void> => {
+    if (adaugare.current) return;
+    adaugare.current = true;
+    setAsteptCard(true);
+    try {
+      const r = await _cmd(terminal, ACS.cardAdauga, { id: idP(persoana), card });
+      if (montat.current) {
+        mesaj(mesajCardAdaugat(r));
+        await _citeste();
+      }
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (montat.current) mesaj(e.mesaj, true);
+    } finally {
+      adaugare.current = false;
+      if (montat.current) setAsteptCard(false);
+    }
+  };
+
+  const _deMana = async (): Promise<void> => {
+    const numar = await arataDialog<string>((inchide) => (
+      <DialogCamp
+        titlu="Numărul cardului"
+        buton="Adaugă"
+        inchide={inchide}
+        testID="camp-card"
+        accessibilityLabel="Numărul cardului"
+        placeholder="numărul tipărit pe card"
+        maxLength={20}
+      />
+    ));
+    if (numar === undefined || numar === '' || !montat.current) return;
+    await _adauga(numar);
+  };
+
+  /** Removes a card at once (the card's number alone names it), then reads the cards again. */
+  const _sterge = async (card: string): Promise<void> => {
+    try {
+      const r = await _cmd(terminal, ACS.cardSterge, { card });
+      if (!montat.current) return;
+      mesaj(mesajSau(r, MESAJ_IMPLICIT.acs_card_sterge));
+      void _citeste();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (montat.current) mesaj(e.mesaj, true);
+    }
+  };
+
+  let lista: React.ReactNode;
+  if (seIncarca) {
+    lista = (
+      <View testID="carduri-incarcare" style={{ padding: 16, alignItems: 'center' }}>
+        <Incarcare marime={34} culoare={ROSU_BRAND} />
+      </View>
+    );
+  } else if (eroare !== null) {
+    lista = <T style={{ color: kEroare }}>{eroare}</T>;
+  } else if (carduri.length === 0) {
+    lista = <T style={{ color: kMut, marginVertical: 8 }}>Niciun card.</T>;
+  } else {
+    lista = carduri.map((c, i) => {
+      const numar = numarCard(c);
+      return (
+        <View
+          key={`${numar}-${i}`}
+          testID="card"
+          style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48 }}
+        >
+          <Icon nume="credit-card" marime={22} culoare={kMut} />
+          <T testID="card-numar" style={{ flex: 1, marginLeft: 12, color: kTxt, fontSize: 15 }}>
+            {numar}
+          </T>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Șterge ${numar}`}
+            {...({ title: 'Șterge' } as object)}
+            hitSlop={4}
+            onPress={() => void _sterge(numar)}
+            style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Icon nume="delete-outline" marime={22} culoare={kEroare} />
+          </Pressable>
+        </View>
+      );
+    });
+  }
+
+  return (
+    <View
+      testID="panou-carduri"
+      style={{ paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 8, alignItems: 'stretch' }}
+    >
+      <T style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}>{`Carduri · ${_numeP(persoana)}`}</T>
+      <View style={{ height: 8 }} />
+      {lista}
+      <View style={{ height: 8 }} />
+      {asteptCard ? (
+        <View
+          testID="astept-card"
+          accessibilityLiveRegion="polite"
+          style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48 }}
+        >
+          <Incarcare marime={20} culoare={ROSU_BRAND} />
+          <T style={{ flex: 1, marginLeft: 12, color: kMut }}>{TEXT_APROPIE_CARDUL}</T>
+        </View>
+      ) : (
+        <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
+          <ButonPlin
+            icoana="contactless"
+            eticheta="Citește pe terminal"
+            onPress={() => void _adauga('')}
+            style={{ flexGrow: 1, flexBasis: 180, alignSelf: 'auto' }}
+          />
+          <ButonContur eticheta="Scrie numărul" onPress={() => void _deMana()} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const _Carduri = PanouCarduri;
 
 /** The card panel of one person, as a sheet; `laInchidere` runs once it has closed. */
 export async function acsCarduri(
   _vedere: Vedere,
-  _terminal: string,
+  terminal: string,
   persoana: Json,
   laInchidere: () => unknown,
 ): Promise<void> {
-  await arataFoaie<void>(
-    (inchide) => (
-      <View style={{ paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 }}>
-        <Scurt
-          titlu={`Carduri · ${_numeP(persoana)}`}
-          text="Lista cardurilor și adăugarea lor de pe terminal vin în curând."
-          inchide={() => inchide()}
-        />
-      </View>
-    ),
-    { inaltimeInitiala: 0.35 },
-  );
+  await arataFoaie<void>(() => <PanouCarduri terminal={terminal} persoana={persoana} />, {
+    inaltimeInitiala: 0.5,
+    inaltimeMaxima: 0.9,
+  });
   await laInchidere();
 }

@@ -468,7 +468,10 @@ describe('removal, attendance, cards and the menu', () => {
     await deschidePersoana('Ion Popescu');
     await apasaRand('Raportul pontajului');
     expect(screen.getByText('Raport · Ion Popescu')).toBeTruthy();
-    expect(screen.getByText('Intrările, ieșirile și timpul în incintă din ultimele 7 zile.')).toBeTruthy();
+    expect(screen.getByText('Ultimele 7 zile')).toBeTruthy();
+    expect(demo.cereri.filter((c) => c.act === 'pontaj_raport').map((c) => c.corp)).toEqual([
+      { zile: 7, angajat: 501 },
+    ]);
     fireEvent.press(screen.getByLabelText('Înapoi'));
     await curge();
     await asteapta(400);
@@ -502,14 +505,14 @@ describe('removal, attendance, cards and the menu', () => {
     await deschidePersoana('Ion Popescu');
     await apasaRand('Carduri');
     expect(screen.getByText('Carduri · Ion Popescu')).toBeTruthy();
-    fireEvent.press(screen.getByText('Închide'));
+    fireEvent.press(screen.getByTestId('bariera-foaie'));
     await asteapta(IESIRE_FOAIE_MS + 50);
     await curge();
     expect(citiri()).toBe(2);
     await deschidePersoana('Ion Popescu');
     await apasaRand('PIN');
     expect(screen.getByText('PIN · Ion Popescu')).toBeTruthy();
-    fireEvent.press(screen.getByText('Închide'));
+    fireEvent.press(screen.getByText('Renunță'));
     await asteapta(IESIRE_DIALOG_MS + 50);
     await deschidePersoana('Fără nume, nr. 0042');
     await apasaRand('Program');

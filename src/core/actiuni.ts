@@ -292,6 +292,20 @@ export interface TabelActiuni {
   cere_mentenanta: { cerere: { mesaj: string }; raspuns: 'mesaj' };
   /** The periodic reports of the account's sites. */
   rapoarte: { cerere: FaraCampuri; raspuns: 'rapoarte' };
+  /**
+   * Door access of chosen people on every door terminal at once: "lista" and "citeste" (read again from
+   * the terminals) send nothing else; "revoca" sends the action key, the reason and the people's keys.
+   * Every answer carries the terminals, the people found on them, the journal and messages to show.
+   */
+  acs_revocare: {
+    cerere: { op: string; ce?: string; motiv?: string; persoane?: readonly string[] };
+    raspuns: 'terminale' | 'persoane' | 'jurnal' | 'mesaje';
+  };
+  /** Attendance over the last "zile" days: of one group ("grup_id"), or of one employee ("angajat"). */
+  pontaj_raport: {
+    cerere: { zile: number; grup_id?: unknown; angajat?: number };
+    raspuns: 'de' | 'pana' | 'necunoscuti' | 'angajati';
+  };
 }
 
 export type NumeActiune = keyof TabelActiuni;
