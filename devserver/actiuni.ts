@@ -17,6 +17,7 @@ import { ACTIUNI_ECHIPAMENTE } from './actiuni_echipamente';
 import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
 import { ACTIUNI_HARTA } from './actiuni_harta';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
+import { ACTIUNI_PLATI } from './actiuni_plati';
 import { ACTIUNI_PONTAJ } from './actiuni_pontaj';
 import { ACTIUNI_PROGRAM } from './actiuni_program';
 import { ACTIUNI_PROFIL } from './actiuni_profil';
@@ -153,6 +154,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   })),
   ...ACTIUNI_PONTAJ,
   ...ACTIUNI_CLOUD,
+  ...ACTIUNI_PLATI,
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

@@ -16,6 +16,7 @@ import {
 } from './actiuni';
 import { seteazaEmailConfirmat } from './actiuni_camere';
 import { CALE_PLATA_DEMO, adminCloud, paginaPlataDemo } from './actiuni_cloud';
+import { PREFIX_PLATI, adminPlati, paginiPlati } from './actiuni_plati';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
@@ -346,6 +347,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminAcs(s, corp));
         case 'cloud':
           return json(200, adminCloud(s, corp));
+        case 'plati':
+          return json(200, adminPlati(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });
@@ -452,6 +455,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       r = await admin(req, cale.slice('/__dev/'.length));
     } else if (cale === CALE_PLATA_DEMO && (req.method === 'GET' || req.method === 'HEAD')) {
       r = paginaPlataDemo(u.searchParams);
+    } else if (cale.startsWith(PREFIX_PLATI)) {
+      r = await paginiPlati(req, cale, u.searchParams, stare);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       r =
         web !== null

@@ -7,6 +7,7 @@ import { deschideProgramArmare } from '@/access/administrare';
 import { deschideJurnalAcces } from '@/access/jurnal_acces';
 import type { Camera } from '@/core/modele';
 import { deschideCloudTab } from '@/billing/cloud_tab';
+import { deschidePlatiDocumente } from '@/billing/plati';
 import type { AppState } from '@/core/state';
 import { deschideCamereSite } from '@/equipment/camere_site';
 import { deschideInCurand } from '@/design/in_curand';
@@ -25,10 +26,7 @@ export const pagini = {
   /** The cloud-recording subscription. */
   cloud: (): Promise<void> => deschideCloudTab(),
   /** Payments (tab 0) and documents (tab 1). */
-  platiDocumente: (fila: 0 | 1): Promise<void> =>
-    fila === 0
-      ? deschideInCurand('Facturi și plăți', 'Facturile, plata online și istoricul plăților.')
-      : deschideInCurand('Contracte și documente', 'Contractele, procesele-verbale și ce e de semnat.'),
+  platiDocumente: (fila: 0 | 1): Promise<void> => deschidePlatiDocumente(fila),
   rapoarte: (): Promise<void> => deschideInCurand('Rapoarte', 'Rezumatul periodic pe fiecare obiectiv.'),
   /** "Echipamentele mele": every device, or only those of the given ids under the given title. */
   echipamente: (ids?: ReadonlySet<string>, titlu?: string): Promise<void> => deschideEchipamente(ids, titlu),
