@@ -428,13 +428,13 @@ function CardFactura({ s, f, online }: { s: PlatiTabState; f: Json; online: bool
 export function _rand(eticheta: string, valoare: string, { copiaza }: { copiaza?: () => void } = {}) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingVertical: 4 }}>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ width: 104, color: kMut, fontSize: 13 }}>
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ width: 92, color: kMut, fontSize: 13 }}>
         {eticheta}
       </Text>
       <Text
         selectable
         maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ flex: 1, color: kTxt, fontSize: 13.5, fontWeight: '600' }}
+        style={{ flex: 1, color: kTxt, fontSize: 13, fontWeight: '600' }}
       >
         {valoare}
       </Text>
