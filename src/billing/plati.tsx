@@ -815,6 +815,7 @@ export function PlatiDocumenteScreen({ filaInitiala }: { filaInitiala: number })
           pagini={pagini}
           latime={marime.latime}
           inaltime={marime.inaltime}
+          paginaInitiala={filaInitiala}
           laPagina={setFila}
         />
       </View>
