@@ -21,6 +21,7 @@ import { ACTIUNI_EVENIMENTE } from './actiuni_evenimente';
 import { ACTIUNI_HARTA } from './actiuni_harta';
 import { ACTIUNI_LEGAL } from './actiuni_legal';
 import { ACTIUNI_MODULE } from './actiuni_module';
+import { ACTIUNI_PLATI } from './actiuni_plati';
 import { ACTIUNI_PONTAJ } from './actiuni_pontaj';
 import { ACTIUNI_PROGRAM } from './actiuni_program';
 import { ACTIUNI_PROFIL } from './actiuni_profil';
@@ -163,6 +164,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_INVENTAR,
   ...ACTIUNI_RAPOARTE,
   ...ACTIUNI_REVOCARE,
+  ...ACTIUNI_PLATI,
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

@@ -19,6 +19,7 @@ import { CALE_PLATA_DEMO, adminCloud, paginaPlataDemo } from './actiuni_cloud';
 import { adminModule } from './actiuni_module';
 import { adminInventar } from './actiuni_inventar';
 import { adminRapoarte } from './actiuni_rapoarte';
+import { PREFIX_PLATI, adminPlati, paginiPlati } from './actiuni_plati';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
@@ -359,6 +360,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminInventar(s, corp));
         case 'rapoarte':
           return json(200, adminRapoarte(s, corp));
+        case 'plati':
+          return json(200, adminPlati(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });
@@ -467,6 +470,10 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       // the page's form sends nothing in its body
       if (req.method === 'POST') req.resume();
       r = paginaPlataDemo(req.method ?? 'GET', u.searchParams, stare);
+    } else if (cale === CALE_PLATA_DEMO && (req.method === 'GET' || req.method === 'HEAD')) {
+      r = paginaPlataDemo(u.searchParams);
+    } else if (cale.startsWith(PREFIX_PLATI)) {
+      r = await paginiPlati(req, cale, u.searchParams, stare);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       r =
         web !== null

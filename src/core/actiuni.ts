@@ -306,6 +306,25 @@ export interface TabelActiuni {
     cerere: { zile: number; grup_id?: unknown; angajat?: number };
     raspuns: 'de' | 'pana' | 'necunoscuti' | 'angajati';
   };
+  /** What is left to pay: the unpaid invoices, the instalment plans, the totals, the payee's accounts. */
+  plati: {
+    cerere: FaraCampuri;
+    raspuns:
+      | 'facturi'
+      | 'planuri'
+      | 'total_de_plata'
+      | 'total_restant'
+      | 'nr_restante'
+      | 'online'
+      | 'beneficiar'
+      | 'conturi';
+  };
+  /** Starts paying an invoice online (its "id"): the address of the payment page. */
+  plata_online: { cerere: { factura_id: unknown }; raspuns: 'url' };
+  /** Whether the online payment started for an invoice went through. */
+  plata_verifica: { cerere: { factura_id: unknown }; raspuns: 'stare' };
+  /** Every invoice with its receipts, the contracts and the other documents, each with its link. */
+  documente: { cerere: FaraCampuri; raspuns: 'facturi' | 'contracte' | 'documente' };
 }
 
 export type NumeActiune = keyof TabelActiuni;

@@ -8,6 +8,7 @@ import { deschideJurnalAcces } from '@/access/jurnal_acces';
 import type { Camera } from '@/core/modele';
 import { deschideCloudTab } from '@/billing/cloud_tab';
 import { ModuleScreen } from '@/billing/module';
+import { deschidePlatiDocumente } from '@/billing/plati';
 import type { AppState } from '@/core/state';
 import { deschideCamereSite } from '@/equipment/camere_site';
 import { deschideInCurand } from '@/design/in_curand';
@@ -40,6 +41,8 @@ export const pagini = {
       : deschideInCurand('Contracte și documente', 'Contractele, procesele-verbale și ce e de semnat.'),
   /** The periodic reports of every site. */
   rapoarte: (): Promise<void> => deschideRapoarte(),
+  platiDocumente: (fila: 0 | 1): Promise<void> => deschidePlatiDocumente(fila),
+  rapoarte: (): Promise<void> => deschideInCurand('Rapoarte', 'Rezumatul periodic pe fiecare obiectiv.'),
   /** "Echipamentele mele": every device, or only those of the given ids under the given title. */
   echipamente: (ids?: ReadonlySet<string>, titlu?: string): Promise<void> => deschideEchipamente(ids, titlu),
   /** The add-on modules, optionally scrolled to one. */

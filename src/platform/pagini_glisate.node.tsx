@@ -3,7 +3,7 @@
  * reported when it changes (never for the page already shown), a move is kept within the pages, and a
  * test swipes with `paginiFalse.gliseaza`.
  */
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { type PaginiGlisateProps, type PaginiGlisateRef, limiteazaPagina } from './pagini_glisate_tipuri';
@@ -31,10 +31,12 @@ export const paginiFalse = {
 };
 
 export const PaginiGlisate = forwardRef<PaginiGlisateRef, PaginiGlisateProps>(function PaginiGlisate(
-  { pagini, latime, inaltime, laPagina, testID },
+  { pagini, latime, inaltime, paginaInitiala = 0, laPagina, testID },
   ref,
 ) {
-  const curenta = useRef(0);
+  // as the native pager, the first page is read once, when the pager is made
+  const [prima] = useState(() => limiteazaPagina(paginaInitiala, pagini.length));
+  const curenta = useRef(prima);
   const laPaginaRef = useRef(laPagina);
   laPaginaRef.current = laPagina;
   const n = pagini.length;

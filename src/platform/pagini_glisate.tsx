@@ -8,7 +8,7 @@ import { type PaginiGlisateProps, type PaginiGlisateRef, limiteazaPagina } from 
 export * from './pagini_glisate_tipuri';
 
 export const PaginiGlisate = forwardRef<PaginiGlisateRef, PaginiGlisateProps>(function PaginiGlisate(
-  { pagini, latime, inaltime, laPagina, testID },
+  { pagini, latime, inaltime, paginaInitiala = 0, laPagina, testID },
   ref,
 ) {
   const pager = useRef<PagerView>(null);
@@ -24,7 +24,7 @@ export const PaginiGlisate = forwardRef<PaginiGlisateRef, PaginiGlisateProps>(fu
       ref={pager}
       testID={testID}
       style={{ width: latime, height: inaltime }}
-      initialPage={0}
+      initialPage={limiteazaPagina(paginaInitiala, pagini.length)}
       onPageSelected={(e) => laPagina?.(e.nativeEvent.position)}
     >
       {pagini.map((p, i) => (

@@ -2,7 +2,7 @@
  * Swiped pages in the browser, where the native pager does not run: a horizontal list that snaps to whole
  * pages.
  */
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, View } from 'react-native';
 
 import { type PaginiGlisateProps, type PaginiGlisateRef, limiteazaPagina } from './pagini_glisate_tipuri';
@@ -10,11 +10,12 @@ import { type PaginiGlisateProps, type PaginiGlisateRef, limiteazaPagina } from 
 export * from './pagini_glisate_tipuri';
 
 export const PaginiGlisate = forwardRef<PaginiGlisateRef, PaginiGlisateProps>(function PaginiGlisate(
-  { pagini, latime, inaltime, laPagina, testID },
+  { pagini, latime, inaltime, paginaInitiala = 0, laPagina, testID },
   ref,
 ) {
   const lista = useRef<FlatList<React.ReactNode>>(null);
-  const curenta = useRef(0);
+  const [prima] = useState(() => limiteazaPagina(paginaInitiala, pagini.length));
+  const curenta = useRef(prima);
   const alege = (i: number) => {
     if (i === curenta.current) return;
     curenta.current = i;
@@ -35,6 +36,7 @@ export const PaginiGlisate = forwardRef<PaginiGlisateRef, PaginiGlisateProps>(fu
       testID={testID}
       data={pagini}
       horizontal
+      initialScrollIndex={prima}
       pagingEnabled
       snapToInterval={latime}
       decelerationRate="fast"

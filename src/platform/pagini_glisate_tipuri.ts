@@ -6,6 +6,8 @@ export interface PaginiGlisateProps {
   pagini: readonly React.ReactNode[];
   latime: number;
   inaltime: number;
+  /** The page shown first (kept within the pages); 0 when left out. Read once, when the pager is made. */
+  paginaInitiala?: number;
   /** A page became the current one (a swipe, or `mergiLa`); not called for the page already shown. */
   laPagina?: (i: number) => void;
   testID?: string;

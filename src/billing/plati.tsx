@@ -1,0 +1,824 @@
+/**
+ * "Plăți și documente": what is left to pay, how to pay it by bank transfer, the instalment plans, and the
+ * documents lists: page "Facturi" (the invoices tab over every invoice), "Contracte" and "Alte documente",
+ * reached by the tab bar or by swiping. Each page is created when first shown and then kept, with its
+ * data, its load time and its scroll position.
+ *
+ * An unpaid invoice can be paid online: the tab asks for a payment page, opens it, and each time the app
+ * comes back to the foreground while the payment is pending asks the backend whether it went through.
+ */
+import React, {
+  createRef,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+
+import { Api, ApiError } from '@/core/api';
+import { useNotificator } from '@/core/hooks';
+import { linkWebSigur } from '@/core/link_web';
+import { ButonPlin, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ROSU_BRAND, VERDE_ONLINE, cuOpacitate } from '@/design/culori';
+import { ContextReimprospatare, Incarcare, MesajEroare } from '@/design/design3';
+import { Icon } from '@/design/icon';
+import { useMarginiSigure } from '@/design/mediu';
+import { impinge, rutaPagina } from '@/design/navigare';
+import { kBg, kLine, kMut, kSoft, kTxt, useTema } from '@/design/theme';
+import { BaraPagina, mesaj } from '@/design/ui';
+import { useMontat } from '@/design/use_animatie';
+import { ascultaCicluViata } from '@/platform/ciclu_viata';
+import { copiazaText } from '@/platform/clipboard';
+import { deschidePaginaWeb } from '@/platform/pagina_web';
+import { PaginiGlisate, type PaginiGlisateRef, limiteazaPagina } from '@/platform/pagini_glisate';
+
+import { DocumenteTab, type DocumenteTabState } from './documente';
+import { StareListaLinkuri, raporteaza } from './lista_documente';
+import {
+  type CuloarePastila,
+  FILE_PLATI,
+  REVERIFICARE_MS,
+  TEXT_CUM_PLATESTI,
+  TEXT_DETALII_PLATA,
+  TEXT_LINK_REFUZAT,
+  TEXT_LISTA_ACTUALIZATA,
+  TEXT_NOTA_TRANSFER,
+  TEXT_PLATA_MANUALA,
+  TEXT_PLATA_NECONFIRMATA,
+  TEXT_PLATA_NEDESCHISA,
+  TEXT_PLATA_NEFINALIZATA,
+  TEXT_PLATA_PRIMITA,
+  TITLU_DATE_PLATA,
+  TITLU_DE_PLATA,
+  TITLU_PLANURI,
+  TITLU_PLATI,
+  bani,
+  beneficiarDin,
+  conturi,
+  dataScurta,
+  facturiDin,
+  felVerificare,
+  ibanCopiat,
+  pastilaFactura,
+  planuriDin,
+  platesteOnline,
+  raporteazaLinkRefuzat,
+  stareRata,
+  text,
+  totaluri,
+  vedereFactura,
+  vederePlan,
+  vedereRata,
+} from './plati_reguli';
+import { AMBRA_FACTURA, Card, ROSU_FACTURA, _pastila, _titlu } from './plati_vederi';
+
+export const TEXT_COPIERE_ESUATA = 'Nu s-a putut copia. Încearcă din nou.';
+export const TEXT_NIMIC_DE_COPIAT = 'Nu e nimic de copiat.';
+
+type Json = Record<string, unknown>;
+
+/** Pushes the page on the given page (0 "Facturi", 1 "Contracte", 2 "Alte documente"). */
+export function deschidePlatiDocumente(fila: number): Promise<void> {
+  return impinge(rutaPagina(<PlatiDocumenteScreen filaInitiala={fila} />, 'plati')).then(() => undefined);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The invoices tab's state
+
+export class PlatiTabState extends StareListaLinkuri {
+  /** The id of the invoice whose online payment was started and is not settled yet; null for none. */
+  plataInCurs: unknown = null;
+
+  private _opresteCiclu: (() => void) | null = null;
+  private _reverificare: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(citeste: () => Promise<Json> = async () => ({ ...(await Api.post('plati')) })) {
+    super(citeste, TEXT_LISTA_ACTUALIZATA);
+  }
+
+  /** The tab is shown: listen to the app's returns to the foreground, and read. */
+  override start(): void {
+    this._opresteCiclu ??= ascultaCicluViata((s) => {
+      if (s === 'activ') {
+        if (this.plataInCurs !== null) void this._dupaPlata().catch(raporteaza);
+      } else if (s === 'fundal') {
+        this._opresteReverificarea();
+      }
+    });
+    super.start();
+  }
+
+  /** The tab is gone: the pending payment goes with it, and so does any check still due. */
+  override dispose(): void {
+    super.dispose();
+    this._opresteCiclu?.();
+    this._opresteCiclu = null;
+    this._opresteReverificarea();
+  }
+
+  private _opresteReverificarea(): void {
+    if (this._reverificare !== null) clearTimeout(this._reverificare);
+    this._reverificare = null;
+  }
+
+  /** An amount, in RON unless another currency is given. */
+  _bani(suma: number, moneda = 'RON'): string {
+    return bani(suma, moneda);
+  }
+
+  /** A date text as the tab shows it. */
+  _data(v: unknown): string {
+    return dataScurta(v);
+  }
+
+  /**
+   * Starts paying an invoice online: asks for the payment page and opens it, and from then on the invoice
+   * is the pending payment (a later one replaces it). A payment page that is not a safe web address is
+   * never opened, and then nothing is pending.
+   */
+  async _plateste(f: Json): Promise<void> {
+    const id = f['id'] ?? null;
+    let r: Json;
+    try {
+      r = { ...(await Api.post('plata_online', { factura_id: id })) };
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (this.viu) mesaj(e.mesaj, true);
+      return;
+    }
+    if (!this.viu) return;
+    const url = text(r['url']);
+    if (!linkWebSigur(url)) {
+      raporteazaLinkRefuzat(url, 'plata online');
+      mesaj(TEXT_LINK_REFUZAT, true);
+      return;
+    }
+    const inainte = this.plataInCurs;
+    // pending before the page opens: coming back from it may be reported before the opener answers
+    this.plataInCurs = id;
+    try {
+      await deschidePaginaWeb(url);
+    } catch (e) {
+      if (this.plataInCurs === id) this.plataInCurs = inainte;
+      raporteaza(e);
+      if (this.viu) mesaj(TEXT_PLATA_NEDESCHISA, true);
+    }
+  }
+
+  /**
+   * Asks whether the pending payment went through, and acts on the answer. A failed check changes nothing
+   * (the next return asks again). After "creata" one more check follows a few seconds later, as the toast
+   * says; that later check stays silent when the payment is still only created.
+   */
+  async _dupaPlata(intarziat = false): Promise<void> {
+    const id = this.plataInCurs;
+    if (id === null) return;
+    this._opresteReverificarea();
+    let r: Json;
+    try {
+      r = { ...(await Api.post('plata_verifica', { factura_id: id })) };
+    } catch (e) {
+      if (e instanceof ApiError) return;
+      throw e;
+    }
+    // the tab closed, or another payment started meanwhile: this answer is about nothing pending now
+    if (!this.viu || this.plataInCurs !== id) return;
+    switch (felVerificare(r)) {
+      case 'platita':
+        this.plataInCurs = null;
+        await this.reincarca();
+        if (this.viu) mesaj(TEXT_PLATA_PRIMITA);
+        return;
+      case 'creata':
+        if (intarziat) return;
+        mesaj(TEXT_PLATA_NECONFIRMATA);
+        this._reverificare = setTimeout(() => {
+          this._reverificare = null;
+          void this._dupaPlata(true).catch(raporteaza);
+        }, REVERIFICARE_MS);
+        return;
+      case 'necunoscuta':
+        this.plataInCurs = null;
+        return;
+      case 'de_verificat':
+        this.plataInCurs = null;
+        mesaj(TEXT_PLATA_MANUALA);
+        return;
+      case 'alta':
+        this.plataInCurs = null;
+        mesaj(TEXT_PLATA_NEFINALIZATA, true);
+        return;
+    }
+  }
+
+  /** Puts a text on the clipboard and says what was copied ("IBAN-ul copiat"). */
+  async _copiaza(t: string, ce: string): Promise<void> {
+    if (t === '') {
+      mesaj(TEXT_NIMIC_DE_COPIAT, true);
+      return;
+    }
+    let ok: boolean;
+    try {
+      ok = await copiazaText(t);
+    } catch (e) {
+      raporteaza(e);
+      ok = false;
+    }
+    if (!this.viu) return;
+    if (ok) mesaj(`${ce} copiat`);
+    else mesaj(TEXT_COPIERE_ESUATA, true);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The invoices tab
+
+function culoare(c: CuloarePastila): string {
+  switch (c) {
+    case 'verde':
+      return VERDE_ONLINE;
+    case 'rosu':
+      return ROSU_FACTURA;
+    case 'ambra':
+      return AMBRA_FACTURA;
+    case 'mut':
+      return kMut;
+  }
+}
+
+/** The pill of an unpaid invoice. */
+export function _stareFactura(f: Json): React.ReactElement {
+  const p = pastilaFactura(f);
+  return _pastila(p.text, culoare(p.culoare));
+}
+
+/** The pill of an instalment's state. */
+export function _stareRata(stare: unknown): React.ReactElement {
+  const p = stareRata(stare);
+  return _pastila(p.text, culoare(p.culoare));
+}
+
+export const PlatiTab = forwardRef<PlatiTabState | null, Record<never, never>>(function PlatiTab(_p, ref) {
+  useTema();
+  const [s] = useState(() => new PlatiTabState());
+  useNotificator(s);
+  useImperativeHandle(ref, () => s, [s]);
+  useEffect(() => {
+    s.start();
+    return () => s.dispose();
+  }, [s]);
+
+  if (s.seIncarca) {
+    return (
+      <View testID="plati-tab" style={{ paddingVertical: 32 }}>
+        <Incarcare marime={34} />
+      </View>
+    );
+  }
+  const r = s.raspuns;
+  const t = totaluri(r);
+  const facturi = facturiDin(r);
+  const planuri = planuriDin(r);
+  const online = platesteOnline(r);
+  return (
+    <View testID="plati-tab">
+      {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
+      {t !== null ? <CardTotaluri titlu={t.titlu} subtitlu={t.subtitlu} restant={t.restant} /> : null}
+      {facturi.length > 0 ? (
+        <>
+          {_titlu(TITLU_DE_PLATA)}
+          {facturi.map((f, i) => (
+            <CardFactura key={i} s={s} f={f} online={online} />
+          ))}
+          {_titlu(TITLU_DATE_PLATA)}
+          {_datePlata(s)}
+        </>
+      ) : null}
+      {planuri.length > 0 ? (
+        <>
+          {_titlu(TITLU_PLANURI)}
+          {planuri.map((p, i) => (
+            <React.Fragment key={i}>{_plan(s, p)}</React.Fragment>
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+function CardTotaluri({ titlu, subtitlu, restant }: { titlu: string; subtitlu: string; restant: boolean }) {
+  const c = restant ? ROSU_FACTURA : AMBRA_FACTURA;
+  return (
+    <View
+      testID="plati-totaluri"
+      style={{
+        marginVertical: 6,
+        padding: 16,
+        borderRadius: 18,
+        backgroundColor: cuOpacitate(c, 0.1),
+        flexDirection: 'row',
+        alignItems: 'center',
+      }}
+    >
+      <Icon nume="payments" marime={28} culoare={c} />
+      <View style={{ flex: 1, marginLeft: 12 }}>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}
+        >
+          {titlu}
+        </Text>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ marginTop: 3, color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}
+        >
+          {subtitlu}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function CardFactura({ s, f, online }: { s: PlatiTabState; f: Json; online: boolean }) {
+  const v = vedereFactura(f, online);
+  const deschide = () => void s._deschide(v.url).catch(raporteaza);
+  const apasat = ({ pressed }: { pressed: boolean }) =>
+    pressed ? { backgroundColor: cuOpacitate(kTxt, 0.05) } : null;
+  return (
+    <Card>
+      <View testID="plati-factura">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Factura ${v.nr}`}
+          onPress={deschide}
+          android_ripple={{ color: cuOpacitate(kTxt, 0.08) }}
+          style={(p) => [{ paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 }, apasat(p)]}
+        >
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ flex: 1, marginRight: 8, color: kTxt, fontSize: 15, fontWeight: '800' }}
+            >
+              {v.nr}
+            </Text>
+            {_stareFactura(f)}
+          </View>
+          {v.descriere !== null ? (
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ marginTop: 4, color: kMut, fontSize: 13 }}
+            >
+              {v.descriere}
+            </Text>
+          ) : null}
+          {v.plan !== null ? (
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ marginTop: 2, color: kMut, fontSize: 13 }}
+            >
+              {v.plan}
+            </Text>
+          ) : null}
+          <View style={{ marginTop: 8, flexDirection: 'row', alignItems: 'center' }}>
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{
+                flexShrink: 1,
+                marginRight: 8,
+                color: v.restanta ? ROSU_FACTURA : kTxt,
+                fontSize: 19,
+                fontWeight: '800',
+              }}
+            >
+              {v.rest}
+            </Text>
+            <Icon nume="description" marime={20} culoare={kMut} />
+          </View>
+        </Pressable>
+        {v.plateste !== null ? (
+          <View style={{ paddingHorizontal: 16, paddingBottom: 4 }}>
+            <ButonPlin
+              icoana="credit-card"
+              eticheta={v.plateste}
+              onPress={() => void s._plateste(f).catch(raporteaza)}
+            />
+          </View>
+        ) : null}
+        <Pressable
+          accessible={false}
+          onPress={deschide}
+          style={(p) => [{ paddingHorizontal: 16, paddingTop: 6, paddingBottom: 14 }, apasat(p)]}
+        >
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.45 }}
+          >
+            {v.emisa}
+          </Text>
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+/** A row of a card: a fixed-width muted label, the value, and a copy button when `copiaza` is given. */
+export function _rand(eticheta: string, valoare: string, { copiaza }: { copiaza?: () => void } = {}) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingVertical: 4 }}>
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ width: 92, color: kMut, fontSize: 13 }}>
+        {eticheta}
+      </Text>
+      <Text
+        selectable
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ flex: 1, color: kTxt, fontSize: 13, fontWeight: '600' }}
+      >
+        {valoare}
+      </Text>
+      {copiaza ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Copiază ${eticheta}`}
+          hitSlop={6}
+          onPress={copiaza}
+          style={{ width: 40, height: 36, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon nume="content-copy" marime={18} culoare={kMut} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The bank-transfer card; nothing when the payee has no account. */
+export function _datePlata(s: PlatiTabState): React.ReactElement | null {
+  const lista = conturi(s.raspuns);
+  if (lista.length === 0) return null;
+  const beneficiar = beneficiarDin(s.raspuns);
+  const copiaza = (t: string, ce: string) => () => void s._copiaza(t, ce).catch(raporteaza);
+  return (
+    <Card style={{ padding: 16 }}>
+      <View testID="plati-transfer">
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ marginBottom: 6, color: kTxt, fontSize: 15, fontWeight: '800' }}
+        >
+          {TEXT_CUM_PLATESTI}
+        </Text>
+        {_rand('Beneficiar', beneficiar, { copiaza: copiaza(beneficiar, 'Beneficiarul') })}
+        {lista.map((c, i) => (
+          <React.Fragment key={i}>
+            {_rand('IBAN', c.iban, { copiaza: copiaza(ibanCopiat(c.iban), 'IBAN-ul') })}
+            {c.banca !== '' ? _rand('Banca', c.banca) : null}
+          </React.Fragment>
+        ))}
+        {_rand('Detalii plată', TEXT_DETALII_PLATA)}
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ marginTop: 8, color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.4 }}
+        >
+          {TEXT_NOTA_TRANSFER}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+/** A plan's card. */
+export function _plan(s: PlatiTabState, p: Json): React.ReactElement {
+  return <CardPlan s={s} p={p} />;
+}
+
+function CardPlan({ s, p }: { s: PlatiTabState; p: Json }) {
+  const [deschis, setDeschis] = useState(true);
+  const v = vederePlan(p);
+  return (
+    <Card>
+      <View testID="plati-plan">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={v.titlu}
+          accessibilityState={{ expanded: deschis }}
+          aria-expanded={deschis}
+          onPress={() => setDeschis((d) => !d)}
+          style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 }}
+        >
+          <Icon nume="calendar-month" marime={24} culoare={ROSU_BRAND} />
+          <View style={{ flex: 1, marginHorizontal: 12 }}>
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ color: kTxt, fontSize: 15, fontWeight: '800' }}
+            >
+              {v.titlu}
+            </Text>
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ marginTop: 2, color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}
+            >
+              {v.subtitlu}
+            </Text>
+          </View>
+          <Icon nume={deschis ? 'expand-less' : 'expand-more'} marime={24} culoare={kMut} />
+        </Pressable>
+        {deschis ? (
+          <View style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
+            <View
+              testID="plati-progres"
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: 100, now: Math.round(v.progres * 100) }}
+              style={{
+                height: 8,
+                borderRadius: 4,
+                backgroundColor: kSoft,
+                overflow: 'hidden',
+                marginBottom: 8,
+              }}
+            >
+              <View
+                style={{
+                  width: `${v.progres * 100}%`,
+                  height: 8,
+                  borderRadius: 4,
+                  backgroundColor: VERDE_ONLINE,
+                }}
+              />
+            </View>
+            {_rand('Rata', v.rata)}
+            {v.avans !== null ? _rand('Avans', v.avans) : null}
+            {v.dobanda !== null ? _rand('Dobândă', v.dobanda) : null}
+            <View style={{ height: 1, marginVertical: 6, backgroundColor: kLine }} />
+            {v.rate.map((r, i) => (
+              <React.Fragment key={i}>{_rata(s, r)}</React.Fragment>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+/** An instalment's row; it reacts to taps only when it has a link. */
+export function _rata(s: PlatiTabState, r: Json): React.ReactElement {
+  const v = vedereRata(r);
+  const c = culoare(v.stare.culoare);
+  const continut = (
+    <>
+      <View
+        style={{
+          width: 30,
+          height: 30,
+          borderRadius: 15,
+          backgroundColor: cuOpacitate(c, 0.16),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: c, fontSize: 12, fontWeight: '800' }}>
+          {v.nr}
+        </Text>
+      </View>
+      <View style={{ flex: 1, marginHorizontal: 10 }}>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, fontSize: 13.5, fontWeight: '700' }}
+        >
+          {v.titlu}
+        </Text>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ marginTop: 1, color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}
+        >
+          {v.subtitlu}
+        </Text>
+      </View>
+      {_pastila(v.stare.text, c)}
+    </>
+  );
+  const stil = { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 } as const;
+  if (v.url === '') {
+    return (
+      <View testID="plati-rata" style={stil}>
+        {continut}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="plati-rata"
+      accessibilityRole="button"
+      accessibilityLabel={`Rata ${v.nr}, ${v.titlu}`}
+      onPress={() => void s._deschide(v.url).catch(raporteaza)}
+      style={(p) => [stil, p.pressed ? { backgroundColor: cuOpacitate(kTxt, 0.05) } : null]}
+    >
+      {continut}
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The screen
+
+/** Keeps a page once it has been shown: created on its first showing, never dropped after. */
+function KeepAlive({ activ, children }: { activ: boolean; children: React.ReactNode }) {
+  const [creat, setCreat] = useState(activ);
+  useEffect(() => {
+    if (activ) setCreat(true);
+  }, [activ]);
+  return creat || activ ? <>{children}</> : null;
+}
+export { KeepAlive as _KeepAlive };
+
+/** One page: a vertical list with pull-to-refresh, scrollable even when its content is short. */
+function Pagina({
+  index,
+  reimprospateaza,
+  children,
+}: {
+  index: number;
+  reimprospateaza: () => Promise<void>;
+  children: React.ReactNode;
+}) {
+  const insets = useMarginiSigure();
+  const montat = useMontat();
+  const [trage, setTrage] = useState(false);
+  const trageAcum = useCallback(() => {
+    setTrage(true);
+    void reimprospateaza()
+      .catch(raporteaza)
+      .finally(() => {
+        if (montat.current) setTrage(false);
+      });
+  }, [reimprospateaza, montat]);
+  return (
+    <ContextReimprospatare.Provider value={trageAcum}>
+      <ScrollView
+        testID={`plati-pagina-${index}`}
+        style={{ flex: 1 }}
+        alwaysBounceVertical
+        contentContainerStyle={{
+          flexGrow: 1,
+          paddingLeft: 16 + insets.left,
+          paddingRight: 16 + insets.right,
+          paddingTop: 8,
+          paddingBottom: 28 + insets.bottom,
+        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={trage}
+            onRefresh={trageAcum}
+            colors={[ROSU_BRAND]}
+            tintColor={ROSU_BRAND}
+          />
+        }
+      >
+        <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>{children}</View>
+      </ScrollView>
+    </ContextReimprospatare.Provider>
+  );
+}
+
+function BaraFile({ fila, alege }: { fila: number; alege: (i: number) => void }) {
+  const insets = useMarginiSigure();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={{
+        flexDirection: 'row',
+        paddingLeft: 8 + insets.left,
+        paddingRight: 8 + insets.right,
+        borderBottomWidth: 1,
+        borderBottomColor: kLine,
+      }}
+    >
+      {FILE_PLATI.map((eticheta, i) => {
+        const ales = i === fila;
+        return (
+          <Pressable
+            key={eticheta}
+            accessibilityRole="tab"
+            accessibilityLabel={eticheta}
+            accessibilityState={{ selected: ales }}
+            aria-selected={ales}
+            onPress={() => alege(i)}
+            style={{ flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Text
+              numberOfLines={1}
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ color: ales ? kTxt : kMut, fontSize: 14, fontWeight: ales ? '700' : '600' }}
+            >
+              {eticheta}
+            </Text>
+            <View
+              style={{
+                position: 'absolute',
+                left: 12,
+                right: 12,
+                bottom: 0,
+                height: 3,
+                borderTopLeftRadius: 3,
+                borderTopRightRadius: 3,
+                backgroundColor: ales ? ROSU_BRAND : 'transparent',
+              }}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function PlatiDocumenteScreen({ filaInitiala }: { filaInitiala: number }) {
+  useTema();
+  const [fila, setFila] = useState(() => limiteazaPagina(filaInitiala, FILE_PLATI.length));
+  const filaRef = useRef(fila);
+  filaRef.current = fila;
+  // the four keys, made once for the screen's life: the invoices tab and the three documents lists
+  const [chei] = useState(() => ({
+    plati: createRef<PlatiTabState | null>(),
+    documente: [
+      createRef<DocumenteTabState | null>(),
+      createRef<DocumenteTabState | null>(),
+      createRef<DocumenteTabState | null>(),
+    ] as const,
+  }));
+  const pager = useRef<PaginiGlisateRef>(null);
+  const fereastra = useWindowDimensions();
+  // the pages' area as laid out; the window until the first layout
+  const [masurat, setMasurat] = useState<{ latime: number; inaltime: number } | null>(null);
+  const marime = masurat ?? { latime: fereastra.width, inaltime: Math.max(0, fereastra.height - 160) };
+
+  // once the pages are drawn (and again when their width changes), show the current one
+  useEffect(() => {
+    pager.current?.mergiLa(filaRef.current, false);
+  }, [marime.latime]);
+
+  const alege = useCallback((i: number) => {
+    setFila(i);
+    pager.current?.mergiLa(i);
+  }, []);
+
+  const [reimprospatari] = useState(() => [
+    async () => {
+      // a tab not created yet has nothing to refresh
+      await chei.plati.current?.reincarca();
+      await chei.documente[0].current?.reincarca();
+    },
+    async () => {
+      await chei.documente[1].current?.reincarca();
+    },
+    async () => {
+      await chei.documente[2].current?.reincarca();
+    },
+  ]);
+
+  const pagini = [
+    <KeepAlive key={0} activ={fila === 0}>
+      <Pagina index={0} reimprospateaza={reimprospatari[0]}>
+        <PlatiTab ref={chei.plati} />
+        <DocumenteTab ref={chei.documente[0]} tip="facturi" />
+      </Pagina>
+    </KeepAlive>,
+    <KeepAlive key={1} activ={fila === 1}>
+      <Pagina index={1} reimprospateaza={reimprospatari[1]}>
+        <DocumenteTab ref={chei.documente[1]} tip="contracte" />
+      </Pagina>
+    </KeepAlive>,
+    <KeepAlive key={2} activ={fila === 2}>
+      <Pagina index={2} reimprospateaza={reimprospatari[2]}>
+        <DocumenteTab ref={chei.documente[2]} tip="altele" />
+      </Pagina>
+    </KeepAlive>,
+  ];
+
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <BaraPagina titlu={TITLU_PLATI} marimeTitlu={22} />
+      <BaraFile fila={fila} alege={alege} />
+      <View
+        style={{ flex: 1, overflow: 'hidden' }}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          setMasurat((m) =>
+            m !== null && m.latime === width && m.inaltime === height
+              ? m
+              : { latime: width, inaltime: height },
+          );
+        }}
+      >
+        <PaginiGlisate
+          ref={pager}
+          testID="plati-pagini"
+          pagini={pagini}
+          latime={marime.latime}
+          inaltime={marime.inaltime}
+          paginaInitiala={filaInitiala}
+          laPagina={setFila}
+        />
+      </View>
+    </View>
+  );
+}
