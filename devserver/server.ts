@@ -470,8 +470,6 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       // the page's form sends nothing in its body
       if (req.method === 'POST') req.resume();
       r = paginaPlataDemo(req.method ?? 'GET', u.searchParams, stare);
-    } else if (cale === CALE_PLATA_DEMO && (req.method === 'GET' || req.method === 'HEAD')) {
-      r = paginaPlataDemo(u.searchParams);
     } else if (cale.startsWith(PREFIX_PLATI)) {
       r = await paginiPlati(req, cale, u.searchParams, stare);
     } else if (req.method === 'GET' || req.method === 'HEAD') {

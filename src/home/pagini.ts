@@ -35,14 +35,9 @@ export const pagini = {
   /** The cloud-recording subscription. */
   cloud: (): Promise<void> => deschideCloudTab(),
   /** Payments (tab 0) and documents (tab 1). */
-  platiDocumente: (fila: 0 | 1): Promise<void> =>
-    fila === 0
-      ? deschideInCurand('Facturi și plăți', 'Facturile, plata online și istoricul plăților.')
-      : deschideInCurand('Contracte și documente', 'Contractele, procesele-verbale și ce e de semnat.'),
+  platiDocumente: (fila: 0 | 1): Promise<void> => deschidePlatiDocumente(fila),
   /** The periodic reports of every site. */
   rapoarte: (): Promise<void> => deschideRapoarte(),
-  platiDocumente: (fila: 0 | 1): Promise<void> => deschidePlatiDocumente(fila),
-  rapoarte: (): Promise<void> => deschideInCurand('Rapoarte', 'Rezumatul periodic pe fiecare obiectiv.'),
   /** "Echipamentele mele": every device, or only those of the given ids under the given title. */
   echipamente: (ids?: ReadonlySet<string>, titlu?: string): Promise<void> => deschideEchipamente(ids, titlu),
   /** The add-on modules, optionally scrolled to one. */
