@@ -15,6 +15,7 @@ import { comandaFormatare, esteFormatare } from './comenzi_formatare';
 import { comandaAcs, esteAcs } from './comenzi_acs';
 import { comandaCamera, esteComandaCamera } from './comenzi_camera';
 import { comandaPtz, estePtz } from './comenzi_ptz';
+import { comandaUsa, esteUsa } from './comenzi_usa';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
 
@@ -105,6 +106,10 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
       if (esteAcs(actiune)) {
         echipamenteDin(stare).comenzi.push({ ...corp });
         return comandaAcs(stare, corp, actiune);
+      }
+      if (esteUsa(actiune)) {
+        echipamenteDin(stare).comenzi.push({ ...corp });
+        return comandaUsa(stare, corp);
       }
       const e = gaseste(stare, corp['echipament']);
       echipamenteDin(stare).comenzi.push({ ...corp });

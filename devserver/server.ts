@@ -22,6 +22,7 @@ import { adaugaAcum, puneMulte } from './actiuni_evenimente';
 import { adminAcs } from './comenzi_acs';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { dale } from './dale';
+import { adminCameraUnica } from './live_clasic';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
 import { flux, poarta } from './poarta';
 import { inregistreaza, mascheaza, stareRedareAdmin } from './poarta_redare';
@@ -343,6 +344,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminRecenzie(s, corp));
         case 'acs':
           return json(200, adminAcs(s, corp));
+        case 'camera_unica':
+          return json(200, adminCameraUnica(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });
