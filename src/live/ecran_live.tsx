@@ -147,8 +147,8 @@ function T({ children, style, linii }: { children: React.ReactNode; style?: obje
   );
 }
 
-/** The bit-rate pill: it alone listens to the bit rate. */
-function PastilaDebit({ s }: { s: _LiveScreenState }) {
+/** The bit-rate pill: it alone listens to the bit rate. In full screen it leaves the corner to "Înapoi". */
+function PastilaDebit({ s, sus = false }: { s: _LiveScreenState; sus?: boolean }) {
   const bps = useObservabil(s._debit);
   return (
     <View
@@ -157,7 +157,7 @@ function PastilaDebit({ s }: { s: _LiveScreenState }) {
       style={{
         position: 'absolute',
         left: 8,
-        bottom: 8,
+        ...(sus ? { top: 12 } : { bottom: 8 }),
         flexDirection: 'row',
         alignItems: 'center',
         backgroundColor: NEGRU_TRANSLUCID,
@@ -503,7 +503,7 @@ export function LiveScreenVechi(props: LiveScreenProps) {
     return (
       <View style={{ flex: 1, backgroundColor: '#000' }} testID="live-clasic-peisaj">
         {imagine}
-        {!clip ? <PastilaDebit s={s} /> : null}
+        {!clip ? <PastilaDebit s={s} sus /> : null}
         <BannerVorbire s={s} />
         {!clip && Vorbire.posibila(cam) ? (
           <ButonPeste
