@@ -491,7 +491,8 @@ export function LiveScreenVechi(props: LiveScreenProps) {
     s.initState();
     return () => s.dispose();
   }, [s]);
-  useEffect(() => live._uiPentru(peisaj), [peisaj]);
+  // on every build: after leaving forced full screen a phone still held sideways hides its bars again
+  useEffect(() => live._uiPentru(peisaj));
 
   const cam = s.camera;
   const clip = s._eveniment !== null;
