@@ -88,7 +88,7 @@ export async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   await intra(c, true);
   await deschidePersoane(page);
   // the door card, three crops (one of a picture that is gone) and the soft circle of the fourth
-  await page.getByText('Ușa', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Ușa', exact: true }).waitFor();
   await page.getByText('Cititor', { exact: true }).waitFor();
   await page.getByTestId('fata-decupata-gol').waitFor();
   assert.equal(await page.getByTestId('fata-decupata').count(), 2);

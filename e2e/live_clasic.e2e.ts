@@ -75,7 +75,10 @@ async function poze(c: ContextE2e, nume: string): Promise<void> {
 
 /** A quick sideways drag over the video: towards the left is the next camera. */
 async function glisare(page: Page, spreStanga: boolean): Promise<void> {
-  const cutie = await page.getByTestId('glisare').first().boundingBox();
+  // the screen a swipe replaced has gone
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="live-clasic"]').length === 1);
+  await page.waitForTimeout(300);
+  const cutie = await page.getByTestId('glisare').boundingBox();
   assert.ok(cutie, 'the video area is on the page');
   const y = cutie.y + cutie.height / 2;
   const x0 = cutie.x + cutie.width * (spreStanga ? 0.8 : 0.2);
