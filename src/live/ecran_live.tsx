@@ -21,6 +21,7 @@ import { useMarginiSigure } from '@/design/mediu';
 import { impinge, inlocuieste, useInchide, useInlocuieste, type Inlocuieste } from '@/design/navigare';
 import { kAmbra, kBg, kHeaderGradient, kMut, kTxt, useTema } from '@/design/theme';
 import { mesaj } from '@/design/ui';
+import { campuriComanda } from '@/equipment/echipamente_reguli';
 import { VizibilitateCard } from '@/equipment/vizibilitate';
 import { deschideSetariCamera } from '@/equipment/setari_camera';
 import { ClipDetectie } from '@/events/clip_detectie';
@@ -113,7 +114,9 @@ function porturiLive(
 ): PorturiLive {
   return {
     mesaj: (text, eroare = false) => mesaj(text, eroare),
-    comanda: (campuri) => Api.post('comanda', campuri),
+    // the device-command envelope; the door reads no "gata", so not the equipment screens' sender
+    comanda: ({ echipament, actiune, ...rest }) =>
+      Api.post('comanda', campuriComanda(echipament, actiune, rest)),
     alegeComandaUsa: (c) => live.alegeComandaUsa(c),
     deschideEvenimente: (p) => deschideEvenimente(p),
     deschideFete: (terminal, titlu) => deschideFete(terminal, titlu),
