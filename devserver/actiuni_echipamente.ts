@@ -17,6 +17,7 @@ import { comandaCamera, esteComandaCamera } from './comenzi_camera';
 import { usaDeschide } from './actiuni_eveniment';
 import { comandaCentrala, esteCentrala } from './comenzi_centrala';
 import { comandaPtz, estePtz } from './comenzi_ptz';
+import { comandaUsa, esteUsa } from './comenzi_usa';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
 
@@ -107,6 +108,10 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
       if (esteAcs(actiune)) {
         echipamenteDin(stare).comenzi.push({ ...corp });
         return comandaAcs(stare, corp, actiune);
+      }
+      if (esteUsa(actiune)) {
+        echipamenteDin(stare).comenzi.push({ ...corp });
+        return comandaUsa(stare, corp);
       }
       const e = gaseste(stare, corp['echipament']);
       echipamenteDin(stare).comenzi.push({ ...corp });

@@ -128,6 +128,21 @@ export const DEFECTE_FLUX: Record<string, DefectFlux> = {
   // "Birou": the stream stops after a few seconds and the connection stays open, silent
   'depozit01-c3': 'blocat',
 };
+/**
+ * HD streams that misbehave on purpose while their SD stream is sound, by HD key: "inghetat" sends its
+ * header and first fragment and then nothing, keeping the connection open (an HD that opens but never
+ * moves); "sacadat" stops for a few seconds after every few fragments, then goes on (an HD that stalls).
+ */
+export type DefectHd = 'inghetat' | 'sacadat';
+export const DEFECTE_FLUX_HD: Record<string, DefectHd> = {
+  // "Raft băuturi"
+  'mag01-c2-m': 'sacadat',
+  // "Intrare magazin"
+  'mag01-c3-m': 'inghetat',
+};
+/** The stalling HD stream pauses this long after every `FRAGMENTE_SACADAT` fragments. */
+export const PAUZA_SACADAT_MS = 4500;
+export const FRAGMENTE_SACADAT = 5;
 /** Fragments sent at once when a stream opens (so the player can start), then one per fragment's time. */
 const FRAGMENTE_INAINTE = 2;
 /** After this many fragments the faulty streams stop. */
@@ -296,7 +311,32 @@ export function flux(
     res.write(fragmentLive(media, n++));
     return true;
   };
+  const defectHd = Object.prototype.hasOwnProperty.call(DEFECTE_FLUX_HD, cheie)
+    ? DEFECTE_FLUX_HD[cheie]
+    : null;
+  if (defectHd === 'inghetat') {
+    res.write(fragmentLive(media, 0));
+    req.socket.setTimeout(0);
+    return null;
+  }
   for (let i = 0; i < FRAGMENTE_INAINTE; i++) trimiteUrmatorul();
+  if (defectHd === 'sacadat') {
+    let t: ReturnType<typeof setTimeout> | null = null;
+    const urmatorul = () => {
+      t = setTimeout(
+        () => {
+          t = null;
+          if (trimiteUrmatorul()) urmatorul();
+        },
+        n % FRAGMENTE_SACADAT === 0 ? PAUZA_SACADAT_MS : media.fragmentMs,
+      );
+    };
+    urmatorul();
+    res.on('close', () => {
+      if (t !== null) clearTimeout(t);
+    });
+    return null;
+  }
   const timer = setInterval(() => {
     if (!trimiteUrmatorul()) clearInterval(timer);
   }, media.fragmentMs);

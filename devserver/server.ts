@@ -29,6 +29,7 @@ import { adminCentrala } from './comenzi_centrala';
 import { echipamenteDin } from './actiuni_echipamente';
 import { Comutatoare, type Defect, citesteDefect } from './comutatoare';
 import { dale } from './dale';
+import { adminCameraUnica } from './live_clasic';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
 import { flux, poarta } from './poarta';
 import { inregistreaza, mascheaza, stareRedareAdmin } from './poarta_redare';
@@ -362,6 +363,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminRapoarte(s, corp));
         case 'plati':
           return json(200, adminPlati(s, corp));
+        case 'camera_unica':
+          return json(200, adminCameraUnica(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { TERMINAL_HALA, acsDin } from '../devserver/comenzi_acs';
+import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   type ContextE2e,
   DEMO,
@@ -31,7 +32,9 @@ const FATA = path.join(__dirname, '..', 'devserver', 'data', 'fata.jpg');
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 
-async function intra({ page, url }: ContextE2e): Promise<void> {
+async function intra({ page, url, server }: ContextE2e, clasic = false): Promise<void> {
+  // the classic live screen has the shortcut to the door terminal's people
+  if (clasic) seteazaCameraUnica(server.stare, false);
   await page.goto(url);
   await ecranAutentificare(page);
   await intraCuParola(page, DEMO.email, DEMO.parola);
@@ -57,11 +60,12 @@ function ultimaComanda(c: ContextE2e, actiune: string): Record<string, unknown> 
     .at(-1);
 }
 
-/** Opens the people page of "Hală": through the kit's test page until the camera screens link to it. */
+/** Opens the people page of "Hală" through the shortcut of its classic live screen. */
 async function deschidePersoane(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
-  await page.getByRole('heading', { name: 'Kit', exact: true }).waitFor();
-  const intrare = buton(page, 'Persoane · Hală');
+  await deschideFila(page, 'Ruriri');
+  await buton(page, 'Hală').click();
+  await page.getByTestId('live-clasic').waitFor();
+  const intrare = buton(page, 'Persoane');
   await asteaptaOpac(intrare);
   await intrare.click();
   await page.getByRole('heading', { name: 'Persoane · Hală', exact: true }).waitFor();
@@ -81,10 +85,10 @@ async function toast(page: Page, text: string): Promise<void> {
 
 export async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   const { page } = c;
-  await intra(c);
+  await intra(c, true);
   await deschidePersoane(page);
   // the door card, three crops (one of a picture that is gone) and the soft circle of the fourth
-  await page.getByText('Ușa', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Ușa', exact: true }).waitFor();
   await page.getByText('Cititor', { exact: true }).waitFor();
   await page.getByTestId('fata-decupata-gol').waitFor();
   assert.equal(await page.getByTestId('fata-decupata').count(), 2);

@@ -8,7 +8,6 @@ import { Platform, Pressable, Text, View } from 'react-native';
 import { Api, ApiError } from '@/core/api';
 import { dataLunga, oraText } from '@/core/format';
 import { deschideProgramArmare } from '@/access/administrare';
-import { deschideFete } from '@/access/fete';
 import { AppState } from '@/core/state';
 import { deschideProgramCamere } from '@/equipment/program_camere';
 import { type Echipament, echipament, echipamenteDin } from '@/equipment/echipamente_reguli';
@@ -155,17 +154,6 @@ export function VitrinaKit() {
           eticheta="Program de armare"
           onPress={() => void deschideProgramArmare('nvr-casa-01', 'NVR Casă')}
         />
-        {/* the door terminals' people, until the camera screens have their shortcut */}
-        {((AppState.i as AppState | undefined)?.camere ?? [])
-          .filter((c) => c.can('usa') && c.usaDev !== '')
-          .map((c) => (
-            <ButonContur
-              key={c.id}
-              icoana="badge"
-              eticheta={`Persoane · ${c.nume}`}
-              onPress={() => void deschideFete(c.usaDev, c.nume)}
-            />
-          ))}
         {/* the first camera that takes private-mode commands; the page's result shows above */}
         <ButonContur
           icoana="tune"

@@ -99,6 +99,11 @@ export class InregistrareLocala {
   /** Bytes written to the file so far. */
   _octeti = 0;
 
+  /** Started (or starting) and not yet stopped. */
+  get ruleaza(): boolean {
+    return this._client !== null;
+  }
+
   /** Time since the recording began, in ms; zero when not recording. */
   get durata(): number {
     return this._start === null ? 0 : Date.now() - this._start;
