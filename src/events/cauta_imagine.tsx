@@ -565,11 +565,7 @@ function CardRezultat({ ev, apasa }: { ev: Eveniment; apasa: () => void }) {
         >
           {nume}
         </Text>
-        <Text
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}
-        >
+        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
           {`${ziTitlu(ev.ora)} · ${oraScurta(ev.ora)}`}
         </Text>
       </View>
