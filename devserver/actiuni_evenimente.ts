@@ -32,6 +32,7 @@ import {
   ziText,
 } from './inregistrator';
 import { evenimenteTerminale } from './comenzi_acs';
+import { evenimenteFixe, tinteDemo } from './treceri_demo';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
 
@@ -261,6 +262,8 @@ function detectie(ev: EvenimentDemo, cam: CameraModel, zi: Date, n: CameraCont |
     foto_mic: `${foto}&mic=1`,
   };
   if (rang % 4 !== 3) o['clip'] = clip(cam, ev.id);
+  const tinte = tinteDemo(ev.clasa, rang);
+  if (tinte !== null) o['tinte'] = tinte;
   if (ev.placuta !== '') {
     o['placuta'] = ev.placuta;
     const [viteza, limita, culoare, tip, marca] = TRECERI[rang % TRECERI.length];
@@ -410,6 +413,7 @@ function speciale(stare: StareDemo, camere: Map<string, CameraCont>): [number, n
     ],
   );
   r.push(...evenimenteTerminale(stare));
+  r.push(...evenimenteFixe(stare));
   if (garaj) {
     const n = camere.get(garaj.id);
     const f = poza(garaj, 2, 'lipsa');

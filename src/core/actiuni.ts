@@ -325,7 +325,26 @@ export interface TabelActiuni {
   plata_verifica: { cerere: { factura_id: unknown }; raspuns: 'stare' };
   /** Every invoice with its receipts, the contracts and the other documents, each with its link. */
   documente: { cerere: FaraCampuri; raspuns: 'facturi' | 'contracte' | 'documente' };
+  /** Names the make of a plate camera's make code, for every pass with that code; an empty make clears it. */
+  anpr_marca: { cerere: { cod: string; marca: string }; raspuns: 'mesaj' };
+  /** The image search's state: holder, on, for vehicles and persons, rights, company, days, policy. */
+  ci_stare: { cerere: FaraCampuri; raspuns: CheiStareCautare };
+  /** Switches the image search on (or changes it) with both consents; the answer is the new state. */
+  ci_activeaza: {
+    cerere: { vehicule: boolean; persoane: boolean; accept_semnalizare: boolean; accept_politica: boolean };
+    raspuns: CheiStareCautare;
+  };
+  /** Switches the image search off; the answer is the new state. */
+  ci_opreste: { cerere: FaraCampuri; raspuns: CheiStareCautare };
+  /** Where the target "rect" (its index) of an event's picture appeared again: events with "asemanare". */
+  ci_cauta: { cerere: { ev_id: number; rect: number }; raspuns: 'rezultate' };
+  /** The journal of image searches. */
+  ci_jurnal: { cerere: FaraCampuri; raspuns: 'jurnal' };
 }
+
+/** The keys of the image search's state, as "ci_stare", "ci_activeaza" and "ci_opreste" answer it. */
+type CheiStareCautare =
+  'titular' | 'activ' | 'vehicule' | 'persoane' | 'persoane_permis' | 'firma' | 'zile' | 'politica';
 
 export type NumeActiune = keyof TabelActiuni;
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The root state against a scripted backend: `Api.post` is replaced by a fake that answers each action
 // from a queue (or a default), so loads, retries, refreshes, locks and sign-outs run on fake time.
+import { CiStare } from '@/events/cauta_imagine_stare';
 import { semnalOpreste, semnalReia } from '@/live/live_player';
 import { biometrieFalsa } from '@/platform/biometrie.node';
 import { schimbaCicluViata } from '@/platform/ciclu_viata.node';
@@ -510,6 +511,13 @@ describe('iesire', () => {
     implicit('iesire', FARA_INTERNET);
     await app.iesire({ mesaj: 'Cont șters.' });
     expect([app.stare, app.mesaj, Api.token]).toEqual([Stare.autentificare, 'Cont șters.', '']);
+  });
+
+  it("forgets the image search's state, so the next account reads its own rights", async () => {
+    await porneste({ token_cont: 'tok-1' });
+    CiStare.pune({ titular: true, activ: true });
+    await app.iesire();
+    expect(CiStare.ultima).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import { Buton } from '@/home/buton';
 import { Rapid } from '@/home/rapid';
 import { Miniaturi } from '@/live/miniaturi';
 import { semnalOpreste, semnalReia } from '@/live/live_player';
+import { CiStare } from '@/events/cauta_imagine_stare';
 import { octetiAleatori } from '@/platform/aleator';
 import { type RezultatAutentificare, biometrie } from '@/platform/biometrie';
 import { ceasMonoton } from '@/platform/ceas';
@@ -398,6 +399,8 @@ export class AppState extends Notificator {
     this.pinGresite = 0;
     this._pauzaPin.sterge();
     await Miniaturi.i.sterge();
+    // the image search's rights were the previous holder's
+    CiStare.goleste();
     await Store._set('vizualizari', '');
     await Rapid.golesteWidget();
   }

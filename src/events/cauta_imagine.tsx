@@ -1,16 +1,783 @@
 /**
- * The AI image search. For now only the place of its buttons under an event's picture on the detail page
- * (`CautaImagineButoane`: look for the same person or vehicle elsewhere), which stays empty until the
- * search is built.
+ * The AI image search: where a person or a vehicle of one detection appeared again on the account's
+ * cameras. The buttons under an event's picture on its detail page (`CautaImagineButoane`, one per kind of
+ * target), the consent and settings page (`CautaImagineSetariScreen`, also opened from the account tab),
+ * the results of one search and the journal of searches. Only the account holder may switch it on, after
+ * both consents; the server keeps the journal. The state logic is in cauta_imagine_stare.ts.
  */
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { Api, ApiError } from '@/core/api';
+import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
-import type { Eveniment } from '@/events/evenimente';
+import { type Json, esteObiectJson, listaSau } from '@/core/valori';
+import { ButonContur, ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
+import { ContextReimprospatare, Incarcare, MesajEroare, arataDialog } from '@/design/design3';
+import { Icon, type NumeIcon } from '@/design/icon';
+import { useMarginiSigure } from '@/design/mediu';
+import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
+import { kAmbra, kBg, kCard, kLine, kMut, kTxt, kZona, useTema } from '@/design/theme';
+import { BaraPagina, deschide, mesaj } from '@/design/ui';
+import { useMontat } from '@/design/use_animatie';
+
+import {
+  CiStare,
+  adresaPolitica,
+  bifeInitiale,
+  cheieFel,
+  culoareAsemanare,
+  felTinta,
+  poatePorni,
+  pornitPentru,
+  randJurnal,
+  rectTinta,
+  stareCi,
+  textAsemanare,
+  textFaraRezultate,
+  textNumarRezultate,
+  tinteCuButon,
+  tinteEveniment,
+  titluRezultate,
+} from './cauta_imagine_stare';
+import { deschideEveniment } from './eveniment_detaliu';
+import { Eveniment, oraScurta, ziTitlu } from './evenimente';
+import { adresaWeb } from './notificari';
+
+export { CiStare, tinteEveniment } from './cauta_imagine_stare';
+
+export const TEXT_PORNITA = 'Căutarea după imagine e pornită.';
+export const TEXT_OPRITA = 'Căutarea după imagine e oprită.';
+export const TEXT_DOAR_TITULAR = 'Funcția o poate porni doar titularul contului (contul principal).';
+export const TEXT_JURNAL_ESUAT = 'Jurnalul nu s-a putut citi.';
+export const TEXT_PERSOANE_DPIA =
+  'La instituțiile publice, persoanele se pornesc doar de Zemora, după evaluarea de impact (DPIA) a instituției.';
+export const TEXT_NOTA_REZULTATE =
+  'Propuneri după formă și culori, nu după față. Verifică fiecare poză înainte să tragi o concluzie. Căutarea a fost notată în jurnal.';
+const PUNCTE = [
+  'Caută doar pe camerele contului tău, pe serverele noastre din România.',
+  'Doar tu, titularul contului, poți căuta. Fiecare căutare rămâne în jurnal.',
+  'Rezultatele sunt propuneri: verifică-le înainte să tragi o concluzie.',
+  'Poți opri oricând funcția; datele ei se șterg în 24 de ore.',
+];
+const FUNDAL_POZA = '#07080A';
+const VERDE = 0xff22c55e;
+
+const raporteaza = (e: unknown) =>
+  Raport.eroare(e, e instanceof Error ? e.stack : null, 'căutare după imagine');
+
+const iconFel = (fel: string): NumeIcon =>
+  fel === 'persoana' ? 'mc:account-search-outline' : 'mc:car-outline';
+
+// ---------------------------------------------------------------------------------------------------------
+// Opening
+
+/** The settings page, for a target kind or (null) from the account tab: true started or saved, false stopped or "Nu acum". */
+export function deschideCautaImagineSetari(tinta: string | null): Promise<boolean | undefined> {
+  return impinge<boolean>(
+    rutaPagina<boolean>(
+      (inchide) => <CautaImagineSetariScreen tinta={tinta} inchide={inchide} />,
+      'cauta-imagine-setari',
+    ),
+  );
+}
+
+export function deschideRezultateCautare(
+  stareApp: AppState,
+  eveniment: Eveniment,
+  rect: number,
+  tinta: string,
+): Promise<unknown> {
+  return impinge(
+    rutaPagina(
+      <CautaImagineRezultateScreen stareApp={stareApp} eveniment={eveniment} rect={rect} tinta={tinta} />,
+      'cauta-imagine-rezultate',
+    ),
+  );
+}
+
+export function deschideJurnalCautari(): Promise<unknown> {
+  return impinge(rutaPagina(<CautaImagineJurnalScreen />, 'cauta-imagine-jurnal'));
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The buttons on the event's detail
 
 export interface CautaImagineButoaneProps {
   stare: AppState;
   eveniment: Eveniment;
 }
 
-export function CautaImagineButoane(_p: CautaImagineButoaneProps) {
-  return null;
+/** One button per kind of target in the event's picture; nothing until the state says the user is the holder. */
+export function CautaImagineButoane({ stare: stareApp, eveniment: ev }: CautaImagineButoaneProps) {
+  useTema();
+  const montat = useMontat();
+  const [tinte] = useState(() => tinteEveniment(ev));
+  const [stare, setStare] = useState<Json | null>(null);
+
+  useEffect(() => {
+    if (tinte.length === 0) return;
+    CiStare.citeste().then(
+      (s) => {
+        if (montat.current) setStare(s);
+      },
+      (e: unknown) => {
+        // the buttons stay hidden
+        if (!(e instanceof ApiError)) raporteaza(e);
+      },
+    );
+    // read once, when the detail builds them
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (stare === null) return null;
+  const cuButon = tinteCuButon(stare, tinte);
+  if (cuButon.length === 0) return null;
+
+  const _cauta = async (t: Json) => {
+    const fel = felTinta(t);
+    const cheie = cheieFel(fel);
+    if (stare[cheie] !== true) {
+      const r = await deschideCautaImagineSetari(fel);
+      if (r !== true || !montat.current) return;
+      let s: Json;
+      try {
+        s = await CiStare.citeste();
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        if (montat.current) mesaj(e.mesaj, true);
+        return;
+      }
+      if (!montat.current) return;
+      setStare(s);
+      if (s[cheie] !== true) return;
+    }
+    await deschideRezultateCautare(stareApp, ev, rectTinta(t), fel);
+  };
+
+  return (
+    <View
+      testID="cauta-imagine-butoane"
+      style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 }}
+    >
+      {cuButon.map((t) => {
+        const fel = felTinta(t);
+        return (
+          <ButonContur
+            key={fel}
+            icoana={iconFel(fel)}
+            marimeIcoana={18}
+            eticheta={titluRezultate(fel)}
+            onPress={() => void _cauta(t).catch(raporteaza)}
+            style={{ minHeight: 44, paddingHorizontal: 16 }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Settings and consents
+
+function Punct({ text }: { text: string }) {
+  return (
+    <View style={{ flexDirection: 'row', marginBottom: 6 }}>
+      <View
+        style={{ width: 5, height: 5, borderRadius: 2.5, backgroundColor: kMut, marginTop: 7, marginRight: 8 }}
+      />
+      <Text
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ flex: 1, color: kTxt, fontSize: 15, lineHeight: 15 * 1.4 }}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** A row with its text and a tick box at the end; the whole row toggles it unless it is disabled. */
+function RandBifa({
+  text,
+  subtitlu,
+  bifat,
+  activ = true,
+  marime = 15.5,
+  laApasare,
+}: {
+  text: string;
+  subtitlu?: string;
+  bifat: boolean;
+  activ?: boolean;
+  marime?: number;
+  laApasare: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={text}
+      accessibilityState={{ checked: bifat, disabled: !activ }}
+      aria-checked={bifat}
+      aria-disabled={!activ}
+      disabled={!activ}
+      onPress={laApasare}
+      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 }}
+    >
+      <View style={{ flex: 1, marginRight: 12, opacity: activ ? 1 : 0.5 }}>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, fontSize: marime, lineHeight: marime * 1.4 }}
+        >
+          {text}
+        </Text>
+        {subtitlu !== undefined ? (
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 2 }}
+          >
+            {subtitlu}
+          </Text>
+        ) : null}
+      </View>
+      <Icon
+        nume={bifat ? 'check-box' : 'check-box-outline-blank'}
+        marime={24}
+        culoare={!activ ? cuOpacitate(kMut, 0.5) : bifat ? ROSU_BRAND : kMut}
+      />
+    </Pressable>
+  );
+}
+
+function DialogOprire({ inchide }: { inchide: (r?: boolean) => void }) {
+  return (
+    <DialogAlerta
+      titlu="Oprești căutarea după imagine?"
+      actiuni={
+        <>
+          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
+          <ButonPlin
+            eticheta="Oprește"
+            onPress={() => inchide(true)}
+            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
+          />
+        </>
+      }
+    >
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 14, lineHeight: 20 }}>
+        Datele ei (vectorii pozelor) se șterg în cel mult 24 de ore. Jurnalul căutărilor rămâne 12 luni.
+      </Text>
+    </DialogAlerta>
+  );
+}
+
+export interface CautaImagineSetariProps {
+  /** The target kind the page was opened for; null from the account tab. */
+  tinta: string | null;
+  inchide: Inchide<boolean>;
+}
+
+export function CautaImagineSetariScreen({ tinta, inchide }: CautaImagineSetariProps) {
+  useTema();
+  const montat = useMontat();
+  const insets = useMarginiSigure();
+  const [stare, setStare] = useState<Json | null>(null);
+  const [eroare, setEroare] = useState<string | null>(null);
+  const [vehicule, setVehicule] = useState(false);
+  const [persoane, setPersoane] = useState(false);
+  const [acceptSemnalizare, setAcceptSemnalizare] = useState(false);
+  const [acceptPolitica, setAcceptPolitica] = useState(false);
+  const [ocupat, setOcupat] = useState(false);
+
+  useEffect(() => {
+    // `_incarca`: always a fresh read here
+    CiStare.citeste(true).then(
+      (s) => {
+        if (!montat.current) return;
+        const b = bifeInitiale(s, tinta);
+        setStare(s);
+        setVehicule(b.vehicule);
+        setPersoane(b.persoane);
+      },
+      (e: unknown) => {
+        if (!(e instanceof ApiError)) {
+          // the spinner stays
+          raporteaza(e);
+          return;
+        }
+        if (montat.current) setEroare(e.mesaj);
+      },
+    );
+    // read once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const bife = { vehicule, persoane, acceptSemnalizare, acceptPolitica, ocupat };
+
+  const _trimite = async (cerere: () => Promise<Json>, text: string, rezultat: boolean) => {
+    setOcupat(true);
+    try {
+      const s = await cerere();
+      CiStare.pune(s);
+      if (!montat.current) return;
+      mesaj(text);
+      inchide(rezultat);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (montat.current) mesaj(e.mesaj, true);
+    } finally {
+      if (montat.current) setOcupat(false);
+    }
+  };
+
+  const _porneste = () => {
+    if (!poatePorni(bife)) return;
+    void _trimite(
+      async () => ({
+        ...(await Api.post('ci_activeaza', {
+          vehicule,
+          persoane,
+          accept_semnalizare: acceptSemnalizare,
+          accept_politica: acceptPolitica,
+        })),
+      }),
+      TEXT_PORNITA,
+      true,
+    ).catch(raporteaza);
+  };
+
+  const _opreste = async () => {
+    const da = await arataDialog<boolean>((i) => <DialogOprire inchide={i} />);
+    if (da !== true || !montat.current) return;
+    await _trimite(async () => ({ ...(await Api.post('ci_opreste')) }), TEXT_OPRITA, false);
+  };
+
+  let corp: React.ReactNode;
+  if (stare === null) {
+    corp = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        {eroare !== null ? (
+          <View style={{ alignSelf: 'stretch' }}>
+            <MesajEroare text={eroare} />
+          </View>
+        ) : (
+          <Incarcare marime={34} />
+        )}
+      </View>
+    );
+  } else {
+    const titular = stareCi.titular(stare);
+    const activ = stareCi.activ(stare);
+    const permis = stareCi.persoanePermis(stare);
+    corp = (
+      <ScrollView
+        testID="cauta-imagine-setari"
+        style={{ flex: 1 }}
+        contentContainerStyle={{
+          paddingTop: 16,
+          paddingBottom: 16 + insets.bottom,
+          paddingLeft: 16 + insets.left,
+          paddingRight: 16 + insets.right,
+        }}
+      >
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, fontSize: 15.5, lineHeight: 15.5 * 1.35, marginBottom: 12 }}
+        >
+          {`Apeși pe o persoană sau pe o mașină dintr-o detecție, iar aplicația îți arată unde a mai apărut pe camerele tale în ultimele ${stareCi.zile(stare)} de zile. Comparăm forma și culorile, nu fața.`}
+        </Text>
+        {PUNCTE.map((p) => (
+          <Punct key={p} text={p} />
+        ))}
+        {!titular ? (
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kAmbra, fontWeight: '700', marginTop: 12, fontSize: 14.5, lineHeight: 20 }}
+          >
+            {TEXT_DOAR_TITULAR}
+          </Text>
+        ) : (
+          <>
+            {activ ? (
+              <>
+                <View
+                  testID="cauta-imagine-activa"
+                  style={{
+                    marginTop: 14,
+                    padding: 12,
+                    borderRadius: 14,
+                    borderWidth: 1,
+                    borderColor: cuOpacitate(css(VERDE), 0.5),
+                    backgroundColor: cuOpacitate(css(VERDE), 0.12),
+                  }}
+                >
+                  <Text
+                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                    style={{ color: kTxt, fontWeight: '800', fontSize: 14.5 }}
+                  >
+                    {`Pornită pentru: ${pornitPentru(stare)}`}
+                  </Text>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Jurnalul căutărilor"
+                  onPress={() => void deschideJurnalCautari()}
+                  style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52, marginTop: 10 }}
+                >
+                  <Icon nume="history" marime={24} culoare={kTxt} />
+                  <Text
+                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                    style={{ flex: 1, color: kTxt, fontSize: 15.5, marginLeft: 16 }}
+                  >
+                    Jurnalul căutărilor
+                  </Text>
+                  <Icon nume="chevron-right" marime={24} culoare={kMut} />
+                </Pressable>
+                <Text
+                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                  style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 6 }}
+                >
+                  Schimbi ce se caută: bifează mai jos și confirmă din nou.
+                </Text>
+              </>
+            ) : null}
+            <Text
+              accessibilityRole="header"
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ color: kMut, fontSize: 12, fontWeight: '800', letterSpacing: 0.3, marginTop: 16 }}
+            >
+              PORNESC CĂUTAREA PENTRU
+            </Text>
+            <RandBifa text="Vehicule" bifat={vehicule} laApasare={() => setVehicule((v) => !v)} />
+            <RandBifa
+              text="Persoane"
+              bifat={persoane && permis}
+              activ={permis}
+              subtitlu={permis ? undefined : TEXT_PERSOANE_DPIA}
+              laApasare={() => setPersoane((v) => !v)}
+            />
+            <View style={{ height: 1, backgroundColor: kLine, marginVertical: 6 }} />
+            <RandBifa
+              text={
+                stareCi.firma(stare)
+                  ? 'Camerele mele sunt semnalizate cu panouri, iar angajații și vizitatorii sunt informați că imaginile pot fi căutate astfel.'
+                  : 'Camerele mele sunt semnalizate cu panouri, iar oamenii filmați (familie, angajați, chiriași) sunt informați că imaginile pot fi căutate astfel.'
+              }
+              marime={14}
+              bifat={acceptSemnalizare}
+              laApasare={() => setAcceptSemnalizare((v) => !v)}
+            />
+            <RandBifa
+              text="Am citit Politica de confidențialitate. Ca operator al camerelor, am un motiv legitim să folosesc această căutare."
+              marime={14}
+              bifat={acceptPolitica}
+              laApasare={() => setAcceptPolitica((v) => !v)}
+            />
+            <View style={{ alignItems: 'flex-start', marginLeft: -12 }}>
+              <ButonText
+                icoana="open-in-new"
+                marimeIcoana={16}
+                eticheta="Politica de confidențialitate"
+                onPress={() => void deschide(adresaPolitica(stare, adresaWeb))}
+              />
+            </View>
+            <View style={{ flexDirection: 'row', gap: 10, marginTop: 8 }}>
+              <View style={{ flex: 1 }}>
+                <ButonPlin
+                  eticheta={activ ? 'Salvez' : 'Pornesc'}
+                  dezactivat={!poatePorni(bife)}
+                  onPress={_porneste}
+                />
+              </View>
+              <View style={{ flex: 1 }}>
+                <ButonContur
+                  eticheta={activ ? 'Oprește' : 'Nu acum'}
+                  dezactivat={ocupat}
+                  onPress={activ ? () => void _opreste().catch(raporteaza) : () => inchide(false)}
+                  style={{ minHeight: 52 }}
+                />
+              </View>
+            </View>
+          </>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <BaraPagina titlu="Căutare după imagine" />
+      {corp}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Results
+
+export interface CautaImagineRezultateProps {
+  stareApp: AppState;
+  eveniment: Eveniment;
+  rect: number;
+  tinta: string;
+}
+
+function PozaRezultat({ url }: { url: string }) {
+  const [defecta, setDefecta] = useState<string | null>(null);
+  const cadru = { width: 120, height: 68, backgroundColor: FUNDAL_POZA };
+  if (url === '' || defecta === url) return <View testID="rezultat-fara-poza" style={cadru} />;
+  return (
+    <Image
+      testID="rezultat-poza"
+      source={{ uri: url }}
+      resizeMode="cover"
+      onError={() => setDefecta(url)}
+      style={cadru}
+    />
+  );
+}
+
+function CardRezultat({ ev, apasa }: { ev: Eveniment; apasa: () => void }) {
+  const nume = ev.canalNume !== '' ? ev.canalNume : ev.echipNume;
+  const asemanare = ev.json['asemanare'];
+  return (
+    <Pressable
+      testID="rezultat-cautare"
+      accessibilityRole="button"
+      onPress={apasa}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: kCard,
+        borderRadius: 14,
+        borderWidth: 1,
+        borderColor: kLine,
+        overflow: 'hidden',
+      }}
+    >
+      <PozaRezultat url={ev.fotoMic} />
+      <View style={{ flex: 1, marginLeft: 10, paddingVertical: 8 }}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, fontWeight: '700', fontSize: 14.5 }}
+        >
+          {nume}
+        </Text>
+        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
+          {`${ziTitlu(ev.ora)} · ${oraScurta(ev.ora)}`}
+        </Text>
+      </View>
+      <Text
+        testID="asemanare"
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{
+          color: css(culoareAsemanare(asemanare)),
+          fontWeight: '800',
+          fontSize: 15,
+          marginLeft: 8,
+          marginRight: 12,
+        }}
+      >
+        {textAsemanare(asemanare)}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function CautaImagineRezultateScreen({ stareApp, eveniment: ev, rect, tinta }: CautaImagineRezultateProps) {
+  useTema();
+  const montat = useMontat();
+  const insets = useMarginiSigure();
+  const [rezultate, setRezultate] = useState<Eveniment[] | null>(null);
+  const [eroare, setEroare] = useState<string | null>(null);
+
+  // a second pull while one runs sends again; the answer that arrives last is shown
+  const _cauta = async () => {
+    setRezultate(null);
+    setEroare(null);
+    try {
+      const r = await Api.post('ci_cauta', { ev_id: ev.id, rect });
+      if (!montat.current) return;
+      setRezultate(Eveniment.dinLista(r.rezultate));
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (montat.current) setEroare(e.mesaj);
+    }
+  };
+  const reimprospateaza = () => void _cauta().catch(raporteaza);
+
+  useEffect(() => {
+    reimprospateaza();
+    // the search runs when the page opens, then on each pull
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let lista: React.ReactNode;
+  if (eroare !== null) {
+    lista = (
+      <View style={{ padding: 24 }}>
+        <MesajEroare text={eroare} />
+      </View>
+    );
+  } else if (rezultate === null) {
+    lista = (
+      <View style={{ padding: 40, alignItems: 'center' }}>
+        <Incarcare marime={34} />
+      </View>
+    );
+  } else if (rezultate.length === 0) {
+    lista = (
+      <Text
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: kMut, textAlign: 'center', padding: 24, fontSize: 14.5, lineHeight: 20 }}
+      >
+        {textFaraRezultate(tinta)}
+      </Text>
+    );
+  } else {
+    lista = (
+      <View>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, fontWeight: '800', fontSize: 15, marginBottom: 8 }}
+        >
+          {textNumarRezultate(rezultate.length)}
+        </Text>
+        <View style={{ gap: 8 }}>
+          {rezultate.map((r, i) => (
+            <CardRezultat key={`${r.id}:${i}`} ev={r} apasa={() => void deschideEveniment(stareApp, r)} />
+          ))}
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <BaraPagina titlu={titluRezultate(tinta)} />
+      <ContextReimprospatare.Provider value={reimprospateaza}>
+        <ScrollView
+          testID="cauta-imagine-rezultate"
+          style={{ flex: 1 }}
+          alwaysBounceVertical
+          contentContainerStyle={{
+            flexGrow: 1,
+            paddingTop: 16,
+            paddingBottom: 16 + insets.bottom,
+            paddingLeft: 16 + insets.left,
+            paddingRight: 16 + insets.right,
+          }}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={reimprospateaza}
+              colors={[ROSU_BRAND]}
+              tintColor={ROSU_BRAND}
+            />
+          }
+        >
+          <View style={{ backgroundColor: kZona, borderRadius: 14, padding: 10, marginBottom: 12 }}>
+            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 13, lineHeight: 18 }}>
+              {TEXT_NOTA_REZULTATE}
+            </Text>
+          </View>
+          {lista}
+        </ScrollView>
+      </ContextReimprospatare.Provider>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The journal
+
+export function CautaImagineJurnalScreen() {
+  useTema();
+  const montat = useMontat();
+  const insets = useMarginiSigure();
+  const [jurnal, setJurnal] = useState<Json[] | null>(null);
+  const [eroare, setEroare] = useState<string | null>(null);
+
+  useEffect(() => {
+    Api.post('ci_jurnal').then(
+      (r) => {
+        if (montat.current) setJurnal(listaSau(r.jurnal).filter(esteObiectJson).map((j) => ({ ...j })));
+      },
+      (e: unknown) => {
+        if (montat.current) setEroare(e instanceof ApiError ? e.mesaj : TEXT_JURNAL_ESUAT);
+      },
+    );
+    // read once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let corp: React.ReactNode;
+  if (eroare !== null) {
+    corp = (
+      <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
+        <MesajEroare text={eroare} />
+      </View>
+    );
+  } else if (jurnal === null) {
+    corp = <Incarcare marime={34} umple />;
+  } else if (jurnal.length === 0) {
+    corp = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 14.5 }}>
+          Nicio căutare încă.
+        </Text>
+      </View>
+    );
+  } else {
+    corp = (
+      <ScrollView
+        testID="cauta-imagine-jurnal"
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
+      >
+        {jurnal.map((j, i) => {
+          const r = randJurnal(j);
+          return (
+            <View
+              key={i}
+              testID="rand-jurnal"
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                paddingVertical: 10,
+                paddingLeft: 16 + insets.left,
+                paddingRight: 16 + insets.right,
+                borderTopWidth: i > 0 ? 1 : 0,
+                borderTopColor: kLine,
+              }}
+            >
+              <Icon nume={iconFel(r.persoana ? 'persoana' : '')} marime={24} culoare={kMut} />
+              <View style={{ flex: 1, marginLeft: 16 }}>
+                <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15.5 }}>
+                  {r.titlu}
+                </Text>
+                {r.subtitlu !== '' ? (
+                  <Text
+                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                    style={{ color: kMut, fontSize: 13, lineHeight: 18, marginTop: 2 }}
+                  >
+                    {r.subtitlu}
+                  </Text>
+                ) : null}
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <BaraPagina titlu="Jurnalul căutărilor" />
+      {corp}
+    </View>
+  );
 }

@@ -18,9 +18,11 @@ import {
   deschideConfigurare,
   deschideEchipamente,
 } from '@/equipment/echipamente';
+import { mesaj } from '@/design/ui';
 import { type Echipament, echipament as rec } from '@/equipment/echipamente_reguli';
 import { deschideGrupSetari } from '@/equipment/grup_setari';
 import { deschideSetariCamera } from '@/equipment/setari_camera';
+import { deschideCautaImagineSetari } from '@/events/cauta_imagine';
 import { deschideEveniment } from '@/events/eveniment_detaliu';
 import type { Eveniment } from '@/events/evenimente';
 import { deschideSetariEvenimente } from '@/events/setari_evenimente';
@@ -42,8 +44,8 @@ export const pagini = {
   echipamente: (ids?: ReadonlySet<string>, titlu?: string): Promise<void> => deschideEchipamente(ids, titlu),
   /** The add-on modules, optionally scrolled to one. */
   module: (cod?: string): Promise<void> => ModuleScreen.deschide({ cod }),
-  cautaImagine: (): Promise<void> =>
-    deschideInCurand('Căutare după imagine', 'Unde a mai apărut o persoană sau o mașină.'),
+  /** The image search's settings, opened without a target kind; true when it was started or saved. */
+  cautaImagine: (): Promise<boolean | undefined> => deschideCautaImagineSetari(null),
   /** Support requests; "feedback" opens the feedback form. */
   tichete: (_stare: AppState, tip: 'feedback' | null, _extra: string): Promise<void> =>
     tip === 'feedback'
@@ -57,9 +59,15 @@ export const pagini = {
   /** The statistics of a recorder (its device id), or of every camera with the empty id. */
   statistici: (_echipament: string, titlu: string): Promise<void> =>
     deschideInCurand(titlu, 'Câte persoane și vehicule au trecut, pe zile și pe ore.'),
-  /** The camera map in route mode for a plate. */
-  hartaPlacuta: (_stare: AppState, placuta: string): Promise<void> =>
-    deschideInCurand(`Traseu ${placuta}`, 'Pe unde a trecut vehiculul, pe harta camerelor.'),
+  /** The camera map in route mode: for a plate (and its pass `evId`), or around a pass without a plate. */
+  hartaPlacuta: (_stare: AppState, placuta: string, _evId?: number): Promise<void> => {
+    if (placuta !== '') {
+      return deschideInCurand(`Traseu ${placuta}`, 'Pe unde a trecut vehiculul, pe harta camerelor.');
+    }
+    const p = deschideInCurand('Traseu', 'Pe unde a trecut vehiculul, pe harta camerelor.');
+    mesaj('Se caută vehiculele din jurul trecerii…');
+    return p;
+  },
   /** The detail of one event. */
   eveniment: (stare: AppState, eveniment: Eveniment): Promise<void> => deschideEveniment(stare, eveniment),
   /** The settings of a camera group: its key and the devices behind its cameras. */
