@@ -64,7 +64,7 @@ export async function cumparaCuCardul(c: ContextE2e): Promise<void> {
 
   await buton(page, 'Activează · Start').click();
   await dialog(page, 'Abonament Start');
-  // Start includes 5 of the 8 cameras: the first five are ticked
+  // Start includes 5 of the 10 cameras: the first five are ticked
   const bifate = page.getByRole('checkbox', { checked: true });
   assert.equal(await bifate.count(), 5);
   await page.getByRole('checkbox', { name: 'Hală', exact: true }).click();
