@@ -21,6 +21,13 @@
  * the renewal off, or on again with "reactiveaza", and answers a "mesaj". What they do shows in the
  * following "cloud_info" reads; a plan that starts hides a trial or free plan that ran.
  *
+ * "cloud_cumpara" for a non-stop package: the cameras (none covered already, "nr_camere" their number)
+ * get a "camera" subscription, by card an order awaiting payment, offline running and unpaid at once (its
+ * cameras then show it as their "abonament"). "cloud_camere" moves a bought package to other cameras, no
+ * more than its seats and none of another package. "abonament_camere" saves the cloud cameras of a
+ * running system plan when they fit the paid seats, and otherwise prices the extra seats pro rata (see
+ * `camereSistem`); confirmed with a method, it saves them and orders the new seats.
+ *
  * `GET /plata/demo?comanda=N`: the demo's payment page, on this server's own origin; its button "Plătește"
  * (a form `POST` to the same address) marks the order paid. Nothing is charged.
  */
@@ -39,6 +46,7 @@ export const SCENARII = [
   'fara_tva',
   'promo',
   'start',
+  'extra_partial',
 ] as const;
 export type ScenariuCloud = (typeof SCENARII)[number];
 
@@ -66,6 +74,17 @@ export const textAcelasiPlan = (nume: string) => `Ai deja abonamentul ${nume}.`;
 /** The offer of a card order, on top of the payment page's "url" (which the app opens instead). */
 export const TEXT_COMANDA_CARD = 'Comanda a fost creată; plătește pe pagina care se deschide.';
 export const TERMEN_PLATA_ZILE = 14;
+export const TEXT_PACHET_INDISPONIBIL = 'Pachetul ales nu se poate comanda acum.';
+export const TEXT_NR_CAMERE_PACHET = 'Numărul de camere nu se potrivește cu camerele alese.';
+export const TEXT_CAMERE_SALVATE = 'Am salvat camerele din cloud.';
+export const TEXT_CAMERE_PACHET_SALVATE = 'Am mutat pachetul pe camerele alese.';
+export const TEXT_LISTA_CAMERE = 'Trimite camerele ca listă de id-uri.';
+export const textDejaNonstop = (nume: string) => `Camera „${nume}” are deja non-stop.`;
+export const textAltPachet = (nume: string) => `Camera „${nume}” e în alt pachet non-stop.`;
+export const textPreaMulte = (locuri: number) =>
+  `Pachetul are ${locuri} ${locuri === 1 ? 'loc' : 'locuri'}; alege cel mult atâtea camere.`;
+/** Days of a month in the pro-rata amount of extra cloud seats. */
+export const ZILE_LUNA = 30;
 const LUNI_PERMISE = [1, 3, 6, 12];
 
 interface DateCloud {
@@ -125,6 +144,8 @@ export interface CloudDemo {
   ascunse: Set<string>;
   /** Plan changes waiting for their payment page, by order number. */
   schimbari: Map<string, SchimbareInAsteptare>;
+  /** Extra cloud seats paid into a system plan, by the plan subscription's "id". */
+  locuri: Map<string, number>;
   /** A test's keys of the "cloud_info" answer, over the offer and the scenario's (the cameras, say). */
   peste: Json;
   urmatorulAbonament: number;
@@ -144,6 +165,7 @@ export function cloudDin(stare: StareDemo): CloudDemo {
       adaugate: [],
       ascunse: new Set(),
       schimbari: new Map(),
+      locuri: new Map(),
       peste: {},
       urmatorulAbonament: 1001,
       numere: lista,
@@ -167,6 +189,7 @@ export function adminCloud(stare: StareDemo, corp: Json): Json {
     c.adaugate = [];
     c.ascunse.clear();
     c.schimbari.clear();
+    c.locuri.clear();
     c.peste = {};
   }
   return { ok: true, scenariu: c.scenariu, scenarii: [...SCENARII] };
@@ -302,6 +325,8 @@ function ascundeGratuite(c: CloudDemo, r: Json): void {
 const urlPlata = (numar: number | string) => `{origin}${CALE_PLATA_DEMO}?comanda=${numar}`;
 
 function cumpara(c: CloudDemo, r: Json, corp: Json): Json {
+  const pachet = lista(r['pachete']).find((p) => p['id'] === corp['pachet_id'] && p['id'] !== undefined);
+  if (pachet) return cumparaNonstop(c, r, pachet, corp);
   const plan = planCerut(r, corp['pachet_id']);
   const luni = luniCerute(corp['luni']);
   const metoda = metodaCeruta(r, corp['metoda']);
@@ -358,6 +383,178 @@ function cumpara(c: CloudDemo, r: Json, corp: Json): Json {
       `Abonamentul ${nume} e activ de acum. Plătești ${String(suma).replace('.', ',')} lei ` +
       `(${numeMetoda(r, metoda)}) în ${TERMEN_PLATA_ZILE} zile; factura apare la Documente.`,
   };
+}
+
+/** The ids of a request's "camere": a list of known camera ids, each once, in order. */
+function camereCerute(r: Json, v: unknown): string[] {
+  if (!Array.isArray(v)) throw new EroareActiune(400, TEXT_LISTA_CAMERE);
+  const toate = lista(r['camere']).map((x) => String(x['id']));
+  if (!v.every((x) => typeof x === 'string' && toate.includes(x))) {
+    throw new EroareActiune(400, TEXT_CAMERA_NECUNOSCUTA);
+  }
+  return [...new Set(v as string[])];
+}
+
+const camera = (r: Json, id: string): Json => lista(r['camere']).find((x) => String(x['id']) === id) ?? {};
+
+/** A camera's monthly price in a package: its class's, else the "fhd" one, else 0. */
+function pretCamera(pachet: Json, cam: Json): number {
+  const preturi = esteObiect(pachet['preturi']) ? pachet['preturi'] : {};
+  const v = preturi[String(cam['clasa'])];
+  return typeof v === 'number' ? v : numar(preturi['fhd'], 0);
+}
+
+/** A non-stop package for cameras that have none: by card an order to pay, offline it runs at once. */
+function cumparaNonstop(c: CloudDemo, r: Json, pachet: Json, corp: Json): Json {
+  if (pachet['disponibil'] !== true) throw new EroareActiune(409, TEXT_PACHET_INDISPONIBIL);
+  const luni = luniCerute(corp['luni']);
+  const metoda = metodaCeruta(r, corp['metoda']);
+  const alese = camereCerute(r, corp['camere']);
+  if (alese.length === 0) throw new EroareActiune(400, TEXT_FARA_CAMERE);
+  if (corp['nr_camere'] !== alese.length) throw new EroareActiune(400, TEXT_NR_CAMERE_PACHET);
+  for (const id of alese) {
+    const cam = camera(r, id);
+    if (cam['abonament'] !== undefined && cam['abonament'] !== null) {
+      throw new EroareActiune(409, textDejaNonstop(String(cam['nume'])));
+    }
+  }
+  const lunar = alese.reduce((x, id) => x + pretCamera(pachet, camera(r, id)), 0);
+  const suma = bani(lunar * luniPlatite(r, luni));
+  const id = c.urmatorulAbonament++;
+  const nume = String(pachet['nume']);
+  const baza: Json = {
+    id,
+    tip: 'camera',
+    pachet: nume,
+    pachet_id: pachet['id'],
+    luni,
+    suma,
+    suma_reinnoire: suma,
+    nr_camere: alese.length,
+    camere: alese,
+  };
+  if (metoda === 'card') {
+    c.adaugate.push({ ...baza, stare: 'asteapta_plata', platit: false, sursa: 'plata', url: urlPlata(id) });
+    return { url: urlPlata(id), mesaj: TEXT_COMANDA_CARD };
+  }
+  c.adaugate.push({
+    ...baza,
+    stare: 'activ',
+    platit: false,
+    sursa: 'comanda',
+    plata_metoda: metoda,
+    termen_zile: TERMEN_PLATA_ZILE,
+    zile_ramase: 30 * luni,
+    reinnoire: true,
+  });
+  return {
+    mesaj:
+      `${nume} e activ de acum pe ${alese.length} ${alese.length === 1 ? 'cameră' : 'camere'}. Plătești ` +
+      `${suma.toFixed(2).replace('.', ',')} lei (${numeMetoda(r, metoda)}) în ${TERMEN_PLATA_ZILE} zile.`,
+  };
+}
+
+/** The net prices of the extra cloud seats by class: the numbers of "extra_fara_tva". */
+function preturiExtra(r: Json): Map<string, number> {
+  const v = r['extra_fara_tva'];
+  const t = new Map<string, number>();
+  if (esteObiect(v)) for (const [k, x] of Object.entries(v)) if (typeof x === 'number') t.set(k, x);
+  return t;
+}
+
+const CLASE = ['fhd', 'qhd', '4k'];
+const clasa = (cam: Json): string => (CLASE.includes(String(cam['clasa'])) ? String(cam['clasa']) : 'fhd');
+
+/**
+ * The cloud cameras of a system plan. A choice within the paid seats (the plan's included cameras and
+ * the extra seats paid so far) is saved at once ("aplicat"); a bigger one gets an offer, and with a
+ * method it is saved and its new seats ordered: by card a seat order to pay on the payment page,
+ * offline one with a deadline.
+ *
+ * The offer: the chosen cameras are ranked dearest class first (by net price, else fhd < qhd < 4k; equal
+ * ones in the account's order); those past the included count are the extra cameras, and the cheapest of
+ * them, as many as the seats not yet paid, are the new seats. "de_plata" is their gross monthly price
+ * (net with VAT) times "zile_ramase" / 30, to the ban; "lunar_total" is the plan's monthly price plus the
+ * gross price of every extra camera.
+ */
+function camereSistem(c: CloudDemo, r: Json, corp: Json): Json {
+  const a = lista(r['abonamente']).find(
+    (x) => x['id'] === corp['abonament_id'] && x['tip'] === 'sistem' && x['stare'] === 'activ',
+  );
+  if (!a) throw new EroareActiune(404, TEXT_ABONAMENT_LIPSA);
+  const alese = camereCerute(r, corp['camere']);
+  if (alese.length === 0) throw new EroareActiune(400, TEXT_FARA_CAMERE);
+  const plan = lista(r['sisteme']).find((p) => p['id'] === a['pachet_id']) ?? {};
+  const incluse = Math.trunc(numar(plan['camere_incluse'], 8));
+  const id = String(a['id']);
+  const platite = incluse + (c.locuri.get(id) ?? 0);
+  const salveaza = () => {
+    c.modificari.set(id, { ...(c.modificari.get(id) ?? {}), camere_cloud: alese });
+    c.locuri.set(id, Math.max(c.locuri.get(id) ?? 0, alese.length - incluse));
+  };
+  if (alese.length <= platite) {
+    salveaza();
+    return { aplicat: true, mesaj: TEXT_CAMERE_SALVATE };
+  }
+  const extra = preturiExtra(r);
+  const rang = (cam: Json) => extra.get(clasa(cam)) ?? CLASE.indexOf(clasa(cam));
+  const toate = lista(r['camere']).map((x) => String(x['id']));
+  const ordonate = alese
+    .map((x) => camera(r, x))
+    .sort((x, y) => rang(y) - rang(x) || toate.indexOf(String(x['id'])) - toate.indexOf(String(y['id'])));
+  const tva = numar(r['tva'], 21);
+  const brut = (cam: Json) => (extra.get(clasa(cam)) ?? 0) * (1 + tva / 100);
+  const inPlus = ordonate.slice(incluse);
+  const noi = ordonate.slice(platite);
+  const zile = Math.max(0, numar(a['zile_ramase'], 0));
+  const oferta = {
+    camere_in_plus: noi.length,
+    de_plata: bani((noi.reduce((x, cam) => x + brut(cam), 0) * zile) / ZILE_LUNA),
+    zile_ramase: zile,
+    lunar_total: bani(numar(plan['pret_luna'], 0) + inPlus.reduce((x, cam) => x + brut(cam), 0)),
+  };
+  if (corp['doar_pret'] === true || corp['metoda'] === undefined) return { oferta };
+  const metoda = metodaCeruta(r, corp['metoda']);
+  salveaza();
+  const comanda = c.urmatorulAbonament++;
+  const baza: Json = {
+    id: comanda,
+    tip: 'locuri',
+    stare: 'activ',
+    platit: false,
+    pachet: `${noi.length} ${noi.length === 1 ? 'cameră' : 'camere'} în plus în cloud`,
+    suma: oferta.de_plata,
+    nr_camere: noi.length,
+    termen_zile: TERMEN_PLATA_ZILE,
+  };
+  if (metoda === 'card') {
+    c.adaugate.push({ ...baza, plata_metoda: 'card', url: urlPlata(comanda) });
+    return { url: urlPlata(comanda), mesaj: TEXT_COMANDA_CARD };
+  }
+  c.adaugate.push({ ...baza, plata_metoda: metoda });
+  return {
+    mesaj:
+      `Am adăugat ${String(baza['pachet'])}. Plătești ${oferta.de_plata.toFixed(2).replace('.', ',')} lei ` +
+      `(${numeMetoda(r, metoda)}) în ${TERMEN_PLATA_ZILE} zile.`,
+  };
+}
+
+/** Moves a bought non-stop package to other cameras: no more than its seats, none of another package. */
+function camereNonstop(c: CloudDemo, r: Json, corp: Json): Json {
+  const a = abonamentCumparat(r, corp['abonament_id'], 'camera');
+  const alese = camereCerute(r, corp['camere']);
+  const locuri = Math.trunc(numar(a['nr_camere'], 0));
+  if (alese.length > locuri) throw new EroareActiune(400, textPreaMulte(locuri));
+  for (const x of alese) {
+    const cam = camera(r, x);
+    const al = cam['abonament'];
+    if (al !== undefined && al !== null && al !== a['id']) {
+      throw new EroareActiune(409, textAltPachet(String(cam['nume'])));
+    }
+  }
+  const id = String(a['id']);
+  c.modificari.set(id, { ...(c.modificari.get(id) ?? {}), camere: alese });
+  return { mesaj: TEXT_CAMERE_PACHET_SALVATE };
 }
 
 function schimba(c: CloudDemo, r: Json, corp: Json): Json {
@@ -435,6 +632,13 @@ export function platesteComanda(stare: StareDemo, comanda: string): RezultatPlat
     });
     return 'platit';
   }
+  const locuri = lista(r['abonamente']).find(
+    (x) => String(x['id']) === comanda && x['tip'] === 'locuri' && x['platit'] === false && 'url' in x,
+  );
+  if (locuri) {
+    c.modificari.set(comanda, { ...(c.modificari.get(comanda) ?? {}), platit: true });
+    return 'platit';
+  }
   const a = lista(r['abonamente']).find((x) => String(x['id']) === comanda && x['stare'] !== 'activ');
   if (!a) return 'necunoscut';
   c.modificari.set(comanda, {
@@ -478,7 +682,13 @@ function sterge(c: CloudDemo, id: unknown): void {
 }
 
 export const ACTIUNI_CLOUD: TabelDemo<
-  'cloud_info' | 'numere' | 'cloud_cumpara' | 'cloud_schimba' | 'cloud_anuleaza'
+  | 'cloud_info'
+  | 'numere'
+  | 'cloud_cumpara'
+  | 'cloud_schimba'
+  | 'cloud_anuleaza'
+  | 'abonament_camere'
+  | 'cloud_camere'
 > = {
   cloud_info: cuSesiune(({ stare }) => {
     const r = raspunsCloud(stare);
@@ -516,6 +726,13 @@ export const ACTIUNI_CLOUD: TabelDemo<
   cloud_anuleaza: cuSesiune(({ corp, stare }) => ({
     mesaj: anuleaza(cloudDin(stare), raspunsCloud(stare), corp as Json)['mesaj'],
   })),
+  abonament_camere: cuSesiune(({ corp, stare }) => {
+    const r = camereSistem(cloudDin(stare), raspunsCloud(stare), corp as Json);
+    return { aplicat: r['aplicat'], oferta: r['oferta'], url: r['url'], mesaj: r['mesaj'] };
+  }),
+  cloud_camere: cuSesiune(({ corp, stare }) => ({
+    mesaj: camereNonstop(cloudDin(stare), raspunsCloud(stare), corp as Json)['mesaj'],
+  })),
 };
 
 // ---------------------------------------------------------------------------------------------------------
@@ -536,7 +753,9 @@ function detaliiComanda(stare: StareDemo, comanda: string): string | null {
   const schimbare = c.schimbari.get(comanda);
   if (schimbare) return `Trecere pe ${String(schimbare.plan['nume'])}`;
   const a = lista(raspunsCloud(stare)['abonamente']).find(
-    (x) => String(x['id']) === comanda && x['stare'] !== 'activ',
+    (x) =>
+      String(x['id']) === comanda &&
+      (x['stare'] !== 'activ' || (x['tip'] === 'locuri' && x['platit'] === false && 'url' in x)),
   );
   if (!a) return null;
   const suma = typeof a['suma'] === 'number' ? ` · ${String(a['suma']).replace('.', ',')} lei` : '';

@@ -16,7 +16,15 @@ import {
   TEXT_METODA_INVALIDA,
   TEXT_PLAN_INDISPONIBIL,
   TEXT_PLAN_NECUNOSCUT,
+  TEXT_CAMERE_PACHET_SALVATE,
+  TEXT_CAMERE_SALVATE,
+  TEXT_LISTA_CAMERE,
+  TEXT_NR_CAMERE_PACHET,
+  TEXT_PACHET_INDISPONIBIL,
   cloudDin,
+  textAltPachet,
+  textDejaNonstop,
+  textPreaMulte,
   textAcelasiPlan,
   TEXT_INREGISTRARE_LIPSA,
   TEXT_LISTA_INVALIDA,
@@ -56,7 +64,7 @@ const info = async () => (await Api.post('cloud_info')) as Json;
 const abonamente = async () => (await info())['abonamente'] as Json[];
 
 describe('cloud_info', () => {
-  it('answers the offer: plans (one not on offer), three packages per class, eight cameras, methods', async () => {
+  it('answers the offer: plans (one not on offer), three packages per class, ten cameras, methods', async () => {
     const r = await info();
     const sisteme = r['sisteme'] as Json[];
     expect(sisteme.map((p) => p['disponibil'])).toEqual([true, true, false]);
@@ -64,7 +72,7 @@ describe('cloud_info', () => {
     expect(pachete).toHaveLength(3);
     expect(Object.keys(r['clase'] as Json)).toEqual(['fhd', 'qhd', '4k']);
     const camere = r['camere'] as Json[];
-    expect(camere).toHaveLength(8);
+    expect(camere).toHaveLength(10);
     expect(camere.every((c) => typeof c['dev'] === 'string' && typeof c['clasa'] === 'string')).toBe(true);
     expect([r['plata_card'], (r['metode_plata'] as Json[]).length, r['tva'], r['tva_inclus']]).toEqual([
       true,
@@ -121,6 +129,9 @@ describe('cloud_info', () => {
     await scenariu('fara_tva');
     const r = await info();
     expect([r['tva_inclus'], (r['abonamente'] as Json[]).length]).toEqual([false, 5]);
+    await scenariu('extra_partial');
+    // no extra price for 4K cameras
+    expect((await info())['extra_fara_tva']).toEqual({ fhd: 3.31, qhd: 4.13 });
   });
 
   it('refuses an unknown scenario and starts from the paid one after a reset', async () => {
@@ -347,6 +358,146 @@ describe('buying, changing and cancelling', () => {
     await scenariu('fara');
     expect(await sistem()).toEqual([]);
     expect((await info())['tva']).toBe(21);
+  });
+});
+
+describe('cloud cameras and non-stop packages', () => {
+  const TOATE = ['c101', 'c102', 'c103', 'c104', 'c105', 'c201', 'c202', 'c203', 'c204', 'cam-intrare-c1'];
+  const camereSistem = (campuri: Json) => postLiber('abonament_camere', { abonament_id: 501, ...campuri });
+  const plus = async () => (await abonamente()).find((a) => a['id'] === 501) as Json;
+  const acoperite = async () =>
+    Object.fromEntries(
+      ((await info())['camere'] as Json[])
+        .filter((c) => 'abonament' in c)
+        .map((c) => [c['id'], c['abonament']]),
+    );
+  const plata = (comanda: string, metoda = 'POST') => cerere(metoda, `/plata/demo?comanda=${comanda}`);
+
+  it('a choice within the paid seats is saved at once; more gets a pro-rata offer and nothing is saved', async () => {
+    const opt = ['c101', 'c102', 'c103', 'c104', 'c105', 'c201', 'c202', 'c204'];
+    expect(await camereSistem({ camere: opt, doar_pret: true })).toEqual({
+      ok: true,
+      aplicat: true,
+      mesaj: TEXT_CAMERE_SALVATE,
+    });
+    expect((await plus())['camere_cloud']).toEqual(opt);
+    // two fhd cameras past the 8 included: 3.31 net, 4.0051 with VAT, for 12 of 30 days
+    expect(await camereSistem({ camere: TOATE, doar_pret: true })).toEqual({
+      ok: true,
+      oferta: { camere_in_plus: 2, de_plata: 3.2, zile_ramase: 12, lunar_total: 57.01 },
+    });
+    expect((await plus())['camere_cloud']).toEqual(opt);
+  });
+
+  it('confirmed offline: the choice is kept, the new seats are an order to pay, and then they fit', async () => {
+    const r = await camereSistem({ camere: TOATE, metoda: 'transfer' });
+    expect(r).toEqual({
+      ok: true,
+      mesaj: 'Am adăugat 2 camere în plus în cloud. Plătești 3,20 lei (transfer bancar) în 14 zile.',
+    });
+    expect((await plus())['camere_cloud']).toEqual(TOATE);
+    const comanda = (await abonamente()).find((a) => a['id'] === 1001);
+    expect(comanda).toMatchObject({ tip: 'locuri', stare: 'activ', platit: false, suma: 3.2, nr_camere: 2 });
+    expect(comanda?.['plata_termen']).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:00$/);
+    // the paid seats stay: the same ten, or nine of them, need nothing more
+    expect((await camereSistem({ camere: TOATE.slice(1), doar_pret: true }))['aplicat']).toBe(true);
+    expect((await camereSistem({ camere: TOATE, doar_pret: true }))['aplicat']).toBe(true);
+  });
+
+  it('confirmed by card: a payment page for the seats, paid there', async () => {
+    const r = await camereSistem({ camere: TOATE, metoda: 'card' });
+    expect(r['url']).toBe(`${server.url}/plata/demo?comanda=1001`);
+    expect((await plus())['camere_cloud']).toEqual(TOATE);
+    expect((await plata('1001', 'GET'))[2]).toContain('2 camere în plus în cloud · 3,2 lei');
+    expect((await plata('1001'))[2]).toContain('Plata a fost primită.');
+    expect((await abonamente()).find((a) => a['id'] === 1001)?.['platit']).toBe(true);
+  });
+
+  it('refuses an empty list, an unknown camera, a subscription that is not a running plan, a bad method', async () => {
+    expect(await raspuns(camereSistem({ camere: [], doar_pret: true }))).toEqual([400, TEXT_FARA_CAMERE]);
+    expect(await raspuns(camereSistem({ camere: ['c101', 'x9'], doar_pret: true }))).toEqual([
+      400,
+      TEXT_CAMERA_NECUNOSCUTA,
+    ]);
+    expect(await raspuns(camereSistem({ camere: 'c101', doar_pret: true }))).toEqual([
+      400,
+      TEXT_LISTA_CAMERE,
+    ]);
+    expect(
+      await raspuns(postLiber('abonament_camere', { abonament_id: 503, camere: ['c101'], doar_pret: true })),
+    ).toEqual([404, TEXT_ABONAMENT_LIPSA]);
+    expect(await raspuns(camereSistem({ camere: TOATE, metoda: 'bitcoin' }))).toEqual([
+      400,
+      TEXT_METODA_INVALIDA,
+    ]);
+    expect((await plus())['camere_cloud']).toEqual([]);
+  });
+
+  it('a package bought offline runs at once and covers its cameras; by card only once paid', async () => {
+    const r = await postLiber('cloud_cumpara', {
+      pachet_id: 'n-24h',
+      nr_camere: 2,
+      luni: 3,
+      camere: ['c102', 'c104'],
+      metoda: 'transfer',
+    });
+    // 9 lei the fhd camera, 15.50 the 4K one, three months
+    expect(r['mesaj']).toBe(
+      'Non-stop 24 de ore e activ de acum pe 2 camere. Plătești 73,50 lei (transfer bancar) în 14 zile.',
+    );
+    expect((await abonamente()).find((a) => a['id'] === 1001)).toMatchObject({
+      tip: 'camera',
+      stare: 'activ',
+      platit: false,
+      sursa: 'comanda',
+      pachet: 'Non-stop 24 de ore',
+      pachet_id: 'n-24h',
+      nr_camere: 2,
+      camere: ['c102', 'c104'],
+      suma: 73.5,
+    });
+    expect(await acoperite()).toMatchObject({ c102: 1001, c104: 1001 });
+
+    const card = await postLiber('cloud_cumpara', {
+      pachet_id: 'n-7z',
+      nr_camere: 1,
+      luni: 1,
+      camere: ['cam-intrare-c1'],
+      metoda: 'card',
+    });
+    expect(card['url']).toBe(`${server.url}/plata/demo?comanda=1002`);
+    expect(await acoperite()).not.toHaveProperty('cam-intrare-c1');
+    await plata('1002');
+    expect((await acoperite())['cam-intrare-c1']).toBe(1002);
+  });
+
+  it('a package refuses a covered camera, a count that differs, no camera, and a package not on offer', async () => {
+    const cumpara = (campuri: Json) =>
+      raspuns(postLiber('cloud_cumpara', { pachet_id: 'n-24h', luni: 1, metoda: 'transfer', ...campuri }));
+    expect(await cumpara({ nr_camere: 1, camere: ['c101'] })).toEqual([
+      409,
+      textDejaNonstop('Intrare principală'),
+    ]);
+    expect(await cumpara({ nr_camere: 3, camere: ['c102', 'c103'] })).toEqual([400, TEXT_NR_CAMERE_PACHET]);
+    expect(await cumpara({ nr_camere: 0, camere: [] })).toEqual([400, TEXT_FARA_CAMERE]);
+    expect(await cumpara({ pachet_id: 'n-30z', nr_camere: 1, camere: ['c102'] })).toEqual([
+      409,
+      TEXT_PACHET_INDISPONIBIL,
+    ]);
+    expect((await abonamente()).length).toBe(5);
+  });
+
+  it('moving a package: no more cameras than seats, none of another package; an empty list is taken', async () => {
+    const muta = (camere: unknown, abonament_id: unknown = 505) =>
+      postLiber('cloud_camere', { abonament_id, camere });
+    expect(await raspuns(muta(['c202', 'c203', 'c102']))).toEqual([400, textPreaMulte(2)]);
+    expect(await raspuns(muta(['c101']))).toEqual([409, textAltPachet('Intrare principală')]);
+    expect(await raspuns(muta(['c101'], 501))).toEqual([404, TEXT_ABONAMENT_LIPSA]);
+    expect(await muta(['c203', 'c102'])).toEqual({ ok: true, mesaj: TEXT_CAMERE_PACHET_SALVATE });
+    expect(await acoperite()).toEqual({ c101: 503, c102: 505, c201: 504, c203: 505 });
+    await muta([]);
+    expect(await acoperite()).toEqual({ c101: 503, c201: 504 });
+    expect((await abonamente()).find((a) => a['id'] === 505)?.['nr_camere']).toBe(2);
   });
 });
 

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { adminCloud } from '../devserver/actiuni_cloud';
+import { adminCloud, cloudDin, raspunsCloud } from '../devserver/actiuni_cloud';
 import {
   type ContextE2e,
   DEMO,
@@ -64,7 +64,7 @@ export async function cumparaCuCardul(c: ContextE2e): Promise<void> {
 
   await buton(page, 'Activează · Start').click();
   await dialog(page, 'Abonament Start');
-  // Start includes 5 of the 8 cameras: the first five are ticked
+  // Start includes 5 of the 10 cameras: the first five are ticked
   const bifate = page.getByRole('checkbox', { checked: true });
   assert.equal(await bifate.count(), 5);
   await page.getByRole('checkbox', { name: 'Hală', exact: true }).click();
@@ -129,6 +129,9 @@ export async function cumparaCuCardul(c: ContextE2e): Promise<void> {
 
 export async function comandaPrinTransfer(c: ContextE2e): Promise<void> {
   adminCloud(c.server.stare, { scenariu: 'fara' });
+  // no more cameras than Plus includes (8): the dialog has no camera list
+  const camere = raspunsCloud(c.server.stare)['camere'] as unknown[];
+  cloudDin(c.server.stare).peste = { camere: camere.slice(0, 8) };
   const page = await intra(c);
   await deschideCloud(page);
   await buton(page, 'Activează · Plus').click();

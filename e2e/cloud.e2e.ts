@@ -61,7 +61,7 @@ export async function scenarii(c: ContextE2e): Promise<void> {
     ['proba', [/^Mai este o zi/, 'Păstrează Plus după probă']],
     [
       'gratuit',
-      ['Păstrează Start după perioada gratuită', 'În cloud: 3 din 8 camere · alertele și istoricul pe toate'],
+      ['Păstrează Start după perioada gratuită', 'În cloud: 3 din 10 camere · alertele și istoricul pe toate'],
     ],
     ['fara', ['Fără abonament', 'Alege un abonament']],
     ['fara_tva', ['Full HD: 7,44 lei + TVA · 2K: 9,92 lei + TVA · 4K: 12,81 lei + TVA / cameră / lună']],

@@ -10,6 +10,15 @@ import {
   type CuloareCard,
   type FelAbonament,
   PERIOADE,
+  TEXT_NOTA_EXTRA_GENERALA,
+  cl,
+  grupeazaPeDev,
+  inPlus,
+  lei,
+  pretCam,
+  stareGrup,
+  titluOferta,
+  zileOferta,
 } from './cloud_stare';
 
 /** A state holding the given answer, as after a good read. */
@@ -567,6 +576,196 @@ describe('plan cards and purchase texts', () => {
     expect(s._textAnulare(a)).toBe(
       'Nu vei mai fi taxat la următoarea dată (07.03.2025). Rămâne activ până atunci; după aceea alertele ' +
         'și clipurile din cloud se opresc, iar înregistrările din cloud se șterg.',
+    );
+  });
+});
+
+describe('the cloud cameras of a system plan', () => {
+  const cam = (id: string, clasa?: unknown, echip = 'NVR'): Json => ({ id, nume: id, echip, clasa });
+  const ids = (l: Json[]) => l.map((c) => c['id']);
+  const pret = (o: Record<string, number>) => new Map(Object.entries(o));
+
+  it.each<[string, Json[], string[], number, Map<string, number>, unknown[]]>([
+    // the included seats go to the dearest classes
+    [
+      'priced',
+      [cam('a', '4k'), cam('b', 'fhd'), cam('c', 'qhd')],
+      ['a', 'b', 'c'],
+      2,
+      pret({ fhd: 5, qhd: 8, '4k': 12 }),
+      ['b'],
+    ],
+    // without prices the higher resolutions count as included first
+    [
+      'no prices',
+      [cam('a', 'fhd'), cam('b', '4k'), cam('c', 'qhd')],
+      ['a', 'b', 'c'],
+      1,
+      pret({}),
+      ['c', 'a'],
+    ],
+    // a class without a price ranks by its place (4K: 2, below an fhd price of 3.31)
+    ['some prices', [cam('a', '4k'), cam('b', 'fhd')], ['a', 'b'], 1, pret({ fhd: 3.31 }), ['a']],
+    // equal ranks keep the account's order; an unknown class is fhd; a number id compares as text
+    [
+      'ties',
+      [cam('a', 'fhd'), cam('b', 'hd+'), { id: 7, clasa: 'fhd' }],
+      ['7', 'b', 'a'],
+      1,
+      pret({}),
+      ['b', 7],
+    ],
+    ['within the included', [cam('a', '4k'), cam('b', 'fhd')], ['a', 'b'], 2, pret({ fhd: 1 }), []],
+    ['not chosen', [cam('a', '4k'), cam('b', 'fhd'), cam('c', 'fhd')], ['b', 'c'], 1, pret({}), ['c']],
+  ])('inPlus (%s)', (_caz, camere, alese, incluse, extra, plus) => {
+    expect(ids(inPlus(camere, new Set(alese), incluse, extra))).toEqual(plus);
+  });
+
+  it('reads the classes, the extra prices (numbers only), the included count and the first choice', () => {
+    expect([cl(cam('a', 'qhd')), cl(cam('a', '8k')), cl(cam('a')), cl(cam('a', 4))]).toEqual([
+      'qhd',
+      'fhd',
+      'fhd',
+      'fhd',
+    ]);
+    expect([...cu({ extra_fara_tva: { fhd: 3.31, qhd: '4', '4k': null, x: 2 } })._extra]).toEqual([
+      ['fhd', 3.31],
+      ['x', 2],
+    ]);
+    expect(cu({ extra_fara_tva: [1, 2] })._extra.size).toBe(0);
+    expect(cu(null)._extra.size).toBe(0);
+
+    const s = cu({
+      sisteme: [{ id: 'p5', camere_incluse: 5.9 }, { id: 'p0' }],
+      camere: [cam('a'), cam('b'), cam('c')],
+    });
+    expect(s._incluseSistem({ pachet_id: 'p5' })).toBe(5);
+    // the plan without a count, or not on offer: 8
+    expect(s._incluseSistem({ pachet_id: 'p0' })).toBe(8);
+    expect(s._incluseSistem({ pachet_id: 'nu' })).toBe(8);
+    expect(s._aleseInitialSistem({ camere_cloud: [7, 'b'] }, 2)).toEqual(['7', 'b']);
+    expect(s._aleseInitialSistem({ camere_cloud: [] }, 2)).toEqual(['a', 'b']);
+    // fewer cameras than included: all of them
+    expect(s._aleseInitialSistem({}, 8)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('shows a net price with VAT, to the ban, as the page shows prices', () => {
+    expect(cu({ tva: 21 }).arata(10)).toBe('12,10 lei');
+    expect(cu({ tva: 21, tva_inclus: false }).arata(10)).toBe('10 lei + TVA');
+    // 3.31 × 1.21 = 4.0051
+    expect(cu({}).arata(3.31)).toBe('4,01 lei');
+    expect(cu({ tva: 0 }).arata(2.5)).toBe('2,50 lei');
+  });
+
+  it('writes the header, the rows and the note by what is extra and what has a price', () => {
+    const camere = [cam('a', '4k', 'NVR Casă'), cam('b', 'fhd', 'NVR Casă'), cam('c', 'qhd', 'NVR Depozit')];
+    const s = cu({ camere, tva: 21 });
+    const toate = new Set(['a', 'b', 'c']);
+    const preturi = pret({ fhd: 5, qhd: 8, '4k': 12 });
+    expect(s._subtitluCamereSistem(toate, 3, preturi)).toBe('3 alese · 3 incluse în abonament');
+    expect(s._subtitluCamereSistem(new Set(['a']), 2, preturi)).toBe('1 alese · 2 incluse în abonament');
+    // b is extra: 5 net, 6,05 lei with VAT
+    expect(s._subtitluCamereSistem(toate, 2, preturi)).toBe(
+      '3 alese · 2 incluse · 1 în plus: 6,05 lei pe lună',
+    );
+    expect(s._subtitluCamereSistem(toate, 1, preturi)).toBe(
+      '3 alese · 1 incluse · 2 în plus: 15,73 lei pe lună',
+    );
+    expect(s._subtitluCamereSistem(toate, 1, pret({}))).toBe('3 alese · 1 incluse · 2 în plus');
+    // a price for one class only: the sum counts 0 for the others
+    expect(s._subtitluCamereSistem(toate, 1, pret({ qhd: 10 }))).toBe(
+      '3 alese · 1 incluse · 2 în plus: 0 lei pe lună',
+    );
+
+    expect(s._subtitluCameraSistem(camere[1], false, preturi)).toBe('NVR Casă · până la 2 MP');
+    expect(s._subtitluCameraSistem(camere[1], true, preturi)).toBe(
+      'NVR Casă · până la 2 MP · în plus: 6,05 lei',
+    );
+    expect(s._subtitluCameraSistem(camere[2], true, pret({ fhd: 5 }))).toBe('NVR Depozit · 3–5 MP · în plus');
+    expect(s._subtitluCameraSistem(camere[0], false, preturi)).toBe('NVR Casă · 4K');
+
+    expect(s._notaCamereSistem(preturi)).toBe(
+      'O cameră în plus costă pe lună 6,05 lei (până la 2 MP), 9,68 lei (3–5 MP) sau 14,52 lei (4K), cu ' +
+        'TVA. Locurile plătite rămân până la expirarea abonamentului.',
+    );
+    expect(cu({ tva_inclus: false })._notaCamereSistem(preturi)).toBe(
+      'O cameră în plus costă pe lună 5 lei + TVA (până la 2 MP), 8 lei + TVA (3–5 MP) sau 12 lei + TVA ' +
+        '(4K). Locurile plătite rămân până la expirarea abonamentului.',
+    );
+    expect(s._notaCamereSistem(pret({ fhd: 5, qhd: 8 }))).toBe(TEXT_NOTA_EXTRA_GENERALA);
+    expect(s._notaCamereSistem(pret({}))).toBe(
+      'Camerele în plus se plătesc după rezoluție; suma o vezi înainte să confirmi. Locurile plătite rămân ' +
+        'până la expirarea abonamentului.',
+    );
+  });
+
+  it('writes the offer: money always with two decimals, the title by the count, the days', () => {
+    expect([lei(25), lei(3.2), lei(undefined), lei(1234.567), lei('x')]).toEqual([
+      '25,00 lei',
+      '3,20 lei',
+      '0,00 lei',
+      '1234,57 lei',
+      '0,00 lei',
+    ]);
+    expect([titluOferta({ camere_in_plus: 1 }), titluOferta({ camere_in_plus: 2 })]).toEqual([
+      '1 cameră în plus',
+      '2 camere în plus',
+    ]);
+    expect(zileOferta({ zile_ramase: 12 })).toBe('pentru cele 12 zile rămase din abonament, cu TVA');
+  });
+});
+
+describe('non-stop packages', () => {
+  const cam = (id: string, extra: Json = {}): Json => ({ id, nume: id, echip: 'NVR', ...extra });
+
+  it('prices a camera by its class, else fhd, else 0', () => {
+    const preturi = { fhd: 9, qhd: 12 };
+    expect(pretCam(preturi, cam('a', { clasa: 'qhd' }))).toBe(12);
+    // a 4K camera in a package without 4K costs the fhd price
+    expect(pretCam(preturi, cam('a', { clasa: '4k' }))).toBe(9);
+    expect(pretCam(preturi, cam('a'))).toBe(9);
+    expect(pretCam({ qhd: 12 }, cam('a', { clasa: '4k' }))).toBe(0);
+  });
+
+  it("groups the uncovered cameras by recorder in order of first appearance, and tells a group's state", () => {
+    const s = cu({
+      camere: [
+        cam('a', { dev: 'n1', echip: 'NVR Casă' }),
+        cam('b', { dev: 'n2', echip: 'NVR Depozit', abonament: 503 }),
+        cam('c', { dev: 'n3', echip: 'CAM Poartă' }),
+        cam('d', { dev: 'n1', echip: 'NVR Casă', abonament: null }),
+        cam('e', { dev: 'n2', echip: 'NVR Depozit' }),
+      ],
+    });
+    const grupuri = grupeazaPeDev(s._camereFaraNonstop);
+    expect(grupuri.map((g) => [g.dev, g.echip, g.camere.map((c) => c['id'])])).toEqual([
+      ['n1', 'NVR Casă', ['a', 'd']],
+      ['n3', 'CAM Poartă', ['c']],
+      ['n2', 'NVR Depozit', ['e']],
+    ]);
+    expect(['', 'a', 'ad'].map((x) => stareGrup(grupuri[0], new Set(x.split(''))))).toEqual([
+      'niciuna',
+      'unele',
+      'toate',
+    ]);
+    // the change flow offers its own cameras and the uncovered ones, not another package's
+    expect(s._candidatiNonstop({ id: 503 }).map((c) => c['id'])).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(s._candidatiNonstop({ id: 504 }).map((c) => c['id'])).toEqual(['a', 'c', 'd', 'e']);
+  });
+
+  it('writes the price list, a camera line and the summary with the months charged', () => {
+    const s = cu({ clase: { fhd: 'Full HD', qhd: '2K', '4k': '4K' }, luni_platite: { '12': 10 } });
+    expect(s._subtitluNonstop({ fhd: 9, '4k': 15.5 }, s._etichetaClase)).toBe(
+      'Prețul pe cameră depinde de rezoluția ei: Full HD 9 lei · 4K 15,50 lei / lună',
+    );
+    expect(s._subtitluCameraNonstop(cam('a', { clasa: '4k', rezolutie: '3840×2160' }), { fhd: 39 })).toBe(
+      '3840×2160 · 39 lei / lună',
+    );
+    expect(s._subtitluCameraNonstop(cam('a', { clasa: 'qhd' }), { qhd: 12 })).toBe('12 lei / lună');
+    expect(s._sumarNonstop(0, 0, 1)).toBe('0 camere · 0 lei / lună · total 0 lei (cu TVA)');
+    expect(s._sumarNonstop(2, 21, 12)).toBe('2 camere · 21 lei / lună · total 210 lei (cu TVA)');
+    expect(cu({ tva_inclus: false })._sumarNonstop(1, 12.1, 12)).toBe(
+      '1 camere · 10 lei + TVA / lună · total 120 lei + TVA',
     );
   });
 });

@@ -106,6 +106,108 @@ export interface FluxCumparare {
   alese: string[];
 }
 
+/** The resolution classes of the extra cloud seats, in order; the order is the fallback price rank. */
+export const CLASE_CLOUD = [
+  { cheie: 'fhd', eticheta: 'până la 2 MP' },
+  { cheie: 'qhd', eticheta: '3–5 MP' },
+  { cheie: '4k', eticheta: '4K' },
+] as const;
+export type ClasaCloud = (typeof CLASE_CLOUD)[number]['cheie'];
+
+export const TEXT_LOCURI_RAMAN = 'Locurile plătite rămân până la expirarea abonamentului.';
+export const TEXT_NOTA_EXTRA_GENERALA = `Camerele în plus se plătesc după rezoluție; suma o vezi înainte să confirmi. ${TEXT_LOCURI_RAMAN}`;
+export const TEXT_NOTA_OFERTA =
+  'Camerele adăugate au aceeași păstrare ca restul. Locurile nu se pot micșora până la expirare.';
+export const TEXT_TOTI_NONSTOP = 'Toate camerele au deja non-stop.';
+export const TEXT_SALVAT = 'Salvat.';
+
+/** A camera's class: its "clasa" when that is one of the known classes, else "fhd". */
+export function cl(camera: Json): ClasaCloud {
+  const c = textSau(camera['clasa']);
+  return CLASE_CLOUD.find((x) => x.cheie === c)?.cheie ?? 'fhd';
+}
+
+export function etichetaClasa(clasa: ClasaCloud): string {
+  return CLASE_CLOUD.find((x) => x.cheie === clasa)?.eticheta ?? '';
+}
+
+/** The price rank of a class: its extra price, else its place in the class table. */
+export function pr(clasa: ClasaCloud, extra: ReadonlyMap<string, number>): number {
+  return extra.get(clasa) ?? CLASE_CLOUD.findIndex((x) => x.cheie === clasa);
+}
+
+/**
+ * The extra cameras of a choice: the chosen cameras of the list, dearest class first, past the included
+ * count; the included seats go to the dearest classes. Cameras of equal rank keep the list's order.
+ */
+export function inPlus(
+  camere: readonly Json[],
+  alese: ReadonlySet<string>,
+  incluse: number,
+  extra: ReadonlyMap<string, number>,
+): Json[] {
+  const luate = camere
+    .map((c, i) => ({ c, i, r: pr(cl(c), extra) }))
+    .filter((x) => alese.has(textSau(x.c['id'])));
+  luate.sort((a, b) => b.r - a.r || a.i - b.i);
+  return luate.slice(Math.max(0, incluse)).map((x) => x.c);
+}
+
+/** The net monthly sum of the extra cameras: each one's class price (0 for a class without one). */
+export function sumaExtra(plus: readonly Json[], extra: ReadonlyMap<string, number>): number {
+  return plus.reduce((s, c) => s + (extra.get(cl(c)) ?? 0), 0);
+}
+
+/** Money in an offer: always two decimals and a decimal comma ("25,00 lei"); a missing value is 0. */
+export function lei(v: unknown): string {
+  const x = numarSau(v, 0);
+  return `${(rotunjeste(x * 100) / 100).toFixed(2).replace('.', ',')} lei`;
+}
+
+/** The title of an offer: "1 cameră în plus", "2 camere în plus". */
+export function titluOferta(oferta: Json): string {
+  const n = oferta['camere_in_plus'];
+  return `${textSau(n)} ${numarDin(n) === 1 ? 'cameră' : 'camere'} în plus`;
+}
+
+/** "pentru cele 12 zile rămase din abonament, cu TVA". */
+export function zileOferta(oferta: Json): string {
+  return `pentru cele ${textSau(oferta['zile_ramase'])} zile rămase din abonament, cu TVA`;
+}
+
+/** A camera's monthly price in a package: its class's, else the "fhd" one, else 0. */
+export function pretCam(preturi: Json, camera: Json): number {
+  return numarDin(preturi[textSau(camera['clasa'])]) ?? numarDin(preturi['fhd']) ?? 0;
+}
+
+/** One recorder's cameras in the purchase sheet: its key, its name (of its first camera), its cameras. */
+export interface GrupNonstop {
+  dev: string;
+  echip: string;
+  camere: Json[];
+}
+
+/** The cameras by recorder ("dev" as text), recorders in order of first appearance, cameras in list order. */
+export function grupeazaPeDev(camere: readonly Json[]): GrupNonstop[] {
+  const grupuri = new Map<string, GrupNonstop>();
+  for (const c of camere) {
+    const dev = textSau(c['dev']);
+    let g = grupuri.get(dev);
+    if (!g) {
+      g = { dev, echip: textSau(c['echip']), camere: [] };
+      grupuri.set(dev, g);
+    }
+    g.camere.push(c);
+  }
+  return [...grupuri.values()];
+}
+
+/** How much of a group is chosen: all, none, or some (the mixed checkbox). */
+export function stareGrup(g: GrupNonstop, alese: ReadonlySet<string>): 'toate' | 'niciuna' | 'unele' {
+  const n = g.camere.filter((c) => alese.has(textSau(c['id']))).length;
+  return n === 0 ? 'niciuna' : n === g.camere.length ? 'toate' : 'unele';
+}
+
 /** Reads "cloud_info"; the page's own read unless a test gives another. */
 export type CitireCloud = () => Promise<Json>;
 
@@ -487,6 +589,126 @@ export class CloudTabState extends Notificator {
       if (pret !== null) parti.push(`${textSau(eticheta)}: ${this._pret(pret)}`);
     }
     return `${parti.join(' · ')} / cameră / lună`;
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // The cloud cameras of a system plan
+
+  /**
+   * The net monthly price of one extra cloud camera by class ("extra_fara_tva"): the entries whose value
+   * is a number; empty when the key is missing or not an object.
+   */
+  get _extra(): Map<string, number> {
+    const t = new Map<string, number>();
+    const v = this._valoare('extra_fara_tva');
+    if (!esteObiectJson(v)) return t;
+    for (const [k, x] of Object.entries(v)) if (typeof x === 'number' && Number.isFinite(x)) t.set(k, x);
+    return t;
+  }
+
+  /** The cameras a system plan includes: its plan's "camere_incluse", truncated; 8 without one. */
+  _incluseSistem(a: Json): number {
+    return intSau(this._planul(a)?.['camere_incluse'], 8);
+  }
+
+  /**
+   * The cameras ticked when the choice opens: the subscription's "camere_cloud", else the first
+   * included-count cameras of the account.
+   */
+  _aleseInitialSistem(a: Json, incluse: number): string[] {
+    const cloud = listaSau(a['camere_cloud']).map((x) => textSau(x));
+    if (cloud.length > 0) return [...new Set(cloud)];
+    return this._camere.slice(0, Math.max(0, incluse)).map((c) => textSau(c['id']));
+  }
+
+  /** A net extra price as shown: with VAT to the ban (halves away from zero), then through `_pret`. */
+  arata(net: number): string {
+    return this._pret(rotunjeste(net * (1 + this._tva / 100) * 100) / 100);
+  }
+
+  /** The extra cameras of a choice, with the extra prices `extra` fixed when the choice opened. */
+  _inPlus(alese: ReadonlySet<string>, incluse: number, extra: ReadonlyMap<string, number>): Json[] {
+    return inPlus(this._camere, alese, incluse, extra);
+  }
+
+  /** "10 alese · 8 incluse · 2 în plus: 8,01 lei pe lună", or "… incluse în abonament" without extras. */
+  _subtitluCamereSistem(
+    alese: ReadonlySet<string>,
+    incluse: number,
+    extra: ReadonlyMap<string, number>,
+  ): string {
+    const plus = this._inPlus(alese, incluse, extra);
+    const inceput = `${alese.size} alese · ${incluse}`;
+    if (plus.length === 0) return `${inceput} incluse în abonament`;
+    const pret = extra.size > 0 ? `: ${this.arata(sumaExtra(plus, extra))} pe lună` : '';
+    return `${inceput} incluse · ${plus.length} în plus${pret}`;
+  }
+
+  /** "NVR Casă · până la 2 MP", then " · în plus" (and its price, when its class has one) for an extra. */
+  _subtitluCameraSistem(c: Json, extraAici: boolean, extra: ReadonlyMap<string, number>): string {
+    const clasa = cl(c);
+    const baza = `${textSau(c['echip'])} · ${etichetaClasa(clasa)}`;
+    if (!extraAici) return baza;
+    const pret = extra.get(clasa);
+    return `${baza} · în plus${pret === undefined ? '' : `: ${this.arata(pret)}`}`;
+  }
+
+  /** The note under the cameras: the three prices when every class has one, else the general sentence. */
+  _notaCamereSistem(extra: ReadonlyMap<string, number>): string {
+    const [fhd, qhd, k4] = [extra.get('fhd'), extra.get('qhd'), extra.get('4k')];
+    if (fhd === undefined || qhd === undefined || k4 === undefined) return TEXT_NOTA_EXTRA_GENERALA;
+    return (
+      `O cameră în plus costă pe lună ${this.arata(fhd)} (până la 2 MP), ${this.arata(qhd)} (3–5 MP) ` +
+      `sau ${this.arata(k4)} (4K)${this._tvaInclus ? ', cu TVA' : ''}. ${TEXT_LOCURI_RAMAN}`
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Non-stop packages
+
+  /** The cameras no non-stop subscription covers ("abonament" missing or null), in list order. */
+  get _camereFaraNonstop(): Json[] {
+    return this._camere.filter((c) => c['abonament'] === undefined || c['abonament'] === null);
+  }
+
+  /** The class labels ("clase"), in the answer's order. */
+  get _etichetaClase(): [string, string][] {
+    return Object.entries(obiectSau(this._valoare('clase'))).map(([k, v]) => [k, textSau(v)]);
+  }
+
+  /** "Prețul pe cameră depinde de rezoluția ei: Full HD 9 lei · 2K 12 lei / lună". */
+  _subtitluNonstop(preturi: Json, clase: readonly (readonly [string, string])[]): string {
+    const parti: string[] = [];
+    for (const [cod, eticheta] of clase) {
+      const pret = numarDin(preturi[cod]);
+      if (pret !== null) parti.push(`${eticheta} ${this._pret(pret)}`);
+    }
+    return `Prețul pe cameră depinde de rezoluția ei: ${parti.join(' · ')} / lună`;
+  }
+
+  /** A camera's line under its recorder: "2560×1440 · 12 lei / lună" (no resolution: the price alone). */
+  _subtitluCameraNonstop(c: Json, preturi: Json): string {
+    const rez = textSau(c['rezolutie']);
+    return `${rez !== '' ? `${rez} · ` : ''}${this._pret(pretCam(preturi, c))} / lună`;
+  }
+
+  /** "2 camere · 24 lei / lună · total 72 lei (cu TVA)". */
+  _sumarNonstop(nr: number, lunar: number, luni: number): string {
+    return (
+      `${nr} camere · ${this._pret(lunar)} / lună · total ${this._pret(lunar * this._luniPlatite(luni))} ` +
+      this._sufixTva
+    ).trimEnd();
+  }
+
+  /** The cameras a non-stop subscription may move its seats to: uncovered ones, and its own. */
+  _candidatiNonstop(a: Json): Json[] {
+    const id = textSau(a['id']);
+    return this._camere.filter(
+      (c) =>
+        c['abonament'] === undefined ||
+        c['abonament'] === null ||
+        (id !== '' && textSau(c['abonament']) === id),
+    );
   }
 
   // -------------------------------------------------------------------------------------------------------

@@ -103,7 +103,7 @@ describe('the page', () => {
       plus.getByText(/^Se reînnoiește automat pe \d\d\.\d\d\.\d{4}: 49 lei pentru încă 1 lună\.$/),
     ).toBeTruthy();
     expect(plus.getByText(/^De la \d\d\.\d\d\.\d{4} treci pe Start\.$/)).toBeTruthy();
-    expect(plus.getByText('În cloud: 8 din 8 camere · alertele și istoricul pe toate')).toBeTruthy();
+    expect(plus.getByText('În cloud: 8 din 10 camere · alertele și istoricul pe toate')).toBeTruthy();
     expect(plus.getByRole('button', { name: 'Anulează abonamentul' })).toBeTruthy();
     // "Ce include" opens the plan's benefits
     expect(plus.queryByText('Căutare AI în clipuri')).toBeNull();
@@ -166,7 +166,7 @@ describe('the page', () => {
     await deschide('gratuit');
     expect(seVede('Păstrează Start după perioada gratuită')).toBe(true);
     expect(seVede(/^Oferit gratuit de Zemora până la /)).toBe(true);
-    expect(seVede('În cloud: 3 din 8 camere · alertele și istoricul pe toate')).toBe(true);
+    expect(seVede('În cloud: 3 din 10 camere · alertele și istoricul pe toate')).toBe(true);
     // Start to keep, and Plus and Pro as bigger plans
     expect(planuri()).toBe(3);
   });
@@ -269,7 +269,7 @@ describe('an order awaiting payment', () => {
 });
 
 describe('ways out', () => {
-  it('opens the plate lists and the placeholder of a later step', async () => {
+  it('opens the plate lists and the sheet of the cloud cameras', async () => {
     await deschide();
     fireEvent.press(screen.getByRole('button', { name: TITLU_NUMERE }));
     await panaLa(() => seVede('B123ABC') || seVede(TEXT_FARA_NUMERE));
@@ -281,8 +281,8 @@ describe('ways out', () => {
     screen.unmount();
     await deschide();
     fireEvent.press(within(card('Abonament Plus')).getByRole('button', { name: 'Alege camerele din cloud' }));
-    await panaLa(() => seVede('În curând'));
-    expect(seVede('Camerele din cloud')).toBe(true);
+    await panaLa(() => seVede('Camerele din cloud'));
+    expect(seVede('8 alese · 8 incluse în abonament')).toBe(true);
   });
 });
 
@@ -396,7 +396,9 @@ describe('buying a system plan', () => {
   });
 
   it('8 cameras or fewer: no camera list, no "camere"; by card the payment page opens and no message shows', async () => {
-    await deschide('fara');
+    adminCloud(server.stare, { scenariu: 'fara' });
+    cloudDin(server.stare).peste = { camere: CAMERE_10.slice(0, 8) };
+    await deschide();
     apasa('Activează · Plus');
     await panaLa(() => seVede('Abonament Plus'));
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);

@@ -7,8 +7,9 @@
  * The plan cards buy a system plan or change the paid one (a dearer plan now, a cheaper one at the end of
  * the period); a subscription's card cancels or turns back on its renewal. A purchase or change goes: the
  * flow's dialog (months, and the cameras of a purchase), the payment method, the backend's action, then
- * its payment page opened outside the app or its message, and a read of the page again. Choosing the
- * cloud cameras and the non-stop packages' cameras are not here yet: their buttons open placeholder pages.
+ * its payment page opened outside the app or its message, and a read of the page again. The cloud
+ * cameras of a system plan and the cameras of the non-stop packages are chosen in bottom sheets
+ * (cloud_foi.tsx) and sent from the flows here.
  */
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
@@ -20,12 +21,12 @@ import { useNotificator } from '@/core/hooks';
 import { origineDin, linkWebSigur } from '@/core/link_web';
 import { Raport } from '@/core/raport';
 import type { Json } from '@/core/valori';
-import { numarSau } from '@/core/valori';
+import { esteObiectJson, intSau, listaSau, numarSau, obiectSau } from '@/core/valori';
 import { ButonContur, ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, ROSU_BRAND, VERDE_ONLINE, css } from '@/design/culori';
 import { ContextReimprospatare, Incarcare, MesajEroare, arataDialog } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
-import { deschideInCurand } from '@/design/in_curand';
+import { arataFoaie } from '@/design/foaie';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { kAmbra, kBg, kCard, kLine, kMut, kTxt, tMut, tSectiune, useTema } from '@/design/theme';
@@ -50,7 +51,18 @@ import {
   TITLU_MAI_MARE,
   TITLU_NONSTOP,
   TITLU_NUMERE,
+  TEXT_SALVAT,
+  lei,
+  pretCam,
 } from './cloud_stare';
+import {
+  type AlegereNonstop,
+  DialogOferta,
+  FoaieCamereSistem,
+  FoaieNonstop,
+  FoaieSchimbaCamere,
+  foaiePana,
+} from './cloud_foi';
 import { deschideNumereLpr } from './numere_lpr';
 
 export { CloudTabState } from './cloud_stare';
@@ -98,17 +110,19 @@ function felLink(url: unknown): string {
  * "Continuă plata": opens the order's payment page, only when the link is an "https:" address or one on
  * the backend's own origin; any other link is reported and never opened.
  */
-export async function _continuaPlata(url: unknown): Promise<void> {
+export async function _continuaPlata(url: unknown): Promise<boolean> {
   if (typeof url !== 'string' || !linkWebSigur(url)) {
     mesaj(TEXT_LINK_INVALID, true);
     Raport.eroare(new Error(`Link de plată refuzat (${felLink(url)})`), null, 'abonament cloud');
-    return;
+    return false;
   }
   try {
     await deschidePaginaWeb(url);
+    return true;
   } catch (e) {
     raporteaza(e);
     mesaj(TEXT_PLATA_NEDESCHISA, true);
+    return false;
   }
 }
 
@@ -259,20 +273,116 @@ export async function _schimbaTier(s: CloudTabState, plan: Json): Promise<void> 
   }
 }
 
-/** Chooses the cameras whose clips a system plan keeps in the cloud. */
-export function _camereSistem(_s: CloudTabState, _a: Json): Promise<void> {
-  return deschideInCurand('Camerele din cloud', 'Alegi camerele ale căror clipuri se păstrează în cloud.');
+/**
+ * Chooses the cameras whose clips a system plan keeps in the cloud: the sheet with every camera and the
+ * running count of included and extra cameras, the backend's price of the choice, and when it costs
+ * something, the offer for the extra seats, the payment method and the confirmation.
+ */
+export async function _camereSistem(s: CloudTabState, a: Json): Promise<void> {
+  const incluse = s._incluseSistem(a);
+  const extra = s._extra;
+  const initiale = s._aleseInitialSistem(a, incluse);
+  const alese = await arataFoaie<string[]>(
+    (inchide) => (
+      <FoaieCamereSistem s={s} incluse={incluse} extra={extra} initiale={initiale} inchide={inchide} />
+    ),
+    foaiePana(0.85),
+  );
+  if (alese === null || !s._afisat) return;
+  let pret;
+  try {
+    pret = await Api.post('abonament_camere', { abonament_id: a['id'], camere: alese, doar_pret: true });
+  } catch (e) {
+    esecAfisat(s, e);
+    return;
+  }
+  if (!s._afisat) return;
+  const oferta = pret.oferta;
+  if (pret.aplicat === true || !esteObiectJson(oferta)) {
+    mesaj(textSau(pret.mesaj) || TEXT_SALVAT);
+    await s.reincarca();
+    return;
+  }
+  const da = await arataDialog<boolean>((inchide) => <DialogOferta oferta={oferta} inchide={inchide} />);
+  if (da !== true || !s._afisat) return;
+  const metoda = await _alegeMetoda(s, lei(oferta['de_plata']));
+  if (metoda === null || !s._afisat) return;
+  let r;
+  try {
+    r = await Api.post('abonament_camere', { abonament_id: a['id'], camere: alese, metoda });
+  } catch (e) {
+    esecAfisat(s, e);
+    return;
+  }
+  if (!s._afisat) return;
+  const url = r.url === undefined || r.url === null ? '' : r.url;
+  // a link that was refused or did not open keeps its red toast: the message would replace it at once
+  const deschis = url === '' ? true : await _continuaPlata(url);
+  if (s._afisat && deschis) mesaj(textSau(r.mesaj) || TEXT_GATA);
+  await s.reincarca();
 }
 
-/** Buys a non-stop package for chosen cameras. */
-export function _cumparaNonstop(_s: CloudTabState, pachet: Json): Promise<void> {
-  const nume = typeof pachet['nume'] === 'string' && pachet['nume'] !== '' ? pachet['nume'] : 'Non-stop';
-  return deschideInCurand(nume, 'Alegi camerele care înregistrează non-stop în cloud și plătești.');
+/**
+ * Buys a non-stop package for cameras that have none: the sheet of those cameras by recorder with their
+ * prices, the months and the total, then the payment step. The cameras and the prices are taken when it
+ * opens.
+ */
+export async function _cumparaNonstop(s: CloudTabState, pachet: Json): Promise<void> {
+  const preturi = obiectSau(pachet['preturi']);
+  const clase = s._etichetaClase;
+  const eligibile = s._camereFaraNonstop;
+  const ales = await arataFoaie<AlegereNonstop>(
+    (inchide) => (
+      <FoaieNonstop
+        s={s}
+        pachet={pachet}
+        preturi={preturi}
+        clase={clase}
+        eligibile={eligibile}
+        alegeLuni={(luni, laSchimbare) => _luni(s, luni, laSchimbare)}
+        inchide={inchide}
+      />
+    ),
+    foaiePana(0.85),
+  );
+  if (ales === null || !s._afisat) return;
+  const lunar = eligibile
+    .filter((c) => ales.alese.includes(textSau(c['id'])))
+    .reduce((x, c) => x + pretCam(preturi, c), 0);
+  await _plateste(
+    s,
+    { pachet_id: pachet['id'], nr_camere: ales.alese.length, luni: ales.luni, camere: ales.alese },
+    s._pret(lunar * s._luniPlatite(ales.luni)),
+  );
 }
 
-/** Changes the cameras of a non-stop package. */
-export function _schimbaCamere(_s: CloudTabState, _a: Json): Promise<void> {
-  return deschideInCurand('Schimbă camerele', 'Alegi alte camere pentru pachetul non-stop.');
+/** Moves the seats of a non-stop subscription to other cameras, never more cameras than seats. */
+export async function _schimbaCamere(s: CloudTabState, a: Json): Promise<void> {
+  const locuri = intSau(a['nr_camere'], 0);
+  const initiale = listaSau(a['camere']).map((x) => textSau(x));
+  const candidati = s._candidatiNonstop(a);
+  const alese = await arataFoaie<string[]>(
+    (inchide) => (
+      <FoaieSchimbaCamere
+        titlu={`Camerele din „${textSau(a['pachet'])}”`}
+        locuri={locuri}
+        candidati={candidati}
+        initiale={initiale}
+        inchide={inchide}
+      />
+    ),
+    foaiePana(0.8),
+  );
+  if (alese === null || !s._afisat) return;
+  let r;
+  try {
+    r = await Api.post('cloud_camere', { abonament_id: a['id'], camere: alese });
+  } catch (e) {
+    esecAfisat(s, e);
+    return;
+  }
+  if (s._afisat) mesaj(textSau(r.mesaj) || TEXT_SALVAT);
+  await s.reincarca();
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -271,7 +271,13 @@ export interface TabelActiuni {
    * non-stop package. "url": a payment page to open; "mesaj": a text to show.
    */
   cloud_cumpara: {
-    cerere: { pachet_id: unknown; nr_camere: number; luni: number; camere?: readonly string[]; metoda: string };
+    cerere: {
+      pachet_id: unknown;
+      nr_camere: number;
+      luni: number;
+      camere?: readonly string[];
+      metoda: string;
+    };
     raspuns: 'url' | 'mesaj';
   };
   /** Moves a paid system plan to another plan: a dearer one now, a cheaper one at the period's end. */
@@ -281,6 +287,16 @@ export interface TabelActiuni {
   };
   /** Stops a subscription's automatic renewal, or with "reactiveaza" turns it back on. */
   cloud_anuleaza: { cerere: { abonament_id: unknown; reactiveaza?: true }; raspuns: 'mesaj' };
+  /**
+   * The cloud cameras of a system plan: with "doar_pret" the price of the choice ("aplicat" when it needed
+   * no payment and was saved, else an "oferta" for the extra seats); with "metoda" the confirmation.
+   */
+  abonament_camere: {
+    cerere: { abonament_id: unknown; camere: readonly string[]; doar_pret?: true; metoda?: string };
+    raspuns: 'aplicat' | 'oferta' | 'url' | 'mesaj';
+  };
+  /** Moves the seats of a non-stop subscription to other cameras. */
+  cloud_camere: { cerere: { abonament_id: unknown; camere: readonly string[] }; raspuns: 'mesaj' };
   /** The add-on modules, with the account's state for each, and whether the user is the account holder. */
   module: { cerere: FaraCampuri; raspuns: 'module' | 'titular' };
   /** Asks for a module (or an offer for it); answers the modules again. */
