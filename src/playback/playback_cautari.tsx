@@ -31,7 +31,7 @@ function Miniatura({ url }: { url: string }) {
   );
 }
 
-function Rezultate({
+export function Rezultate({
   titlu,
   randuri,
   gol,
