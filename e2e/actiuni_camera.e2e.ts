@@ -83,6 +83,10 @@ export async function usaPozaSiSirenaDePeCameraInterfonului(c: ContextE2e): Prom
   await deschideCamera(c, 'Intrare principală');
   await page.getByTestId('actiune-usa').waitFor();
   await poza('tile-interfon');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByTestId('actiune-usa').scrollIntoViewIfNeeded();
+  await poza('tile-360');
+  await page.setViewportSize({ width: 412, height: 915 });
 
   await page.getByTestId('actiune-usa').click();
   await page.getByTestId('foaie-usa').waitFor();
