@@ -11,7 +11,8 @@
  * over the limit, one without a limit and one that does not read as a number.
  *
  * Fields: "echipament", "camera" or "camere", "id", "zi", "clase", "doar_cu_poza", "cauta",
- * "cauta_vehicul" (every word in the plate, colour, type or make; the whole history), "dupa_id",
+ * "cauta_vehicul" (every word in the plate, colour, type or make; the whole history), "placuta" (part of a
+ * plate, letters and digits only, the whole history) with "de_la" (YYYY-MM-DD, the first day), "dupa_id",
  * "inainte_de", "limita" (60 by default, 200 at most).
  *
  * For the benchmark `puneMulte` grows the history from 7 days to 45; `adaugaAcum` adds an event now.
@@ -571,6 +572,12 @@ const cuvinte = (t: string): string[] =>
     .split(/\s+/)
     .filter((x) => x !== '');
 
+/** The day of an event's "ora" (YYYY-MM-DD …) as a UTC midnight in ms; null when it does not read. */
+function citesteZi(v: unknown): number | null {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(v) : null;
+  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
 /** Reads the request and gives the filter of an event; the days to look at come with it. */
 function filtru(corp: Json) {
   const clase = texte(corp['clase'], TEXT_CLASE);
@@ -582,6 +589,13 @@ function filtru(corp: Json) {
   const inainte = intreg(corp['inainte_de']);
   const cauta = cuvinte(text(corp['cauta']));
   const vehicul = cuvinte(text(corp['cauta_vehicul']));
+  // part of a plate (letters and digits only), over the whole history from "de_la" on
+  const placuta = text(corp['placuta'])
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, '');
+  const deLaText = text(corp['de_la']);
+  const deLa = deLaText === '' ? null : ziDinText(deLaText);
+  if (deLaText !== '' && deLa === null) throw new EroareActiune(400, '"de_la" trebuie să fie YYYY-MM-DD.');
   const zi = text(corp['zi']);
   const ziAleasa = zi === '' ? null : ziDinText(zi);
   if (zi !== '' && ziAleasa === null) throw new EroareActiune(400, '"zi" trebuie să fie YYYY-MM-DD.');
@@ -600,13 +614,21 @@ function filtru(corp: Json) {
       const t = textCautare(x.o);
       if (!vehicul.every((w) => t.includes(w))) return false;
     }
+    if (placuta !== '') {
+      const p =
+        typeof x.o['placuta'] === 'string' ? x.o['placuta'].toUpperCase().replace(/[^A-Z0-9]/g, '') : '';
+      if (!p.includes(placuta)) return false;
+      const ora = citesteZi(x.o['ora']);
+      if (deLa !== null && (ora === null || ora < deLa.getTime())) return false;
+    }
     if (cauta.length > 0) {
       const t = textCautare(x.o);
       if (!cauta.every((w) => t.includes(w))) return false;
     }
     return true;
   };
-  return { trece, ziAleasa: vehicul.length > 0 ? null : ziAleasa, tot: vehicul.length > 0 };
+  const tot = vehicul.length > 0 || placuta !== '';
+  return { trece, ziAleasa: tot ? null : ziAleasa, tot };
 }
 
 export const ACTIUNI_EVENIMENTE: TabelDemo<'evenimente'> = {

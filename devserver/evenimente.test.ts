@@ -64,6 +64,23 @@ describe('"evenimente" of the list screen', () => {
     expect(l.some((e) => e['clasa'] === 'apel' && e['clip_stare'] === 'asteapta')).toBe(true);
   });
 
+  it('searches part of a plate, letters and digits only, from a day on', async () => {
+    const treceri = await lista({ clase: ['vehicul'], cauta_vehicul: 'suv', limita: 200 });
+    const una = String(treceri.find((e) => typeof e['placuta'] === 'string')?.['placuta']);
+    const parte = una.replace(/[^A-Za-z0-9]/g, '').slice(1, 5);
+    const gasite = await lista({ placuta: parte, de_la: '2020-01-01', limita: 200 });
+    expect(gasite.map((e) => e['placuta'])).toContain(una);
+    for (const e of gasite) expect(String(e['placuta']).replace(/[^A-Z0-9]/g, '')).toContain(parte);
+    const ziua = String(gasite[0]['ora']).slice(0, 10);
+    const dupa = new Date(Date.parse(`${ziua}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    const tarziu = await lista({ placuta: parte, de_la: dupa, limita: 200 });
+    for (const e of tarziu) expect(String(e['ora']) >= dupa).toBe(true);
+    expect(tarziu.length).toBeLessThan(gasite.length);
+    expect(
+      await demo.post('evenimente', { placuta: 'AB', de_la: 'ieri' }).catch((e: Error) => e.message),
+    ).toMatch(/de_la/);
+  });
+
   it('searches plate passes by plate, colour or type over the whole history, and every speed case', async () => {
     const treceri = await lista({ clase: ['vehicul'], cauta_vehicul: 'suv', limita: 200 });
     expect(treceri.length).toBeGreaterThan(0);

@@ -35,7 +35,16 @@ const buton = (page: Page, nume: string) => page.getByRole('button', { name: num
 export async function unArButTinutMiscaCameraPanaLaEliberare(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   await intraPeCamera(c, 'Hală');
-  await buton(page, 'Mișcă').click();
+  // a tap while the page still slides in scrolls its clipped card sideways: wait until the tile stands still
+  const misca = buton(page, 'Mișcă');
+  let loc = await misca.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const b = await misca.boundingBox();
+    if (b !== null && loc !== null && b.x === loc.x && b.y === loc.y) break;
+    loc = b;
+  }
+  await misca.click();
   const dreapta = page.getByTestId('ptz-Dreapta');
   await dreapta.waitFor();
   await poza('panou');

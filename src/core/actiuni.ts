@@ -137,6 +137,9 @@ export interface TabelActiuni {
       doar_cu_poza?: boolean;
       cauta?: string;
       cauta_vehicul?: string;
+      /** Part of a plate, upper case A–Z and 0–9, from "de_la" (YYYY-MM-DD) on. */
+      placuta?: string;
+      de_la?: string;
       dupa_id?: number;
       inainte_de?: number;
       limita?: number;

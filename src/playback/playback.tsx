@@ -7,17 +7,23 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
+import { Api } from '@/core/api';
 import { useNotificator, useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Push } from '@/core/push';
-import { cameraUnica } from '@/core/state';
+import { AppState, cameraUnica } from '@/core/state';
 import { Store } from '@/core/store';
 import { hms } from '@/core/timp';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { Incarcare } from '@/design/design3';
+import { Incarcare, design3 } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kAmbra, kBg, kBorder, kCard, kMut, kTxt, tMut } from '@/design/theme';
-import { BaraPagina, mesaj } from '@/design/ui';
+import { BaraPagina, cereText, mesaj } from '@/design/ui';
+import { campuriComanda } from '@/equipment/echipamente_reguli';
+import { deschideEvenimente } from '@/events/evenimente_ecran';
+import { butoane } from '@/home/butoane';
+import { InregistrareLocala, captura } from '@/live/captura';
+import { live as livePagina } from '@/live/pagina_live';
 import { glisare } from '@/live/glisare';
 import { live } from '@/live/live';
 import { LivePlayer, semnalOpreste, semnalReia } from '@/live/live_player';
@@ -35,7 +41,8 @@ import { LinieTimp } from './playback_linie';
 import { Poarta } from './poarta';
 import { exportaClip, descarcaVideo } from './export';
 import { arataMeniuMarcaj, fragmentDialog } from './fragment_dialog';
-import { RandActiuniLive, RandActiuniRedare } from './playback_actiuni';
+import { RandActiuni } from './playback_actiuni';
+import { RandCautari, arataRezultate } from './playback_cautari';
 import { type ArgumentePlayback, type PorturiPlayback, _PlaybackScreenState } from './sesiune';
 import { etichetaZiCamera } from './zi';
 
@@ -50,6 +57,7 @@ export function porturiClipuri(s: _PlaybackScreenState): Partial<PorturiPlayback
     descarcaVideo: (url, nume) => descarcaVideo(s, url, nume),
     exportaClip: (start, eticheta) => exportaClip(s, s.camera, start, eticheta),
     fragmentDialog: (start) => fragmentDialog(s.camera, start),
+    apasaButon: (b) => butoane.apasaButon(() => s.montat, b),
   };
 }
 
@@ -82,6 +90,18 @@ export function porturiPlayback(): PorturiPlayback {
     glisareInPeisaj: glisare.inPeisaj,
     calendar: (o) => arataCalendar(o),
     legenda: () => _legenda(),
+    filmare: new InregistrareLocala(),
+    salveazaPoza: (c) => captura.salveazaPoza(c),
+    butoane: () => (AppState.i as AppState | undefined)?.butoane ?? [],
+    iconButon: (n) => butoane.iconButon(n),
+    vibratie: (puternica) => design3.vibratie(puternica),
+    alegeComandaUsa: (c) => livePagina.alegeComandaUsa(c),
+    comanda: ({ echipament, actiune, ...rest }) =>
+      Api.post('comanda', campuriComanda(echipament, actiune, rest)),
+    stareApp: () => AppState.i as AppState | undefined,
+    deschideEvenimente: (p) => deschideEvenimente(p),
+    cereText: (eticheta, titlu, o) => cereText(eticheta, titlu, o),
+    arataRezultate: (titlu, randuri, gol) => arataRezultate(titlu, randuri, gol),
   };
 }
 
@@ -195,6 +215,7 @@ function Imagine({ s }: { s: _PlaybackScreenState }) {
         zoom
         debit={s._debit}
         laPornire={() => s._livePornit()}
+        laHd={(hd) => s._laHd(hd)}
       />
     );
   }
@@ -517,8 +538,8 @@ export function PlaybackScreen(props: PlaybackScreenProps) {
       <View style={{ width: '100%', aspectRatio: 16 / 9 }}>{imagine}</View>
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 12 }}>
         <Stare s={s} />
-        <RandActiuniLive s={s} />
-        <RandActiuniRedare s={s} />
+        <RandActiuni s={s} />
+        <RandCautari s={s} />
         {s._areRedare ? (
           <View style={{ marginTop: 12 }}>
             <RandZi s={s} />

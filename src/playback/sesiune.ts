@@ -18,6 +18,10 @@ import type { Eveniment } from '@/events/evenimente';
 import type { Calitate } from '@/live/calitate';
 import { FluxEs } from '@/live/flux_es';
 import { Vorbire } from '@/live/vorbire';
+import type { AppState } from '@/core/state';
+import type { NumeIcon } from '@/design/icon';
+import type { EvenimenteScreenProps } from '@/events/evenimente_ecran';
+import type { Buton } from '@/home/buton';
 import type { OptiuniPlayer, PlayerVideo } from '@/platform/video_tipuri';
 
 import {
@@ -29,6 +33,23 @@ import {
   fluxRedare,
   pidNou,
 } from './poarta';
+import { type Tila, tileCamera } from './actiuni_camera';
+import {
+  GOL_FETE,
+  LIMITA_REZULTATE,
+  MAX_PLACUTA,
+  TEXT_NUMAR_BUTON,
+  TEXT_NUMAR_ETICHETA,
+  TEXT_NUMAR_EXPLICATIE,
+  TEXT_NUMAR_TITLU,
+  citesteOra,
+  deLa,
+  golNumar,
+  normalizeazaPlacuta,
+  secundaStart,
+  titluFete,
+  titluNumar,
+} from './cautari';
 import { TEXT_GATA, TEXT_LUCRU_SUFIX, TEXT_SE_PREGATESTE, numeCopie } from './fragment_reguli';
 import { type CopieCloud, type Fragment, type GazdaZi, type Interval, type Marcaj, ZiCamera } from './zi';
 
@@ -42,6 +63,9 @@ export const TEXT_FARA_DETECTII_DUPA = 'Nu mai sunt detecții după această or�
 export const TEXT_MAI_VECHI = 'Nu există înregistrări mai vechi.';
 export const TEXT_FILMARE_SALVATA = 'Filmarea a fost salvată în galerie.';
 export const TEXT_FILMARE_GOALA = 'Nu s-a filmat nimic.';
+export const TEXT_POZA_SALVATA = 'Poza a fost salvată în galerie.';
+export const TEXT_FARA_FILMARE = 'Camera nu poate fi filmată acum.';
+export const TEXT_USA_GATA = 'Gata.';
 
 /** The speeds in the order the speed control steps through them. */
 export const CICLU_VITEZE = [1, 2, 4, 8, 0.5] as const;
@@ -105,8 +129,18 @@ export interface PoartaPlayback {
 /** A local recording of the live stream, as the screen stops it. */
 export interface FilmareLocala {
   readonly ruleaza: boolean;
+  /** Starts recording an MP4 address; throws a user-ready text when it cannot start. */
+  porneste(url: string, laOprire: () => void, laSecunda: () => void): Promise<void>;
   /** True when a file was kept; throws a user-ready text. */
   opreste(): Promise<boolean>;
+}
+
+/** The door command as the screen sends it ("comanda" with "usa_comanda"). */
+export interface ComandaUsa {
+  echipament: string;
+  actiune: 'usa_comanda';
+  cmd: string;
+  canal: number;
 }
 
 /** Two-way talk, as the screen starts, ends and draws it. */
@@ -165,6 +199,27 @@ export interface PorturiPlayback {
   exportaClip?: (start: string, eticheta: string) => Promise<void>;
   /** The clip dialog from an instant without "Z": true when an action succeeded. */
   fragmentDialog?: (start: string) => Promise<boolean>;
+  /** A snapshot into the gallery and the downloads; throws a user-ready text. */
+  salveazaPoza?: (camera: Camera) => Promise<void>;
+  /** The account's output buttons (none before the account is read). */
+  butoane?: () => readonly Buton[];
+  iconButon?: (nume: string) => NumeIcon;
+  /** Confirms and presses one output button, with its own toasts. */
+  apasaButon?: (b: Buton) => Promise<boolean>;
+  vibratie?: (puternica: boolean) => void;
+  /** The door sheet: the chosen key, null when dismissed. */
+  alegeComandaUsa?: (camera: Camera) => Promise<string | null>;
+  comanda?: (c: ComandaUsa) => Promise<Json>;
+  stareApp?: () => AppState | undefined;
+  deschideEvenimente?: (p: EvenimenteScreenProps) => Promise<unknown>;
+  /** A one-field prompt: the text, or undefined when cancelled. */
+  cereText?: (
+    eticheta: string,
+    titlu: string,
+    o: { buton: string; explicatie: string; maxLen: number },
+  ) => Promise<string | undefined>;
+  /** The results sheet: the chosen row, null when closed without one. */
+  arataRezultate?: (titlu: string, randuri: Json[], gol: string) => Promise<Json | null>;
 }
 
 const cuprins = (x: number, a: number, b: number) => Math.min(b, Math.max(a, x));
@@ -220,6 +275,11 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
   _evId: number | null = null;
   _ptz = false;
   _vorbire: VorbireCamera | null = null;
+  _pozaInCurs = false;
+  /** Id of the output button being pressed. */
+  _butonApasat: number | null = null;
+  /** The live player plays HD now. */
+  _hdActiv = false;
   private _nuMaiAscultaVorbirea: (() => void) | null = null;
   _trage = false;
   _tras = false;
@@ -1159,5 +1219,200 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     if (zi.getTime() === z._zi.getTime() || zi.getTime() > z._azi.getTime()) return;
     z._ziNoua(zi);
     if (this._areRedare) void z._incarcaSegmente();
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Action tiles
+
+  /** The tiles of the mode on screen. */
+  _actiuni(): Tila[] {
+    return tileCamera(this, this.p.butoane?.() ?? [], this.p.iconButon ?? (() => 'vertical-align-top'));
+  }
+
+  /** The live player's HD state. */
+  _laHd(hd: boolean): void {
+    if (hd === this._hdActiv) return;
+    this._hdActiv = hd;
+    this._redeseneaza();
+  }
+
+  async _poza(): Promise<void> {
+    if (this._pozaInCurs) return;
+    const salveaza = this.p.salveazaPoza;
+    if (!salveaza) return;
+    this._pozaInCurs = true;
+    this._redeseneaza();
+    try {
+      await salveaza(this.camera);
+      if (this.montat) this.p.mesaj(TEXT_POZA_SALVATA);
+    } catch (e) {
+      if (this.montat) this.p.mesaj(textEroare(e), true);
+    } finally {
+      if (this.montat) {
+        this._pozaInCurs = false;
+        this._redeseneaza();
+      }
+    }
+  }
+
+  /** The address the local recording takes: HD while HD plays and the camera has one, else SD. */
+  get _urlFilmare(): string {
+    const c = this.camera;
+    return this._hdActiv && c.mp4_hd !== '' ? c.mp4_hd : c.mp4;
+  }
+
+  async _filmeaza(): Promise<void> {
+    const f = this.p.filmare;
+    if (!f) return;
+    if (f.ruleaza) {
+      await this._opresteFilmarea();
+      return;
+    }
+    const url = this._urlFilmare;
+    if (url === '') {
+      this.p.mesaj(TEXT_FARA_FILMARE, true);
+      return;
+    }
+    try {
+      const pornire = f.porneste(
+        url,
+        () => {
+          if (this.montat) void this._opresteFilmarea();
+        },
+        () => this._redeseneaza(),
+      );
+      // the tile shows "Oprește" while the stream opens
+      this._redeseneaza();
+      await pornire;
+      this._redeseneaza();
+    } catch (e) {
+      if (this.montat) {
+        this.p.mesaj(textEroare(e), true);
+        this._redeseneaza();
+      }
+    }
+  }
+
+  async _usa(): Promise<void> {
+    const cam = this.camera;
+    this.p.vibratie?.(true);
+    const cheie = (await this.p.alegeComandaUsa?.(cam)) ?? null;
+    if (cheie === null || !this.montat) return;
+    if (cheie === 'jurnal') {
+      const stare = this.p.stareApp?.();
+      if (!stare) return;
+      await this.p.deschideEvenimente?.({
+        stare,
+        echipament: cam.device_id,
+        camera: '',
+        titlu: `Jurnal acces · ${cam.nume}`,
+        clase: ['acces', 'apel'],
+        modVehicul: false,
+        cautaInitial: '',
+      });
+      return;
+    }
+    const comanda = this.p.comanda;
+    if (!comanda) return;
+    try {
+      const r = await comanda({
+        echipament: cam.usaDev,
+        actiune: 'usa_comanda',
+        cmd: cheie,
+        canal: cam.usaCanal,
+      });
+      const t = textSauGol(r['mesaj']);
+      if (this.montat) this.p.mesaj(t !== '' ? t : TEXT_USA_GATA);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (this.montat) this.p.mesaj(e.mesaj, true);
+    }
+  }
+
+  /** One output button at a time for the whole screen. */
+  async _apasaButon(b: Buton): Promise<void> {
+    if (this._butonApasat !== null) return;
+    const apasa = this.p.apasaButon;
+    if (!apasa) return;
+    this._butonApasat = b.id;
+    this._redeseneaza();
+    try {
+      await apasa(b);
+    } finally {
+      if (this.montat) {
+        this._butonApasat = null;
+        this._redeseneaza();
+      }
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Searches of the camera's events
+
+  /** The faces detected on the day shown. */
+  _cautaFete(): Promise<void> {
+    return this._rezultate(
+      titluFete(this.zi._etichetaZi),
+      { zi: this.zi._ziStr, clase: ['fata'], doar_cu_poza: true },
+      GOL_FETE,
+    );
+  }
+
+  /** Asks for a plate (or part of one) and searches the last 90 days, whatever day is shown. */
+  async _cautaNumar(): Promise<void> {
+    const cere = this.p.cereText;
+    if (!cere) return;
+    const t = await cere(TEXT_NUMAR_ETICHETA, TEXT_NUMAR_TITLU, {
+      buton: TEXT_NUMAR_BUTON,
+      explicatie: TEXT_NUMAR_EXPLICATIE,
+      maxLen: MAX_PLACUTA,
+    });
+    const n = normalizeazaPlacuta(t ?? '');
+    if (n.length < 2 || !this.montat) return;
+    await this._rezultate(titluNumar(n), { placuta: n, de_la: deLa(this._azi) }, golNumar(n));
+  }
+
+  /** Runs one search, shows its results and plays the chosen one from 3 s before it. */
+  async _rezultate(
+    titlu: string,
+    campuri: {
+      zi?: string;
+      clase?: string[];
+      doar_cu_poza?: boolean;
+      placuta?: string;
+      de_la?: string;
+      cauta?: string;
+    },
+    gol: string,
+  ): Promise<void> {
+    let randuri: Json[];
+    try {
+      const r = await Api.post('evenimente', {
+        camera: this.camera.id,
+        limita: LIMITA_REZULTATE,
+        ...campuri,
+      });
+      const l = r['evenimente'];
+      if (!Array.isArray(l)) throw new Error('evenimente: "evenimente" nu este o listă');
+      randuri = l.map((x: unknown) => {
+        if (typeof x !== 'object' || x === null || Array.isArray(x))
+          throw new Error('evenimente: un rând nu este obiect');
+        return x as Json;
+      });
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (this.montat) this.p.mesaj(e.mesaj, true);
+      return;
+    }
+    if (!this.montat) return;
+    const ales = (await this.p.arataRezultate?.(titlu, randuri, gol)) ?? null;
+    if (ales === null || !this.montat) return;
+    const o = citesteOra(ales['ora']);
+    if (!o) return;
+    if (o.zi.getTime() !== this._zi.getTime()) {
+      this.zi._ziNoua(o.zi);
+      void this.zi._incarcaSegmente();
+    }
+    this._mutaLa(secundaStart(o.sec));
   }
 }

@@ -1,0 +1,147 @@
+/**
+ * The camera screen's search results sheet (faces of a day, a plate) and the two search buttons of the
+ * minimal layout.
+ */
+import React, { useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import type { Json } from '@/core/valori';
+import { textSauGol } from '@/core/valori';
+import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { arataFoaie } from '@/design/foaie';
+import { Icon } from '@/design/icon';
+import { ROSU_BRAND, kMut, kSoft, kTxt } from '@/design/theme';
+import { Pastila } from '@/live/unelte';
+
+import { subtitluRezultat, titluRezultat } from './cautari';
+import type { _PlaybackScreenState } from './sesiune';
+
+function Miniatura({ url }: { url: string }) {
+  const [esuat, setEsuat] = useState(false);
+  const stil = { width: 80, height: 46, borderRadius: 6, backgroundColor: kSoft } as const;
+  if (url === '' || esuat) return <View testID="rezultat-fara-poza" style={stil} />;
+  return (
+    <Image
+      source={{ uri: url, width: 240 }}
+      resizeMode="cover"
+      resizeMethod="resize"
+      onError={() => setEsuat(true)}
+      style={stil}
+    />
+  );
+}
+
+export function Rezultate({
+  titlu,
+  randuri,
+  gol,
+  alege,
+}: {
+  titlu: string;
+  randuri: Json[];
+  gol: string;
+  alege: (r: Json) => void;
+}) {
+  return (
+    <View testID="foaie-rezultate" style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
+        <Text
+          accessibilityRole="header"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ flex: 1, color: kTxt, fontSize: 17, fontWeight: '700' }}
+        >
+          {titlu}
+        </Text>
+        <Text testID="rezultate-numar" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut }}>
+          {String(randuri.length)}
+        </Text>
+      </View>
+      {randuri.length === 0 ? (
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{
+            color: kMut,
+            textAlign: 'center',
+            lineHeight: 14 * 1.4,
+            fontSize: 14,
+            paddingVertical: 24,
+          }}
+        >
+          {gol}
+        </Text>
+      ) : (
+        randuri.map((r, i) => {
+          const sub = subtitluRezultat(r);
+          const t = titluRezultat(r);
+          return (
+            <Pressable
+              key={i}
+              testID="rezultat"
+              accessibilityRole="button"
+              accessibilityLabel={sub !== '' ? `${t}, ${sub}` : t}
+              onPress={() => alege(r)}
+              style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 }}
+            >
+              <Miniatura url={textSauGol(r['foto'])} />
+              <View style={{ flex: 1 }}>
+                <Text
+                  numberOfLines={2}
+                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                  style={{ color: kTxt, fontWeight: '700', fontSize: 14 }}
+                >
+                  {t}
+                </Text>
+                {sub !== '' ? (
+                  <Text
+                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                    style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}
+                  >
+                    {sub}
+                  </Text>
+                ) : null}
+              </View>
+              <Icon nume="play-circle-outline" marime={26} culoare={ROSU_BRAND} />
+            </Pressable>
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+/** The results sheet: opens at 60 % of the height, grows to 92 %; the chosen row, null when closed. */
+export function arataRezultate(titlu: string, randuri: Json[], gol: string): Promise<Json | null> {
+  return arataFoaie<Json>(
+    (inchide) => <Rezultate titlu={titlu} randuri={randuri} gol={gol} alege={(r) => inchide(r)} />,
+    { inaltimeInitiala: 0.6, inaltimeMaxima: 0.92, razaSus: 24 },
+  );
+}
+
+/** "Caută număr" and "Fețe detectate", while the day's answer offers them. */
+export function RandCautari({ s }: { s: _PlaybackScreenState }) {
+  const placuta = s.zi._cautaPlacuta;
+  const fata = s.zi._cautaFata;
+  if (!s._areRedare || (!placuta && !fata)) return null;
+  return (
+    <View style={{ flexDirection: 'row', gap: 8, marginTop: 12, flexWrap: 'wrap' }}>
+      {placuta ? (
+        <Pastila
+          testID="cauta-numar"
+          icoana="search"
+          culoareIcoana={kTxt}
+          eticheta="Caută număr"
+          apasa={() => void s._cautaNumar()}
+        />
+      ) : null}
+      {fata ? (
+        <Pastila
+          testID="cauta-fete"
+          icoana="face"
+          culoareIcoana={kTxt}
+          eticheta="Fețe detectate"
+          apasa={() => void s._cautaFete()}
+        />
+      ) : null}
+    </View>
+  );
+}
