@@ -197,7 +197,10 @@ function pune(s: StarePartajare, echipament: string, p: Json): void {
  * "invitatie" with a share code: accepted once, while not cancelled; the access then shows among the
  * device's shares. Undefined when the text is no share code of this demo.
  */
-export function folosesteCodPartajare(stare: StareDemo, cod: string): { mesaj: string; adaugate: number } | undefined {
+export function folosesteCodPartajare(
+  stare: StareDemo,
+  cod: string,
+): { mesaj: string; adaugate: number } | undefined {
   const s = starePartajare(stare);
   const c = s.coduri.find((x) => x.text === cod);
   if (!c) return undefined;

@@ -271,7 +271,13 @@ export interface TabelActiuni {
    * non-stop package. "url": a payment page to open; "mesaj": a text to show.
    */
   cloud_cumpara: {
-    cerere: { pachet_id: unknown; nr_camere: number; luni: number; camere?: readonly string[]; metoda: string };
+    cerere: {
+      pachet_id: unknown;
+      nr_camere: number;
+      luni: number;
+      camere?: readonly string[];
+      metoda: string;
+    };
     raspuns: 'url' | 'mesaj';
   };
   /** Moves a paid system plan to another plan: a dearer one now, a cheaper one at the period's end. */

@@ -14,7 +14,14 @@ import { echipamenteDin } from '../../devserver/actiuni_echipamente';
 import { seteazaVizibilitateFaraShare, starePartajare } from '../../devserver/actiuni_partajare';
 import { demoInProces } from '../../devserver/test_in_proces';
 
-import { PartajareScreen, TEXT_COPIAT, TEXT_FARA_CAMERA, TEXT_FARA_CONTACT, TEXT_MODIFICA, VizibilitateCard } from './partajare_qr';
+import {
+  PartajareScreen,
+  TEXT_COPIAT,
+  TEXT_FARA_CAMERA,
+  TEXT_FARA_CONTACT,
+  TEXT_MODIFICA,
+  VizibilitateCard,
+} from './partajare_qr';
 
 let demo: ReturnType<typeof demoInProces>;
 let toast: jest.SpyInstance;
@@ -36,7 +43,15 @@ const nvr = (): Json => echipamenteDin(demo.stare).lista.find((e) => e['id'] ===
 /** The same recorder seen by a user whose rights map has detailed keys. */
 const cuDetaliate = (): Json => ({
   ...nvr(),
-  perm: { ...(nvr()['perm'] as Json), audio: true, vorbire: true, ptz: false, evenimente: true, usa: true, operator: true },
+  perm: {
+    ...(nvr()['perm'] as Json),
+    audio: true,
+    vorbire: true,
+    ptz: false,
+    evenimente: true,
+    usa: true,
+    operator: true,
+  },
 });
 
 async function deschide(dispozitiv: Json = nvr()): Promise<void> {
@@ -74,7 +89,8 @@ afterEach(() => {
 describe('the form', () => {
   test('checks the contact first, then the cameras, before anything is sent', async () => {
     await deschide();
-    for (const n of [1, 2, 3, 4, 5]) fireEvent.press(screen.getByRole('checkbox', { name: new RegExp(`^${n}\\. `) }));
+    for (const n of [1, 2, 3, 4, 5])
+      fireEvent.press(screen.getByRole('checkbox', { name: new RegExp(`^${n}\\. `) }));
     await apasa('Dă acces');
     expect(ultimulToast()).toEqual([TEXT_FARA_CONTACT, true]);
     fireEvent.changeText(screen.getByTestId('camp-contact'), '  ion@zemora.ro ');
@@ -85,7 +101,8 @@ describe('the form', () => {
 
   test('shares two cameras with hours and an expiry; the row appears and the contact empties', async () => {
     await deschide();
-    for (const n of [3, 4, 5]) fireEvent.press(screen.getByRole('checkbox', { name: new RegExp(`^${n}\\. `) }));
+    for (const n of [3, 4, 5])
+      fireEvent.press(screen.getByRole('checkbox', { name: new RegExp(`^${n}\\. `) }));
     fireEvent.changeText(screen.getByTestId('camp-contact'), ' ion@zemora.ro ');
     await comutaTemporar(true);
     const zi = selectorFals.ultimul.props;
@@ -98,7 +115,12 @@ describe('the form', () => {
     expect(screen.getByText(/^Până la \d\d\.\d\d\.\d{4} 20:30 \(apasă pentru altă dată\)$/)).toBeTruthy();
     await apasa('Dă acces');
     const [o] = trimise('partajeaza');
-    expect(o).toMatchObject({ contact: 'ion@zemora.ro', echipament: 'nvr-casa-01', canale: [1, 2], ore: null });
+    expect(o).toMatchObject({
+      contact: 'ion@zemora.ro',
+      echipament: 'nvr-casa-01',
+      canale: [1, 2],
+      ore: null,
+    });
     expect(String(o!['expira'])).toMatch(/^\d{4}-\d\d-\d\d 20:30$/);
     expect(toasturiText()).toContain('Gata: Ion Vasile are acum acces.');
     expect(screen.getByTestId('camp-contact').props.value).toBe('');
@@ -109,10 +131,14 @@ describe('the form', () => {
 
   test.each([
     ['the date picker', () => selectorFals.renunta(), false],
-    ['the time picker', () => {
-      const p = selectorFals.ultimul.props;
-      selectorFals.alegeZi(p.value.getFullYear(), p.value.getMonth(), p.value.getDate());
-    }, true],
+    [
+      'the time picker',
+      () => {
+        const p = selectorFals.ultimul.props;
+        selectorFals.alegeZi(p.value.getFullYear(), p.value.getMonth(), p.value.getDate());
+      },
+      true,
+    ],
   ])('cancelling %s leaves "Acces temporar" off', async (_n, pas, apoiOra) => {
     await deschide();
     await comutaTemporar(true);
@@ -180,7 +206,8 @@ describe('the form', () => {
 describe('the share code', () => {
   test('no camera: the message and nothing sent, whatever the contact', async () => {
     await deschide();
-    for (const n of [1, 2, 3, 4, 5]) fireEvent.press(screen.getByRole('checkbox', { name: new RegExp(`^${n}\\. `) }));
+    for (const n of [1, 2, 3, 4, 5])
+      fireEvent.press(screen.getByRole('checkbox', { name: new RegExp(`^${n}\\. `) }));
     await apasa('Arată un cod QR (fără email / telefon)');
     expect(ultimulToast()).toEqual([TEXT_FARA_CAMERA, true]);
     expect(trimise('partajare_qr')).toEqual([]);
@@ -238,7 +265,9 @@ describe('VizibilitateCard', () => {
         urmaresteTema={false}
       />,
     );
-    const [pub1, pub2] = screen.getAllByLabelText(/^Vizibilă pe /).filter((x) => x.props.accessibilityLabel !== 'Vizibilă pe site-ul tău');
+    const [pub1, pub2] = screen
+      .getAllByLabelText(/^Vizibilă pe /)
+      .filter((x) => x.props.accessibilityLabel !== 'Vizibilă pe site-ul tău');
     const share = () => screen.getAllByLabelText('Vizibilă pe site-ul tău');
     expect(share()[1]!.props.value).toBe(true);
     fireEvent(pub1!, 'valueChange', true);

@@ -99,7 +99,9 @@ export function PartajareScreen({ dispozitiv }: { dispozitiv: Json }) {
       const r = await Api.post('partajari', { echipament: idDispozitiv(dispozitiv) });
       const l = r['partajari'];
       s.partajari = Array.isArray(l)
-        ? l.filter((x): x is Json => typeof x === 'object' && x !== null && !Array.isArray(x)).map((x) => ({ ...x }))
+        ? l
+            .filter((x): x is Json => typeof x === 'object' && x !== null && !Array.isArray(x))
+            .map((x) => ({ ...x }))
         : [];
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -172,7 +174,8 @@ export function PartajareScreen({ dispozitiv }: { dispozitiv: Json }) {
       s.drepturi = nou;
     }
     const ore = p['ore'];
-    s.ore = typeof ore === 'object' && ore !== null && !Array.isArray(ore) ? structuredClone(ore as Json) : null;
+    s.ore =
+      typeof ore === 'object' && ore !== null && !Array.isArray(ore) ? structuredClone(ore as Json) : null;
     s.termen = citesteDataOra(p['expira']);
     s.versiuneOre += 1;
     rebuild();
@@ -208,10 +211,17 @@ export function PartajareScreen({ dispozitiv }: { dispozitiv: Json }) {
   const _alegeTermen = async () => {
     const acum = new Date();
     const r = intervalTermen(acum, s.termen);
-    const zi = await alegeData({ initiala: r.initiala, minima: r.minima, maxima: r.maxima, titlu: 'Acces până la' });
+    const zi = await alegeData({
+      initiala: r.initiala,
+      minima: r.minima,
+      maxima: r.maxima,
+      titlu: 'Acces până la',
+    });
     if (!zi || !montat.current) return;
     const ora = await alegeOra({
-      initiala: s.termen ? { ore: s.termen.getHours(), minute: s.termen.getMinutes() } : { ore: 23, minute: 59 },
+      initiala: s.termen
+        ? { ore: s.termen.getHours(), minute: s.termen.getMinutes() }
+        : { ore: 23, minute: 59 },
       titlu: 'Ora',
     });
     if (!ora || !montat.current) return;
@@ -374,7 +384,11 @@ function Bifa({ titlu, bifat, laApasare }: { titlu: string; bifat: boolean; laAp
       onPress={laApasare}
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48 }}
     >
-      <Icon nume={bifat ? 'check-box' : 'check-box-outline-blank'} marime={24} culoare={bifat ? ROSU_BRAND : kMut} />
+      <Icon
+        nume={bifat ? 'check-box' : 'check-box-outline-blank'}
+        marime={24}
+        culoare={bifat ? ROSU_BRAND : kMut}
+      />
       <Text style={{ color: kTxt, fontSize: 15, marginLeft: 12, flex: 1 }}>{titlu}</Text>
     </Pressable>
   );

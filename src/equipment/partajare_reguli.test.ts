@@ -104,7 +104,11 @@ describe('expiry texts', () => {
 describe('row subtitles', () => {
   const ACUM = new Date(2026, 11, 27, 6, 5);
   it.each([
-    ['all cameras, no rights map', { contact: 'a@b.ro', canale: null }, 'a@b.ro · toate camerele · doar vizionare'],
+    [
+      'all cameras, no rights map',
+      { contact: 'a@b.ro', canale: null },
+      'a@b.ro · toate camerele · doar vizionare',
+    ],
     [
       'one listed channel, control without "drepturi"',
       { contact: 'a@b.ro', canale: [2], control: true },
@@ -118,7 +122,12 @@ describe('row subtitles', () => {
     ],
     [
       'hours and an expiry',
-      { contact: 'x', canale: null, ore: { zile: [1, 2, 3, 4, 5], de: '08:00', pana: '17:00' }, expira: '2027-01-02 10:30' },
+      {
+        contact: 'x',
+        canale: null,
+        ore: { zile: [1, 2, 3, 4, 5], de: '08:00', pana: '17:00' },
+        expira: '2027-01-02 10:30',
+      },
       null,
     ],
     [
@@ -139,7 +148,8 @@ describe('row subtitles', () => {
   ])('%s', (_n, p, asteptat) => {
     const s = subtitluPartajare(p, ACUM);
     if (asteptat !== null) expect(s).toBe(asteptat);
-    else expect(s).toMatch(/^x · toate camerele · doar vizionare · .+08:00–17:00 · până la 02\.01\.2027 10:30$/);
+    else
+      expect(s).toMatch(/^x · toate camerele · doar vizionare · .+08:00–17:00 · până la 02\.01\.2027 10:30$/);
   });
 
   it('_rezumat reads a "drepturi" that is no map as none', () => {

@@ -188,7 +188,8 @@ export function subtitluPartajare(p: Json, acum: Date): string {
   s += _rezumat(p);
   if (esteObiectJson(p['ore'])) s += ` · ${descriereOre(p['ore'])}`;
   if (p['expira'] !== null && p['expira'] !== undefined) {
-    s += p['expirat'] === true ? ' · EXPIRAT' : ` · până la ${_dataText(citesteDataOra(p['expira']) ?? acum)}`;
+    s +=
+      p['expirat'] === true ? ' · EXPIRAT' : ` · până la ${_dataText(citesteDataOra(p['expira']) ?? acum)}`;
   }
   if (p['din_crm'] === true) s += ' · dat de Zemora';
   return s;
