@@ -178,7 +178,8 @@ function inregistrare(corp: Json, cont: { cont_id: number; nume: string }, conta
   for (const k of BAZA) p[k] = corp[k] === true;
   const drepturi: Json = {};
   for (const k of DETALIATE) if (k in corp) drepturi[k] = corp[k] === true;
-  p['drepturi'] = drepturi;
+  // a sharer whose rights map has no detailed keys gives none: the share then carries no map
+  if (Object.keys(drepturi).length > 0) p['drepturi'] = drepturi;
   p['ore'] = esteObiect(corp['ore']) ? structuredClone(corp['ore']) : null;
   const expira = text(corp['expira']);
   p['expira'] = expira === '' ? null : expira;

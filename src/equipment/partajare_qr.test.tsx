@@ -124,7 +124,7 @@ describe('the form', () => {
     expect(String(o!['expira'])).toMatch(/^\d{4}-\d\d-\d\d 20:30$/);
     expect(toasturiText()).toContain('Gata: Ion Vasile are acum acces.');
     expect(screen.getByTestId('camp-contact').props.value).toBe('');
-    expect(screen.getByText(/^ion@zemora\.ro · 2 camere · doar imagine · până la /)).toBeTruthy();
+    expect(screen.getByText(/^ion@zemora\.ro · 2 camere · doar vizionare · până la /)).toBeTruthy();
     // the rest of the form keeps its values
     expect(screen.getByRole('checkbox', { name: /^3\. / }).props.accessibilityState.checked).toBe(false);
   });

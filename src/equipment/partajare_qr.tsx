@@ -240,7 +240,7 @@ export function PartajareScreen({ dispozitiv }: { dispozitiv: Json }) {
   return (
     <View style={{ flex: 1 }}>
       <BaraPagina titlu={`Partajează ${text(dispozitiv['nume'])}`} />
-      <Derulare testID="partajare">
+      <Derulare testID="partajare" stilContinut={{ padding: 16, paddingBottom: 32 }}>
         <Text style={{ color: kMut, fontSize: 14, marginBottom: 12 }}>
           Persoana trebuie să aibă cont în aplicația Zemora.
         </Text>
