@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Api, type Json } from '@/core/api';
+import { Api, ApiError, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { IESIRE_DIALOG_MS } from '@/design/design3';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
@@ -200,6 +200,25 @@ describe('the form', () => {
     await dupaIesire();
     expect(trimise('retrage_acces')).toEqual([{ echipament: 'nvr-casa-01', cont_id: 2001 }]);
     expect(screen.queryByText('Maria Ionescu')).toBeNull();
+  });
+
+  test('an answer without "cont" still reads as success; a refused code request shows no dialog', async () => {
+    await deschide();
+    const real = demo.post;
+    jest.spyOn(Api, 'post').mockImplementation((async (act: string, c?: Json) => {
+      if (act === 'partajeaza') return { ok: true };
+      if (act === 'partajare_qr') throw new ApiError(500, 'Serverul nu răspunde.');
+      return real(act, c);
+    }) as never);
+    fireEvent.changeText(screen.getByTestId('camp-contact'), 'oricine');
+    await apasa('Dă acces');
+    expect(toasturiText()).toContain('Gata:  are acum acces.');
+    expect(screen.getByTestId('camp-contact').props.value).toBe('');
+    const citiri = trimise('partajari').length;
+    await apasa('Arată un cod QR (fără email / telefon)');
+    expect(ultimulToast()).toEqual(['Serverul nu răspunde.', true]);
+    expect(screen.queryByText('Cod QR pentru acces')).toBeNull();
+    expect(trimise('partajari').length).toBe(citiri);
   });
 });
 
