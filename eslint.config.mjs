@@ -43,6 +43,8 @@ export default tseslint.config(
                 '@notifee/*',
                 'react-native-tcp-socket',
                 'react-native-pager-view',
+                'react-native-qrcode-svg',
+                'toqr',
                 'node:*',
               ],
               message: 'Reach platform services through src/platform/.',

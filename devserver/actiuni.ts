@@ -9,6 +9,7 @@ import type { NumeActiune, RaspunsServer } from '@/core/actiuni';
 import { ACTIUNI_ARMARE } from './actiuni_armare';
 import { ACTIUNI_CAMERE } from './actiuni_camere';
 import { ACTIUNI_CAUTA_IMAGINE } from './actiuni_cauta_imagine';
+import { ACTIUNI_PARTAJARE } from './actiuni_partajare';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CLIPURI } from './actiuni_clipuri';
 import { ACTIUNI_CLOUD } from './actiuni_cloud';
@@ -167,6 +168,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_REVOCARE,
   ...ACTIUNI_PLATI,
   ...ACTIUNI_CAUTA_IMAGINE,
+  ...ACTIUNI_PARTAJARE,
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

@@ -8,6 +8,7 @@
  */
 import { EroareActiune, type Json, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
+import { folosesteCodPartajare } from './actiuni_partajare';
 
 export const COD_INVITATIE_DEMO = 'ZEMORA1:DEMO-VECINI-7Q2K';
 export const COD_INVITATIE_MESAJ = 'ZEMORA2:DEMO-CERERE-4M8T';
@@ -84,6 +85,8 @@ export const ACTIUNI_CAMERE: TabelDemo<'invitatie' | 'retrimite' | 'verifica'> =
   invitatie: cuSesiune(({ corp, stare }): { mesaj?: string; adaugate: number } => {
     const cod = text(corp['cod']);
     if (cod === COD_INVITATIE_MESAJ) return { mesaj: MESAJ_INVITATIE_2, adaugate: 0 };
+    const dinCod = folosesteCodPartajare(stare, cod);
+    if (dinCod) return dinCod;
     if (cod !== COD_INVITATIE_DEMO) throw new EroareActiune(404, TEXT_INVITATIE_NECUNOSCUTA);
     const s = stareCamere(stare);
     if (s.invitatieFolosita) throw new EroareActiune(410, TEXT_INVITATIE_FOLOSITA);

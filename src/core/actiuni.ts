@@ -359,6 +359,18 @@ export interface TabelActiuni {
   ci_cauta: { cerere: { ev_id: number; rect: number }; raspuns: 'rezultate' };
   /** The journal of image searches. */
   ci_jurnal: { cerere: FaraCampuri; raspuns: 'jurnal' };
+  /** The shares of a device: who has access to which cameras, with which rights, hours and expiry. */
+  partajari: { cerere: { echipament: string }; raspuns: 'partajari' };
+  /** Gives (or, for a contact that already has one, replaces) a share; "cont" names the account. */
+  partajeaza: { cerere: { contact: string } & OptiuniPartajare; raspuns: 'cont' };
+  /** Withdraws the share of one account. */
+  retrage_acces: { cerere: { echipament: string; cont_id: unknown }; raspuns: never };
+  /** A one-time share code carrying the options: its "id", the QR "text", the typed "cod", its "expira". */
+  partajare_qr: { cerere: OptiuniPartajare; raspuns: 'id' | 'text' | 'cod' | 'expira' };
+  /** Cancels an unused share code. */
+  partajare_qr_anuleaza: { cerere: { id: unknown }; raspuns: never };
+  /** Switches a camera's public-page ("pub") or embed ("share") visibility; answers both flags. */
+  vizibilitate: { cerere: { camera: string; k: string; v: boolean }; raspuns: 'pub' | 'share' };
 }
 
 /** The keys of the image search's state, as "ci_stare", "ci_activeaza" and "ci_opreste" answer it. */
@@ -402,3 +414,27 @@ export type RaspunsServer<A extends NumeActiune> = { readonly [K in CheieRaspuns
  * table does not name (a plain return type would let one through beside the right ones).
  */
 export type Exact<T, R> = R & { readonly [K in Exclude<keyof R, keyof T>]: never };
+
+/**
+ * The options of a share or a share code: the device, the cameras (null for all), the basic rights, the
+ * detailed rights the sharer holds keys for, the hours (null for any time) and the expiry ("" for none).
+ */
+export type OptiuniPartajare = {
+  echipament: string;
+  canale: readonly number[] | null;
+  inregistrari: boolean;
+  redenumire: boolean;
+  formatare: boolean;
+  partajare: boolean;
+  control: boolean;
+  audio?: boolean;
+  vorbire?: boolean;
+  usa?: boolean;
+  ptz?: boolean;
+  armare?: boolean;
+  evenimente?: boolean;
+  descarcare?: boolean;
+  operator?: boolean;
+  ore: Json | null;
+  expira: string;
+};

@@ -19,8 +19,9 @@ import {
   deschideEchipamente,
 } from '@/equipment/echipamente';
 import { mesaj } from '@/design/ui';
-import { type Echipament, echipament as rec } from '@/equipment/echipamente_reguli';
+import type { Echipament } from '@/equipment/echipamente_reguli';
 import { deschideGrupSetari } from '@/equipment/grup_setari';
+import { deschidePartajare } from '@/equipment/partajare_qr';
 import { deschideSetariCamera } from '@/equipment/setari_camera';
 import { deschideCautaImagineSetari } from '@/events/cauta_imagine';
 import { deschideEveniment } from '@/events/eveniment_detaliu';
@@ -80,8 +81,7 @@ export const pagini = {
   /** A camera's settings; true when private mode was switched there (a live view restarts its player). */
   setariCamera: (camera: Camera): Promise<boolean> => deschideSetariCamera(camera),
   /** Sharing a device's cameras with another account. */
-  partajare: (e: Echipament): Promise<void> =>
-    deschideInCurand(`Partajează ${rec.nume(e)}`, 'Dă acces altcuiva la camere, cu drepturi și termen.'),
+  partajare: (e: Echipament): Promise<void> => deschidePartajare(e),
   /** The alarm panel of a device. */
   centrala: (e: Echipament): Promise<void> => deschideCentrala(e),
   /** The configuration page of a device of the equipment list, acting on that list's records. */
