@@ -17,6 +17,7 @@ import { comandaCamera, esteComandaCamera } from './comenzi_camera';
 import { usaDeschide } from './actiuni_eveniment';
 import { comandaCentrala, esteCentrala } from './comenzi_centrala';
 import { comandaPtz, estePtz } from './comenzi_ptz';
+import { comandaNumarare } from './actiuni_suport';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
 
@@ -156,6 +157,7 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
           if (esteComandaCamera(actiune)) return comandaCamera(stare, e, actiune, corp);
           if (actiune === 'usa_deschide') return usaDeschide(e, corp);
           if (esteCentrala(actiune)) return comandaCentrala(stare, e, actiune, corp, pornita);
+          if (actiune === 'numarare') return comandaNumarare(stare, e, corp);
           throw new EroareActiune(400, TEXT_COMANDA_NECUNOSCUTA);
       }
     },

@@ -16,6 +16,7 @@ import {
 } from './actiuni';
 import { seteazaEmailConfirmat } from './actiuni_camere';
 import { CALE_PLATA_DEMO, adminCloud, paginaPlataDemo } from './actiuni_cloud';
+import { adminSuport } from './actiuni_suport';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
@@ -350,6 +351,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminCloud(s, corp));
         case 'centrala':
           return json(200, adminCentrala(s, echipamenteDin(s).lista, corp));
+        case 'suport':
+          return json(200, adminSuport(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });
