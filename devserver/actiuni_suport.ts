@@ -215,7 +215,8 @@ export function raspunsStatistici(
   let total = Object.values(peZi).reduce((a, b) => a + b, 0);
   if (total === 0) return { total: 0 };
   const s = suportDin(stare);
-  if (s.trunchiat) total = Math.min(total, 3000);
+  // the backend stops counting at 3000: the switch stands for a period with more than that
+  if (s.trunchiat) total = 3000;
   const top = camere
     .map((c) => {
       const r = generator(`top|${String(c['id'])}|${zile}`);

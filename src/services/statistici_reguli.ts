@@ -242,10 +242,9 @@ export function oreNumarare(mesaj: unknown): Json[] {
   let v: unknown;
   try {
     v = parseazaJson(textSauGol(mesaj), 'numarare');
-  } catch (e) {
-    throw new EroareNumarare(
-      `numărare: "mesaj" nu este JSON (${e instanceof Error ? e.message : String(e)})`,
-    );
+  } catch {
+    // the report names the fault, not the camera's text
+    throw new EroareNumarare('numărare: "mesaj" nu este JSON');
   }
   if (!esteObiectJson(v) || !Array.isArray(v['ore'])) {
     throw new EroareNumarare('numărare: "mesaj" nu are lista "ore"');
