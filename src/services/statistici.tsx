@@ -139,6 +139,44 @@ export function _cifra(eticheta: string, valoare: string): React.ReactElement {
   );
 }
 
+/**
+ * A one-line text centred on its column that may run wider than the column (thin bars of a month), over
+ * its neighbours' space, instead of being cut.
+ */
+function TextLat({
+  children,
+  marime,
+  inaltime,
+  testID,
+}: {
+  children: string;
+  marime: number;
+  inaltime: number;
+  testID?: string;
+}) {
+  return (
+    <View style={{ height: inaltime, alignSelf: 'stretch' }}>
+      <Text
+        testID={testID}
+        // no line limit: on the web a limited line is also held to the column's width
+        maxFontSizeMultiplier={1}
+        style={{
+          position: 'absolute',
+          left: -24,
+          right: -24,
+          bottom: 0,
+          textAlign: 'center',
+          color: kMut,
+          fontSize: marime,
+          lineHeight: inaltime,
+        }}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}
+
 /** The bar chart of a series, drawn from its geometry. */
 export function Bare({ g, testID = 'bare' }: { g: GeometrieBare; testID?: string }) {
   return (
@@ -150,13 +188,13 @@ export function Bare({ g, testID = 'bare' }: { g: GeometrieBare; testID?: string
           style={{ flex: 1, marginHorizontal: 1.5, justifyContent: 'flex-end', alignItems: 'stretch' }}
         >
           {c.cuValoare ? (
-            <T
-              linii={1}
+            <TextLat
               testID="valoare-bara"
-              style={{ color: kMut, fontSize: c.marimeValoare, textAlign: 'center', alignSelf: 'center' }}
+              marime={c.marimeValoare}
+              inaltime={Math.ceil(c.marimeValoare * 1.3)}
             >
               {String(c.valoare)}
-            </T>
+            </TextLat>
           ) : null}
           <View
             testID="bara-desen"
@@ -167,15 +205,11 @@ export function Bare({ g, testID = 'bare' }: { g: GeometrieBare; testID?: string
               backgroundColor: c.plina ? ROSU_BRAND : kBorder,
             }}
           />
-          <View style={{ marginTop: 4, height: 14, alignItems: 'center', overflow: 'visible' }}>
+          <View style={{ marginTop: 4, height: 14 }}>
             {c.cuEticheta ? (
-              <T
-                linii={1}
-                testID="eticheta-bara"
-                style={{ color: kMut, fontSize: 9.5, width: 28, textAlign: 'center' }}
-              >
+              <TextLat testID="eticheta-bara" marime={9.5} inaltime={14}>
                 {c.eticheta}
-              </T>
+              </TextLat>
             ) : null}
           </View>
         </View>
@@ -387,10 +421,10 @@ export function Numarare({ camere }: { camere: readonly Camera[] }) {
                     style={{ flex: 1, height: c.hIesiri, backgroundColor: ROSU_BRAND }}
                   />
                 </View>
-                <View style={{ marginTop: 4, height: 14, alignItems: 'center', overflow: 'visible' }}>
-                  <T linii={1} style={{ color: kMut, fontSize: 9.5, width: 24, textAlign: 'center' }}>
+                <View style={{ marginTop: 4, height: 14 }}>
+                  <TextLat marime={9.5} inaltime={14}>
                     {c.eticheta}
-                  </T>
+                  </TextLat>
                 </View>
               </View>
             ))}
