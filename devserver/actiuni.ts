@@ -32,6 +32,7 @@ import { ACTIUNI_REVOCARE } from './actiuni_revocare';
 import { ACTIUNI_REDARE } from './actiuni_redare';
 import { ACTIUNI_SETARI_EVENIMENTE } from './actiuni_setari_evenimente';
 import { ACTIUNI_SITE, recenzieGoogle } from './actiuni_site';
+import { ACTIUNI_SUPORT } from './actiuni_suport';
 import { ACTIUNI_VERSIUNE } from './actiuni_versiune';
 import { notificari } from './notificari';
 import {
@@ -169,6 +170,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_PLATI,
   ...ACTIUNI_CAUTA_IMAGINE,
   ...ACTIUNI_PARTAJARE,
+  ...ACTIUNI_SUPORT,
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

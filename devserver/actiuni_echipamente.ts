@@ -18,6 +18,7 @@ import { usaDeschide } from './actiuni_eveniment';
 import { comandaCentrala, esteCentrala } from './comenzi_centrala';
 import { comandaPtz, estePtz } from './comenzi_ptz';
 import { comandaUsa, esteUsa } from './comenzi_usa';
+import { comandaNumarare } from './actiuni_suport';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
 
@@ -161,6 +162,7 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
           if (esteComandaCamera(actiune)) return comandaCamera(stare, e, actiune, corp);
           if (actiune === 'usa_deschide') return usaDeschide(e, corp);
           if (esteCentrala(actiune)) return comandaCentrala(stare, e, actiune, corp, pornita);
+          if (actiune === 'numarare') return comandaNumarare(stare, e, corp);
           throw new EroareActiune(400, TEXT_COMANDA_NECUNOSCUTA);
       }
     },

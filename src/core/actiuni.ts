@@ -371,6 +371,46 @@ export interface TabelActiuni {
   partajare_qr_anuleaza: { cerere: { id: unknown }; raspuns: never };
   /** Switches a camera's public-page ("pub") or embed ("share") visibility; answers both flags. */
   vizibilitate: { cerere: { camera: string; k: string; v: boolean }; raspuns: 'pub' | 'share' };
+  /** The user's support requests, newest first, each with its state, steps and invoice. */
+  tichete: { cerere: FaraCampuri; raspuns: 'tichete' };
+  /**
+   * A new support request; "poze" holds each photo as standard base64, "app" (only for feedback) names
+   * the app's version and the phone. "mesaj" is the confirmation shown.
+   */
+  tichet_nou: {
+    cerere: {
+      tip: string;
+      descriere: string;
+      locatie: string;
+      telefon: string;
+      echipament: string;
+      urgent: boolean;
+      interval: string;
+      poze: readonly string[];
+      app?: string;
+    };
+    raspuns: 'mesaj';
+  };
+  /** What the cameras detected over "zile" days: of one recorder ("echipament"), or of every camera. */
+  statistici: {
+    cerere: { zile: number; echipament?: string };
+    raspuns:
+      | 'total'
+      | 'trunchiat'
+      | 'pe_zi'
+      | 'pe_ora'
+      | 'pe_categorie'
+      | 'top_camere'
+      | 'persoane_zi'
+      | 'vehicule_zi'
+      | 'persoane_ora'
+      | 'vehicule_ora'
+      | 'fete'
+      | 'numere'
+      | 'numere_total'
+      | 'acces_persoane'
+      | 'acces_total';
+  };
 }
 
 /** The keys of the image search's state, as "ci_stare", "ci_activeaza" and "ci_opreste" answer it. */

@@ -297,6 +297,8 @@ export const CampText = forwardRef<TextInput, CampTextProps>(function CampText(
             style={{
               position: 'absolute',
               left: 12,
+              // a long label is cut with an ellipsis inside the field rather than running past its border
+              maxWidth: '88%',
               top: anim.interpolate({ inputRange: [0, 1], outputRange: [15, -9] }),
               paddingHorizontal: 4,
               backgroundColor: plutitoare ? umplere : 'transparent',

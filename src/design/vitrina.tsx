@@ -154,6 +154,12 @@ export function VitrinaKit() {
           eticheta="Program de armare"
           onPress={() => void deschideProgramArmare('nvr-casa-01', 'NVR Casă')}
         />
+        {/* the statistics of every camera: the event list opens it only for one recorder */}
+        <ButonContur
+          icoana="bar-chart"
+          eticheta="Statistici · toate camerele"
+          onPress={() => void pagini.statistici('', 'Statistici')}
+        />
         {/* the first camera that takes private-mode commands; the page's result shows above */}
         <ButonContur
           icoana="tune"

@@ -29,6 +29,8 @@ import type { Eveniment } from '@/events/evenimente';
 import { deschideSetariEvenimente } from '@/events/setari_evenimente';
 import { deschideHarta } from '@/services/harta';
 import { deschideRapoarte } from '@/services/rapoarte';
+import { deschideStatistici } from '@/services/statistici';
+import { deschideTichete } from '@/services/tichete';
 
 import { deschideProfil } from './profil';
 
@@ -48,18 +50,15 @@ export const pagini = {
   /** The image search's settings, opened without a target kind; true when it was started or saved. */
   cautaImagine: (): Promise<boolean | undefined> => deschideCautaImagineSetari(null),
   /** Support requests; "feedback" opens the feedback form. */
-  tichete: (_stare: AppState, tip: 'feedback' | null, _extra: string): Promise<void> =>
-    tip === 'feedback'
-      ? deschideInCurand('Feedback general', 'O idee de funcție nouă sau ceva ce nu merge în aplicație.')
-      : deschideInCurand('Cereri și tichete', 'Probleme, garanție, instalări noi.'),
+  tichete: (stare: AppState, tip: string | null, extra: string): Promise<void> =>
+    deschideTichete(stare, tip, extra),
   harta: (stare: AppState): Promise<unknown> => deschideHarta(stare),
   jurnalAcces: (): Promise<void> => deschideJurnalAcces(),
   clipuri: (): Promise<void> =>
     deschideInCurand('Clipurile mele', 'Clipuri salvate în cloud, cu link de descărcare.'),
   camereSite: (): Promise<void> => deschideCamereSite(),
   /** The statistics of a recorder (its device id), or of every camera with the empty id. */
-  statistici: (_echipament: string, titlu: string): Promise<void> =>
-    deschideInCurand(titlu, 'Câte persoane și vehicule au trecut, pe zile și pe ore.'),
+  statistici: (echipament: string, titlu: string): Promise<void> => deschideStatistici(echipament, titlu),
   /** The camera map in route mode: for a plate (and its pass `evId`), or around a pass without a plate. */
   hartaPlacuta: (_stare: AppState, placuta: string, _evId?: number): Promise<void> => {
     if (placuta !== '') {
