@@ -19,6 +19,7 @@ import { CALE_PLATA_DEMO, adminCloud, paginaPlataDemo } from './actiuni_cloud';
 import { adminModule } from './actiuni_module';
 import { adminInventar } from './actiuni_inventar';
 import { adminRapoarte } from './actiuni_rapoarte';
+import { adminPontaj } from './actiuni_pontaj';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
@@ -359,6 +360,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminInventar(s, corp));
         case 'rapoarte':
           return json(200, adminRapoarte(s, corp));
+        case 'pontaj':
+          return json(200, adminPontaj(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

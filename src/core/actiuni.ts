@@ -306,6 +306,8 @@ export interface TabelActiuni {
     cerere: { zile: number; grup_id?: unknown; angajat?: number };
     raspuns: 'de' | 'pana' | 'necunoscuti' | 'angajati';
   };
+  /** The same report as a CSV file: its name and its bytes in base64. */
+  pontaj_csv: { cerere: { zile: number; grup_id?: unknown }; raspuns: 'fisier' | 'csv_b64' };
 }
 
 export type NumeActiune = keyof TabelActiuni;
