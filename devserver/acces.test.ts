@@ -157,7 +157,7 @@ it('lists the Hală door events of each day on the terminal camera, with picture
 
 it('"pontaj": the group holding the Hală terminal matches two of its people', async () => {
   const g = (await Api.post('pontaj')).grupuri as Rec[];
-  expect(g.map((x) => x['nume'])).toEqual(['Hală producție', 'Birouri']);
+  expect(g.map((x) => x['nume'])).toEqual(['Hală producție', 'Birouri', 'Depozit nou']);
   const hala = await persoane();
   const nr = new Set(hala.map((p) => String(p['id'])));
   expect((g[0]['angajati'] as Rec[]).filter((a) => nr.has(String(a['nr'])))).toHaveLength(2);

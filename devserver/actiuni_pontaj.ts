@@ -1,36 +1,385 @@
 /**
- * "pontaj": the account's attendance groups. "Hală producție" holds the Hală door terminal and two of its
- * people as employees ("nr" 1 and "0042"); "Birouri" holds a terminal the account does not have, and an
- * employee "nr" 3 who is on the Hală terminal too (a group without the terminal is not searched).
+ * "pontaj": the account's attendance groups.
+ * - "Hală producție" (11, the default group): the Hală door terminal ACSHALA1 (online; its people "nr"
+ *   1 and "0042" are employees here) and the gate terminal ACSPOARTA2 (offline, methods not reported
+ *   yet), and a dozen employees: active, inactive, `activ` missing, valid until a date, every mix of
+ *   face, card and PIN (also none, and a PIN only on the terminal), synchronised, still being sent
+ *   (1 / 2, 1 / 3) and failed with a "mesaj".
+ * - "Birouri" (12): a second site, reached through a "tunel" terminal the account has no camera for;
+ *   its employee "nr" 3 is on the Hală terminal too (only the group holding a terminal counts).
+ * - "Depozit nou" (13): a group without terminals or employees.
  *
  * "pontaj_raport" {"zile" 1 to 366, "grup_id"?, "angajat"?}: the report of the last "zile" site days of
  * one group (the first without "grup_id"; an unknown one answers 404), or, with "angajat", of that one
  * employee (an employee of no group gives an empty list). Each employee's days are made up from the
- * employee and the date, so a day reads the same in every request: weekdays present from about 07:00 to
- * 15:30 with a pause outside, now and then an absence, a late pass that raises an alarm or a refused
- * attempt; today still inside without an exit; weekends off.
+ * employee and the date, so a day reads the same in every request: weekdays present from about 07:00
+ * to 15:30 with a pause outside, now and then an absence (some with only refused attempts), a late pass
+ * that raises an alarm, a refused card, a Saturday pass; today still inside without an exit. Face passes
+ * carry the photo the Hală camera's gateway keeps (Vasile Marin's are gone: 404). The default group's
+ * report also lists a deleted employee; the inactive employee has no days.
+ *
+ * "pontaj_csv" {"zile", "grup_id"?}: the same report as a CSV file (";"-separated, UTF-8 with a BOM),
+ * named with a folder part.
+ *
+ * Switches (`pontajDin(stare)` or POST /__dev/pontaj): "nume_periculos" names the CSV "../..",
+ * "b64_stricat" sends bytes that are not base64, "mare" puts 200 employees in the default group.
  */
 import { TERMINAL_HALA } from './comenzi_acs';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
 
-export const GRUPURI_PONTAJ: readonly Json[] = [
+export const TERMINAL_POARTA = 'ACSPOARTA2';
+export const TERMINAL_BIROURI = 'ACSBIROU9';
+
+const sincron = (stari: [string, string, string?][]): Json => ({
+  ok: stari.filter(([, s]) => s === 'ok').length,
+  total: stari.length,
+  terminale: stari.map(([device_id, stare, mesaj]) => ({ device_id, stare, mesaj: mesaj ?? '' })),
+});
+
+const ambele = (a: string, b: string): Json =>
+  sincron([
+    [TERMINAL_HALA, a],
+    [TERMINAL_POARTA, b],
+  ]);
+
+const ZILE_LUCRU = (de: string, pana: string): Json =>
+  Object.fromEntries(['0', '1', '2', '3', '4', '5', '6'].map((z) => [z, Number(z) < 5 ? [[de, pana]] : []]));
+
+/** The employees of the default group, each showing a case of the list. */
+const ANGAJATI_HALA: readonly Json[] = [
   {
-    id: 11,
-    nume: 'Hală producție',
-    terminale: [{ device_id: TERMINAL_HALA, nume: 'Terminal acces hală' }],
-    angajati: [
-      { id: 501, nr: '1', nume: 'Ion Popescu' },
-      { id: 502, nr: '0042', nume: 'Vasile Marin' },
-    ],
+    id: 501,
+    nr: '1',
+    nume: 'Ion Popescu',
+    functie: 'Operator CNC',
+    activ: true,
+    valabil_de: '2024-01-08',
+    valabil_pana: null,
+    carduri: ['0004521877'],
+    pin: 'setat',
+    fata: true,
+    program: ZILE_LUCRU('07:00', '15:30'),
+    sincronizat: ambele('ok', 'ok'),
   },
   {
-    id: 12,
-    nume: 'Birouri',
-    terminale: [{ device_id: 'ACSBIROU9', nume: 'Terminal birouri' }],
-    angajati: [{ id: 601, nr: '3', nume: 'Maria Ionescu' }],
+    // "activ" missing: listed as inactive; the PIN only on the terminal
+    id: 502,
+    nr: '0042',
+    nume: 'Vasile Marin',
+    functie: '',
+    valabil_de: '2024-03-01',
+    valabil_pana: null,
+    carduri: ['0004521878', 4_521_879],
+    pin: 'pe_terminal',
+    fata: true,
+    program: ZILE_LUCRU('07:00', '15:30'),
+    sincronizat: ambele('ok', 'asteapta'),
+  },
+  {
+    id: 503,
+    nr: '7',
+    nume: 'Elena Dumitrescu',
+    functie: 'Contabil',
+    activ: true,
+    valabil_de: '2025-01-06',
+    valabil_pana: '2026-12-31',
+    carduri: [],
+    pin: 'pe_terminal',
+    fata: false,
+    program: ZILE_LUCRU('08:00', '16:30'),
+    sincronizat: ambele('ok', 'asteapta'),
+  },
+  {
+    id: 504,
+    nr: '8',
+    nume: 'Gheorghe Lungu',
+    functie: 'Magazioner',
+    activ: true,
+    valabil_de: '2023-09-01',
+    valabil_pana: null,
+    carduri: [],
+    fata: false,
+    program: null,
+    sincronizat: sincron([
+      [TERMINAL_HALA, 'ok'],
+      [TERMINAL_POARTA, 'asteapta'],
+      ['ACSVECHI1', 'asteapta'],
+    ]),
+  },
+  {
+    id: 505,
+    nr: '9',
+    nume: 'Cristian Tudor',
+    functie: 'Sudor',
+    activ: false,
+    valabil_de: '2022-02-01',
+    valabil_pana: '2025-06-30',
+    carduri: ['0004521901'],
+    pin: 'setat',
+    fata: true,
+    program: ZILE_LUCRU('06:00', '14:00'),
+    sincronizat: ambele('ok', 'ok'),
+  },
+  {
+    id: 506,
+    nr: '10',
+    nume: 'Ana Constantin',
+    functie: 'Controlor calitate',
+    activ: true,
+    valabil_de: '2024-05-13',
+    valabil_pana: null,
+    carduri: [],
+    pin: 'nu',
+    fata: true,
+    program: ZILE_LUCRU('07:00', '15:30'),
+    sincronizat: sincron([
+      [TERMINAL_HALA, 'eroare', 'Terminalul a refuzat poza: fața nu se vede clar.'],
+      [TERMINAL_POARTA, 'asteapta'],
+    ]),
+  },
+  {
+    id: 507,
+    nr: '11',
+    nume: 'Mihaela Stan',
+    functie: 'Operator',
+    activ: true,
+    valabil_de: '2024-10-01',
+    valabil_pana: null,
+    carduri: ['0004521911'],
+    fata: false,
+    program: ZILE_LUCRU('07:00', '15:30'),
+    sincronizat: ambele('ok', 'ok'),
+  },
+  {
+    id: 508,
+    nr: '12',
+    nume: 'Radu Ene',
+    functie: 'Șef tură',
+    activ: true,
+    valabil_de: '2021-04-01',
+    valabil_pana: null,
+    carduri: ['0004521912', '0004521913'],
+    pin: 'setat',
+    fata: true,
+    program: ZILE_LUCRU('06:00', '18:00'),
+    sincronizat: ambele('ok', 'ok'),
+  },
+  {
+    // synchronised as counted, with a failure left from an older change
+    id: 509,
+    nr: '13',
+    nume: 'Ioana Preda',
+    functie: 'Operator',
+    activ: true,
+    valabil_de: '2024-02-12',
+    valabil_pana: null,
+    carduri: [],
+    pin: 'setat',
+    fata: false,
+    program: ZILE_LUCRU('14:00', '22:00'),
+    sincronizat: {
+      ok: 2,
+      total: 2,
+      terminale: [
+        { device_id: TERMINAL_HALA, stare: 'ok', mesaj: '' },
+        { device_id: TERMINAL_POARTA, stare: 'eroare', mesaj: 'PIN-ul nu a putut fi scris pe terminal.' },
+      ],
+    },
+  },
+  {
+    id: 510,
+    nr: '14',
+    nume: 'Florin Georgescu',
+    functie: 'Electrician',
+    activ: true,
+    valabil_de: '2025-03-03',
+    valabil_pana: '2025-09-30',
+    carduri: ['0004521920'],
+    pin: 'pe_terminal',
+    fata: false,
+    program: ZILE_LUCRU('07:00', '15:30'),
+    sincronizat: ambele('eroare', 'asteapta'),
+  },
+  {
+    id: 511,
+    nr: '15',
+    nume: 'Daniela Munteanu',
+    functie: 'Laborant',
+    activ: true,
+    valabil_de: '2024-07-15',
+    valabil_pana: null,
+    carduri: [],
+    fata: true,
+    program: ZILE_LUCRU('07:00', '15:30'),
+    sincronizat: ambele('ok', 'ok'),
+  },
+  {
+    id: 512,
+    nr: '16',
+    nume: '  ștefan bălan',
+    functie: 'Ucenic',
+    activ: true,
+    valabil_de: '2025-09-01',
+    valabil_pana: '2026-08-31',
+    carduri: ['0004521930'],
+    pin: 'setat',
+    fata: false,
+    program: ZILE_LUCRU('08:00', '16:00'),
+    sincronizat: ambele('ok', 'ok'),
   },
 ];
+
+/** The employee without days in the report (inactive all period). */
+const FARA_ZILE = 505;
+/** The employee whose pass photos are gone. */
+const POZE_LIPSA = 502;
+/** The deleted employee the default group's report still lists. */
+const STERS: Json = { id: 599, nume: 'Mihai Stoica' };
+
+function grupuri(mare: boolean): Json[] {
+  const hala = [...ANGAJATI_HALA];
+  if (mare) {
+    for (let i = hala.length; i < 200; i++) {
+      hala.push({
+        id: 2000 + i,
+        nr: String(2000 + i),
+        nume: `Angajat ${String(i + 1).padStart(3, '0')}`,
+        functie: i % 3 === 0 ? 'Operator' : '',
+        activ: i % 17 !== 0,
+        valabil_de: '2024-01-08',
+        valabil_pana: null,
+        carduri: [String(4_600_000 + i)],
+        pin: i % 4 === 0 ? 'setat' : '',
+        fata: i % 2 === 0,
+        program: ZILE_LUCRU('07:00', '15:30'),
+        sincronizat: ambele('ok', i % 5 === 0 ? 'asteapta' : 'ok'),
+      });
+    }
+  }
+  return [
+    {
+      id: 11,
+      nume: 'Hală producție',
+      implicit: true,
+      toleranta_min: 10,
+      alarma: true,
+      terminale: [
+        {
+          device_id: TERMINAL_HALA,
+          denumire: 'Terminal acces hală',
+          loc: 'Hală',
+          rol: 'ambele',
+          online: true,
+          transport: 'isup',
+          suporta: { fata: true, card: true, pin: true, amprenta: true },
+          stare: '',
+        },
+        {
+          device_id: TERMINAL_POARTA,
+          denumire: 'Terminal poartă depozit',
+          loc: 'Poartă',
+          rol: 'intrare',
+          online: false,
+          transport: 'isup',
+          suporta: null,
+          stare: 'Offline de 2 zile',
+        },
+      ],
+      angajati: hala,
+    },
+    {
+      id: 12,
+      nume: 'Birouri',
+      implicit: false,
+      toleranta_min: 0,
+      terminale: [
+        {
+          device_id: TERMINAL_BIROURI,
+          denumire: 'Terminal birouri',
+          loc: 'Recepție',
+          rol: 'ambele',
+          online: true,
+          transport: 'tunel',
+          suporta: { fata: true, card: true, pin: false, amprenta: false },
+          stare: '',
+        },
+      ],
+      angajati: [
+        {
+          id: 601,
+          nr: '3',
+          nume: 'Maria Ionescu',
+          functie: 'Recepționer',
+          activ: true,
+          valabil_de: '2024-01-08',
+          valabil_pana: null,
+          carduri: ['0007700301'],
+          pin: '',
+          fata: true,
+          program: ZILE_LUCRU('09:00', '17:00'),
+          sincronizat: sincron([[TERMINAL_BIROURI, 'ok']]),
+        },
+        {
+          id: 602,
+          nr: '21',
+          nume: 'Paul Vasilescu',
+          functie: 'Director',
+          activ: true,
+          valabil_de: '2023-01-02',
+          valabil_pana: null,
+          carduri: [],
+          pin: 'setat',
+          fata: false,
+          program: null,
+          sincronizat: sincron([[TERMINAL_BIROURI, 'asteapta']]),
+        },
+      ],
+    },
+    { id: 13, nume: 'Depozit nou', implicit: false, alarma: false, terminale: [], angajati: [] },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Switches
+
+export interface PontajDemo {
+  /** The CSV is named "../..". */
+  numePericulos: boolean;
+  /** The CSV's bytes are not base64. */
+  b64Stricat: boolean;
+  /** 200 employees in the default group. */
+  mare: boolean;
+}
+
+const stari = new WeakMap<StareDemo, PontajDemo>();
+
+export function pontajDin(stare: StareDemo): PontajDemo {
+  let p = stari.get(stare);
+  if (!p) {
+    p = { numePericulos: false, b64Stricat: false, mare: false };
+    stari.set(stare, p);
+  }
+  return p;
+}
+
+export function adminPontaj(stare: StareDemo, corp: Json): Json {
+  const p = pontajDin(stare);
+  for (const [cheie, camp] of [
+    ['nume_periculos', 'numePericulos'],
+    ['b64_stricat', 'b64Stricat'],
+    ['mare', 'mare'],
+  ] as const) {
+    const v = corp[cheie];
+    if (v === undefined) continue;
+    if (typeof v !== 'boolean') throw new Error(`"${cheie}" trebuie să fie true sau false`);
+    p[camp] = v;
+  }
+  return { ok: true, nume_periculos: p.numePericulos, b64_stricat: p.b64Stricat, mare: p.mare };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The report
 
 export const TEXT_ZILE_RAPORT = 'Perioada are între 1 și 366 de zile.';
 export const TEXT_GRUP_NECUNOSCUT = 'Grupul de pontaj nu există.';
@@ -50,6 +399,9 @@ function amestec(angajat: number, zi: number): number {
   return (h ^ (h >>> 15)) >>> 0;
 }
 
+/** Where a pass's photo is: the Hală camera's gateway keeps it ("lipsa": gone). */
+type Poza = (n: number) => string | null;
+
 interface Zi {
   raport: Json;
   prezent: boolean;
@@ -62,12 +414,14 @@ interface Zi {
   refuzate: number;
 }
 
-function ziAngajat(angajat: number, zi: Date, azi: boolean, acumMin: number): Zi {
+function ziAngajat(angajat: number, zi: Date, azi: boolean, acumMin: number, poza: Poza, loc: string): Zi {
   const nr = Math.floor(zi.getTime() / ZI_MS);
   const h = amestec(angajat, nr);
   const zs = zi.getUTCDay();
   const lucratoare = zs >= 1 && zs <= 5;
-  const prezent = lucratoare && h % 9 !== 0 && (!azi || acumMin >= 7 * 60 + 40);
+  const sambata = zs === 6 && h % 7 === 0;
+  const prezent = (lucratoare && h % 9 !== 0) || sambata;
+  const ajuns = !azi || acumMin >= 7 * 60 + 40;
   const treceri: Json[] = [];
   let prima: number | null = null;
   let ultima: number | null = null;
@@ -75,126 +429,196 @@ function ziAngajat(angajat: number, zi: Date, azi: boolean, acumMin: number): Zi
   let afara = 0;
   let alarme = 0;
   let refuzate = 0;
-  if (prezent) {
-    prima = 6 * 60 + 50 + (h % 40);
-    const pauza = 11 * 60 + 30 + ((h >>> 4) % 30);
-    const revenire = pauza + 20 + ((h >>> 8) % 20);
-    const iesire = 15 * 60 + 20 + ((h >>> 12) % 50);
-    const trecere = (min: number, directie: string, extra: Json = {}): Json => ({
+  let n = 0;
+  const trecere = (min: number, directie: string, extra: Json = {}): Json => {
+    const t: Json = {
       ora: ora(min),
       directie,
-      loc: 'Hală',
+      loc,
       reusit: true,
       mod: 'față',
       alarma: false,
       poza: null,
       ...extra,
-    });
+    };
+    if (t['mod'] === 'față') t['poza'] = poza(nr * 16 + n);
+    n++;
+    return t;
+  };
+  if (prezent && ajuns) {
+    prima = (sambata ? 8 * 60 : 6 * 60 + 50) + (h % 40);
+    const pauza = 11 * 60 + 30 + ((h >>> 4) % 30);
+    const revenire = pauza + 20 + ((h >>> 8) % 20);
+    const iesire = (sambata ? 12 * 60 : 15 * 60 + 20) + ((h >>> 12) % 50);
     treceri.push(trecere(prima, 'intrare'));
     if ((h >>> 16) % 5 === 0) {
       refuzate++;
       treceri.push(trecere(prima + 1, 'intrare', { reusit: false, mod: 'card' }));
     }
     const pana = azi ? Math.min(acumMin, iesire) : iesire;
-    if (pana > pauza) {
+    if (!sambata && pana > pauza) {
       treceri.push(trecere(pauza, 'iesire', { mod: '' }));
-      if (pana > revenire) treceri.push(trecere(revenire, 'intrare'));
+      if (pana > revenire) treceri.push(trecere(revenire, 'intrare', { mod: 'card' }));
       afara = Math.min(pana, revenire) - pauza;
     }
     if (!azi) {
       treceri.push(trecere(iesire, 'iesire'));
       ultima = iesire;
-      if ((h >>> 20) % 6 === 0) {
+      if (!sambata && (h >>> 20) % 6 === 0) {
         alarme++;
         treceri.push(trecere(21 * 60 + 10, 'intrare', { alarma: true }));
         treceri.push(trecere(21 * 60 + 25, 'iesire', { alarma: true }));
       }
     }
     incinta = pana - prima - afara;
+  } else if (lucratoare && !prezent && ajuns && (h >>> 3) % 2 === 0) {
+    // came, but the terminal did not let them in
+    refuzate += 2;
+    treceri.push(trecere(7 * 60 + 5 + (h % 20), 'intrare', { reusit: false, mod: 'card' }));
+    treceri.push(trecere(7 * 60 + 7 + (h % 20), 'intrare', { reusit: false, mod: 'față' }));
   }
+  const inauntru = prima !== null && azi;
   const raport: Json = {
     zi: ziText(zi),
     zi_lucratoare: lucratoare,
     in_incinta_min: incinta,
     afara_min: afara,
-    inca_in_incinta: prezent && azi,
-    fara_iesire: prezent && azi,
+    inca_in_incinta: inauntru,
+    fara_iesire: inauntru,
     treceri,
+    prima_intrare: prima === null ? null : ora(prima),
+    ultima_iesire: ultima === null ? null : ora(ultima),
   };
-  if (prima !== null) raport['prima_intrare'] = ora(prima);
-  if (ultima !== null) raport['ultima_iesire'] = ora(ultima);
-  return { raport, prezent, lucratoare, prima, ultima, incinta, afara, alarme, refuzate };
+  return { raport, prezent: prima !== null, lucratoare, prima, ultima, incinta, afara, alarme, refuzate };
 }
 
-function raportAngajat(a: Json, zile: Date[], aziMs: number, acumMin: number): Json {
+function raportAngajat(a: Json, zile: Date[], aziMs: number, acumMin: number, poza: Poza, loc: string): Json {
   const id = typeof a['id'] === 'number' ? a['id'] : 0;
-  const z = zile.map((d) => ziAngajat(id, d, d.getTime() === aziMs, acumMin));
+  const z =
+    id === FARA_ZILE ? [] : zile.map((d) => ziAngajat(id, d, d.getTime() === aziMs, acumMin, poza, loc));
   const prezente = z.filter((x) => x.prezent);
   const medie = (l: number[]) => (l.length > 0 ? Math.round(l.reduce((s, x) => s + x, 0) / l.length) : null);
   const prime = prezente.flatMap((x) => (x.prima === null ? [] : [x.prima]));
   const ultime = prezente.flatMap((x) => (x.ultima === null ? [] : [x.ultima]));
   const incinta = z.reduce((s, x) => s + x.incinta, 0);
+  const mp = medie(prime);
+  const mu = medie(ultime);
   const total: Json = {
     zile_prezent: prezente.length,
     absente: z.filter((x) => x.lucratoare && !x.prezent).length,
     in_incinta_min: incinta,
     afara_min: z.reduce((s, x) => s + x.afara, 0),
     medie_incinta_min: prezente.length > 0 ? Math.round(incinta / prezente.length) : 0,
-    cea_mai_devreme: prime.length > 0 ? ora(Math.min(...prime)) : null,
-    cea_mai_tarzie_iesire: ultime.length > 0 ? ora(Math.max(...ultime)) : null,
+    prima_intrare_medie: mp === null ? null : ora(mp),
+    ultima_iesire_medie: mu === null ? null : ora(mu),
     alarme: z.reduce((s, x) => s + x.alarme, 0),
     refuzate: z.reduce((s, x) => s + x.refuzate, 0),
   };
-  const mp = medie(prime);
-  const mu = medie(ultime);
-  if (mp !== null) total['prima_intrare_medie'] = ora(mp);
-  if (mu !== null) total['ultima_iesire_medie'] = ora(mu);
-  return { angajat: id, nume: a['nume'], sters: false, total, zile: z.map((x) => x.raport) };
+  if (prime.length > 0) total['cea_mai_devreme'] = ora(Math.min(...prime));
+  if (ultime.length > 0) total['cea_mai_tarzie_iesire'] = ora(Math.max(...ultime));
+  return { angajat: id, nume: a['nume'], sters: a === STERS, total, zile: z.map((x) => x.raport) };
 }
 
-function raport(
-  stare: StareDemo,
-  corp: Json,
-  acumMs = Date.now(),
-): { de: string; pana: string; necunoscuti: number; angajati: Json[] } {
+interface Raport {
+  grup: Json;
+  de: string;
+  pana: string;
+  necunoscuti: number;
+  angajati: Json[];
+}
+
+function raport(stare: StareDemo, corp: Json, acumMs = Date.now()): Raport {
   const zile = corp['zile'];
   if (typeof zile !== 'number' || !Number.isInteger(zile) || zile < 1 || zile > 366) {
     throw new EroareActiune(400, TEXT_ZILE_RAPORT);
   }
-  let grupuri = GRUPURI_PONTAJ;
+  const toate = grupuri(pontajDin(stare).mare);
+  let alese = toate;
   if (corp['grup_id'] !== undefined) {
-    const g = GRUPURI_PONTAJ.find(
-      (x) => idText(x['id']) === idText(corp['grup_id']) && idText(x['id']) !== '',
-    );
+    const g = toate.find((x) => idText(x['id']) === idText(corp['grup_id']) && idText(x['id']) !== '');
     if (!g) throw new EroareActiune(404, TEXT_GRUP_NECUNOSCUT);
-    grupuri = [g];
+    alese = [g];
   }
-  let angajati: Json[];
   const lista = (g: Json) => (Array.isArray(g['angajati']) ? (g['angajati'] as Json[]) : []);
+  let cuGrup: [Json, Json][];
   if (corp['angajat'] !== undefined) {
     const id = corp['angajat'];
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new EroareActiune(400, TEXT_ANGAJAT_RAPORT);
-    angajati = grupuri
-      .flatMap(lista)
-      .filter((a) => a['id'] === id)
+    cuGrup = alese
+      .flatMap((g) => lista(g).map((a): [Json, Json] => [a, g]))
+      .filter(([a]) => a['id'] === id)
       .slice(0, 1);
   } else {
-    angajati = lista(grupuri[0]);
+    const g = alese[0];
+    cuGrup = lista(g).map((a): [Json, Json] => [a, g]);
+    if (g['implicit'] === true) cuGrup.push([STERS, g]);
   }
   const tz = typeof stare.camere['tz'] === 'number' ? stare.camere['tz'] : 7200;
   const site = acumMs + tz * 1000;
   const aziMs = Math.floor(site / ZI_MS) * ZI_MS;
   const acumMin = Math.floor((site - aziMs) / 60_000);
   const zileLista = Array.from({ length: zile }, (_, i) => new Date(aziMs - (zile - 1 - i) * ZI_MS));
+  const cam = stare.camera('c202');
+  const tok = typeof cam?.['tok'] === 'string' ? cam['tok'] : '';
+  const pozaPentru =
+    (a: Json): Poza =>
+    (n) =>
+      `{origin}/pbapi/foto_eveniment?cam=c202&t=${encodeURIComponent(tok)}&ev=${n}&poza=${
+        a['id'] === POZE_LIPSA ? 'lipsa' : 'fata'
+      }`;
+  const locPentru = (g: Json) => {
+    const t = Array.isArray(g['terminale']) ? (g['terminale'][0] as Json | undefined) : undefined;
+    return typeof t?.['loc'] === 'string' ? t['loc'] : '';
+  };
   return {
+    grup: alese[0] ?? {},
     de: ziText(zileLista[0]),
     pana: ziText(zileLista[zileLista.length - 1]),
     necunoscuti: Math.round((zile * 3) / 7),
-    angajati: angajati.map((a) => raportAngajat(a, zileLista, aziMs, acumMin)),
+    angajati: cuGrup.map(([a, g]) =>
+      raportAngajat(a, zileLista, aziMs, acumMin, pozaPentru(a), locPentru(g)),
+    ),
   };
 }
 
-export const ACTIUNI_PONTAJ: TabelDemo<'pontaj' | 'pontaj_raport'> = {
-  pontaj: cuSesiune(() => ({ grupuri: structuredClone(GRUPURI_PONTAJ) })),
-  pontaj_raport: cuSesiune(({ stare, corp }) => raport(stare, corp as Json)),
+/** The report as the CSV the backend makes of it. */
+function csv(r: Raport): string {
+  const camp = (v: unknown) => {
+    const t = v === null || v === undefined ? '' : String(v);
+    return /[;"\n]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
+  };
+  const randuri = [
+    ['Angajat', 'Zi', 'Prima intrare', 'Ultima ieșire', 'În incintă (min)', 'Afară (min)', 'Treceri'],
+  ];
+  for (const a of r.angajati) {
+    for (const z of a['zile'] as Json[]) {
+      randuri.push([
+        String(a['nume']),
+        String(z['zi']),
+        String(z['prima_intrare'] ?? ''),
+        String(z['ultima_iesire'] ?? ''),
+        String(z['in_incinta_min']),
+        String(z['afara_min']),
+        String((z['treceri'] as Json[]).length),
+      ]);
+    }
+  }
+  return `\ufeff${randuri.map((l) => l.map(camp).join(';')).join('\r\n')}\r\n`;
+}
+
+export const ACTIUNI_PONTAJ: TabelDemo<'pontaj' | 'pontaj_raport' | 'pontaj_csv'> = {
+  pontaj: cuSesiune(({ stare }) => ({ grupuri: structuredClone(grupuri(pontajDin(stare).mare)) })),
+  pontaj_raport: cuSesiune(({ stare, corp }) => {
+    const { de, pana, necunoscuti, angajati } = raport(stare, corp as Json);
+    return { de, pana, necunoscuti, angajati };
+  }),
+  pontaj_csv: cuSesiune(({ stare, corp }) => {
+    const c = corp as Json;
+    const r = raport(stare, { zile: c['zile'], grup_id: c['grup_id'] });
+    const p = pontajDin(stare);
+    return {
+      fisier: p.numePericulos ? '../..' : `rapoarte/pontaj_${String(r.grup['nume'])}_${r.de}_${r.pana}.csv`,
+      csv_b64: p.b64Stricat ? 'nu e base64!' : Buffer.from(csv(r), 'utf8').toString('base64'),
+    };
+  }),
 };

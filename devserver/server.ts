@@ -22,6 +22,7 @@ import { adminRapoarte } from './actiuni_rapoarte';
 import { PREFIX_PLATI, adminPlati, paginiPlati } from './actiuni_plati';
 import { puneCautareImagine } from './actiuni_cauta_imagine';
 import { adminSuport } from './actiuni_suport';
+import { adminPontaj } from './actiuni_pontaj';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
@@ -371,6 +372,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, puneCautareImagine(s, corp));
         case 'suport':
           return json(200, adminSuport(s, corp));
+        case 'pontaj':
+          return json(200, adminPontaj(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

@@ -26,7 +26,7 @@ describe('the native file channel', () => {
     expect(config.android.modules).toContain('ro.zemora.fisiere.FisiereModule');
     const adaptor = readFileSync(join(RADACINA, '../../src/platform/canal_fisiere.ts'), 'utf8');
     expect(adaptor).toContain(`('${/Name\("(\w+)"\)/.exec(sursa)?.[1]}')`);
-    const apelate = ['src/core/fisiere.ts', 'src/platform/notificari.ts'].flatMap((f) =>
+    const apelate = ['src/core/fisiere.ts', 'src/platform/notificari.ts', 'src/platform/fisiere_export.ts'].flatMap((f) =>
       [...readFileSync(join(RADACINA, '../..', f), 'utf8').matchAll(/invocaFisiere\('(\w+)'/g)].map(
         (m) => m[1],
       ),
@@ -36,6 +36,7 @@ describe('the native file channel', () => {
       [
         'canalSonerie',
         'deschide',
+        'dosarExtern',
         'ecranCompletPermis',
         'permisiuneEcranComplet',
         'permisiuneInstalare',

@@ -467,8 +467,8 @@ describe('removal, attendance, cards and the menu', () => {
     await deschide();
     await deschidePersoana('Ion Popescu');
     await apasaRand('Raportul pontajului');
-    expect(screen.getByText('Raport · Ion Popescu')).toBeTruthy();
-    expect(screen.getByText('Ultimele 7 zile')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Ion Popescu' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '7 zile' }).props.accessibilityState?.checked).toBe(true);
     expect(demo.cereri.filter((c) => c.act === 'pontaj_raport').map((c) => c.corp)).toEqual([
       { zile: 7, angajat: 501 },
     ]);
@@ -486,7 +486,7 @@ describe('removal, attendance, cards and the menu', () => {
     await deschide();
     await deschidePersoana('Fără nume, nr. 0042');
     await apasaRand('Program de lucru și pontaj');
-    expect(screen.getByText('Pontaj · Vasile Marin')).toBeTruthy();
+    expect(screen.getByText('Angajat')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Înapoi'));
     await asteapta(400);
     await curge();

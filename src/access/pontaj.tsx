@@ -1,34 +1,92 @@
 /**
- * Time attendance: the home page ("Pontaj angajați") with its report tab, one employee's report, and
- * one employee's settings. For now the short forms: the home page offers the groups and shows, per
- * employee, the days present over the chosen period; the employee's report shows the period's totals;
- * the settings are the kit's placeholder page (closing with false: nothing saved).
+ * Time attendance: the attendance page ("Pontaj angajați") with its tabs for the chosen group (the
+ * employees, the report with its CSV export, the terminals), one employee's report day by day with every
+ * pass and its photo, and one employee's settings (for now the kit's placeholder page, closing with
+ * false: nothing saved). What the views show is worked out in pontaj_date.ts and pontaj_raport.ts.
  */
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-import { Api, ApiError, type Json, esteObiect } from '@/core/api';
+import { type Json } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { Incarcare, MesajEroare } from '@/design/design3';
+import { intSau, obiecteDin, obiectSau, textSauGol } from '@/core/valori';
+import { ButonText, CasetaDialog, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ALB, cuOpacitate } from '@/design/culori';
+import { ContextReimprospatare, Incarcare, MesajEroare, arataDialog } from '@/design/design3';
+import { Icon, type NumeIcon } from '@/design/icon';
 import { deschideInCurand } from '@/design/in_curand';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
-import { ROSU_BRAND, buildTheme, kBg, kCard, kLine, kMut, kTxt, tMic, useTema } from '@/design/theme';
-import { BaraPagina, GolState } from '@/design/ui';
+import { impinge, rutaPagina, useInchide } from '@/design/navigare';
+import {
+  ROSU_BRAND,
+  VERDE_ONLINE,
+  buildTheme,
+  kBg,
+  kEroare,
+  kLine,
+  kMut,
+  kTxt,
+  useTema,
+} from '@/design/theme';
+import { BaraPagina, CardV2, GolState, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ZoomImagine } from '@/live/zoom';
 
-import { PERIOADE_RAPORT, _RaportTabState, etichetaPerioada } from './pontaj_raport';
+import { _csv } from './pontaj_csv';
+import {
+  TEXT_FARA_ANGAJATI,
+  TEXT_FARA_TERMINALE,
+  TITLU_PONTAJ,
+  _PontajScreenState,
+  _l,
+  _m,
+  randAngajat,
+  textAjutor,
+} from './pontaj_date';
+import {
+  type CuloareTrecere,
+  type FelTrecere,
+  PERIOADE_RAPORT,
+  _PontajAngajatRaportScreenState,
+  _RaportTabState,
+  alerte,
+  cifreCard,
+  cifreTotal,
+  etichetaPerioada,
+  liniePerioada,
+  numeIntrare,
+  trecereAfisata,
+  ziAfisata,
+  zileAfisate,
+} from './pontaj_raport';
 
-export { _RaportTabState } from './pontaj_raport';
+export { _RaportTabState, _PontajAngajatRaportScreenState, hm, _ziRo } from './pontaj_raport';
+export { _PontajScreenState, _l, _m, TITLU_PONTAJ } from './pontaj_date';
 
-const lista = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(esteObiect) : []);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const intreg = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+export const TEXT_POZA_LIPSA = 'Poza nu mai e disponibilă (se păstrează 30 de zile).';
 
-function T({ children, style, testID }: { children: React.ReactNode; style?: object; testID?: string }) {
+function T({
+  children,
+  style,
+  testID,
+  linii,
+}: {
+  children: React.ReactNode;
+  style?: object;
+  testID?: string;
+  linii?: number;
+}) {
   return (
-    <Text testID={testID} maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={style}>
+    <Text testID={testID} maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} numberOfLines={linii} style={style}>
       {children}
     </Text>
   );
@@ -59,7 +117,198 @@ function Cip({ eticheta, ales, onPress }: { eticheta: string; ales: boolean; onP
   );
 }
 
-const zilePrezent = (n: number): string => (n === 1 ? '1 zi prezent' : `${n} zile prezent`);
+/** The period chips of both report views. */
+function CipuriPerioada({ zile, alege }: { zile: number; alege: (z: number) => void }) {
+  return (
+    <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      {PERIOADE_RAPORT.map((z) => (
+        <Cip key={z} eticheta={etichetaPerioada(z)} ales={zile === z} onPress={() => alege(z)} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The pull-to-refresh of a list: shown from the pull until the read it started has ended, or, for a
+ * view that says when its latest read is on its way (`ocupat`), until that one has ended.
+ */
+function useTragere(citeste: () => Promise<void>, ocupat?: boolean): [boolean, () => void] {
+  const montat = useMontat();
+  const [trage, setTrage] = useState(false);
+  const urmareste = ocupat !== undefined;
+  useEffect(() => {
+    if (ocupat === false) setTrage(false);
+  }, [ocupat]);
+  const reimprospateaza = useCallback(() => {
+    setTrage(true);
+    void citeste().finally(() => {
+      if (montat.current && !urmareste) setTrage(false);
+    });
+  }, [citeste, montat, urmareste]);
+  return [trage, reimprospateaza];
+}
+
+const Spinner = ({ testID }: { testID: string }) => (
+  <View testID={testID} style={{ paddingVertical: 32, alignItems: 'center' }}>
+    <Incarcare marime={30} culoare={ROSU_BRAND} />
+  </View>
+);
+
+const LATIME_MAXIMA = 640;
+
+// ---------------------------------------------------------------------------------------------------------
+// The employee list
+
+function RandAngajatVedere({ angajat, onPress }: { angajat: Json; onPress: () => void }) {
+  const r = randAngajat(angajat);
+  const accent = r.activ ? ROSU_BRAND : kMut;
+  const icoana: [NumeIcon, string] =
+    r.sincronizare === 'gata'
+      ? ['check-circle', VERDE_ONLINE]
+      : r.sincronizare === 'eroare'
+        ? ['error', kEroare]
+        : ['sync', kMut];
+  return (
+    <Pressable
+      testID="rand-angajat"
+      accessibilityRole="button"
+      accessibilityLabel={r.titlu}
+      onPress={onPress}
+      android_ripple={{ color: cuOpacitate(kTxt, 0.08) }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingVertical: 10,
+        paddingHorizontal: 16,
+        minHeight: 72,
+      }}
+    >
+      <View
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          backgroundColor: cuOpacitate(accent, 0.15),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <T testID="angajat-initiala" style={{ color: accent, fontWeight: '800', fontSize: 16 }}>
+          {r.initiala}
+        </T>
+      </View>
+      <View style={{ flex: 1, marginLeft: 14, marginRight: 8 }}>
+        <T
+          testID="angajat-nume"
+          style={{ color: r.activ ? kTxt : kMut, fontWeight: '700', fontSize: 15.5 }}
+          linii={1}
+        >
+          {r.titlu}
+        </T>
+        <T
+          testID="angajat-subtitlu"
+          style={{ color: r.eroare ? kEroare : kMut, fontSize: 12.5, lineHeight: 17, marginTop: 2 }}
+        >
+          {r.linii.join('\n')}
+        </T>
+      </View>
+      <View testID={`angajat-${r.sincronizare}`} accessibilityLabel={r.sincronizare}>
+        <Icon nume={icoana[0]} marime={22} culoare={icoana[1]} />
+      </View>
+    </Pressable>
+  );
+}
+
+export interface AngajatiTabProps {
+  grup: Json;
+  reciteste: () => Promise<void>;
+}
+
+/** Opens the employee's settings (a new one for null); a save reads the data again. */
+async function _deschide(grup: Json, angajat: Json | null, reciteste: () => Promise<void>): Promise<void> {
+  const r = await deschidePontajAngajat(_m(grup), angajat === null ? null : _m(angajat));
+  if (r === true) void reciteste();
+}
+
+function AngajatiTab({ grup, reciteste }: AngajatiTabProps) {
+  const insets = useMarginiSigure();
+  const [trage, reimprospateaza] = useTragere(reciteste);
+  const angajati = _l(grup['angajati']);
+  const antet = (
+    <View>
+      <T testID="ajutor-angajati" style={{ color: kMut, fontSize: 13, lineHeight: 18, padding: 16 }}>
+        {textAjutor(grup)}
+      </T>
+      {angajati.length === 0 ? <GolState icoana="badge" titlu={TEXT_FARA_ANGAJATI} /> : null}
+    </View>
+  );
+  return (
+    <View style={{ flex: 1 }}>
+      <FlatList
+        testID="lista-angajati"
+        style={{ flex: 1 }}
+        data={angajati}
+        keyExtractor={(a, i) => `${textSauGol(a['id'])}:${i}`}
+        renderItem={({ item }) => (
+          <View style={{ width: '100%', maxWidth: LATIME_MAXIMA, alignSelf: 'center' }}>
+            <RandAngajatVedere angajat={item} onPress={() => void _deschide(grup, item, reciteste)} />
+          </View>
+        )}
+        ListHeaderComponent={
+          <View style={{ width: '100%', maxWidth: LATIME_MAXIMA, alignSelf: 'center' }}>{antet}</View>
+        }
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={{ flexGrow: 1, paddingBottom: 96 + insets.bottom }}
+        alwaysBounceVertical
+        initialNumToRender={12}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl
+            refreshing={trage}
+            onRefresh={reimprospateaza}
+            colors={[ROSU_BRAND]}
+            tintColor={ROSU_BRAND}
+          />
+        }
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Adaugă angajat"
+        onPress={() => void _deschide(grup, null, reciteste)}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16 + insets.bottom,
+          flexDirection: 'row',
+          alignItems: 'center',
+          height: 52,
+          paddingHorizontal: 18,
+          borderRadius: 18,
+          backgroundColor: ROSU_BRAND,
+          boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.3)',
+        }}
+      >
+        <Icon nume="person-add" marime={22} culoare={ALB} />
+        <T style={{ color: ALB, fontWeight: '700', fontSize: 15, marginLeft: 10 }}>Adaugă angajat</T>
+      </Pressable>
+    </View>
+  );
+}
+
+const Separator = () => (
+  <View
+    style={{
+      height: 1,
+      backgroundColor: kLine,
+      marginLeft: 70,
+      width: '100%',
+      maxWidth: LATIME_MAXIMA - 70,
+      alignSelf: 'center',
+    }}
+  />
+);
+
+export const _AngajatiTab = AngajatiTab;
 
 // ---------------------------------------------------------------------------------------------------------
 // The report tab
@@ -71,12 +320,61 @@ export interface RaportTabProps {
   grupUnic: boolean;
 }
 
+/** One figure of a card: the value large above, the label small below. */
+function Cifra({ eticheta, valoare }: { eticheta: string; valoare: string }) {
+  return (
+    <View style={{ flexGrow: 1, flexBasis: 70, paddingVertical: 4, paddingRight: 6 }}>
+      <T testID="cifra-valoare" style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}>
+        {valoare}
+      </T>
+      <T testID="cifra-eticheta" style={{ color: kMut, fontSize: 11.5, fontWeight: '600', marginTop: 2 }}>
+        {eticheta}
+      </T>
+    </View>
+  );
+}
+
+function CardAngajat({ a, zile, onPress }: { a: Json; zile: number; onPress: () => void }) {
+  const { alarme, refuzate } = alerte(a);
+  const nume = numeIntrare(a);
+  return (
+    <CardV2 onPress={onPress} padding={14} accessibilityLabel={nume} style={{ marginBottom: 10 }}>
+      <View testID="raport-angajat" style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <T testID="raport-angajat-nume" style={{ flex: 1, color: kTxt, fontSize: 15.5, fontWeight: '700' }}>
+          {nume}
+        </T>
+        <Icon nume="chevron-right" marime={22} culoare={kMut} />
+      </View>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 }}>
+        {cifreCard(a, zile).map(([e, v]) => (
+          <Cifra key={e} eticheta={e} valoare={v} />
+        ))}
+      </View>
+      {alarme > 0 || refuzate > 0 ? (
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginTop: 8 }}>
+          {alarme > 0 ? (
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <Icon nume="warning" marime={16} culoare={ROSU_BRAND} />
+              <T style={{ color: ROSU_BRAND, fontWeight: '700', fontSize: 12.5, marginLeft: 4 }}>
+                {`${alarme} în afara programului`}
+              </T>
+            </View>
+          ) : null}
+          {refuzate > 0 ? (
+            <T style={{ color: kEroare, fontSize: 12.5 }}>{`${refuzate} încercări refuzate`}</T>
+          ) : null}
+        </View>
+      ) : null}
+    </CardV2>
+  );
+}
+
 function RaportTab({ grup, grupUnic }: RaportTabProps) {
-  useTema();
   const montat = useMontat();
   const [s] = useState(() => new _RaportTabState(grup, grupUnic));
   useNotificator(s);
-  const [trage, setTrage] = useState(false);
+  const citeste = useCallback(() => s._citeste(), [s]);
+  const [trage, reimprospateaza] = useTragere(citeste, s.ocupat);
 
   useEffect(() => {
     void s._citeste();
@@ -87,303 +385,528 @@ function RaportTab({ grup, grupUnic }: RaportTabProps) {
     void s.actualizeaza(grup, grupUnic);
   }, [s, grup, grupUnic]);
 
-  const reimprospateaza = useCallback(() => {
-    setTrage(true);
-    void s._citeste().finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  }, [s, montat]);
-
-  let corp: React.ReactNode;
-  if (s.raspuns === null && s.eroare === null) {
-    corp = (
-      <View testID="raport-incarcare" style={{ paddingVertical: 32, alignItems: 'center' }}>
-        <Incarcare marime={30} culoare={ROSU_BRAND} />
+  const angajati = s.raspuns === null ? [] : obiecteDin(s.raspuns['angajati']);
+  const csvActiv = s.raspuns !== null;
+  const antet = (
+    <View style={{ width: '100%', maxWidth: LATIME_MAXIMA, alignSelf: 'center' }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 }}>
+        <CipuriPerioada zile={s.zile} alege={(z) => void s.alegePerioada(z)} />
+        <Pressable
+          testID="buton-csv"
+          accessibilityRole="button"
+          accessibilityLabel="Salvează ca CSV"
+          accessibilityState={{ disabled: !csvActiv }}
+          aria-disabled={!csvActiv}
+          disabled={!csvActiv}
+          hitSlop={4}
+          onPress={() =>
+            void _csv({
+              zile: s.zile,
+              grupId: s.grupUnic ? undefined : s.grup['id'],
+              afisat: () => montat.current,
+              mesaj,
+            })
+          }
+          style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 4 }}
+        >
+          <Icon nume="download" marime={24} culoare={csvActiv ? kTxt : cuOpacitate(kMut, 0.5)} />
+        </Pressable>
       </View>
-    );
-  } else if (s.raspuns === null) {
-    corp = <MesajEroare text={s.eroare ?? ''} reincearca={reimprospateaza} />;
-  } else {
-    const angajati = lista(s.raspuns['angajati']);
-    corp =
-      angajati.length === 0 ? (
-        <T style={{ color: kMut, textAlign: 'center', marginTop: 24 }}>Niciun angajat în acest grup.</T>
-      ) : (
-        angajati.map((a, i) => (
-          <View
-            key={i}
-            testID="raport-angajat"
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              marginBottom: 8,
-              padding: 14,
-              backgroundColor: kCard,
-              borderRadius: 14,
-              borderWidth: 1,
-              borderColor: kLine,
-            }}
-          >
-            <T testID="raport-angajat-nume" style={{ flex: 1, color: kTxt, fontSize: 15, fontWeight: '700' }}>
-              {text(a['nume'])}
-            </T>
-            <T style={{ color: kMut, fontSize: 13 }}>
-              {zilePrezent(intreg(esteObiect(a['total']) ? a['total']['zile_prezent'] : 0))}
-            </T>
-          </View>
-        ))
-      );
-  }
+      {s.raspuns !== null ? (
+        <T testID="raport-perioada" style={{ color: kMut, fontSize: 13, marginBottom: 10 }}>
+          {liniePerioada(s.raspuns)}
+        </T>
+      ) : null}
+      {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
+      {s.raspuns === null && s.eroare === null ? <Spinner testID="raport-incarcare" /> : null}
+      {s.raspuns !== null && angajati.length === 0 ? (
+        <GolState
+          icoana="event-busy"
+          titlu="Nicio trecere în perioada aleasă"
+          text="Alege altă perioadă din filtrul de sus."
+        />
+      ) : null}
+    </View>
+  );
 
   return (
-    <ScrollView
-      testID="raport-tab"
-      style={{ flex: 1 }}
-      alwaysBounceVertical
-      contentContainerStyle={{ flexGrow: 1, padding: 12 }}
-      refreshControl={
-        <RefreshControl
-          refreshing={trage}
-          onRefresh={reimprospateaza}
-          colors={[ROSU_BRAND]}
-          tintColor={ROSU_BRAND}
-        />
-      }
-    >
-      <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 }}>
-          {PERIOADE_RAPORT.map((z) => (
-            <Cip
-              key={z}
-              eticheta={etichetaPerioada(z)}
-              ales={s.zile === z}
-              onPress={() => void s.alegePerioada(z)}
+    <ContextReimprospatare.Provider value={reimprospateaza}>
+      <FlatList
+        testID="raport-tab"
+        style={{ flex: 1 }}
+        data={angajati}
+        keyExtractor={(a, i) => `${textSauGol(a['angajat'])}:${i}`}
+        renderItem={({ item }) => (
+          <View style={{ width: '100%', maxWidth: LATIME_MAXIMA, alignSelf: 'center' }}>
+            <CardAngajat
+              a={item}
+              zile={s.zile}
+              onPress={() =>
+                void deschidePontajAngajatRaport(intSau(item['angajat']), textSauGol(item['nume']), s.zile)
+              }
             />
-          ))}
-        </View>
-        {corp}
-      </View>
-    </ScrollView>
+          </View>
+        )}
+        ListHeaderComponent={antet}
+        contentContainerStyle={{ flexGrow: 1, padding: 12, paddingBottom: 24 }}
+        alwaysBounceVertical
+        initialNumToRender={8}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl
+            refreshing={trage}
+            onRefresh={reimprospateaza}
+            colors={[ROSU_BRAND]}
+            tintColor={ROSU_BRAND}
+          />
+        }
+      />
+    </ContextReimprospatare.Provider>
   );
 }
 
 export const _RaportTab = RaportTab;
 
 // ---------------------------------------------------------------------------------------------------------
-// The home page
+// The terminals tab (the group's terminals by name, until their settings come)
 
-export const TITLU_PONTAJ = 'Pontaj angajați';
+function TerminaleTab({ grup }: { grup: Json }) {
+  const terminale = _l(grup['terminale']);
+  return (
+    <FlatList
+      testID="lista-terminale"
+      style={{ flex: 1 }}
+      data={terminale}
+      keyExtractor={(t, i) => `${textSauGol(t['device_id'])}:${i}`}
+      renderItem={({ item }) => (
+        <View
+          style={{
+            width: '100%',
+            maxWidth: LATIME_MAXIMA,
+            alignSelf: 'center',
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: 16,
+            minHeight: 52,
+            borderBottomWidth: 1,
+            borderBottomColor: kLine,
+          }}
+        >
+          <Icon nume="door-front" marime={22} culoare={kMut} />
+          <T testID="terminal-denumire" style={{ flex: 1, marginLeft: 14, color: kTxt, fontSize: 15 }}>
+            {textSauGol(item['denumire'])}
+          </T>
+        </View>
+      )}
+      ListEmptyComponent={
+        <T style={{ color: kMut, fontSize: 14, textAlign: 'center', padding: 24 }}>
+          Grupul nu are încă terminale.
+        </T>
+      }
+      contentContainerStyle={{ flexGrow: 1, paddingVertical: 8 }}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The attendance page
+
+const FILE_PONTAJ = ['Angajați', 'Raport', 'Terminale'] as const;
+
+function BaraFile({ fila, alege }: { fila: number; alege: (i: number) => void }) {
+  const bara = buildTheme().baraAplicatie;
+  const insets = useMarginiSigure();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={{
+        flexDirection: 'row',
+        backgroundColor: bara.fundal,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+        borderBottomWidth: 1,
+        borderBottomColor: kLine,
+      }}
+    >
+      {FILE_PONTAJ.map((f, i) => (
+        <Pressable
+          key={f}
+          accessibilityRole="tab"
+          accessibilityLabel={f}
+          accessibilityState={{ selected: i === fila }}
+          aria-selected={i === fila}
+          onPress={() => alege(i)}
+          style={{ flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <T style={{ color: i === fila ? bara.prim : kMut, fontSize: 14.5, fontWeight: '700' }}>{f}</T>
+          <View
+            style={{
+              position: 'absolute',
+              left: 12,
+              right: 12,
+              bottom: 0,
+              height: 3,
+              borderTopLeftRadius: 3,
+              borderTopRightRadius: 3,
+              backgroundColor: i === fila ? ROSU_BRAND : 'transparent',
+            }}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
 
 export function PontajScreen() {
   useTema();
-  const montat = useMontat();
   const insets = useMarginiSigure();
-  const [grupuri, setGrupuri] = useState<Json[] | null>(null);
-  const [eroare, setEroare] = useState<string | null>(null);
-  const [ales, setAles] = useState(0);
-
-  const citeste = useCallback(async (): Promise<void> => {
-    setEroare(null);
-    try {
-      const r = await Api.post('pontaj');
-      if (montat.current) setGrupuri(lista(r['grupuri']).map((g) => ({ ...g })));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (montat.current) setEroare(e.mesaj);
-    }
-  }, [montat]);
+  const [s] = useState(() => new _PontajScreenState());
+  useNotificator(s);
+  const [fila, setFila] = useState(0);
+  // the tabs already opened stay mounted, so coming back to one keeps what it shows
+  const vizitate = useRef(new Set<number>([0]));
+  vizitate.current.add(fila);
+  const citeste = useCallback(() => s._citeste(), [s]);
 
   useEffect(() => {
-    void citeste();
-  }, [citeste]);
+    void s._citeste();
+    return () => s.dispose();
+  }, [s]);
 
+  const grupuri = s._grupuri;
+  const g = s._g;
   let corp: React.ReactNode;
-  if (eroare !== null) {
-    corp = (
-      <View style={{ padding: 12 }}>
-        <MesajEroare text={eroare} reincearca={() => void citeste()} />
-      </View>
-    );
-  } else if (grupuri === null) {
+  if (s._date === null && s._eroare === null) {
     corp = (
       <View testID="pontaj-incarcare" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Incarcare marime={34} culoare={ROSU_BRAND} />
       </View>
     );
-  } else if (grupuri.length === 0) {
+  } else if (s._date === null) {
     corp = (
-      <GolState
-        icoana="badge"
-        titlu="Niciun grup de pontaj"
-        text="Grupurile de pontaj le face firma, împreună cu terminalele lor."
-      />
+      <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 16 }}>
+        <View style={{ width: '100%', maxWidth: LATIME_MAXIMA, alignSelf: 'center' }}>
+          <MesajEroare text={s._eroare ?? ''} />
+        </View>
+      </ScrollView>
+    );
+  } else if (grupuri.length === 0 || g === null) {
+    corp = (
+      <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 24 }}>
+        <T
+          testID="pontaj-fara-terminale"
+          style={{ color: kMut, fontSize: 14.5, lineHeight: 21, textAlign: 'center' }}
+        >
+          {TEXT_FARA_TERMINALE}
+        </T>
+      </ScrollView>
     );
   } else {
-    const i = Math.min(ales, grupuri.length - 1);
+    const vedere = (i: number): React.ReactNode =>
+      i === 0 ? (
+        <AngajatiTab grup={g} reciteste={citeste} />
+      ) : i === 1 ? (
+        <RaportTab grup={g} grupUnic={grupuri.length === 1} />
+      ) : (
+        <TerminaleTab grup={g} />
+      );
     corp = (
       <>
-        {grupuri.length > 1 ? (
-          <View
-            style={{
-              flexDirection: 'row',
-              flexWrap: 'wrap',
-              gap: 8,
-              paddingTop: 8,
-              paddingHorizontal: 12,
-            }}
+        {grupuri.length >= 2 ? (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ flexGrow: 0 }}
+            contentContainerStyle={{ gap: 8, paddingHorizontal: 12, paddingVertical: 10 }}
           >
-            {grupuri.map((g, j) => (
+            {grupuri.map((x, i) => (
               <Cip
-                key={j}
-                eticheta={text(g['nume']) || `Grupul ${j + 1}`}
-                ales={j === i}
-                onPress={() => setAles(j)}
+                key={`${textSauGol(x['id'])}:${i}`}
+                eticheta={textSauGol(x['nume'])}
+                ales={x['id'] === s._grupId}
+                onPress={() => s.alegeGrup(x['id'])}
               />
             ))}
-          </View>
+          </ScrollView>
         ) : null}
-        <T style={[tMic, { paddingHorizontal: 16, paddingTop: 10 }]}>RAPORT</T>
-        <_RaportTab grup={grupuri[i]} grupUnic={grupuri.length === 1} />
+        {[0, 1, 2].map((i) =>
+          vizitate.current.has(i) ? (
+            <View key={i} style={i === fila ? { flex: 1 } : { display: 'none' }}>
+              {vedere(i)}
+            </View>
+          ) : null,
+        )}
       </>
     );
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: kBg, paddingLeft: insets.left, paddingRight: insets.right }}>
+    <View style={{ flex: 1, backgroundColor: kBg }}>
       <BaraPagina titlu={TITLU_PONTAJ} />
-      <View style={{ flex: 1, paddingBottom: insets.bottom }}>{corp}</View>
+      {s._date !== null && g !== null ? <BaraFile fila={fila} alege={setFila} /> : null}
+      <View
+        style={{
+          flex: 1,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom,
+        }}
+      >
+        {corp}
+      </View>
     </View>
   );
 }
 
-/** The attendance home ("Pontaj angajați"); resolves when it closes. */
+/** The attendance page ("Pontaj angajați"); resolves when it closes. */
 export function deschidePontaj(): Promise<void> {
   return impinge(rutaPagina(<PontajScreen />, 'pontaj')).then(() => undefined);
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// One employee
+// One employee's settings
 
-/** One employee's attendance settings; true only after a save. */
-export async function deschidePontajAngajat(_grup: Json, angajat: Json): Promise<boolean> {
-  const nume = typeof angajat['nume'] === 'string' ? angajat['nume'] : '';
+/** One employee's attendance settings (a new employee for null); true only after a save. */
+export async function deschidePontajAngajat(_grup: Json, angajat: Json | null): Promise<boolean> {
   await deschideInCurand(
-    nume !== '' ? `Pontaj · ${nume}` : 'Pontaj',
+    angajat === null ? 'Angajat nou' : 'Angajat',
     'Programul de lucru, valabilitatea și alarma în afara programului.',
   );
   return false;
 }
 
-const durata = (min: number): string => {
-  const h = Math.floor(min / 60);
-  const m = min % 60;
-  return h > 0 ? `${h} h ${m} min` : `${m} min`;
-};
+// ---------------------------------------------------------------------------------------------------------
+// One employee's report
 
-/** The totals of one employee's report, one line each. */
-function liniiTotal(t: Readonly<Json>): [string, string][] {
-  const ora = (v: unknown) => (typeof v === 'string' && v !== '' ? v : '—');
-  return [
-    ['Zile prezent', String(intreg(t['zile_prezent']))],
-    ['Absențe', String(intreg(t['absente']))],
-    ['Timp în incintă', durata(intreg(t['in_incinta_min']))],
-    ['Timp afară', durata(intreg(t['afara_min']))],
-    ['Medie în incintă pe zi', durata(intreg(t['medie_incinta_min']))],
-    ['Prima intrare (medie)', ora(t['prima_intrare_medie'])],
-    ['Ultima ieșire (medie)', ora(t['ultima_iesire_medie'])],
-    ['Cea mai devreme intrare', ora(t['cea_mai_devreme'])],
-    ['Cea mai târzie ieșire', ora(t['cea_mai_tarzie_iesire'])],
-    ['În afara programului', String(intreg(t['alarme']))],
-    ['Încercări refuzate', String(intreg(t['refuzate']))],
-  ];
+function DialogPoza({ url, sigura, legenda }: { url: string; sigura: boolean; legenda: string }) {
+  const { width, height } = useWindowDimensions();
+  const [defecta, setDefecta] = useState(!sigura);
+  const latime = Math.max(200, Math.min(width - 80, 560));
+  const inaltime = Math.max(160, Math.min(height - 200, (latime * 3) / 4));
+  return (
+    <CasetaDialog>
+      <View style={{ width: latime, height: defecta ? undefined : inaltime, backgroundColor: '#000' }}>
+        {defecta ? (
+          <View testID="poza-lipsa" style={{ padding: 24, alignItems: 'center', backgroundColor: kBg }}>
+            <Icon nume="broken-image" marime={40} culoare={kMut} />
+            <T style={{ color: kTxt, fontSize: 14, textAlign: 'center', marginTop: 10 }}>{TEXT_POZA_LIPSA}</T>
+          </View>
+        ) : (
+          <ZoomImagine>
+            <Image
+              testID="poza-trecere"
+              accessibilityLabel="Poza trecerii"
+              source={{ uri: url }}
+              resizeMode="contain"
+              onError={() => setDefecta(true)}
+              style={{ width: '100%', height: '100%' }}
+            />
+          </ZoomImagine>
+        )}
+      </View>
+      <T
+        testID="poza-legenda"
+        style={{ color: kTxt, fontWeight: '700', fontSize: 14.5, padding: 16, paddingBottom: 4 }}
+      >
+        {legenda}
+      </T>
+      <View style={{ alignItems: 'flex-end', paddingHorizontal: 12, paddingBottom: 12 }}>
+        <InchideDialog />
+      </View>
+    </CasetaDialog>
+  );
+}
+
+function InchideDialog() {
+  const inchide = useInchide();
+  return <ButonText eticheta="Închide" culoare={kMut} onPress={() => inchide?.()} />;
+}
+
+/** The photo of a pass, zoomable, with the employee's name and the pass's time under it. */
+async function _poza(url: string, sigura: boolean, nume: string, ora: string): Promise<void> {
+  await arataDialog<void>(() => <DialogPoza url={url} sigura={sigura} legenda={`${nume} · ${ora}`} />);
+}
+
+const CULORI_TRECERE: Record<CuloareTrecere, () => string> = {
+  eroare: () => kEroare,
+  brand: () => ROSU_BRAND,
+  verde: () => VERDE_ONLINE,
+  mut: () => kMut,
+};
+const ICOANE_TRECERE: Record<FelTrecere, NumeIcon> = { intrare: 'login', iesire: 'logout', refuzat: 'block' };
+
+function Miniatura({ url, sigura, onPress }: { url: string; sigura: boolean; onPress: () => void }) {
+  const [defecta, setDefecta] = useState(false);
+  return (
+    <Pressable
+      testID="miniatura-trecere"
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Poza trecerii"
+      onPress={onPress}
+      style={{
+        width: 54,
+        height: 40,
+        borderRadius: 8,
+        overflow: 'hidden',
+        marginLeft: 8,
+        backgroundColor: cuOpacitate(kMut, 0.15),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {sigura && !defecta ? (
+        <Image
+          testID="miniatura-imagine"
+          source={{ uri: url }}
+          resizeMode="cover"
+          onError={() => setDefecta(true)}
+          style={{ width: 54, height: 40 }}
+        />
+      ) : (
+        <View testID="miniatura-lipsa">
+          <Icon nume="broken-image" marime={20} culoare={kMut} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function RandTrecere({ t, nume }: { t: Json; nume: string }) {
+  const v = trecereAfisata(t);
+  return (
+    <View
+      testID="rand-trecere"
+      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 4 }}
+    >
+      <View testID={`trecere-${v.fel}-${v.culoare}`}>
+        <Icon nume={ICOANE_TRECERE[v.fel]} marime={20} culoare={CULORI_TRECERE[v.culoare]()} />
+      </View>
+      <View style={{ flex: 1, marginLeft: 12 }}>
+        <T testID="trecere-titlu" style={{ color: kTxt, fontSize: 14, fontWeight: '600' }}>
+          {v.titlu}
+        </T>
+        {v.subtitlu !== '' ? (
+          <T
+            testID="trecere-subtitlu"
+            style={{ color: v.subtitluEroare ? kEroare : kMut, fontSize: 12, marginTop: 1 }}
+          >
+            {v.subtitlu}
+          </T>
+        ) : null}
+      </View>
+      {v.poza !== '' ? (
+        <Miniatura
+          url={v.poza}
+          sigura={v.pozaSigura}
+          onPress={() => void _poza(v.poza, v.pozaSigura, nume, textSauGol(t['ora']))}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function CardZi({ z, nume }: { z: Json; nume: string }) {
+  const v = ziAfisata(z);
+  return (
+    <CardV2 padding={14} style={{ marginBottom: 10 }}>
+      <View testID="zi-raport">
+        <T testID="zi-titlu" style={{ color: kTxt, fontSize: 15 }}>
+          <Text style={{ fontWeight: '800' }}>{v.titlu}</Text>
+          {v.interval !== null ? `   ${v.interval}` : ''}
+        </T>
+        <T
+          testID="zi-linie"
+          style={{ color: v.absent ? kEroare : kMut, fontSize: 12.5, marginTop: 3, marginBottom: 4 }}
+        >
+          {v.linie}
+        </T>
+        {v.treceri.map((t, i) => (
+          <RandTrecere key={i} t={t} nume={nume} />
+        ))}
+      </View>
+    </CardV2>
+  );
 }
 
 export interface PontajAngajatRaportProps {
   /** The employee's id. */
   angajat: number;
   nume: string;
-  /** The period in days. */
+  /** The period to start with, in days. */
   zile: number;
 }
 
 export function PontajAngajatRaportScreen({ angajat, nume, zile }: PontajAngajatRaportProps) {
   useTema();
-  const montat = useMontat();
   const insets = useMarginiSigure();
-  const [raspuns, setRaspuns] = useState<Json | null>(null);
-  const [eroare, setEroare] = useState<string | null>(null);
-
-  const citeste = useCallback(async (): Promise<void> => {
-    setEroare(null);
-    setRaspuns(null);
-    try {
-      const r = await Api.post('pontaj_raport', { zile, angajat });
-      if (montat.current) setRaspuns({ ...r });
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (montat.current) setEroare(e.mesaj);
-    }
-  }, [zile, angajat, montat]);
+  const [s] = useState(() => new _PontajAngajatRaportScreenState(angajat, zile));
+  useNotificator(s);
+  const citeste = useCallback(() => s._citeste(), [s]);
+  const [trage, reimprospateaza] = useTragere(citeste, s.ocupat);
 
   useEffect(() => {
-    void citeste();
-  }, [citeste]);
+    void s._citeste();
+    return () => s.dispose();
+  }, [s]);
 
-  let corp: React.ReactNode;
-  if (eroare !== null) {
-    corp = <MesajEroare text={eroare} reincearca={() => void citeste()} />;
-  } else if (raspuns === null) {
-    corp = (
-      <View testID="raport-angajat-incarcare" style={{ paddingVertical: 32, alignItems: 'center' }}>
-        <Incarcare marime={34} culoare={ROSU_BRAND} />
+  const r = s.raspuns;
+  const plin = r !== null && Object.keys(r).length > 0;
+  const zileV = plin ? zileAfisate(r) : [];
+  const antet = (
+    <View>
+      <View style={{ marginBottom: 10 }}>
+        <CipuriPerioada zile={s.zile} alege={(z) => void s.alegePerioada(z)} />
       </View>
-    );
-  } else {
-    const primul = lista(raspuns['angajati'])[0];
-    const total = primul && esteObiect(primul['total']) ? primul['total'] : null;
-    corp =
-      total === null ? null : (
-        <View
-          testID="raport-total"
-          style={{
-            padding: 14,
-            backgroundColor: kCard,
-            borderRadius: 14,
-            borderWidth: 1,
-            borderColor: kLine,
-          }}
-        >
-          <T style={[tMic, { marginBottom: 6 }]}>
-            {`${text(raspuns['de'])} – ${text(raspuns['pana'])}`.toUpperCase()}
-          </T>
-          {liniiTotal(total).map(([eticheta, valoare]) => (
-            <View key={eticheta} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 4 }}>
-              <T style={{ flex: 1, color: kMut, fontSize: 14 }}>{eticheta}</T>
-              <T style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}>{valoare}</T>
-            </View>
-          ))}
-        </View>
-      );
-  }
+      {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
+      {r === null && s.eroare === null ? <Spinner testID="raport-angajat-incarcare" /> : null}
+      {plin ? (
+        <CardV2 padding={14} style={{ marginBottom: 10 }}>
+          <View testID="raport-total" style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+            {cifreTotal(obiectSau(r['total'])).map(([e, v]) => (
+              <View key={e} style={{ width: '33.3%' }}>
+                <Cifra eticheta={e} valoare={v} />
+              </View>
+            ))}
+          </View>
+        </CardV2>
+      ) : null}
+    </View>
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
-      <BaraPagina titlu={nume !== '' ? `Raport · ${nume}` : 'Raportul pontajului'} />
-      <ScrollView
-        testID="raport-angajat-pagina"
-        style={{ flex: 1 }}
-        contentContainerStyle={{
-          padding: 12,
-          paddingLeft: 12 + insets.left,
-          paddingRight: 12 + insets.right,
-          paddingBottom: 12 + insets.bottom,
-        }}
-      >
-        <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-          <T style={{ color: kMut, marginBottom: 10 }}>{zile === 1 ? 'Azi' : `Ultimele ${zile} zile`}</T>
-          {corp}
-        </View>
-      </ScrollView>
+      <BaraPagina titlu={nume} />
+      <ContextReimprospatare.Provider value={reimprospateaza}>
+        <FlatList
+          testID="raport-angajat-pagina"
+          style={{ flex: 1 }}
+          data={zileV}
+          keyExtractor={(z, i) => `${textSauGol(z['zi'])}:${i}`}
+          renderItem={({ item }) => <CardZi z={item} nume={nume} />}
+          ListHeaderComponent={antet}
+          contentContainerStyle={{
+            flexGrow: 1,
+            width: '100%',
+            maxWidth: LATIME_MAXIMA + 24 + insets.left + insets.right,
+            alignSelf: 'center',
+            padding: 12,
+            paddingLeft: 12 + insets.left,
+            paddingRight: 12 + insets.right,
+            paddingBottom: 24 + insets.bottom,
+          }}
+          alwaysBounceVertical
+          initialNumToRender={5}
+          windowSize={7}
+          refreshControl={
+            <RefreshControl
+              refreshing={trage}
+              onRefresh={reimprospateaza}
+              colors={[ROSU_BRAND]}
+              tintColor={ROSU_BRAND}
+            />
+          }
+        />
+      </ContextReimprospatare.Provider>
     </View>
   );
 }

@@ -411,6 +411,8 @@ export interface TabelActiuni {
       | 'acces_persoane'
       | 'acces_total';
   };
+  /** The same report as a CSV file: its name and its bytes in base64. */
+  pontaj_csv: { cerere: { zile: number; grup_id?: unknown }; raspuns: 'fisier' | 'csv_b64' };
 }
 
 /** The keys of the image search's state, as "ci_stare", "ci_activeaza" and "ci_opreste" answer it. */

@@ -18,4 +18,5 @@ public abstract class Context {
   public boolean stopService(Intent service) { return false; }
   public void startActivity(Intent intent) {}
   public int checkSelfPermission(String permission) { return 0; }
+  public java.io.File getExternalFilesDir(String type) { return null; }
 }

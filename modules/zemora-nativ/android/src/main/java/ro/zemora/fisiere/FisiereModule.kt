@@ -87,6 +87,12 @@ class FisiereModule : Module() {
       Unit
     }
 
+    // The app's own folder on the phone's external storage (reachable from a computer and from file
+    // managers, no permission needed), or null when no external storage is mounted.
+    AsyncFunction("dosarExtern") {
+      context.getExternalFilesDir(null)?.absolutePath
+    }
+
     // True: the activity follows the orientation sensor; false: back to the app's own orientation.
     AsyncFunction("rotireSenzor") { argumente: Map<String, Any?> ->
       val on = argumente["on"] == true
