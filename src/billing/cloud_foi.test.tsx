@@ -7,65 +7,19 @@ import {
   TEXT_CAMERE_PACHET_SALVATE,
   TEXT_CAMERE_SALVATE,
 } from '../../devserver/actiuni_cloud';
-import { type ServerDemo, pornesteServer } from '../../devserver/server';
+import { ecranCuDemo } from '../../devserver/test_ecran';
 import { Api, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
-import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
+import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { schimbaCicluViata } from '@/platform/ciclu_viata.node';
 import { paginiWebFalse } from '@/platform/pagina_web.node';
 
 import { TEXT_GATA, TEXT_NOTA_EXTRA_GENERALA, TEXT_SALVAT, TEXT_TOTI_NONSTOP } from './cloud_stare';
 import { CloudTab, TEXT_LINK_INVALID } from './cloud_tab';
 
-const realSetTimeout = setTimeout;
-const io = () => new Promise((r) => realSetTimeout(r, 2));
-
-let server: ServerDemo;
-
-beforeAll(async () => {
-  server = await pornesteServer();
-});
-afterAll(() => server.close());
-
-let toast: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reseteaza();
-  Raport._reseteaza();
-  Api.baza = server.url;
-  Api._c = null;
-  Api.token = server.stare.cont.token;
-  Api._rezolvatori = [['127.0.0.1', server.port]];
-  paginiWebFalse.reseteaza();
-  toast = jest.spyOn(toasturi, 'arata');
-});
-
-afterEach(async () => {
-  await act(async () => {
-    inchideTot();
-    jest.advanceTimersByTime(5000);
-  });
-  jest.restoreAllMocks();
-  Raport._reseteaza();
-  Api.token = '';
-  jest.useRealTimers();
-});
-
-async function panaLa(cond: () => boolean, pasi = 200): Promise<void> {
-  for (let i = 0; i < pasi; i++) {
-    await act(async () => {
-      for (let j = 0; j < 3; j++) await io();
-      jest.advanceTimersByTime(50);
-    });
-    if (cond()) return;
-  }
-  throw new Error('condiția nu s-a îndeplinit');
-}
-
-const seVede = (text: string | RegExp) =>
-  screen.queryAllByText(text, typeof text === 'string' ? { exact: true } : undefined).length > 0;
-const citiri = () => server.cereri.filter((c) => c.act === 'cloud_info').length;
+const demo = ecranCuDemo({ laFiecare: () => paginiWebFalse.reseteaza(), toateSpionii: true });
+const { panaLa, seVede } = demo;
+const citiri = () => demo.server.cereri.filter((c) => c.act === 'cloud_info').length;
 const card = (titlu: string) => screen.getByLabelText(titlu);
 const apasa = (nume: string) => fireEvent.press(screen.getByRole('button', { name: nume }));
 const bifa = (nume: string) => fireEvent.press(screen.getByRole('checkbox', { name: nume }));
@@ -79,7 +33,7 @@ const subtitlu = (nume: string) =>
 
 /** The fields of the requests of an action, without the envelope. */
 function trimise(act: string): Json[] {
-  return server.cereri
+  return demo.server.cereri
     .filter((x) => x.act === act)
     .map((c) => {
       const { act: _a, dispozitiv: _d, ...rest } = c.corp;
@@ -99,7 +53,7 @@ function raspundeInLoc(raspuns: (act: string, campuri?: Json) => Json | undefine
 }
 
 async function deschide(scenariu?: string): Promise<void> {
-  if (scenariu) adminCloud(server.stare, { scenariu });
+  if (scenariu) adminCloud(demo.server.stare, { scenariu });
   render(<GazdeRadacina prima={() => <CloudTab />} urmaresteTema={false} />);
   await panaLa(() => screen.queryByTestId('cloud-lista') !== null);
 }
@@ -153,7 +107,7 @@ describe('the cloud cameras of a system plan', () => {
     apasa('Comandă');
     await panaLa(() => citiri() > inainte && seVede('De plată: 3,20 lei'));
     expect(trimise('abonament_camere')[1]).toEqual({ abonament_id: 501, camere: TOATE, metoda: 'transfer' });
-    expect(toast).toHaveBeenCalledWith(
+    expect(demo.toast).toHaveBeenCalledWith(
       'Am adăugat 2 camere în plus în cloud. Plătești 3,20 lei (transfer bancar) în 14 zile.',
       false,
     );
@@ -176,15 +130,18 @@ describe('the cloud cameras of a system plan', () => {
     await panaLa(() => seVede('Cum plătești?'));
     apasa('Plătește cu cardul');
     await panaLa(() => paginiWebFalse.deschise.length > 0);
-    expect(paginiWebFalse.deschise).toEqual([`${server.url}/plata/demo?comanda=1001`]);
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith('Comanda a fost creată; plătește pe pagina care se deschide.', false);
+    expect(paginiWebFalse.deschise).toEqual([`${demo.server.url}/plata/demo?comanda=1001`]);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith(
+      'Comanda a fost creată; plătește pe pagina care se deschide.',
+      false,
+    );
 
     // an answer with neither "url" nor "mesaj"
     screen.unmount();
-    toast.mockClear();
+    demo.toast.mockClear();
     paginiWebFalse.reseteaza();
-    server.reseteaza();
+    demo.server.reseteaza();
     raspundeInLoc((act, campuri) =>
       act === 'abonament_camere' && campuri?.['metoda'] !== undefined ? { ok: true } : undefined,
     );
@@ -198,7 +155,7 @@ describe('the cloud cameras of a system plan', () => {
     const inainte = citiri();
     apasa('Plătește cu cardul');
     await panaLa(() => citiri() > inainte);
-    expect(toast).toHaveBeenCalledWith(TEXT_GATA, false);
+    expect(demo.toast).toHaveBeenCalledWith(TEXT_GATA, false);
     expect(paginiWebFalse.deschise).toEqual([]);
   });
 
@@ -218,7 +175,7 @@ describe('the cloud cameras of a system plan', () => {
     const inainte = citiri();
     apasa('Plătește cu cardul');
     await panaLa(() => citiri() > inainte);
-    expect(toast.mock.calls).toEqual([[TEXT_LINK_INVALID, true]]);
+    expect(demo.toast.mock.calls).toEqual([[TEXT_LINK_INVALID, true]]);
     expect(paginiWebFalse.deschise).toEqual([]);
     expect(Raport._coada.map((r) => r['mesaj'])).toEqual([
       'abonament cloud: Error: Link de plată refuzat (javascript:)',
@@ -234,10 +191,10 @@ describe('the cloud cameras of a system plan', () => {
     const inainte = citiri();
     apasa('Continuă');
     await panaLa(() => citiri() > inainte);
-    expect(toast).toHaveBeenCalledWith(TEXT_CAMERE_SALVATE, false);
+    expect(demo.toast).toHaveBeenCalledWith(TEXT_CAMERE_SALVATE, false);
     expect(seVede('Cum plătești?')).toBe(false);
     expect(trimise('abonament_camere')).toHaveLength(1);
-    expect(cloudDin(server.stare).modificari.get('501')?.['camere_cloud']).toEqual([
+    expect(cloudDin(demo.server.stare).modificari.get('501')?.['camere_cloud']).toEqual([
       'c101',
       'c102',
       'c103',
@@ -260,12 +217,12 @@ describe('the cloud cameras of a system plan', () => {
     const inainte = citiri();
     apasa('Continuă');
     await panaLa(() => citiri() > inainte);
-    expect(toast).toHaveBeenCalledWith(TEXT_SALVAT, false);
+    expect(demo.toast).toHaveBeenCalledWith(TEXT_SALVAT, false);
   });
 
   it('without prices: the count alone, " · în plus" alone, the general note; some prices: the general note', async () => {
-    adminCloud(server.stare, { scenariu: 'platit' });
-    cloudDin(server.stare).peste = { extra_fara_tva: {} };
+    adminCloud(demo.server.stare, { scenariu: 'platit' });
+    cloudDin(demo.server.stare).peste = { extra_fara_tva: {} };
     await deschide();
     await alegeCamereCloud();
     bifa('Poartă auto');
@@ -299,13 +256,13 @@ describe('the cloud cameras of a system plan', () => {
     await panaLa(() => !seVede('Camerele din cloud'));
     expect(trimise('abonament_camere')).toEqual([]);
 
-    server.comutatoare.seteaza('abonament_camere', { fel: 'server' });
+    demo.server.comutatoare.seteaza('abonament_camere', { fel: 'server' });
     await alegeCamereCloud();
     // the sheet opens anew from the subscription's choice
     expect(antet()).toBe('8 alese · 8 incluse în abonament');
     apasa('Continuă');
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith('Serviciu indisponibil temporar.', true);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith('Serviciu indisponibil temporar.', true);
     expect(citiri()).toBe(1);
   });
 
@@ -313,7 +270,7 @@ describe('the cloud cameras of a system plan', () => {
     await deschide();
     await alegeCamereCloud();
     bifa('Poartă auto');
-    cloudDin(server.stare).peste = {
+    cloudDin(demo.server.stare).peste = {
       camere: [
         { id: 'c204', nume: 'Poartă auto', echip: 'NVR Depozit', clasa: 'fhd' },
         { id: 'c999', nume: 'Cameră nouă', echip: 'NVR Depozit', clasa: 'fhd' },
@@ -392,8 +349,8 @@ describe('buying a non-stop package', () => {
   });
 
   it('every camera covered: the text, 0 cameras, zero amounts and "Continuă" disabled', async () => {
-    adminCloud(server.stare, { scenariu: 'platit' });
-    cloudDin(server.stare).peste = {
+    adminCloud(demo.server.stare, { scenariu: 'platit' });
+    cloudDin(demo.server.stare).peste = {
       camere: [{ id: 'c101', nume: 'Intrare principală', echip: 'NVR Casă', dev: 'n', abonament: 503 }],
     };
     await deschide();
@@ -449,7 +406,7 @@ describe('changing the cameras of a package', () => {
     apasa('Salvează');
     await panaLa(() => citiri() > inainte);
     expect(trimise('cloud_camere')).toEqual([{ abonament_id: 505, camere: ['c203', 'c102'] }]);
-    expect(toast).toHaveBeenCalledWith(TEXT_CAMERE_PACHET_SALVATE, false);
+    expect(demo.toast).toHaveBeenCalledWith(TEXT_CAMERE_PACHET_SALVATE, false);
   });
 
   it('"Salvează" with none sends an empty list; a refusal is a red toast and no read', async () => {
@@ -467,13 +424,13 @@ describe('changing the cameras of a package', () => {
         screen.queryAllByRole('button', { name: 'Salvează' }).length === 0,
     );
 
-    toast.mockClear();
-    server.comutatoare.seteaza('cloud_camere', { fel: 'server' });
+    demo.toast.mockClear();
+    demo.server.comutatoare.seteaza('cloud_camere', { fel: 'server' });
     await schimba('Non-stop 7 zile · 0 camere');
     const inainte = citiri();
     apasa('Salvează');
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith('Serviciu indisponibil temporar.', true);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith('Serviciu indisponibil temporar.', true);
     expect(citiri()).toBe(inainte);
   });
 });

@@ -3,10 +3,10 @@ import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { adminCloud, cloudDin } from '../../devserver/actiuni_cloud';
-import { type ServerDemo, pornesteServer } from '../../devserver/server';
-import { Api, type Json } from '@/core/api';
+import { ecranCuDemo, io } from '../../devserver/test_ecran';
+import { type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
-import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
+import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { schimbaCicluViata } from '@/platform/ciclu_viata.node';
 import { paginiWebFalse } from '@/platform/pagina_web.node';
 
@@ -29,61 +29,15 @@ import {
 } from './cloud_tab';
 import { TEXT_FARA_NUMERE } from './numere_lpr';
 
-const realSetTimeout = setTimeout;
-const io = () => new Promise((r) => realSetTimeout(r, 2));
-
-let server: ServerDemo;
-
-beforeAll(async () => {
-  server = await pornesteServer();
-});
-afterAll(() => server.close());
-
-let toast: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reseteaza();
-  Raport._reseteaza();
-  Api.baza = server.url;
-  Api._c = null;
-  Api.token = server.stare.cont.token;
-  Api._rezolvatori = [['127.0.0.1', server.port]];
-  paginiWebFalse.reseteaza();
-  toast = jest.spyOn(toasturi, 'arata');
-});
-
-afterEach(async () => {
-  await act(async () => {
-    inchideTot();
-    jest.advanceTimersByTime(5000);
-  });
-  toast.mockRestore();
-  Raport._reseteaza();
-  Api.token = '';
-  jest.useRealTimers();
-});
-
-async function panaLa(cond: () => boolean, pasi = 200): Promise<void> {
-  for (let i = 0; i < pasi; i++) {
-    await act(async () => {
-      for (let j = 0; j < 3; j++) await io();
-      jest.advanceTimersByTime(50);
-    });
-    if (cond()) return;
-  }
-  throw new Error('condiția nu s-a îndeplinit');
-}
-
-const seVede = (text: string | RegExp) =>
-  screen.queryAllByText(text, typeof text === 'string' ? { exact: true } : undefined).length > 0;
-const citiri = () => server.cereri.filter((c) => c.act === 'cloud_info').length;
+const demo = ecranCuDemo({ laFiecare: () => paginiWebFalse.reseteaza() });
+const { panaLa, seVede } = demo;
+const citiri = () => demo.server.cereri.filter((c) => c.act === 'cloud_info').length;
 const incarcata = () => screen.queryByTestId('cloud-lista') !== null;
 const planuri = () => screen.queryAllByTestId('cloud-plan').length;
 const card = (titlu: string) => screen.getByLabelText(titlu);
 
 async function deschide(scenariu?: string, gata: () => boolean = incarcata): Promise<void> {
-  if (scenariu) adminCloud(server.stare, { scenariu });
+  if (scenariu) adminCloud(demo.server.stare, { scenariu });
   render(<GazdeRadacina prima={() => <CloudTab />} urmaresteTema={false} />);
   await panaLa(gata);
 }
@@ -144,8 +98,8 @@ describe('the page', () => {
     expect(planuri()).toBe(3);
     expect(seVede('29 lei')).toBe(true);
     screen.unmount();
-    adminCloud(server.stare, { scenariu: 'fara' });
-    cloudDin(server.stare).peste = { tva_inclus: false };
+    adminCloud(demo.server.stare, { scenariu: 'fara' });
+    cloudDin(demo.server.stare).peste = { tva_inclus: false };
     await deschide();
     // 89 lei with 21 % VAT
     expect(seVede('73,55 lei + TVA')).toBe(true);
@@ -172,7 +126,7 @@ describe('the page', () => {
   });
 
   it('the first read failing: the error view, "Fără abonament" and no plan; the switches count as off', async () => {
-    server.comutatoare.seteaza('cloud_info', { fel: 'server', eroare: 'Serverul nu răspunde.' });
+    demo.server.comutatoare.seteaza('cloud_info', { fel: 'server', eroare: 'Serverul nu răspunde.' });
     await deschide();
     expect(seVede('Serverul nu răspunde.')).toBe(true);
     expect(seVede(TEXT_FARA_ABONAMENT)).toBe(true);
@@ -189,7 +143,7 @@ describe('the page', () => {
 
   it('a failure after a good read keeps the cards under the error view; the foreground and pulling read again', async () => {
     await deschide();
-    server.comutatoare.seteaza('cloud_info', { fel: 'server', eroare: 'Serverul nu răspunde.' });
+    demo.server.comutatoare.seteaza('cloud_info', { fel: 'server', eroare: 'Serverul nu răspunde.' });
     act(() => schimbaCicluViata('fundal'));
     act(() => schimbaCicluViata('activ'));
     await panaLa(() => seVede('Serverul nu răspunde.'));
@@ -226,7 +180,7 @@ describe('an order awaiting payment', () => {
     expect(comanda.queryByText(/^Mai /)).toBeNull();
     fireEvent.press(comanda.getByRole('button', { name: 'Continuă plata' }));
     await panaLa(() => paginiWebFalse.deschise.length > 0);
-    expect(paginiWebFalse.deschise).toEqual([`${server.url}/plata/demo?comanda=601`]);
+    expect(paginiWebFalse.deschise).toEqual([`${demo.server.url}/plata/demo?comanda=601`]);
     fireEvent.press(comanda.getByRole('button', { name: 'Verifică' }));
     await panaLa(() => citiri() === 2);
     // the order without a link can only be checked
@@ -235,7 +189,7 @@ describe('an order awaiting payment', () => {
     expect(fara.getByRole('button', { name: 'Verifică' })).toBeTruthy();
     // no running plan yet
     expect(seVede(TEXT_FARA_ABONAMENT)).toBe(true);
-    expect(toast).not.toHaveBeenCalled();
+    expect(demo.toast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -244,12 +198,12 @@ describe('an order awaiting payment', () => {
     ['a user before the host', 'https://plati.zemora.ro@rau.example/x', 'https:'],
     ['no text', 17, 'number'],
   ])('any other link (%s) is a red toast and a report, never opened', async (_caz, url, raportat) => {
-    cloudDin(server.stare).scenariu = 'comanda';
-    cloudDin(server.stare).modificari.set('601', { url });
+    cloudDin(demo.server.stare).scenariu = 'comanda';
+    cloudDin(demo.server.stare).modificari.set('601', { url });
     await deschide();
     fireEvent.press(within(card('Abonament Plus')).getByRole('button', { name: 'Continuă plata' }));
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith(TEXT_LINK_INVALID, true);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith(TEXT_LINK_INVALID, true);
     expect(paginiWebFalse.deschise).toEqual([]);
     expect(Raport._coada.map((r) => r['mesaj'])).toEqual([
       `abonament cloud: Error: Link de plată refuzat (${raportat})`,
@@ -260,8 +214,8 @@ describe('an order awaiting payment', () => {
     paginiWebFalse.eroare = new Error('No matching browser activity found');
     await deschide('comanda');
     fireEvent.press(within(card('Abonament Plus')).getByRole('button', { name: 'Continuă plata' }));
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith(TEXT_PLATA_NEDESCHISA, true);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith(TEXT_PLATA_NEDESCHISA, true);
     expect(Raport._coada.map((r) => r['mesaj'])).toEqual([
       'abonament cloud: Error: No matching browser activity found',
     ]);
@@ -291,12 +245,12 @@ describe('ways out', () => {
 
 /** The fields of the last request of an action, without the envelope. */
 function trimis(act: string): Json | undefined {
-  const c = server.cereri.filter((x) => x.act === act).at(-1);
+  const c = demo.server.cereri.filter((x) => x.act === act).at(-1);
   if (!c) return undefined;
   const { act: _a, dispozitiv: _d, ...rest } = c.corp;
   return rest;
 }
-const trimise = (act: string) => server.cereri.filter((x) => x.act === act).length;
+const trimise = (act: string) => demo.server.cereri.filter((x) => x.act === act).length;
 const apasa = (nume: string) => fireEvent.press(screen.getByRole('button', { name: nume }));
 const bifat = (nume: string) =>
   (screen.getByRole('checkbox', { name: nume }).props.accessibilityState as { checked?: boolean }).checked;
@@ -322,8 +276,8 @@ const PLAN_TEST = {
 
 describe('buying a system plan', () => {
   it('8 included of 10 cameras: the first 8 ticked, the total, the months, then transfer: the order and its message', async () => {
-    adminCloud(server.stare, { scenariu: 'fara' });
-    cloudDin(server.stare).peste = { sisteme: [PLAN_TEST], camere: CAMERE_10 };
+    adminCloud(demo.server.stare, { scenariu: 'fara' });
+    cloudDin(demo.server.stare).peste = { sisteme: [PLAN_TEST], camere: CAMERE_10 };
     await deschide();
     apasa('Activează · Test');
     await panaLa(() => seVede('Abonament Test'));
@@ -380,8 +334,8 @@ describe('buying a system plan', () => {
   });
 
   it('unticking every camera disables "Continuă"; "Renunță" sends nothing', async () => {
-    adminCloud(server.stare, { scenariu: 'fara' });
-    cloudDin(server.stare).peste = { sisteme: [PLAN_TEST], camere: CAMERE_10 };
+    adminCloud(demo.server.stare, { scenariu: 'fara' });
+    cloudDin(demo.server.stare).peste = { sisteme: [PLAN_TEST], camere: CAMERE_10 };
     await deschide();
     apasa('Activează · Test');
     await panaLa(() => seVede('Abonament Test'));
@@ -396,8 +350,8 @@ describe('buying a system plan', () => {
   });
 
   it('8 cameras or fewer: no camera list, no "camere"; by card the payment page opens and no message shows', async () => {
-    adminCloud(server.stare, { scenariu: 'fara' });
-    cloudDin(server.stare).peste = { camere: CAMERE_10.slice(0, 8) };
+    adminCloud(demo.server.stare, { scenariu: 'fara' });
+    cloudDin(demo.server.stare).peste = { camere: CAMERE_10.slice(0, 8) };
     await deschide();
     apasa('Activează · Plus');
     await panaLa(() => seVede('Abonament Plus'));
@@ -411,7 +365,7 @@ describe('buying a system plan', () => {
     apasa('Plătește cu cardul');
     await panaLa(() => paginiWebFalse.deschise.length > 0);
     expect(trimis('cloud_cumpara')).toEqual({ pachet_id: 's-plus', nr_camere: 1, luni: 12, metoda: 'card' });
-    expect(paginiWebFalse.deschise).toEqual([`${server.url}/plata/demo?comanda=1001`]);
+    expect(paginiWebFalse.deschise).toEqual([`${demo.server.url}/plata/demo?comanda=1001`]);
     // the demo answers a "mesaj" beside the "url": not shown
     await panaLa(() => seVede(TEXT_NECONFIRMAT));
     expect(seVede(/plătește pe pagina/)).toBe(false);
@@ -420,8 +374,8 @@ describe('buying a system plan', () => {
   });
 
   it('one listed method opens the dialog with it chosen; a refusal is a red toast and no read', async () => {
-    adminCloud(server.stare, { scenariu: 'fara' });
-    cloudDin(server.stare).peste = {
+    adminCloud(demo.server.stare, { scenariu: 'fara' });
+    cloudDin(demo.server.stare).peste = {
       metode_plata: [{ cod: 'numerar', nume: 'Numerar la tehnician', text: 'La vizită.' }],
     };
     await deschide();
@@ -431,11 +385,11 @@ describe('buying a system plan', () => {
     await panaLa(() => seVede('Cum plătești?'));
     expect(ales('Numerar la tehnician')).toBe(true);
     expect(seVede('La vizită.')).toBe(true);
-    server.comutatoare.seteaza('cloud_cumpara', { fel: 'server', eroare: 'Plățile nu merg acum.' });
+    demo.server.comutatoare.seteaza('cloud_cumpara', { fel: 'server', eroare: 'Plățile nu merg acum.' });
     const inainte = citiri();
     apasa('Comandă');
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith('Plățile nu merg acum.', true);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith('Plățile nu merg acum.', true);
     await act(async () => {
       for (let j = 0; j < 5; j++) await io();
     });
@@ -445,8 +399,8 @@ describe('buying a system plan', () => {
 
 describe('changing the plan', () => {
   it('an upgrade from 50 to 80: the card, the change dialog, the method with the total minus the days left', async () => {
-    adminCloud(server.stare, { scenariu: 'start' });
-    cloudDin(server.stare).peste = {
+    adminCloud(demo.server.stare, { scenariu: 'start' });
+    cloudDin(demo.server.stare).peste = {
       sisteme: [
         {
           id: 's-start',
@@ -519,8 +473,8 @@ describe('changing the plan', () => {
     apasa('Continuă');
     await panaLa(() => seVede('Cum plătești?'));
     apasa('Plătește cu cardul');
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith('Ai deja abonamentul Plus.', true);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith('Ai deja abonamentul Plus.', true);
     expect(citiri()).toBe(1);
   });
 });
@@ -561,12 +515,12 @@ describe('cancelling and reactivating', () => {
 
   it('a failure is a red toast and no read', async () => {
     await deschide();
-    server.comutatoare.seteaza('cloud_anuleaza', { fel: 'server' });
+    demo.server.comutatoare.seteaza('cloud_anuleaza', { fel: 'server' });
     fireEvent.press(
       within(card('Non-stop 24 de ore · 1 camere')).getByRole('button', { name: 'Reactivează reînnoirea' }),
     );
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith('Serviciu indisponibil temporar.', true);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith('Serviciu indisponibil temporar.', true);
     expect(citiri()).toBe(1);
   });
 });
@@ -590,7 +544,7 @@ describe('the payment step on its own', () => {
   it('the method without a dialog: "card" when no method is listed and cards are taken, else none', async () => {
     expect(await _alegeMetoda(stare({ plata_card: true }).s, '1 leu')).toBe('card');
     expect(await _alegeMetoda(stare({}).s, '1 leu')).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
+    expect(demo.toast).not.toHaveBeenCalled();
   });
 
   it('a link the app does not trust: a red toast, a report, and the page still reads again', async () => {
@@ -598,7 +552,7 @@ describe('the payment step on its own', () => {
     await act(async () => {
       await _rezultatPlata(s, { url: 'http://plati.example/x', mesaj: 'Plătește.' });
     });
-    expect(toast).toHaveBeenCalledWith(TEXT_LINK_INVALID, true);
+    expect(demo.toast).toHaveBeenCalledWith(TEXT_LINK_INVALID, true);
     expect(Raport._coada.map((r) => r['mesaj'])).toEqual([
       'abonament cloud: Error: Link de plată refuzat (http://plati.example)',
     ]);

@@ -8,62 +8,18 @@ import {
   textModulCerut,
   textOfertaCeruta,
 } from '../../devserver/actiuni_module';
-import { type ServerDemo, pornesteServer } from '../../devserver/server';
+import { ecranCuDemo } from '../../devserver/test_ecran';
 import { Api } from '@/core/api';
-import { Raport } from '@/core/raport';
-import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
+import { GazdeRadacina } from '@/design/gazde';
 
 import { ModuleScreen } from './module';
 import { TEXT_CERERE_PRIMITA, TEXT_DOAR_TITULARUL, TEXT_INTRO_MODULE } from './module_reguli';
 
-const realSetTimeout = setTimeout;
-const io = () => new Promise((r) => realSetTimeout(r, 2));
-
-let server: ServerDemo;
-beforeAll(async () => {
-  server = await pornesteServer();
-});
-afterAll(() => server.close());
-
-let toast: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reseteaza();
-  Raport._reseteaza();
-  Api.baza = server.url;
-  Api._c = null;
-  Api.token = server.stare.cont.token;
-  Api._rezolvatori = [['127.0.0.1', server.port]];
-  toast = jest.spyOn(toasturi, 'arata');
-});
-
-afterEach(async () => {
-  await act(async () => {
-    inchideTot();
-    jest.advanceTimersByTime(5000);
-  });
-  toast.mockRestore();
-  jest.restoreAllMocks();
-  Api.token = '';
-  jest.useRealTimers();
-});
-
-async function panaLa(cond: () => boolean, pasi = 200): Promise<void> {
-  for (let i = 0; i < pasi; i++) {
-    await act(async () => {
-      for (let j = 0; j < 3; j++) await io();
-      jest.advanceTimersByTime(50);
-    });
-    if (cond()) return;
-  }
-  throw new Error('condiția nu s-a îndeplinit');
-}
-
-const seVede = (t: string | RegExp) => screen.queryAllByText(t).length > 0;
+const demo = ecranCuDemo({ toateSpionii: true });
+const { panaLa, seVede } = demo;
 const incarcat = () => screen.queryByTestId('module-lista') !== null;
 const card = (nume: string) => screen.getByLabelText(nume);
-const cereri = (act: string) => server.cereri.filter((c) => c.act === act).length;
+const cereri = (act: string) => demo.server.cereri.filter((c) => c.act === act).length;
 const butoaneCerere = () =>
   screen
     .queryAllByRole('button')
@@ -111,7 +67,7 @@ describe('the modules page', () => {
   });
 
   it('a user who is not the holder: the notice and no request button', async () => {
-    adminModule(server.stare, { titular: false });
+    adminModule(demo.server.stare, { titular: false });
     await deschide();
     expect(seVede(TEXT_DOAR_TITULARUL)).toBe(true);
     expect(butoaneCerere()).toHaveLength(0);
@@ -134,14 +90,14 @@ describe('the modules page', () => {
     });
     expect(cereri('modul_cere')).toBe(0);
 
-    server.comutatoare.seteaza('modul_cere', { fel: 'lent', ms: 2000 });
+    demo.server.comutatoare.seteaza('modul_cere', { fel: 'lent', ms: 2000 });
     fireEvent.press(screen.getByRole('button', { name: 'Cere modulul · Pontaj' }));
     await panaLa(() => seVede('Ceri modulul „Pontaj”?'));
     fireEvent.press(screen.getByRole('button', { name: 'Cer modulul' }));
     await panaLa(() => butoaneCerere().every(dezactivat));
     expect(butoaneCerere()).toHaveLength(2);
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith(textModulCerut('Pontaj'), false);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith(textModulCerut('Pontaj'), false);
     expect(within(card('Pontaj')).getByText('Cerut, în așteptare')).toBeTruthy();
     expect(butoaneCerere().map((b) => [b.props.accessibilityLabel, dezactivat(b)])).toEqual([
       ['Cere o ofertă · ANPR', false],
@@ -151,9 +107,9 @@ describe('the modules page', () => {
     await panaLa(() => seVede('Ceri modulul „ANPR”?'));
     expect(seVede(/Te sunăm pentru contract și pornire\.$/)).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Cer modulul' }));
-    await panaLa(() => toast.mock.calls.length > 1);
-    expect(toast).toHaveBeenLastCalledWith(textOfertaCeruta('ANPR'), false);
-    expect(server.cereri.filter((c) => c.act === 'modul_cere').map((c) => c.corp['cod'])).toEqual([
+    await panaLa(() => demo.toast.mock.calls.length > 1);
+    expect(demo.toast).toHaveBeenLastCalledWith(textOfertaCeruta('ANPR'), false);
+    expect(demo.server.cereri.filter((c) => c.act === 'modul_cere').map((c) => c.corp['cod'])).toEqual([
       'pontaj',
       'anpr',
     ]);
@@ -161,12 +117,12 @@ describe('the modules page', () => {
 
   it('a refused request: a red toast, the list kept, the buttons enabled again', async () => {
     await deschide();
-    adminModule(server.stare, { titular: false });
+    adminModule(demo.server.stare, { titular: false });
     fireEvent.press(screen.getByRole('button', { name: 'Cere modulul · Pontaj' }));
     await panaLa(() => seVede('Ceri modulul „Pontaj”?'));
     fireEvent.press(screen.getByRole('button', { name: 'Cer modulul' }));
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith(TEXT_DOAR_TITULAR, true);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith(TEXT_DOAR_TITULAR, true);
     await panaLa(() => butoaneCerere().length === 2 && !butoaneCerere().some(dezactivat));
     expect(within(card('Pontaj')).getByText('Disponibil')).toBeTruthy();
   });
@@ -183,15 +139,15 @@ describe('the modules page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cere modulul · Pontaj' }));
     await panaLa(() => seVede('Ceri modulul „Pontaj”?'));
     fireEvent.press(screen.getByRole('button', { name: 'Cer modulul' }));
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith(TEXT_CERERE_PRIMITA, false);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith(TEXT_CERERE_PRIMITA, false);
     expect(screen.queryAllByTestId('modul-card')).toHaveLength(0);
     expect(seVede(TEXT_DOAR_TITULARUL)).toBe(false);
   });
 
   it('a failed load shows the error view alone, also after a good one, with no retry', async () => {
     await deschide();
-    server.comutatoare.seteaza('module', { fel: 'server', eroare: 'Serverul nu răspunde.' });
+    demo.server.comutatoare.seteaza('module', { fel: 'server', eroare: 'Serverul nu răspunde.' });
     act(() => (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void }).onRefresh());
     await panaLa(() => seVede('Serverul nu răspunde.'));
     expect(screen.queryByTestId('module-lista')).toBeNull();

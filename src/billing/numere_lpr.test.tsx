@@ -1,69 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { cloudDin } from '../../devserver/actiuni_cloud';
-import { type ServerDemo, pornesteServer } from '../../devserver/server';
-import { Api, type Json } from '@/core/api';
-import { Raport } from '@/core/raport';
-import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
+import { ecranCuDemo } from '../../devserver/test_ecran';
+import { type Json } from '@/core/api';
+import { GazdeRadacina } from '@/design/gazde';
 
 import { NumereLpr, TEXT_FARA_NUMERE } from './numere_lpr';
 
-const realSetTimeout = setTimeout;
-const io = () => new Promise((r) => realSetTimeout(r, 2));
-
-let server: ServerDemo;
-
-beforeAll(async () => {
-  server = await pornesteServer();
-});
-afterAll(() => server.close());
-
-let toast: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reseteaza();
-  Raport._reseteaza();
-  Api.baza = server.url;
-  Api._c = null;
-  Api.token = server.stare.cont.token;
-  Api._rezolvatori = [['127.0.0.1', server.port]];
-  toast = jest.spyOn(toasturi, 'arata');
-});
-
-afterEach(async () => {
-  await act(async () => {
-    inchideTot();
-    jest.advanceTimersByTime(5000);
-  });
-  toast.mockRestore();
-  Raport._reseteaza();
-  Api.token = '';
-  jest.useRealTimers();
-});
-
-async function panaLa(cond: () => boolean, pasi = 200): Promise<void> {
-  for (let i = 0; i < pasi; i++) {
-    await act(async () => {
-      for (let j = 0; j < 3; j++) await io();
-      jest.advanceTimersByTime(50);
-    });
-    if (cond()) return;
-  }
-  throw new Error('condiția nu s-a îndeplinit');
-}
-
-async function trece(ms = 400) {
-  await act(async () => {
-    for (let j = 0; j < 3; j++) await io();
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-const seVede = (text: string) => screen.queryAllByText(text, { exact: true }).length > 0;
+const demo = ecranCuDemo();
+const { panaLa, seVede, trece } = demo;
 const trimise = (): Json[] =>
-  server.cereri
+  demo.server.cereri
     .filter((c) => c.act === 'numere')
     .map((c) => {
       const { act: _a, dispozitiv: _d, ...campuri } = c.corp;
@@ -85,7 +33,7 @@ async function deschide(
 
 describe('the plate lists', () => {
   it('reads both lists as one, with the note, each entry with its list and label', async () => {
-    cloudDin(server.stare).numere.push({ id: 9, numar: 'SB01AAA', lista: 'gri', eticheta: '' });
+    cloudDin(demo.server.stare).numere.push({ id: 9, numar: 'SB01AAA', lista: 'gri', eticheta: '' });
     render(<GazdeRadacina prima={() => <NumereLpr />} urmaresteTema={false} />);
     expect(screen.getByText('Numere de înmatriculare')).toBeTruthy();
     expect(screen.getByLabelText('Se încarcă')).toBeTruthy();
@@ -126,7 +74,7 @@ describe('the plate lists', () => {
     fireEvent.changeText(campNumar(), '  b 123 abc ');
     fireEvent.changeText(campEticheta(), '  dubă ');
     fireEvent.press(screen.getByRole('button', { name: 'Adaugă' }));
-    await panaLa(() => toast.mock.calls.length > 0);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
     expect(trimise()[1]).toEqual({
       actiune: 'adauga',
       numar: 'b 123 abc',
@@ -134,7 +82,7 @@ describe('the plate lists', () => {
       eticheta: 'dubă',
     });
     // B123ABC is listed already: refused, list unchanged, fields empty
-    expect(toast).toHaveBeenCalledWith('Numărul B123ABC este deja în lista neagră.', true);
+    expect(demo.toast).toHaveBeenCalledWith('Numărul B123ABC este deja în lista neagră.', true);
     expect(campNumar().props.value).toBe('');
     expect(campEticheta().props.value).toBe('');
     expect(numere()).toHaveLength(3);
@@ -157,22 +105,22 @@ describe('the plate lists', () => {
   });
 
   it('a failed first read leaves an empty list under the form and a red toast; no info without "info"', async () => {
-    server.comutatoare.seteaza('numere', { fel: 'server', eroare: 'Serverul nu răspunde.' });
+    demo.server.comutatoare.seteaza('numere', { fel: 'server', eroare: 'Serverul nu răspunde.' });
     await deschide();
     expect(seVede(TEXT_FARA_NUMERE)).toBe(true);
-    expect(toast).toHaveBeenCalledWith('Serverul nu răspunde.', true);
+    expect(demo.toast).toHaveBeenCalledWith('Serverul nu răspunde.', true);
     expect(screen.queryByText(/^Un număr din lista neagră/)).toBeNull();
     expect(campNumar()).toBeTruthy();
   });
 
   it('a refused delete keeps the list as it was', async () => {
     await deschide();
-    cloudDin(server.stare).numere.splice(0, 1);
+    cloudDin(demo.server.stare).numere.splice(0, 1);
     fireEvent.press(
       within(screen.getAllByTestId('numar-intrare')[0]).getByRole('button', { name: 'Șterge' }),
     );
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith('Înregistrarea nu mai există.', true);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith('Înregistrarea nu mai există.', true);
     expect(numere()).toHaveLength(3);
   });
 });

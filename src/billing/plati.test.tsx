@@ -3,10 +3,10 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { adminPlati, platiDin } from '../../devserver/actiuni_plati';
-import { type ServerDemo, pornesteServer } from '../../devserver/server';
+import { ecranCuDemo, io } from '../../devserver/test_ecran';
 import { Api, ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
-import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
+import { GazdeRadacina } from '@/design/gazde';
 import { schimbaCicluViata } from '@/platform/ciclu_viata.node';
 import { clipboardFals } from '@/platform/clipboard.node';
 import { linkuriFalse } from '@/platform/linkuri.node';
@@ -25,55 +25,17 @@ import {
   TEXT_PLATA_PRIMITA,
 } from './plati_reguli';
 
-const realSetTimeout = setTimeout;
-const io = () => new Promise((r) => realSetTimeout(r, 2));
-
-let server: ServerDemo;
-
-beforeAll(async () => {
-  server = await pornesteServer();
+/** `panaLa` here waits at most 100 steps of 50 ms of fake time. */
+const demo = ecranCuDemo({
+  laFiecare: () => {
+    paginiWebFalse.reseteaza();
+    linkuriFalse.reseteaza();
+    clipboardFals.reseteaza();
+    paginiFalse.reseteaza();
+  },
+  pasi: 100,
 });
-afterAll(() => server.close());
-
-let toast: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reseteaza();
-  Raport._reseteaza();
-  Api.baza = server.url;
-  Api._c = null;
-  Api.token = server.stare.cont.token;
-  Api._rezolvatori = [['127.0.0.1', server.port]];
-  paginiWebFalse.reseteaza();
-  linkuriFalse.reseteaza();
-  clipboardFals.reseteaza();
-  paginiFalse.reseteaza();
-  toast = jest.spyOn(toasturi, 'arata');
-});
-
-afterEach(async () => {
-  await act(async () => {
-    inchideTot();
-    jest.advanceTimersByTime(5000);
-  });
-  toast.mockRestore();
-  Raport._reseteaza();
-  Api.token = '';
-  jest.useRealTimers();
-});
-
-/** Lets the demo answer, 50 ms of fake time a step, until the condition holds. */
-async function panaLa(cond: () => boolean, pasi = 100): Promise<void> {
-  for (let i = 0; i < pasi; i++) {
-    await act(async () => {
-      for (let j = 0; j < 3; j++) await io();
-      jest.advanceTimersByTime(50);
-    });
-    if (cond()) return;
-  }
-  throw new Error('condiția nu s-a îndeplinit');
-}
+const { panaLa, seVede } = demo;
 
 /** Lets pending answers arrive without moving the fake clock. */
 const linisteste = () =>
@@ -81,10 +43,8 @@ const linisteste = () =>
     for (let j = 0; j < 10; j++) await io();
   });
 
-const seVede = (text: string | RegExp) =>
-  screen.queryAllByText(text, typeof text === 'string' ? { exact: true } : undefined).length > 0;
-const cereri = (act: string) => server.cereri.filter((c) => c.act === act);
-const toasturiDate = () => toast.mock.calls.map((c) => [c[0], c[1]] as [string, boolean]);
+const cereri = (act: string) => demo.server.cereri.filter((c) => c.act === act);
+const toasturiDate = () => demo.toast.mock.calls.map((c) => [c[0], c[1]] as [string, boolean]);
 const ultimulToast = () => toasturiDate().at(-1);
 const fila = (nume: string) => screen.getByRole('tab', { name: nume });
 const aleasa = (nume: string) => (fila(nume).props.accessibilityState as { selected: boolean }).selected;
@@ -144,7 +104,7 @@ describe('the screen', () => {
   it('page 0 pulls the invoices tab, then the invoices list', async () => {
     await deschide(0);
     await panaLa(() => seVede('TOATE FACTURILE'));
-    server.comutatoare.seteaza('plati', { fel: 'lent', ms: 2000 });
+    demo.server.comutatoare.seteaza('plati', { fel: 'lent', ms: 2000 });
     const control = () =>
       screen.UNSAFE_getAllByType(RefreshControl)[0].props as { refreshing: boolean; onRefresh: () => void };
     act(() => control().onRefresh());
@@ -219,12 +179,12 @@ describe('the link rule', () => {
     act(() => jest.advanceTimersByTime(90 * 60_000 + 59_000 - 300));
     fireEvent.press(facturaLa('ZMA2025 0412'));
     await linisteste();
-    expect(linkuriFalse.deschise).toEqual([`${server.url}/plati/doc/ZMA2025-0412.pdf`]);
+    expect(linkuriFalse.deschise).toEqual([`${demo.server.url}/plati/doc/ZMA2025-0412.pdf`]);
     expect(cereri('plati')).toHaveLength(1);
 
     act(() => jest.advanceTimersByTime(2000));
     fireEvent.press(facturaLa('ZMA2025 0412'));
-    await panaLa(() => cereri('plati').length === 2 && toast.mock.calls.length > 0);
+    await panaLa(() => cereri('plati').length === 2 && demo.toast.mock.calls.length > 0);
     expect(ultimulToast()).toEqual([TEXT_LISTA_ACTUALIZATA, false]);
     expect(linkuriFalse.deschise).toHaveLength(1);
     // the fresh list opens again
@@ -237,14 +197,14 @@ describe('the link rule', () => {
     await deschide(0);
     fireEvent.press(screen.getByRole('button', { name: 'Rata 4, 25.05.2025 · 412,50 RON' }));
     await linisteste();
-    expect(linkuriFalse.deschise).toEqual([`${server.url}/plati/doc/ZMA2025-0480.pdf`]);
+    expect(linkuriFalse.deschise).toEqual([`${demo.server.url}/plati/doc/ZMA2025-0480.pdf`]);
     // instalment 5 is not invoiced yet: not a button
     const randuri = screen.getAllByTestId('plati-rata');
     expect(randuri[4].props.accessibilityRole).toBeUndefined();
     expect(randuri[4].props.onClick ?? randuri[4].props.onPress).toBeUndefined();
     fireEvent.press(facturaLa('ZMA2025 0471'));
     await linisteste();
-    expect([linkuriFalse.deschise.length, cereri('plati').length, toast.mock.calls.length]).toEqual([
+    expect([linkuriFalse.deschise.length, cereri('plati').length, demo.toast.mock.calls.length]).toEqual([
       1, 1, 0,
     ]);
   });
@@ -286,8 +246,8 @@ describe('paying online', () => {
     const card = screen.getAllByTestId('plati-factura').find((c) => within(c).queryByText(nr) !== null);
     fireEvent.press(within(card!).getByRole('button', { name: eticheta }));
     await panaLa(() => paginiWebFalse.deschise.length > 0);
-    const [cheie, plata] = [...platiDin(server.stare).plati.entries()].at(-1)!;
-    expect(paginiWebFalse.deschise).toEqual([`${server.url}/plati/plata?p=${cheie}`]);
+    const [cheie, plata] = [...platiDin(demo.server.stare).plati.entries()].at(-1)!;
+    expect(paginiWebFalse.deschise).toEqual([`${demo.server.url}/plati/plata?p=${cheie}`]);
     return plata;
   }
 
@@ -303,7 +263,7 @@ describe('paying online', () => {
       [TEXT_PLATA_NECONFIRMATA, false],
     ]);
     await revino();
-    await panaLa(() => toast.mock.calls.length === 3);
+    await panaLa(() => demo.toast.mock.calls.length === 3);
     expect(ultimulToast()).toEqual([TEXT_PLATA_PRIMITA, false]);
     expect(cereri('plati')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Factura ZMA2025 0412' })).toBeNull();
@@ -334,7 +294,7 @@ describe('paying online', () => {
     expect(cereri('plata_verifica')).toHaveLength(2);
     expect(toasturiDate()).toEqual([[TEXT_PLATA_NECONFIRMATA, false]]);
     await revino();
-    await panaLa(() => toast.mock.calls.length === 2);
+    await panaLa(() => demo.toast.mock.calls.length === 2);
     expect(ultimulToast()).toEqual([TEXT_PLATA_PRIMITA, false]);
   });
 
@@ -348,7 +308,7 @@ describe('paying online', () => {
     await linisteste();
     expect(cereri('plata_verifica')).toHaveLength(1);
     act(() => schimbaCicluViata('activ'));
-    await panaLa(() => toast.mock.calls.length === 2);
+    await panaLa(() => demo.toast.mock.calls.length === 2);
     expect(ultimulToast()).toEqual([TEXT_PLATA_PRIMITA, false]);
     expect(cereri('plata_verifica')).toHaveLength(2);
   });
@@ -371,18 +331,18 @@ describe('paying online', () => {
   it('a failed check shows nothing and stays pending; a failed start is a red toast', async () => {
     await deschide(0);
     const plata = await plateste();
-    server.comutatoare.seteaza('plata_verifica', { fel: 'server', eroare: 'Indisponibil.' });
+    demo.server.comutatoare.seteaza('plata_verifica', { fel: 'server', eroare: 'Indisponibil.' });
     await revino();
-    expect([cereri('plata_verifica').length, toast.mock.calls.length]).toEqual([1, 0]);
-    server.comutatoare.sterge('plata_verifica');
+    expect([cereri('plata_verifica').length, demo.toast.mock.calls.length]).toEqual([1, 0]);
+    demo.server.comutatoare.sterge('plata_verifica');
     plata.raspunsuri = ['platita'];
     await revino();
-    await panaLa(() => toast.mock.calls.length > 0);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
     expect(ultimulToast()).toEqual([TEXT_PLATA_PRIMITA, false]);
 
-    server.comutatoare.seteaza('plata_online', { fel: 'server', eroare: 'Plata online nu merge acum.' });
+    demo.server.comutatoare.seteaza('plata_online', { fel: 'server', eroare: 'Plata online nu merge acum.' });
     fireEvent.press(screen.getByRole('button', { name: 'Plătește online 320,00 EUR' }));
-    await panaLa(() => toast.mock.calls.length === 2);
+    await panaLa(() => demo.toast.mock.calls.length === 2);
     expect(ultimulToast()).toEqual(['Plata online nu merge acum.', true]);
     await revino();
     expect(cereri('plata_verifica')).toHaveLength(2);
@@ -398,7 +358,7 @@ describe('paying online', () => {
           ? Promise.resolve({ ok: true, url: 'http://plati.example/pay?token=secret' })
           : (post as (a: string, ...r: unknown[]) => Promise<unknown>)(act, ...rest)) as typeof Api.post);
     fireEvent.press(screen.getByRole('button', { name: 'Plătește online 249,90 RON' }));
-    await panaLa(() => toast.mock.calls.length > 0);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
     expect(ultimulToast()).toEqual([TEXT_LINK_REFUZAT, true]);
     expect(Raport._coada.map((r) => r['mesaj'])).toEqual([
       'plăți și documente: Error: Link refuzat pentru plata online (http://plati.example)',
@@ -407,7 +367,7 @@ describe('paying online', () => {
 
     paginiWebFalse.eroare = new Error('No matching browser activity found');
     fireEvent.press(screen.getByRole('button', { name: 'Plătește online 249,90 RON' }));
-    await panaLa(() => toast.mock.calls.length === 2);
+    await panaLa(() => demo.toast.mock.calls.length === 2);
     expect(ultimulToast()).toEqual([TEXT_PLATA_NEDESCHISA, true]);
     await revino();
     expect(cereri('plata_verifica')).toHaveLength(0);
@@ -443,7 +403,7 @@ describe('copying', () => {
 
 describe('scenarios', () => {
   it('nothing to pay: no totals, no sections; the invoices list below keeps its entries', async () => {
-    adminPlati(server.stare, { scenariu: 'nimic' });
+    adminPlati(demo.server.stare, { scenariu: 'nimic' });
     await deschide(0, () => seVede('TOATE FACTURILE'));
     expect(screen.queryByTestId('plati-totaluri')).toBeNull();
     expect(seVede('DE PLATĂ')).toBe(false);
@@ -452,7 +412,7 @@ describe('scenarios', () => {
   });
 
   it('an object without a required number shows 0, never NaN, and is reported once', async () => {
-    adminPlati(server.stare, { scenariu: 'incomplet' });
+    adminPlati(demo.server.stare, { scenariu: 'incomplet' });
     await deschide(0);
     const f = within(screen.getAllByTestId('plati-factura')[0]);
     expect(f.getByText('0,00 RON')).toBeTruthy();
@@ -482,8 +442,8 @@ describe('the documents lists', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Chitanța CH-2025-0198, 05.05.2025 · 600,00 RON' }));
     await linisteste();
     expect(linkuriFalse.deschise).toEqual([
-      `${server.url}/plati/doc/ZMA2025-0004-storno.pdf`,
-      `${server.url}/plati/doc/CH-2025-0198.pdf`,
+      `${demo.server.url}/plati/doc/ZMA2025-0004-storno.pdf`,
+      `${demo.server.url}/plati/doc/CH-2025-0198.pdf`,
     ]);
     expect(seVede('02.05.2025 · 1.800,00 RON · rest 1.200,00 RON\nScadentă 01.06.2025')).toBe(true);
     expect(seVede('06.05.2025 · 320,00 EUR · rest 320,00 EUR\nScadentă 20.05.2025')).toBe(true);
@@ -493,7 +453,7 @@ describe('the documents lists', () => {
     act(() => jest.advanceTimersByTime(91 * 60_000));
     const citiri = cereri('documente').length;
     fireEvent.press(screen.getByRole('button', { name: 'Factura de stornare' }));
-    await panaLa(() => cereri('documente').length > citiri && toast.mock.calls.length > 0);
+    await panaLa(() => cereri('documente').length > citiri && demo.toast.mock.calls.length > 0);
     expect(ultimulToast()).toEqual([TEXT_DOCUMENT_ACTUALIZAT, false]);
     expect(linkuriFalse.deschise).toHaveLength(2);
   });
@@ -504,14 +464,14 @@ describe('the documents lists', () => {
     expect(seVede('24.01.2025')).toBe(true);
     fireEvent.press(screen.getAllByTestId('document-contract')[0]);
     await linisteste();
-    expect(linkuriFalse.deschise).toEqual([`${server.url}/plati/doc/CM-2023-118.pdf`]);
+    expect(linkuriFalse.deschise).toEqual([`${demo.server.url}/plati/doc/CM-2023-118.pdf`]);
     act(() => paginiFalse.gliseaza(2));
     await panaLa(() => seVede('Proces-verbal de instalare nr. PV-2024-311'));
     expect(seVede('Acord de prelucrare a datelor')).toBe(true);
   });
 
   it('empty lists show their own texts', async () => {
-    adminPlati(server.stare, { documente: 'gol' });
+    adminPlati(demo.server.stare, { documente: 'gol' });
     await deschide(0, () => seVede(TEXT_GOL.facturi));
     act(() => paginiFalse.gliseaza(1));
     await panaLa(() => seVede(TEXT_GOL.contracte));
@@ -521,10 +481,10 @@ describe('the documents lists', () => {
   });
 
   it('a failed first load shows the error view and no empty text; its retry refreshes the page', async () => {
-    server.comutatoare.seteaza('documente', { fel: 'server', eroare: 'Documentele nu se pot citi.' });
+    demo.server.comutatoare.seteaza('documente', { fel: 'server', eroare: 'Documentele nu se pot citi.' });
     await deschide(1, () => seVede('Documentele nu se pot citi.'));
     expect(seVede(TEXT_GOL.contracte)).toBe(false);
-    server.comutatoare.sterge('documente');
+    demo.server.comutatoare.sterge('documente');
     fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
     await panaLa(() => seVede('Contract de monitorizare nr. CM-2023-118'));
     expect(seVede('Documentele nu se pot citi.')).toBe(false);

@@ -3,12 +3,12 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { programDin } from '../../devserver/actiuni_program';
-import { type ServerDemo, pornesteServer } from '../../devserver/server';
-import { Api, type Json } from '@/core/api';
+import { ecranCuDemo } from '../../devserver/test_ecran';
+import { type Json } from '@/core/api';
 import { citesteCamere } from '@/core/modele';
 import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
-import { GazdeRadacina, inchideTot } from '@/design/gazde';
+import { GazdeRadacina } from '@/design/gazde';
 import { selectorFals } from '@/platform/selector_timp.node';
 
 import {
@@ -19,66 +19,21 @@ import {
   TEXT_PESTE_NOAPTE,
 } from './program_camere';
 
-const realSetTimeout = setTimeout;
-const io = () => new Promise((r) => realSetTimeout(r, 2));
-
-let server: ServerDemo;
-
-beforeAll(async () => {
-  server = await pornesteServer();
+const demo = ecranCuDemo({
+  laFiecare: () => {
+    selectorFals.reseteaza();
+    const app = new AppState();
+    app.camere = citesteCamere({ ...demo.server.stare.camere, profil: demo.server.stare.cont.profil }).camere;
+  },
 });
-afterAll(() => server.close());
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reseteaza();
-  Raport._reseteaza();
-  Api.baza = server.url;
-  Api._c = null;
-  Api.token = server.stare.cont.token;
-  Api._rezolvatori = [['127.0.0.1', server.port]];
-  selectorFals.reseteaza();
-  const app = new AppState();
-  app.camere = citesteCamere({ ...server.stare.camere, profil: server.stare.cont.profil }).camere;
-});
-
-afterEach(async () => {
-  await act(async () => {
-    inchideTot();
-    jest.advanceTimersByTime(5000);
-  });
-  Raport._reseteaza();
-  Api.token = '';
-  jest.useRealTimers();
-});
-
-/** Lets requests to the demo and the animations they start run, until `cond` holds. */
-async function panaLa(cond: () => boolean, pasi = 200): Promise<void> {
-  for (let i = 0; i < pasi; i++) {
-    await act(async () => {
-      for (let j = 0; j < 3; j++) await io();
-      jest.advanceTimersByTime(50);
-    });
-    if (cond()) return;
-  }
-  throw new Error('condiția nu s-a îndeplinit');
-}
-
-const seVede = (text: string) => screen.queryAllByText(text, { exact: true }).length > 0;
-
-async function trece(ms = 400) {
-  await act(async () => {
-    for (let j = 0; j < 3; j++) await io();
-    jest.advanceTimersByTime(ms);
-  });
-}
+const { panaLa, seVede, trece } = demo;
 
 /** The demo's records, as the page reads them. */
-const inregistrari = (): Json[] => programDin(server.stare).lista;
+const inregistrari = (): Json[] => programDin(demo.server.stare).lista;
 
 /** Replaces the demo's list (a fresh copy each test: a reset makes a new account state). */
 function lista(l: Json[]): void {
-  const p = programDin(server.stare);
+  const p = programDin(demo.server.stare);
   p.lista.splice(0, p.lista.length, ...l);
 }
 
@@ -99,7 +54,7 @@ const cip = (nume: string) => editor().getByRole('checkbox', { name: nume });
 const comutator = (nume: string) => editor().getByRole('switch', { name: nume });
 /** The fields the app sent with an action, without the envelope's. */
 const trimise = (a: string): Json[] =>
-  server.cereri
+  demo.server.cereri
     .filter((c) => c.act === a)
     .map((c) => {
       const { act: _a, dispozitiv: _d, ...campuri } = c.corp;
@@ -148,7 +103,7 @@ describe('the page', () => {
     lista([R('nvr-casa-01', 1, 'Intrare', { activ: true })]);
     await deschidePagina();
     expect(seVede('Intrare')).toBe(true);
-    programDin(server.stare).stricat = true;
+    programDin(demo.server.stare).stricat = true;
     await act(async () => {
       (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void }).onRefresh();
     });
@@ -156,8 +111,8 @@ describe('the page', () => {
     expect(seVede('Intrare')).toBe(true);
     expect(Raport._coada.some((r) => String(r['mesaj']).startsWith('program camere:'))).toBe(true);
 
-    programDin(server.stare).stricat = false;
-    server.comutatoare.seteaza('cam_program', { fel: 'server', eroare: 'Serviciul nu răspunde.' });
+    programDin(demo.server.stare).stricat = false;
+    demo.server.comutatoare.seteaza('cam_program', { fel: 'server', eroare: 'Serviciul nu răspunde.' });
     fireEvent.press(screen.getByText('Reîncearcă'));
     await panaLa(() => seVede('Serviciul nu răspunde.'));
     expect(seVede(TEXT_EROARE_LISTA)).toBe(false);
@@ -313,7 +268,7 @@ describe('the editor', () => {
 
   it('keeps the sheet open with the message of a refused save, and its choices', async () => {
     lista([R('nvr-casa-01', 1, 'Intrare', { activ: true }), R('nvr-casa-01', 2, 'Curte', { activ: true })]);
-    server.comutatoare.seteaza('cam_program_salveaza', { fel: 'server', eroare: 'Nu s-a salvat.' });
+    demo.server.comutatoare.seteaza('cam_program_salveaza', { fel: 'server', eroare: 'Nu s-a salvat.' });
     await deschidePagina();
     await deschideEditor('Intrare');
     fireEvent.press(cip('Ma'));
@@ -415,7 +370,7 @@ describe('copying', () => {
 
   it("a copy that fails after the save keeps the sheet open with the copy's error", async () => {
     lista(patru());
-    server.comutatoare.seteaza('cam_program_copiaza', { fel: 'server', eroare: 'Copierea nu a mers.' });
+    demo.server.comutatoare.seteaza('cam_program_copiaza', { fel: 'server', eroare: 'Copierea nu a mers.' });
     await deschidePagina();
     await deschideEditor('Intrare');
     await deschideDialog();

@@ -4,12 +4,12 @@ import path from 'node:path';
 import React from 'react';
 
 import { scriseDin } from '../../devserver/actiuni_eveniment';
-import { type ServerDemo, pornesteServer } from '../../devserver/server';
+import { ecranCuDemo } from '../../devserver/test_ecran';
 import { Api, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { Push } from '@/core/push';
 import { Stare, type AppState } from '@/core/state';
-import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
+import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { clipboardFals } from '@/platform/clipboard.node';
 import { playereFalse } from '@/platform/video.node';
@@ -119,61 +119,26 @@ describe('the action row', () => {
 // ---------------------------------------------------------------------------------------------------------
 // The page, against the demo backend
 
-const realSetTimeout = setTimeout;
-const io = () => new Promise((r) => realSetTimeout(r, 2));
-
-let server: ServerDemo;
-beforeAll(async () => {
-  server = await pornesteServer();
+const demo = ecranCuDemo({
+  laFiecare: () => {
+    faraAnimatii.valoare = true;
+    randari.length = 0;
+    playereFalse.reseteaza();
+    clipboardFals.reseteaza();
+    Push._reseteaza();
+    HartaScreen.traseuActiv = false;
+  },
+  toateSpionii: true,
 });
-afterAll(() => server.close());
-
-let toast: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reseteaza();
-  Api.baza = server.url;
-  Api._c = null;
-  Api.token = server.stare.cont.token;
-  Api._rezolvatori = [['127.0.0.1', server.port]];
-  faraAnimatii.valoare = true;
-  randari.length = 0;
-  playereFalse.reseteaza();
-  clipboardFals.reseteaza();
-  Push._reseteaza();
-  HartaScreen.traseuActiv = false;
-  toast = jest.spyOn(toasturi, 'arata');
-});
-afterEach(async () => {
-  await act(async () => {
-    inchideTot();
-    jest.advanceTimersByTime(5000);
-  });
-  jest.restoreAllMocks();
-  Api.token = '';
-  jest.useRealTimers();
-});
-
-async function panaLa(cond: () => boolean, pasi = 200): Promise<void> {
-  for (let i = 0; i < pasi; i++) {
-    await act(async () => {
-      for (let j = 0; j < 3; j++) await io();
-      jest.advanceTimersByTime(50);
-    });
-    if (cond()) return;
-  }
-  throw new Error('condiția nu s-a îndeplinit');
-}
-
-const seVede = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
+const { panaLa, seVede } = demo;
 const trimise = (a: string): Json[] =>
-  server.cereri
+  demo.server.cereri
     .filter((c) => c.act === a)
     .map((c) => {
       const { act: _a, dispozitiv: _d, ...campuri } = c.corp;
       return campuri;
     });
-const toasturiAratate = () => toast.mock.calls.map((c) => [c[0], c[1]]);
+const toasturiAratate = () => demo.toast.mock.calls.map((c) => [c[0], c[1]]);
 
 /** Demo events of a class, newest first. */
 async function dinDemo(clase: string[], filtru: (o: Json) => boolean = () => true): Promise<Eveniment> {
@@ -341,7 +306,7 @@ describe('MarcajAi', () => {
       { ev_id: ev.id, ok: null },
     ]);
     expect(toasturiAratate()).toEqual([[TEXT_MULTUMIM, false]]);
-    expect(scriseDin(server.stare).marcaje.map((m) => m.ok)).toEqual([true, null]);
+    expect(scriseDin(demo.server.stare).marcaje.map((m) => m.ok)).toEqual([true, null]);
     // reopened with the same object, it shows the stored mark
     ev.json['marcaj'] = false;
     screen.unmount();
@@ -353,11 +318,11 @@ describe('MarcajAi', () => {
     const ev = await dinDemo(['persoana'], (o) => typeof o['ai'] === 'object');
     ev.json['marcaj'] = true;
     await arata(ev);
-    server.comutatoare.seteaza('marcaj', { fel: 'server', eroare: 'Serverul nu răspunde.', ms: 1000 });
+    demo.server.comutatoare.seteaza('marcaj', { fel: 'server', eroare: 'Serverul nu răspunde.', ms: 1000 });
     fireEvent.press(screen.getByRole('button', { name: 'Greșit' }));
     await panaLa(() => trimise('marcaj').length === 1);
     expect(screen.getByRole('button', { name: 'Corect' }).props.accessibilityState.disabled).toBe(true);
-    await panaLa(() => toast.mock.calls.length > 0);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
     expect(toasturiAratate()).toEqual([['Serverul nu răspunde.', true]]);
     expect(ev.json['marcaj']).toBe(true);
     expect(screen.getByRole('button', { name: 'Corect' }).props.accessibilityState).toEqual({
@@ -417,9 +382,9 @@ describe('the temporary link', () => {
   it('a failed request is a red toast and copies nothing; a refused clipboard is said in the dialog', async () => {
     const ev = await dinDemo(['apel']);
     await arata(ev);
-    server.comutatoare.seteaza('link_clip', { fel: 'server', eroare: 'Serverul nu răspunde.' });
+    demo.server.comutatoare.seteaza('link_clip', { fel: 'server', eroare: 'Serverul nu răspunde.' });
     await creeaza();
-    await panaLa(() => toast.mock.calls.length > 0);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
     expect(toasturiAratate()).toEqual([['Serverul nu răspunde.', true]]);
     expect(clipboardFals.copiate).toEqual([]);
 
@@ -444,7 +409,7 @@ describe('EvenimentScreen.deschideDupaId', () => {
     await panaLa(() => trimise('evenimente').some((c) => c['id'] === 7));
     await panaLa(() => true, 5);
     expect(screen.queryByTestId('eveniment-ecran')).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
+    expect(demo.toast).not.toHaveBeenCalled();
 
     // a caller that has gone still gets the detail on the root navigator
     void EvenimentScreen.deschideDupaId(() => false, stareApp(), ev.id);
@@ -467,9 +432,9 @@ describe('EvenimentScreen.deschideDupaId', () => {
 
   it('a failed load is a red toast while the caller is shown', async () => {
     await gazda();
-    server.comutatoare.seteaza('evenimente', { fel: 'server', eroare: 'Serverul nu răspunde.' });
+    demo.server.comutatoare.seteaza('evenimente', { fel: 'server', eroare: 'Serverul nu răspunde.' });
     const p = EvenimentScreen.deschideDupaId(() => true, stareApp(), 5);
-    await panaLa(() => toast.mock.calls.length > 0);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
     await p;
     expect(toasturiAratate()).toEqual([['Serverul nu răspunde.', true]]);
   });

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { echipamenteDin } from '../../devserver/actiuni_echipamente';
 import { comutatoareSetari } from '../../devserver/actiuni_setari_evenimente';
-import { type ServerDemo, pornesteServer } from '../../devserver/server';
+import { ecranCuDemo } from '../../devserver/test_ecran';
 import { Api, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
-import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
+import { GazdeRadacina } from '@/design/gazde';
 import type { Echipament } from '@/equipment/echipamente_reguli';
 import { vibratiiFalse } from '@/platform/vibratie.node';
 
@@ -18,68 +18,15 @@ import {
   TITLU_PROGRAMATA,
 } from './setari_evenimente';
 
-const realSetTimeout = setTimeout;
-const io = () => new Promise((r) => realSetTimeout(r, 2));
-
-let server: ServerDemo;
-
-beforeAll(async () => {
-  server = await pornesteServer();
-});
-afterAll(() => server.close());
-
-let toast: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reseteaza();
-  Raport._reseteaza();
-  Api.baza = server.url;
-  Api._c = null;
-  Api.token = server.stare.cont.token;
-  Api._rezolvatori = [['127.0.0.1', server.port]];
-  vibratiiFalse.reseteaza();
-  toast = jest.spyOn(toasturi, 'arata');
-});
-
-afterEach(async () => {
-  await act(async () => {
-    inchideTot();
-    jest.advanceTimersByTime(5000);
-  });
-  toast.mockRestore();
-  Raport._reseteaza();
-  Api.token = '';
-  jest.useRealTimers();
-});
-
-/** Lets requests to the demo and what they start run, until `cond` holds. */
-async function panaLa(cond: () => boolean, pasi = 200): Promise<void> {
-  for (let i = 0; i < pasi; i++) {
-    await act(async () => {
-      for (let j = 0; j < 3; j++) await io();
-      jest.advanceTimersByTime(50);
-    });
-    if (cond()) return;
-  }
-  throw new Error('condiția nu s-a îndeplinit');
-}
-
-async function trece(ms = 400) {
-  await act(async () => {
-    for (let j = 0; j < 3; j++) await io();
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-const seVede = (text: string) => screen.queryAllByText(text, { exact: true }).length > 0;
+const demo = ecranCuDemo({ laFiecare: () => vibratiiFalse.reseteaza() });
+const { panaLa, seVede, trece } = demo;
 const incarcata = () => screen.queryByTestId('setari-evenimente') !== null;
 const schelet = () => screen.queryByTestId('schelet-lista') !== null;
 const comutator = () => screen.getByRole('switch', { name: 'Armare' });
 
 /** The fields the app sent with an action, without the envelope's. */
 const trimise = (a: string): Json[] =>
-  server.cereri
+  demo.server.cereri
     .filter((c) => c.act === a)
     .map((c) => {
       const { act: _a, dispozitiv: _d, ...campuri } = c.corp;
@@ -88,12 +35,12 @@ const trimise = (a: string): Json[] =>
 
 /** The demo's record of a device, as the equipment screens hand it over. */
 function record(id: string): Echipament {
-  const e = echipamenteDin(server.stare).lista.find((x) => x['id'] === id);
+  const e = echipamenteDin(demo.server.stare).lista.find((x) => x['id'] === id);
   if (!e) throw new Error(id);
   return structuredClone(e);
 }
 const armatInDemo = (id: unknown) =>
-  echipamenteDin(server.stare).lista.find((x) => x['id'] === id)?.['armat'];
+  echipamenteDin(demo.server.stare).lista.find((x) => x['id'] === id)?.['armat'];
 
 async function deschide(e: Echipament, gata: () => boolean = incarcata): Promise<void> {
   render(<GazdeRadacina prima={() => <SetariEvenimenteScreen echipament={e} />} urmaresteTema={false} />);
@@ -128,7 +75,7 @@ describe('an owned recorder', () => {
     expect(trimise('armare')).toEqual([{ echipament: 'nvr-casa-01', armat: false }]);
     expect(seVede(TEXT_DEZARMAT)).toBe(true);
     expect(comutator().props.accessibilityState).toEqual({ checked: false, disabled: false });
-    expect(toast).not.toHaveBeenCalled();
+    expect(demo.toast).not.toHaveBeenCalled();
     // the equipment list (and the dashboard, which reads it) has the same state
     const lista = (await Api.post('echipamente')).echipamente as Json[];
     expect(lista.find((x) => x['id'] === 'nvr-casa-01')?.['armat']).toBe(false);
@@ -152,7 +99,7 @@ describe('an owned recorder', () => {
   });
 
   it('sends the id as text, also when the record holds a number', async () => {
-    echipamenteDin(server.stare).lista.push({
+    echipamenteDin(demo.server.stare).lista.push({
       id: 17,
       nume: 'DVR Curte',
       armat: true,
@@ -184,7 +131,7 @@ describe('what the answer says', () => {
     ['"armat" left out of the answer', true, 'nvr-casa-01'],
     ['a record without "armat"', false, 'cp-casa-01'],
   ])('%s shows "Dezarmat"', async (_caz, faraArmat, id) => {
-    comutatoareSetari(server.stare).faraArmat = faraArmat;
+    comutatoareSetari(demo.server.stare).faraArmat = faraArmat;
     await deschide(record(id));
     expect(seVede('Dezarmat')).toBe(true);
     expect(seVede(TEXT_DEZARMAT)).toBe(true);
@@ -192,7 +139,7 @@ describe('what the answer says', () => {
   });
 
   it('an answer without "setari" keeps the skeleton and is reported', async () => {
-    comutatoareSetari(server.stare).faraSetari = true;
+    comutatoareSetari(demo.server.stare).faraSetari = true;
     await deschide(
       record('nvr-casa-01'),
       () => trimise('ev_setari').length === 1 && Raport._coada.length > 0,
@@ -203,13 +150,13 @@ describe('what the answer says', () => {
     expect(Raport._coada.map((r) => r['mesaj'])).toEqual([
       'setări evenimente: Error: ev_setari: răspunsul nu are obiectul "setari"',
     ]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(demo.toast).not.toHaveBeenCalled();
   });
 
   it('a failed read is a red toast, the skeleton stays and nothing is read again', async () => {
-    server.comutatoare.seteaza('ev_setari', { fel: 'server', eroare: 'Serverul nu răspunde.' });
-    await deschide(record('nvr-casa-01'), () => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith('Serverul nu răspunde.', true);
+    demo.server.comutatoare.seteaza('ev_setari', { fel: 'server', eroare: 'Serverul nu răspunde.' });
+    await deschide(record('nvr-casa-01'), () => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith('Serverul nu răspunde.', true);
     await trece(30_000);
     expect(schelet()).toBe(true);
     expect(trimise('ev_setari')).toHaveLength(1);
@@ -220,10 +167,10 @@ describe('what the answer says', () => {
 describe('arming', () => {
   it('a failed "armare" is a red toast, and the switch stays armed', async () => {
     await deschide(record('nvr-casa-01'));
-    server.comutatoare.seteaza('armare', { fel: 'server', eroare: 'Echipamentul nu răspunde.' });
+    demo.server.comutatoare.seteaza('armare', { fel: 'server', eroare: 'Echipamentul nu răspunde.' });
     await apasaComutatorul();
-    await panaLa(() => toast.mock.calls.length > 0);
-    expect(toast).toHaveBeenCalledWith('Echipamentul nu răspunde.', true);
+    await panaLa(() => demo.toast.mock.calls.length > 0);
+    expect(demo.toast).toHaveBeenCalledWith('Echipamentul nu răspunde.', true);
     expect(seVede('Armat')).toBe(true);
     expect(seVede(TEXT_ARMAT)).toBe(true);
     expect(comutator().props.accessibilityState).toEqual({ checked: true, disabled: false });
@@ -232,9 +179,9 @@ describe('arming', () => {
 
   it('while a change is on its way the switch is held: a second tap sends nothing', async () => {
     await deschide(record('nvr-casa-01'));
-    server.comutatoare.seteaza('armare', { fel: 'lent', ms: 3000 });
+    demo.server.comutatoare.seteaza('armare', { fel: 'lent', ms: 3000 });
     await apasaComutatorul();
-    await panaLa(() => server.cereri.some((c) => c.act === 'armare'));
+    await panaLa(() => demo.server.cereri.some((c) => c.act === 'armare'));
     expect(comutator().props.accessibilityState).toEqual({ checked: true, disabled: true });
     fireEvent.press(comutator());
     await trece(500);
@@ -248,12 +195,12 @@ describe('arming', () => {
 
   it('a page left before the answer changes nothing, and the backend still arms', async () => {
     await deschide(record('nvr-casa-01'));
-    server.comutatoare.seteaza('armare', { fel: 'lent', ms: 1000 });
+    demo.server.comutatoare.seteaza('armare', { fel: 'lent', ms: 1000 });
     await apasaComutatorul();
-    await panaLa(() => server.cereri.some((c) => c.act === 'armare'));
+    await panaLa(() => demo.server.cereri.some((c) => c.act === 'armare'));
     screen.unmount();
     await panaLa(() => armatInDemo('nvr-casa-01') === false);
-    expect(toast).not.toHaveBeenCalled();
+    expect(demo.toast).not.toHaveBeenCalled();
     expect(Raport._coada).toEqual([]);
   });
 });

@@ -1,0 +1,102 @@
+/**
+ * What the screen tests share: the demo server of `cuServerDemo`, signed in, under Jest fake timers that
+ * leave the microtask queue, `nextTick` and `setImmediate` real so the socket to the demo keeps answering.
+ */
+import { act, screen } from '@testing-library/react-native';
+
+import { Api } from '@/core/api';
+import { Raport } from '@/core/raport';
+import { inchideTot, toasturi } from '@/design/gazde';
+
+import type { ServerDemo } from './server';
+import { cuServerDemo } from './test_comun';
+
+const realSetTimeout = setTimeout;
+
+/** A short real wait, for the demo's socket to move while the clock is fake. */
+export const io = () => new Promise((r) => realSetTimeout(r, 2));
+
+export interface OptiuniEcran {
+  /** Runs before each test, once the server is reset and the client points at it: the file's own fakes. */
+  laFiecare?: () => void;
+  /** After each test restore every spy, not only the toast's (for files that spy on more). */
+  toateSpionii?: boolean;
+  /** How many 50 ms steps `panaLa` waits by default. */
+  pasi?: number;
+}
+
+export interface EcranDemo {
+  /** The file's demo server (set once it listens). */
+  readonly server: ServerDemo;
+  /** The spy on `toasturi.arata`, new for each test. */
+  readonly toast: jest.SpyInstance;
+  /** Lets requests to the demo and what they start run, 50 ms of fake time a step, until `cond` holds. */
+  panaLa(cond: () => boolean, pasi?: number): Promise<void>;
+  /** Lets pending answers arrive, then moves the fake clock by `ms`. */
+  trece(ms?: number): Promise<void>;
+  /** Whether a text (whole) or a pattern is on screen. */
+  seVede(text: string | RegExp): boolean;
+}
+
+/**
+ * Registers the hooks of a screen test file against the demo: fake timers before the server is reset,
+ * the demo token, a spy on the toasts; after each test the overlays closed, their timers run out, the spy
+ * restored and the clock real again.
+ */
+export function ecranCuDemo({
+  laFiecare,
+  toateSpionii = false,
+  pasi: pasiImpliciti = 200,
+}: OptiuniEcran = {}): EcranDemo {
+  let server: ServerDemo | undefined;
+  let toast: jest.SpyInstance | undefined;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  cuServerDemo((s) => (server = s), { conectat: true });
+  beforeEach(() => {
+    laFiecare?.();
+    toast = jest.spyOn(toasturi, 'arata');
+  });
+
+  afterEach(async () => {
+    await act(async () => {
+      inchideTot();
+      jest.advanceTimersByTime(5000);
+    });
+    toast?.mockRestore();
+    if (toateSpionii) jest.restoreAllMocks();
+    Raport._reseteaza();
+    Api.token = '';
+    jest.useRealTimers();
+  });
+
+  async function trece(ms = 400): Promise<void> {
+    await act(async () => {
+      for (let j = 0; j < 3; j++) await io();
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  return {
+    get server() {
+      if (!server) throw new Error('serverul demo nu a pornit');
+      return server;
+    },
+    get toast() {
+      if (!toast) throw new Error('spionul pe toasturi există doar într-un test');
+      return toast;
+    },
+    async panaLa(cond, pasi = pasiImpliciti) {
+      for (let i = 0; i < pasi; i++) {
+        await trece(50);
+        if (cond()) return;
+      }
+      throw new Error('condiția nu s-a îndeplinit');
+    },
+    trece,
+    seVede: (text) =>
+      screen.queryAllByText(text, typeof text === 'string' ? { exact: true } : undefined).length > 0,
+  };
+}
