@@ -1,12 +1,39 @@
 import { Camera } from '@/core/modele';
 
-import { camerePagina, monitor, numarPagini, paginaPentru, pasGrila, selectieLaPagina, subsetSincron } from './grila_reguli';
+import {
+  camerePagina,
+  monitor,
+  numarPagini,
+  paginaPentru,
+  pasGrila,
+  selectieLaPagina,
+  subsetSincron,
+} from './grila_reguli';
 
 function cam(i: number, caps: string[] = ['playback']): Camera {
   return new Camera({
-    id: `c${i}`, nume: `Cam ${i}`, loc: '', hls: 'h', hls_hd: '', mp4: '', mp4_hd: '', mp4_max: '',
-    caps: new Set(caps), tok: '', tok_talk: '', privat: false, pb: '', grup: 0, grup_nume: '', on: true,
-    echip: '', pub: false, share: false, device_id: '', canal: 0, interfon: {},
+    id: `c${i}`,
+    nume: `Cam ${i}`,
+    loc: '',
+    hls: 'h',
+    hls_hd: '',
+    mp4: '',
+    mp4_hd: '',
+    mp4_max: '',
+    caps: new Set(caps),
+    tok: '',
+    tok_talk: '',
+    privat: false,
+    pb: '',
+    grup: 0,
+    grup_nume: '',
+    on: true,
+    echip: '',
+    pub: false,
+    share: false,
+    device_id: '',
+    canal: 0,
+    interfon: {},
   });
 }
 
@@ -55,7 +82,12 @@ describe('group grid size step', () => {
 
 describe('monitor', () => {
   test.each([
-    [0, [2]], [4, [2]], [5, [2, 3]], [9, [2, 3]], [10, [2, 3, 4]], [26, [2, 3, 4]],
+    [0, [2]],
+    [4, [2]],
+    [5, [2, 3]],
+    [9, [2, 3]],
+    [10, [2, 3, 4]],
+    [26, [2, 3, 4]],
   ])('possible sizes for %i', (n, r) => expect(monitor.grilePosibile(n)).toEqual(r));
 
   test.each([

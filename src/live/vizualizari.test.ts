@@ -6,9 +6,28 @@ import { Vizualizare, randEditor } from './vizualizari';
 
 function cam(id: string): Camera {
   return new Camera({
-    id, nume: id, loc: '', hls: 'h', hls_hd: '', mp4: '', mp4_hd: '', mp4_max: '', caps: new Set(),
-    tok: '', tok_talk: '', privat: false, pb: '', grup: 0, grup_nume: '', on: true, echip: '', pub: false,
-    share: false, device_id: '', canal: 0, interfon: {},
+    id,
+    nume: id,
+    loc: '',
+    hls: 'h',
+    hls_hd: '',
+    mp4: '',
+    mp4_hd: '',
+    mp4_max: '',
+    caps: new Set(),
+    tok: '',
+    tok_talk: '',
+    privat: false,
+    pb: '',
+    grup: 0,
+    grup_nume: '',
+    on: true,
+    echip: '',
+    pub: false,
+    share: false,
+    device_id: '',
+    canal: 0,
+    interfon: {},
   });
 }
 
@@ -16,7 +35,16 @@ beforeEach(() => stocareFalsa.reseteaza());
 
 describe('grid size and summary', () => {
   test.each([
-    [0, 1, 2], [0, 3, 2], [0, 4, 2], [0, 5, 3], [0, 7, 3], [0, 9, 3], [0, 10, 4], [0, 12, 4], [4, 6, 4], [2, 12, 2],
+    [0, 1, 2],
+    [0, 3, 2],
+    [0, 4, 2],
+    [0, 5, 3],
+    [0, 7, 3],
+    [0, 9, 3],
+    [0, 10, 4],
+    [0, 12, 4],
+    [4, 6, 4],
+    [2, 12, 2],
   ])('grila %i with %i cameras gives %i', (g, n, r) => {
     expect(new Vizualizare('v', [], g).grilaPentru(n)).toBe(r);
   });

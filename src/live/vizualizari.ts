@@ -65,7 +65,8 @@ export class Vizualizare {
       if (!Array.isArray(lista)) return [];
       const r: Vizualizare[] = [];
       for (const e of lista) {
-        if (e !== null && typeof e === 'object' && !Array.isArray(e)) r.push(Vizualizare.dinJson(e as Obiect));
+        if (e !== null && typeof e === 'object' && !Array.isArray(e))
+          r.push(Vizualizare.dinJson(e as Obiect));
       }
       return r;
     } catch {
