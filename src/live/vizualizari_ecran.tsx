@@ -456,7 +456,7 @@ export function EditorVizualizare({ camere, vechi }: { camere: readonly Camera[]
           maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: kTxt, fontWeight: '800', marginTop: 16 }}
         >
-          {`Camere (${_alese.length} alese, în ordinea atingerii)`}
+          {`Ruriri (${_alese.length} alese, în ordinea atingerii)`}
         </Text>
         {[...grupuri.entries()].map(([g, cams]) => (
           <View key={g}>
