@@ -48,7 +48,7 @@ import { deschideLive } from '@/live/ecran_live';
 import { ImagineMiniatura } from '@/live/imagine_miniatura';
 import { Miniaturi } from '@/live/miniaturi';
 import { deschideMonitor } from '@/live/monitor';
-import { VizualizariBloc } from '@/live/vizualizari';
+import { VizualizariBloc } from '@/live/vizualizari_ecran';
 
 import { BannerEmail } from './banner_email';
 import {

@@ -4,7 +4,7 @@
  * raising `semnalReia` asks every video that the stop stopped to resume (a user-paused one stays paused).
  * Only the change matters; the counters are never reset.
  */
-import React, { useEffect, useImperativeHandle, useState } from 'react';
+import React, { useContext, useEffect, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Camera } from '@/core/modele';
@@ -22,6 +22,7 @@ import { ImagineMiniatura } from '@/live/imagine_miniatura';
 import { aprinde, stinge } from '@/platform/ecran_aprins';
 import { type PlayerVideo, VederePlayer, creeazaPlayer } from '@/platform/video';
 
+import { ContextRegistruPlayere, RegistruPlayere } from './registru_playere';
 import { ZoomImagine } from './zoom';
 
 export const semnalOpreste = new Semnal();
@@ -298,6 +299,11 @@ export class _VideoPlayerState implements LivePlayerState {
       this._pornit = true;
       void this.porneste();
     }, 0);
+  }
+
+  /** Another tile of the same screen now draws this player. */
+  schimbaDesenator(deseneaza: () => void): void {
+    this._deseneaza = deseneaza;
   }
 
   demonteaza(): void {
@@ -902,13 +908,23 @@ function Imagine({ player, raport }: { player: PlayerVideo; raport: number }) {
 
 /** The tile for one camera, live: picture, spinner, offline, private, paused and reconnect states. */
 export function LivePlayer({ ref, ...p }: LivePlayerProps) {
-  const [s] = useState(() => new _VideoPlayerState(p));
+  const registru = useContext(ContextRegistruPlayere);
+  const [propriu] = useState(() => (registru ? null : new _VideoPlayerState(p)));
+  const s = registru ? (registru.ia(p) as _VideoPlayerState) : (propriu as _VideoPlayerState);
+  const [detinator] = useState(() => ({}));
   const [, setVersiune] = useState(0);
   useImperativeHandle(ref, () => s, [s]);
   useEffect(() => {
-    s.monteaza(() => setVersiune((v) => v + 1));
+    const deseneaza = () => setVersiune((v) => v + 1);
+    if (registru) {
+      const lasa = registru.revendica(s.p.camera.id, detinator, deseneaza);
+      // the player may have moved here from another tile: draw what it already holds
+      deseneaza();
+      return lasa;
+    }
+    s.monteaza(deseneaza);
     return () => s.demonteaza();
-  }, [s]);
+  }, [s, registru, detinator]);
   useEffect(() => {
     if (s.p !== p) s.schimbaParametri(p);
   });
@@ -1096,3 +1112,8 @@ const stiluri = StyleSheet.create({
   bannerText: { color: css(0xffe8d9b0), fontSize: 12.5, lineHeight: 12.5 * 1.3, marginTop: 4 },
   bannerButon: { flex: 1, minHeight: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** A registry for one screen whose tiles share one player per camera. */
+export function registruNou(): RegistruPlayere {
+  return new RegistruPlayere((p) => new _VideoPlayerState(p));
+}

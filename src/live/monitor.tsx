@@ -1,64 +1,507 @@
 /**
- * The grid of live tiles over a set of cameras. For now a titled list of the cameras, each opening the
- * single-camera view; the paged live grid is built on this page.
+ * `MonitorScreen`: the paged wall of live cameras. A 16:9 area split into an n×n grid (2, 3 or 4 by the
+ * number of cameras) of silent compact players, pages swiped sideways, a selected camera for "Redare",
+ * and the latest events of the cameras on screen. The last grid size chosen in any monitor is kept under
+ * "monitor_grila" and applies to monitors opened without a size.
  */
-import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Camera } from '@/core/modele';
+import { Notificator, Observabil } from '@/core/observabil';
+import { useNotificator } from '@/core/hooks';
+import { Store } from '@/core/store';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ALB, ROSU_BRAND } from '@/design/culori';
+import { Cutie, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
+import { rutaExtindere } from '@/design/design3';
 import { Icon } from '@/design/icon';
-import { impinge, rutaPagina } from '@/design/navigare';
-import { kLine, kMut, kTxt } from '@/design/theme';
-import { CardV2, Pagina, StareDot } from '@/design/ui';
+import { useMarginiSigure } from '@/design/mediu';
+import { impinge, rutaPagina, useInchide } from '@/design/navigare';
+import { kBg, kLine, kMut, kTxt, useTema } from '@/design/theme';
+import { mesaj } from '@/design/ui';
+import { FluxEvenimente } from '@/events/flux_evenimente';
+import { PlaybackScreen } from '@/playback/playback';
 
-import { deschideLive } from './ecran_live';
+import { LiveScreen } from './ecran_live';
+import { camerePagina, monitor, numarPagini, paginaPentru } from './grila_reguli';
+import { GrupLiveScreen } from './grup_live';
+import { LivePlayer, registruNou } from './live_player';
+import { Miniaturi } from './miniaturi';
+import { ContextRegistruPlayere, type RegistruPlayere } from './registru_playere';
+
+export { monitor } from './grila_reguli';
+
+export const CHEIE_MONITOR_GRILA = 'monitor_grila';
+const DUBLU_MS = 300;
+const GRADIENT_NUME = { de: SUS_CENTRU, la: JOS_CENTRU, culori: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.667)'] };
+
+export interface PorturiMonitor {
+  deschideLive(camera: Camera, camere: readonly Camera[], tz: number): Promise<unknown>;
+  deschideInregistrari(camera: Camera, camere: readonly Camera[], tz: number): Promise<unknown>;
+  deschideGrup(titlu: string, camere: readonly Camera[], tz: number): Promise<unknown>;
+  mesaj(text: string): void;
+}
+
+export const porturiMonitor: PorturiMonitor = {
+  deschideLive: (camera, camere, tz) =>
+    impinge(rutaExtindere(<LiveScreen camera={camera} camere={camere} tz={tz} />, 'camera')),
+  deschideInregistrari: (camera, camere, tz) =>
+    impinge(rutaExtindere(<PlaybackScreen live={false} camera={camera} camere={camere} tz={tz} />, 'camera')),
+  deschideGrup: (titlu, camere, tz) =>
+    impinge(rutaExtindere(<GrupLiveScreen titlu={titlu} camere={camere} tz={tz} />, 'grup-live')),
+  mesaj: (t) => mesaj(t),
+};
 
 export interface MonitorScreenProps {
   titlu: string;
   camere: readonly Camera[];
   /** The site's time offset in seconds. */
   tz: number;
+  /** The size asked for; none lets the last choice stored apply. */
+  grila?: number | null;
+  porturi?: PorturiMonitor;
 }
 
-export function MonitorScreen({ titlu, camere }: MonitorScreenProps) {
+export class _MonitorScreenState extends Notificator {
+  _cols: number;
+  pagina = 0;
+  selectat = -1;
+  readonly pauza = new Observabil(false);
+  /** Raised when the paged view must start again at `pagina`. */
+  _pc = 0;
+  private _afisat = false;
+
+  constructor(
+    readonly p: MonitorScreenProps,
+    private readonly _porturi: PorturiMonitor,
+  ) {
+    super();
+    this._cols = monitor.grilaStart(p.grila ?? null, p.camere.length);
+  }
+
+  get camere(): readonly Camera[] {
+    return this.p.camere;
+  }
+  get _pePagina(): number {
+    return this._cols * this._cols;
+  }
+  get _camPagina(): Camera[] {
+    return camerePagina(this.camere, this.pagina, this._pePagina);
+  }
+  get _nPagini(): number {
+    return numarPagini(this.camere.length, this._pePagina);
+  }
+
+  initState(): void {
+    this._afisat = true;
+    if (this.p.grila === undefined || this.p.grila === null) {
+      void Store._get(CHEIE_MONITOR_GRILA).then((t) => {
+        const n = monitor.grilaSalvata(t, this.camere.length);
+        if (n !== null && this._afisat) this._schimbaGrila(n);
+      });
+    }
+  }
+
+  dispose(): void {
+    this._afisat = false;
+  }
+
+  _schimbaGrila(n: number): void {
+    if (n === this._cols) return;
+    this._cols = n;
+    this.pagina = paginaPentru(this.selectat, n);
+    this._pc++;
+    this.notifica();
+    void Store._set(CHEIE_MONITOR_GRILA, String(n));
+  }
+
+  laPagina(p: number): void {
+    if (p === this.pagina) return;
+    this.pagina = p;
+    this.notifica();
+  }
+
+  atinge(i: number): void {
+    this.selectat = this.selectat === i ? -1 : i;
+    this.notifica();
+  }
+
+  get camSelectata(): Camera | null {
+    return this.selectat >= 0 && this.selectat < this.camere.length ? this.camere[this.selectat] : null;
+  }
+
+  private async _cuPauza(deschide: () => Promise<unknown>): Promise<void> {
+    this.pauza.valoare = true;
+    try {
+      await deschide();
+    } finally {
+      if (this._afisat) this.pauza.valoare = false;
+    }
+  }
+
+  async _deschide(camera: Camera): Promise<void> {
+    await this._cuPauza(() => this._porturi.deschideLive(camera, this.camere, this.p.tz));
+  }
+
+  async atingeDublu(i: number): Promise<void> {
+    this.selectat = i;
+    this.notifica();
+    await this._deschide(this.camere[i]);
+  }
+
+  async _redare(): Promise<void> {
+    const n = this.camere.length;
+    if (n === 0) return;
+    const prima = this.pagina * this._pePagina;
+    const tinta = this.camSelectata ?? this.camere[prima < n ? prima : 0];
+    if (!tinta.can('playback')) {
+      this._porturi.mesaj(`Nu ai dreptul la înregistrări pe ${tinta.nume}.`);
+      return;
+    }
+    await this._cuPauza(() => this._porturi.deschideInregistrari(tinta, this.camere, this.p.tz));
+  }
+
+  async _ecranComplet(): Promise<void> {
+    if (this.camere.length === 0) return;
+    await this._cuPauza(() => this._porturi.deschideGrup(this.p.titlu, this.camere, this.p.tz));
+  }
+}
+
+function Dala({ s, i, raport }: { s: _MonitorScreenState; i: number; raport: number }) {
+  const cam = s.camere[i];
+  const ultima = useRef(0);
+  const ales = i === s.selectat;
   return (
-    <Pagina titlu={titlu}>
-      <CardV2 padding={0}>
-        {camere.map((c, i) => (
-          <Pressable
-            key={c.id}
-            accessibilityRole="button"
-            accessibilityLabel={c.nume}
-            disabled={c.hls === ''}
-            onPress={() => void deschideLive(c)}
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              minHeight: 52,
-              paddingHorizontal: 14,
-              borderTopWidth: i === 0 ? 0 : 1,
-              borderTopColor: kLine,
+    <Pressable
+      key={`dala_${cam.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={cam.nume}
+      testID={`dala_${cam.id}`}
+      onPress={() => {
+        const acum = Date.now();
+        if (acum - ultima.current < DUBLU_MS) {
+          ultima.current = 0;
+          // the first tap of the pair toggled the selection; the double tap selects and opens
+          void s.atingeDublu(i);
+        } else {
+          ultima.current = acum;
+          s.atinge(i);
+        }
+      }}
+      style={{ width: `${100 / s._cols}%`, aspectRatio: raport, padding: 0.5, backgroundColor: '#000' }}
+    >
+      <LivePlayer
+        camera={cam}
+        compact
+        calitate="sd"
+        fluxuri={s._pePagina}
+        zoom={false}
+        sunet={false}
+        pauza={s.pauza}
+        laPornire={() => void Miniaturi.i.actualizeaza(cam)}
+      />
+      <Cutie
+        decoratie={{ gradient: GRADIENT_NUME }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          paddingHorizontal: 6,
+          paddingVertical: 3,
+        }}
+      >
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: ALB, fontWeight: '600', fontSize: s._cols === 2 ? 13 : 10.5 }}
+        >
+          {cam.nume}
+        </Text>
+      </Cutie>
+      {!cam.on ? (
+        <View
+          testID="dala-offline"
+          style={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            width: 22,
+            height: 22,
+            borderRadius: 11,
+            backgroundColor: 'rgba(0,0,0,0.667)',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon nume="cloud-off" marime={14} culoare="#FBBF24" />
+        </View>
+      ) : null}
+      {ales ? (
+        <View
+          pointerEvents="none"
+          testID="dala-selectata"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            borderWidth: 2.5,
+            borderColor: ROSU_BRAND,
+          }}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Grila({ s, latime }: { s: _MonitorScreenState; latime: number }) {
+  const W = latime;
+  const H = W * 0.5625;
+  const k = s._pePagina;
+  return (
+    <ScrollView
+      key={`${s._cols}-${s._pc}`}
+      testID="monitor-grila"
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      contentOffset={{ x: s.pagina * W, y: 0 }}
+      onMomentumScrollEnd={(e) => s.laPagina(Math.round(e.nativeEvent.contentOffset.x / Math.max(W, 1)))}
+      style={{ width: W, height: H, flexGrow: 0, backgroundColor: '#000' }}
+    >
+      {Array.from({ length: s._nPagini }, (_, p) => {
+        const indici: number[] = [];
+        if (Math.abs(p - s.pagina) <= 1) {
+          for (let i = p * k; i < Math.min((p + 1) * k, s.camere.length); i++) indici.push(i);
+        }
+        return (
+          <View
+            key={p}
+            testID={`monitor-pagina-${p}`}
+            style={{ width: W, height: H, flexDirection: 'row', flexWrap: 'wrap' }}
+          >
+            {indici.map((i) => (
+              <Dala key={`dala_${s.camere[i].id}`} s={s} i={i} raport={W / H} />
+            ))}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export function MonitorScreen(props: MonitorScreenProps) {
+  useTema();
+  const [s] = useState(() => new _MonitorScreenState(props, props.porturi ?? porturiMonitor));
+  const [registru] = useState<RegistruPlayere>(() => registruNou());
+  useNotificator(s);
+  const ecran = useWindowDimensions();
+  const insets = useMarginiSigure();
+  const inchide = useInchide();
+  useEffect(() => {
+    s.initState();
+    return () => {
+      s.dispose();
+      registru.inchide();
+    };
+  }, [s, registru]);
+
+  const n = s.camere.length;
+  const posibile = monitor.grilePosibile(n);
+  const latime = ecran.width - insets.left - insets.right;
+  const sel = s.camSelectata;
+  const cuEchip = s._camPagina.some((c) => c.device_id !== '');
+
+  return (
+    <ContextRegistruPlayere.Provider value={registru}>
+      <View style={{ flex: 1, backgroundColor: kBg }} testID="monitor">
+        <View style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
+          <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Înapoi"
+              onPress={() => inchide?.()}
+              style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <Icon nume="arrow-back" marime={24} culoare={kTxt} />
+            </Pressable>
+            <View style={{ flex: 1 }}>
+              <Text
+                accessibilityRole="header"
+                numberOfLines={1}
+                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}
+              >
+                {props.titlu}
+              </Text>
+              <Text
+                numberOfLines={1}
+                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                style={{ color: kMut, fontSize: 12.5, fontWeight: '500' }}
+              >
+                {monitor.randPagina(s.pagina, s._pePagina, n)}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Grila pe tot ecranul"
+              accessibilityState={{ disabled: n === 0 }}
+              disabled={n === 0}
+              onPress={() => void s._ecranComplet()}
+              style={{
+                width: 52,
+                height: 56,
+                alignItems: 'center',
+                justifyContent: 'center',
+                opacity: n === 0 ? 0.4 : 1,
+              }}
+            >
+              <Icon nume="fullscreen" marime={24} culoare={kTxt} />
+            </Pressable>
+          </View>
+        </View>
+        {n === 0 ? (
+          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ color: kMut, fontSize: 15, textAlign: 'center' }}
+            >
+              Nicio cameră în această vizualizare.
+            </Text>
+          </View>
+        ) : (
+          <ScrollView
+            style={{ flex: 1 }}
+            contentContainerStyle={{
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+              paddingBottom: 24 + insets.bottom,
             }}
           >
-            <StareDot online={c.on} marime={8} />
-            <Text
-              numberOfLines={1}
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ flex: 1, marginLeft: 12, color: kTxt, fontSize: 15, fontWeight: '600' }}
-            >
-              {c.nume}
-            </Text>
-            <Icon nume={c.hls === '' ? 'link-off' : 'chevron-right'} marime={20} culoare={kMut} />
-          </Pressable>
-        ))}
-      </CardV2>
-      <View style={{ height: 12 }} />
-    </Pagina>
+            {posibile.length >= 2 ? (
+              <View
+                style={{
+                  flexDirection: 'row',
+                  flexWrap: 'wrap',
+                  gap: 8,
+                  paddingHorizontal: 16,
+                  paddingVertical: 8,
+                }}
+              >
+                {posibile.map((g) => {
+                  const ales = g === s._cols;
+                  return (
+                    <Pressable
+                      key={g}
+                      accessibilityRole="button"
+                      accessibilityLabel={`${g}×${g}`}
+                      accessibilityState={{ selected: ales }}
+                      onPress={() => s._schimbaGrila(g)}
+                      style={{
+                        minHeight: 36,
+                        paddingHorizontal: 14,
+                        borderRadius: 18,
+                        justifyContent: 'center',
+                        borderWidth: 1,
+                        borderColor: ales ? ROSU_BRAND : kLine,
+                        backgroundColor: ales ? 'rgba(215,25,32,0.15)' : 'transparent',
+                      }}
+                    >
+                      <Text
+                        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                        style={{ color: kTxt, fontWeight: ales ? '700' : '500' }}
+                      >
+                        {`${g}×${g}`}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ) : (
+              <View style={{ height: 6 }} />
+            )}
+            <Grila s={s} latime={latime} />
+            {s._nPagini >= 2 ? (
+              <View
+                style={{ flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 }}
+                testID="monitor-semne"
+              >
+                {Array.from({ length: s._nPagini }, (_, p) => (
+                  <View
+                    key={p}
+                    style={{
+                      width: 7,
+                      height: 7,
+                      borderRadius: 3.5,
+                      marginHorizontal: 3,
+                      backgroundColor: p === s.pagina ? ROSU_BRAND : kLine,
+                    }}
+                  />
+                ))}
+              </View>
+            ) : null}
+            <View style={{ paddingHorizontal: 16, paddingTop: 8 }}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={sel ? `Redare · ${sel.nume}` : 'Redare'}
+                onPress={() => void s._redare()}
+                style={{
+                  minHeight: 48,
+                  borderRadius: 12,
+                  borderWidth: 1,
+                  borderColor: kLine,
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  paddingHorizontal: 12,
+                }}
+              >
+                <Icon nume="history" marime={20} culoare={kTxt} />
+                <Text
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                  style={{ marginLeft: 8, color: kTxt, fontSize: 15, fontWeight: '600', flexShrink: 1 }}
+                >
+                  {sel ? `Redare · ${sel.nume}` : 'Redare'}
+                </Text>
+              </Pressable>
+              <Text
+                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                style={{ marginTop: 10, color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35 }}
+              >
+                Atinge o cameră ca s-o alegi pentru Redare; două atingeri o deschid mare.
+              </Text>
+            </View>
+            {cuEchip ? (
+              <View style={{ marginTop: 8 }}>
+                <FluxEvenimente
+                  camere={s._camPagina}
+                  titlu="Evenimente pe ecran"
+                  zi={null}
+                  clase={null}
+                  compact={false}
+                />
+              </View>
+            ) : null}
+            <View style={{ height: 24 }} />
+          </ScrollView>
+        )}
+      </View>
+    </ContextRegistruPlayere.Provider>
   );
 }
 
 /** Opens the grid page; completes when it closes. */
-export function deschideMonitor(titlu: string, camere: readonly Camera[], tz: number): Promise<unknown> {
-  return impinge(rutaPagina(<MonitorScreen titlu={titlu} camere={camere} tz={tz} />, 'monitor'));
+export function deschideMonitor(
+  titlu: string,
+  camere: readonly Camera[],
+  tz: number,
+  grila: number | null = null,
+): Promise<unknown> {
+  return impinge(
+    rutaPagina(<MonitorScreen titlu={titlu} camere={camere} tz={tz} grila={grila} />, 'monitor'),
+  );
 }
