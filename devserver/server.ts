@@ -16,6 +16,7 @@ import {
 } from './actiuni';
 import { seteazaEmailConfirmat } from './actiuni_camere';
 import { CALE_PLATA_DEMO, adminCloud, paginaPlataDemo } from './actiuni_cloud';
+import { adminCentru } from './actiuni_centru';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
@@ -346,6 +347,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminAcs(s, corp));
         case 'cloud':
           return json(200, adminCloud(s, corp));
+        case 'centru':
+          return json(200, adminCentru(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });
