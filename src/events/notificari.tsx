@@ -778,7 +778,10 @@ function RandNotificare({
       .activeOffsetX([-12, 12])
       .failOffsetY([-12, 12])
       .withTestId(`n${n.id}`)
-      .onUpdate((e) => dx.setValue(Math.min(0, e.translationX)))
+      .onUpdate((e) => {
+        // a read row stays where it is
+        if (!n.citit) dx.setValue(Math.min(0, e.translationX));
+      })
       .onEnd((e) => {
         const departe = e.translationX < -PRAG_GLISARE * latime.current;
         const aruncat = e.velocityX < -VITEZA_GLISARE && e.translationX < 0;
