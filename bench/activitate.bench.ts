@@ -119,8 +119,11 @@ async function fluxInBrowser(): Promise<void> {
     await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
+    const { ecranAutentificare, intraCuParola, asteaptaAcasa, deschideFila, pregatesteStocare } =
+      await import('../e2e/context');
+    // the first-run tour would cover the tabs
+    await pregatesteStocare(page, { tur_vazut: '1' });
     await page.goto(server.url);
-    const { ecranAutentificare, intraCuParola, asteaptaAcasa, deschideFila } = await import('../e2e/context');
     await ecranAutentificare(page);
     await intraCuParola(page, DEMO.email, DEMO.parola);
     await asteaptaAcasa(page);

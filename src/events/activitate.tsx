@@ -6,7 +6,7 @@
  * end and asks for newer events every 30 s while its page is on top. A tapped row opens the event's detail.
  * The state and the reads are in activitate_stare.ts, the grouping and texts in activitate_reguli.ts.
  */
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -90,7 +90,8 @@ export interface FluxActivitateProps {
   stareApp: AppState;
 }
 
-export function FluxActivitate({ stareApp }: FluxActivitateProps) {
+/** Memoised: the tab above it redraws at every change of the notifications, which the feed does not show. */
+export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: FluxActivitateProps) {
   useTema();
   const insets = useMarginiSigure();
   const cheiePagina = useCheiePagina();
@@ -108,6 +109,7 @@ export function FluxActivitate({ stareApp }: FluxActivitateProps) {
   const [trage, setTrage] = useState(false);
   const stareRef = useRef(stareApp);
   stareRef.current = stareApp;
+  const laDeschide = useCallback((e: Eveniment) => void pagini.eveniment(stareRef.current, e), []);
 
   useEffect(() => {
     s.initState();
@@ -177,7 +179,7 @@ export function FluxActivitate({ stareApp }: FluxActivitateProps) {
         deschis={item.tip === 'cap' && item.deschis}
         mic={item.tip === 'mic'}
         laPlus={s.comuta}
-        laDeschide={(e) => void pagini.eveniment(stareRef.current, e)}
+        laDeschide={laDeschide}
       />
     );
   };
@@ -258,7 +260,7 @@ export function FluxActivitate({ stareApp }: FluxActivitateProps) {
       </ContextReimprospatare.Provider>
     </View>
   );
-}
+});
 
 function StareGoala({ cauta, filtru }: { cauta: string; filtru: CheieFiltru }) {
   return (
