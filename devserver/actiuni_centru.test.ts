@@ -1,11 +1,13 @@
 /** @jest-environment node */
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 
 import { Api, type Json } from '@/core/api';
 import { Push } from '@/core/push';
 import { NotificariTabState } from '@/events/notificari';
 
-import { TEXT_IDS_INVALIDE } from './actiuni_centru';
+import { NECITITE_ADMIN_MAXIM, TEXT_IDS_INVALIDE } from './actiuni_centru';
 import { TEXT_PREFS_INVALIDE, pushDin } from './actiuni_push';
 import { notificari } from './notificari';
 import type { ServerDemo } from './server';
@@ -16,6 +18,15 @@ cuServerDemo((s) => (server = s), { conectat: true });
 
 beforeEach(() => Push._reseteaza());
 afterEach(() => Push._reseteaza());
+
+/** The samples, newest first, as data/notificari.json holds them. */
+const EXEMPLE = (
+  JSON.parse(fs.readFileSync(path.join(__dirname, 'data', 'notificari.json'), 'utf8')) as {
+    notificari: { id: number; tip: string; citit: boolean; minute_in_urma: number; date: Json }[];
+  }
+).notificari.sort((a, b) => a.minute_in_urma - b.minute_in_urma);
+const IDS = EXEMPLE.map((e) => e.id);
+const NECITITE = EXEMPLE.filter((e) => !e.citit).length;
 
 const centru = async () => {
   const r = await Api.post('notificari');
@@ -43,12 +54,10 @@ function postAdmin(cale: string, corp: unknown): Promise<number> {
 describe('"notificari"', () => {
   it('starts from the samples, newest first, in the shape the app reads, with the unread count', async () => {
     const { lista, necitite, prefs } = await centru();
-    expect(lista.map((n) => [n['id'], n['tip'], n['citit']])).toEqual([
-      [3, 'detectie', false],
-      [2, 'sistem', false],
-      [1, 'factura', true],
-    ]);
-    expect(necitite).toBe(2);
+    expect(lista.map((n) => [n['id'], n['tip'], n['citit']])).toEqual(
+      EXEMPLE.map((e) => [e.id, e.tip, e.citit]),
+    );
+    expect(necitite).toBe(NECITITE);
     expect(prefs).toEqual({});
     for (const n of lista) {
       expect(Object.keys(n).sort()).toEqual(['citit', 'creat', 'date', 'id', 'text', 'tip', 'titlu']);
@@ -90,8 +99,8 @@ describe('"notificari"', () => {
       citit: false,
     });
     expect(lista[1]).toMatchObject({ id: id1, tip: 'alarma', date: { camera: 'c101', nid: String(id1) } });
-    expect(lista.slice(2).map((n) => n['id'])).toEqual([3, 2, 1]);
-    expect(necitite).toBe(4);
+    expect(lista.slice(2).map((n) => n['id'])).toEqual(IDS);
+    expect(necitite).toBe(NECITITE + 2);
     // Whole seconds: the local time text drops the milliseconds.
     expect(laDin(apel['creat'])).toBeGreaterThanOrEqual(Math.floor(inainte / 1000) * 1000);
     expect(laDin(apel['creat'])).toBeLessThanOrEqual(Date.now());
@@ -101,8 +110,8 @@ describe('"notificari"', () => {
     notificari(server.stare).adauga({ tip: 'alarma' });
     await Api.post('notificari_citite');
     expect(await postAdmin('reseteaza', {})).toBe(200);
-    expect(await centru()).toMatchObject({ necitite: 2 });
-    expect((await centru()).lista).toHaveLength(3);
+    expect(await centru()).toMatchObject({ necitite: NECITITE });
+    expect((await centru()).lista).toHaveLength(EXEMPLE.length);
     Api.token = '';
     expect((await esec(Api.post('notificari'))).sesiuneExpirata).toBe(true);
   });
@@ -111,14 +120,16 @@ describe('"notificari"', () => {
 describe('"notificari_citite"', () => {
   it('marks the named ones read (unknown ids ignored), or all without fields, and answers the count', async () => {
     const id = notificari(server.stare).adauga({ tip: 'detectie' });
-    expect(await Api.post('notificari_citite', { ids: [3, 999, 1] })).toEqual({ ok: true, necitite: 2 });
+    // 3 is unread, 1 already read
+    expect(await Api.post('notificari_citite', { ids: [3, 999, 1] })).toEqual({
+      ok: true,
+      necitite: NECITITE,
+    });
     expect((await centru()).lista.map((n) => [n['id'], n['citit']])).toEqual([
       [id, false],
-      [3, true],
-      [2, false],
-      [1, true],
+      ...EXEMPLE.map((e) => [e.id, e.citit || e.id === 3]),
     ]);
-    expect(await Api.post('notificari_citite', { ids: [] })).toEqual({ ok: true, necitite: 2 });
+    expect(await Api.post('notificari_citite', { ids: [] })).toEqual({ ok: true, necitite: NECITITE });
     expect(await Api.post('notificari_citite')).toEqual({ ok: true, necitite: 0 });
     expect((await centru()).lista.every((n) => n['citit'] === true)).toBe(true);
   });
@@ -130,7 +141,7 @@ describe('"notificari_citite"', () => {
     ['null', null],
   ])('refuses "ids" that is %s and marks nothing', async (_, ids) => {
     expect(await raspuns(postLiber('notificari_citite', { ids }))).toEqual([400, TEXT_IDS_INVALIDE]);
-    expect((await centru()).necitite).toBe(2);
+    expect((await centru()).necitite).toBe(NECITITE);
   });
 });
 
@@ -162,19 +173,68 @@ describe('"push_prefs"', () => {
   });
 });
 
+describe('the samples', () => {
+  it('hold every type of the centre, app updates for two platforms, calls in each state and a type of their own', async () => {
+    const { lista } = await centru();
+    const tipuri = new Set(lista.map((n) => n['tip']));
+    for (const t of [
+      'apel',
+      'alarma',
+      'detectie',
+      'acces',
+      'factura',
+      'document',
+      'tichet',
+      'securitate',
+      'sistem',
+    ]) {
+      expect(tipuri).toContain(t);
+    }
+    expect(tipuri).toContain('promotie');
+    const platforme = lista
+      .filter((n) => n['tip'] === 'actualizare')
+      .map((n) => (n['date'] as Json)['platforma']);
+    expect(platforme.sort()).toEqual(['android', 'ios']);
+    const apeluri = lista.filter((n) => n['tip'] === 'apel').map((n) => (n['date'] as Json)['apel_stare']);
+    expect(apeluri).toEqual(
+      expect.arrayContaining([undefined, { actiune: 'respins' }, { actiune: 'raspuns', de: 'Ana Popescu' }]),
+    );
+  });
+
+  it('gain unread rows from the admin switch, newest first, without messages for the phone', async () => {
+    const max = notificari(server.stare).max;
+    expect(await postAdmin('centru', { necitite: 150 })).toBe(200);
+    const { lista, necitite } = await centru();
+    expect(necitite).toBe(NECITITE + 150);
+    expect(lista.slice(150).map((n) => n['id'])).toEqual(IDS);
+    const noi = lista.slice(0, 150).map((n) => n['id'] as number);
+    expect(new Set(noi).size).toBe(150);
+    expect(noi).toEqual([...noi].sort((a, b) => b - a));
+    expect(notificari(server.stare).max).toBe(max);
+    for (const corp of [{}, { necitite: 0 }, { necitite: 2.5 }, { necitite: NECITITE_ADMIN_MAXIM + 1 }]) {
+      expect(await postAdmin('centru', corp)).toBe(400);
+    }
+  });
+});
+
 describe('the app against the centre', () => {
   it('keeps the badge on the demo count through a silent reload, a marking and the saved preferences', async () => {
     const s = new NotificariTabState();
     notificari(server.stare).adauga({ tip: 'apel', titlu: 'Poarta' });
     await s.reincarca(true);
-    expect([s.eroare, Push.necitite.valoare, s.lista.length]).toEqual([null, 3, 4]);
-    await s.marcheazaCitite([s.lista[0]['id'] as number]);
-    expect(Push.necitite.valoare).toBe(2);
+    // the update for another platform is counted by the server but not listed
+    expect([s.eroare, Push.necitite.valoare, s.notificari.length]).toEqual([
+      null,
+      NECITITE + 1,
+      EXEMPLE.length,
+    ]);
+    await s._marcheazaCitita(s.notificari[0]);
+    expect(Push.necitite.valoare).toBe(NECITITE);
     s.prefs = { ...s.prefs, alarma: false };
-    await s.salveazaPrefs();
-    await s.marcheazaCitite();
+    await s._salveazaPrefs(() => true);
+    await s._toateCitite();
     await s.reincarca();
-    expect([Push.necitite.valoare, s.prefs, s.lista.filter((n) => n['citit'] !== true)]).toEqual([
+    expect([Push.necitite.valoare, s.prefs, s.notificari.filter((n) => !n.citit)]).toEqual([
       0,
       { alarma: false },
       [],

@@ -131,3 +131,38 @@ export const ACTIUNI_CENTRU: TabelDemo<'notificari' | 'notificari_citite'> = {
     return { necitite: necititeDin(stare) };
   }),
 };
+
+/** Unread notifications the admin switch adds at most in one go. */
+export const NECITITE_ADMIN_MAXIM = 400;
+const ID_ADMIN_DE = 1_000_000;
+const ID_ADMIN_PANA = 100_000_000;
+
+/**
+ * POST "/__dev/centru" {"necitite": n}: adds n unread notifications to the centre at once, one second
+ * apart and newest first, without queuing a message for the phone (the bell's "99+" without 150 pushes).
+ */
+export function adminCentru(stare: StareDemo, corp: Json, acum = Date.now()): Json {
+  const n = corp['necitite'];
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > NECITITE_ADMIN_MAXIM) {
+    throw new Error(`"necitite" trebuie să fie un număr întreg între 1 și ${NECITITE_ADMIN_MAXIM}`);
+  }
+  const l = centruDin(stare);
+  // a range of their own, below the ids of queued messages (tenths of a second since 2025)
+  let id = l.reduce((m, x) => (x.id < ID_ADMIN_PANA ? Math.max(m, x.id) : m), ID_ADMIN_DE);
+  const noi: Notificare[] = [];
+  for (let i = 0; i < n; i++) {
+    id++;
+    noi.unshift({
+      id,
+      tip: 'detectie',
+      titlu: 'Mișcare detectată',
+      text: `Cameră: Curte față · ${i + 1}`,
+      date: { camera: 'c102', tinta: i % 2 === 0 ? 'persoana' : '' },
+      creat: textCreat(acum - (n - i) * 1000),
+      citit: false,
+    });
+  }
+  l.unshift(...noi);
+  if (l.length > NOTIFICARI_PASTRATE) l.length = NOTIFICARI_PASTRATE;
+  return { ok: true, necitite: necititeDin(stare) };
+}

@@ -8,7 +8,12 @@
  * stored pictures and clips from the demo gateway, and most carry an AI analysis (every verdict,
  * confidences either side of 60 and 80, known and unknown tags, risk, people, vehicles, scene, both
  * re-check states). Plate passes carry "anpr" with an estimated speed under, near and
- * over the limit, one without a limit and one that does not read as a number.
+ * over the limit, one without a limit and one that does not read as a number. The recorders' own events
+ * (offline, online, errors, alarms) name the recorder as "echipament"; two recorders go offline and come
+ * back each day, and one camera has a run of person detections within seconds.
+ *
+ * "cauta" (the activity feed's free search) looks through descriptions, the AI's text, tags and details,
+ * and plates, ignoring case and diacritics; every word of three letters or more must be found.
  *
  * Fields: "echipament", "camera" or "camere", "id", "zi", "clase", "doar_cu_poza", "cauta",
  * "cauta_vehicul" (every word in the plate, colour, type or make; the whole history), "placuta" (part of a
@@ -283,6 +288,20 @@ function detectie(ev: EvenimentDemo, cam: CameraModel, zi: Date, n: CameraCont |
   return { id: ev.id, clasa: ev.clasa, camera: cam.id, echip: n?.device ?? '', o };
 }
 
+/** The classes of a recorder's own events, which carry its id as "echipament". */
+const CLASE_ECHIPAMENT: ReadonlySet<string> = new Set(['online', 'offline', 'eroare', 'alarma']);
+
+/**
+ * A run of person detections on one camera within seconds, every day: the activity feed folds such a run
+ * under its newest row. Midday recordings have no chance gaps, so their clips play.
+ */
+export const CAMERA_RAFALA = 'c103';
+export const RAFALA: readonly number[] = [
+  11 * 3600 + 40 * 60 + 10,
+  11 * 3600 + 40 * 60 + 18,
+  11 * 3600 + 40 * 60 + 31,
+];
+
 /** The fixed events of a day: second, slot, and the event without its id and time. */
 function speciale(stare: StareDemo, camere: Map<string, CameraCont>): [number, number, Json, string][] {
   const usa = camereModel(stare).find((c) => c.caps.includes('talk'));
@@ -310,6 +329,29 @@ function speciale(stare: StareDemo, camere: Map<string, CameraCont>): [number, n
         descriere: 'NVR Depozit: Echipamentul e din nou online',
       },
       'nvr-depozit-01',
+    ],
+    [
+      // the shop's recorder away for 2 h 5 min
+      1 * 3600 + 5 * 60,
+      20,
+      {
+        clasa: 'offline',
+        categorie: 'sistem',
+        echipament_nume: 'NVR Magazin',
+        descriere: 'NVR Magazin: Echipamentul a ieșit de pe internet',
+      },
+      'isup-mag-01',
+    ],
+    [
+      3 * 3600 + 10 * 60,
+      20,
+      {
+        clasa: 'online',
+        categorie: 'sistem',
+        echipament_nume: 'NVR Magazin',
+        descriere: 'NVR Magazin: Echipamentul e din nou online',
+      },
+      'isup-mag-01',
     ],
     [
       5 * 3600,
@@ -492,7 +534,27 @@ function intrariZi(stare: StareDemo, zi: Date, acumMs: number, camere: Map<strin
     if (inapoi === 0 && sec > acumSec) continue;
     const id = (baza + sec) * 32 + slot;
     const camera = typeof o['camera'] === 'string' ? o['camera'] : '';
-    r.push({ id, clasa: String(o['clasa']), camera, echip, o: { id, ora: dataOraText(zi, sec), ...o } });
+    const clasa = String(o['clasa']);
+    // the recorder's own events name it, so an outage can be paired with its end
+    const cuEchip = CLASE_ECHIPAMENT.has(clasa) ? { echipament: echip } : {};
+    r.push({ id, clasa, camera, echip, o: { id, ora: dataOraText(zi, sec), ...cuEchip, ...o } });
+  }
+  const rafala = camereModel(stare).find((c) => c.id === CAMERA_RAFALA);
+  if (rafala) {
+    RAFALA.forEach((sec, k) => {
+      if (inapoi === 0 && sec > acumSec) return;
+      const id = (baza + sec) * 32 + 27 + k;
+      const ev: EvenimentDemo = {
+        id,
+        clasa: 'persoana',
+        tinta: 'persoana',
+        categorie: 'intruziune',
+        sec,
+        durata: 8,
+        placuta: '',
+      };
+      r.push(detectie(ev, rafala, zi, camere.get(rafala.id)));
+    });
   }
   if (inapoi === 0) r.push(...extraDin(stare).adaugate);
   return r.sort((a, b) => b.id - a.id);
@@ -566,6 +628,37 @@ const textCautare = (o: Json): string => {
     .toLowerCase();
 };
 
+/** Lower case without diacritics: "Șapcă" and "sapca" are one word. */
+export const faraDiacritice = (t: string): string =>
+  t
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+const texteDin = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : typeof v === 'string' ? [v] : [];
+
+/** What the feed's free search looks through: descriptions, the AI's text and tags, people, vehicles, plates. */
+function textLiber(o: Json): string {
+  const ai = esteObiect(o['ai']) ? o['ai'] : {};
+  const parti: string[] = [textCautare(o)];
+  parti.push(...texteDin(ai['taguri']).map((t) => t.replace(/_/g, ' ')));
+  for (const lista of [ai['persoane_detalii'], ai['vehicule_detalii']]) {
+    for (const d of Array.isArray(lista) ? lista.filter(esteObiect) : []) {
+      for (const v of Object.values(d)) parti.push(...texteDin(v));
+    }
+  }
+  parti.push(...texteDin(ai['animale_detalii']), ...texteDin(ai['obiecte']));
+  return faraDiacritice(parti.join(' '));
+}
+
+/** The words of a free search; short ones ("om", "cu") only count when nothing longer was typed. */
+function cuvinteLibere(t: string): string[] {
+  const toate = cuvinte(faraDiacritice(t));
+  const lungi = toate.filter((w) => w.length >= 3);
+  return lungi.length > 0 ? lungi : toate;
+}
+
 const cuvinte = (t: string): string[] =>
   t
     .toLowerCase()
@@ -587,7 +680,7 @@ function filtru(corp: Json) {
   const id = intreg(corp['id']);
   const dupa = intreg(corp['dupa_id']);
   const inainte = intreg(corp['inainte_de']);
-  const cauta = cuvinte(text(corp['cauta']));
+  const cauta = cuvinteLibere(text(corp['cauta']));
   const vehicul = cuvinte(text(corp['cauta_vehicul']));
   // part of a plate (letters and digits only), over the whole history from "de_la" on
   const placuta = text(corp['placuta'])
@@ -622,7 +715,7 @@ function filtru(corp: Json) {
       if (deLa !== null && (ora === null || ora < deLa.getTime())) return false;
     }
     if (cauta.length > 0) {
-      const t = textCautare(x.o);
+      const t = textLiber(x.o);
       if (!cauta.every((w) => t.includes(w))) return false;
     }
     return true;

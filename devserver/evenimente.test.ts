@@ -120,3 +120,59 @@ describe('"evenimente" of the list screen', () => {
     puneMulte(demo.stare, false);
   });
 });
+
+describe('"evenimente" of the activity feed', () => {
+  const zi = (i: number, azi: string) =>
+    new Date(Date.parse(`${azi}T00:00:00Z`) - i * 86_400_000).toISOString().slice(0, 10);
+
+  it('searches descriptions, AI text, tags and plates, ignoring case and diacritics', async () => {
+    const cazuri: [string, (e: Rec) => boolean][] = [
+      ['ȘAPCĂ', (e) => JSON.stringify(e['ai']).includes('șapcă')],
+      ['duba alba', (e) => /dub/.test(JSON.stringify(e['ai']) + JSON.stringify(e['anpr']))],
+      ['curier', (e) => JSON.stringify(e['ai']).includes('curier')],
+      ['om cu șapcă', (e) => JSON.stringify(e['ai']).includes('șapcă')],
+    ];
+    for (const [text, potrivit] of cazuri) {
+      const l = await lista({ cauta: text, limita: 200 });
+      expect(l.length).toBeGreaterThan(0);
+      expect(l.every(potrivit)).toBe(true);
+    }
+    const placuta = String(
+      (await lista({ clase: ['vehicul'], cauta_vehicul: 'suv', limita: 1 }))[0]['placuta'],
+    );
+    const dupaPlacuta = await lista({ cauta: placuta.toLowerCase(), limita: 200 });
+    expect(dupaPlacuta.map((e) => e['placuta'])).toContain(placuta);
+    expect(await lista({ cauta: 'nimic-de-gasit' })).toEqual([]);
+    // the search keeps to the filter and pages like the rest
+    const persoane = await lista({ cauta: 'curte', clase: ['persoana', 'fata'], limita: 5 });
+    expect(persoane.every((e) => ['persoana', 'fata'].includes(String(e['clasa'])))).toBe(true);
+    const urmatoarele = await lista({ cauta: 'curte', inainte_de: ids(persoane)[4], limita: 5 });
+    expect(Math.max(...ids(urmatoarele))).toBeLessThan(ids(persoane)[4]);
+  });
+
+  it('names the recorder on its own events and holds outages with their return, and a folded run', async () => {
+    const azi = String((await lista({ limita: 1 }))[0]['ora']).slice(0, 10);
+    const ieri = await lista({ zi: zi(1, azi), clase: ['online', 'offline'], limita: 200 });
+    const perechi = ieri.map((e) => [e['clasa'], e['echipament']]);
+    expect(perechi).toEqual([
+      ['online', 'nvr-depozit-01'],
+      ['offline', 'nvr-depozit-01'],
+      ['online', 'isup-mag-01'],
+      ['offline', 'isup-mag-01'],
+    ]);
+    // the run of one camera: consecutive rows of one class, on one camera, within an hour, on some day
+    let gasit = false;
+    for (let i = 1; i < 7 && !gasit; i++) {
+      const l = await lista({ zi: zi(i, azi), limita: 200 });
+      const toata = [
+        ...l,
+        ...(await lista({ zi: zi(i, azi), limita: 200, inainte_de: ids(l)[l.length - 1] })),
+      ];
+      for (let k = 0; k + 2 < toata.length; k++) {
+        const trei = toata.slice(k, k + 3);
+        if (trei.every((e) => e['camera'] === 'c103' && e['clasa'] === 'persoana')) gasit = true;
+      }
+    }
+    expect(gasit).toBe(true);
+  });
+});

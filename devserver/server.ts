@@ -23,6 +23,7 @@ import { PREFIX_PLATI, adminPlati, paginiPlati } from './actiuni_plati';
 import { puneCautareImagine } from './actiuni_cauta_imagine';
 import { adminSuport } from './actiuni_suport';
 import { adminPontaj } from './actiuni_pontaj';
+import { adminCentru } from './actiuni_centru';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
 import { adminRecenzie } from './actiuni_site';
@@ -374,6 +375,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminSuport(s, corp));
         case 'pontaj':
           return json(200, adminPontaj(s, corp));
+        case 'centru':
+          return json(200, adminCentru(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

@@ -59,9 +59,16 @@ export async function acasaCuBaraSiInsigna(c: ContextE2e): Promise<void> {
   assert.equal(await insignaActivitate(page), String(necitite));
   await poza('acasa');
 
-  // "Activitate" lists what the centre holds.
+  // "Activitate": its bell opens what the centre holds (but app updates for other platforms).
   await deschideFila(page, 'Activitate');
-  for (const n of centruDin(server.stare)) await page.getByText(n.titlu, { exact: true }).waitFor();
+  const listate = centruDin(server.stare).filter(
+    (n) => n.tip !== 'actualizare' || ['', 'android'].includes(String(n.date['platforma'] ?? '')),
+  );
+  await page
+    .getByRole('button', { name: `Notificări: ${listate.filter((n) => !n.citit).length} necitite` })
+    .click();
+  const lista = page.getByTestId('lista-notificari');
+  for (const n of listate.slice(0, 5)) await lista.getByText(n.titlu, { exact: true }).first().waitFor();
   await poza('activitate');
 }
 

@@ -82,8 +82,10 @@ export async function listaInregistratoruluiCuFiltre(c: ContextE2e): Promise<voi
   await page.getByRole('heading', { name: 'NVR Casă', exact: true }).waitFor();
   await randuri(page).first().waitFor();
   assert.deepEqual(cereri(c).at(-1), { echipament: 'nvr-casa-01' });
-  await page.getByTestId('etichete-ai').first().waitFor();
-  await poze(c, 'ai', page.getByTestId('etichete-ai').first());
+  // the chips of the list's rows (the hidden "Activitate" tab has chips of its own)
+  const cipuri = randuri(page).getByTestId('etichete-ai').first();
+  await cipuri.waitFor();
+  await poze(c, 'ai', cipuri);
 
   const maiVechi = buton(page, 'Mai vechi');
   await deruleazaPana(page, maiVechi);

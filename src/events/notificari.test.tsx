@@ -20,15 +20,11 @@ import { EvenimentScreen } from './eveniment_detaliu';
 import {
   ApelScreen,
   CONTEXT_ANUNT,
-  NotificariTab,
-  NotificariTabState,
   TEXT_ALT_TELEFON,
   TEXT_APEL_PIERDUT,
   TEXT_FARA_CAMERA,
   TEXT_USA_DESCHISA,
   cameraApel,
-  cand,
-  momentCreat,
   notificari,
 } from './notificari';
 
@@ -463,88 +459,5 @@ describe('notificari.deschideNotificare', () => {
     expect(ui.deschideTab.valoare).toBe(tab);
     expect(deschide.mock.calls.map((c) => c[0])).toEqual(url === null ? [] : [url]);
     expect(impinge).not.toHaveBeenCalled();
-  });
-});
-
-describe('NotificariTabState', () => {
-  it('sets the badge from the server on every reload and after marking read', async () => {
-    const post = jest.spyOn(Api, 'post');
-    post.mockResolvedValueOnce({
-      ok: true,
-      notificari: [{ id: 1 }, 'x'],
-      necitite: 4,
-      prefs: { alarma: false },
-    });
-    const s = new NotificariTabState();
-    Push.necitite.valoare = 9;
-    await s.reincarca();
-    expect([Push.necitite.valoare, s.lista, s.prefs]).toEqual([4, [{ id: 1 }], { alarma: false }]);
-    post.mockResolvedValueOnce({ ok: true });
-    await s.marcheazaCitite();
-    expect(Push.necitite.valoare).toBe(0);
-    post.mockRejectedValueOnce(new ApiError(0, 'Nu ai conexiune la internet.'));
-    await s.reincarca(true);
-    expect([Push.necitite.valoare, s.eroare]).toEqual([0, expect.any(String)]);
-    Push.token = 'tok';
-    post.mockResolvedValueOnce({ ok: true });
-    await s.salveazaPrefs();
-    expect(post).toHaveBeenLastCalledWith('push_prefs', { prefs: { alarma: false }, token: 'tok' });
-  });
-});
-
-describe('NotificariTab', () => {
-  const ACUM = new Date(2026, 2, 10, 12, 0, 0);
-
-  it.each<[string, Date, string]>([
-    ['under a minute', new Date(2026, 2, 10, 11, 59, 30), 'acum'],
-    ['from the future', new Date(2026, 2, 10, 12, 5), 'acum'],
-    ['minutes', new Date(2026, 2, 10, 11, 1), 'acum 59 min'],
-    ['earlier today', new Date(2026, 2, 10, 9, 5), 'azi, 09:05'],
-    ['yesterday', new Date(2026, 2, 9, 23, 59), 'ieri, 23:59'],
-    ['before', new Date(2026, 2, 8, 7, 3), '08.03.2026, 07:03'],
-  ])('says when: %s', (_, creat, text) => {
-    expect(cand(creat, ACUM)).toBe(text);
-  });
-
-  it.each<[unknown, Date]>([
-    ['2026-03-10 09:05:00', new Date(2026, 2, 10, 9, 5)],
-    ['nu e o dată', ACUM],
-    ['', ACUM],
-    [42, ACUM],
-  ])('reads "creat" %p in the phone\'s time', (creat, moment) => {
-    expect(momentCreat(creat, ACUM)).toEqual(moment);
-  });
-
-  it('lists what the centre sends when created, refreshes on a pull and shows a failed read above the rows', async () => {
-    jest.setSystemTime(ACUM);
-    const post = jest.spyOn(Api, 'post').mockResolvedValueOnce({
-      ok: true,
-      notificari: [
-        { id: 1, titlu: 'Mișcare la intrare', text: 'Poartă', creat: '2026-03-10 09:05:00' },
-        { id: 2, titlu: 'Factură nouă', creat: '2026-03-08 07:03:00', citit: true },
-      ],
-      necitite: 1,
-    });
-    const cheie = new NotificariTabState();
-    render(<NotificariTab stareApp={stareApp()} cheie={cheie} />);
-    await act(async () => {});
-    expect(post.mock.calls).toEqual([['notificari']]);
-    expect(screen.getByText('Mișcare la intrare')).toBeTruthy();
-    expect(screen.getByText('Poartă\nazi, 09:05')).toBeTruthy();
-    expect(screen.getByText('08.03.2026, 07:03')).toBeTruthy();
-    expect(screen.getAllByLabelText('Necitită')).toHaveLength(1);
-
-    post.mockRejectedValueOnce(new ApiError(0, 'Nu ai conexiune la internet.'));
-    const lista = screen.getByTestId('lista-notificari');
-    await act(async () => lista.props.refreshControl.props.onRefresh());
-    expect(post).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Reîncearcă')).toBeTruthy();
-    // the rows read before stay under the error
-    expect(screen.getByText('Mișcare la intrare')).toBeTruthy();
-
-    post.mockResolvedValueOnce({ ok: true, notificari: [], necitite: 0 });
-    await act(async () => fireEvent.press(screen.getByText('Reîncearcă')));
-    expect(post).toHaveBeenCalledTimes(3);
-    expect(screen.getByText('Nicio notificare')).toBeTruthy();
   });
 });

@@ -1,53 +1,88 @@
 /**
  * Where a tapped notification leads (`notificari.deschideNotificare`), the intercom call screen
- * (`ApelScreen`), the state of the notification centre (`NotificariTabState`) and the home's "Activitate"
- * tab (`NotificariTab`), for now a plain list of the centre's notifications. The router and the call
- * screen run in the UI context only; push itself never imports this module.
+ * (`ApelScreen`), and the home's "Activitate" tab (`NotificariTab`): the activity feed under an app bar
+ * whose bell opens the notification centre (its page, the swipe that marks a row read and the settings
+ * sheet); the centre's state is in notificari_stare.ts. The router and the call screen run in the UI
+ * context only; push itself never imports this module.
  *
  * A notification's address is opened only when it is a web address ("https:" or "http:"): a message could
  * otherwise hand the phone's opener an "intent:" or "file:" address. A call is announced to the backend
  * (so the other phones stop ringing) only when it can be answered here, with its door camera in the account.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
+  StyleSheet,
+  Switch,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Actualizare } from '@/core/actualizare';
 import { type Json, Api, ApiError, esteObiect } from '@/core/api';
+import { useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
-import { Notificator } from '@/core/observabil';
-import { Raport, jurnal } from '@/core/raport';
+import { Raport } from '@/core/raport';
 import { Push } from '@/core/push';
 import { intregDin, textMesaj } from '@/core/push_mesaje';
 import type { AppState } from '@/core/state';
-import { useNotificator } from '@/core/hooks';
+import { easeOutCubic } from '@/design/calcule';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ALB, ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import {
+  Aparitie,
   ContextReimprospatare,
   MesajEroare,
   ScheletLista,
-  mesajPrietenos,
+  Schimbare,
   rutaExtindere,
 } from '@/design/design3';
+import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { type Inchide, impinge, useInlocuieste } from '@/design/navigare';
-import { ROSU_BRAND, kBg, kEroare, kInfo, kLine, kMut, kSucces, kTxt, tTitlu } from '@/design/theme';
-import { CardV2, ui } from '@/design/ui';
+import { type Inchide, impinge, rutaPagina, useInlocuieste } from '@/design/navigare';
+import {
+  buildTheme,
+  kBg,
+  kCard,
+  kEroare,
+  kInactiv,
+  kInfo,
+  kLine,
+  kMut,
+  kSucces,
+  kTxt,
+  tTitlu,
+  useTema,
+} from '@/design/theme';
+import { BaraPagina, ui } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
 import { pagini } from '@/home/pagini';
 import { LiveScreen } from '@/live/ecran_live';
 import { LivePlayer } from '@/live/live_player';
 
+import { FluxActivitate } from './activitate';
+import { culoareClasa, iconClasa } from './clase_evenimente';
 import { EvenimentScreen } from './eveniment_detaliu';
+import {
+  type Notificare,
+  _cand,
+  _stareApel,
+  etichetaScurta,
+  insigna,
+  tipuri,
+  tooltipClopot,
+} from './notificari_reguli';
+import type { NotificariTabState } from './notificari_stare';
+import { EditorProgramNotificari } from './saptamana';
 
 export const SONERIE_MS = 45_000;
 export const INCHIDERE_DUPA_MS = 3_000;
@@ -367,144 +402,244 @@ function ButonApel({
   );
 }
 
+// ---------------------------------------------------------------------------------------------------------
+// The "Activitate" tab: the activity feed under an app bar whose bell opens the notifications page
+
+export { NotificariTabState } from './notificari_stare';
+
+const raporteazaCentru = (e: unknown) => Raport.eroare(e, e instanceof Error ? e.stack : null, 'notificări');
+
+const VERDE_CITITA = css(0xff22c55e);
+/** A swipe past this share of the row's width, or a fling, marks the row read. */
+const PRAG_GLISARE = 0.4;
+const VITEZA_GLISARE = 700;
+const DURATA_GLISARE_MS = 200;
+
+/** An icon button of an app bar; its label is also the browser's tooltip. */
+function ButonBara({
+  icon,
+  eticheta,
+  onPress,
+  testID,
+  children,
+}: {
+  icon: NumeIcon;
+  eticheta: string;
+  onPress: () => void;
+  testID?: string;
+  children?: React.ReactNode;
+}) {
+  const bara = buildTheme().baraAplicatie;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={eticheta}
+      {...(Platform.OS === 'web' ? { title: eticheta } : {})}
+      onPress={onPress}
+      hitSlop={4}
+      style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon nume={icon} marime={24} culoare={bara.prim} />
+      {children}
+    </Pressable>
+  );
+}
+
+/** The bell with the number of unread rows loaded. */
+function Clopot({ n, onPress }: { n: number; onPress: () => void }) {
+  const eticheta = insigna(n);
+  return (
+    <ButonBara testID="clopot" icon="notifications-none" eticheta={tooltipClopot(n)} onPress={onPress}>
+      {eticheta !== null ? (
+        <View
+          testID="clopot-insigna"
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            top: 6,
+            right: 4,
+            minWidth: 18,
+            height: 18,
+            paddingHorizontal: 4,
+            borderRadius: 9,
+            backgroundColor: ROSU_BRAND,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text
+            maxFontSizeMultiplier={1}
+            style={{ color: ALB, fontSize: 10.5, fontWeight: '800', lineHeight: 14 }}
+          >
+            {eticheta}
+          </Text>
+        </View>
+      ) : null}
+    </ButonBara>
+  );
+}
+
+export interface NotificariTabProps {
+  stareApp: AppState;
+  /** The tab's state, made and kept by the home shell. */
+  cheie: NotificariTabState;
+}
+
 /**
- * The notification centre's state. It keeps the unread badge in step with the server on every reload and
- * after marking notifications read, and sends the push token with the user's preferences.
+ * The third home tab: "Activitate" with the bell of the notifications over the activity feed. The state
+ * lives with the home; the tab starts it (a load, then a silent load at each change of the unread count).
  */
-export class NotificariTabState extends Notificator {
-  lista: Json[] = [];
-  prefs: Json = {};
-  eroare: string | null = null;
-  seIncarca = false;
+export function NotificariTab({ stareApp, cheie: s }: NotificariTabProps) {
+  useTema();
+  useObservabil(s.schimbari);
+  const insets = useMarginiSigure();
 
-  async reincarca(tacut = false): Promise<void> {
-    if (!tacut) {
-      this.seIncarca = true;
-      this.notifica();
-    }
-    try {
-      const r = await Api.post('notificari');
-      this.lista = Array.isArray(r['notificari']) ? r['notificari'].filter(esteObiect) : [];
-      this.prefs = esteObiect(r['prefs']) ? { ...r['prefs'] } : {};
-      const n = r['necitite'];
-      Push.necitite.valoare = typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
-      this.eroare = null;
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      this.eroare = mesajPrietenos(e.mesaj);
-    } finally {
-      this.seIncarca = false;
-      this.notifica();
-    }
-  }
+  useEffect(() => {
+    s.porneste();
+    return () => s.opreste();
+  }, [s]);
 
-  /** Marks the given notifications read (all when none are named); the badge follows the server. */
-  async marcheazaCitite(ids?: readonly number[]): Promise<void> {
-    const r = await Api.post('notificari_citite', ids === undefined ? {} : { ids: [...ids] });
-    const n = r['necitite'];
-    Push.necitite.valoare = typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
-  }
+  const deschideNotificarile = () =>
+    void impinge<void>(rutaPagina(() => <EcranNotificari s={s} stareApp={stareApp} />, 'notificari'));
 
-  /** Sends the preferences with the phone's push token (empty when it has none). */
-  async salveazaPrefs(): Promise<void> {
-    await Api.post('push_prefs', { prefs: this.prefs, token: Push.token });
-  }
+  return (
+    <View style={{ flex: 1, backgroundColor: kBg }}>
+      <View
+        style={{
+          paddingTop: insets.top,
+          paddingLeft: 16 + insets.left,
+          paddingRight: 8 + insets.right,
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: 56 + insets.top,
+        }}
+      >
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={[tTitlu, { fontSize: 22, flex: 1 }]}
+        >
+          Activitate
+        </Text>
+        <Clopot n={s.necitite} onPress={deschideNotificarile} />
+      </View>
+      <FluxActivitate key={s.cheieFlux} stareApp={stareApp} />
+    </View>
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// The "Activitate" tab
+// The notifications page
 
-const doua = (n: number) => String(n).padStart(2, '0');
-const ora = (d: Date) => `${doua(d.getHours())}:${doua(d.getMinutes())}`;
-const aceeasiZi = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-/**
- * A notification's "creat" ("YYYY-MM-DD HH:MM:SS", the phone's local time) as a moment; `acum` when it
- * does not read as one.
- */
-export function momentCreat(creat: unknown, acum: Date = new Date()): Date {
-  if (typeof creat !== 'string' || creat.trim() === '') return acum;
-  const d = new Date(creat.trim().replace(' ', 'T'));
-  return Number.isNaN(d.getTime()) ? acum : d;
+/** A row's leading circle: an event class for a detection, else its type's look; a bell for other types. */
+function aspectRand(n: Notificare): { icon: NumeIcon; culoare: string } {
+  if (n.tip === 'detectie') {
+    const t = n.date['tinta'];
+    const tinta = typeof t === 'string' ? t : '';
+    const clasa = tinta === 'persoana' || tinta === 'vehicul' ? tinta : 'miscare';
+    return { icon: iconClasa(clasa, clasa, tinta), culoare: culoareClasa(clasa) };
+  }
+  const t = tipuri.get(n.tip);
+  return t !== undefined
+    ? { icon: t.icon, culoare: t.culoare }
+    : { icon: 'notifications-none', culoare: kMut };
 }
 
-/** When a notification came, as its row says it: "acum", "acum 5 min", "azi, 09:30", "ieri, 22:10", a date. */
-export function cand(creat: Date, acum: Date = new Date()): string {
-  const m = Math.floor((acum.getTime() - creat.getTime()) / 60_000);
-  if (m < 1) return 'acum';
-  if (m < 60) return `acum ${m} min`;
-  if (aceeasiZi(creat, acum)) return `azi, ${ora(creat)}`;
-  if (aceeasiZi(creat, new Date(acum.getTime() - 24 * 3600_000))) return `ieri, ${ora(creat)}`;
-  return `${doua(creat.getDate())}.${doua(creat.getMonth() + 1)}.${creat.getFullYear()}, ${ora(creat)}`;
-}
-
-function RandNotificare({ n }: { n: Json }) {
-  const titlu = typeof n['titlu'] === 'string' ? n['titlu'] : '';
-  const text = typeof n['text'] === 'string' ? n['text'] : '';
-  const citit = n['citit'] === true;
+function CipTip({
+  eticheta,
+  icon,
+  ales,
+  onPress,
+}: {
+  eticheta: string;
+  icon?: NumeIcon;
+  ales: boolean;
+  onPress: () => void;
+}) {
   return (
-    <CardV2 padding={14} style={{ marginBottom: 8 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-        <View style={{ flex: 1 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 15, fontWeight: citit ? '500' : '800' }}
-          >
-            {titlu}
-          </Text>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35, marginTop: 2 }}
-          >
-            {text !== '' ? `${text}\n` : ''}
-            {cand(momentCreat(n['creat']))}
-          </Text>
-        </View>
-        {!citit ? (
-          <View
-            accessibilityLabel="Necitită"
-            style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: ROSU_BRAND, marginTop: 6 }}
-          />
-        ) : null}
-      </View>
-    </CardV2>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={eticheta}
+      accessibilityState={{ selected: ales }}
+      aria-selected={ales}
+      onPress={onPress}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        height: 34,
+        marginRight: 6,
+        paddingHorizontal: 12,
+        borderRadius: 10,
+        borderWidth: 1,
+        borderColor: ales ? cuOpacitate(ROSU_BRAND, 0.6) : kLine,
+        backgroundColor: ales ? cuOpacitate(ROSU_BRAND, 0.14) : kCard,
+      }}
+    >
+      {icon !== undefined ? <Icon nume={icon} marime={16} culoare={kTxt} /> : null}
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: kTxt, fontSize: 13.5, fontWeight: '600' }}
+      >
+        {eticheta}
+      </Text>
+    </Pressable>
   );
 }
 
 /**
- * The "Activitate" tab: the centre's notifications as the backend sends them (title, text, time), read
- * when the tab is created, with pull-to-refresh and the error of the last read above the rows. The home
- * shell keeps the state (`cheie`) so that it can reload the list after it opened a tapped notification.
+ * The account's notifications as the backend sends them: type chips of the types present, pull to
+ * refresh, and rows that open what they name, swiped to be marked read. A page of its own over the
+ * tab's state, rebuilt at every change of it.
  */
-export function NotificariTab({ cheie }: { stareApp: AppState; cheie: NotificariTabState }) {
-  const s = useNotificator(cheie);
+export function EcranNotificari({ s, stareApp }: { s: NotificariTabState; stareApp: AppState }) {
+  useTema();
+  useObservabil(s.schimbari);
   const insets = useMarginiSigure();
-  const [trage, setTrage] = useState(false);
   const montat = useMontat();
-
-  useEffect(() => {
-    cheie.reincarca().catch((e: unknown) => jurnalTab(e));
-  }, [cheie]);
+  const [trage, setTrage] = useState(false);
 
   const reimprospateaza = useCallback(() => {
     setTrage(true);
-    cheie
-      .reincarca()
-      .catch((e: unknown) => jurnalTab(e))
+    s.reincarca()
+      .catch(raporteazaCentru)
       .finally(() => {
         if (montat.current) setTrage(false);
       });
-  }, [cheie, montat]);
+  }, [s, montat]);
+
+  const deschide = useCallback(
+    (n: Notificare) => {
+      void s
+        ._citeste(
+          n,
+          () => montat.current,
+          (afisat, date) => notificari.deschideNotificare(afisat, stareApp, date),
+        )
+        .catch(raporteazaCentru);
+    },
+    [s, stareApp, montat],
+  );
+
+  const prezente = new Set(s.notificari.map((n) => n.tip));
+  const aratate = s.filtru === '' ? s.notificari : s.notificari.filter((n) => n.tip === s.filtru);
+  const necitite = s.necitite > 0;
 
   const antet = (
     <View>
-      {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
-      {s.lista.length === 0 && s.eroare === null && !s.seIncarca ? (
-        <View style={{ alignItems: 'center', paddingTop: 60, paddingHorizontal: 12 }}>
+      {s.eroare !== null ? (
+        <View style={{ padding: 16 }}>
+          <MesajEroare text={s.eroare} />
+        </View>
+      ) : aratate.length === 0 ? (
+        <View testID="notificari-gol" style={{ alignItems: 'center', paddingTop: 60, paddingHorizontal: 12 }}>
+          <Icon nume="notifications-none" marime={56} culoare={kMut} />
           <Text
             maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 18, fontWeight: '800' }}
+            style={{ color: kTxt, fontSize: 18, fontWeight: '800', marginTop: 12 }}
           >
             Nicio notificare
           </Text>
@@ -521,57 +656,367 @@ export function NotificariTab({ cheie }: { stareApp: AppState; cheie: Notificari
 
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
-      <View
-        style={{
-          paddingTop: insets.top,
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-          borderBottomWidth: 1,
-          borderBottomColor: kLine,
-        }}
-      >
-        <Text
-          accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={[tTitlu, { fontSize: 22, paddingVertical: 14 }]}
-        >
-          Activitate
-        </Text>
-      </View>
-      {s.seIncarca && s.lista.length === 0 && !trage ? (
-        <ScheletLista randuri={8} />
-      ) : (
-        <ContextReimprospatare.Provider value={reimprospateaza}>
-          <FlatList
-            testID="lista-notificari"
-            style={{ flex: 1 }}
-            contentContainerStyle={{
-              paddingTop: 8,
-              paddingBottom: 24,
-              paddingLeft: 12 + insets.left,
-              paddingRight: 12 + insets.right,
-            }}
-            data={s.lista}
-            keyExtractor={(n, i) => `${String(n['id'] ?? '')}:${i}`}
-            renderItem={({ item }) => <RandNotificare n={item} />}
-            ListHeaderComponent={antet}
-            alwaysBounceVertical
-            refreshControl={
-              <RefreshControl
-                refreshing={trage}
-                onRefresh={reimprospateaza}
-                colors={[ROSU_BRAND]}
-                tintColor={ROSU_BRAND}
-                progressViewOffset={40}
+      <BaraPagina
+        titlu="Notificări"
+        marimeTitlu={17}
+        actiuni={
+          <>
+            {necitite ? (
+              <ButonBara
+                icon="done-all"
+                eticheta="Marchează toate ca citite"
+                onPress={() => void s._toateCitite().catch(raporteazaCentru)}
               />
-            }
-          />
-        </ContextReimprospatare.Provider>
-      )}
+            ) : null}
+            <ButonBara icon="tune" eticheta="Setări notificări" onPress={() => void _setari(s, stareApp)} />
+          </>
+        }
+      />
+      <View style={{ height: 48 }}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{
+            alignItems: 'center',
+            paddingVertical: 6,
+            paddingLeft: 12 + insets.left,
+            paddingRight: 12 + insets.right,
+          }}
+        >
+          <CipTip eticheta="Toate" ales={s.filtru === ''} onPress={() => s.alegeFiltru('')} />
+          {[...tipuri]
+            .filter(([tip]) => prezente.has(tip))
+            .map(([tip, t]) => (
+              <CipTip
+                key={tip}
+                eticheta={etichetaScurta(t.titlu)}
+                icon={t.icon}
+                ales={s.filtru === tip}
+                onPress={() => s.alegeFiltru(tip)}
+              />
+            ))}
+        </ScrollView>
+      </View>
+      <ContextReimprospatare.Provider value={reimprospateaza}>
+        <Schimbare umple>
+          {s.seIncarca && s.notificari.length === 0 ? (
+            <ScheletLista
+              randuri={8}
+              padding={{ stanga: 16 + insets.left, dreapta: 16 + insets.right, sus: 8, jos: 24 }}
+            />
+          ) : (
+            <FlatList
+              testID="lista-notificari"
+              style={{ flex: 1 }}
+              contentContainerStyle={{
+                paddingTop: 8,
+                paddingBottom: 24 + insets.bottom,
+                paddingLeft: 12 + insets.left,
+                paddingRight: 12 + insets.right,
+              }}
+              data={aratate}
+              keyExtractor={(n, i) => `n${n.id}:${i}`}
+              renderItem={({ item, index }) => (
+                <Aparitie index={index} distanta={12}>
+                  <RandNotificare n={item} citit={item.citit} s={s} laAtingere={deschide} />
+                </Aparitie>
+              )}
+              ListHeaderComponent={antet}
+              alwaysBounceVertical
+              overScrollMode="always"
+              refreshControl={
+                <RefreshControl
+                  refreshing={trage}
+                  onRefresh={reimprospateaza}
+                  colors={[ROSU_BRAND]}
+                  tintColor={ROSU_BRAND}
+                  progressViewOffset={40}
+                />
+              }
+            />
+          )}
+        </Schimbare>
+      </ContextReimprospatare.Provider>
     </View>
   );
 }
 
-function jurnalTab(e: unknown): void {
-  jurnal('activitate', 'citirea notificărilor:', e);
+/**
+ * One notification. An unread row can be swiped from right to left: behind it shows "Citită", and a
+ * swipe past 40 % of its width (or a fling) marks it read, after which it springs back into place.
+ */
+function RandNotificare({
+  n,
+  citit,
+  s,
+  laAtingere,
+}: {
+  n: Notificare;
+  citit: boolean;
+  s: NotificariTabState;
+  laAtingere: (n: Notificare) => void;
+}) {
+  const dx = useRef(new Animated.Value(0)).current;
+  const latime = useRef(360);
+  const { icon, culoare } = aspectRand(n);
+  const linii: string[] = [];
+  if (n.text !== '') linii.push(n.text);
+  let cand = _cand(n.creat);
+  if (n.tip === 'apel') cand += ` · ${_stareApel(n)}`;
+
+  const gest = useMemo(() => {
+    const revino = () =>
+      Animated.timing(dx, {
+        toValue: 0,
+        duration: DURATA_GLISARE_MS,
+        easing: easeOutCubic,
+        useNativeDriver: false,
+      }).start();
+    return Gesture.Pan()
+      .enabled(!citit)
+      .runOnJS(true)
+      .activeOffsetX([-12, 12])
+      .failOffsetY([-12, 12])
+      .withTestId(`n${n.id}`)
+      .onUpdate((e) => {
+        // a read row stays where it is
+        if (!n.citit) dx.setValue(Math.min(0, e.translationX));
+      })
+      .onEnd((e) => {
+        const departe = e.translationX < -PRAG_GLISARE * latime.current;
+        const aruncat = e.velocityX < -VITEZA_GLISARE && e.translationX < 0;
+        if (departe || aruncat) void s._marcheazaCitita(n).catch(raporteazaCentru);
+      })
+      .onFinalize(revino);
+  }, [citit, dx, n, s]);
+
+  const fundal = {
+    opacity: dx.interpolate({ inputRange: [-40, 0], outputRange: [1, 0], extrapolate: 'clamp' }),
+  };
+
+  return (
+    <View
+      testID={`n${n.id}`}
+      style={{ marginBottom: 8 }}
+      onLayout={(e) => {
+        latime.current = e.nativeEvent.layout.width || 360;
+      }}
+    >
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          fundal,
+          {
+            borderRadius: 14,
+            backgroundColor: cuOpacitate(VERDE_CITITA, 0.18),
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            paddingRight: 20,
+          },
+        ]}
+      >
+        <Icon nume="done-all" marime={22} culoare={VERDE_CITITA} />
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: VERDE_CITITA, fontWeight: '700', marginLeft: 6 }}
+        >
+          Citită
+        </Text>
+      </Animated.View>
+      <GestureDetector gesture={gest}>
+        <Animated.View style={{ transform: [{ translateX: dx }] }}>
+          <Pressable
+            testID="rand-notificare"
+            accessibilityRole="button"
+            accessibilityLabel={n.titlu}
+            onPress={() => laAtingere(n)}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              padding: 14,
+              borderRadius: 14,
+              borderWidth: 1,
+              borderColor: kLine,
+              backgroundColor: kCard,
+            }}
+          >
+            <View
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: 20,
+                backgroundColor: cuOpacitate(culoare, 0.15),
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon nume={icon} marime={22} culoare={culoare} />
+            </View>
+            <View style={{ flex: 1, marginLeft: 14 }}>
+              <Text
+                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                style={{ color: kTxt, fontSize: 15, fontWeight: citit ? '500' : '800' }}
+              >
+                {n.titlu}
+              </Text>
+              <Text
+                numberOfLines={linii.length > 0 ? 2 : 1}
+                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35, marginTop: 2 }}
+              >
+                {[...linii, cand].join('\n')}
+              </Text>
+            </View>
+            {!citit ? (
+              <View
+                accessibilityLabel="Necitită"
+                style={{
+                  width: 10,
+                  height: 10,
+                  borderRadius: 5,
+                  backgroundColor: ROSU_BRAND,
+                  marginLeft: 10,
+                }}
+              />
+            ) : null}
+          </Pressable>
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The settings sheet
+
+/** The notification settings: types, the phone's policy, cameras that send nothing, and a note. */
+function _setari(s: NotificariTabState, stareApp: AppState): Promise<void> {
+  return arataFoaie<void>(() => <FoaieSetari s={s} stareApp={stareApp} />, {
+    inaltimeInitiala: 0.75,
+    inaltimeMaxima: 0.92,
+  }).then(() => undefined);
+}
+
+function RandBifa({
+  titlu,
+  bifat,
+  laSchimbare,
+}: {
+  titlu: string;
+  bifat: boolean;
+  laSchimbare: (v: boolean) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={titlu}
+      accessibilityState={{ checked: bifat }}
+      aria-checked={bifat}
+      onPress={() => laSchimbare(!bifat)}
+      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 }}
+    >
+      <Icon
+        nume={bifat ? 'check-box' : 'check-box-outline-blank'}
+        marime={22}
+        culoare={bifat ? ROSU_BRAND : kMut}
+      />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ flex: 1, marginLeft: 12, color: kTxt, fontSize: 14.5 }}
+      >
+        {titlu}
+      </Text>
+    </Pressable>
+  );
+}
+
+function FoaieSetari({ s, stareApp }: { s: NotificariTabState; stareApp: AppState }) {
+  useTema();
+  useObservabil(s.schimbari);
+  const montat = useMontat();
+  const insets = useMarginiSigure();
+  const [camereDeschise, setCamereDeschise] = useState(false);
+  const afisat = () => montat.current;
+  const oprite = s.camereOprite;
+  const camere = stareApp.camere.filter((c) => c.device_id !== '');
+
+  return (
+    <View testID="setari-notificari" style={{ paddingHorizontal: 8, paddingBottom: 16 + insets.bottom }}>
+      <Text
+        accessibilityRole="header"
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: kTxt, fontSize: 17, fontWeight: '800', paddingHorizontal: 16, marginBottom: 8 }}
+      >
+        Ce notificări primești pe telefon
+      </Text>
+      {[...tipuri].map(([tip, t]) => (
+        <View
+          key={tip}
+          style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 }}
+        >
+          <Icon nume={t.icon} marime={22} culoare={t.culoare} />
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ flex: 1, marginHorizontal: 14, color: kTxt, fontSize: 15 }}
+          >
+            {t.titlu}
+          </Text>
+          <Switch
+            accessibilityLabel={t.titlu}
+            value={s.tipPornit(tip)}
+            onValueChange={(v) => void s.comutaTip(tip, v, afisat).catch(raporteazaCentru)}
+            trackColor={{ false: kInactiv, true: ROSU_BRAND }}
+          />
+        </View>
+      ))}
+      <View style={{ height: 1, backgroundColor: kLine, marginVertical: 8 }} />
+      <View style={{ paddingHorizontal: 16 }}>
+        <EditorProgramNotificari aparat="telefon" laSchimbare={() => s.laSchimbareProgram(afisat)} />
+      </View>
+      {stareApp.camere.length > 1 ? (
+        <View>
+          <Pressable
+            testID="camere-oprite"
+            accessibilityRole="button"
+            accessibilityState={{ expanded: camereDeschise }}
+            aria-expanded={camereDeschise}
+            onPress={() => setCamereDeschise((d) => !d)}
+            style={{ flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 }}
+          >
+            <Icon nume="videocam-off" marime={22} culoare={kTxt} />
+            <View style={{ flex: 1, marginHorizontal: 14 }}>
+              <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15 }}>
+                Ruriri fără notificări
+              </Text>
+              <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5 }}>
+                {oprite.length > 0 ? `${oprite.length} camere oprite` : 'Primești de la toate camerele'}
+              </Text>
+            </View>
+            <Icon nume={camereDeschise ? 'expand-less' : 'expand-more'} marime={24} culoare={kMut} />
+          </Pressable>
+          {camereDeschise
+            ? camere.map((c) => (
+                <RandBifa
+                  key={c.id}
+                  titlu={c.nume}
+                  bifat={!oprite.includes(c.id)}
+                  laSchimbare={(v) => void s.comutaCamera(c.id, v, afisat).catch(raporteazaCentru)}
+                />
+              ))
+            : null}
+        </View>
+      ) : null}
+      <Text
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: kMut, fontSize: 12.5, paddingHorizontal: 16, marginTop: 8 }}
+      >
+        Notificările oprite rămân totuși în listă. Sunetul fiecărui tip îl poți schimba din setările
+        telefonului (Notificări → Zemora).
+      </Text>
+    </View>
+  );
 }

@@ -235,8 +235,9 @@ describe('a tapped notification', () => {
     const [afisat, stare, date] = (notificari.deschideNotificare as jest.Mock).mock.calls[0];
     expect([(afisat as () => boolean)(), stare, date]).toEqual([true, app, mesaj]);
     expect(Push.deschide.valoare).toBeNull();
-    // The tab's first read and the shell's silent reload.
-    expect(reincarcariTacute()).toBe(2);
+    // The tab's first read, the shell's silent reload, and the silent reload that the unread count the
+    // latter brought starts.
+    expect(reincarcariTacute()).toBe(3);
     await trece(30_000);
     expect(apeluri.filter((a) => a === 'notificare')).toHaveLength(1);
   });
@@ -292,15 +293,18 @@ describe('the tabs', () => {
       expect(screen.queryByText(t)).toBeNull();
       expect(screen.getByText(t, { includeHiddenElements: true })).toBeTruthy();
     }
-    // The dashboard read its equipment, and the activity tab the centre although it is not shown.
-    expect(post.mock.calls.map(([a]) => a)).toEqual([
+    // The dashboard read its equipment and events, and the activity tab its feed and the centre (again,
+    // silently, for the unread count the first read brought) although it is not shown.
+    expect(post.mock.calls.map(([a]) => a).sort()).toEqual([
       'echipamente',
-      'notificari',
       'evenimente',
+      'evenimente',
+      'notificari',
+      'notificari',
       'rezumat_ai',
     ]);
     await trece(0);
-    expect(screen.getByText('Mișcare la intrare', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('Notificări: 1 necitite', { includeHiddenElements: true })).toBeTruthy();
     const ascunsa = screen.getByTestId('fila-1', { includeHiddenElements: true });
     expect(ascunsa).toHaveStyle({ opacity: 0, pointerEvents: 'none' });
     expect(ascunsa.props.importantForAccessibility).toBe('no-hide-descendants');

@@ -1,0 +1,195 @@
+/**
+ * The activity feed: its grouping over 10,000 rows in Node (a build from fresh event objects, and again
+ * over the same objects, as at every redraw), then the feed in Chromium over the demo's large event set
+ * (45 days) scrolled through 3,000 rows: time per appended page with its regrouping, frame times while
+ * scrolling the whole list (median, 95th percentile, longest), rows mounted at the end and the page's JS
+ * heap. The browser part needs the web preview in dist-web (`npm run build:web`, or any e2e run). Prints
+ * figures, never fails on time.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { puneMulte } from '../devserver/actiuni_evenimente';
+import { pornesteServer } from '../devserver/server';
+import { DEMO } from '../e2e/context';
+import type { Json } from '../src/core/api';
+import { _grupuri } from '../src/events/activitate_reguli';
+import { Eveniment } from '../src/events/evenimente';
+
+import { masoara, ms, raporteaza } from './masura';
+
+const DIST = path.resolve(__dirname, '..', 'dist-web');
+const RANDURI = 3000;
+const RANDURI_NODE = 10_000;
+
+const doua = (n: number) => String(n).padStart(2, '0');
+
+/** A feed's rows, newest first: detections of 12 cameras in runs, outages of 3 recorders, accesses. */
+function randuri(n: number): Json[] {
+  const r: Json[] = [];
+  let t = Date.UTC(2026, 11, 16, 23, 59, 0);
+  const clase = ['persoana', 'vehicul', 'miscare', 'fata'];
+  for (let i = 0; i < n; i++) {
+    t -= 20_000 + ((i * 7919) % 90_000);
+    const d = new Date(t);
+    const ora = `${d.getUTCFullYear()}-${doua(d.getUTCMonth() + 1)}-${doua(d.getUTCDate())} ${doua(d.getUTCHours())}:${doua(d.getUTCMinutes())}:${doua(d.getUTCSeconds())}`;
+    const k = i % 23;
+    if (k === 5 || k === 17) {
+      r.push({ id: n - i, clasa: k === 5 ? 'online' : 'offline', echipament: `nvr-${i % 3}`, ora });
+    } else if (k === 11) {
+      r.push({ id: n - i, clasa: 'acces', camera: 'int-1', acces: { nume: 'Ion' }, ora });
+    } else {
+      const run = Math.floor(i / 4);
+      r.push({
+        id: n - i,
+        clasa: clase[run % 4],
+        camera: `c${run % 12}`,
+        placuta: run % 9 === 0 ? 'B 10 ABC' : undefined,
+        ora,
+      });
+    }
+  }
+  return r;
+}
+
+function chromiumPePath(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const n of ['chromium', 'chromium-browser']) {
+      const f = path.join(dir, n);
+      if (fs.existsSync(f)) return f;
+    }
+  }
+  return null;
+}
+
+const median = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
+const p95 = (x: number[]) =>
+  [...x].sort((a, b) => a - b)[Math.min(x.length - 1, Math.ceil(x.length * 0.95) - 1)];
+const f = (n: number) => `${n.toFixed(1)} ms`;
+
+/** The feed's live list (while the skeleton fades out, an older copy may still be drawn before it). */
+const LISTA = () => {
+  const l = document.querySelectorAll('[data-testid="lista-activitate"]');
+  return l.length > 0 ? (l[l.length - 1] as HTMLElement) : null;
+};
+
+function grupareNode(): void {
+  const json = randuri(RANDURI_NODE);
+  const aceleasi = json.map((o) => new Eveniment(o));
+  const grupuri = _grupuri(aceleasi).grupuri.length;
+  const [rece, cald] = masoara(
+    [
+      () => _grupuri(json.map((o) => new Eveniment(o))).grupuri.length,
+      () => _grupuri(aceleasi).grupuri.length,
+    ],
+    15,
+    3,
+  );
+  raporteaza(
+    `activitate: grupare ${RANDURI_NODE} rânduri noi`,
+    ms(rece.median),
+    'nicio țintă',
+    `min ${ms(rece.min)}  (${grupuri} grupuri; cu citirea evenimentelor)`,
+  );
+  raporteaza(
+    `activitate: grupare ${RANDURI_NODE} la redesenare`,
+    ms(cald.median),
+    'sub 16 ms',
+    `min ${ms(cald.min)}`,
+  );
+}
+
+async function fluxInBrowser(): Promise<void> {
+  const exe = chromiumPePath();
+  if (!fs.existsSync(path.join(DIST, 'index.html')) || exe === null) {
+    console.log('activitate: lipsește dist-web sau Chromium (npm run build:web) — omis');
+    return;
+  }
+  const server = await pornesteServer({ port: 0, web: DIST });
+  puneMulte(server.stare, true);
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ro-RO' });
+    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    const { ecranAutentificare, intraCuParola, asteaptaAcasa, deschideFila, pregatesteStocare } =
+      await import('../e2e/context');
+    // the first-run tour would cover the tabs
+    await pregatesteStocare(page, { tur_vazut: '1' });
+    await page.goto(server.url);
+    await ecranAutentificare(page);
+    await intraCuParola(page, DEMO.email, DEMO.parola);
+    await asteaptaAcasa(page);
+    await deschideFila(page, 'Activitate');
+    await page.getByTestId('rand-activitate').first().waitFor();
+    await page.waitForTimeout(400);
+
+    const vechi = () =>
+      server.stare.cereri.filter(
+        (r) => r.act === 'evenimente' && typeof (r.corp as Json)['inainte_de'] === 'number',
+      ).length;
+    const pagini: number[] = [];
+    for (let incarcate = 60; incarcate < RANDURI; incarcate += 60) {
+      const inainte = vechi();
+      const inaltime = (await page.evaluate(`(${LISTA.toString()})()?.scrollHeight ?? 0`)) as number;
+      const t = performance.now();
+      // near the end: the feed asks for the next page and regroups the rows with it
+      await page.evaluate(`(${LISTA.toString()})().scrollTop = 1e9`);
+      while (vechi() === inainte) await page.waitForTimeout(5);
+      await page.waitForFunction(`((${LISTA.toString()})()?.scrollHeight ?? 0) > ${inaltime}`);
+      pagini.push(performance.now() - t);
+    }
+
+    const cadre = await page.evaluate(`new Promise((resolve) => {
+      const l = (${LISTA.toString()})();
+      if (!l) return resolve([]);
+      l.scrollTop = 0;
+      const cadre = [];
+      let ultim = performance.now();
+      const pas = () => {
+        const acum = performance.now();
+        cadre.push(acum - ultim);
+        ultim = acum;
+        if (l.scrollTop + l.clientHeight >= l.scrollHeight - 2 || cadre.length > 8000) return resolve(cadre.slice(1));
+        l.scrollTop += l.clientHeight / 2;
+        requestAnimationFrame(pas);
+      };
+      requestAnimationFrame(pas);
+    })`);
+    const lista = cadre as number[];
+    const montate = await page.getByTestId('rand-activitate').count();
+    const mici = await page.getByTestId('rand-activitate-mic').count();
+    const memorie = await page.evaluate(
+      () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+    );
+    raporteaza(
+      'activitate: pagină adăugată (cu regrupare)',
+      f(median(pagini)),
+      'nicio țintă',
+      `p95 ${f(p95(pagini))}  cel mai lung ${f(Math.max(...pagini))}  (${pagini.length} pagini, ${RANDURI} rânduri)`,
+    );
+    raporteaza(
+      'activitate: cadru la derulare',
+      f(median(lista)),
+      '16.7 ms',
+      `p95 ${f(p95(lista))}  cel mai lung ${f(Math.max(...lista))}  (${lista.length} cadre)`,
+    );
+    raporteaza('activitate: rânduri montate la final', String(montate + mici), `mult sub ${RANDURI}`);
+    raporteaza('activitate: memoria JS a paginii', `${(memorie / 1048576).toFixed(1)} MiB`, 'nicio țintă');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export async function ruleaza(): Promise<void> {
+  grupareNode();
+  await fluxInBrowser();
+}

@@ -1,0 +1,488 @@
+/**
+ * The activity feed (`FluxActivitate`): the body of the "Activitate" tab. The account's recent events,
+ * newest first, grouped (a recorder's outage is one row that says how long it lasted, a run of detections
+ * of one class on one camera within one clock hour folds under its newest row), under a search field whose
+ * text the server interprets and four class filters. It refreshes when pulled, fetches older pages near its
+ * end and asks for newer events every 30 s while its page is on top. A tapped row opens the event's detail.
+ * The state and the reads are in activitate_stare.ts, the grouping and texts in activitate_reguli.ts.
+ */
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
+
+import { Api } from '@/core/api';
+import { useNotificator } from '@/core/hooks';
+import { Raport } from '@/core/raport';
+import type { AppState } from '@/core/state';
+import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
+import { CautareAnimata } from '@/design/cautare';
+import { ContextReimprospatare, Incarcare, MesajEroare, ScheletLista, Schimbare } from '@/design/design3';
+import { Icon } from '@/design/icon';
+import { useMarginiSigure } from '@/design/mediu';
+import { paginaSus, useCheiePagina } from '@/design/navigare';
+import { kAmbra, kCard, kCard2, kLine, kMut, kTxt, tMut, tSectiune, useTema } from '@/design/theme';
+import { pagini } from '@/home/pagini';
+
+import {
+  type CheieFiltru,
+  TEXT_GOL,
+  _Grup,
+  _eDetectie,
+  _subtitlu,
+  _titlu,
+  filtre,
+  infoRand,
+  textPlus,
+  titluGol,
+} from './activitate_reguli';
+import { FluxActivitateState } from './activitate_stare';
+import { culoareClasa, iconClasa } from './clase_evenimente';
+import { type Eveniment, ziTitlu } from './evenimente';
+import { EticheteAi, TextAi } from './text_ai';
+
+export { FluxActivitateState } from './activitate_stare';
+
+/** Thumbnails are decoded at this width. */
+const LATIME_DECODARE = 312;
+const MINIATURA = { latime: 104, inaltime: 66 };
+const MINIATURA_MICA = { latime: 72, inaltime: 46 };
+const CLASE_CU_POZA: ReadonlySet<string> = new Set(['acces', 'apel', 'alarma']);
+const FUNDAL_INSIGNA = cuOpacitate('#000000', 0.8);
+
+const raporteaza = (e: unknown, context: string) =>
+  Raport.eroare(e, e instanceof Error ? e.stack : null, context);
+
+type Element =
+  | { tip: 'zi'; cheie: string; titlu: string; primul: boolean }
+  | { tip: 'cap'; cheie: string; grup: _Grup; deschis: boolean }
+  | { tip: 'mic'; cheie: string; ev: Eveniment };
+
+/** The list's elements: a day header before each group whose head starts another day, heads, open rows. */
+function elemente(grupuri: readonly _Grup[], deschise: ReadonlySet<number>): Element[] {
+  const r: Element[] = [];
+  let zi: number | null = null;
+  grupuri.forEach((g, k) => {
+    const i = infoRand(g.cap);
+    if (i.zi !== zi) {
+      r.push({ tip: 'zi', cheie: `z${i.zi}:${k}`, titlu: ziTitlu(i.ora).toUpperCase(), primul: zi === null });
+      zi = i.zi;
+    }
+    const deschis = g.ascunse.length > 0 && deschise.has(i.id);
+    r.push({ tip: 'cap', cheie: `e${i.id}:${k}`, grup: g, deschis });
+    if (deschis) {
+      g.ascunse.forEach((ev, j) => r.push({ tip: 'mic', cheie: `m${infoRand(ev).id}:${k}:${j}`, ev }));
+    }
+  });
+  return r;
+}
+
+export interface FluxActivitateProps {
+  stareApp: AppState;
+}
+
+/** Memoised: the tab above it redraws at every change of the notifications, which the feed does not show. */
+export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: FluxActivitateProps) {
+  useTema();
+  const insets = useMarginiSigure();
+  const cheiePagina = useCheiePagina();
+  const cheieRef = useRef(cheiePagina);
+  cheieRef.current = cheiePagina;
+  const [s] = useState(
+    () =>
+      new FluxActivitateState({
+        citeste: (campuri) => Api.post('evenimente', campuri),
+        esteSus: () => paginaSus(cheieRef.current),
+        raporteaza,
+      }),
+  );
+  useNotificator(s);
+  const [trage, setTrage] = useState(false);
+  const stareRef = useRef(stareApp);
+  stareRef.current = stareApp;
+  const laDeschide = useCallback((e: Eveniment) => void pagini.eveniment(stareRef.current, e), []);
+
+  useEffect(() => {
+    s.initState();
+    return () => s.dispose();
+  }, [s]);
+
+  const reimprospateaza = () => {
+    setTrage(true);
+    void s.reincarca().finally(() => {
+      if (s.montat) setTrage(false);
+    });
+  };
+
+  const { grupuri, revenireLa } = s._grupuri();
+  const lista = useMemo(() => elemente(grupuri, s.deschise), [grupuri, s.deschise]);
+
+  const laDerulare = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    s.laDerulare(contentOffset.y, contentSize.height - layoutMeasurement.height);
+  };
+
+  const antet = (
+    <View>
+      {s.eroare !== null ? (
+        <View style={{ padding: 16 }}>
+          <MesajEroare text={s.eroare} />
+        </View>
+      ) : grupuri.length === 0 && !s.seIncarca ? (
+        <StareGoala cauta={s.cauta} filtru={s.filtru} />
+      ) : null}
+    </View>
+  );
+
+  const subsol =
+    s.maiSunt && s.lista.length > 0 ? (
+      <View testID="activitate-mai-multe" style={{ padding: 16, alignItems: 'center' }}>
+        <Incarcare marime={22} culoare={ROSU_BRAND} />
+      </View>
+    ) : null;
+
+  const renderItem = ({ item }: { item: Element }) => {
+    if (item.tip === 'zi') {
+      return (
+        <Text
+          accessibilityRole="header"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{
+            color: kMut,
+            fontSize: 12,
+            fontWeight: '600',
+            marginTop: item.primul ? 0 : 12,
+            marginBottom: 8,
+          }}
+        >
+          {item.titlu}
+        </Text>
+      );
+    }
+    const ev = item.tip === 'cap' ? item.grup.cap : item.ev;
+    const clasa = infoRand(ev).clasa;
+    return (
+      <RandActivitate
+        ev={ev}
+        titlu={_titlu(ev, clasa)}
+        subtitlu={_subtitlu(ev, clasa, revenireLa)}
+        inPlus={item.tip === 'cap' ? item.grup.ascunse.length : 0}
+        deschis={item.tip === 'cap' && item.deschis}
+        mic={item.tip === 'mic'}
+        laPlus={s.comuta}
+        laDeschide={laDeschide}
+      />
+    );
+  };
+
+  return (
+    <View testID="flux-activitate" style={{ flex: 1 }}>
+      <View style={{ paddingTop: 8, paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right }}>
+        <CautareAnimata
+          testID="cautare-activitate"
+          controler={s.cautareCtl}
+          indiciu="Caută: om cu șapcă, dubă albă, număr…"
+          icoana="manage-search"
+          cuButon
+          ocupat={s.seIncarca && s.cauta !== ''}
+          laSchimbare={(t) => s._laCautare(t)}
+          laTrimitere={(t) => s._laCautare(t, true)}
+          laStergere={() => s._sterge()}
+        />
+      </View>
+      <View style={{ height: 52 }}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{
+            alignItems: 'center',
+            gap: 8,
+            paddingLeft: 16 + insets.left,
+            paddingRight: 16 + insets.right,
+          }}
+        >
+          {[...filtre].map(([cheie, f]) => (
+            <CipFiltru key={cheie} cheie={cheie} eticheta={f.eticheta} ales={s.filtru === cheie} s={s} />
+          ))}
+        </ScrollView>
+      </View>
+      <ContextReimprospatare.Provider value={reimprospateaza}>
+        <Schimbare umple>
+          {s.seIncarca && s.lista.length === 0 ? (
+            <ScheletLista
+              randuri={8}
+              padding={{ stanga: 16 + insets.left, dreapta: 16 + insets.right, sus: 8, jos: 24 }}
+            />
+          ) : (
+            <FlatList
+              testID="lista-activitate"
+              style={{ flex: 1 }}
+              contentContainerStyle={{
+                paddingTop: 8,
+                paddingBottom: 24,
+                paddingLeft: 16 + insets.left,
+                paddingRight: 16 + insets.right,
+              }}
+              data={lista}
+              keyExtractor={(e) => e.cheie}
+              renderItem={renderItem}
+              ListHeaderComponent={antet}
+              ListFooterComponent={subsol}
+              onScroll={laDerulare}
+              scrollEventThrottle={16}
+              alwaysBounceVertical
+              overScrollMode="always"
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={10}
+              maxToRenderPerBatch={10}
+              windowSize={7}
+              removeClippedSubviews
+              refreshControl={
+                <RefreshControl
+                  refreshing={trage}
+                  onRefresh={reimprospateaza}
+                  colors={[ROSU_BRAND]}
+                  tintColor={ROSU_BRAND}
+                />
+              }
+            />
+          )}
+        </Schimbare>
+      </ContextReimprospatare.Provider>
+    </View>
+  );
+});
+
+function StareGoala({ cauta, filtru }: { cauta: string; filtru: CheieFiltru }) {
+  return (
+    <View testID="activitate-gol" style={{ alignItems: 'center', paddingTop: 60, paddingHorizontal: 8 }}>
+      <Icon nume="event-available" marime={52} culoare={kMut} />
+      <Text
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={[tSectiune, { marginTop: 12, textAlign: 'center' }]}
+      >
+        {titluGol(cauta, filtru)}
+      </Text>
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 6, textAlign: 'center' }]}>
+        {TEXT_GOL}
+      </Text>
+    </View>
+  );
+}
+
+function CipFiltru({
+  cheie,
+  eticheta,
+  ales,
+  s,
+}: {
+  cheie: CheieFiltru;
+  eticheta: string;
+  ales: boolean;
+  s: FluxActivitateState;
+}) {
+  return (
+    <Pressable
+      testID={`filtru-${cheie}`}
+      accessibilityRole="button"
+      accessibilityLabel={eticheta}
+      accessibilityState={{ selected: ales }}
+      aria-selected={ales}
+      onPress={() => s.alegeFiltru(cheie)}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        height: 36,
+        paddingHorizontal: 14,
+        borderRadius: 10,
+        borderWidth: 1,
+        borderColor: ales ? cuOpacitate(ROSU_BRAND, 0.6) : kLine,
+        backgroundColor: ales ? cuOpacitate(ROSU_BRAND, 0.14) : kCard,
+      }}
+    >
+      {ales ? <Icon nume="check" marime={16} culoare={kTxt} /> : null}
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: kTxt, fontSize: 13.5, fontWeight: '600' }}
+      >
+        {eticheta}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Miniatura({ ev, clasa, mic }: { ev: Eveniment; clasa: string; mic: boolean }) {
+  const [defect, setDefect] = useState<string | null>(null);
+  const m = mic ? MINIATURA_MICA : MINIATURA;
+  const uri = ev.fotoMic;
+  const culoare = culoareClasa(clasa);
+  return (
+    <View style={{ width: m.latime, height: m.inaltime, borderRadius: 10, overflow: 'hidden' }}>
+      {defect === uri ? (
+        <View
+          testID="activitate-miniatura-gol"
+          style={{ flex: 1, backgroundColor: kCard2, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon nume={iconClasa(clasa, ev.categorie, ev.tinta)} marime={22} culoare={culoare} />
+        </View>
+      ) : (
+        <Image
+          testID="activitate-miniatura"
+          source={{
+            uri,
+            width: LATIME_DECODARE,
+            height: Math.round((LATIME_DECODARE * m.inaltime) / m.latime),
+          }}
+          resizeMethod="resize"
+          resizeMode="cover"
+          onError={() => setDefect(uri)}
+          style={{ width: m.latime, height: m.inaltime, backgroundColor: kCard2 }}
+        />
+      )}
+      {ev.clip !== '' ? (
+        <View
+          testID="activitate-clip"
+          style={{
+            position: 'absolute',
+            left: 4,
+            bottom: 4,
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: 4,
+            paddingVertical: 1,
+            borderRadius: 6,
+            backgroundColor: FUNDAL_INSIGNA,
+          }}
+        >
+          <Icon nume="play-arrow" marime={13} culoare={ALB} />
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: ALB, fontSize: 11, fontWeight: '600', marginLeft: 1 }}
+          >
+            clip
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface RandProps {
+  ev: Eveniment;
+  titlu: string;
+  subtitlu: string;
+  inPlus: number;
+  deschis: boolean;
+  mic: boolean;
+  laPlus: (idCap: number) => void;
+  laDeschide: (ev: Eveniment) => void;
+}
+
+/** One row: the picture (or the class circle), the title, the subtitle, the AI text and chips, the fold link. */
+const RandActivitate = React.memo(function RandActivitate({
+  ev,
+  titlu,
+  subtitlu,
+  inPlus,
+  deschis,
+  mic,
+  laPlus,
+  laDeschide,
+}: RandProps) {
+  const i = infoRand(ev);
+  const clasa = i.clasa;
+  const culoare = culoareClasa(clasa);
+  const cuPoza = ev.foto !== '' && (_eDetectie(clasa) || CLASE_CU_POZA.has(clasa));
+  const ambra = clasa === 'offline' || clasa === 'eroare';
+  return (
+    <Pressable
+      testID={mic ? 'rand-activitate-mic' : 'rand-activitate'}
+      accessibilityRole="button"
+      accessibilityLabel={titlu}
+      onPress={() => laDeschide(ev)}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        backgroundColor: kCard,
+        borderRadius: 14,
+        borderWidth: 1,
+        borderColor: kLine,
+        padding: 12,
+        marginBottom: 8,
+        marginLeft: mic ? 20 : 0,
+      }}
+    >
+      {cuPoza ? (
+        <Miniatura ev={ev} clasa={clasa} mic={mic} />
+      ) : (
+        <View
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: 22,
+            backgroundColor: cuOpacitate(culoare, 0.14),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon nume={iconClasa(clasa, ev.categorie, ev.tinta)} marime={22} culoare={culoare} />
+        </View>
+      )}
+      <View style={{ flex: 1, marginLeft: 12 }}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: ambra ? kAmbra : kTxt, fontSize: 15, fontWeight: '700' }}
+        >
+          {titlu}
+        </Text>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={[tMut, { marginTop: 2 }]}
+        >
+          {subtitlu}
+        </Text>
+        {ev.aiDescriere !== '' ? (
+          <View style={{ marginTop: 4 }}>
+            <TextAi text={ev.aiDescriere} maxLinii={12} />
+          </View>
+        ) : null}
+        {ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? (
+          <View style={{ marginTop: 5 }}>
+            <EticheteAi eveniment={ev} maxEtichete={3} compact />
+          </View>
+        ) : null}
+        {inPlus > 0 ? (
+          <Pressable
+            testID="activitate-plus"
+            accessibilityRole="button"
+            onPress={() => laPlus(i.id)}
+            hitSlop={4}
+            style={{ marginTop: 2, paddingVertical: 8, alignSelf: 'flex-start' }}
+          >
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ color: kTxt, fontSize: 13, fontWeight: '600', textDecorationLine: 'underline' }}
+            >
+              {textPlus(inPlus, deschis)}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
