@@ -99,7 +99,12 @@ export async function detaliulUnuiEvenimentDinLista(c: ContextE2e): Promise<void
     [30],
   );
   const copiat = await page.evaluate(() => navigator.clipboard.readText());
-  assert.match(copiat, /^Clip: http:\/\/[^\n]+&link=30(\nPoză: http:\/\/[^\n]+&link=30)?$/, copiat);
+  // a quarter of the demo's detections have no clip: then only the picture's link is copied
+  assert.match(
+    copiat,
+    /^(Clip: http:\/\/[^\n]+&link=30(\nPoză: http:\/\/[^\n]+&link=30)?|Poză: http:\/\/[^\n]+&link=30)$/,
+    copiat,
+  );
   await buton(page, 'OK').click();
   await page.getByText('Link copiat', { exact: true }).waitFor({ state: 'detached' });
 
