@@ -72,6 +72,10 @@ export async function ruleaza(): Promise<void> {
     await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
+    // the first-run tour would cover the page
+    await page.addInitScript({
+      content: "try { localStorage.setItem('zemora:tur_vazut', '1'); } catch (e) {}",
+    });
     await page.goto(server.url);
     const { ecranAutentificare, intraCuParola, asteaptaAcasa } = await import('../e2e/context');
     await ecranAutentificare(page);

@@ -117,6 +117,10 @@ async function cinciSuteInBrowser(): Promise<void> {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    // the first-run tour would cover the page
+    await page.addInitScript({
+      content: "try { localStorage.setItem('zemora:tur_vazut', '1'); } catch (e) {}",
+    });
     await page.goto(server.url);
     await ecranAutentificare(page);
     await intraCuParola(page, DEMO.email, DEMO.parola);
