@@ -90,9 +90,12 @@ export async function listaInregistratoruluiCuFiltre(c: ContextE2e): Promise<voi
   const maiVechi = buton(page, 'Mai vechi');
   await deruleazaPana(page, maiVechi);
   const inainte = cereri(c).length;
-  // a press while the list still scrolls is taken for a scroll
-  await page.waitForTimeout(400);
-  await maiVechi.click();
+  // a press while the list still scrolls is taken for a scroll, so a press that sent nothing is made again
+  for (let i = 0; i < 3 && cereri(c).length === inainte; i++) {
+    await page.waitForTimeout(400);
+    await maiVechi.click();
+    await asteapta(() => cereri(c).length > inainte, 'the older page', 3000).catch(() => undefined);
+  }
   await asteapta(() => cereri(c).length === inainte + 1, 'the older page');
   const ultima = cereri(c).at(-1)!;
   assert.equal(typeof ultima['inainte_de'], 'number');
