@@ -8,12 +8,14 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   type ContextE2e,
   DEMO,
   asteapta,
   asteaptaAcasa,
   asteaptaOpac,
+  deschideFila,
   ecranAutentificare,
   intraCuParola,
 } from './context';
@@ -42,15 +44,17 @@ const ales = async (l: Locator) => (await l.getAttribute('aria-checked')) === 't
 
 export async function pontajDinTerminal(c: ContextE2e): Promise<void> {
   const { page } = c;
+  seteazaCameraUnica(c.server.stare, false);
   await page.goto(c.url);
   await ecranAutentificare(page);
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
 
-  // the people page of the Hală door terminal, then its menu entry
-  await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
-  await page.getByRole('heading', { name: 'Kit', exact: true }).waitFor();
-  const persoane = buton(page, 'Persoane · Hală');
+  // the people page of the Hală door terminal, through its classic live screen's shortcut, then its menu entry
+  await deschideFila(page, 'Ruriri');
+  await buton(page, 'Hală').click();
+  await page.getByTestId('live-clasic').waitFor();
+  const persoane = buton(page, 'Persoane');
   await asteaptaOpac(persoane);
   await persoane.click();
   await page.getByRole('heading', { name: 'Persoane · Hală', exact: true }).waitFor();
