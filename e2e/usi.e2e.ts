@@ -9,12 +9,14 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { TERMINAL_HALA, acsDin } from '../devserver/comenzi_acs';
+import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   type ContextE2e,
   DEMO,
   asteapta,
   asteaptaAcasa,
   asteaptaOpac,
+  deschideFila,
   ecranAutentificare,
   intraCuParola,
 } from './context';
@@ -49,10 +51,13 @@ async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void>
 /** Opens the people page of "Hală": through the kit's test page until the camera screens link to it. */
 async function deschidePersoane(c: ContextE2e): Promise<void> {
   const { page } = c;
+  // through the shortcut of Hală's classic live screen
+  seteazaCameraUnica(c.server.stare, false);
   await intra(c);
-  await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
-  await page.getByRole('heading', { name: 'Kit', exact: true }).waitFor();
-  const intrare = buton(page, 'Persoane · Hală');
+  await deschideFila(page, 'Ruriri');
+  await buton(page, 'Hală').click();
+  await page.getByTestId('live-clasic').waitFor();
+  const intrare = buton(page, 'Persoane');
   await asteaptaOpac(intrare);
   await intrare.click();
   await page.getByRole('heading', { name: 'Persoane · Hală', exact: true }).waitFor();
@@ -226,9 +231,9 @@ export async function raportPontaj(c: ContextE2e): Promise<void> {
   const { page } = c;
   await deschidePersoane(c);
   await foaie(page, 'Ion Popescu', 'Raportul pontajului');
-  await page.getByRole('heading', { name: 'Raport · Ion Popescu', exact: true }).waitFor();
-  await page.getByText('Zile prezent', { exact: true }).waitFor();
-  await page.getByText('Ultimele 7 zile', { exact: true }).waitFor();
+  // the employee's attendance report, titled with the name
+  await page.getByRole('heading', { name: 'Ion Popescu', exact: true }).waitFor();
+  await page.getByText('zile prezent', { exact: true }).first().waitFor();
   await poze(c, 'raport-angajat');
   await buton(page, 'Înapoi').click();
   await page.getByRole('heading', { name: 'Persoane · Hală', exact: true }).waitFor();
@@ -237,6 +242,7 @@ export async function raportPontaj(c: ContextE2e): Promise<void> {
   await asteaptaOpac(intrare);
   await intrare.click();
   await page.getByRole('heading', { name: 'Pontaj angajați', exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Raport', exact: true }).click();
   const angajat = (nume: string) => page.getByTestId('raport-angajat-nume').filter({ hasText: nume });
   await angajat('Vasile Marin').waitFor();
   await page.getByRole('radio', { name: 'Birouri', exact: true }).click();
