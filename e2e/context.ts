@@ -185,3 +185,18 @@ export function culoareText(l: Locator): Promise<string> {
 export function rgb(c: number): string {
   return `rgb(${(c >> 16) & 255}, ${(c >> 8) & 255}, ${c & 255})`;
 }
+
+/**
+ * Opens the people page of the "Hală" door terminal through the shortcut of its classic live screen (the
+ * account must have the unified camera screen off) and waits for its four people.
+ */
+export async function deschidePersoaneHala(page: Page): Promise<void> {
+  await deschideFila(page, 'Ruriri');
+  await page.getByRole('button', { name: 'Hală', exact: true }).click();
+  await page.getByTestId('live-clasic').waitFor();
+  const intrare = page.getByRole('button', { name: 'Persoane', exact: true });
+  await asteaptaOpac(intrare);
+  await intrare.click();
+  await page.getByRole('heading', { name: 'Persoane · Hală', exact: true }).waitFor();
+  await page.getByText('PERSOANE CU ACCES · 4', { exact: true }).waitFor();
+}

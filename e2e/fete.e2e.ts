@@ -12,6 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 import { TERMINAL_HALA, acsDin } from '../devserver/comenzi_acs';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
+  deschidePersoaneHala,
   type ContextE2e,
   DEMO,
   asteapta,
@@ -61,16 +62,7 @@ function ultimaComanda(c: ContextE2e, actiune: string): Record<string, unknown> 
 }
 
 /** Opens the people page of "Hală" through the shortcut of its classic live screen. */
-async function deschidePersoane(page: Page): Promise<void> {
-  await deschideFila(page, 'Ruriri');
-  await buton(page, 'Hală').click();
-  await page.getByTestId('live-clasic').waitFor();
-  const intrare = buton(page, 'Persoane');
-  await asteaptaOpac(intrare);
-  await intrare.click();
-  await page.getByRole('heading', { name: 'Persoane · Hală', exact: true }).waitFor();
-  await page.getByText('PERSOANE CU ACCES · 4', { exact: true }).waitFor();
-}
+const deschidePersoane = (page: Page): Promise<void> => deschidePersoaneHala(page);
 
 async function foaie(page: Page, persoana: string, rand: string): Promise<void> {
   await buton(page, persoana).click();

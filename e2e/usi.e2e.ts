@@ -11,12 +11,12 @@ import type { Locator, Page } from 'playwright-core';
 import { TERMINAL_HALA, acsDin } from '../devserver/comenzi_acs';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
+  deschidePersoaneHala,
   type ContextE2e,
   DEMO,
   asteapta,
   asteaptaAcasa,
   asteaptaOpac,
-  deschideFila,
   ecranAutentificare,
   intraCuParola,
 } from './context';
@@ -48,20 +48,11 @@ async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void>
   await c.page.waitForTimeout(200);
 }
 
-/** Opens the people page of "Hală": through the kit's test page until the camera screens link to it. */
+/** Opens the people page of "Hală" through the shortcut of its classic live screen. */
 async function deschidePersoane(c: ContextE2e): Promise<void> {
-  const { page } = c;
-  // through the shortcut of Hală's classic live screen
   seteazaCameraUnica(c.server.stare, false);
   await intra(c);
-  await deschideFila(page, 'Ruriri');
-  await buton(page, 'Hală').click();
-  await page.getByTestId('live-clasic').waitFor();
-  const intrare = buton(page, 'Persoane');
-  await asteaptaOpac(intrare);
-  await intrare.click();
-  await page.getByRole('heading', { name: 'Persoane · Hală', exact: true }).waitFor();
-  await page.getByText('PERSOANE CU ACCES · 4', { exact: true }).waitFor();
+  await deschidePersoaneHala(c.page);
 }
 
 async function foaie(page: Page, persoana: string, rand: string): Promise<void> {
