@@ -101,7 +101,8 @@ describe('"evenimente" of the list screen', () => {
     const ai = (await lista({ limita: 200, zi: String((await lista({ limita: 1 }))[0]['ora']).slice(0, 10) }))
       .map((e) => e['ai'] as Rec | undefined)
       .filter((a) => a !== undefined);
-    const clase = new Set(ai.map((a) => a['clasa']));
+    // a plate pass carries its own analysis (a head count), without a verdict
+    const clase = new Set(ai.filter((a) => 'clasa' in a).map((a) => a['clasa']));
     expect(clase).toEqual(new Set(['reala', 'falsa', 'neclar']));
   });
 

@@ -9,6 +9,14 @@ export type * from './mesagerie_tipuri';
 
 type Lista<T> = Set<(x: T) => void>;
 
+/**
+ * Each listener gets its own copy, as a message decoded afresh from the wire would be. Copied by
+ * descriptors: a spread (compiled to assignments) would turn an own "__proto__" key into the prototype
+ * and hide from the app what the service really sent.
+ */
+const copie = (date: DateMesaj): DateMesaj =>
+  Object.defineProperties({}, Object.getOwnPropertyDescriptors(date)) as DateMesaj;
+
 export const mesagerieFalsa = {
   /** What `token` answers; null: the phone has none. */
   tokenul: null as string | null,
@@ -24,11 +32,11 @@ export const mesagerieFalsa = {
   _tokenuri: new Set() as Lista<string>,
   /** A data message while the UI runs. */
   livreaza(date: DateMesaj) {
-    for (const f of [...this._mesaje]) f({ ...date });
+    for (const f of [...this._mesaje]) f(copie(date));
   },
   /** A tap on a push notification that brought the app to the front. */
   deschide(date: DateMesaj) {
-    for (const f of [...this._deschideri]) f({ ...date });
+    for (const f of [...this._deschideri]) f(copie(date));
   },
   tokenNou(t: string) {
     for (const f of [...this._tokenuri]) f(t);
@@ -36,7 +44,7 @@ export const mesagerieFalsa = {
   /** A data message while the app is in the background: the registered handler runs it. */
   async inFundal(date: DateMesaj) {
     if (!this.fundal) throw new Error('niciun handler de fundal înregistrat');
-    await this.fundal({ ...date });
+    await this.fundal(copie(date));
   },
   get ascultatori() {
     return this._mesaje.size + this._deschideri.size + this._tokenuri.size;
