@@ -123,11 +123,10 @@ export async function fluxulCautatFiltratSiDerulat(c: ContextE2e): Promise<void>
   );
   await randuri(page).first().waitFor();
   const plus = page.getByText(/^\+ \d+ detecți(e|i) în aceeași oră$/).first();
-  for (let i = 0; i < 60 && (await plus.count()) === 0; i++) await deruleaza(page, 1200);
-  await asteapta(
-    () => cereri(c, 'evenimente').some((x) => typeof x['inainte_de'] === 'number'),
-    'an older page',
-  );
+  // a folded run can already be on the first page early in the day; the walk still scrolls to an older one
+  const paginaVeche = () => cereri(c, 'evenimente').some((x) => typeof x['inainte_de'] === 'number');
+  for (let i = 0; i < 60 && ((await plus.count()) === 0 || !paginaVeche()); i++) await deruleaza(page, 1200);
+  await asteapta(paginaVeche, 'an older page');
   await plus.scrollIntoViewIfNeeded();
   const text = await plus.innerText();
   const n = Number(/\d+/.exec(text)?.[0]);
