@@ -158,7 +158,13 @@ export function _Rot({ icoana, eticheta, apasa }: { icoana: NumeIcon; eticheta: 
 }
 
 const culoareFel = (fel: FelFiltru): string =>
-  fel === 'faranet' ? css(0xff94a3b8) : fel === 'salvat' ? css(0xff16a34a) : fel === 'blocat' ? css(0xff111111) : culoareClasa(fel);
+  fel === 'faranet'
+    ? css(0xff94a3b8)
+    : fel === 'salvat'
+      ? css(0xff16a34a)
+      : fel === 'blocat'
+        ? css(0xff111111)
+        : culoareClasa(fel);
 
 function Chip({
   eticheta,
@@ -202,9 +208,17 @@ function Chip({
         }}
       >
         <View
-          style={{ width: 12, height: 12, borderRadius: patrat ? 2 : 6, backgroundColor: culoare, marginRight: 8 }}
+          style={{
+            width: 12,
+            height: 12,
+            borderRadius: patrat ? 2 : 6,
+            backgroundColor: culoare,
+            marginRight: 8,
+          }}
         />
-        <T style={{ color: gol ? kOff : kTxt, fontSize: 13.5, fontWeight: ales ? '700' : '400' }}>{eticheta}</T>
+        <T style={{ color: gol ? kOff : kTxt, fontSize: 13.5, fontWeight: ales ? '700' : '400' }}>
+          {eticheta}
+        </T>
       </View>
     </Pressable>
   );
@@ -215,7 +229,11 @@ export function Filtre({ s }: { s: _PlaybackScreenState }) {
   const z = s.zi;
   const filtru = z._filtru;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8, paddingHorizontal: 12 }}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: 8, paddingHorizontal: 12 }}
+    >
       {z._doarEv ? (
         <Pressable
           accessibilityRole="button"
@@ -295,7 +313,11 @@ function RandZiClasic({ s }: { s: _PlaybackScreenState }) {
             {s.zi._etichetaZi}
           </T>
         </Pressable>
-        <ButonIcon icoana="chevron-right" eticheta="Ziua următoare" apasa={azi ? null : () => void s._ziua(1)} />
+        <ButonIcon
+          icoana="chevron-right"
+          eticheta="Ziua următoare"
+          apasa={azi ? null : () => void s._ziua(1)}
+        />
       </View>
       <View style={{ flex: 1 }} />
       <ButonIcon icoana="help-outline" eticheta="Ce înseamnă culorile" apasa={() => s._legenda()} />
@@ -340,10 +362,16 @@ function BaraClasica({ s }: { s: _PlaybackScreenState }) {
             {textFereastra(f, false)}
           </T>
         </View>
-        <ButonIcon icoana="zoom-in" eticheta="Mărește linia de timp" apasa={f <= 30 ? null : () => s._zoomLinie(3)} />
+        <ButonIcon
+          icoana="zoom-in"
+          eticheta="Mărește linia de timp"
+          apasa={f <= 30 ? null : () => s._zoomLinie(3)}
+        />
       </View>
       {s._segmente !== null && s._segmente.length === 0 && filtru === null ? (
-        <T style={{ color: kAmbra, fontSize: 13, textAlign: 'center' }}>Nu există înregistrări în această zi.</T>
+        <T style={{ color: kAmbra, fontSize: 13, textAlign: 'center' }}>
+          Nu există înregistrări în această zi.
+        </T>
       ) : null}
       {linie !== null ? (
         <T
@@ -378,7 +406,13 @@ function Transport({ s }: { s: _PlaybackScreenState }) {
       <View style={{ width: 14 }} />
       <View style={{ borderRadius: 20, backgroundColor: kSoft, paddingHorizontal: 14, paddingVertical: 6 }}>
         <T
-          style={{ color: kTxt, fontSize: 22, fontWeight: '600', letterSpacing: 1, fontVariant: ['tabular-nums'] }}
+          style={{
+            color: kTxt,
+            fontSize: 22,
+            fontWeight: '600',
+            letterSpacing: 1,
+            fontVariant: ['tabular-nums'],
+          }}
         >
           {hms(s._pozitie)}
         </T>
@@ -457,7 +491,13 @@ function ButonContur({ icoana, eticheta, apasa }: { icoana: NumeIcon; eticheta: 
 function Viteze({ s }: { s: _PlaybackScreenState }) {
   return (
     <View
-      style={{ flexDirection: 'row', borderRadius: 12, borderWidth: 1, borderColor: kBorder, overflow: 'hidden' }}
+      style={{
+        flexDirection: 'row',
+        borderRadius: 12,
+        borderWidth: 1,
+        borderColor: kBorder,
+        overflow: 'hidden',
+      }}
     >
       {VITEZE_CLASIC.map((v) => {
         const ales = v === s._viteza;
@@ -479,7 +519,9 @@ function Viteze({ s }: { s: _PlaybackScreenState }) {
               borderLeftColor: kBorder,
             }}
           >
-            <T style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>{textSegmentViteza(v)}</T>
+            <T style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>
+              {textSegmentViteza(v)}
+            </T>
           </Pressable>
         );
       })}
@@ -549,7 +591,15 @@ export function PaginaClasica({ s, imagine }: { s: _PlaybackScreenState; imagine
           <ImagineGlisata s={s}>{imagine}</ImagineGlisata>
         </View>
         <BaraUnelte unelte={unelte} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 10 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: 12,
+            paddingVertical: 8,
+            gap: 10,
+          }}
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Live"

@@ -114,7 +114,12 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
     >
       <Cutie
         decoratie={{ gradient: { de: SUS_CENTRU, la: JOS_CENTRU, culori: [TRANSPARENT, NEGRU_BARA] } }}
-        style={{ paddingTop: 24, paddingBottom: 6, paddingLeft: 8 + insets.left, paddingRight: 8 + insets.right }}
+        style={{
+          paddingTop: 24,
+          paddingBottom: 6,
+          paddingLeft: 8 + insets.left,
+          paddingRight: 8 + insets.right,
+        }}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <ButonAlb icoana="arrow-back" eticheta="Înapoi" apasa={() => inchide?.()} />
@@ -138,7 +143,13 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
           <Text
             testID="complet-timp"
             maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: ALB, fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'], marginHorizontal: 6 }}
+            style={{
+              color: ALB,
+              fontSize: 17,
+              fontWeight: '700',
+              fontVariant: ['tabular-nums'],
+              marginHorizontal: 6,
+            }}
           >
             {hms(s._pozitie)}
           </Text>
@@ -150,7 +161,10 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
             onPress={() => s._urmatoareaViteza()}
             style={{ minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
           >
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: ALB, fontSize: 15, fontWeight: '700' }}>
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ color: ALB, fontSize: 15, fontWeight: '700' }}
+            >
               {textViteza(s._viteza)}
             </Text>
           </Pressable>
@@ -295,9 +309,17 @@ export function EcranCompletLive({
         >
           <View
             testID="insigna-vorbire"
-            style={{ backgroundColor: ROSU_VORBIRE, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 }}
+            style={{
+              backgroundColor: ROSU_VORBIRE,
+              borderRadius: 16,
+              paddingHorizontal: 12,
+              paddingVertical: 6,
+            }}
           >
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: ALB, fontSize: 12.5, fontWeight: '600' }}>
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ color: ALB, fontSize: 12.5, fontWeight: '600' }}
+            >
               {vb.activa ? 'Vorbești · apasă microfonul ca să închei' : 'Se conectează vorbirea…'}
             </Text>
           </View>

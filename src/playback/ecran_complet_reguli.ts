@@ -32,8 +32,7 @@ export const VITEZE_CLASIC = [0.5, 1, 2, 4, 8] as const;
 export const textSegmentViteza = (v: number): string => (v === 0.5 ? '½×' : `${v}×`);
 
 /** A segment's accessible name, with the decimal comma: "Viteză 0,5 ori". */
-export const etichetaSegmentViteza = (v: number): string =>
-  `Viteză ${String(v).replace('.', ',')} ori`;
+export const etichetaSegmentViteza = (v: number): string => `Viteză ${String(v).replace('.', ',')} ori`;
 
 /** The full-screen play/pause and sound buttons name what a press does now. */
 export const etichetaRedare = (reda: boolean): string => (reda ? 'Pauză' : 'Redă');
