@@ -5,7 +5,8 @@ import { Dimensions } from 'react-native';
 
 import { Api } from '@/core/api';
 import { Camera } from '@/core/modele';
-import { live } from '@/live/live';
+import { glisare } from '@/live/glisare';
+import { live, sistemUi } from '@/live/live';
 import { canalFals } from '@/platform/canal_fisiere.node';
 import { ecranFals } from '@/platform/ecran_aprins.node';
 import { playereFalse } from '@/platform/video.node';
@@ -241,5 +242,58 @@ describe('the classic page', () => {
       'evenimente',
       expect.objectContaining({ camera: 'c1', cauta: 'curier' }),
     );
+  });
+});
+
+describe('the full-screen live page', () => {
+  it('has the talk button where the camera can talk, and the exit and back buttons; no bar', async () => {
+    const cuVorbire = Camera.fromJson({
+      id: 'c2',
+      nume: 'Interfon',
+      mp4: 'http://cam.test/i.mp4',
+      pb: 'http://poarta.test',
+      tok: 'T',
+      tok_talk: 'V',
+      caps: ['live', 'playback', 'talk'],
+    });
+    roteste(915, 412);
+    render(<PlaybackScreen live camera={cuVorbire} tz={7200} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByLabelText('Vorbește')).toBeTruthy();
+    expect(screen.getByLabelText('Ieși din ecranul complet')).toBeTruthy();
+    expect(screen.getByLabelText('Înapoi')).toBeTruthy();
+    expect(screen.getByTestId('insigna-live')).toHaveTextContent('LIVE');
+    expect(screen.queryByTestId('bara-completa', { includeHiddenElements: true })).toBeNull();
+
+    // a camera without talk has no talk button
+    roteste(412, 915);
+    screen.unmount();
+    roteste(915, 412);
+    render(<PlaybackScreen live camera={camera} tz={7200} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByLabelText('Vorbește')).toBeNull();
+  });
+});
+
+describe('the orientation handover of a swipe', () => {
+  it.each([
+    [true, 'imersiv'],
+    [false, 'margineLaMargine'],
+  ])('a screen ended after a swipe in landscape %p leaves the system bars %p', (glisat, mod) => {
+    const moduri: string[] = [];
+    const initial = sistemUi.seteazaMod;
+    sistemUi.seteazaMod = (m) => moduri.push(m);
+    try {
+      roteste(915, 412);
+      const { unmount } = render(<PlaybackScreen live camera={camera} tz={7200} />);
+      expect(moduri.at(-1)).toBe('imersiv');
+      glisare.inPeisaj.valoare = glisat;
+      unmount();
+      expect(moduri.at(-1)).toBe(mod);
+      expect(glisare.inPeisaj.valoare).toBe(false);
+    } finally {
+      sistemUi.seteazaMod = initial;
+      glisare.inPeisaj.valoare = false;
+    }
   });
 });
