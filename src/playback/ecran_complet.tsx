@@ -155,7 +155,7 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Viteza redării"
+            accessibilityLabel={`Viteza redării ${textViteza(s._viteza)}`}
             accessibilityHint="Trece la viteza următoare"
             testID="complet-viteza"
             onPress={() => s._urmatoareaViteza()}
