@@ -4,7 +4,7 @@
  * player with its spinner and message), the status line, the day row and the playback row, and builds
  * the state with the app's real services.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api } from '@/core/api';
@@ -18,6 +18,7 @@ import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { Incarcare, design3 } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kAmbra, kBg, kBorder, kCard, kMut, kTxt, tMut } from '@/design/theme';
+import { inlocuieste, useInlocuieste, type Inlocuieste } from '@/design/navigare';
 import { BaraPagina, cereText, mesaj } from '@/design/ui';
 import { campuriComanda } from '@/equipment/echipamente_reguli';
 import { deschideEvenimente } from '@/events/evenimente_ecran';
@@ -35,6 +36,9 @@ import { LegaturiCamera } from '@/events/intrari_evenimente';
 import { aprinde, stinge } from '@/platform/ecran_aprins';
 import { VederePlayer, creeazaPlayer } from '@/platform/video';
 
+import { EcranComplet, EcranCompletLive } from './ecran_complet';
+import { ImagineClasica, PaginaClasica } from './ecran_clasic_redare';
+import { alegeAsezare } from './ecran_complet_reguli';
 import { arataCalendar } from './playback_calendar';
 import { LegendaCompacta, _legenda } from './playback_legenda';
 import { LinieTimp } from './playback_linie';
@@ -508,28 +512,79 @@ function BaraTimp({ s }: { s: _PlaybackScreenState }) {
   );
 }
 
+/** The live status badge over the full-screen live picture. */
+function InsignaLive({ s }: { s: _PlaybackScreenState }) {
+  const bps = useObservabil(s._debit);
+  return (
+    <View
+      testID="insigna-live"
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: 'rgba(0,0,0,0.55)',
+        borderRadius: 12,
+        paddingHorizontal: 8,
+        paddingVertical: 4,
+      }}
+    >
+      <View style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: VERDE_LIVE, marginRight: 6 }} />
+      <Text
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: '#fff', fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] }}
+      >
+        {`LIVE${bps !== null && bps > 0 ? `  ${s._cal === 'hd' ? 'HD' : 'SD'} · ${vitezaText(bps)}` : ''}`}
+      </Text>
+    </View>
+  );
+}
+
 export function PlaybackScreen(props: PlaybackScreenProps) {
+  const inlocuiesteAici = useRef<Inlocuieste | null>(null);
+  const peisajAcum = useRef(false);
   const [s] = useState(() => {
     const p = porturiPlayback();
+    p.peisaj = () => peisajAcum.current;
+    p.inlocuiesteCu = (a, d) => {
+      const ruta = glisare.rutaGlisare(<PlaybackScreen {...a} />, d, 'camera');
+      void (inlocuiesteAici.current ?? inlocuieste)(ruta);
+    };
     const stare = new _PlaybackScreenState(props, p);
     Object.assign(p, porturiClipuri(stare));
     return stare;
   });
   useNotificator(s);
   useObservabil(s._pauzaLive);
+  inlocuiesteAici.current = useInlocuieste();
   const ecran = useWindowDimensions();
   const peisaj = live._esteLand(ecran);
+  peisajAcum.current = peisaj;
 
   useEffect(() => {
     s.initState();
-    return () => s.dispose();
+    return () => {
+      // a screen replaced by its neighbour in landscape leaves the bars as they are for the new one
+      const glisat = s.p.glisareInPeisaj.valoare;
+      s.dispose();
+      if (!glisat) live._uiPentru(false);
+    };
   }, [s]);
-  // Immersive in landscape, the bars back in portrait, and back for the page below when this one closes.
+  // Immersive in landscape, the bars back in portrait.
   useEffect(() => live._uiPentru(peisaj), [peisaj]);
-  useEffect(() => () => live._uiPentru(false), []);
 
   const imagine = <Imagine s={s} />;
-  if (peisaj) return <View style={{ flex: 1, backgroundColor: '#000' }}>{imagine}</View>;
+  const asezare = alegeAsezare({ unic: s._unic, peisaj, live: s._live, clip: s._eveniment !== null });
+  if (asezare !== 'unic') {
+    const p = s._player;
+    const reda = p !== null && p.stare.initializat && p.stare.reda;
+    if (asezare === 'completLive') {
+      return <EcranCompletLive s={s} imagine={imagine} insigna={<InsignaLive s={s} />} />;
+    }
+    if (asezare === 'complet') {
+      const continut = s._unic ? imagine : <ImagineClasica s={s}>{imagine}</ImagineClasica>;
+      return <EcranComplet s={s} imagine={continut} reda={reda} />;
+    }
+    return <PaginaClasica s={s} imagine={<ImagineClasica s={s}>{imagine}</ImagineClasica>} />;
+  }
 
   const cam = props.camera;
   return (

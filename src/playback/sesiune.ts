@@ -51,6 +51,7 @@ import {
   titluNumar,
 } from './cautari';
 import { TEXT_GATA, TEXT_LUCRU_SUFIX, TEXT_SE_PREGATESTE, numeCopie } from './fragment_reguli';
+import { ASCUNDERE_BARA_MS, cautareEvenimente, vecinCamera } from './ecran_complet_reguli';
 import { type CopieCloud, type Fragment, type GazdaZi, type Interval, type Marcaj, ZiCamera } from './zi';
 
 export const TEXT_ZI_GOALA = 'Nu există înregistrări în această zi (nici pe echipament, nici în cloud).';
@@ -464,6 +465,7 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     if (this._timerIncarcare !== null) t.clearTimeout(this._timerIncarcare);
     this._timerMinut = this._timerLive = this._timerMiniatura = this._timerIncarcare = null;
     this._anuleazaPornirea();
+    this._opresteTimerBara();
     for (const x of this._intarzieri) t.clearTimeout(x);
     this._intarzieri.clear();
     this.montat = false;
@@ -568,6 +570,7 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
   _pornesteEcranComplet(fs: boolean): void {
     this._fs = fs;
     void this.p.live._orient(fs);
+    if (fs) this._arataBara();
     this._redeseneaza();
   }
 
@@ -1415,4 +1418,114 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     }
     this._mutaLa(secundaStart(o.sec));
   }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Full-screen layouts, the classic page and the swipe to the neighbouring camera
+
+  /** The full-screen control bar is shown. */
+  _bara = true;
+  /** The bar's hide timer; none until it was first started (a fired one stays, so a turn does not restart it). */
+  _timerBara: Timer | null = null;
+
+  /** Shows the control bar and hides it again 4 s later, unless a drag of the bar is in progress then. */
+  _arataBara(): void {
+    const t = this.p.timere;
+    if (this._timerBara !== null) t.clearTimeout(this._timerBara);
+    if (!this._bara) {
+      this._bara = true;
+      this._redeseneaza();
+    }
+    this._timerBara = t.setTimeout(() => {
+      if (!this.montat || this._trage) return;
+      this._bara = false;
+      this._redeseneaza();
+    }, ASCUNDERE_BARA_MS);
+  }
+
+  /** After a full-screen build: the first one starts the hide timer of the bar shown at the start. */
+  _dupaConstructieCompleta(): void {
+    if (this.montat && this._timerBara === null && this._bara) this._arataBara();
+  }
+
+  private _opresteTimerBara(): void {
+    if (this._timerBara !== null) this.p.timere.clearTimeout(this._timerBara);
+  }
+
+  /** The full-screen bar's drag begins: the bar stays while it lasts. */
+  _incepeTrasComplet(): void {
+    this._trage = true;
+    this._opresteTimerBara();
+  }
+
+  _trageLaComplet(t: number): void {
+    this._opresteTimerBara();
+    this._trageLa(t);
+  }
+
+  /** The drag ends: playback goes where it was released, and the bar hides 4 s later. */
+  _gataTrasComplet(): void {
+    this._gataTras();
+    this._arataBara();
+  }
+
+  /** The sound on or off, for the live player (through its view) and the playback player alike. */
+  _sunet(): void {
+    if (!this.camera.can('audio')) return;
+    this._mut = !this._mut;
+    this._player?.seteazaVolum(this._mut ? 0 : 1);
+    this._redeseneaza();
+  }
+
+  /** The classic page's event search: a blank text opens nothing. */
+  _cautaEvenimente(text: string): Promise<void> {
+    const c = cautareEvenimente(text, this.camera.nume);
+    if (c === null) return Promise.resolve();
+    return this._rezultate(c.titlu, { cauta: c.cauta }, c.gol);
+  }
+
+  /** A swipe keeps live mode (and picks among every camera) while the unified layout shows live or a clip. */
+  get _ramaneLive(): boolean {
+    return this._unic && (this._live || this._eveniment !== null);
+  }
+
+  /** The cameras a swipe moves among: the screen's list, else the account's. */
+  get _listaVecini(): readonly Camera[] {
+    return this.a.camere ?? this.p.stareApp?.()?.camere ?? [];
+  }
+
+  _vecinNume(directie: number): string | null {
+    return vecinCamera(this._listaVecini, this.camera, directie, this._ramaneLive)?.nume ?? null;
+  }
+
+  /** Replaces this screen by the neighbour's, live again when live, else at the same day and second. */
+  _alta(directie: number): void {
+    const k = this._ramaneLive;
+    const v = vecinCamera(this._listaVecini, this.camera, directie, k);
+    const inlocuieste = this.p.inlocuiesteCu;
+    if (v === null || !inlocuieste) return;
+    const peisaj = this.p.peisaj?.() ?? false;
+    this.p.glisareInPeisaj.valoare = peisaj;
+    inlocuieste(
+      {
+        camera: v,
+        tz: this.a.tz,
+        camere: this.a.camere ?? null,
+        start: k ? null : new Date(this._zi.getTime() + this._pozitie * 1000),
+        arataNume: true,
+        ecranComplet: peisaj && this._fs,
+        live: k,
+        vorbesteLaStart: false,
+        clasic: this.a.clasic,
+      },
+      directie,
+    );
+  }
+}
+
+/** What the swipe to the neighbouring camera needs besides the services above. */
+export interface PorturiPlayback {
+  /** Puts the neighbour's screen in place of this one, sliding in from the swipe's side. */
+  inlocuiesteCu?: (a: ArgumentePlayback, directie: number) => void;
+  /** Whether the screen is in landscape now. */
+  peisaj?: () => boolean;
 }
