@@ -242,7 +242,7 @@ describe('the terminals tab', () => {
     await apasa('Pe aici: se intră și se iese');
     fireEvent.press(screen.getByRole('radio', { name: 'doar se iese' }));
     await curge();
-    expect(dialog().props.children).toMatch(/„Intrare   Poarta 2 ”/);
+    expect(dialog().props.children).toMatch(/„Intrare {3}Poarta 2 ”/);
     await apasa('Grupul: Hală producție');
     // the dialog's item, over the page's chip of the same name
     fireEvent.press(screen.getAllByRole('radio', { name: 'Birouri' }).at(-1) as never);
