@@ -462,7 +462,7 @@ export function PontajAngajatScreen({ grup, angajat }: PontajAngajatProps) {
     ocupatRef.current = true;
     setOcupat(true);
     try {
-      await Api.post('pontaj_angajat', campuri as never);
+      await Api.post('pontaj_angajat', campuri);
       if (!montat.current) return;
       mesaj(TEXT_SALVAT);
       inchide?.(true);

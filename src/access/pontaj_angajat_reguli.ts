@@ -5,6 +5,7 @@
  * `StareAngajat` and draws it; every change goes through these functions, which return new values and
  * never touch the group or employee maps they were given.
  */
+import type { CampuriCerere } from '@/core/actiuni';
 import { textDin } from '@/core/format';
 import { type Json, listaSau, obiecteDin, obiectSau, textSauGol } from '@/core/valori';
 
@@ -257,26 +258,27 @@ export function verificaSalvare(s: StareAngajat): string | null {
 }
 
 /** The fields of "pontaj_angajat", in the order they are sent. */
-export function campuriSalvare(grup: Readonly<Json>, angajat: Readonly<Json> | null, s: StareAngajat): Json {
-  const c: Json = {};
-  if (angajat !== null) c['id'] = angajat['id'];
-  c['grup_id'] = grup['id'];
-  c['nume'] = s.nume.trim();
-  c['functie'] = s.functie.trim();
-  c['activ'] = s.activ;
-  c['valabil_de'] = s.de;
-  c['valabil_pana'] = s.pana;
-  c['carduri'] = [...s.carduri];
-  c['pin'] = s.scoatePin ? 'sterge' : s.pin.trim();
-  c['program'] = s.areProgram
-    ? Object.fromEntries(s.prog.map((z, i) => [String(i), z.map((iv) => [iv[0], iv[1]])]))
-    : null;
-  if (s.fataNoua !== null) {
-    c['fata_b64'] = s.fataNoua;
-    c['acord_fata'] = s.acord;
-  }
-  if (s.scoateFata) c['fata_sterge'] = true;
-  return c;
+export function campuriSalvare(
+  grup: Readonly<Json>,
+  angajat: Readonly<Json> | null,
+  s: StareAngajat,
+): CampuriCerere<'pontaj_angajat'> {
+  return {
+    ...(angajat !== null ? { id: angajat['id'] } : {}),
+    grup_id: grup['id'],
+    nume: s.nume.trim(),
+    functie: s.functie.trim(),
+    activ: s.activ,
+    valabil_de: s.de,
+    valabil_pana: s.pana,
+    carduri: [...s.carduri],
+    pin: s.scoatePin ? 'sterge' : s.pin.trim(),
+    program: s.areProgram
+      ? Object.fromEntries(s.prog.map((z, i) => [String(i), z.map((iv) => [iv[0], iv[1]])]))
+      : null,
+    ...(s.fataNoua !== null ? { fata_b64: s.fataNoua, acord_fata: s.acord } : {}),
+    ...(s.scoateFata ? { fata_sterge: true } : {}),
+  };
 }
 
 /** The lines over the form: each terminal that does not hold the employee's current data yet. */
