@@ -359,6 +359,8 @@ export interface PontajDemo {
   mare: boolean;
   /** The groups as the app changed them; made from the sample on first use. */
   grupuri: Json[] | null;
+  /** Whether `grupuri` was made with the 200 employees. */
+  grupuriMari: boolean;
   /** When each employee was last saved (ms): it reads as being sent until `sincronMs` later. */
   salvati: Map<number, number>;
   sincronMs: number;
@@ -382,6 +384,7 @@ export function pontajDin(stare: StareDemo): PontajDemo {
       b64Stricat: false,
       mare: false,
       grupuri: null,
+      grupuriMari: false,
       salvati: new Map(),
       sincronMs: 5000,
       fete: new Map(),
@@ -397,7 +400,11 @@ export function pontajDin(stare: StareDemo): PontajDemo {
 /** The groups as they stand, changed in place by the editing actions. */
 export function grupuriDin(stare: StareDemo): Json[] {
   const p = pontajDin(stare);
-  p.grupuri ??= grupuri(p.mare);
+  // "mare" switched starts the sample again
+  if (p.grupuri === null || p.grupuriMari !== p.mare) {
+    p.grupuri = grupuri(p.mare);
+    p.grupuriMari = p.mare;
+  }
   return p.grupuri;
 }
 
@@ -412,7 +419,6 @@ export function adminPontaj(stare: StareDemo, corp: Json): Json {
     if (v === undefined) continue;
     if (typeof v !== 'boolean') throw new Error(`"${cheie}" trebuie să fie true sau false`);
     p[camp] = v;
-    if (camp === 'mare') p.grupuri = null;
   }
   const card = corp['card'];
   if (card !== undefined) {
