@@ -25,6 +25,7 @@ import { ACTIUNI_LEGAL } from './actiuni_legal';
 import { ACTIUNI_MODULE } from './actiuni_module';
 import { ACTIUNI_PLATI } from './actiuni_plati';
 import { ACTIUNI_PONTAJ } from './actiuni_pontaj';
+import { ACTIUNI_PONTAJ_EDITARE } from './actiuni_pontaj_editare';
 import { ACTIUNI_PROGRAM } from './actiuni_program';
 import { ACTIUNI_PROFIL } from './actiuni_profil';
 import { ACTIUNI_PUSH } from './actiuni_push';
@@ -162,6 +163,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
     recenzie_google: recenzieGoogle(stare),
   })),
   ...ACTIUNI_PONTAJ,
+  ...ACTIUNI_PONTAJ_EDITARE,
   ...ACTIUNI_CLOUD,
   ...ACTIUNI_MODULE,
   ...ACTIUNI_INVENTAR,

@@ -21,9 +21,13 @@
  * "pontaj_csv" {"zile", "grup_id"?}: the same report as a CSV file (";"-separated, UTF-8 with a BOM),
  * named with a folder part.
  *
+ * The groups are kept as the app changes them (actiuni_pontaj_editare.ts: employees, terminals, groups).
+ *
  * Switches (`pontajDin(stare)` or POST /__dev/pontaj): "nume_periculos" names the CSV "../..",
- * "b64_stricat" sends bytes that are not base64, "mare" puts 200 employees in the default group.
+ * "b64_stricat" sends bytes that are not base64, "mare" puts 200 employees in the default group (and
+ * starts the groups again), "card" "nou" | "altul" | "tacere" is how the terminal answers a card read.
  */
+import { grupuriCitite } from './actiuni_pontaj_editare';
 import { TERMINAL_HALA } from './comenzi_acs';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
@@ -343,6 +347,9 @@ function grupuri(mare: boolean): Json[] {
 // ---------------------------------------------------------------------------------------------------------
 // Switches
 
+/** How the demo terminal answers a card read. */
+export type CitireCard = 'nou' | 'altul' | 'tacere';
+
 export interface PontajDemo {
   /** The CSV is named "../..". */
   numePericulos: boolean;
@@ -350,6 +357,21 @@ export interface PontajDemo {
   b64Stricat: boolean;
   /** 200 employees in the default group. */
   mare: boolean;
+  /** The groups as the app changed them; made from the sample on first use. */
+  grupuri: Json[] | null;
+  /** Whether `grupuri` was made with the 200 employees. */
+  grupuriMari: boolean;
+  /** When each employee was last saved (ms): it reads as being sent until `sincronMs` later. */
+  salvati: Map<number, number>;
+  sincronMs: number;
+  /** The face photos the app sent, base64, by employee. */
+  fete: Map<number, string>;
+  /** A card read: a new card, a card another employee holds, or no answer before the client gives up. */
+  citireCard: CitireCard;
+  /** How long the terminal takes to read a card. */
+  intarziereCardMs: number;
+  /** The numbers of the cards read so far. */
+  carduriCitite: number;
 }
 
 const stari = new WeakMap<StareDemo, PontajDemo>();
@@ -357,10 +379,33 @@ const stari = new WeakMap<StareDemo, PontajDemo>();
 export function pontajDin(stare: StareDemo): PontajDemo {
   let p = stari.get(stare);
   if (!p) {
-    p = { numePericulos: false, b64Stricat: false, mare: false };
+    p = {
+      numePericulos: false,
+      b64Stricat: false,
+      mare: false,
+      grupuri: null,
+      grupuriMari: false,
+      salvati: new Map(),
+      sincronMs: 5000,
+      fete: new Map(),
+      citireCard: 'nou',
+      intarziereCardMs: 2000,
+      carduriCitite: 0,
+    };
     stari.set(stare, p);
   }
   return p;
+}
+
+/** The groups as they stand, changed in place by the editing actions. */
+export function grupuriDin(stare: StareDemo): Json[] {
+  const p = pontajDin(stare);
+  // "mare" switched starts the sample again
+  if (p.grupuri === null || p.grupuriMari !== p.mare) {
+    p.grupuri = grupuri(p.mare);
+    p.grupuriMari = p.mare;
+  }
+  return p.grupuri;
 }
 
 export function adminPontaj(stare: StareDemo, corp: Json): Json {
@@ -375,7 +420,20 @@ export function adminPontaj(stare: StareDemo, corp: Json): Json {
     if (typeof v !== 'boolean') throw new Error(`"${cheie}" trebuie să fie true sau false`);
     p[camp] = v;
   }
-  return { ok: true, nume_periculos: p.numePericulos, b64_stricat: p.b64Stricat, mare: p.mare };
+  const card = corp['card'];
+  if (card !== undefined) {
+    if (card !== 'nou' && card !== 'altul' && card !== 'tacere') {
+      throw new Error('"card" este "nou", "altul" sau "tacere"');
+    }
+    p.citireCard = card;
+  }
+  return {
+    ok: true,
+    nume_periculos: p.numePericulos,
+    b64_stricat: p.b64Stricat,
+    mare: p.mare,
+    card: p.citireCard,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -532,7 +590,7 @@ function raport(stare: StareDemo, corp: Json, acumMs = Date.now()): Raport {
   if (typeof zile !== 'number' || !Number.isInteger(zile) || zile < 1 || zile > 366) {
     throw new EroareActiune(400, TEXT_ZILE_RAPORT);
   }
-  const toate = grupuri(pontajDin(stare).mare);
+  const toate = grupuriDin(stare);
   let alese = toate;
   if (corp['grup_id'] !== undefined) {
     const g = toate.find((x) => idText(x['id']) === idText(corp['grup_id']) && idText(x['id']) !== '');
@@ -607,7 +665,7 @@ function csv(r: Raport): string {
 }
 
 export const ACTIUNI_PONTAJ: TabelDemo<'pontaj' | 'pontaj_raport' | 'pontaj_csv'> = {
-  pontaj: cuSesiune(({ stare }) => ({ grupuri: structuredClone(grupuri(pontajDin(stare).mare)) })),
+  pontaj: cuSesiune(({ stare }) => ({ grupuri: structuredClone(grupuriCitite(stare)) })),
   pontaj_raport: cuSesiune(({ stare, corp }) => {
     const { de, pana, necunoscuti, angajati } = raport(stare, corp as Json);
     return { de, pana, necunoscuti, angajati };

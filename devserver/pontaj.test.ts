@@ -94,7 +94,7 @@ it('"pontaj_csv": the report as a named CSV; the switches for a ".." name, bad b
   expect(text.split('\r\n')).toHaveLength(1 + 2 * 7 + 1);
   expect(await admin({ nume_periculos: true, b64_stricat: true, mare: true })).toEqual([
     200,
-    { ok: true, nume_periculos: true, b64_stricat: true, mare: true },
+    { ok: true, nume_periculos: true, b64_stricat: true, mare: true, card: 'nou' },
   ]);
   const rau = await Api.post('pontaj_csv', { zile: 7 });
   expect([rau.fisier, rau.csv_b64]).toEqual(['../..', 'nu e base64!']);

@@ -68,10 +68,16 @@ export interface CerereInregistrata {
 }
 
 const CAMPURI_SECRETE = new Set(['parola', 'parola_noua', 'parola_veche']);
+/** Masked only when they carry a value: an empty PIN or "sterge" say what was asked, not the secret. */
+const CAMPURI_SECRETE_CU_VALOARE = new Set(['pin', 'fata_b64']);
 
 export function fataSecrete(corp: Json): Json {
   const o: Json = {};
-  for (const [k, v] of Object.entries(corp)) o[k] = CAMPURI_SECRETE.has(k) ? '***' : v;
+  for (const [k, v] of Object.entries(corp)) {
+    const ascuns =
+      CAMPURI_SECRETE.has(k) || (CAMPURI_SECRETE_CU_VALOARE.has(k) && v !== '' && v !== 'sterge');
+    o[k] = ascuns ? '***' : v;
+  }
   return o;
 }
 

@@ -5,6 +5,7 @@
  * three sizes.
  */
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -16,6 +17,7 @@ import {
   asteaptaAcasa,
   asteaptaOpac,
   deschideFila,
+  deschidePersoaneHala,
   ecranAutentificare,
   intraCuParola,
 } from './context';
@@ -128,4 +130,158 @@ export async function pontajDinTerminal(c: ContextE2e): Promise<void> {
   await page.getByText('Poza nu mai e disponibilă (se păstrează 30 de zile).', { exact: true }).waitFor();
   await page.waitForTimeout(400);
   await c.poza('poza-lipsa');
+}
+
+/** The attendance page from the Hală people page's menu. */
+async function deschidePontaj(c: ContextE2e): Promise<void> {
+  const { page } = c;
+  await buton(page, 'Meniu').click();
+  const intrare = page.getByRole('menuitem', { name: 'Pontaj: raport, program, terminale', exact: true });
+  await asteaptaOpac(intrare);
+  await intrare.click();
+  await page.getByRole('heading', { name: 'Pontaj angajați', exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Angajați', exact: true }).waitFor();
+}
+
+/** The employee list scrolled to its end, where a new employee is (the list renders rows as they come). */
+async function laCapatulListei(page: Page): Promise<void> {
+  const lista = page.getByTestId('lista-angajati');
+  await lista.hover();
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+  }
+}
+
+const ultimaCerere = (c: ContextE2e, act: string) =>
+  [...c.server.stare.cereri].reverse().find((r) => r.act === act)?.corp ?? null;
+
+export async function angajatSiTerminale(c: ContextE2e): Promise<void> {
+  const { page } = c;
+  seteazaCameraUnica(c.server.stare, false);
+  await page.goto(c.url);
+  await ecranAutentificare(page);
+  await intraCuParola(page, DEMO.email, DEMO.parola);
+  await asteaptaAcasa(page);
+  await deschidePersoaneHala(page);
+  await deschidePontaj(c);
+
+  // a new employee
+  await buton(page, 'Adaugă angajat').click();
+  await page.getByRole('heading', { name: 'Angajat nou', exact: true }).waitFor();
+  await page.getByRole('textbox', { name: 'Nume și prenume' }).fill('Dan Ilie');
+  await page.getByRole('textbox', { name: 'Funcție (opțional)' }).fill('Paznic');
+
+  // the face, from the browser's file chooser, with the written consent
+  await buton(page, 'Adaugă fața').click();
+  const sursa = page.getByRole('menuitem', { name: 'Alege o poză', exact: true });
+  await asteaptaOpac(sursa);
+  const [alegator] = await Promise.all([page.waitForEvent('filechooser'), sursa.click()]);
+  await alegator.setFiles(path.join(__dirname, '..', 'devserver', 'data', 'fata.jpg'));
+  await page.getByTestId('fata-imagine').waitFor();
+  await page
+    .getByRole('checkbox', {
+      name: 'Am acordul scris al angajatului pentru recunoașterea feței',
+      exact: true,
+    })
+    .click();
+
+  // a typed card, and one read on the demo terminal
+  await page.getByRole('textbox', { name: 'Numărul cardului' }).fill('77 12-ab');
+  await buton(page, 'Adaugă').click();
+  await page.getByText('7712ab', { exact: true }).waitFor();
+  await buton(page, 'Citește cardul de pe terminal').click();
+  await page.getByText('Apropie cardul de cititorul terminalului în următoarele 30 de secunde…').waitFor();
+  await c.poza('card-asteptare');
+  await page.getByText('0008800001', { exact: true }).waitFor();
+  await page.getByText('Card citit: 0008800001. Salvează ca să-l pui pe terminale.').waitFor();
+
+  // a PIN and a schedule
+  await page.getByRole('textbox', { name: 'PIN' }).fill('4321');
+  await page.getByRole('switch', { name: 'Are program' }).click();
+  await page.getByRole('button', { name: 'Luni 08:00–16:00', exact: true }).waitFor();
+  await page.getByTestId('zi-5').getByRole('button', { name: 'Adaugă interval' }).click();
+  await page.getByRole('button', { name: 'Sâmbătă 08:00–16:00', exact: true }).waitFor();
+  await poze(c, 'angajat-nou', page.getByTestId('sectiune-fata'));
+  await poze(c, 'angajat-nou-program', page.getByRole('button', { name: 'Salvează', exact: true }));
+
+  await buton(page, 'Salvează').click();
+  await page.getByText('Salvat. Se pune pe terminalele grupului în câteva secunde.').waitFor();
+  await page.getByRole('heading', { name: 'Pontaj angajați', exact: true }).waitFor();
+  const trimis = ultimaCerere(c, 'pontaj_angajat');
+  assert.ok(trimis);
+  assert.deepEqual(
+    [trimis['nume'], trimis['carduri'], trimis['pin'], trimis['acord_fata'], trimis['fata_b64']],
+    ['Dan Ilie', ['7712ab', '0008800001'], '***', true, '***'],
+  );
+  assert.deepEqual((trimis['program'] as Record<string, unknown>)['5'], [['08:00', '16:00']]);
+
+  // pending, then synchronised once read again
+  const rand = buton(page, 'Dan Ilie');
+  await laCapatulListei(page);
+  await rand.scrollIntoViewIfNeeded();
+  await rand.getByText(/se trimite pe terminale \(0 \/ 2\)/).waitFor();
+  await c.poza('angajat-trimis');
+  await page.waitForTimeout(5200);
+  await buton(page, 'Înapoi').click();
+  await page.getByRole('heading', { name: 'Persoane · Hală', exact: true }).waitFor();
+  await deschidePontaj(c);
+  await laCapatulListei(page);
+  await buton(page, 'Dan Ilie').scrollIntoViewIfNeeded();
+  await buton(page, 'Dan Ilie').getByTestId('angajat-gata').waitFor();
+  await c.poza('angajat-sincronizat');
+
+  // edited: its face is read back; then deleted
+  await buton(page, 'Dan Ilie').click();
+  await page.getByRole('heading', { name: 'Angajat', exact: true }).waitFor();
+  await page.getByTestId('fata-imagine').waitFor();
+  await page.getByRole('textbox', { name: 'Funcție (opțional)' }).fill('Paznic de noapte');
+  await buton(page, 'Salvează').click();
+  await page.getByRole('heading', { name: 'Pontaj angajați', exact: true }).waitFor();
+  assert.equal(ultimaCerere(c, 'pontaj_angajat')?.['functie'], 'Paznic de noapte');
+  await laCapatulListei(page);
+  await buton(page, 'Dan Ilie').click();
+  await page.getByRole('heading', { name: 'Angajat', exact: true }).waitFor();
+  await buton(page, 'Șterge').click();
+  await page.getByText('Ștergi pe Dan Ilie?', { exact: true }).waitFor();
+  await c.poza('angajat-sterge');
+  await page.getByRole('button', { name: 'Șterge', exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Pontaj angajați', exact: true }).waitFor();
+  await buton(page, 'Dan Ilie').waitFor({ state: 'detached' });
+
+  // the terminals tab: move the gate terminal to another group
+  await page.getByRole('tab', { name: 'Terminale', exact: true }).click();
+  await page
+    .getByText('2 terminale · 12 angajați · alarmă în afara programului · toleranță 10 min')
+    .waitFor();
+  await poze(c, 'terminale');
+  await buton(page, 'Terminal poartă depozit').click();
+  await page.getByTestId('ajutor-loc').waitFor();
+  await buton(page, 'Grupul: Hală producție').click();
+  await page.getByRole('radio', { name: 'Birouri', exact: true }).last().click();
+  await poze(c, 'terminal-dialog');
+  await buton(page, 'Salvează').click();
+  await page.getByText('Terminalul a fost salvat.', { exact: true }).waitFor();
+  await page
+    .getByText('1 terminale · 12 angajați · alarmă în afara programului · toleranță 10 min')
+    .waitFor();
+  const mutat = ultimaCerere(c, 'pontaj_terminal');
+  assert.deepEqual(
+    ['device_id', 'rol', 'loc', 'grup_id'].map((k) => mutat?.[k]),
+    ['ACSPOARTA2', 'intrare', 'Poartă', 12],
+  );
+
+  // a new group, deleted while empty
+  await buton(page, 'Grup nou').click();
+  await page.getByRole('textbox', { name: 'Nume' }).fill('Sediul 2');
+  await poze(c, 'grup-nou');
+  await buton(page, 'Salvează').click();
+  await page.getByText('Grupul a fost salvat.', { exact: true }).waitFor();
+  await cip(page, 'Sediul 2').click();
+  await page.getByText('0 terminale · 0 angajați · alarmă în afara programului', { exact: true }).waitFor();
+  await poze(c, 'grup-gol-terminale');
+  await buton(page, 'Șterge grupul gol').click();
+  await page.getByText('Grupul a fost șters.', { exact: true }).waitFor();
+  await cip(page, 'Sediul 2').waitFor({ state: 'detached' });
+  assert.ok(await ales(cip(page, 'Hală producție')));
 }

@@ -71,6 +71,11 @@ export function _json(r: Readonly<Json>): unknown {
   }
 }
 
+/** Why a picture for a terminal could not be taken. */
+export const TEXT_FARA_ACCES_CAMERA =
+  'Aplicația nu are voie să folosească camera. Dă-i voie din setările telefonului.';
+export const TEXT_POZA_NECITITA = 'Poza nu a putut fi citită. Încearcă alta.';
+
 // ---------------------------------------------------------------------------------------------------------
 // The person record
 

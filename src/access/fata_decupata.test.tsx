@@ -10,7 +10,7 @@ describe('FataDecupata', () => {
   it('places the photo so that the grown box covers the square once its size is known', () => {
     render(
       <FataDecupata
-        foto="http://x/f.jpg"
+        foto="https://x/f.jpg"
         fata={{ x: 0.4, y: 0.2, width: 0.2, height: 0.3 }}
         latura={72}
         oval={false}
@@ -29,14 +29,26 @@ describe('FataDecupata', () => {
   });
 
   it('shows the face placeholder when the photo fails, a circle when oval', () => {
-    render(<FataDecupata foto="http://x/lipsa.jpg" fata={null} latura={48} oval />);
+    render(<FataDecupata foto="https://x/lipsa.jpg" fata={null} latura={48} oval />);
     fireEvent(screen.getByTestId('fata-decupata-imagine'), 'error', { nativeEvent: { error: '404' } });
     const gol = screen.getByTestId('fata-decupata-gol');
     expect(StyleSheet.flatten(gol.props.style)).toMatchObject({ width: 48, borderRadius: 24 });
   });
 
+  test.each([
+    ['plain HTTP elsewhere', 'http://x/f.jpg'],
+    ['a file', 'file:///sdcard/f.jpg'],
+    ['a script', 'javascript:alert(1)'],
+    ['a user name before the host', 'https://a@b/f.jpg'],
+    ['empty', ''],
+  ])('%s: the placeholder, nothing loaded', (_caz, foto) => {
+    render(<FataDecupata foto={foto} fata={null} latura={48} oval={false} />);
+    expect(screen.getByTestId('fata-decupata-gol')).toBeTruthy();
+    expect(screen.queryByTestId('fata-decupata-imagine')).toBeNull();
+  });
+
   it('covers the square with the whole photo without a usable box', () => {
-    render(<FataDecupata foto="http://x/f.jpg" fata={{ width: 0 }} latura={50} oval={false} />);
+    render(<FataDecupata foto="https://x/f.jpg" fata={{ width: 0 }} latura={50} oval={false} />);
     fireEvent(screen.getByTestId('fata-decupata-imagine'), 'load', incarcat(200, 100));
     expect(StyleSheet.flatten(screen.getByTestId('fata-decupata-imagine').props.style)).toMatchObject({
       left: -25,

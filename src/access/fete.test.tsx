@@ -18,6 +18,7 @@ import { demoInProces } from '../../devserver/test_in_proces';
 import { FeteScreen, TEXT_GOL, TEXT_NU_E_IN_PONTAJ, TEXT_TERMINAL_GREU } from './fete';
 
 let demo: ReturnType<typeof demoInProces>;
+let bazaVeche: string;
 
 async function curge(n = 8): Promise<void> {
   await act(async () => {
@@ -72,6 +73,9 @@ beforeEach(() => {
   faraAnimatii.valoare = true;
   imagineFalsa.reseteaza();
   demo = demoInProces();
+  // the people's photos are on the backend's own origin, which the face crop loads
+  bazaVeche = Api.baza;
+  Api.baza = 'http://127.0.0.1:9';
   acsDin(demo.stare).msAmprenta = 30;
   jest.spyOn(Api, 'post').mockImplementation(((act: string, c?: Json) => demo.post(act, c)) as never);
 });
@@ -80,6 +84,7 @@ afterEach(async () => {
   act(() => inchideTot());
   await asteapta(Math.max(IESIRE_FOAIE_MS, IESIRE_DIALOG_MS) + 50);
   faraAnimatii.valoare = false;
+  Api.baza = bazaVeche;
   jest.restoreAllMocks();
 });
 

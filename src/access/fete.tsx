@@ -37,6 +37,8 @@ import { EroareImagine, type SursaImagine, alegatorImagine } from '@/platform/im
 import {
   ACS,
   MESAJ_IMPLICIT,
+  TEXT_FARA_ACCES_CAMERA,
+  TEXT_POZA_NECITITA,
   type Persoana,
   _cmd,
   _numeP,
@@ -55,15 +57,15 @@ import { UsaStare, acsCarduri, acsPin, deschideProgram } from './acces_extra_ved
 import { _adauga, _cereNume, acsPuneNume, arataAsteptare } from './acces_fete';
 import { deschideAcsRevocare } from './acs_revocare';
 import { FataDecupata } from './fata_decupata';
-import { deschidePontaj, deschidePontajAngajat, deschidePontajAngajatRaport } from './pontaj';
+import { deschidePontaj, deschidePontajAngajatRaport } from './pontaj';
+import { deschidePontajAngajat } from './pontaj_angajat';
+
+export { TEXT_FARA_ACCES_CAMERA, TEXT_POZA_NECITITA } from './acces_extra';
 
 export const TEXT_TERMINAL_GREU = 'Terminalul răspunde greu. Trage în jos ca să reîncerci.';
 export const TEXT_GOL = 'Nicio persoană pe terminal. Apasă „Adaugă” ca să pui o față pentru deschidere.';
 export const TEXT_NU_E_IN_PONTAJ =
   'Persoana nu e încă în pontaj: serverul o preia singur de pe terminal în câteva minute.';
-export const TEXT_FARA_ACCES_CAMERA =
-  'Aplicația nu are voie să folosească camera. Dă-i voie din setările telefonului.';
-export const TEXT_POZA_NECITITA = 'Poza nu a putut fi citită. Încearcă alta.';
 
 /** How the picture of a new person is taken. */
 export const OPTIUNI_POZA = { calitate: 0.88, latimeMaxima: 800, fataFrontala: true } as const;

@@ -197,6 +197,152 @@ describe('PontajScreen', () => {
   });
 });
 
+describe('the terminals tab', () => {
+  const dialog = () => screen.getByTestId('ajutor-loc');
+  const apasa = async (nume: string) => {
+    fireEvent.press(screen.getByRole('button', { name: nume }));
+    await curge();
+  };
+  const inchis = () => asteapta(IESIRE_DIALOG_MS + 50);
+
+  it('the header, the rows with their roles and methods, no delete for the default group, the help', async () => {
+    await deschidePagina();
+    await fila('Terminale');
+    expect(texte('grup-nume')).toEqual(['Hală producție']);
+    expect(texte('grup-subtitlu')).toEqual([
+      '2 terminale · 12 angajați · alarmă în afara programului · toleranță 10 min',
+    ]);
+    expect(texte('terminal-linii')).toEqual([
+      'intrare și ieșire · Hală\nștie: față · card · PIN · amprentă',
+      'doar intrare · Poartă\nștie: se citește la prima conectare\nOffline de 2 zile',
+    ]);
+    expect(screen.getByRole('button', { name: 'Setările grupului' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Grup nou' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Șterge grupul gol' })).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Birouri' }));
+    await curge();
+    expect(texte('terminal-linii')).toEqual(['intrare și ieșire · Recepție\nștie: față · card · prin tunel']);
+    expect(screen.queryByRole('button', { name: 'Șterge grupul gol' })).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Depozit nou' }));
+    await curge();
+    expect(texte('grup-subtitlu')).toEqual(['0 terminale · 0 angajați']);
+    expect(screen.getByRole('button', { name: 'Șterge grupul gol' })).toBeTruthy();
+    expect(screen.getByTestId('ajutor-terminale')).toBeTruthy();
+  });
+
+  it('a terminal: role and place sent trimmed with its group, moved to another; the help line follows a choice', async () => {
+    await deschidePagina();
+    await fila('Terminale');
+    await apasa('Terminal acces hală');
+    expect(screen.getByRole('button', { name: 'Pe aici: se intră și se iese' })).toBeTruthy();
+    expect(dialog().props.children).toMatch(/^În rapoarte apare „Intrare Hală” /);
+    fireEvent.changeText(screen.getByLabelText('Locul'), '  Poarta 2 ');
+    // typing alone does not rebuild the line; a choice in a drop-down does
+    expect(dialog().props.children).toMatch(/„Intrare Hală”/);
+    await apasa('Pe aici: se intră și se iese');
+    fireEvent.press(screen.getByRole('radio', { name: 'doar se iese' }));
+    await curge();
+    expect(dialog().props.children).toMatch(/„Intrare {3}Poarta 2 ”/);
+    await apasa('Grupul: Hală producție');
+    // the dialog's item, over the page's chip of the same name
+    fireEvent.press(screen.getAllByRole('radio', { name: 'Birouri' }).at(-1) as never);
+    await curge();
+    await apasa('Salvează');
+    await inchis();
+    await curge();
+    expect(cereri('pontaj_terminal')).toEqual([
+      { device_id: 'ACSHALA1', rol: 'iesire', loc: 'Poarta 2', grup_id: 12 },
+    ]);
+    expect(cereri('pontaj')).toHaveLength(2);
+    expect(texte('terminal-denumire')).toEqual(['Terminal poartă depozit']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Birouri' }));
+    await curge();
+    expect(texte('terminal-linii')[1]).toBe('doar ieșire · Poarta 2\nștie: față · card · PIN · amprentă');
+  });
+
+  it('one group: no "Grupul" drop-down, yet grup_id is sent; an empty place shows "<loc>"', async () => {
+    intercepteaza((act, _c, post) =>
+      act === 'pontaj'
+        ? post(act).then((r) => ({ ...r, grupuri: (r.grupuri as Json[]).filter((g) => g['id'] === 11) }))
+        : null,
+    );
+    await deschidePagina();
+    await fila('Terminale');
+    await apasa('Terminal poartă depozit');
+    expect(screen.queryByRole('button', { name: /^Grupul:/ })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Locul'), '');
+    await apasa('Pe aici: doar se intră');
+    fireEvent.press(screen.getByRole('radio', { name: 'doar se intră' }));
+    await curge();
+    expect(dialog().props.children).toMatch(/^În rapoarte apare „Intrare <loc>” /);
+    await apasa('Salvează');
+    await inchis();
+    expect(cereri('pontaj_terminal')).toEqual([
+      { device_id: 'ACSPOARTA2', rol: 'intrare', loc: '', grup_id: 11 },
+    ]);
+  });
+
+  it('a new group: empty, 0, alarm on; "abc" is sent as 0; a refusal is its toast and no read; then deleted empty', async () => {
+    await deschidePagina();
+    await fila('Terminale');
+    await apasa('Grup nou');
+    expect(screen.getByLabelText('Nume').props.value).toBe('');
+    expect(screen.getByLabelText('Toleranță la program (minute)').props.value).toBe('0');
+    expect(
+      screen.getByRole('switch', { name: 'Alarmă la ușa deschisă în afara programului' }).props.value,
+    ).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Toleranță la program (minute)'), 'abc');
+    await apasa('Salvează');
+    await inchis();
+    expect(cereri('pontaj_grup')).toEqual([{ nume: '', toleranta_min: 0, alarma: true }]);
+    expect(screen.getByText('Scrie numele grupului.')).toBeTruthy();
+    expect(cereri('pontaj')).toHaveLength(1);
+
+    await apasa('Grup nou');
+    fireEvent.changeText(screen.getByLabelText('Nume'), ' Sediul 2 ');
+    await apasa('Salvează');
+    await inchis();
+    await curge();
+    expect(cereri('pontaj_grup')[1]).toEqual({ nume: 'Sediul 2', toleranta_min: 0, alarma: true });
+    expect(cereri('pontaj')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('radio', { name: 'Sediul 2' }));
+    await curge();
+    await apasa('Șterge grupul gol');
+    await curge();
+    expect(cereri('pontaj_grup_sterge')).toEqual([{ id: 14 }]);
+    expect(screen.queryByRole('radio', { name: 'Sediul 2' })).toBeNull();
+    expect(ales('Hală producție')).toBe(true);
+  });
+
+  it('the group settings start from the group; while a change is sent nothing reacts', async () => {
+    let elibereaza: () => void = () => undefined;
+    // held, then answered without the demo (which would record it a second time)
+    intercepteaza((act) =>
+      act === 'pontaj_grup' ? new Promise<void>((r) => (elibereaza = r)).then(() => ({ ok: true })) : null,
+    );
+    await deschidePagina();
+    await fila('Terminale');
+    await apasa('Setările grupului');
+    expect(screen.getByText('Grupul')).toBeTruthy();
+    expect(screen.getByLabelText('Nume').props.value).toBe('Hală producție');
+    expect(screen.getByLabelText('Toleranță la program (minute)').props.value).toBe('10');
+    await apasa('Salvează');
+    await inchis();
+    const dezactivat = (n: string) =>
+      screen.getByRole('button', { name: n }).props.accessibilityState?.disabled === true;
+    expect([dezactivat('Setările grupului'), dezactivat('Grup nou')]).toEqual([true, true]);
+    fireEvent.press(screen.getByText('Terminal acces hală'));
+    await curge();
+    expect(screen.queryByTestId('ajutor-loc')).toBeNull();
+    await act(async () => elibereaza());
+    await curge();
+    expect(cereri('pontaj_grup')).toEqual([
+      { id: 11, nume: 'Hală producție', toleranta_min: 10, alarma: true },
+    ]);
+    expect(dezactivat('Grup nou')).toBe(false);
+  });
+});
+
 describe('the report tab', () => {
   it('with several groups the report and the CSV carry "grup_id"; another group reads again, the same does not', async () => {
     await deschidePagina();

@@ -1,8 +1,8 @@
 /**
  * Time attendance: the attendance page ("Pontaj angajați") with its tabs for the chosen group (the
  * employees, the report with its CSV export, the terminals), one employee's report day by day with every
- * pass and its photo, and one employee's settings (for now the kit's placeholder page, closing with
- * false: nothing saved). What the views show is worked out in pontaj_date.ts and pontaj_raport.ts.
+ * pass and its photo; one employee's settings are pontaj_angajat.tsx. What the views show is worked out
+ * in pontaj_date.ts, pontaj_terminale.ts and pontaj_raport.ts.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -11,19 +11,27 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
+  Switch,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
 
-import { type Json } from '@/core/api';
+import { Api, ApiError, type Json } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import { intSau, obiecteDin, obiectSau, textSauGol } from '@/core/valori';
-import { ButonText, CasetaDialog, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import {
+  ButonContur,
+  ButonPlin,
+  ButonText,
+  CampText,
+  CasetaDialog,
+  DialogAlerta,
+  SCARA_TEXT_MAXIMA,
+} from '@/design/componente';
 import { ALB, cuOpacitate } from '@/design/culori';
 import { ContextReimprospatare, Incarcare, MesajEroare, arataDialog } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
-import { deschideInCurand } from '@/design/in_curand';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina, useInchide } from '@/design/navigare';
 import {
@@ -31,17 +39,36 @@ import {
   VERDE_ONLINE,
   buildTheme,
   kBg,
+  kBorder,
   kEroare,
+  kInactiv,
   kLine,
   kMut,
   kTxt,
   useTema,
 } from '@/design/theme';
-import { BaraPagina, CardV2, GolState, mesaj } from '@/design/ui';
+import { BaraPagina, CardV2, GolState, StareDot, camp, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { ZoomImagine } from '@/live/zoom';
 
+import { deschidePontajAngajat } from './pontaj_angajat';
 import { _csv } from './pontaj_csv';
+import {
+  NOTA_TOLERANTA,
+  ROLURI,
+  SALVAT_GRUP,
+  SALVAT_TERMINAL,
+  STERS_GRUP,
+  TEXT_AJUTOR_TERMINALE,
+  TEXT_MUTAT,
+  type ValoriGrup,
+  ajutorLoc,
+  campuriGrup,
+  liniiTerminal,
+  poateStergeGrupul,
+  subtitluGrup,
+  valoriGrup,
+} from './pontaj_terminale';
 import {
   TEXT_FARA_ANGAJATI,
   TEXT_FARA_TERMINALE,
@@ -71,6 +98,7 @@ import {
 
 export { _RaportTabState, _PontajAngajatRaportScreenState, hm, _ziRo } from './pontaj_raport';
 export { _PontajScreenState, _l, _m, TITLU_PONTAJ } from './pontaj_date';
+export { PontajAngajatScreen, deschidePontajAngajat } from './pontaj_angajat';
 
 export const TEXT_POZA_LIPSA = 'Poza nu mai e disponibilă (se păstrează 30 de zile).';
 
@@ -468,45 +496,377 @@ function RaportTab({ grup, grupUnic }: RaportTabProps) {
 export const _RaportTab = RaportTab;
 
 // ---------------------------------------------------------------------------------------------------------
-// The terminals tab (the group's terminals by name, until their settings come)
+// The terminals tab
 
-function TerminaleTab({ grup }: { grup: Json }) {
-  const terminale = _l(grup['terminale']);
+/** A drop-down inside a dialog: the label and the current item; a tap lists the items under it. */
+function Derulanta<V>({
+  eticheta,
+  valoare,
+  optiuni,
+  laAlegere,
+}: {
+  eticheta: string;
+  valoare: V;
+  optiuni: readonly { valoare: V; text: string }[];
+  laAlegere: (v: V) => void;
+}) {
+  const [deschisa, setDeschisa] = useState(false);
+  const curenta = optiuni.find((o) => o.valoare === valoare);
   return (
-    <FlatList
-      testID="lista-terminale"
-      style={{ flex: 1 }}
-      data={terminale}
-      keyExtractor={(t, i) => `${textSauGol(t['device_id'])}:${i}`}
-      renderItem={({ item }) => (
-        <View
-          style={{
-            width: '100%',
-            maxWidth: LATIME_MAXIMA,
-            alignSelf: 'center',
-            flexDirection: 'row',
-            alignItems: 'center',
-            paddingHorizontal: 16,
-            minHeight: 52,
-            borderBottomWidth: 1,
-            borderBottomColor: kLine,
-          }}
-        >
-          <Icon nume="door-front" marime={22} culoare={kMut} />
-          <T testID="terminal-denumire" style={{ flex: 1, marginLeft: 14, color: kTxt, fontSize: 15 }}>
-            {textSauGol(item['denumire'])}
-          </T>
+    <View style={{ marginTop: 12 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${eticheta}: ${curenta?.text ?? ''}`}
+        accessibilityState={{ expanded: deschisa }}
+        aria-expanded={deschisa}
+        onPress={() => setDeschisa(!deschisa)}
+        style={{
+          minHeight: 56,
+          borderRadius: 12,
+          borderWidth: 1,
+          borderColor: kBorder,
+          paddingHorizontal: 14,
+          paddingVertical: 8,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        <View style={{ flex: 1 }}>
+          <T style={{ color: kMut, fontSize: 12 }}>{eticheta}</T>
+          <T style={{ color: kTxt, fontSize: 16, marginTop: 2 }}>{curenta?.text ?? ''}</T>
         </View>
-      )}
-      ListEmptyComponent={
-        <T style={{ color: kMut, fontSize: 14, textAlign: 'center', padding: 24 }}>
-          Grupul nu are încă terminale.
-        </T>
-      }
-      contentContainerStyle={{ flexGrow: 1, paddingVertical: 8 }}
-    />
+        <Icon nume={deschisa ? 'arrow-drop-up' : 'arrow-drop-down'} marime={24} culoare={kMut} />
+      </Pressable>
+      {deschisa ? (
+        <View
+          accessibilityRole="radiogroup"
+          style={{ borderRadius: 12, borderWidth: 1, borderColor: kLine, marginTop: 4, overflow: 'hidden' }}
+        >
+          {optiuni.map((o, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="radio"
+              accessibilityLabel={o.text}
+              accessibilityState={{ checked: o.valoare === valoare }}
+              aria-checked={o.valoare === valoare}
+              onPress={() => {
+                setDeschisa(false);
+                laAlegere(o.valoare);
+              }}
+              style={{
+                minHeight: 48,
+                paddingHorizontal: 14,
+                flexDirection: 'row',
+                alignItems: 'center',
+                borderTopWidth: i > 0 ? 1 : 0,
+                borderTopColor: kLine,
+              }}
+            >
+              <T style={{ flex: 1, color: kTxt, fontSize: 15 }}>{o.text}</T>
+              {o.valoare === valoare ? <Icon nume="check" marime={20} culoare={ROSU_BRAND} /> : null}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+/** "Renunță" and a filled "Salvează" that closes with a yes. */
+function ButoaneDialog({ inchide }: { inchide: (da: boolean) => void }) {
+  return (
+    <>
+      <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
+      <ButonPlin
+        eticheta="Salvează"
+        onPress={() => inchide(true)}
+        style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
+      />
+    </>
+  );
+}
+
+interface AlegereTerminal {
+  rol: unknown;
+  loc: string;
+  grupId: unknown;
+}
+
+function DialogTerminal({
+  t,
+  grupuri,
+  start,
+  inchide,
+}: {
+  t: Json;
+  grupuri: readonly Json[];
+  start: AlegereTerminal;
+  inchide: (r?: AlegereTerminal) => void;
+}) {
+  const { height } = useWindowDimensions();
+  // the place field's text is read when saving; the help line follows it only when the dialog rebuilds
+  const loc = useRef(start.loc);
+  const [rol, setRol] = useState(start.rol);
+  const [grupId, setGrupId] = useState(start.grupId);
+  const [, rescrie] = useState(0);
+  return (
+    <DialogAlerta
+      titlu={textSauGol(t['denumire'])}
+      stilTitlu={{ fontSize: 18, fontWeight: '800' }}
+      actiuni={
+        <ButoaneDialog inchide={(da) => inchide(da ? { rol, loc: loc.current, grupId } : undefined)} />
+      }
+    >
+      <ScrollView style={{ maxHeight: Math.max(160, height - 260) }} keyboardShouldPersistTaps="handled">
+        <Derulanta
+          eticheta="Pe aici"
+          valoare={rol}
+          optiuni={ROLURI.map((r) => ({ valoare: r.rol as unknown, text: r.dialog }))}
+          laAlegere={(v) => {
+            setRol(v);
+            rescrie((n) => n + 1);
+          }}
+        />
+        <CampText
+          style={{ marginTop: 12 }}
+          decoratie={camp('Locul')}
+          accessibilityLabel="Locul"
+          placeholder="ex. Poarta principală"
+          defaultValue={start.loc}
+          onChangeText={(x) => (loc.current = x)}
+          maxLength={60}
+          multiline={false}
+          autoComplete="off"
+        />
+        <T testID="ajutor-loc" style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 8 }}>
+          {ajutorLoc(loc.current)}
+        </T>
+        {grupuri.length >= 2 ? (
+          <>
+            <Derulanta
+              eticheta="Grupul"
+              valoare={grupId}
+              optiuni={grupuri.map((g) => ({ valoare: g['id'], text: textSauGol(g['nume']) }))}
+              laAlegere={(v) => {
+                setGrupId(v);
+                rescrie((n) => n + 1);
+              }}
+            />
+            <T style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 8 }}>{TEXT_MUTAT}</T>
+          </>
+        ) : null}
+      </ScrollView>
+    </DialogAlerta>
+  );
+}
+
+function DialogGrup({
+  nou,
+  start,
+  inchide,
+}: {
+  nou: boolean;
+  start: ValoriGrup;
+  inchide: (r?: ValoriGrup) => void;
+}) {
+  const [nume, setNume] = useState(start.nume);
+  const [toleranta, setToleranta] = useState(start.toleranta);
+  const [alarma, setAlarma] = useState(start.alarma);
+  const c = buildTheme().comutator;
+  return (
+    <DialogAlerta
+      titlu={nou ? 'Grup nou' : 'Grupul'}
+      stilTitlu={{ fontSize: 18, fontWeight: '800' }}
+      actiuni={<ButoaneDialog inchide={(da) => inchide(da ? { nume, toleranta, alarma } : undefined)} />}
+    >
+      <View>
+        <CampText
+          decoratie={camp('Nume')}
+          accessibilityLabel="Nume"
+          placeholder="ex. Depozit, Sediul central"
+          value={nume}
+          onChangeText={setNume}
+          maxLength={80}
+          multiline={false}
+          autoComplete="off"
+        />
+        <CampText
+          style={{ marginTop: 12 }}
+          decoratie={camp('Toleranță la program (minute)')}
+          accessibilityLabel="Toleranță la program (minute)"
+          value={toleranta}
+          onChangeText={setToleranta}
+          keyboardType="number-pad"
+          multiline={false}
+          autoComplete="off"
+        />
+        <T style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 6 }}>{NOTA_TOLERANTA}</T>
+        <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 56, marginTop: 8 }}>
+          <T style={{ flex: 1, color: kTxt, fontSize: 15, marginRight: 12 }}>
+            Alarmă la ușa deschisă în afara programului
+          </T>
+          <Switch
+            accessibilityLabel="Alarmă la ușa deschisă în afara programului"
+            value={alarma}
+            onValueChange={setAlarma}
+            trackColor={{ false: kInactiv, true: ROSU_BRAND }}
+            thumbColor={c.buton}
+            {...({ activeThumbColor: c.buton } as object)}
+          />
+        </View>
+      </View>
+    </DialogAlerta>
+  );
+}
+
+export interface TerminaleTabProps {
+  /** The chosen group. */
+  grup: Json;
+  /** Every group of the answer, in its order. */
+  grupuri: readonly Json[];
+  /** Reads the attendance data again; awaited after each change that went through. */
+  reciteste: () => Promise<void>;
+}
+
+function TerminaleTab({ grup, grupuri, reciteste }: TerminaleTabProps) {
+  const montat = useMontat();
+  const insets = useMarginiSigure();
+  const [ocupat, setOcupat] = useState(false);
+  const ocupatRef = useRef(false);
+  const terminale = _l(grup['terminale']);
+
+  /** Sends one change; on success shows its text and reads the data again. */
+  const _post = async (trimite: () => Promise<unknown>, text: string): Promise<void> => {
+    if (ocupatRef.current) return;
+    ocupatRef.current = true;
+    setOcupat(true);
+    try {
+      await trimite();
+      if (montat.current) mesaj(text);
+      await reciteste();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (montat.current) mesaj(e.mesaj, true);
+    } finally {
+      ocupatRef.current = false;
+      if (montat.current) setOcupat(false);
+    }
+  };
+
+  const _terminal = async (t: Json): Promise<void> => {
+    if (ocupatRef.current) return;
+    const start: AlegereTerminal = { rol: t['rol'], loc: textSauGol(t['loc']), grupId: grup['id'] };
+    const r = await arataDialog<AlegereTerminal>((inchide) => (
+      <DialogTerminal t={t} grupuri={grupuri} start={start} inchide={inchide} />
+    ));
+    if (r === undefined || !montat.current) return;
+    await _post(
+      () =>
+        Api.post('pontaj_terminal', {
+          device_id: t['device_id'],
+          rol: r.rol,
+          loc: r.loc.trim(),
+          grup_id: r.grupId,
+        }),
+      SALVAT_TERMINAL,
+    );
+  };
+
+  const _grup = async ({ g }: { g?: Json } = {}): Promise<void> => {
+    if (ocupatRef.current) return;
+    const r = await arataDialog<ValoriGrup>((inchide) => (
+      <DialogGrup nou={g === undefined} start={valoriGrup(g)} inchide={inchide} />
+    ));
+    if (r === undefined || !montat.current) return;
+    await _post(() => Api.post('pontaj_grup', campuriGrup(g, r)), SALVAT_GRUP);
+  };
+
+  const _terminalRand = (t: Json, i: number) => {
+    const linii = liniiTerminal(t);
+    return (
+      <View key={`${textSauGol(t['device_id'])}:${i}`} style={{ marginBottom: 10 }}>
+        <CardV2
+          padding={14}
+          accessibilityLabel={textSauGol(t['denumire'])}
+          onPress={ocupat ? undefined : () => void _terminal(t)}
+        >
+          <View testID="rand-terminal" style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+            <View style={{ paddingTop: 6 }}>
+              <StareDot online={t['online'] === true} marime={10} />
+            </View>
+            <View style={{ flex: 1, marginLeft: 14, marginRight: 8 }}>
+              <T testID="terminal-denumire" style={{ color: kTxt, fontSize: 15.5, fontWeight: '700' }}>
+                {textSauGol(t['denumire'])}
+              </T>
+              <T
+                testID="terminal-linii"
+                style={{ color: kMut, fontSize: 12.5, lineHeight: 18, marginTop: 2 }}
+              >
+                {linii.join('\n')}
+              </T>
+            </View>
+            <Icon nume="edit" marime={20} culoare={kMut} />
+          </View>
+        </CardV2>
+      </View>
+    );
+  };
+
+  return (
+    <ScrollView
+      testID="lista-terminale"
+      style={{ flex: 1 }}
+      contentContainerStyle={{ flexGrow: 1, padding: 12, paddingBottom: 24 + insets.bottom }}
+      alwaysBounceVertical
+    >
+      <View style={{ width: '100%', maxWidth: LATIME_MAXIMA, alignSelf: 'center' }}>
+        <CardV2 padding={14} style={{ marginBottom: 12 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <View style={{ flex: 1 }}>
+              <T testID="grup-nume" style={{ color: kTxt, fontSize: 16.5, fontWeight: '800' }}>
+                {textSauGol(grup['nume'])}
+              </T>
+              <T testID="grup-subtitlu" style={{ color: kMut, fontSize: 12.5, lineHeight: 18, marginTop: 3 }}>
+                {subtitluGrup(grup)}
+              </T>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Setările grupului"
+              accessibilityState={{ disabled: ocupat }}
+              aria-disabled={ocupat}
+              disabled={ocupat}
+              {...({ title: 'Setările grupului' } as object)}
+              hitSlop={4}
+              onPress={() => void _grup({ g: grup })}
+              style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <Icon nume="tune" marime={24} culoare={ocupat ? cuOpacitate(kMut, 0.5) : kTxt} />
+            </Pressable>
+          </View>
+        </CardV2>
+        {terminale.map(_terminalRand)}
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 4 }}>
+          <ButonContur icoana="add" eticheta="Grup nou" dezactivat={ocupat} onPress={() => void _grup()} />
+          {poateStergeGrupul(grup) ? (
+            <ButonText
+              icoana="delete-outline"
+              eticheta="Șterge grupul gol"
+              culoare={kEroare}
+              dezactivat={ocupat}
+              onPress={() => void _post(() => Api.post('pontaj_grup_sterge', { id: grup['id'] }), STERS_GRUP)}
+            />
+          ) : null}
+        </View>
+        <T testID="ajutor-terminale" style={{ color: kMut, fontSize: 13, lineHeight: 18, marginTop: 14 }}>
+          {TEXT_AJUTOR_TERMINALE}
+        </T>
+      </View>
+    </ScrollView>
+  );
+}
+
+export const _TerminaleTab = TerminaleTab;
 
 // ---------------------------------------------------------------------------------------------------------
 // The attendance page
@@ -608,7 +968,7 @@ export function PontajScreen() {
       ) : i === 1 ? (
         <RaportTab grup={g} grupUnic={grupuri.length === 1} />
       ) : (
-        <TerminaleTab grup={g} />
+        <TerminaleTab grup={g} grupuri={grupuri} reciteste={citeste} />
       );
     corp = (
       <>
@@ -661,18 +1021,6 @@ export function PontajScreen() {
 /** The attendance page ("Pontaj angajați"); resolves when it closes. */
 export function deschidePontaj(): Promise<void> {
   return impinge(rutaPagina(<PontajScreen />, 'pontaj')).then(() => undefined);
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// One employee's settings
-
-/** One employee's attendance settings (a new employee for null); true only after a save. */
-export async function deschidePontajAngajat(_grup: Json, angajat: Json | null): Promise<boolean> {
-  await deschideInCurand(
-    angajat === null ? 'Angajat nou' : 'Angajat',
-    'Programul de lucru, valabilitatea și alarma în afara programului.',
-  );
-  return false;
 }
 
 // ---------------------------------------------------------------------------------------------------------

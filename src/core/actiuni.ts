@@ -413,6 +413,42 @@ export interface TabelActiuni {
   };
   /** The same report as a CSV file: its name and its bytes in base64. */
   pontaj_csv: { cerere: { zile: number; grup_id?: unknown }; raspuns: 'fisier' | 'csv_b64' };
+  /** Adds an employee to a group (no "id") or changes one; the service puts it on the group's terminals. */
+  pontaj_angajat: {
+    cerere: {
+      id?: unknown;
+      grup_id: unknown;
+      nume: string;
+      functie: string;
+      activ: boolean;
+      valabil_de: string;
+      valabil_pana: string | null;
+      carduri: readonly string[];
+      pin: string;
+      program: Json | null;
+      fata_b64?: string;
+      acord_fata?: boolean;
+      fata_sterge?: boolean;
+    };
+    raspuns: never;
+  };
+  /** An employee's registered face photo, base64. */
+  pontaj_fata: { cerere: { id: unknown }; raspuns: 'poza' };
+  /** The next card held to a terminal's reader, and whose it already is (or null). */
+  pontaj_card_citeste: { cerere: { device_id: string }; raspuns: 'card' | 'al_cui' };
+  pontaj_angajat_sterge: { cerere: { id: unknown }; raspuns: never };
+  /** How a terminal counts passes, its place and its group. */
+  pontaj_terminal: {
+    cerere: { device_id: unknown; rol: unknown; loc: string; grup_id: unknown };
+    raspuns: never;
+  };
+  /** Creates a group (no "id") or changes one. */
+  pontaj_grup: {
+    cerere: { id?: unknown; nume: string; toleranta_min: number; alarma: boolean };
+    raspuns: never;
+  };
+  /** Deletes a group that is neither the default one nor holds terminals or employees. */
+  pontaj_grup_sterge: { cerere: { id: unknown }; raspuns: never };
 }
 
 /** The keys of the image search's state, as "ci_stare", "ci_activeaza" and "ci_opreste" answer it. */

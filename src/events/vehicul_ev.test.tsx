@@ -27,7 +27,7 @@ import {
 
 const stareApp = { camere: [], tz: 7200 } as unknown as AppState;
 const trecere = (anpr: unknown, extra: Json = {}) =>
-  new Eveniment({ id: 9, placuta: 'B 12 ABC', foto: 'http://x/f.jpg', anpr, ...extra });
+  new Eveniment({ id: 9, placuta: 'B 12 ABC', foto: 'https://x/f.jpg', anpr, ...extra });
 const randuri = (ev: Eveniment) => randuriVehicul(ev).map((r) => `${r.eticheta}: ${r.valoare}`);
 
 describe('the rules of the card', () => {
