@@ -19,7 +19,8 @@ import { EroareActiune, type Json } from './raspuns';
 import type { StareDemo } from './stare';
 import { PLACUTA_DEMO, type Pozitii, treceriDemo } from './treceri_demo';
 
-export const TEXT_TRASEU_INDISPONIBIL = 'Traseul acestei treceri nu poate fi calculat acum. Încearcă mai târziu.';
+export const TEXT_TRASEU_INDISPONIBIL =
+  'Traseul acestei treceri nu poate fi calculat acum. Încearcă mai târziu.';
 /** The pass (by its place, newest first) whose route answers 503. */
 export const TRECERE_503 = 2;
 /** Where the account camera without a place on the map saw the vehicle. */
@@ -31,7 +32,8 @@ const cuTreceri300 = new WeakSet<StareDemo>();
 /** POST /__dev/traseu. */
 export function adminTraseu(stare: StareDemo, corp: Json): Json {
   const v = corp['treceri300'];
-  if (v !== undefined && typeof v !== 'boolean') throw new Error('"treceri300" trebuie să fie true sau false');
+  if (v !== undefined && typeof v !== 'boolean')
+    throw new Error('"treceri300" trebuie să fie true sau false');
   if (v === true) cuTreceri300.add(stare);
   if (v === false) cuTreceri300.delete(stare);
   return { ok: true, treceri300: cuTreceri300.has(stare) };
@@ -101,12 +103,25 @@ export function traseuBogat(
       viteza_drum: null,
     }),
     punct(alta, -95, { nivel: 'sigur', placuta: PLACUTA_DEMO, potrivire: 'aceeași plăcuță', viteza: 52.4 }),
-    punct(curenta.cameraId, 0, { start: true, nivel: 'sigur', placuta: PLACUTA_DEMO, viteza: curenta.viteza }),
+    punct(curenta.cameraId, 0, {
+      start: true,
+      nivel: 'sigur',
+      placuta: PLACUTA_DEMO,
+      viteza: curenta.viteza,
+    }),
     punct('c202', 40, { nivel: 'timp', potrivire: 'după timpul de drum' }),
-    punct('c105', 75, { nivel: 'probabil', potrivire: 'după culoare și formă', viteza_drum: 48.6 }, LOC_FARA_HARTA),
+    punct(
+      'c105',
+      75,
+      { nivel: 'probabil', potrivire: 'după culoare și formă', viteza_drum: 48.6 },
+      LOC_FARA_HARTA,
+    ),
     punct(alta, 130, { nivel: 'sigur', placuta: PLACUTA_DEMO, potrivire: 'aceeași plăcuță' }),
     punct('c104', 160, { nivel: 'fara_detectie', potrivire: 'în raza camerei, fără detecție' }),
-    { ...punct('c102', 190, { nivel: 'sigur', placuta: PLACUTA_DEMO, viteza_drum: null }), ora: ORA_NECITIBILA },
+    {
+      ...punct('c102', 190, { nivel: 'sigur', placuta: PLACUTA_DEMO, viteza_drum: null }),
+      ora: ORA_NECITIBILA,
+    },
   ];
   const drum = puncte
     .filter((p) => p['nivel'] !== 'fara_detectie' && typeof p['lat'] === 'number')

@@ -66,7 +66,9 @@ export function HartaVedere(p: PropsHartaVedere) {
       zoomControl: false,
       attributionControl: false,
       fadeAnimation: false,
-      ...(p.gesturiReduse ? { doubleClickZoom: false, scrollWheelZoom: false, boxZoom: false, keyboard: false } : {}),
+      ...(p.gesturiReduse
+        ? { doubleClickZoom: false, scrollWheelZoom: false, boxZoom: false, keyboard: false }
+        : {}),
     });
     el.style.background = p.fundal;
     harta.current = m;

@@ -49,14 +49,7 @@ import {
   _listaTreceri,
   desenTraseu,
 } from './harta_traseu';
-import {
-  PunctTraseu,
-  _camStart,
-  _linie,
-  _prinse,
-  linieAntet,
-  treceriDin,
-} from './traseu_calcul';
+import { PunctTraseu, _camStart, _linie, _prinse, linieAntet, treceriDin } from './traseu_calcul';
 import { TraseuLiveScreen } from './traseu_live';
 
 export const TEXT_FARA_CAMERE = 'Camerele nu sunt puse încă pe hartă. Zemora le poziționează din CRM.';
@@ -88,7 +81,11 @@ export function deschideHarta(appState: AppState): Promise<unknown> {
  * A vehicle's route on the map: for a plate, titled by it and starting at the pass `evId`; without a
  * plate, the vehicles seen around the event, with a toast that the search runs.
  */
-export function deschideTraseu(appState: AppState, evId: number | undefined, placuta: string): Promise<unknown> {
+export function deschideTraseu(
+  appState: AppState,
+  evId: number | undefined,
+  placuta: string,
+): Promise<unknown> {
   if (placuta !== '') {
     return impinge(
       rutaPagina(
@@ -202,7 +199,8 @@ function EcranHarta(p: HartaProps) {
   const _incadreaza = () => {
     const puncte: Punct[] = [];
     if (modTraseu) {
-      for (const x of PunctTraseu.dinLista(stare.current.traseu?.['puncte'])) if (x.punct) puncte.push(x.punct);
+      for (const x of PunctTraseu.dinLista(stare.current.traseu?.['puncte']))
+        if (x.punct) puncte.push(x.punct);
     }
     for (const c of stare.current.camere) if (c.punct) puncte.push(c.punct);
     const f = incadrare(puncte);

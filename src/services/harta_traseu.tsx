@@ -478,7 +478,9 @@ export function FoaieTraseu({ inaltime, children }: { inaltime: number; children
             {...({ 'data-treapta': String(treapta) } as object)}
             style={{ paddingTop: 8, paddingBottom: 10, alignItems: 'center' }}
           >
-            <View style={{ width: 38, height: 4, borderRadius: 2, backgroundColor: cuOpacitate(kMut, 0.4) }} />
+            <View
+              style={{ width: 38, height: 4, borderRadius: 2, backgroundColor: cuOpacitate(kMut, 0.4) }}
+            />
           </View>
           <GestureDetector gesture={nativ}>
             <ScrollView
@@ -571,7 +573,9 @@ export function PanouTraseu(p: PanouTraseuProps) {
           <Icon nume="history" marime={20} culoare={ALBASTRU} />
           <View style={{ flex: 1, marginHorizontal: 10 }}>
             <Text style={{ color: kTxt, fontWeight: '800' }}>{textTreceri(p.treceri.length)}</Text>
-            <Text style={{ color: kMut, fontSize: 12 }}>{textTrecereCurenta(p.treceri, p.trecereCurenta)}</Text>
+            <Text style={{ color: kMut, fontSize: 12 }}>
+              {textTrecereCurenta(p.treceri, p.trecereCurenta)}
+            </Text>
           </View>
           <Icon nume="expand-more" marime={22} culoare={kMut} />
         </Pressable>
@@ -624,11 +628,21 @@ function RandCamera({ nume, stare, laApasare }: { nume: string; stare: string; l
   );
 }
 
-function RandPunct({ puncte, i, laApasare }: { puncte: readonly PunctTraseu[]; i: number; laApasare: () => void }) {
+function RandPunct({
+  puncte,
+  i,
+  laApasare,
+}: {
+  puncte: readonly PunctTraseu[];
+  i: number;
+  laApasare: () => void;
+}) {
   const p = puncte[i];
   const viteza = _viteza(puncte, i);
   const conector = (vizibil: boolean) => (
-    <View style={{ width: 2, flex: 1, backgroundColor: vizibil ? cuOpacitate(ALBASTRU, 0.35) : 'transparent' }} />
+    <View
+      style={{ width: 2, flex: 1, backgroundColor: vizibil ? cuOpacitate(ALBASTRU, 0.35) : 'transparent' }}
+    />
   );
   return (
     <Pressable
@@ -688,7 +702,15 @@ export function _listaTreceri(
     (inchide) => (
       <View>
         <Text
-          style={{ color: kTxt, fontSize: 17, fontWeight: '800', paddingLeft: 16, paddingTop: 14, paddingRight: 16, paddingBottom: 6 }}
+          style={{
+            color: kTxt,
+            fontSize: 17,
+            fontWeight: '800',
+            paddingLeft: 16,
+            paddingTop: 14,
+            paddingRight: 16,
+            paddingBottom: 6,
+          }}
         >
           {`Trecerile lui ${titluPlacuta} · ${treceri.length}`}
         </Text>

@@ -51,9 +51,32 @@ describe('sightings, catches and the line', () => {
   });
 
   it.each([
-    ['a line of more than one element, bad items skipped', [[45, 25], [46], 'x', [45.1, 25.1, 9]], [[45, 25], [45.1, 25.1]]],
-    ['one element: the caught positions instead', [[1, 2]], [[45.6, 25.5], [45.62, 25.5], [45.63, 25.5]]],
-    ['no line', undefined, [[45.6, 25.5], [45.62, 25.5], [45.63, 25.5]]],
+    [
+      'a line of more than one element, bad items skipped',
+      [[45, 25], [46], 'x', [45.1, 25.1, 9]],
+      [
+        [45, 25],
+        [45.1, 25.1],
+      ],
+    ],
+    [
+      'one element: the caught positions instead',
+      [[1, 2]],
+      [
+        [45.6, 25.5],
+        [45.62, 25.5],
+        [45.63, 25.5],
+      ],
+    ],
+    [
+      'no line',
+      undefined,
+      [
+        [45.6, 25.5],
+        [45.62, 25.5],
+        [45.63, 25.5],
+      ],
+    ],
   ])('%s', (_, linie, asteptat) => {
     expect(_linie(linie, puncte)).toEqual(asteptat);
   });
@@ -111,7 +134,10 @@ describe('arrows', () => {
 describe('speeds', () => {
   const la500 = nord(A, 500);
   const doua = (a: Json, b: Json) =>
-    lista({ lat: A[0], lng: A[1], nivel: 'sigur', dt: 0, ...a }, { lat: la500[0], lng: la500[1], nivel: 'sigur', ...b });
+    lista(
+      { lat: A[0], lng: A[1], nivel: 'sigur', dt: 0, ...a },
+      { lat: la500[0], lng: la500[1], nivel: 'sigur', ...b },
+    );
   it.each([
     ['measured', doua({}, { viteza: 52.4 }), '52 km/h'],
     ['along the road', doua({}, { viteza_drum: 48.6 }), '≈ 49 km/h'],
@@ -131,7 +157,9 @@ describe('speeds', () => {
   it('makes no estimate for the first sighting, nor under 20 m', () => {
     expect(_viteza(lista({ lat: 1, lng: 1 }), 0)).toBeNull();
     const aproape = nord(A, 15);
-    expect(_viteza(lista({ lat: A[0], lng: A[1] }, { lat: aproape[0], lng: aproape[1], dt: 3 }), 1)).toBeNull();
+    expect(
+      _viteza(lista({ lat: A[0], lng: A[1] }, { lat: aproape[0], lng: aproape[1], dt: 3 }), 1),
+    ).toBeNull();
   });
 });
 

@@ -224,7 +224,7 @@ export function distantaVincenty(a: Punct, b: Punct): number {
       return B * kA * (sigma - dSigma);
     }
   }
-  return distantaHaversine(a, b) ;
+  return distantaHaversine(a, b);
 }
 
 /** The haversine distance, with 12,742,000 m for twice the earth's radius. */
@@ -385,7 +385,10 @@ export interface Oprire<C> {
  * The stops: the sightings that are not "fara_detectie", whose camera the account has and whose "ora"
  * parses, in route order.
  */
-export function _p<C extends { id: string }>(puncte: readonly PunctTraseu[], cont: readonly C[]): Oprire<C>[] {
+export function _p<C extends { id: string }>(
+  puncte: readonly PunctTraseu[],
+  cont: readonly C[],
+): Oprire<C>[] {
   const r: Oprire<C>[] = [];
   for (const p of puncte) {
     if (p.nivel === 'fara_detectie') continue;

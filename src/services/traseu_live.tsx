@@ -15,7 +15,13 @@ import { useMarginiSigure } from '@/design/mediu';
 import { kBg, kCard, kMut, kTxt } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
 import { PlaybackScreen } from '@/playback/playback';
-import { ControlerHarta, HartaVedere, type LinieHarta, type MarcajHarta, type StratRaster } from '@/platform/harta_vedere';
+import {
+  ControlerHarta,
+  HartaVedere,
+  type LinieHarta,
+  type MarcajHarta,
+  type StratRaster,
+} from '@/platform/harta_vedere';
 
 import { HartaCache } from './harta_cache';
 import type { CameraHarta, Punct } from './harta_calcul';
@@ -51,7 +57,9 @@ function Bara({ text }: { text: string }) {
     <BaraPagina
       titlu="Traseu live"
       marimeTitlu={18}
-      actiuni={text !== '' ? <View style={{ marginLeft: 10, marginRight: 8 }}>{placuta(text, 0.8)}</View> : undefined}
+      actiuni={
+        text !== '' ? <View style={{ marginLeft: 10, marginRight: 8 }}>{placuta(text, 0.8)}</View> : undefined
+      }
     />
   );
 }
@@ -145,7 +153,14 @@ export function TraseuLiveScreen(p: TraseuLiveProps) {
             hitSlop={{ top: 10, bottom: 10 }}
             style={{ flex: 1, marginHorizontal: 2, height: 6 }}
           >
-            <View style={{ flex: 1, borderRadius: 3, backgroundColor: cuOpacitate(GRI, 0.35), overflow: 'hidden' }}>
+            <View
+              style={{
+                flex: 1,
+                borderRadius: 3,
+                backgroundColor: cuOpacitate(GRI, 0.35),
+                overflow: 'hidden',
+              }}
+            >
               <View
                 testID={`umplere-${i + 1}`}
                 style={{
