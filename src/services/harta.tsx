@@ -187,7 +187,6 @@ function EcranHarta(p: HartaProps) {
     citiri: 0,
   });
   const { height: inaltimeEcran } = useWindowDimensions();
-  const [inaltimeCorp, setInaltimeCorp] = useState(0);
   const [satelit, setSatelit] = useState(true);
   const [furnizori] = useState(() => [HartaCache.furnizor(), HartaCache.furnizor()] as const);
   const [controler] = useState(() => new ControlerHarta());
@@ -390,7 +389,6 @@ function EcranHarta(p: HartaProps) {
         style={{ flex: 1 }}
         onLayout={(e) => {
           inaltimeHarta.current = e.nativeEvent.layout.height;
-          setInaltimeCorp(e.nativeEvent.layout.height);
         }}
       >
         <HartaVedere
@@ -421,7 +419,7 @@ function EcranHarta(p: HartaProps) {
               )}
             />
             <Legenda />
-            <FoaieTraseu inaltime={inaltimeCorp}>
+            <FoaieTraseu>
               <PanouTraseu
                 puncte={traseu.puncte}
                 treceri={traseu.treceri}

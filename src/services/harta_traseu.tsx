@@ -10,6 +10,7 @@ import {
   Animated,
   Pressable,
   ScrollView,
+  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -390,8 +391,10 @@ export function Legenda() {
 const ASEZARE_MS = 220;
 const TREPTE = [FOAIE_MIN, FOAIE_START, FOAIE_MAX];
 
-export function FoaieTraseu({ inaltime, children }: { inaltime: number; children: React.ReactNode }) {
+export function FoaieTraseu({ children }: { children: React.ReactNode }) {
   const { height: ecran } = useWindowDimensions();
+  // the fractions are of the area the sheet lies over (the map under the app bar)
+  const [inaltime, setInaltime] = useState(0);
   const H = inaltime > 0 ? inaltime : ecran;
   const [h] = useState(() => new Animated.Value(FOAIE_START * H));
   const [treapta, setTreapta] = useState(FOAIE_START);
@@ -450,54 +453,60 @@ export function FoaieTraseu({ inaltime, children }: { inaltime: number; children
   };
 
   return (
-    <Animated.View
-      testID="foaie-traseu"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: h,
-        backgroundColor: kCard,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        overflow: 'hidden',
-        boxShadow: '0px -3px 14px rgba(0,0,0,0.3)',
-      }}
+    <View
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+      onLayout={(e) => setInaltime(e.nativeEvent.layout.height)}
     >
-      <GestureDetector gesture={gest}>
-        <View collapsable={false} style={{ flex: 1 }}>
-          <View
-            testID="maner-traseu"
-            accessible
-            accessibilityRole="adjustable"
-            accessibilityLabel="Mânerul traseului"
-            accessibilityValue={{ text: String(treapta) }}
-            accessibilityActions={ACTIUNI_MANER}
-            onAccessibilityAction={laActiune}
-            {...({ 'data-treapta': String(treapta) } as object)}
-            style={{ paddingTop: 8, paddingBottom: 10, alignItems: 'center' }}
-          >
+      <Animated.View
+        testID="foaie-traseu"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: h,
+          backgroundColor: kCard,
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+          overflow: 'hidden',
+          boxShadow: '0px -3px 14px rgba(0,0,0,0.3)',
+        }}
+      >
+        <GestureDetector gesture={gest}>
+          <View collapsable={false} style={{ flex: 1 }}>
             <View
-              style={{ width: 38, height: 4, borderRadius: 2, backgroundColor: cuOpacitate(kMut, 0.4) }}
-            />
-          </View>
-          <GestureDetector gesture={nativ}>
-            <ScrollView
-              testID="panou-traseu"
-              scrollEnabled={laMaxim}
-              scrollEventThrottle={16}
-              onScroll={(e) => {
-                s.derulat = e.nativeEvent.contentOffset.y;
-              }}
-              contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}
+              testID="maner-traseu"
+              accessible
+              accessibilityRole="adjustable"
+              accessibilityLabel="Mânerul traseului"
+              accessibilityValue={{ text: String(treapta) }}
+              accessibilityActions={ACTIUNI_MANER}
+              onAccessibilityAction={laActiune}
+              {...({ 'data-treapta': String(treapta) } as object)}
+              style={{ paddingTop: 8, paddingBottom: 10, alignItems: 'center' }}
             >
-              {children}
-            </ScrollView>
-          </GestureDetector>
-        </View>
-      </GestureDetector>
-    </Animated.View>
+              <View
+                style={{ width: 38, height: 4, borderRadius: 2, backgroundColor: cuOpacitate(kMut, 0.4) }}
+              />
+            </View>
+            <GestureDetector gesture={nativ}>
+              <ScrollView
+                testID="panou-traseu"
+                scrollEnabled={laMaxim}
+                scrollEventThrottle={16}
+                onScroll={(e) => {
+                  s.derulat = e.nativeEvent.contentOffset.y;
+                }}
+                contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}
+              >
+                {children}
+              </ScrollView>
+            </GestureDetector>
+          </View>
+        </GestureDetector>
+      </Animated.View>
+    </View>
   );
 }
 
