@@ -10,8 +10,9 @@
  * - a "linie" of about a hundred road points, two of them 10 m apart;
  * - "vehicul", "viteza_medie", "nota", "ev_id" and, for a plate, its passes.
  *
- * Switches (POST /__dev/traseu): {"treceri300": true} gives the plate 300 passes. The third pass's route
- * answers 503. Recordings at every instant come from the demo recorder.
+ * Switches (POST /__dev/traseu): {"treceri300": true} gives the plate 300 passes; {"mare": true} gives every
+ * route 100 sightings over the 500 benchmark cameras (with "camere500" of /__dev/dale) and a 1,000-point
+ * line. The third pass's route answers 503. Recordings at every instant come from the demo recorder.
  */
 import type { RaspunsServer } from '@/core/actiuni';
 
@@ -28,6 +29,7 @@ const LOC_FARA_HARTA = [45.641, 25.5925] as const;
 export const ORA_NECITIBILA = 'necunoscută';
 
 const cuTreceri300 = new WeakSet<StareDemo>();
+const mare = new WeakSet<StareDemo>();
 
 /** POST /__dev/traseu. */
 export function adminTraseu(stare: StareDemo, corp: Json): Json {
@@ -36,7 +38,11 @@ export function adminTraseu(stare: StareDemo, corp: Json): Json {
     throw new Error('"treceri300" trebuie să fie true sau false');
   if (v === true) cuTreceri300.add(stare);
   if (v === false) cuTreceri300.delete(stare);
-  return { ok: true, treceri300: cuTreceri300.has(stare) };
+  const m = corp['mare'];
+  if (m !== undefined && typeof m !== 'boolean') throw new Error('"mare" trebuie să fie true sau false');
+  if (m === true) mare.add(stare);
+  if (m === false) mare.delete(stare);
+  return { ok: true, treceri300: cuTreceri300.has(stare), mare: mare.has(stare) };
 }
 
 const normal = (p: string) => p.replace(/\s+/g, '').toUpperCase();
@@ -95,6 +101,7 @@ export function traseuBogat(
     };
   };
   const alta = curenta.cameraId === 'c201' ? 'isup_mag01-c3' : 'c201';
+  if (mare.has(stare)) return traseuMare(curenta.ev_id, text, placuta !== '' ? treceri : null);
   const puncte: Json[] = [
     punct('c101', -140, {
       nivel: 'probabil',
@@ -135,6 +142,43 @@ export function traseuBogat(
     ev_id: curenta.ev_id,
     nota: 'Traseul e calculat din citirile plăcuței și din timpii de drum dintre camere.',
     ...(placuta !== ''
+      ? { treceri: treceri.map((t) => ({ ev_id: t.ev_id, ora: t.ora, camera: t.camera, viteza: t.viteza })) }
+      : {}),
+  };
+}
+
+/** The benchmark route: 100 sightings at every fifth of the 500 benchmark cameras, a 1,000-point line. */
+function traseuMare(
+  evId: number,
+  text: (dt: number) => string,
+  treceri: ReturnType<typeof treceriDemo> | null,
+): RaspunsServer<'traseu'> {
+  const niveluri = ['sigur', 'probabil', 'timp', 'fara_detectie'];
+  const puncte: Json[] = Array.from({ length: 100 }, (_, k) => {
+    const i = k * 5;
+    const dt = (k - 50) * 12;
+    return {
+      camera: `b${i}`,
+      nume: `Camera ${i + 1}`,
+      // where the benchmark map puts camera b<i>
+      lat: 45.6427 + (Math.floor(i / 25) - 10) * 0.0011,
+      lng: 25.5887 + ((i % 25) - 12) * 0.0016,
+      ora: text(dt),
+      dt,
+      nivel: niveluri[k % 4],
+      ...(k === 50 ? { start: true } : {}),
+      ...(k % 3 === 0 ? { viteza: 40 + (k % 30) } : {}),
+    };
+  });
+  const drum = puncte.map((p) => [p['lat'] as number, p['lng'] as number] as const);
+  return {
+    puncte,
+    linie: linieDrum(drum, 1000),
+    placuta: PLACUTA_DEMO,
+    vehicul: 'Dacia Duster, gri',
+    viteza_medie: 41,
+    ev_id: evId,
+    ...(treceri !== null
       ? { treceri: treceri.map((t) => ({ ev_id: t.ev_id, ora: t.ora, camera: t.camera, viteza: t.viteza })) }
       : {}),
   };

@@ -4,7 +4,7 @@
  * it, and the same stop keeps the one it has.
  */
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
@@ -75,6 +75,7 @@ export function TraseuLiveScreen(p: TraseuLiveProps) {
   const [furnizori] = useState(() => [HartaCache.furnizor(), HartaCache.furnizor()] as const);
   const [controler] = useState(() => new ControlerHarta());
   const insets = useMarginiSigure();
+  const ecran = useWindowDimensions();
   const viu = useRef(true);
 
   // the 1 s countdown, for as long as the screen is shown
@@ -123,122 +124,134 @@ export function TraseuLiveScreen(p: TraseuLiveProps) {
   const primaOprire = s.curent <= 0;
   const ultimaOprire = s.curent >= n - 1;
 
+  // the width of the screen, but never so tall (landscape) that the controls leave the screen
+  const latimePlayer = Math.min(ecran.width, (ecran.height * 0.55 * 16) / 9);
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
       <Bara text={p.placuta} />
-      <View style={{ width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' }}>
-        <View key={`tl${s.curent}`} testID={`tl${s.curent}`} style={{ flex: 1 }}>
-          <PlaybackScreen
-            camera={o.camera}
-            tz={p.appState.tz}
-            start={new Date(o.ora.getTime() - SECUNDE_INAINTE_INREGISTRARE * 1000)}
-            oraEveniment={o.ora}
-            camere={[o.camera]}
-            clasic
-            live={false}
-            vorbesteLaStart={false}
-            arataNume={false}
-            ecranComplet={false}
-          />
-        </View>
-      </View>
-      <View style={{ flexDirection: 'row', paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 }}>
-        {opriri.map((x, i) => (
-          <Pressable
-            key={i}
-            testID={`segment-${i + 1}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Camera ${i + 1}`}
-            onPress={() => mergi(i)}
-            hitSlop={{ top: 10, bottom: 10 }}
-            style={{ flex: 1, marginHorizontal: 2, height: 6 }}
-          >
-            <View
-              style={{
-                flex: 1,
-                borderRadius: 3,
-                backgroundColor: cuOpacitate(GRI, 0.35),
-                overflow: 'hidden',
-              }}
-            >
-              <View
-                testID={`umplere-${i + 1}`}
-                style={{
-                  width: `${umplere(s, i) * 100}%`,
-                  height: '100%',
-                  backgroundColor: prinse.has(x.punct.camera) ? VERDE : GRI,
-                }}
-              />
-            </View>
-          </Pressable>
-        ))}
-      </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 }}>
-        <ButonIcoana
-          icon="skip-previous"
-          eticheta="Camera anterioară"
-          dezactivat={primaOprire}
-          laApasare={() => mergi(s.curent - 1)}
-        />
-        <View style={{ flex: 1, marginHorizontal: 4 }}>
-          <Text
-            numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 15, fontWeight: '800' }}
-          >
-            {`${s.curent + 1}. ${o.punct.nume}`}
-          </Text>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5 }}>
-            {linieOprire(s, n, _hms(o.punct.ora), prins)}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={s.pauza ? 'Pornește' : 'Oprește'}
-          {...({ title: s.pauza ? 'Pornește' : 'Oprește' } as object)}
-          onPress={() => trimite({ fel: 'pauza' })}
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1 }}>
+        <View
           style={{
-            width: 44,
-            height: 44,
-            borderRadius: 22,
-            backgroundColor: ALBASTRU,
-            alignItems: 'center',
-            justifyContent: 'center',
-            marginHorizontal: 4,
+            width: latimePlayer,
+            alignSelf: 'center',
+            aspectRatio: 16 / 9,
+            backgroundColor: '#000',
+            overflow: 'hidden',
           }}
         >
-          <Icon nume={s.pauza ? 'play-arrow' : 'pause'} marime={26} culoare={ALB} />
-        </Pressable>
-        <ButonIcoana
-          icon="skip-next"
-          eticheta="Camera următoare"
-          dezactivat={ultimaOprire}
-          laApasare={() => mergi(s.curent + 1)}
-        />
-      </View>
-      <View
-        style={{
-          flex: 1,
-          minHeight: 120,
-          marginHorizontal: 12,
-          marginTop: 4,
-          marginBottom: insets.bottom + 12,
-          borderRadius: 14,
-          overflow: 'hidden',
-          backgroundColor: kCard,
-        }}
-      >
-        {p.camere.length > 0 ? (
-          <HartaMica
-            controler={controler}
-            furnizori={furnizori}
-            camere={p.camere}
-            linie={p.linie}
-            prinse={prinse}
-            curenta={o.punct}
+          <View key={`tl${s.curent}`} testID={`tl${s.curent}`} style={{ flex: 1 }}>
+            <PlaybackScreen
+              camera={o.camera}
+              tz={p.appState.tz}
+              start={new Date(o.ora.getTime() - SECUNDE_INAINTE_INREGISTRARE * 1000)}
+              oraEveniment={o.ora}
+              camere={[o.camera]}
+              clasic
+              live={false}
+              vorbesteLaStart={false}
+              arataNume={false}
+              ecranComplet={false}
+            />
+          </View>
+        </View>
+        <View style={{ flexDirection: 'row', paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 }}>
+          {opriri.map((x, i) => (
+            <Pressable
+              key={i}
+              testID={`segment-${i + 1}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Camera ${i + 1}`}
+              onPress={() => mergi(i)}
+              hitSlop={{ top: 10, bottom: 10 }}
+              style={{ flex: 1, marginHorizontal: 2, height: 6 }}
+            >
+              <View
+                style={{
+                  flex: 1,
+                  borderRadius: 3,
+                  backgroundColor: cuOpacitate(GRI, 0.35),
+                  overflow: 'hidden',
+                }}
+              >
+                <View
+                  testID={`umplere-${i + 1}`}
+                  style={{
+                    width: `${umplere(s, i) * 100}%`,
+                    height: '100%',
+                    backgroundColor: prinse.has(x.punct.camera) ? VERDE : GRI,
+                  }}
+                />
+              </View>
+            </Pressable>
+          ))}
+        </View>
+        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 }}>
+          <ButonIcoana
+            icon="skip-previous"
+            eticheta="Camera anterioară"
+            dezactivat={primaOprire}
+            laApasare={() => mergi(s.curent - 1)}
           />
-        ) : null}
-      </View>
+          <View style={{ flex: 1, marginHorizontal: 4 }}>
+            <Text
+              numberOfLines={1}
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ color: kTxt, fontSize: 15, fontWeight: '800' }}
+            >
+              {`${s.curent + 1}. ${o.punct.nume}`}
+            </Text>
+            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5 }}>
+              {linieOprire(s, n, _hms(o.punct.ora), prins)}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={s.pauza ? 'Pornește' : 'Oprește'}
+            {...({ title: s.pauza ? 'Pornește' : 'Oprește' } as object)}
+            onPress={() => trimite({ fel: 'pauza' })}
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: 22,
+              backgroundColor: ALBASTRU,
+              alignItems: 'center',
+              justifyContent: 'center',
+              marginHorizontal: 4,
+            }}
+          >
+            <Icon nume={s.pauza ? 'play-arrow' : 'pause'} marime={26} culoare={ALB} />
+          </Pressable>
+          <ButonIcoana
+            icon="skip-next"
+            eticheta="Camera următoare"
+            dezactivat={ultimaOprire}
+            laApasare={() => mergi(s.curent + 1)}
+          />
+        </View>
+        <View
+          style={{
+            flex: 1,
+            minHeight: 180,
+            marginHorizontal: 12,
+            marginTop: 4,
+            marginBottom: insets.bottom + 12,
+            borderRadius: 14,
+            overflow: 'hidden',
+            backgroundColor: kCard,
+          }}
+        >
+          {p.camere.length > 0 ? (
+            <HartaMica
+              controler={controler}
+              furnizori={furnizori}
+              camere={p.camere}
+              linie={p.linie}
+              prinse={prinse}
+              curenta={o.punct}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
     </View>
   );
 }
