@@ -3,12 +3,12 @@
  * walk apart in one town, so the map preload stays small. The answer also holds the cases a map must
  * cope with: a camera without cone fields, a full-circle PTZ, the two plate cameras, the offline ones, a
  * camera the account does not have, one whose coordinates are not numbers. A switch (`seteazaHarta500`)
- * answers 500 cameras instead, for the map's benchmark. "traseu" answers the demo plate's route, and an
- * empty route for any other.
+ * answers 500 cameras instead, for the map's benchmark. "traseu" answers the demo plate's route
+ * (traseu_demo.ts), and an empty route for any other.
  */
 import { type Json, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
-import { traseuDemo } from './treceri_demo';
+import { traseuBogat } from './traseu_demo';
 
 const CASA = [45.6427, 25.5887] as const;
 const DEPOZIT = [45.6478, 25.6012] as const;
@@ -96,9 +96,9 @@ export const ACTIUNI_HARTA: TabelDemo<'harta' | 'traseu'> = {
     camere: cinciSute.has(stare) ? camere500() : camereHarta(stare),
     traseu: true,
   })),
-  // The demo plate has a route (see treceri_demo.ts); every other route is empty.
+  // The demo plate has a route (see traseu_demo.ts); every other route is empty.
   traseu: cuSesiune(({ corp, stare }) => {
-    const demo = traseuDemo(stare, corp, new Map(POZITII.map(([id, lat, lng]) => [id, [lat, lng] as const])));
+    const demo = traseuBogat(stare, corp, new Map(POZITII.map(([id, lat, lng]) => [id, [lat, lng] as const])));
     if (demo !== null) return demo;
     const placuta = typeof corp['placuta'] === 'string' ? corp['placuta'] : '';
     const ev = typeof corp['ev_id'] === 'number' ? corp['ev_id'] : null;

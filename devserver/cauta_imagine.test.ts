@@ -147,14 +147,18 @@ describe('the image search', () => {
 });
 
 describe('"traseu" of the demo plate', () => {
-  it('by plate: three sightings around its newest pass, and its passes; by a pass id: that pass', async () => {
+  it('by plate: the sightings around its newest pass, and its passes; by a pass id: that pass', async () => {
     const r = await demo.post('traseu', { placuta: 'bv07zem' });
     const puncte = r['puncte'] as Rec[];
-    expect(puncte).toHaveLength(3);
     expect(puncte.map((p) => [p['dt'], p['nivel'], p['start'] ?? false])).toEqual([
+      [-140, 'probabil', false],
       [-95, 'sigur', false],
       [0, 'sigur', true],
       [40, 'timp', false],
+      [75, 'probabil', false],
+      [130, 'sigur', false],
+      [160, 'fara_detectie', false],
+      [190, 'sigur', false],
     ]);
     for (const p of puncte) expect(typeof p['lat']).toBe('number');
     expect(r['placuta']).toBe(PLACUTA_DEMO);

@@ -49,6 +49,7 @@ import {
   json,
 } from './raspuns';
 import { type CerereInregistrata, StareDemo, dateDemo, fataSecrete } from './stare';
+import { adminTraseu } from './traseu_demo';
 
 export interface OptiuniServer {
   /** 0 (the default): any free port. */
@@ -377,6 +378,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
           return json(200, adminPontaj(s, corp));
         case 'centru':
           return json(200, adminCentru(s, corp));
+        case 'traseu':
+          return json(200, adminTraseu(s, corp));
         case 'reseteaza':
           reseteaza();
           return json(200, { ok: true });

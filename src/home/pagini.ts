@@ -18,7 +18,6 @@ import {
   deschideConfigurare,
   deschideEchipamente,
 } from '@/equipment/echipamente';
-import { mesaj } from '@/design/ui';
 import type { Echipament } from '@/equipment/echipamente_reguli';
 import { deschideGrupSetari } from '@/equipment/grup_setari';
 import { deschidePartajare } from '@/equipment/partajare_qr';
@@ -27,7 +26,7 @@ import { deschideCautaImagineSetari } from '@/events/cauta_imagine';
 import { deschideEveniment } from '@/events/eveniment_detaliu';
 import type { Eveniment } from '@/events/evenimente';
 import { deschideSetariEvenimente } from '@/events/setari_evenimente';
-import { deschideHarta } from '@/services/harta';
+import { deschideHarta, harta } from '@/services/harta';
 import { deschideRapoarte } from '@/services/rapoarte';
 import { deschideStatistici } from '@/services/statistici';
 import { deschideTichete } from '@/services/tichete';
@@ -60,14 +59,8 @@ export const pagini = {
   /** The statistics of a recorder (its device id), or of every camera with the empty id. */
   statistici: (echipament: string, titlu: string): Promise<void> => deschideStatistici(echipament, titlu),
   /** The camera map in route mode: for a plate (and its pass `evId`), or around a pass without a plate. */
-  hartaPlacuta: (_stare: AppState, placuta: string, _evId?: number): Promise<void> => {
-    if (placuta !== '') {
-      return deschideInCurand(`Traseu ${placuta}`, 'Pe unde a trecut vehiculul, pe harta camerelor.');
-    }
-    const p = deschideInCurand('Traseu', 'Pe unde a trecut vehiculul, pe harta camerelor.');
-    mesaj('Se caută vehiculele din jurul trecerii…');
-    return p;
-  },
+  hartaPlacuta: (stare: AppState, placuta: string, evId?: number): Promise<void> =>
+    harta.deschideTraseu(stare, evId, placuta).then(() => undefined),
   /** The detail of one event. */
   eveniment: (stare: AppState, eveniment: Eveniment): Promise<void> => deschideEveniment(stare, eveniment),
   /** The settings of a camera group: its key and the devices behind its cameras. */

@@ -13,7 +13,8 @@ export * from './harta_vedere_tipuri';
 
 export type MiscareFalsa =
   | { fel: 'muta'; punct: Punct; zoom: number }
-  | { fel: 'incadreaza'; puncte: Punct[]; margini: MarginiVedere; zoomMaxim: number };
+  | { fel: 'incadreaza'; puncte: Punct[]; margini: MarginiVedere; zoomMaxim: number }
+  | { fel: 'centreaza'; punct: Punct };
 
 /** The size the fake pretends to have, for fitting. */
 const LATIME = 412;
@@ -54,6 +55,11 @@ export function HartaVedere(p: PropsHartaVedere) {
         const f = potrivire(puncte, LATIME, INALTIME, margini, Math.min(zMax, zoomMaxim));
         if (f) hartaFalsa.vedere = f;
       },
+      centreaza: (punct) => {
+        verificaPunct(punct, 'centreaza');
+        hartaFalsa.miscari.push({ fel: 'centreaza', punct });
+        hartaFalsa.vedere = { centru: punct, zoom: hartaFalsa.vedere?.zoom ?? p.zoomInitial };
+      },
     };
     return () => {
       controler._vedere = null;
@@ -75,7 +81,11 @@ export function HartaVedere(p: PropsHartaVedere) {
   }
 
   return (
-    <View testID={p.testID ?? 'harta-vedere'} style={{ flex: 1, backgroundColor: p.fundal }}>
+    <View
+      testID={p.testID ?? 'harta-vedere'}
+      accessibilityHint={p.gesturiReduse ? 'gesturi reduse' : undefined}
+      style={{ flex: 1, backgroundColor: p.fundal }}
+    >
       {p.straturi
         .filter((s) => s.vizibil)
         .map((s) => (

@@ -65,6 +65,11 @@ export function HartaVedere(p: PropsHartaVedere) {
         if (f === null) throw new Error('harta e prea mică');
         c.easeTo({ center: lngLat(f.centru), zoom: nativ(f.zoom), duration: DURATA_MS });
       },
+      centreaza: (punct) => {
+        const c = camera.current;
+        if (c === null) throw new Error('harta nu e încă așezată');
+        c.easeTo({ center: lngLat(punct), duration: DURATA_MS });
+      },
     };
     return () => {
       controler._vedere = null;
@@ -129,9 +134,9 @@ export function HartaVedere(p: PropsHartaVedere) {
         scaleBar={false}
         dragPan
         touchZoom
-        doubleTapZoom
-        doubleTapHoldZoom
-        touchRotate
+        doubleTapZoom={!p.gesturiReduse}
+        doubleTapHoldZoom={!p.gesturiReduse}
+        touchRotate={!p.gesturiReduse}
         touchPitch={false}
       >
         <Camera

@@ -66,6 +66,9 @@ export function HartaVedere(p: PropsHartaVedere) {
       zoomControl: false,
       attributionControl: false,
       fadeAnimation: false,
+      ...(p.gesturiReduse
+        ? { doubleClickZoom: false, scrollWheelZoom: false, boxZoom: false, keyboard: false }
+        : {}),
     });
     el.style.background = p.fundal;
     harta.current = m;
@@ -88,6 +91,10 @@ export function HartaVedere(p: PropsHartaVedere) {
           paddingBottomRight: [mg.dreapta, mg.jos],
           maxZoom: zoomMaxim,
         });
+      },
+      centreaza: (punct) => {
+        asezata();
+        m.panTo([punct[0], punct[1]], { animate: false });
       },
     };
     // the view takes its size from the page's layout, which can change (rotation, a resized window)

@@ -67,6 +67,8 @@ export interface MarginiVedere {
 export interface MiscariHarta {
   muta(punct: Punct, zoom: number): void;
   incadreaza(puncte: readonly Punct[], margini: MarginiVedere, zoomMaxim: number): void;
+  /** Moves the view's centre to the point, keeping its zoom. */
+  centreaza(punct: Punct): void;
 }
 
 /** Moves and fits the view; fails while the map is not laid out yet. */
@@ -79,6 +81,10 @@ export class ControlerHarta implements MiscariHarta {
 
   incadreaza(puncte: readonly Punct[], margini: MarginiVedere, zoomMaxim: number): void {
     this._gata().incadreaza(puncte, margini, zoomMaxim);
+  }
+
+  centreaza(punct: Punct): void {
+    this._gata().centreaza(punct);
   }
 
   private _gata(): MiscariHarta {
@@ -99,6 +105,8 @@ export interface PropsHartaVedere {
   poligoane: readonly PoligonHarta[];
   linii: readonly LinieHarta[];
   marcaje: readonly MarcajHarta[];
+  /** Only dragging and pinch zoom (no double-tap or wheel zoom, no rotation). */
+  gesturiReduse?: boolean;
   testID?: string;
 }
 

@@ -1,24 +1,25 @@
 /**
  * The camera map: every camera of the account where it stands, with a cone of what it sees, on satellite
  * imagery (with roads and names over it) or the street map; a marker opens the camera's live view in a
- * sheet. Given an event or a plate it is the vehicle's route map; until routes are drawn, that mode reads
- * the route and shows the cameras.
+ * sheet. Given an event or a plate it is the vehicle's route map (harta_traseu.tsx): the cameras that
+ * caught the vehicle, the line, and a sheet of the sightings, each opening its recording, with the timed
+ * replay and, for a plate, its other passes.
  *
  * It also runs the map check once per run: which cameras stand on the map (two flags other screens read)
  * and the background preload of the tiles around them.
  */
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
-import { Incarcare } from '@/design/design3';
+import { Incarcare, rutaExtindere } from '@/design/design3';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kCard, kMut, kTxt } from '@/design/theme';
-import { BaraPagina } from '@/design/ui';
+import { BaraPagina, mesaj } from '@/design/ui';
 import { LivePlayer } from '@/live/live_player';
 import {
   ControlerHarta,
@@ -39,6 +40,17 @@ import {
   incadrare,
   marginiTraseu,
 } from './harta_calcul';
+import {
+  AntetTraseu,
+  FoaieTraseu,
+  Legenda,
+  PanouTraseu,
+  _inregistrare,
+  _listaTreceri,
+  desenTraseu,
+} from './harta_traseu';
+import { PunctTraseu, _camStart, _linie, _prinse, linieAntet, treceriDin } from './traseu_calcul';
+import { TraseuLiveScreen } from './traseu_live';
 
 export const TEXT_FARA_CAMERE = 'Camerele nu sunt puse încă pe hartă. Zemora le poziționează din CRM.';
 export const TEXT_INDISPONIBILA = 'Camera nu e disponibilă acum.';
@@ -64,6 +76,30 @@ const listaDin = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 export function deschideHarta(appState: AppState): Promise<unknown> {
   return impinge(rutaPagina(<HartaScreen appState={appState} />, 'harta'));
 }
+
+/**
+ * A vehicle's route on the map: for a plate, titled by it and starting at the pass `evId`; without a
+ * plate, the vehicles seen around the event, with a toast that the search runs.
+ */
+export function deschideTraseu(
+  appState: AppState,
+  evId: number | undefined,
+  placuta: string,
+): Promise<unknown> {
+  if (placuta !== '') {
+    return impinge(
+      rutaPagina(
+        <HartaScreen appState={appState} titlu={`Traseu ${placuta}`} placuta={placuta} trecereId={evId} />,
+        'harta',
+      ),
+    );
+  }
+  const p = impinge(rutaPagina(<HartaScreen appState={appState} evId={evId} titlu="Traseu" />, 'harta'));
+  mesaj('Se caută vehiculele din jurul trecerii…');
+  return p;
+}
+
+export const harta = { deschideHarta, deschideTraseu };
 
 export class HartaScreen extends React.Component<HartaProps> {
   /** Every call of the check, for tests. */
@@ -132,6 +168,8 @@ interface StareEcran {
   incarcare: boolean;
   treceri: unknown[];
   trecereCurenta: number | null;
+  /** The last route reading failed with this message. */
+  eroareTraseu: string | null;
   /** Readings finished; each one fits the view once drawn. */
   citiri: number;
 }
@@ -145,8 +183,10 @@ function EcranHarta(p: HartaProps) {
     incarcare: true,
     treceri: [],
     trecereCurenta: p.trecereId ?? null,
+    eroareTraseu: null,
     citiri: 0,
   });
+  const { height: inaltimeEcran } = useWindowDimensions();
   const [satelit, setSatelit] = useState(true);
   const [furnizori] = useState(() => [HartaCache.furnizor(), HartaCache.furnizor()] as const);
   const [controler] = useState(() => new ControlerHarta());
@@ -157,7 +197,10 @@ function EcranHarta(p: HartaProps) {
 
   const _incadreaza = () => {
     const puncte: Punct[] = [];
-    // route points come first once routes are drawn; for now the map cameras
+    if (modTraseu) {
+      for (const x of PunctTraseu.dinLista(stare.current.traseu?.['puncte']))
+        if (x.punct) puncte.push(x.punct);
+    }
     for (const c of stare.current.camere) if (c.punct) puncte.push(c.punct);
     const f = incadrare(puncte);
     try {
@@ -174,17 +217,25 @@ function EcranHarta(p: HartaProps) {
     }
   };
 
-  const _citeste = async () => {
+  /**
+   * Reads the map and, in route mode, the route of pass `curenta`. A failed route keeps the previous one
+   * and its pass (`anterioara`), says why in a red toast, and the panel shows it where a route is empty.
+   */
+  const _citeste = async (
+    curenta: number | null = stare.current.trecereCurenta,
+    anterioara: number | null = curenta,
+  ) => {
     const noua: Partial<StareEcran> = {};
     let eroare: string | null = null;
+    let laTraseu = false;
     try {
       const h = await Api.post('harta');
       noua.camere = CameraHarta.dinLista(h.camere);
       if (modTraseu) {
+        laTraseu = true;
         if (p.placuta === undefined) {
           noua.traseu = (await Api.post('traseu', { ev_id: p.evId })) as Json;
         } else {
-          const curenta = stare.current.trecereCurenta;
           const r = (await Api.post('traseu', {
             placuta: p.placuta,
             ...(curenta !== null ? { ev_id: curenta } : {}),
@@ -193,11 +244,17 @@ function EcranHarta(p: HartaProps) {
           noua.treceri = listaDin(r['treceri']);
           noua.trecereCurenta = typeof r['ev_id'] === 'number' ? r['ev_id'] : null;
         }
+        noua.eroareTraseu = null;
       }
       eroare = noua.camere.length === 0 ? TEXT_FARA_CAMERE : null;
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       eroare = e.mesaj;
+      if (laTraseu) {
+        noua.eroareTraseu = e.mesaj;
+        noua.trecereCurenta = anterioara;
+        if (viu.current) mesaj(e.mesaj, true);
+      }
     }
     if (!viu.current) return;
     setS((v) => ({ ...v, ...noua, eroare, incarcare: false, citiri: v.citiri + 1 }));
@@ -223,6 +280,72 @@ function EcranHarta(p: HartaProps) {
     // read once when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // the route's derived values, again whenever the answer or the map changes
+  const traseu = useMemo(() => {
+    const puncte = PunctTraseu.dinLista(s.traseu?.['puncte']);
+    return {
+      puncte,
+      prinse: _prinse(puncte),
+      camStart: _camStart(puncte),
+      linie: _linie(s.traseu?.['linie'], puncte),
+      treceri: treceriDin(s.treceri),
+    };
+  }, [s.traseu, s.treceri]);
+  const placutaTraseu =
+    typeof s.traseu?.['placuta'] === 'string' && s.traseu['placuta'] !== '' ? s.traseu['placuta'] : '';
+
+  /** A camera marker in route mode: the recording of its first sighting with a detection, else its sheet. */
+  const _laCameraTraseu = (c: CameraHarta) => {
+    const x = traseu.puncte.find((q) => q.camera === c.id && q.nivel !== 'fara_detectie');
+    if (x) _inregistrare(p.appState, x.camera, x.ora);
+    else void _deschide(c, p.appState);
+  };
+
+  const _alegeTrecere = async () => {
+    const t = await _listaTreceri(
+      placutaTraseu !== '' ? placutaTraseu : (p.placuta ?? ''),
+      traseu.treceri,
+      s.trecereCurenta,
+      inaltimeEcran,
+    );
+    if (t === null || !viu.current) return;
+    const anterioara = stare.current.trecereCurenta;
+    if (t.evId === anterioara || t.evId === null) return;
+    setS((v) => ({ ...v, trecereCurenta: t.evId, incarcare: true }));
+    await _citeste(t.evId, anterioara);
+  };
+
+  const _traseuLive = () =>
+    void impinge(
+      rutaExtindere(
+        <TraseuLiveScreen
+          appState={p.appState}
+          puncte={traseu.puncte}
+          placuta={placutaTraseu}
+          camere={s.camere}
+          linie={traseu.linie}
+        />,
+        'traseu-live',
+      ),
+    );
+
+  const desen = useMemo(
+    () =>
+      modTraseu
+        ? desenTraseu({
+            camere: s.camere,
+            puncte: traseu.puncte,
+            prinse: traseu.prinse,
+            camStart: traseu.camStart,
+            linie: traseu.linie,
+            laCamera: (c) => laCamera.current(c),
+          })
+        : null,
+    [modTraseu, s.camere, traseu],
+  );
+  const laCamera = useRef(_laCameraTraseu);
+  laCamera.current = _laCameraTraseu;
 
   const titlu =
     p.titlu ??
@@ -276,13 +399,44 @@ function EcranHarta(p: HartaProps) {
           zoomMaxim={ZOOM_MAXIM}
           fundal={FUNDAL}
           straturi={straturi}
-          poligoane={conuri(pePlan)}
-          linii={[]}
-          marcaje={pePlan.map((c) => _marcaj(c, () => void _deschide(c, p.appState)))}
+          poligoane={desen?.poligoane ?? conuri(pePlan)}
+          linii={desen?.linii ?? []}
+          marcaje={desen?.marcaje ?? pePlan.map((c) => _marcaj(c, () => void _deschide(c, p.appState)))}
         />
         <View pointerEvents="none" style={st.atribuire}>
           <Text style={st.atribuireText}>{ATRIBUIRE}</Text>
         </View>
+        {modTraseu ? (
+          <>
+            <AntetTraseu
+              textPlacuta={placutaTraseu !== '' ? placutaTraseu : (p.placuta ?? '')}
+              vehicul={typeof s.traseu?.['vehicul'] === 'string' ? s.traseu['vehicul'] : ''}
+              linie={linieAntet(
+                traseu.prinse.size,
+                s.camere.length,
+                traseu.puncte,
+                s.traseu?.['viteza_medie'],
+              )}
+            />
+            <Legenda />
+            <FoaieTraseu>
+              <PanouTraseu
+                puncte={traseu.puncte}
+                treceri={traseu.treceri}
+                trecereCurenta={s.trecereCurenta}
+                camere={s.camere}
+                prinse={traseu.prinse}
+                cont={p.appState.camere}
+                nota={typeof s.traseu?.['nota'] === 'string' ? s.traseu['nota'] : ''}
+                eroare={s.eroareTraseu}
+                laLive={_traseuLive}
+                laTreceri={() => void _alegeTrecere()}
+                laPunct={(x) => _inregistrare(p.appState, x.camera, x.ora)}
+                laCamera={(c) => void _deschide(c, p.appState)}
+              />
+            </FoaieTraseu>
+          </>
+        ) : null}
       </View>
     );
   }
