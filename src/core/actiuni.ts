@@ -413,6 +413,12 @@ export interface TabelActiuni {
   };
   /** The same report as a CSV file: its name and its bytes in base64. */
   pontaj_csv: { cerere: { zile: number; grup_id?: unknown }; raspuns: 'fisier' | 'csv_b64' };
+  /** The user's cloud clips: each with its state, times, size and public link. */
+  clipuri: { cerere: FaraCampuri; raspuns: 'clipuri' };
+  /** Deletes a cloud clip (its "id" as the list gave it); its link stops working. */
+  clip_sterge: { cerere: { id: unknown }; raspuns: never };
+  /** The temporary links the user sent from detections. */
+  linkuri: { cerere: FaraCampuri; raspuns: 'linkuri' };
 }
 
 /** The keys of the image search's state, as "ci_stare", "ci_activeaza" and "ci_opreste" answer it. */

@@ -27,6 +27,7 @@ import { deschideCautaImagineSetari } from '@/events/cauta_imagine';
 import { deschideEveniment } from '@/events/eveniment_detaliu';
 import type { Eveniment } from '@/events/evenimente';
 import { deschideSetariEvenimente } from '@/events/setari_evenimente';
+import { deschideClipuri } from '@/playback/clipuri';
 import { deschideHarta } from '@/services/harta';
 import { deschideRapoarte } from '@/services/rapoarte';
 import { deschideStatistici } from '@/services/statistici';
@@ -54,8 +55,7 @@ export const pagini = {
     deschideTichete(stare, tip, extra),
   harta: (stare: AppState): Promise<unknown> => deschideHarta(stare),
   jurnalAcces: (): Promise<void> => deschideJurnalAcces(),
-  clipuri: (): Promise<void> =>
-    deschideInCurand('Clipurile mele', 'Clipuri salvate în cloud, cu link de descărcare.'),
+  clipuri: (): Promise<void> => deschideClipuri(),
   camereSite: (): Promise<void> => deschideCamereSite(),
   /** The statistics of a recorder (its device id), or of every camera with the empty id. */
   statistici: (echipament: string, titlu: string): Promise<void> => deschideStatistici(echipament, titlu),
