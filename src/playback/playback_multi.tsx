@@ -331,10 +331,14 @@ function ButonAlb({
   );
 }
 
-// Touch starts reach the handler in their capture phase (the prop exists at run time but not in the types);
-// the browser's mouse sends pointer events instead.
-const laAtingere = (f: () => void) =>
-  ({ onTouchStartCapture: f, onPointerDownCapture: f }) as unknown as ViewProps;
+// Every touch start asks the responder system first, in its capture phase: the panel shows, and the touch
+// goes on to the view under it (a tile, the bar, a button).
+const laAtingere = (f: () => void): ViewProps => ({
+  onStartShouldSetResponderCapture: () => {
+    f();
+    return false;
+  },
+});
 
 function Peisaj({ s, inchide }: { s: _PlaybackMultiScreenState; inchide: () => void }) {
   const insets = useMarginiSigure();
