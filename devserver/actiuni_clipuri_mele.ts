@@ -87,7 +87,9 @@ function adresaCopie(stare: StareDemo, minut: number, extra: string): string {
 
 const iso = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
-function mostre(stare: StareDemo, acum: number): Json[] {
+function mostre(stare: StareDemo, acumMs: number): Json[] {
+  // whole minutes, so that the samples read the same from one answer to the next
+  const acum = Math.floor(acumMs / 60_000) * 60_000;
   const ieri = acum - ZI_MS;
   return [
     {
