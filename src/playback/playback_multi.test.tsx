@@ -141,6 +141,12 @@ describe('tiles', () => {
     expect(textZi(s._zi)).toBe('7.03.2025');
     await curge();
     expect(f.cereri).toHaveLength(9);
+    // with copies at the playhead every tile holds one player, nine at most
+    for (let i = 0; i < 10; i++) f.copii[`isup_c${i}`] = [[40_000, 43_200, `f${i}`]];
+    s._salt(-10);
+    await deschideToate();
+    expect(playereFalse.vii).toHaveLength(9);
+    expect(playereFalse.vii.every((p) => p.volum === 0 && p.stare.reda)).toBe(true);
     s.dispose();
   });
 
