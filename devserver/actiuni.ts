@@ -12,6 +12,7 @@ import { ACTIUNI_CAUTA_IMAGINE } from './actiuni_cauta_imagine';
 import { ACTIUNI_PARTAJARE } from './actiuni_partajare';
 import { ACTIUNI_CENTRU } from './actiuni_centru';
 import { ACTIUNI_CLIPURI } from './actiuni_clipuri';
+import { ACTIUNI_CLIPURI_MELE } from './actiuni_clipuri_mele';
 import { ACTIUNI_CLOUD } from './actiuni_cloud';
 import { ACTIUNI_INVENTAR } from './actiuni_inventar';
 import { ACTIUNI_RAPOARTE } from './actiuni_rapoarte';
@@ -147,6 +148,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_VERSIUNE,
   ...ACTIUNI_REDARE,
   ...ACTIUNI_CLIPURI,
+  ...ACTIUNI_CLIPURI_MELE,
   ...ACTIUNI_CAMERE,
   ...ACTIUNI_ECHIPAMENTE,
   ...ACTIUNI_EVENIMENTE,

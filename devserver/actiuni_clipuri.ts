@@ -3,6 +3,7 @@
  * capabilities allow; unlock a kept copy) and "clip_cere" (a cloud copy with a link). Kept copies total
  * 6 hours per camera; past that the answer is 409 with "limita" and the kept copies in "salvate".
  */
+import { cereClip } from './actiuni_clipuri_mele';
 import { adaugaInterval, blocatPeste, LIMITA_PASTRATE_S, pastrate, scoateCopie } from './clipuri';
 import { type CameraModel, cameraModel, dataOraText, esteIsup, ziDinText } from './inregistrator';
 import { EroareActiune, type TabelDemo, cuSesiune } from './raspuns';
@@ -94,6 +95,7 @@ export const ACTIUNI_CLIPURI: TabelDemo<'fragment_actiune' | 'clip_cere'> = {
     if (!instant(corp['start'], true))
       throw new EroareActiune(400, '"start" trebuie să fie YYYYMMDDTHHMMSSZ.');
     if (intreg(corp['durata'], 5, 600) === null) throw new EroareActiune(400, TEXT_DURATA_CLOUD);
+    cereClip(stare, corp['camera'] as string, corp['start'] as string, corp['durata'] as number);
     return { mesaj: 'Clipul se pregătește în cloud. Îl găsești în Clipurile mele, cu link valabil 5 zile.' };
   }),
 };

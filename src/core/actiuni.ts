@@ -449,6 +449,12 @@ export interface TabelActiuni {
   };
   /** Deletes a group that is neither the default one nor holds terminals or employees. */
   pontaj_grup_sterge: { cerere: { id: unknown }; raspuns: never };
+  /** The user's cloud clips: each with its state, times, size and public link. */
+  clipuri: { cerere: FaraCampuri; raspuns: 'clipuri' };
+  /** Deletes a cloud clip (its "id" as the list gave it); its link stops working. */
+  clip_sterge: { cerere: { id: unknown }; raspuns: never };
+  /** The temporary links the user sent from detections. */
+  linkuri: { cerere: FaraCampuri; raspuns: 'linkuri' };
 }
 
 /** The keys of the image search's state, as "ci_stare", "ci_activeaza" and "ci_opreste" answer it. */

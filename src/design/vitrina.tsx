@@ -12,6 +12,7 @@ import { AppState } from '@/core/state';
 import { deschideProgramCamere } from '@/equipment/program_camere';
 import { type Echipament, echipament, echipamenteDin } from '@/equipment/echipamente_reguli';
 import { pagini } from '@/home/pagini';
+import { deschidePlaybackMulti } from '@/playback/playback_multi';
 import { deschideSetariCamera } from '@/equipment/setari_camera';
 
 import { alegeData, alegeOra } from './alegere';
@@ -168,6 +169,18 @@ export function VitrinaKit() {
             const camera = (AppState.i as AppState | undefined)?.camere.find((c) => c.can('privat_comanda'));
             if (camera) void deschideSetariCamera(camera).then((r) => setRezultat(`schimbat: ${String(r)}`));
             else setRezultat('nicio cameră');
+          }}
+        />
+        {/* nine tiles for the grid replay's benchmark: the account's cloud cameras, repeated */}
+        <ButonContur
+          icoana="video-library"
+          eticheta="Redare în grilă · 9 camere"
+          onPress={() => {
+            const app = AppState.i as AppState | undefined;
+            const cloud = app?.camere.filter((c) => c.id.startsWith('isup_')) ?? [];
+            if (cloud.length === 0) return setRezultat('nicio cameră');
+            const noua = Array.from({ length: 9 }, (_, i) => cloud[i % cloud.length]);
+            void deschidePlaybackMulti(noua, app?.tz ?? 7200);
           }}
         />
       </View>

@@ -11,7 +11,6 @@ import { ModuleScreen } from '@/billing/module';
 import { deschidePlatiDocumente } from '@/billing/plati';
 import type { AppState } from '@/core/state';
 import { deschideCamereSite } from '@/equipment/camere_site';
-import { deschideInCurand } from '@/design/in_curand';
 import { deschideCentrala } from '@/equipment/centrala';
 import {
   type _EchipamenteScreenState,
@@ -27,6 +26,7 @@ import { deschideEveniment } from '@/events/eveniment_detaliu';
 import type { Eveniment } from '@/events/evenimente';
 import { deschideSetariEvenimente } from '@/events/setari_evenimente';
 import { deschideHarta, harta } from '@/services/harta';
+import { deschideClipuri } from '@/playback/clipuri';
 import { deschideRapoarte } from '@/services/rapoarte';
 import { deschideStatistici } from '@/services/statistici';
 import { deschideTichete } from '@/services/tichete';
@@ -53,8 +53,7 @@ export const pagini = {
     deschideTichete(stare, tip, extra),
   harta: (stare: AppState): Promise<unknown> => deschideHarta(stare),
   jurnalAcces: (): Promise<void> => deschideJurnalAcces(),
-  clipuri: (): Promise<void> =>
-    deschideInCurand('Clipurile mele', 'Clipuri salvate în cloud, cu link de descărcare.'),
+  clipuri: (): Promise<void> => deschideClipuri(),
   camereSite: (): Promise<void> => deschideCamereSite(),
   /** The statistics of a recorder (its device id), or of every camera with the empty id. */
   statistici: (echipament: string, titlu: string): Promise<void> => deschideStatistici(echipament, titlu),

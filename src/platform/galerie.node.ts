@@ -10,10 +10,19 @@ export const galerieFalsa = {
   acces: true,
   /** When set, saving fails as the gallery would. */
   eroare: null as string | null,
+  /** How many times the gallery app was opened. */
+  deschideri: 0,
+  /** Whether there is a gallery app to open (false as in the browser preview). */
+  areAplicatie: true,
+  /** When set, opening the gallery rejects with it, as when no app on the phone answers. */
+  eroareDeschidere: null as Error | null,
   reseteaza() {
     this.salvate = [];
     this.acces = true;
     this.eroare = null;
+    this.deschideri = 0;
+    this.areAplicatie = true;
+    this.eroareDeschidere = null;
   },
 };
 
@@ -24,5 +33,11 @@ export const galerie: Galerie = {
     const octeti = await fisiereLocale.citesteOcteti(cale);
     if (octeti === null) throw new EroareGalerie('salvare', `nu există fișierul ${cale}`);
     galerieFalsa.salvate.push({ album, octeti });
+  },
+  deschide: async () => {
+    if (galerieFalsa.eroareDeschidere) throw galerieFalsa.eroareDeschidere;
+    if (!galerieFalsa.areAplicatie) return false;
+    galerieFalsa.deschideri++;
+    return true;
   },
 };

@@ -30,4 +30,6 @@ export const galerie: Galerie = {
       throw new EroareGalerie('salvare', e instanceof Error ? e.message : String(e));
     }
   },
+  // the saved files went to the browser's downloads; there is no gallery app to open
+  deschide: async () => false,
 };

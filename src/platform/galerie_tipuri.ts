@@ -17,4 +17,9 @@ export interface Galerie {
    * missing; asks for access first. Fails with `EroareGalerie`.
    */
   salveaza(cale: string, album: string): Promise<void>;
+  /**
+   * Opens the phone's gallery app on its pictures; false where there is no gallery to open. Rejects when
+   * nothing on the phone can show them.
+   */
+  deschide(): Promise<boolean>;
 }

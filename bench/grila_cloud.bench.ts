@@ -1,0 +1,134 @@
+/**
+ * Nine cloud tiles of the grid replay in Chromium against the demo gateway, for 60 s: the time from the
+ * picked hour to all nine playing, the largest spread of the tiles' site seconds in each second (each
+ * tile's file names the second its copy starts at; the copies are one minute long, so the grid also
+ * restarts on its own while it runs), and the page's JavaScript heap at the start and at the end. Needs the
+ * test build of the web preview (any `npm run e2e` leaves it). Prints figures, never fails on time.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { pornesteServer } from '../devserver/server';
+import { DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola } from '../e2e/context';
+
+import { raporteaza } from './masura';
+
+const DIST = path.resolve(__dirname, '..', 'dist-web');
+const DURATA_S = 60;
+
+function chromiumPePath(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const n of ['chromium', 'chromium-browser'])
+      if (fs.existsSync(path.join(dir, n))) return path.join(dir, n);
+  }
+  return null;
+}
+
+interface Cadru {
+  /** Site second of each tile with a video: the copy's start from its file name plus the position. */
+  secunde: number[];
+  /** Tiles whose video plays. */
+  reda: number;
+  heap: number;
+}
+
+/** Reads the tiles in the page. */
+const CITESTE = (): Cadru => {
+  const secunde: number[] = [];
+  let reda = 0;
+  for (const v of Array.from(document.querySelectorAll('[data-testid^="multi-celula-"] video'))) {
+    const e = v as HTMLVideoElement;
+    const m = /_(\d\d)(\d\d)(\d\d)\.mp4/.exec(decodeURIComponent(e.currentSrc || e.src));
+    if (!m) continue;
+    const start = Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
+    secunde.push(start + e.currentTime);
+    if (!e.paused && e.readyState >= 2) reda++;
+  }
+  const mem = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+  return { secunde, reda, heap: mem?.usedJSHeapSize ?? 0 };
+};
+
+const mb = (b: number) => `${(b / 1_048_576).toFixed(1)} MB`;
+
+export async function ruleaza(): Promise<void> {
+  const exe = chromiumPePath();
+  if (!fs.existsSync(path.join(DIST, '.e2e')) || exe === null) {
+    console.log('grila din cloud: sărit (lipsește dist-web de la `npm run e2e` sau Chromium)');
+    return;
+  }
+  const server = await pornesteServer({ port: 0, web: DIST });
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+      '--enable-precise-memory-info',
+    ],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ro-RO' });
+    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+    await context.addInitScript({
+      content:
+        "if (localStorage.getItem('zemora:tur_vazut') === null) localStorage.setItem('zemora:tur_vazut', '1');",
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(20_000);
+    await page.goto(server.url);
+    await ecranAutentificare(page);
+    await intraCuParola(page, DEMO.email, DEMO.parola);
+    await asteaptaAcasa(page);
+    await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
+    const intrare = page.getByRole('button', { name: 'Redare în grilă · 9 camere', exact: true });
+    await intrare.scrollIntoViewIfNeeded();
+    await intrare.click();
+    await page.getByText('Redare în grilă · din cloud', { exact: true }).waitFor();
+    const heapStart = (await page.evaluate(CITESTE)).heap;
+
+    // 08:30, inside every demo camera's cloud hours
+    await page.getByTestId('multi-ora').click();
+    await page.getByLabel('Ora', { exact: true }).fill('8');
+    await page.getByLabel('Minutul', { exact: true }).fill('30');
+    const t0 = Date.now();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    let pornire = -1;
+    for (let i = 0; i < 300 && pornire < 0; i++) {
+      const c = await page.evaluate(CITESTE);
+      if (c.reda === 9) pornire = Date.now() - t0;
+      else await page.waitForTimeout(50);
+    }
+
+    const imprastieri: number[] = [];
+    let redaMin = 9;
+    const tFinal = Date.now() + DURATA_S * 1000;
+    while (Date.now() < tFinal) {
+      await page.waitForTimeout(1000);
+      const c = await page.evaluate(CITESTE);
+      redaMin = Math.min(redaMin, c.reda);
+      if (c.secunde.length === 9) imprastieri.push(Math.max(...c.secunde) - Math.min(...c.secunde));
+    }
+    const heapFinal = (await page.evaluate(CITESTE)).heap;
+    const sortate = [...imprastieri].sort((a, b) => a - b);
+    const median = sortate[Math.floor(sortate.length / 2)] ?? 0;
+    raporteaza(
+      'grila din cloud: ora aleasă → 9 camere redau',
+      pornire < 0 ? 'niciodată' : `${pornire} ms`,
+      'nicio țintă',
+    );
+    raporteaza(
+      'grila din cloud: împrăștiere maximă pe secundă',
+      `${(sortate.at(-1) ?? 0).toFixed(2)} s`,
+      'nicio țintă',
+      `mediană ${median.toFixed(2)} s, ${imprastieri.length} citiri în ${DURATA_S} s, cel puțin ${redaMin} redau`,
+    );
+    raporteaza('grila din cloud: memoria paginii', `${mb(heapStart)} → ${mb(heapFinal)}`, 'nicio țintă');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
