@@ -48,6 +48,7 @@ import {
   esteObiect,
   json,
 } from './raspuns';
+import { starePentruCerere, starePentruFlux, starePentruPoarta, stareSantier } from './santier';
 import { type CerereInregistrata, StareDemo, dateDemo, fataSecrete } from './stare';
 
 export interface OptiuniServer {
@@ -68,6 +69,8 @@ export interface ServerDemo {
   readonly comutatoare: Comutatoare;
   /** The demo account and what the app wrote, since the start or the last reset. */
   readonly stare: StareDemo;
+  /** The second demo account (the building site of 26 cameras) and what the app wrote to it. */
+  readonly santier: StareDemo;
   /** The bodies of the "raport" requests received. */
   readonly rapoarte: Json[];
   /** Every action received, in order. */
@@ -165,6 +168,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
   }
   const comutatoare = new Comutatoare();
   let stare = new StareDemo(date);
+  // the second demo account (the building site), beside the first
+  let santier = stareSantier(date);
   const timere = new Set<ReturnType<typeof setTimeout>>();
   let url = '';
 
@@ -258,8 +263,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
     const corp = obiectDin(b);
     const act = corp?.['act'];
     if (!corp || typeof act !== 'string' || act === '') return ['', eroareJson(400, TEXT_CERERE_INVALIDA)];
-    const s = stare;
     const token = bearer(req.headers.authorization);
+    const s = starePentruCerere(stare, santier, act, corp, token);
     const inregistrare: CerereInregistrata = {
       act,
       corp: fataSecrete(corp),
@@ -462,7 +467,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       );
     } else if (cale.startsWith('/pbapi/')) {
       const capat = cale.slice('/pbapi/'.length);
-      const s = stare;
+      const s = starePentruPoarta(stare, santier, u.searchParams);
       const cerere = inregistreaza(s, req.method ?? 'GET', cale + u.search);
       // switched by endpoint name: "cloudf/<camera>/<token>/<file>" is "pbapi/cloudf"
       r = await cuDefect(comutatoare.ia(`pbapi/${capat.split('/')[0]}`, false), s, async () =>
@@ -470,7 +475,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       );
       cerere.status = r.status;
     } else if (cale.startsWith('/v2/')) {
-      const raspuns = flux(req, res, cale, stare);
+      const raspuns = flux(req, res, cale, starePentruFlux(stare, santier, cale));
       if (raspuns === null) {
         // an endless or faulty stream answers by itself
         opt.jurnal?.(`${eticheta} → flux`);
@@ -522,6 +527,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
   function reseteaza(): void {
     comutatoare.sterge();
     stare = new StareDemo(date);
+    santier = stareSantier(date);
   }
 
   return {
@@ -530,6 +536,9 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
     comutatoare,
     get stare() {
       return stare;
+    },
+    get santier() {
+      return santier;
     },
     get rapoarte() {
       return stare.rapoarte;
