@@ -170,8 +170,11 @@ export async function cameraTaiataRevine(c: ContextE2e): Promise<void> {
   // "Rampă descărcare" is the sixth camera: on the second page at 2×2, on the first at 3×3
   await buton(page, '3×3').click();
   await monitor.getByTestId('dala_c201').waitFor();
-  const t0 = await timpiVideo(page, 'dala_');
   const rampa = monitor.getByTestId('dala_c201');
+  const tRampa = async () => (await timpiVideo(page, 'dala_'))['dala_c201'] ?? 0;
+  await asteapta(async () => (await tRampa()) > 0.5, 'dala pornită', 20_000);
+  await page.waitForTimeout(1500);
+  const t0 = await timpiVideo(page, 'dala_');
   // the stream cuts off after a few seconds: the tile waits with its spinner
   await rampa.getByTestId('live-incarcare').waitFor({ timeout: 20_000 });
   await poza('taiata');
@@ -179,7 +182,7 @@ export async function cameraTaiataRevine(c: ContextE2e): Promise<void> {
   let minim = Number.POSITIVE_INFINITY;
   await asteapta(
     async () => {
-      const t = (await timpiVideo(page, 'dala_'))['dala_c201'] ?? 0;
+      const t = await tRampa();
       minim = Math.min(minim, t);
       return t > minim + 1 && (await rampa.getByTestId('live-incarcare').count()) === 0;
     },
@@ -188,8 +191,13 @@ export async function cameraTaiataRevine(c: ContextE2e): Promise<void> {
   );
   assert.ok(cereri.length >= 2, `fluxul redeschis (${cereri.length} conexiuni)`);
   const t1 = await timpiVideo(page, 'dala_');
-  for (const id of ['dala_c101', 'dala_c102', 'dala_c202']) {
-    assert.ok((t1[id] ?? 0) > (t0[id] ?? 0) + 2, `${id} a mers tot timpul (${t0[id]} → ${t1[id]})`);
+  // the sound others played on meanwhile ("Curte spate" and "Birou" misbehave on purpose too; the browser
+  // streams six tiles at most from one host: those it took)
+  const defecte = new Set(['dala_c201', 'dala_c103', 'dala_c203']);
+  const altele = Object.keys(t1).filter((id) => !defecte.has(id) && t0[id] !== undefined);
+  assert.ok(altele.length >= 2, `alte dale cu video: ${altele.join(', ')}`);
+  for (const id of altele) {
+    assert.ok(t1[id] > t0[id] + 2, `${id} a mers tot timpul (${t0[id]} → ${t1[id]})`);
   }
   await poza('revenita');
 }
@@ -223,4 +231,45 @@ export async function grilelePeisajSiTelefonMic(c: ContextE2e): Promise<void> {
     monitor.getByText('Atinge o cameră ca s-o alegi pentru Redare; două atingeri o deschid mare.'),
   ).scrollIntoViewIfNeeded();
   await poza('monitor-peisaj-jos');
+}
+
+export async function santierul26DeCamere(c: ContextE2e): Promise<void> {
+  const { page, poza, server } = c;
+  const { cont } = server.santier;
+  await page.goto(c.url);
+  await ecranAutentificare(page);
+  await intraCuParola(page, cont.email, cont.parola);
+  await page.getByTestId('nav-lichid').waitFor();
+  await deschideFila(page, 'Ruriri');
+  await buton(page, 'Toate').click();
+  const monitor = page.getByTestId('monitor');
+  await vizibil(monitor.getByText('1–4 din 26 · glisează grila pentru restul')).waitFor();
+  await buton(page, '4×4').click();
+  await vizibil(monitor.getByText('1–16 din 26 · glisează grila pentru restul')).waitFor();
+  assert.equal(
+    await monitor.getByTestId('monitor-pagina-0').getByTestId('dala-offline').count(),
+    1,
+    '„Rampă 3” offline',
+  );
+  await poza('monitor-4x4');
+
+  // the group grid steps 2×2 → 5×5; at 4×4 the page holds 14 cameras with recordings, 9 replay
+  await buton(page, 'Grila pe tot ecranul').click();
+  const grup = page.getByTestId('grup-live');
+  await vizibil(grup.getByText(/^Camera selectată: /)).waitFor();
+  for (const n of [2, 3]) await buton(page, `Număr de camere pe ecran: ${n}×${n}`).click();
+  await buton(page, 'Număr de camere pe ecran: 4×4').waitFor();
+  await buton(page, 'Redare în grilă (camerele de pe ecran)').click();
+  await vizibil(page.getByText('Redarea în grilă arată cel mult 9 camere: primele de pe ecran.')).waitFor();
+  await poza('limita-9');
+  await vizibil(page.getByRole('button', { name: 'Înapoi', exact: true }))
+    .last()
+    .click();
+  await vizibil(grup.getByText(/^Camera selectată: /)).waitFor();
+  await buton(page, 'Număr de camere pe ecran: 4×4').click();
+  await buton(page, 'Număr de camere pe ecran: 5×5').waitFor();
+  await grup.getByTestId('grup-dala-st25').waitFor();
+  await poza('grup-5x5');
+  await buton(page, 'Număr de camere pe ecran: 5×5').click();
+  await buton(page, 'Număr de camere pe ecran: 2×2').waitFor();
 }

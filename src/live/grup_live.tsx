@@ -17,7 +17,7 @@ import { arataDialog, rutaExtindere } from '@/design/design3';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, useInchide } from '@/design/navigare';
-import { kBg, kHeaderGradient, kMut, kTxt, useTema } from '@/design/theme';
+import { kBg, kHeaderGradient, kMut, kOff, kTxt, useTema } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 import { meniuEchipament } from '@/equipment/meniu_echip';
 import { ClipDetectie, clipPosibil } from '@/events/clip_detectie';
@@ -391,7 +391,7 @@ export function GrupLiveScreen({ porturi = porturiGrup, ...a }: GrupLiveScreenPr
           <Pastila
             icoana="history"
             eticheta="Înregistrări"
-            culoareIcoana={cuRedare ? ROSU_BRAND : kMut}
+            culoareIcoana={cuRedare ? ROSU_BRAND : kOff}
             apasa={cuRedare ? () => void s._inregistrari(cam) : null}
           />
         </View>
