@@ -244,6 +244,21 @@ export async function santierul26DeCamere(c: ContextE2e): Promise<void> {
   await buton(page, 'Toate').click();
   const monitor = page.getByTestId('monitor');
   await vizibil(monitor.getByText('1–4 din 26 · glisează grila pentru restul')).waitFor();
+  // a camera chosen on the fourth page of 2×2 keeps its page in view at 3×3 (index 12 → page 1)
+  const grila = monitor.getByTestId('monitor-grila');
+  for (const pagina of [2, 3, 4]) {
+    await gliseaza(page, grila);
+    const de = (pagina - 1) * 4 + 1;
+    await vizibil(monitor.getByText(`${de}–${de + 3} din 26 · glisează grila pentru restul`)).waitFor();
+  }
+  await monitor.getByTestId('dala_st13').click();
+  await buton(page, 'Redare · Intrare șantier').waitFor();
+  await buton(page, '3×3').click();
+  await vizibil(monitor.getByText('10–18 din 26 · glisează grila pentru restul')).waitFor();
+  await monitor.getByTestId('dala_st13').waitFor();
+  const p = await pozitieGrila(grila);
+  assert.equal(Math.round(p.x), Math.round(p.latime), 'grila 3×3 pornește pe pagina a doua');
+  await poza('monitor-3x3-pagina-2');
   await buton(page, '4×4').click();
   await vizibil(monitor.getByText('1–16 din 26 · glisează grila pentru restul')).waitFor();
   assert.equal(
