@@ -70,6 +70,11 @@ export function echipamenteDin(stare: StareDemo): EchipamenteDemo {
   return e;
 }
 
+/** Gives a demo state its own devices instead of the sample file's (the second demo account). */
+export function puneEchipamente(stare: StareDemo, lista: Json[]): void {
+  stari.set(stare, { lista: structuredClone(lista), comenzi: [] });
+}
+
 const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 function gaseste(stare: StareDemo, id: unknown): Json {

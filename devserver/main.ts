@@ -39,12 +39,16 @@ async function main(): Promise<void> {
     jurnal: a.liniste ? undefined : (l) => console.log(`[demo] ${l}`),
   });
   const { cont } = server.stare;
+  const site = server.santier.cont;
   console.log(`Backend demo Zemora: ${server.url}`);
   console.log(
     a.web ? `Aplicația web: ${server.url}/` : 'Fără aplicația web (--web dist-web după npm run build:web).',
   );
   console.log(
     `Cont demo: ${cont.email} sau ${cont.telefon}, parola ${cont.parola}, cod de acces ${cont.cod_acces}`,
+  );
+  console.log(
+    `Cont demo cu 26 de camere: ${site.email} sau ${site.telefon}, parola ${site.parola}, cod de acces ${site.cod_acces}`,
   );
   console.log(`Defecte: POST ${server.url}/__dev/defect {"act":"camere","fel":"relogin"}`);
   const opreste = () => {

@@ -48,6 +48,7 @@ import {
   esteObiect,
   json,
 } from './raspuns';
+import { starePentruCerere, starePentruFlux, starePentruPoarta, stareSantier } from './santier';
 import { type CerereInregistrata, StareDemo, dateDemo, fataSecrete } from './stare';
 import { adminTraseu } from './traseu_demo';
 
@@ -69,6 +70,8 @@ export interface ServerDemo {
   readonly comutatoare: Comutatoare;
   /** The demo account and what the app wrote, since the start or the last reset. */
   readonly stare: StareDemo;
+  /** The second demo account (the building site of 26 cameras) and what the app wrote to it. */
+  readonly santier: StareDemo;
   /** The bodies of the "raport" requests received. */
   readonly rapoarte: Json[];
   /** Every action received, in order. */
@@ -166,6 +169,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
   }
   const comutatoare = new Comutatoare();
   let stare = new StareDemo(date);
+  // the second demo account (the building site), beside the first
+  let santier = stareSantier(date);
   const timere = new Set<ReturnType<typeof setTimeout>>();
   let url = '';
 
@@ -259,8 +264,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
     const corp = obiectDin(b);
     const act = corp?.['act'];
     if (!corp || typeof act !== 'string' || act === '') return ['', eroareJson(400, TEXT_CERERE_INVALIDA)];
-    const s = stare;
     const token = bearer(req.headers.authorization);
+    const s = starePentruCerere(stare, santier, act, corp, token);
     const inregistrare: CerereInregistrata = {
       act,
       corp: fataSecrete(corp),
@@ -465,7 +470,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       );
     } else if (cale.startsWith('/pbapi/')) {
       const capat = cale.slice('/pbapi/'.length);
-      const s = stare;
+      const s = starePentruPoarta(stare, santier, u.searchParams);
       const cerere = inregistreaza(s, req.method ?? 'GET', cale + u.search);
       // switched by endpoint name: "cloudf/<camera>/<token>/<file>" is "pbapi/cloudf"
       r = await cuDefect(comutatoare.ia(`pbapi/${capat.split('/')[0]}`, false), s, async () =>
@@ -473,7 +478,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       );
       cerere.status = r.status;
     } else if (cale.startsWith('/v2/')) {
-      const raspuns = flux(req, res, cale, stare);
+      const raspuns = flux(req, res, cale, starePentruFlux(stare, santier, cale));
       if (raspuns === null) {
         // an endless or faulty stream answers by itself
         opt.jurnal?.(`${eticheta} → flux`);
@@ -525,6 +530,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
   function reseteaza(): void {
     comutatoare.sterge();
     stare = new StareDemo(date);
+    santier = stareSantier(date);
   }
 
   return {
@@ -533,6 +539,9 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
     comutatoare,
     get stare() {
       return stare;
+    },
+    get santier() {
+      return santier;
     },
     get rapoarte() {
       return stare.rapoarte;

@@ -262,6 +262,9 @@ function interpolatorEstompare({ current }: StackCardInterpolationProps): StackC
  * farthest corner. The circle is a round view scaled about the centre, with the page inside scaled back
  * by the inverse, so that everything runs on the native driver.
  */
+/** Clipping that nothing can scroll: CSS "clip" in the browser (unknown to the phone's styles). */
+const CLIP = (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden';
+
 function CercExtindere({ centru, children }: { centru: Punct | null; children: React.ReactNode }) {
   const { current } = useCardAnimation();
   const { width: l, height: h } = useWindowDimensions();
@@ -274,8 +277,10 @@ function CercExtindere({ centru, children }: { centru: Punct | null; children: R
   const invers = Animated.divide(1, scara);
   const rest = Animated.add(1, Animated.multiply(invers, -1));
   // The circle reaches past the window's edges; clipped here, so that no page can be scrolled sideways by it.
+  // In the browser "hidden" still lets the clip be scrolled: a button focused by a tap while the page grows
+  // made it scroll to that button's moving place, and the grown page stayed shifted; "clip" cannot scroll.
   return (
-    <View style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, { overflow: CLIP }]} pointerEvents="box-none">
       <Animated.View
         testID="cerc-extindere"
         style={{

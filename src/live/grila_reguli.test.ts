@@ -4,6 +4,7 @@ import {
   camerePagina,
   monitor,
   numarPagini,
+  paginaDinDerulare,
   paginaPentru,
   pasGrila,
   selectieLaPagina,
@@ -67,6 +68,20 @@ describe('group grid size step', () => {
     [8, 2, 2],
   ])('selected %i at %i×%i shows page %i', (sel, n, pagina) => {
     expect(paginaPentru(sel, n)).toBe(pagina);
+  });
+
+  test.each([
+    // scroll offset, page width, pages, page (null: between two pages)
+    [0, 400, 3, 0],
+    [800, 400, 3, 2],
+    [799.4, 400, 3, 2],
+    [600, 400, 3, null],
+    [1200, 400, 3, 2],
+    [-3, 400, 3, null],
+    [400, 0, 3, null],
+    [Number.NaN, 400, 3, null],
+  ])('offset %p over pages of %p (%i pages) settles on %p', (x, w, n, p) => {
+    expect(paginaDinDerulare(x, w, n)).toBe(p);
   });
 
   test('pages and page cameras', () => {

@@ -36,6 +36,17 @@ export function selectieLaPagina(p: number, n: number, numar: number): number {
   return Math.min(Math.max(n * n * p, 0), Math.max(numar - 1, 0));
 }
 
+/**
+ * The page a paged view stands on, from its scroll offset: null while it is between two pages (more than a
+ * pixel away from a page's start), else the nearest page, kept within the pages.
+ */
+export function paginaDinDerulare(x: number, latime: number, nPagini: number): number | null {
+  if (!(latime > 0) || !Number.isFinite(x)) return null;
+  const p = Math.round(x / latime);
+  if (Math.abs(x - p * latime) > 1) return null;
+  return Math.max(0, Math.min(Math.max(nPagini, 1) - 1, p));
+}
+
 export const monitor = {
   /** Grid sizes the monitor offers for a number of cameras. */
   grilePosibile(numar: number): number[] {

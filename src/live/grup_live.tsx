@@ -17,7 +17,7 @@ import { arataDialog, rutaExtindere } from '@/design/design3';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, useInchide } from '@/design/navigare';
-import { kBg, kHeaderGradient, kMut, kTxt, useTema } from '@/design/theme';
+import { kBg, kHeaderGradient, kMut, kOff, kTxt, useTema } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 import { meniuEchipament } from '@/equipment/meniu_echip';
 import { ClipDetectie, clipPosibil } from '@/events/clip_detectie';
@@ -35,6 +35,7 @@ import {
 import { LivePlayer, registruNou } from './live_player';
 import { Miniaturi } from './miniaturi';
 import { live } from './pagina_live';
+import { PaginiGrila } from './pagini_grila';
 import { ContextRegistruPlayere, type RegistruPlayere } from './registru_playere';
 import { BaraUnelte, ButonRotund, MesajeEveniment, Pastila, Unealta } from './unelte';
 
@@ -237,38 +238,32 @@ function Grila({
   const k = s.n * s.n;
   const pagini = Array.from({ length: s._nPagini }, (_, p) => p);
   return (
-    <ScrollView
+    <PaginiGrila
       key={`${s.n}-${s.generatiePagini}`}
       testID="grup-grila"
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      contentOffset={{ x: s.pagina * W, y: 0 }}
-      onMomentumScrollEnd={(e) => s.laPagina(Math.round(e.nativeEvent.contentOffset.x / Math.max(W, 1)))}
-      style={{ width: W, height: H, flexGrow: 0, backgroundColor: '#000' }}
-    >
-      {pagini.map((p) => {
+      testIDPagina={(p) => `grup-pagina-${p}`}
+      latime={W}
+      inaltime={H}
+      pagina={s.pagina}
+      laPagina={(p) => s.laPagina(p)}
+      pagini={pagini.map((p) => {
         const f = s.focusat;
         const peAici = f !== null && f >= p * k && f < (p + 1) * k;
         // only the page shown and its neighbours hold players
         const construita = Math.abs(p - s.pagina) <= 1;
         const indici: number[] = [];
         for (let i = p * k; i < Math.min((p + 1) * k, s.camere.length); i++) indici.push(i);
-        return (
-          <View key={p} style={{ width: W, height: H }} testID={`grup-pagina-${p}`}>
-            {!construita ? null : peAici && f !== null ? (
-              <Focusat s={s} i={f} />
-            ) : (
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
-                {indici.map((i) => (
-                  <Dala key={s.camere[i].id} s={s} i={i} raport={W / H} />
-                ))}
-              </View>
-            )}
+        return !construita ? null : peAici && f !== null ? (
+          <Focusat s={s} i={f} />
+        ) : (
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+            {indici.map((i) => (
+              <Dala key={s.camere[i].id} s={s} i={i} raport={W / H} />
+            ))}
           </View>
         );
       })}
-    </ScrollView>
+    />
   );
 }
 
@@ -396,7 +391,7 @@ export function GrupLiveScreen({ porturi = porturiGrup, ...a }: GrupLiveScreenPr
           <Pastila
             icoana="history"
             eticheta="Înregistrări"
-            culoareIcoana={cuRedare ? ROSU_BRAND : kMut}
+            culoareIcoana={cuRedare ? ROSU_BRAND : kOff}
             apasa={cuRedare ? () => void s._inregistrari(cam) : null}
           />
         </View>

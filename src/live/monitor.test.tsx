@@ -2,6 +2,7 @@
 // the stored grid size applied or ignored, and the empty monitor.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Camera } from '@/core/modele';
 import { Store } from '@/core/store';
@@ -128,6 +129,29 @@ describe('MonitorScreen', () => {
     await trece(0);
     expect(await Store._get('monitor_grila')).toBe('3');
     expect(screen.getByText('1–9 din 12 · glisează grila pentru restul')).toBeTruthy();
+  });
+
+  test('a settled swipe turns the page and keeps the selection; a new size starts its grid on the selected page', async () => {
+    const { p } = porturi();
+    render(<MonitorScreen titlu="G" camere={camere(10)} tz={0} grila={2} porturi={p} />);
+    await trece(50);
+    const grila = () => screen.getByTestId('monitor-grila');
+    const W = StyleSheet.flatten(grila().props.style).width as number;
+    fireEvent.press(screen.getByTestId('dala_c0'));
+    fireEvent.scroll(grila(), { nativeEvent: { contentOffset: { x: W * 1.4, y: 0 } } });
+    await trece(0);
+    expect(screen.getByText('1–4 din 10 · glisează grila pentru restul')).toBeTruthy();
+    fireEvent.scroll(grila(), { nativeEvent: { contentOffset: { x: W * 2, y: 0 } } });
+    await trece(0);
+    expect(screen.getByText('9–10 din 10 · glisează grila pentru restul')).toBeTruthy();
+    expect(screen.getByText('Redare · Cam 0')).toBeTruthy();
+    // the tiles of page 2 are built now
+    await trece(400);
+    fireEvent.press(screen.getByTestId('dala_c9'));
+    fireEvent.press(screen.getByLabelText('3×3'));
+    await trece(0);
+    expect(screen.getByText('10–10 din 10 · glisează grila pentru restul')).toBeTruthy();
+    expect((grila().props.contentOffset as { x: number }).x).toBe(W);
   });
 
   test('no cameras: the empty text and a disabled full-screen button', async () => {

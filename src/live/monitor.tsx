@@ -28,6 +28,7 @@ import { camerePagina, monitor, numarPagini, paginaPentru } from './grila_reguli
 import { GrupLiveScreen } from './grup_live';
 import { LivePlayer, registruNou } from './live_player';
 import { Miniaturi } from './miniaturi';
+import { PaginiGrila } from './pagini_grila';
 import { ContextRegistruPlayere, type RegistruPlayere } from './registru_playere';
 
 export { monitor } from './grila_reguli';
@@ -262,34 +263,28 @@ function Grila({ s, latime }: { s: _MonitorScreenState; latime: number }) {
   const H = W * 0.5625;
   const k = s._pePagina;
   return (
-    <ScrollView
+    <PaginiGrila
       key={`${s._cols}-${s._pc}`}
       testID="monitor-grila"
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      contentOffset={{ x: s.pagina * W, y: 0 }}
-      onMomentumScrollEnd={(e) => s.laPagina(Math.round(e.nativeEvent.contentOffset.x / Math.max(W, 1)))}
-      style={{ width: W, height: H, flexGrow: 0, backgroundColor: '#000' }}
-    >
-      {Array.from({ length: s._nPagini }, (_, p) => {
+      testIDPagina={(p) => `monitor-pagina-${p}`}
+      latime={W}
+      inaltime={H}
+      pagina={s.pagina}
+      laPagina={(p) => s.laPagina(p)}
+      pagini={Array.from({ length: s._nPagini }, (_, p) => {
         const indici: number[] = [];
         if (Math.abs(p - s.pagina) <= 1) {
           for (let i = p * k; i < Math.min((p + 1) * k, s.camere.length); i++) indici.push(i);
         }
         return (
-          <View
-            key={p}
-            testID={`monitor-pagina-${p}`}
-            style={{ width: W, height: H, flexDirection: 'row', flexWrap: 'wrap' }}
-          >
+          <View style={{ width: W, height: H, flexDirection: 'row', flexWrap: 'wrap' }}>
             {indici.map((i) => (
               <Dala key={`dala_${s.camere[i].id}`} s={s} i={i} raport={W / H} />
             ))}
           </View>
         );
       })}
-    </ScrollView>
+    />
   );
 }
 

@@ -1,0 +1,152 @@
+/**
+ * The monitor at 4×4 with the 26 cameras of the building-site demo account, in Chromium against the demo
+ * backend, for 60 s: every 5 s, how many of the 16 tiles moved their video on since the last look, the
+ * page's JavaScript heap and DOM size, and the stream connections opened so far. Needs the web preview in
+ * dist-web (`npm run build:web`, or any e2e run). Prints figures, never fails on time.
+ *
+ * In the browser every tile holds its stream open on the demo's one origin, and Chromium keeps at most six
+ * HTTP/1.1 connections per host: the tiles past the sixth (and the event strip's pictures) wait in its queue,
+ * time out and ask again, which the growing connection count shows. The phone's players have no such limit.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { pornesteServer } from '../devserver/server';
+
+import { raporteaza } from './masura';
+
+const DURATA_MS = 60_000;
+const PAS_MS = 5_000;
+const DIST = path.resolve(__dirname, '..', 'dist-web');
+
+function chromiumPePath(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const n of ['chromium', 'chromium-browser']) {
+      const f = path.join(dir, n);
+      if (fs.existsSync(f)) return f;
+    }
+  }
+  return null;
+}
+
+interface Proba {
+  t: number;
+  /** Tile id → the current time of its video (tiles without a video are left out). */
+  timpi: Record<string, number>;
+  heapMb: number;
+  noduri: number;
+  conexiuni: number;
+}
+
+const TIMPI = () => {
+  const r: Record<string, number> = {};
+  for (const el of Array.from(document.querySelectorAll('[data-testid^="dala_"]'))) {
+    const v = el.querySelector('video');
+    if (v) r[el.getAttribute('data-testid') ?? ''] = v.currentTime;
+  }
+  return r;
+};
+
+const mb = (b: number) => b / 1024 / 1024;
+
+export async function ruleaza(): Promise<void> {
+  const exe = chromiumPePath();
+  if (!fs.existsSync(path.join(DIST, 'index.html')) || exe === null) {
+    console.log(
+      'monitor: lipsește dist-web sau Chromium (npm run build:web; apt-get install chromium) — omis',
+    );
+    return;
+  }
+  const server = await pornesteServer({ port: 0, web: DIST });
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ro-RO' });
+    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+    // no first-run tour over the walk
+    await context.addInitScript({ content: "localStorage.setItem('zemora:tur_vazut', '1');" });
+    const page = await context.newPage();
+    page.setDefaultTimeout(20_000);
+    let conexiuni = 0;
+    page.on('request', (r) => {
+      if (/\/v2\/live\/santier01-c\d+\.0\.[^/]+\/stream\.(mp4|es)$/.test(r.url())) conexiuni++;
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const { ecranAutentificare, intraCuParola, deschideFila } = await import('../e2e/context');
+    const { cont } = server.santier;
+    await page.goto(server.url);
+    await ecranAutentificare(page);
+    await intraCuParola(page, cont.email, cont.parola);
+    await page.getByTestId('nav-lichid').waitFor();
+    await page.getByText('Poartă camioane', { exact: true }).first().waitFor({ state: 'attached' });
+    await deschideFila(page, 'Ruriri');
+    await page.getByRole('button', { name: 'Toate', exact: true }).click();
+    await page.getByRole('button', { name: '4×4', exact: true }).filter({ visible: true }).click();
+    await page.getByText('1–16 din 26 · glisează grila pentru restul').filter({ visible: true }).waitFor();
+
+    const probe: Proba[] = [];
+    const start = Date.now();
+    for (let t = 0; t <= DURATA_MS; t += PAS_MS) {
+      const asteptat = start + t - Date.now();
+      if (asteptat > 0) await page.waitForTimeout(asteptat);
+      const m = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+      const v = (n: string) => m.metrics.find((x) => x.name === n)?.value ?? 0;
+      probe.push({
+        t: (Date.now() - start) / 1000,
+        timpi: await page.evaluate(TIMPI),
+        heapMb: mb(v('JSHeapUsedSize')),
+        noduri: v('Nodes'),
+        conexiuni,
+      });
+    }
+
+    console.log('monitor 4×4, contul de șantier (26 camere), 60 s:');
+    console.log('     t   dale care avansează   heap JS    noduri DOM   conexiuni');
+    const avans: number[] = [];
+    probe.forEach((p, i) => {
+      const ante = probe[i - 1];
+      const ids = Object.keys(p.timpi);
+      const merg = ante ? ids.filter((id) => p.timpi[id] > (ante.timpi[id] ?? -1) + 0.5).length : 0;
+      if (ante) avans.push(merg);
+      console.log(
+        `${p.t.toFixed(0).padStart(6)} s   ${ante ? `${merg}/16`.padStart(8) : '       —'} (${ids.length} video)` +
+          `   ${p.heapMb.toFixed(1).padStart(6)} MB   ${String(p.noduri).padStart(8)}   ${String(p.conexiuni).padStart(6)}`,
+      );
+    });
+    const prima = probe[1] ?? probe[0];
+    const ultima = probe[probe.length - 1];
+    const sortat = [...avans].sort((a, b) => a - b);
+    raporteaza(
+      'monitor 4×4: dale care avansează (mediană)',
+      `${sortat[Math.floor(sortat.length / 2)] ?? 0}/16`,
+      '16/16',
+      `minim ${sortat[0] ?? 0}/16 pe ${avans.length} intervale de 5 s`,
+    );
+    raporteaza(
+      'monitor 4×4: heap JS, de la 5 s la 60 s',
+      `${(ultima.heapMb - prima.heapMb).toFixed(1)} MB`,
+      'fără creștere susținută',
+      `${prima.heapMb.toFixed(1)} → ${ultima.heapMb.toFixed(1)} MB; noduri DOM ${prima.noduri} → ${ultima.noduri}`,
+    );
+    raporteaza(
+      'monitor 4×4: conexiuni de flux deschise',
+      String(ultima.conexiuni),
+      '16 (una pe dală)',
+      'o conexiune în plus înseamnă o reluare (în browser: cel mult 6 pe gazdă)',
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
