@@ -224,10 +224,7 @@ export function _Filtru({
       {punct ? (
         <View style={{ width: 9, height: 9, borderRadius: 4.5, backgroundColor: punct, marginRight: 7 }} />
       ) : null}
-      <T
-        linii={1}
-        style={{ color: ales ? kPeTxt() : kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}
-      >
+      <T linii={1} style={{ color: ales ? kPeTxt() : kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>
         {eticheta}
       </T>
     </Pressable>
@@ -318,7 +315,13 @@ export function ContinutImagine({ s }: S) {
   const ev = s._eveniment;
   if (ev !== null) {
     return (
-      <ClipDetectie camere={[s.camera]} eveniment={ev} laLive={() => s._laLive()} coloane={1} sunet={!s._mut} />
+      <ClipDetectie
+        camere={[s.camera]}
+        eveniment={ev}
+        laLive={() => s._laLive()}
+        coloane={1}
+        sunet={!s._mut}
+      />
     );
   }
   if (s._live) {
@@ -404,7 +407,14 @@ function AlegeSdHd({ s }: S) {
   return (
     <View
       testID="alege-sd-hd"
-      style={{ position: 'absolute', top: 8, right: 10, flexDirection: 'row', backgroundColor: NEGRU_70, borderRadius: 12 }}
+      style={{
+        position: 'absolute',
+        top: 8,
+        right: 10,
+        flexDirection: 'row',
+        backgroundColor: NEGRU_70,
+        borderRadius: 12,
+      }}
     >
       {segment('sd', 'SD', 'Calitate SD, fluxul secundar')}
       {segment('hd', 'HD', 'Calitate HD, fluxul principal')}
@@ -890,4 +900,3 @@ export function EcranUnic({ s }: S) {
     </View>
   );
 }
-
