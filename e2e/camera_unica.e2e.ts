@@ -41,6 +41,8 @@ async function deschide(page: Page, nume: string, redare = true): Promise<void> 
   await page.getByRole('heading', { name: nume, exact: true }).waitFor();
   if (redare) await buton(page, 'Ești pe live').waitFor();
   else await page.getByTestId('insigna-stare').getByText('LIVE', { exact: true }).waitFor();
+  // live mode reads the day's recordings 1.5 s after opening
+  await page.waitForTimeout(1800);
 }
 
 async function inapoi(page: Page, nume: string): Promise<void> {

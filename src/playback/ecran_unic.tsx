@@ -17,7 +17,7 @@ import { Incarcare } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { useInchide } from '@/design/navigare';
-import { _p, kAmbra, kBg, kBorder, kCard, kMut, kTxt, tMut } from '@/design/theme';
+import { _p, buildTheme, kAmbra, kBg, kBorder, kCard, kMut, kTxt, tMut } from '@/design/theme';
 import { VizibilitateCard } from '@/equipment/vizibilitate';
 import { ClipDetectie } from '@/events/clip_detectie';
 import { FluxEvenimente } from '@/events/flux_evenimente';
@@ -252,7 +252,7 @@ function Antet({ s }: S) {
           accessibilityRole="header"
           numberOfLines={1}
           maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 17, fontWeight: '700' }}
+          style={buildTheme().baraAplicatie.titlu}
         >
           {cam.nume}
         </Text>
