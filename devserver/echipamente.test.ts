@@ -14,6 +14,9 @@ cuServerDemo((s) => (server = s), { conectat: true });
 type Rec = Record<string, unknown>;
 const lista = async (): Promise<Rec[]> => (await Api.post('echipamente')).echipamente as Rec[];
 const dupaId = async () => new Map((await lista()).map((e) => [String(e['id']), e]));
+/** A camera's device id; none for a camera attached to no device. */
+const dispozitiv = (c: Rec): string | undefined =>
+  (c['isup'] as Rec | undefined)?.['device_id'] as string | undefined;
 
 describe('"echipamente"', () => {
   it('lists the demo devices, consistent with the account cameras and buttons', async () => {
@@ -31,10 +34,13 @@ describe('"echipamente"', () => {
 
     const cont = await Api.post('camere');
     const camere = cont.camere as Rec[];
-    for (const c of camere) expect(e.has(String((c['isup'] as Rec)['device_id']))).toBe(true);
+    // one camera (the Wi-Fi one) is attached to no device
+    const faraDispozitiv = camere.filter((c) => c['isup'] === undefined).map((c) => c['id']);
+    expect(faraDispozitiv).toEqual(['wifi-c1']);
+    for (const c of camere) if (c['isup'] !== undefined) expect(e.has(String(dispozitiv(c)))).toBe(true);
     // no camera of the offline recorder; the stand-alone camera is its own device
-    expect(camere.some((c) => (c['isup'] as Rec)['device_id'] === 'dvr-anexa-01')).toBe(false);
-    expect(camere.filter((c) => (c['isup'] as Rec)['device_id'] === 'cam-intrare-01')).toHaveLength(1);
+    expect(camere.some((c) => dispozitiv(c) === 'dvr-anexa-01')).toBe(false);
+    expect(camere.filter((c) => dispozitiv(c) === 'cam-intrare-01')).toHaveLength(1);
     for (const b of Buton.dinLista(cont.butoane)) expect(e.has(b.echipament)).toBe(true);
   });
 });
@@ -105,9 +111,9 @@ describe('"comanda"', () => {
     });
     expect((await dupaId()).get('nvr-casa-01')!['nume']).toBe('Casa mare');
     const camere = (await Api.post('camere')).camere as Rec[];
-    expect(
-      new Set(camere.filter((c) => (c['isup'] as Rec)['device_id'] === 'nvr-casa-01').map((c) => c['echip'])),
-    ).toEqual(new Set(['Casa mare']));
+    expect(new Set(camere.filter((c) => dispozitiv(c) === 'nvr-casa-01').map((c) => c['echip']))).toEqual(
+      new Set(['Casa mare']),
+    );
   });
 
   it('formats a disk: "formating", a climbing "procent", then "gata" and the disk "ok" again', async () => {
@@ -169,7 +175,7 @@ describe('"comanda"', () => {
 describe('"mod_privat" and "cerere_echipament"', () => {
   const privat = async () =>
     ((await Api.post('camere')).camere as Rec[])
-      .filter((c) => (c['isup'] as Rec)['device_id'] === 'nvr-casa-01')
+      .filter((c) => dispozitiv(c) === 'nvr-casa-01')
       .map((c) => c['privat'] === true);
 
   it('sets "privat" on the cameras of the given channels, which "camere" reads back', async () => {

@@ -65,13 +65,13 @@ describe('the building-site account', () => {
     expect(Array.isArray(ev['evenimente'])).toBe(true);
   });
 
-  it('keeps the first account apart: its sign-in, its 14 cameras, a wrong password refused', async () => {
+  it('keeps the first account apart: its sign-in, its 16 cameras, a wrong password refused', async () => {
     expect(
       await raspuns(Api.post('login', { ident: server.santier.cont.email, parola: 'Demo2026' })),
     ).toEqual([403, 'E-mailul, telefonul sau parola nu sunt corecte.']);
     await intra(server.stare.cont.email, server.stare.cont.parola);
     const a = citesteCamere(await Api.post('camere'));
-    expect(a.camere).toHaveLength(14);
+    expect(a.camere).toHaveLength(16);
     expect(a.camere.some((c) => c.id.startsWith('st'))).toBe(false);
   });
 

@@ -103,10 +103,11 @@ describe('actions of the demo account', () => {
     expect(text).not.toContain('{origin}');
 
     const camere = r['camere'] as Json[];
-    expect(camere).toHaveLength(14);
+    expect(camere).toHaveLength(16);
     expect(new Set(camere.map((c) => c['grup']))).toEqual(new Set([1, 2, 3]));
-    // the three recorders and the stand-alone camera of "Casă"
-    expect(new Set(camere.map((c) => c['echip'])).size).toBe(4);
+    // the three recorders and the stand-alone camera of "Casă"; the Wi-Fi camera has no recorder
+    expect(new Set(camere.map((c) => c['echip'])).size).toBe(5);
+    expect(camere.filter((c) => c['echip'] === '').map((c) => c['id'])).toEqual(['wifi-c1']);
     expect(camere.filter((c) => String(c['id']).startsWith('isup_'))).toHaveLength(4);
     const caps = (c: Json) => c['caps'] as string[];
     const interfon = camere.filter((c) => typeof c['interfon'] === 'object' && caps(c).includes('talk'));
@@ -127,7 +128,7 @@ describe('actions of the demo account', () => {
     expect(camere.filter((c) => c['on'] === false)).toHaveLength(2);
     for (const c of camere) {
       expect(c['pb']).toBe(server.url);
-      expect(Number.isInteger((c['isup'] as Json)['canal'])).toBe(true);
+      if (c['id'] !== 'wifi-c1') expect(Number.isInteger((c['isup'] as Json)['canal'])).toBe(true);
       // The stream URLs have the shape the live player's ES rule recognises; one camera streams HLS only.
       // "Poartă auto" has no live stream at all
       if (c['id'] === 'c204') {

@@ -32,13 +32,13 @@ export async function grupulRestransRamaneDupaReincarcare(c: ContextE2e): Promis
   const { page, poza } = c;
   await intra(c);
   await deschideFila(page, 'Ruriri');
-  const depozit = antetGrup(page, 'Depozit, 4 camere');
+  const depozit = antetGrup(page, 'Depozit, 5 camere');
   assert.equal(await depozit.getAttribute('aria-expanded'), 'true');
   await page.getByRole('button', { name: 'Hală', exact: true }).waitFor();
   await depozit.click();
   await page.waitForFunction(
     () =>
-      document.querySelector('[aria-label="Depozit, 4 camere"]')?.getAttribute('aria-expanded') === 'false',
+      document.querySelector('[aria-label="Depozit, 5 camere"]')?.getAttribute('aria-expanded') === 'false',
   );
   assert.equal(await page.getByRole('button', { name: 'Hală', exact: true }).count(), 0);
   assert.equal(await dinStocare(page, 'grupuri_inchise'), 'Depozit');
@@ -48,8 +48,8 @@ export async function grupulRestransRamaneDupaReincarcare(c: ContextE2e): Promis
   // the stored session opens the home again
   await page.getByTestId('nav-Ruriri').waitFor();
   await deschideFila(page, 'Ruriri');
-  await antetGrup(page, 'Depozit, 4 camere').waitFor();
-  assert.equal(await antetGrup(page, 'Depozit, 4 camere').getAttribute('aria-expanded'), 'false');
+  await antetGrup(page, 'Depozit, 5 camere').waitFor();
+  assert.equal(await antetGrup(page, 'Depozit, 5 camere').getAttribute('aria-expanded'), 'false');
   assert.equal(await page.getByRole('button', { name: 'Hală', exact: true }).count(), 0);
   // the others stay open
   await page.getByRole('button', { name: 'Casă de marcat', exact: true }).waitFor();
@@ -60,12 +60,12 @@ export async function extindeArataGrila(c: ContextE2e): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
   await intra(c);
   await deschideFila(page, 'Ruriri');
-  // "Casă": the recorder's five cameras and the stand-alone one under "Ruriri IP"
-  await antetGrup(page, 'Casă, 6 camere, 1 offline').waitFor();
+  // "Casă": the recorder's five cameras, and the stand-alone and the Wi-Fi ones under "Ruriri IP"
+  await antetGrup(page, 'Casă, 7 camere, 1 offline').waitFor();
   await page.getByText('NVR Casă · 5 · 1 offline', { exact: true }).waitFor();
-  await page.getByText('Ruriri IP · 1', { exact: true }).waitFor();
+  await page.getByText('Ruriri IP · 2', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('grila-camere').count(), 0);
-  await page.getByRole('button', { name: 'Extinde (6 în total)', exact: true }).click();
+  await page.getByRole('button', { name: 'Extinde (7 în total)', exact: true }).click();
   await page.getByRole('button', { name: 'Restrânge', exact: true }).waitFor();
   await page.getByTestId('grila-camere').first().waitFor();
   // two columns on a phone: each tile about half the card
@@ -79,7 +79,7 @@ export async function extindeArataGrila(c: ContextE2e): Promise<void> {
   assert.ok(Math.abs(lat[1] - (lat[0] - 10) / 2) < 2, `tile ${lat[1]} of ${lat[0]}`);
   await poza('grila');
   await page.getByRole('button', { name: 'Restrânge', exact: true }).click();
-  await page.getByRole('button', { name: 'Extinde (6 în total)', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Extinde (7 în total)', exact: true }).waitFor();
 }
 
 export async function emailulConfirmatDispareBannerul(c: ContextE2e): Promise<void> {

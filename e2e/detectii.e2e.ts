@@ -1,8 +1,8 @@
 /**
  * The event strip under a camera's picture and its detection clips in the browser: today's events under
  * the video, an event added on the backend arriving within one poll marked "nou", a detection with a ready
- * clip playing that clip, one without playing the gateway's moment (the video advances, the bar moves),
- * and "Înapoi la live" bringing the live picture back with no session left open.
+ * clip playing that clip, one without playing the recording of its moment (the video and the playhead
+ * advance), and "Înapoi la live" bringing the live picture back with no session left open.
  */
 import assert from 'node:assert/strict';
 
@@ -23,6 +23,9 @@ import {
 
 const VIDEO_CLIP = '[data-testid="clip-detectie"] video';
 const VIDEO_LIVE = '[data-testid="live-tile"] video';
+const VIDEO_REDARE = '[data-testid="playback-redare"] video';
+/** The site's today as the backend writes days (the demo account's offset is 2 h). */
+const ziAzi = (): string => new Date(Date.now() + 7200_000).toISOString().slice(0, 10);
 
 async function deschideCamera({ page, url }: ContextE2e, nume: string): Promise<void> {
   await page.goto(url);
@@ -34,38 +37,32 @@ async function deschideCamera({ page, url }: ContextE2e, nume: string): Promise<
   await page.getByRole('heading', { name: nume, exact: true }).waitFor();
 }
 
-/** The events the strip of "Intrare principală" shows, as the backend answers them. */
+/** The events the strip of "Intrare principală" shows (the day shown, today), as the backend answers them. */
 async function evenimenteStrip(c: ContextE2e): Promise<Record<string, unknown>[]> {
   const a = actiunePentru('evenimente')!;
   const r = await a.fa({
     act: 'evenimente',
-    corp: { camere: ['c101', 'int-101'], limita: 30 },
+    corp: { camere: ['c101', 'int-101'], zi: ziAzi(), limita: 100 },
     stare: c.server.stare,
     token: c.server.stare.cont.token,
   });
   return r['evenimente'] as Record<string, unknown>[];
 }
 
-/** Waits until the clip's video plays past `s` seconds. */
-async function clipPeste(page: Page, s: number): Promise<{ t: number; src: string }> {
+/** Waits until the clip's (or the playback's) video plays past `s` seconds. */
+async function clipPeste(page: Page, s: number, sel = VIDEO_CLIP): Promise<{ t: number; src: string }> {
   await page.waitForFunction(
     ([sel, x]) => {
       const v = document.querySelector(sel as string);
       return v instanceof HTMLVideoElement && v.currentTime > (x as number) && !v.paused;
     },
-    [VIDEO_CLIP, s] as const,
+    [sel, s] as const,
     { timeout: 20_000 },
   );
-  return page.evaluate((sel) => {
-    const v = document.querySelector(sel) as HTMLVideoElement;
+  return page.evaluate((x) => {
+    const v = document.querySelector(x) as HTMLVideoElement;
     return { t: v.currentTime, src: v.src };
-  }, VIDEO_CLIP);
-}
-
-/** The progress bar's filled part, 0 to 100. */
-async function bara(page: Page): Promise<number> {
-  const w = await page.getByTestId('clip-bara-valoare').evaluate((e) => (e as HTMLElement).style.width);
-  return Number.parseFloat(w);
+  }, sel);
 }
 
 const randuri = (page: Page) => page.getByTestId('flux-rand');
@@ -73,7 +70,6 @@ const randuri = (page: Page) => page.getByTestId('flux-rand');
 export async function stripulArataEvenimenteleSiRedaDetectiile(c: ContextE2e): Promise<void> {
   const { page, poza, server } = c;
   await deschideCamera(c, 'Intrare principală');
-  await page.getByRole('heading', { name: 'Mesaje eveniment', exact: true }).waitFor();
   await randuri(page).first().waitFor();
   const lista = await evenimenteStrip(c);
   assert.ok(lista.length > 5, 'today has events on the door camera');
@@ -102,16 +98,18 @@ export async function stripulArataEvenimenteleSiRedaDetectiile(c: ContextE2e): P
   await page.getByTestId('clip-live').click();
   await page.locator(VIDEO_LIVE).waitFor();
 
-  // the new one has no clip: the gateway's moment, 8 s before it
+  // the new one has no clip: the recording of its moment, from 8 s before it
   await randuri(page).first().click();
   assert.equal(await randuri(page).first().getByText('nou', { exact: true }).count(), 0);
-  const b = await clipPeste(page, 0.5);
+  const b = await clipPeste(page, 0.5, VIDEO_REDARE);
   assert.match(b.src, /\/v2\/playback\//);
-  const inainte = await bara(page);
-  await clipPeste(page, b.t + 1.5);
-  assert.ok((await bara(page)) > inainte, 'the bar moves');
+  const inainte = await page.getByTestId('playback-timp').textContent();
+  await clipPeste(page, b.t + 1.5, VIDEO_REDARE);
+  await page.waitForFunction(
+    (t) => document.querySelector('[data-testid="playback-timp"]')?.textContent !== t,
+    inainte,
+  );
   assert.equal(stareRedareAdmin(server.stare).create, 1);
-  await page.getByText(/^Persoană · \d\d:\d\d:\d\d$/).waitFor();
   await poza('clip');
   for (const [latime, inaltime, nume] of [
     [412, 915, 'portret'],
@@ -125,9 +123,10 @@ export async function stripulArataEvenimenteleSiRedaDetectiile(c: ContextE2e): P
   await page.setViewportSize({ width: 412, height: 915 });
   await page.waitForTimeout(400);
 
-  await page.getByTestId('clip-live').click();
+  await page.getByTestId('playback-live').click();
   await page.locator(VIDEO_LIVE).waitFor();
   assert.equal(await page.locator(VIDEO_CLIP).count(), 0);
+  assert.equal(await page.locator(VIDEO_REDARE).count(), 0);
   await asteapta(() => sesiuniRedare(server.stare).size === 0, 'no session left open');
   // every session opened was closed (turning the phone rebuilds this screen's picture, and the clip with it)
   const r = stareRedareAdmin(server.stare);

@@ -166,7 +166,7 @@ export async function cameraTaiataRevine(c: ContextE2e): Promise<void> {
   await intra(c);
   await buton(page, 'Toate').click();
   const monitor = page.getByTestId('monitor');
-  await vizibil(monitor.getByText('1–4 din 14 · glisează grila pentru restul')).waitFor();
+  await vizibil(monitor.getByText('1–4 din 16 · glisează grila pentru restul')).waitFor();
   // "Rampă descărcare" is the sixth camera: on the second page at 2×2, on the first at 3×3
   await buton(page, '3×3').click();
   await monitor.getByTestId('dala_c201').waitFor();
@@ -208,9 +208,9 @@ export async function grilelePeisajSiTelefonMic(c: ContextE2e): Promise<void> {
   await intra(c);
   await buton(page, 'Toate').click();
   const monitor = page.getByTestId('monitor');
-  await vizibil(monitor.getByText('1–4 din 14 · glisează grila pentru restul')).waitFor();
+  await vizibil(monitor.getByText('1–4 din 16 · glisează grila pentru restul')).waitFor();
   await buton(page, '4×4').click();
-  await vizibil(monitor.getByText('14 camere', { exact: true })).waitFor();
+  await vizibil(monitor.getByText('16 camere', { exact: true })).waitFor();
   await poza('monitor-360');
   await buton(page, 'Grila pe tot ecranul').click();
   const grup = page.getByTestId('grup-live');
@@ -224,7 +224,7 @@ export async function grilelePeisajSiTelefonMic(c: ContextE2e): Promise<void> {
   await poza('grup-peisaj');
   await buton(page, 'Înapoi').click();
   await peisaj.waitFor({ state: 'detached' });
-  await vizibil(monitor.getByText(/din 14|14 camere/)).waitFor();
+  await vizibil(monitor.getByText(/din 16|16 camere/)).waitFor();
   await poza('monitor-peisaj');
   // the monitor scrolls to its last line in landscape
   await vizibil(

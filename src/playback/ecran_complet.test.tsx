@@ -262,7 +262,7 @@ describe('the full-screen live page', () => {
     expect(screen.getByLabelText('Vorbește')).toBeTruthy();
     expect(screen.getByLabelText('Ieși din ecranul complet')).toBeTruthy();
     expect(screen.getByLabelText('Înapoi')).toBeTruthy();
-    expect(screen.getByTestId('insigna-live')).toHaveTextContent('LIVE');
+    expect(screen.getByTestId('insigna-stare')).toHaveTextContent('LIVE');
     expect(screen.queryByTestId('bara-completa', { includeHiddenElements: true })).toBeNull();
 
     // a camera without talk has no talk button

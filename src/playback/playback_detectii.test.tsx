@@ -88,7 +88,7 @@ const trece = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const randul = (text: string) =>
   screen.getAllByTestId('flux-rand').find((r) => r.findAll((x) => x.props.children === text).length > 0)!;
 
-it('plays a detection in place of the picture, marks its row, and "Înapoi la live" brings the live player back', async () => {
+it('plays a detection in place of the picture (or its recorded moment), marks its row, and "Înapoi la live" brings the live player back', async () => {
   const create = jest.spyOn(Poarta, 'create').mockResolvedValue({
     ok: true,
     nume: 'sd1',
@@ -101,15 +101,14 @@ it('plays a detection in place of the picture, marks its row, and "Înapoi la li
   const detaliu = jest.spyOn(pagini, 'eveniment').mockResolvedValue();
   render(<PlaybackScreen live camera={camera} tz={7200} />);
   await trece(1000);
-  expect(screen.getByText('Mesaje eveniment')).toBeTruthy();
   expect(screen.getByText('Om la poartă')).toBeTruthy();
 
-  // a detection without a clip: the gateway's moment, 8 s before it
+  // a detection without a clip: the recording of its moment, from 8 s before it
   fireEvent.press(randul('Om la poartă'));
   await trece(0);
-  expect(screen.getByTestId('clip-detectie')).toBeTruthy();
+  expect(screen.queryByTestId('clip-detectie')).toBeNull();
   expect(create).toHaveBeenCalledTimes(1);
-  expect(create.mock.calls[0][1]).toEqual({
+  expect(create.mock.calls[0][1]).toMatchObject({
     zi: new Date(Date.UTC(2026, 11, 5)),
     secunda: 13 * 3600 + 49 * 60 + 52,
   });
@@ -119,19 +118,23 @@ it('plays a detection in place of the picture, marks its row, and "Înapoi la li
   await act(async () => p.reuseste());
   expect(p.stare.reda).toBe(true);
   expect(p.volum).toBe(1);
-  expect(screen.getByText('Persoană · 13:50:00')).toBeTruthy();
+  expect(screen.getByTestId('playback-timp').props.children).toBe('13:49:52');
+
+  // another detection, with its ready clip: the clip player, the session closed
+  fireEvent.press(randul('Mașină la barieră'));
+  await trece(0);
+  expect(screen.getByTestId('clip-detectie')).toBeTruthy();
+  expect(create).toHaveBeenCalledTimes(1);
+  expect(drop).toHaveBeenCalledWith(camera, 'sd1');
+  const clip = playereFalse.ultimul!;
+  expect(clip.url).toBe('http://x/clip.mp4');
+  await act(async () => clip.reuseste());
+  expect(screen.getByText('Vehicul · 13:40:00')).toBeTruthy();
 
   // a tap pauses it
   act(() => fireGestureHandler(getByGestureTestId('clip-atingere'), [{ x: 100, y: 50 }]));
-  expect(p.stare.reda).toBe(false);
+  expect(clip.stare.reda).toBe(false);
   expect(screen.getByTestId('clip-pauza', { includeHiddenElements: true })).toBeTruthy();
-
-  // another detection, with its ready clip: no new session, the old one closed
-  fireEvent.press(randul('Mașină la barieră'));
-  await trece(0);
-  expect(create).toHaveBeenCalledTimes(1);
-  expect(drop).toHaveBeenCalledWith(camera, 'sd1');
-  expect(playereFalse.ultimul!.url).toBe('http://x/clip.mp4');
 
   // a state event is not a clip: the strip opens the event itself
   fireEvent.press(randul('offline'));

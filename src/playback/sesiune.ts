@@ -23,6 +23,7 @@ import type { NumeIcon } from '@/design/icon';
 import type { EvenimenteScreenProps } from '@/events/evenimente_ecran';
 import type { Buton } from '@/home/buton';
 import type { OptiuniPlayer, PlayerVideo } from '@/platform/video_tipuri';
+import type { LivePlayerState } from '@/live/live_player';
 
 import {
   type CameraPoarta,
@@ -130,6 +131,8 @@ export interface PoartaPlayback {
 /** A local recording of the live stream, as the screen stops it. */
 export interface FilmareLocala {
   readonly ruleaza: boolean;
+  /** Milliseconds recorded so far, where the recorder tells. */
+  readonly durata?: number;
   /** Starts recording an MP4 address; throws a user-ready text when it cannot start. */
   porneste(url: string, laOprire: () => void, laSecunda: () => void): Promise<void>;
   /** True when a file was kept; throws a user-ready text. */
@@ -221,6 +224,10 @@ export interface PorturiPlayback {
   ) => Promise<string | undefined>;
   /** The results sheet: the chosen row, null when closed without one. */
   arataRezultate?: (titlu: string, randuri: Json[], gol: string) => Promise<Json | null>;
+  /** Writes a stored setting; a failure is reported by the store, never thrown. */
+  scrieSetare?: (cheie: string, valoare: string) => Promise<void>;
+  /** The camera's settings page: true when a setting changed (the live stream must restart). */
+  deschideSetari?: (camera: Camera) => Promise<boolean>;
 }
 
 const cuprins = (x: number, a: number, b: number) => Math.min(b, Math.max(a, x));
@@ -606,11 +613,21 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
    */
   _alegeDetectie(ev: Eveniment): boolean {
     if (!clipPosibil(ev, this.camera)) return false;
+    const zi = ziDin(ev.ora);
+    const t = secundaZilei(ev.ora);
+    if (ev.clip === '') {
+      // no clip of its own: the recording of its own day from 8 s before it
+      this._schimbaZi(zi);
+      this._evId = ev.id;
+      this._mutaLa(t - 8);
+      return true;
+    }
     this._gen++;
     this._anuleazaPornirea();
     this._elibereaza();
     this._inchideSesiune();
     if (this.p.filmare?.ruleaza) void this._opresteFilmarea();
+    if (this.camera.can('playback')) this._schimbaZi(zi);
     this._eveniment = ev;
     this._evId = ev.id;
     this._live = false;
@@ -618,6 +635,7 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     this._seIncarca = false;
     this._mesaj = null;
     this._peCloud = false;
+    if (zi.getTime() === this._zi.getTime()) this._pozitie = cuprins(t, 0, this._limita);
     this._redeseneaza();
     return true;
   }
@@ -1468,6 +1486,26 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     this._arataBara();
   }
 
+  // The unified page: quality, sound, settings
+
+  /** The live player's handle: its `porneste()` restarts the stream. */
+  readonly _cheieLive: { current: LivePlayerState | null } = { current: null };
+
+  /** Sets the live quality for this screen and the run, and stores it without waiting. */
+  _alegeCalitate(q: Calitate): void {
+    if (q === this._cal) return;
+    _PlaybackScreenState.calitateCitita = true;
+    this._cal = q;
+    _PlaybackScreenState._calUltima = q;
+    this._redeseneaza();
+    void this.p.scrieSetare?.(STORE_CALITATE, q === 'hd' ? 'hd' : 'sd');
+  }
+
+  /** The user took the live player's offer to go to SD after repeated stalls in HD. */
+  _laSd(): void {
+    if (this.montat) this._alegeCalitate('sd');
+  }
+
   /** The sound on or off, for the live player (through its view) and the playback player alike. */
   _sunet(): void {
     if (!this.camera.can('audio')) return;
@@ -1519,6 +1557,16 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
       },
       directie,
     );
+  }
+
+  /** The camera's settings page; a changed setting restarts the live player, when there is one. */
+  async _setari(): Promise<void> {
+    const deschide = this.p.deschideSetari;
+    if (!deschide) return;
+    const schimbat = await deschide(this.camera);
+    if (!this.montat) return;
+    this._redeseneaza();
+    if (schimbat === true) void this._cheieLive.current?.porneste();
   }
 }
 

@@ -163,8 +163,8 @@ describe('the views', () => {
   it('every camera: the tiles and every card in order', async () => {
     await deschide('');
     expect(screen.getByTestId('valoare-Persoane').props.children).toMatch(/^\d+$/);
-    // 14 cameras, 2 offline
-    expect(screen.getByTestId('valoare-Online acum').props.children).toBe('86%');
+    // 16 cameras, 2 offline
+    expect(screen.getByTestId('valoare-Online acum').props.children).toBe('88%');
     expect(titluri()).toEqual([
       'Detecții pe zile',
       'Cele mai active camere',
