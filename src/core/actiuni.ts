@@ -413,6 +413,8 @@ export interface TabelActiuni {
   };
   /** The same report as a CSV file: its name and its bytes in base64. */
   pontaj_csv: { cerere: { zile: number; grup_id?: unknown }; raspuns: 'fisier' | 'csv_b64' };
+  /** The token the home-screen widgets use on their own (one per sign-in). */
+  widget_token: { cerere: FaraCampuri; raspuns: 'wt' };
 }
 
 /** The keys of the image search's state, as "ci_stare", "ci_activeaza" and "ci_opreste" answer it. */
