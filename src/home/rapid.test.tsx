@@ -225,6 +225,25 @@ describe('a refresh', () => {
     expect(raport).toHaveBeenLastCalledWith(widgetFals.eroare, expect.any(String), 'widget: actualizarea stării');
     expect(widgetFals.redesenate).toEqual([MARE, MIC]);
   });
+  it('a sign-out while a refresh runs: nothing of the old account is written after the clearing', async () => {
+    widgetFals.instalate.set(MARE, 1);
+    // first the equipment answer is held, then the token's
+    for (const actiune of ['echipamente', 'widget_token']) {
+      let gata: () => void = () => {};
+      const asteptat = new Promise<void>((r) => (gata = r));
+      inlocuieste = (act, corp) => (act === actiune ? asteptat.then(() => demo.post(act, corp)) : null);
+      widgetFals.scrieri = [];
+      const refresh = Rapid.actualizeazaWidget();
+      await trece();
+      await Rapid.golesteWidget();
+      const golit = new Map(widgetFals.date);
+      gata();
+      await refresh;
+      expect(new Map(widgetFals.date)).toEqual(golit);
+      expect(widgetFals.date.get('titlu')).toBe('Zemora · conectează-te');
+      expect(widgetFals.date.get('wt')).toBe('');
+    }
+  });
 });
 
 describe('starting and stopping', () => {

@@ -26,7 +26,6 @@ import {
 } from '@/equipment/echipamente_reguli';
 import { Miniaturi } from '@/live/miniaturi';
 import { Vizualizare } from '@/live/vizualizari';
-import { vizualizari } from '@/live/vizualizari_ecran';
 import { scurtaturi } from '@/platform/scurtaturi';
 import { widget } from '@/platform/widget';
 
@@ -68,6 +67,11 @@ export const TEXT_USA_DESCHISA = 'Ușa a fost deschisă.';
 const adresaApi = () => Api.baza.replace(/\/+$/, '') + '/app/v1.php';
 
 const asteapta = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Writes one key of the widget store. */
+type Scriitor = (cheie: string, valoare: string) => Promise<void>;
+/** Ends a refresh overtaken by a sign-out. */
+const OPRIT = Symbol('oprit');
 
 export class Rapid {
   /** Every start and stop, for tests. */
@@ -292,6 +296,10 @@ export class Rapid {
       deschideTab.valoare = 1;
       return;
     }
+    // Required here, not at the top: the grid pages lead to the live screens, which import the app state,
+    // which imports this module for the sign-out.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { vizualizari } = require('@/live/vizualizari_ecran') as typeof import('@/live/vizualizari_ecran');
     await vizualizari.deschideVizualizare(v, stare.camere, stare.tz);
   }
 
@@ -311,9 +319,21 @@ export class Rapid {
   /** How many widget refreshes were asked for, for tests. */
   static _widgetActualizat = 0;
 
-  /** One refresh of all widget data; never fails (errors are reported). */
+  /** Moved by every clearing at sign-out: a refresh begun before it writes nothing more. */
+  private static _generatie = 0;
+
+  /**
+   * One refresh of all widget data; never fails (errors are reported). Refreshes may overlap, the later
+   * write of a key winning; none writes after the data was cleared at a sign-out that came meanwhile,
+   * or the old account's name, pictures or token would come back on the home screen.
+   */
   static async actualizeazaWidget(): Promise<void> {
     Rapid._widgetActualizat++;
+    const g = Rapid._generatie;
+    const scrie: Scriitor = async (k, v) => {
+      if (g !== Rapid._generatie) throw OPRIT;
+      await widget.seteaza(k, v);
+    };
     try {
       const lista = await Rapid._echipamente();
       const { text, armat } = stareArmare(lista);
@@ -321,28 +341,30 @@ export class Rapid {
       const st = AppState.i as AppState | undefined;
       const nume = (st?.profil?.nume ?? '').trim();
       const camere = st?.camere ?? [];
-      await widget.seteaza('stare', text);
-      await widget.seteaza('titlu', titluWidget(nume, text));
-      await widget.seteaza('armat', armat ? 'da' : 'nu');
-      await widget.seteaza('are_usa', camere.some((c) => c.can('usa')) ? 'da' : 'nu');
+      await scrie('stare', text);
+      await scrie('titlu', titluWidget(nume, text));
+      await scrie('armat', armat ? 'da' : 'nu');
+      await scrie('are_usa', camere.some((c) => c.can('usa')) ? 'da' : 'nu');
       const acum = new Date();
-      await widget.seteaza(
+      await scrie(
         'detalii',
         camere.length > 0
           ? detaliiWidget(camere.filter((c) => c.on).length, camere.length, acum)
           : detaliiWidget(online, lista.length, acum, 'echipamente'),
       );
-      await widget.seteaza('probleme', textProbleme(lista.length - online));
+      await scrie('probleme', textProbleme(lista.length - online));
       try {
         const r = await Api.post('evenimente', { limita: 1, clase: ['persoana', 'vehicul'] });
-        await widget.seteaza('ultima', textUltima(Array.isArray(r.evenimente) ? r.evenimente[0] : undefined));
+        await scrie('ultima', textUltima(Array.isArray(r.evenimente) ? r.evenimente[0] : undefined));
       } catch {
         // the widget keeps the last detection it had
       }
-      await Rapid._pozeWidget();
-      await Rapid._tokenWidget();
+      await Rapid._pozeWidget(scrie);
+      await Rapid._tokenWidget(scrie);
+      if (g !== Rapid._generatie) return;
       for (const f of furnizoriWidget()) await widget.redeseneaza(f.nume, f.clasa);
     } catch (e) {
+      if (e === OPRIT) return;
       Raport.eroare(e, e instanceof Error ? e.stack : undefined, CONTEXT_ACTUALIZARE);
     }
   }
@@ -351,7 +373,7 @@ export class Rapid {
    * Up to two camera pictures: the first favourite view's cameras, then the online ones, then the
    * others. None with an app PIN or the biometric lock on: the home screen is not locked.
    */
-  static async _pozeWidget(): Promise<void> {
+  static async _pozeWidget(scrie: Scriitor = widget.seteaza): Promise<void> {
     const poze: [string, string][] = [];
     const st = AppState.i as AppState | undefined;
     if (st && !st.pinSetat && !st.bio) {
@@ -369,20 +391,20 @@ export class Rapid {
         // what was collected stays
       }
     }
-    await widget.seteaza('poza', poze[0]?.[0] ?? '');
-    await widget.seteaza('poza_nume', poze[0]?.[1] ?? '');
-    await widget.seteaza('poza2', poze[1]?.[0] ?? '');
-    await widget.seteaza('poza2_nume', poze[1]?.[1] ?? '');
+    await scrie('poza', poze[0]?.[0] ?? '');
+    await scrie('poza_nume', poze[0]?.[1] ?? '');
+    await scrie('poza2', poze[1]?.[0] ?? '');
+    await scrie('poza2_nume', poze[1]?.[1] ?? '');
   }
 
   /** The widgets' token, fetched once per sign-in at the first refresh after a widget exists. */
-  static async _tokenWidget(): Promise<void> {
+  static async _tokenWidget(scrie: Scriitor = widget.seteaza): Promise<void> {
     try {
       if ((await widget.valoare('wt')) !== '') return;
       if ((await Rapid._instalate()) < 1) return;
       const r = await Api.post('widget_token');
-      await widget.seteaza('api', adresaApi());
-      await widget.seteaza('wt', textSauGol(r.wt));
+      await scrie('api', adresaApi());
+      await scrie('wt', textSauGol(r.wt));
     } catch {
       // asked again at the next refresh
     }
@@ -390,6 +412,7 @@ export class Rapid {
 
   /** At sign-out: the widgets forget the account and invite the user to sign in again. Never fails. */
   static async golesteWidget(): Promise<void> {
+    Rapid._generatie++;
     try {
       for (const k of CHEI_GOLITE) await widget.seteaza(k, '');
       await widget.seteaza('titlu', 'Zemora · conectează-te');
