@@ -16,6 +16,7 @@ import {
   ecranAutentificare,
   filaAratata,
   intraCuParola,
+  pregatesteStocare,
 } from './context';
 
 const MARIMI = [
@@ -145,4 +146,21 @@ export async function favoriteleFaraVizualizari(c: ContextE2e): Promise<void> {
   await page.getByRole('heading', { name: 'Ruriri', exact: true }).waitFor();
   assert.equal(await filaAratata(page), 'Ruriri');
   await poza('ruriri');
+}
+
+export async function favoritaSeDeschide(c: ContextE2e): Promise<void> {
+  const { page, poza } = c;
+  await pregatesteStocare(page, {
+    vizualizari: JSON.stringify([
+      { nume: 'Goală', ids: ['nu-mai-e'], acasa: true },
+      { nume: 'Depozit', ids: ['c201', 'c202'], acasa: true },
+    ]),
+  });
+  await intra(c);
+  await link(page, 'zemora://favorite');
+  // the grid page of the first favourite that still has cameras, over the home
+  await page.getByText('Depozit', { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByText('2 camere', { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.waitForTimeout(600);
+  await poza('grila');
 }
