@@ -88,22 +88,27 @@ object DesenWidget {
    */
   fun citestePoza(context: Context, valoare: String): Bitmap? {
     if (valoare.isEmpty()) return null
-    val cale = if (valoare.startsWith("file:")) Uri.parse(valoare).getPath() else valoare
-    if (cale == null || !cale.startsWith("/")) return null
-    val fisier = File(cale).canonicalFile
-    if (!inDosarulAplicatiei(fisier, context.getFilesDir()) && !inDosarulAplicatiei(fisier, context.getCacheDir())) {
-      return null
+    return try {
+      val cale = if (valoare.startsWith("file:")) Uri.parse(valoare).getPath() else valoare
+      if (cale == null || !cale.startsWith("/")) return null
+      val fisier = File(cale).canonicalFile
+      if (!inDosarulAplicatiei(fisier, context.getFilesDir()) && !inDosarulAplicatiei(fisier, context.getCacheDir())) {
+        return null
+      }
+      if (!fisier.isFile) return null
+      val limite = BitmapFactory.Options()
+      limite.inJustDecodeBounds = true
+      BitmapFactory.decodeFile(fisier.path, limite)
+      if (limite.outWidth <= 0 || limite.outHeight <= 0) return null
+      var pas = 1
+      while (limite.outWidth / pas > LATURA_POZA || limite.outHeight / pas > LATURA_POZA) pas *= 2
+      val optiuni = BitmapFactory.Options()
+      optiuni.inSampleSize = pas
+      BitmapFactory.decodeFile(fisier.path, optiuni)
+    } catch (e: Exception) {
+      // an unreadable path or file leaves the picture out; the widget still draws
+      null
     }
-    if (!fisier.isFile) return null
-    val limite = BitmapFactory.Options()
-    limite.inJustDecodeBounds = true
-    BitmapFactory.decodeFile(fisier.path, limite)
-    if (limite.outWidth <= 0 || limite.outHeight <= 0) return null
-    var pas = 1
-    while (limite.outWidth / pas > LATURA_POZA || limite.outHeight / pas > LATURA_POZA) pas *= 2
-    val optiuni = BitmapFactory.Options()
-    optiuni.inSampleSize = pas
-    return BitmapFactory.decodeFile(fisier.path, optiuni)
   }
 
   private fun inDosarulAplicatiei(fisier: File, dosar: File?): Boolean {
