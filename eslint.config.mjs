@@ -32,10 +32,20 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          // React Native's own links and native modules are platform services too (the widget bridge).
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'NativeModules'],
+              message: 'Reach platform services through src/platform/.',
+            },
+          ],
           patterns: [
             {
               group: [
                 'expo-*',
+                // the launcher shortcuts
+                'expo-quick-actions',
                 '@expo/*',
                 '@react-native-community/datetimepicker',
                 '@react-native-community/slider',

@@ -36,6 +36,7 @@ import { ACTIUNI_SETARI_EVENIMENTE } from './actiuni_setari_evenimente';
 import { ACTIUNI_SITE, recenzieGoogle } from './actiuni_site';
 import { ACTIUNI_SUPORT } from './actiuni_suport';
 import { ACTIUNI_VERSIUNE } from './actiuni_versiune';
+import { ACTIUNI_WIDGET, intrareNoua } from './actiuni_widget';
 import { notificari } from './notificari';
 import {
   type Actiune,
@@ -71,6 +72,7 @@ function esteContul(stare: StareDemo, ident: string): boolean {
 
 function sesiuneNoua(stare: StareDemo, cuCod: boolean): { token: string; profil: Json } {
   refuzaContSters(stare);
+  intrareNoua(stare);
   // An access-code session has a token of its own, so the account answers can tell it apart.
   const token = cuCod ? tokenCod(stare) : stare.cont.token;
   stare.sesiuni.add(token);
@@ -175,6 +177,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
   ...ACTIUNI_CAUTA_IMAGINE,
   ...ACTIUNI_PARTAJARE,
   ...ACTIUNI_SUPORT,
+  ...ACTIUNI_WIDGET,
 
   raport: publica(({ corp, stare }) => {
     if (!Array.isArray(corp['intrari'])) throw new EroareActiune(400, TEXT_CERERE_INVALIDA);

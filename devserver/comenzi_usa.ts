@@ -3,7 +3,7 @@
  * "alwaysOpen", "alwaysClose", "resume" and the door's "canal"): the door of a camera with "usa" is its
  * intercom's device (or else its recorder's) on that device's channel. The intercom "Interfon poartă"
  * answers a "mesaj" for "open" and "alwaysOpen", nothing for "resume", and refuses "alwaysClose"; any
- * other door answers every command with a "mesaj".
+ * other door answers every command with a "mesaj"; the terminal of "Hală" answers "open" with "gata" false.
  */
 import type { RaspunsServer } from '@/core/actiuni';
 
@@ -21,6 +21,8 @@ export const MESAJE_INTERFON: Readonly<Record<string, string | null>> = {
 };
 export const REFUZ_INTERFON = 'Interfonul nu poate ține ușa încuiată.';
 export const MESAJ_USA = 'Comanda a ajuns la ușă.';
+/** The door whose "open" answers "gata" false: the terminal of "Hală". */
+export const USA_NECONFIRMATA = 'ACSHALA1';
 
 export const esteUsa = (actiune: string): boolean => actiune === 'usa_comanda';
 
@@ -50,6 +52,8 @@ export function comandaUsa(stare: StareDemo, corp: Json): RaspunsServer<'comanda
   if (typeof canal !== 'number' || !Number.isInteger(canal)) throw new EroareActiune(400, TEXT_COMANDA_USA);
   const dev = idText(corp['echipament']);
   if (!usi(stare).has(`${dev}/${canal}`)) throw new EroareActiune(404, TEXT_USA_NECUNOSCUTA);
+  // The terminal of "Hală" passes an opening on before the door has answered.
+  if (dev === USA_NECONFIRMATA && cmd === 'open') return { gata: false, mesaj: MESAJ_USA };
   if (dev !== INTERFON_DEMO) return { gata: true, mesaj: MESAJ_USA };
   // the device refused: "ok" false with its reason, on a status of 200
   if (cmd === 'alwaysClose') throw new EroareActiune(200, REFUZ_INTERFON);

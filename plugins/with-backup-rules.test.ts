@@ -30,6 +30,7 @@ const ASTEPTAT = [
   ['include', 'sharedpref', '.'],
   ['exclude', 'sharedpref', 'SecureStore.xml'],
   ['exclude', 'sharedpref', 'zemora_legatura.xml'],
+  ['exclude', 'sharedpref', 'zemora_widget.xml'],
 ];
 
 describe('the backup rules', () => {

@@ -1,10 +1,11 @@
 /**
  * Android Auto Backup: the app's shared preferences go into the user's backup and a device transfer, but
- * not two files. The secure store's values are encrypted with a key that never leaves the phone, so a
+ * not three files. The secure store's values are encrypted with a key that never leaves the phone, so a
  * copy elsewhere could never be read (and a secret must not travel). The polling service's own settings
  * hold its on/off flag: restored on another phone they would start the service there before anyone signed
- * in. These rules replace the secure store's own, which know only the first file (the secure store's
- * plugin is told not to set its rules).
+ * in. The widgets' store holds their token in the clear for the widget providers. These rules replace
+ * the secure store's own, which know only the first file (the secure store's plugin is told not to set
+ * its rules).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,8 +17,11 @@ export const PREFERINTE_STOCARE_SECURIZATA = 'SecureStore';
 /** The polling service's own preferences file (modules/zemora-nativ, `Optiuni`). */
 export const PREFERINTE_LEGATURA = 'zemora_legatura';
 
+/** The home-screen widgets' store (modules/zemora-nativ, `DateWidget`): their token and the backend's address. */
+export const PREFERINTE_WIDGET = 'zemora_widget';
+
 /** Shared-preference files kept out of every backup and transfer. */
-export const PREFERINTE_EXCLUSE = [PREFERINTE_STOCARE_SECURIZATA, PREFERINTE_LEGATURA] as const;
+export const PREFERINTE_EXCLUSE = [PREFERINTE_STOCARE_SECURIZATA, PREFERINTE_LEGATURA, PREFERINTE_WIDGET] as const;
 
 export const FISIER_REGULI_BACKUP = 'zemora_backup_rules';
 export const FISIER_REGULI_EXTRAGERE = 'zemora_data_extraction_rules';

@@ -11,6 +11,9 @@ import { NUME_SARCINA, OPTIUNI_SERVICIU } from '@/core/notif_fara_google';
 import { ICONITA, canalDupaId } from '@/core/push_mesaje';
 import { RATA_MICROFON, dinBase64 } from '@/platform/microfon_tipuri';
 import { adaptorNotifee } from '@/platform/notificari_notifee';
+import { ACTIUNI_RAPIDE, SCHEMA_LINK, furnizoriWidget } from '@/home/rapid_reguli';
+
+import { PREFERINTE_EXCLUSE, PREFERINTE_WIDGET } from '../../plugins/with-backup-rules';
 
 const RADACINA = __dirname;
 const ANDROID = join(RADACINA, 'android/src/main');
@@ -192,6 +195,105 @@ describe('the native microphone', () => {
       expect(Array.from(dinBase64(Buffer.from(octeti.subarray(0, n)).toString('base64')))).toEqual(
         Array.from(octeti.subarray(0, n)),
       );
+    }
+  });
+});
+
+describe('the native home-screen widgets', () => {
+  const pachet = 'android/src/main/java/ro/zemora';
+  const modul = () => citeste(`${pachet}/widget/WidgetModule.kt`);
+  const desen = () => citeste(`${pachet}/widget/DesenWidget.kt`);
+  const date = () => citeste(`${pachet}/widget/DateWidget.kt`);
+  const furnizori = () => citeste(`${pachet}/app/ZemoraWidget.kt`);
+  const radacina = (f: string) => readFileSync(join(RADACINA, '../..', f), 'utf8');
+
+  it('is the module the bridge looks for, with exactly the functions the bridge calls', () => {
+    const config = JSON.parse(citeste('expo-module.config.json'));
+    expect(config.android.modules).toContain('ro.zemora.widget.WidgetModule');
+    const nume = /Name\("(\w+)"\)/.exec(modul())?.[1];
+    expect(radacina('src/platform/widget.ts')).toContain(`requireOptionalNativeModule<ModulWidget>('${nume}')`);
+    const oferite = [...modul().matchAll(/AsyncFunction\("(\w+)"\)/g)].map((m) => m[1]).sort();
+    const cerute = [...radacina('src/platform/widget_tipuri.ts').matchAll(/modul\??\.(\w+)\(/g)].map((m) => m[1]);
+    expect([...new Set(cerute)].sort()).toEqual(oferite);
+    // the redraw and the count name only the app's own providers
+    expect(modul()).toContain('if (clasa !in DesenWidget.FURNIZORI) throw');
+  });
+
+  it('declares both providers at the qualified names the app redraws, each with its update action and XML', () => {
+    const clase = furnizoriWidget('ro.zemora.app');
+    expect(clase.map((f) => f.clasa)).toEqual([
+      /CLASA_MARE = "([^"]+)"/.exec(desen())?.[1],
+      /CLASA_MICA = "([^"]+)"/.exec(desen())?.[1],
+    ]);
+    expect(furnizori()).toMatch(/^package ro\.zemora\.app$/m);
+    for (const { nume, clasa } of clase) {
+      expect(furnizori()).toMatch(new RegExp(`^class ${nume} : FurnizorZemora\\(`, 'm'));
+      const start = manifest.indexOf(`<receiver\n      android:name="${clasa}"`);
+      expect(start).toBeGreaterThan(-1);
+      const receptor = manifest.slice(start, manifest.indexOf('</receiver>', start));
+      expect(receptor).toContain('android:exported="false"');
+      expect(receptor).toContain('<action android:name="android.appwidget.action.APPWIDGET_UPDATE" />');
+      const xml = /android:name="android\.appwidget\.provider"\s+android:resource="@xml\/(\w+)"/.exec(receptor)?.[1];
+      const info = citeste(`android/src/main/res/xml/${xml}.xml`);
+      const layout = /android:initialLayout="@layout\/(\w+)"/.exec(info)?.[1];
+      expect(existsSync(join(ANDROID, `res/layout/${layout}.xml`))).toBe(true);
+      expect(info).toContain('android:widgetCategory="home_screen"');
+    }
+  });
+
+  it('keeps the store private to the app and out of backups and device transfers', () => {
+    const fisier = /PREFERINTE = "([^"]+)"/.exec(date())?.[1];
+    expect(fisier).toBe(PREFERINTE_WIDGET);
+    expect(PREFERINTE_EXCLUSE).toContain(PREFERINTE_WIDGET);
+    expect(date()).toContain('getSharedPreferences(PREFERINTE, Context.MODE_PRIVATE)');
+    const surse = [modul(), desen(), date(), furnizori()].join('\n');
+    expect(surse).not.toMatch(/MODE_WORLD|ContentProvider|\bLog\.|println/);
+    expect(manifest).not.toMatch(/<provider[^>]*widget/i);
+  });
+
+  it('draws only keys the app writes, and every tap is a "zemora" link of an action the app runs', () => {
+    const scrise = new Set(
+      [...radacina('src/home/rapid.ts').matchAll(/widget\.seteaza\('(\w+)'/g)].map((m) => m[1]),
+    );
+    const golite = /const CHEI_GOLITE = \[([^\]]+)\]/.exec(radacina('src/home/rapid.ts'))?.[1] ?? '';
+    for (const m of golite.matchAll(/'(\w+)'/g)) scrise.add(m[1]);
+    const citite = [...desen().matchAll(/(?:DateWidget\.text|\btext)\(context, (?:v, )?"(\w+)"/g)].map((m) => m[1]);
+    const poze = [...desen().matchAll(/poza\(context, v, "(\w+)"/g)].flatMap((m) => [m[1], `${m[1]}_nume`]);
+    expect(citite.length).toBeGreaterThan(4);
+    for (const k of [...citite, ...poze]) expect({ k, scrisa: scrise.has(k) }).toEqual({ k, scrisa: true });
+
+    expect(/SCHEMA = "(\w+)"/.exec(desen())?.[1]).toBe(SCHEMA_LINK);
+    expect(radacina('app.config.ts')).toContain(`scheme: '${SCHEMA_LINK}'`);
+    const legaturi = [...desen().matchAll(/legatura\(context, "(\w+)", (\d+)\)/g)];
+    expect([...new Set(legaturi.map((m) => m[1]))].sort()).toEqual([...ACTIUNI_RAPIDE].sort());
+    // one request code per tap, or one pending intent would stand for another
+    const coduri = legaturi.map((m) => m[2]);
+    expect(new Set(coduri).size).toBe(coduri.length);
+    // the door button is there only for an account with a door
+    expect(desen()).toContain('val usa = DateWidget.text(context, "are_usa") == "da"');
+    expect(desen()).toContain('if (usa) v.setOnClickPendingIntent(R.id.zw_usa, legatura(context, "usa", 4))');
+  });
+
+  it('reads pictures only from the app own folders', () => {
+    const corp = desen().slice(desen().indexOf('fun citestePoza'), desen().indexOf('private fun inDosarulAplicatiei'));
+    expect(corp).toContain('File(cale).canonicalFile');
+    expect(corp).toContain('inDosarulAplicatiei(fisier, context.getFilesDir())');
+    expect(corp).toContain('inDosarulAplicatiei(fisier, context.getCacheDir())');
+    expect(corp).toContain('inSampleSize');
+  });
+
+  it('names only views the layouts have, and the compile outline carries the same ids', () => {
+    const layouturi = ['zemora_widget', 'zemora_widget_mic'].map((l) => citeste(`android/src/main/res/layout/${l}.xml`));
+    const ids = new Set(layouturi.flatMap((x) => [...x.matchAll(/@\+id\/(\w+)/g)].map((m) => m[1])));
+    const folosite = new Set([...desen().matchAll(/R\.id\.(\w+)/g)].map((m) => m[1]));
+    for (const id of folosite) expect({ id, exista: ids.has(id) }).toEqual({ id, exista: true });
+    const contur = citeste('verificare/java/ro/zemora/nativ/R.java');
+    const din = contur.slice(contur.indexOf('class id'));
+    expect(new Set([...din.matchAll(/int (\w+) =/g)].map((m) => m[1]))).toEqual(ids);
+    // the small widget has no door or picture views: the large one alone touches them
+    const mic = desen().slice(desen().indexOf('private fun mic'), desen().indexOf('private fun texte'));
+    for (const id of [...mic.matchAll(/R\.id\.(\w+)/g)].map((m) => m[1])) {
+      expect(layouturi[1]).toContain(`@+id/${id}"`);
     }
   });
 });

@@ -455,6 +455,8 @@ export interface TabelActiuni {
   clip_sterge: { cerere: { id: unknown }; raspuns: never };
   /** The temporary links the user sent from detections. */
   linkuri: { cerere: FaraCampuri; raspuns: 'linkuri' };
+  /** The token the home-screen widgets use on their own (one per sign-in). */
+  widget_token: { cerere: FaraCampuri; raspuns: 'wt' };
 }
 
 /** The keys of the image search's state, as "ci_stare", "ci_activeaza" and "ci_opreste" answer it. */

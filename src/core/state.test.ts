@@ -139,6 +139,7 @@ beforeEach(() => {
   biometrieFalsa.reseteaza();
   widgetFals.date.clear();
   widgetFals.redesenari = 0;
+  widgetFals.redesenate = [];
   widgetFals.eroare = null;
   Api.token = '';
   Raport._reseteaza();
@@ -474,7 +475,8 @@ describe('an expired session', () => {
     expect(widgetFals.date.get('wt')).toBe('');
     expect(widgetFals.date.get('poza')).toBe('');
     expect(widgetFals.date.get('titlu')).toBe('Zemora · conectează-te');
-    expect(widgetFals.redesenari).toBe(1);
+    // both providers redraw, the large one first
+    expect(widgetFals.redesenate).toEqual(['ro.zemora.app.ZemoraWidget', 'ro.zemora.app.ZemoraWidgetMic']);
     expect(nr('iesire')).toBe(0);
     // Nothing of the old session runs on: no retry, no refresh.
     const n = cereri.length;

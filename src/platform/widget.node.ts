@@ -1,13 +1,76 @@
-export const widgetFals = { date: new Map<string, string>(), redesenari: 0, eroare: null as Error | null };
+/**
+ * The widget bridge in tests. The fake native module keeps the store and answers the count per provider
+ * class as the Android side does (an unknown class has no widgets); the fake `Linking` answers the launch
+ * link the same on every call for the life of the process, as React Native's does, and delivers "url"
+ * events to every listener.
+ */
+import { type LinkingMinim, type ModulWidget, punteWidget } from './widget_tipuri';
 
-export const widget = {
-  async seteaza(cheie: string, valoare: string): Promise<void> {
-    if (widgetFals.eroare) throw widgetFals.eroare;
-    widgetFals.date.set(cheie, valoare);
+export * from './widget_tipuri';
+
+const ascultatori = new Set<(e: { url: string }) => void>();
+
+export const widgetFals = {
+  date: new Map<string, string>(),
+  /** Every redraw asked for, one per provider. */
+  redesenari: 0,
+  /** The qualified class names redrawn, in order. */
+  redesenate: [] as string[],
+  /** Every store write, in order, as [key, value]. */
+  scrieri: [] as [string, string][],
+  /** Installed widgets by qualified class name. */
+  instalate: new Map<string, number>(),
+  /** What `Linking.getInitialURL` answers. */
+  linkInitial: null as string | null,
+  /** When set, every call of the native module rejects with it. */
+  eroare: null as Error | null,
+  /** A link delivered as the "url" event, as a widget tap does while the app runs. */
+  trimiteLink(url: string): void {
+    for (const f of [...ascultatori]) f({ url });
   },
-  async redeseneaza(): Promise<void> {
+  get ascultatori(): number {
+    return ascultatori.size;
+  },
+  reseteaza(): void {
+    this.date.clear();
+    this.redesenari = 0;
+    this.redesenate = [];
+    this.scrieri = [];
+    this.instalate.clear();
+    this.linkInitial = null;
+    this.eroare = null;
+    ascultatori.clear();
+  },
+};
+
+const modul: ModulWidget = {
+  async seteaza(cheie, valoare) {
+    if (widgetFals.eroare) throw widgetFals.eroare;
+    if (typeof cheie !== 'string' || typeof valoare !== 'string') throw new TypeError('cheie și valoare: texte');
+    widgetFals.date.set(cheie, valoare);
+    widgetFals.scrieri.push([cheie, valoare]);
+  },
+  async citeste(cheie) {
+    if (widgetFals.eroare) throw widgetFals.eroare;
+    return widgetFals.date.get(cheie) ?? null;
+  },
+  async redeseneaza(clasa) {
     if (widgetFals.eroare) throw widgetFals.eroare;
     widgetFals.redesenari++;
+    widgetFals.redesenate.push(clasa);
   },
-  citeste: (cheie: string) => widgetFals.date.get(cheie),
+  async numar(clasa) {
+    if (widgetFals.eroare) throw widgetFals.eroare;
+    return widgetFals.instalate.get(clasa) ?? 0;
+  },
 };
+
+const linking: LinkingMinim = {
+  getInitialURL: async () => widgetFals.linkInitial,
+  addEventListener(_tip, f) {
+    ascultatori.add(f);
+    return { remove: () => void ascultatori.delete(f) };
+  },
+};
+
+export const widget = punteWidget(modul, linking);

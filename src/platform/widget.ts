@@ -1,23 +1,13 @@
 /**
- * Data of the two home-screen widgets. The widgets' native side belongs to the Android project; until it
- * registers the native module `ZemoraWidget`, values are kept in memory only.
+ * The home-screen widget bridge on the phone: the native module "ZemoraWidget" of modules/zemora-nativ
+ * (one app-private preferences file the providers read, their redraw and count) and React Native's
+ * `Linking` for the "zemora" links of widget taps. A build without the module keeps the values in memory.
  */
-import { NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+import { Linking } from 'react-native';
 
-const memorie = new Map<string, string>();
+import { type ModulWidget, punteWidget } from './widget_tipuri';
 
-type Nativ = { seteaza?(k: string, v: string): Promise<void>; redeseneaza?(): Promise<void> };
-const nativ = (): Nativ | undefined => (NativeModules as Record<string, Nativ | undefined>).ZemoraWidget;
+export * from './widget_tipuri';
 
-export const widget = {
-  async seteaza(cheie: string, valoare: string): Promise<void> {
-    memorie.set(cheie, valoare);
-    await nativ()?.seteaza?.(cheie, valoare);
-  },
-  async redeseneaza(): Promise<void> {
-    await nativ()?.redeseneaza?.();
-  },
-  citeste(cheie: string): string | undefined {
-    return memorie.get(cheie);
-  },
-};
+export const widget = punteWidget(requireOptionalNativeModule<ModulWidget>('ZemoraWidget'), Linking);

@@ -1,10 +1,32 @@
-/** The browser has no home-screen widgets; the data is kept in memory so the app's code runs the same. */
-const memorie = new Map<string, string>();
+/**
+ * The browser has no home-screen widgets: the store is kept in memory, no widget is installed, and the
+ * browser tests hand in widget links through `window.__zemoraWidget` (only in the test build).
+ */
+import { type LinkingMinim, punteWidget } from './widget_tipuri';
 
-export const widget = {
-  seteaza: async (cheie: string, valoare: string) => {
-    memorie.set(cheie, valoare);
+export * from './widget_tipuri';
+
+const ascultatori = new Set<(e: { url: string }) => void>();
+
+const linking: LinkingMinim = {
+  getInitialURL: async () => null,
+  addEventListener(_tip, f) {
+    ascultatori.add(f);
+    return { remove: () => void ascultatori.delete(f) };
   },
-  redeseneaza: async () => {},
-  citeste: (cheie: string) => memorie.get(cheie),
 };
+
+export const widget = punteWidget(null, linking);
+
+const CHEI = ['stare', 'titlu', 'armat', 'are_usa', 'detalii', 'probleme', 'ultima', 'poza', 'poza_nume'];
+
+if (process.env.EXPO_PUBLIC_ZEMORA_E2E === '1' && typeof window !== 'undefined') {
+  (window as unknown as Record<string, unknown>).__zemoraWidget = {
+    /** The store as this page wrote it. */
+    date: () => Object.fromEntries(CHEI.concat('poza2', 'poza2_nume', 'wt').map((k) => [k, widget.citeste(k)])),
+    /** A widget tap with this link while the app runs. */
+    link: (url: string) => {
+      for (const f of [...ascultatori]) f({ url });
+    },
+  };
+}

@@ -19,6 +19,8 @@ class ModuleDefinitionBuilder {
 
   fun <R, P0> AsyncFunction(name: String, body: (p0: P0) -> R) {}
 
+  fun <R, P0, P1> AsyncFunction(name: String, body: (p0: P0, p1: P1) -> R) {}
+
   @JvmName("FunctionWithoutArgs")
   fun Function(name: String, body: () -> Any?) {}
 

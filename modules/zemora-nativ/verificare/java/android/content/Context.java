@@ -19,4 +19,7 @@ public abstract class Context {
   public void startActivity(Intent intent) {}
   public int checkSelfPermission(String permission) { return 0; }
   public java.io.File getExternalFilesDir(String type) { return null; }
+  public java.io.File getFilesDir() { return null; }
+  public java.io.File getCacheDir() { return null; }
+  public void sendBroadcast(Intent intent) {}
 }

@@ -15,4 +15,7 @@ public class Intent {
   public String getAction() { return null; }
   public Intent addFlags(int flags) { return this; }
   public Intent putExtra(String name, String value) { return this; }
+  public Intent putExtra(String name, int[] value) { return this; }
+  public Intent setPackage(String packageName) { return this; }
+  public Intent setComponent(ComponentName component) { return this; }
 }

@@ -1,0 +1,51 @@
+package ro.zemora.widget
+
+import android.appwidget.AppWidgetManager
+import android.content.ComponentName
+import android.content.Context
+import android.content.Intent
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/**
+ * What the app's JavaScript calls for the home-screen widgets: write a text of their store, redraw one
+ * provider, and count the widgets of one provider. Only the app's own two providers can be named.
+ */
+class WidgetModule : Module() {
+  private val context: Context
+    get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+
+  override fun definition() = ModuleDefinition {
+    Name("ZemoraWidget")
+
+    AsyncFunction("seteaza") { cheie: String, valoare: String ->
+      DateWidget.scrie(context, cheie, valoare)
+    }
+
+    AsyncFunction("citeste") { cheie: String -> DateWidget.citeste(context, cheie) }
+
+    // The provider draws again through its own update broadcast, the same road as the system's refresh.
+    AsyncFunction("redeseneaza") { clasa: String ->
+      val componenta = componenta(clasa)
+      val ids = AppWidgetManager.getInstance(context).getAppWidgetIds(componenta)
+      if (ids.isNotEmpty()) {
+        context.sendBroadcast(
+          Intent(AppWidgetManager.ACTION_APPWIDGET_UPDATE)
+            .setComponent(componenta)
+            .putExtra(AppWidgetManager.EXTRA_APPWIDGET_IDS, ids)
+        )
+      }
+      Unit
+    }
+
+    AsyncFunction("numar") { clasa: String ->
+      AppWidgetManager.getInstance(context).getAppWidgetIds(componenta(clasa)).size
+    }
+  }
+
+  private fun componenta(clasa: String): ComponentName {
+    if (clasa !in DesenWidget.FURNIZORI) throw IllegalArgumentException("furnizor necunoscut: " + clasa)
+    return ComponentName(context, clasa)
+  }
+}
