@@ -60,7 +60,7 @@ export async function magazinulDupaIntrare(c: ContextE2e): Promise<void> {
   );
   const d = await magazin(page);
   assert.equal(d.titlu, 'Andrei Popescu · armat parțial (6 din 7)');
-  assert.match(d.detalii ?? '', /^12 din 14 camere online · \d\d:\d\d$/);
+  assert.match(d.detalii ?? '', /^14 din 16 camere online · \d\d:\d\d$/);
   assert.equal(d.are_usa, 'da');
   assert.equal(d.probleme, '1 problemă');
   // no widget in the browser: no token asked for

@@ -129,7 +129,7 @@ describe('a refresh', () => {
       titlu: 'Andrei Popescu · armat parțial (6 din 7)',
       armat: 'da',
       are_usa: 'da',
-      detalii: '12 din 14 camere online · 09:05',
+      detalii: '14 din 16 camere online · 09:05',
       probleme: '1 problemă',
     });
     expect(d['ultima']).toMatch(/^Ultima detecție: (persoană|vehicul), \d\d:\d\d$/);
