@@ -35,6 +35,7 @@ import {
 } from '@/design/theme';
 import { BaraPagina, camp as campUi, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import type { SursaImagine } from '@/platform/imagine';
 
 import {
   ACS,
@@ -713,4 +714,38 @@ export async function acsCarduri(
     inaltimeMaxima: 0.9,
   });
   await laInchidere();
+}
+
+/** Where a face picture comes from: the camera now, or a picture chosen under the label `galerie`. */
+export async function alegeSursaImagine(galerie: string): Promise<SursaImagine | null> {
+  return arataFoaie<SursaImagine>(
+    (inchide) => (
+      <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
+        {(
+          [
+            ['camera', 'photo-camera', 'Fă o poză acum'],
+            ['galerie', 'photo-library', galerie],
+          ] as const
+        ).map(([sursa, icoana, eticheta], i) => (
+          <Pressable
+            key={sursa}
+            accessibilityRole="menuitem"
+            accessibilityLabel={eticheta}
+            onPress={() => inchide(sursa)}
+            style={{
+              minHeight: 56,
+              flexDirection: 'row',
+              alignItems: 'center',
+              borderTopWidth: i > 0 ? 1 : 0,
+              borderTopColor: kLine,
+            }}
+          >
+            <Icon nume={icoana} marime={24} culoare={kTxt} />
+            <T style={{ marginLeft: 16, color: kTxt, fontSize: 16 }}>{eticheta}</T>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    { inaltimeInitiala: 0.3 },
+  );
 }

@@ -32,7 +32,7 @@ import {
 } from '@/design/theme';
 import { BaraPagina, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { EroareImagine, type SursaImagine, alegatorImagine } from '@/platform/imagine';
+import { EroareImagine, alegatorImagine } from '@/platform/imagine';
 
 import {
   ACS,
@@ -53,7 +53,7 @@ import {
   subtitluPersoana,
   textCarduri,
 } from './acces_extra';
-import { UsaStare, acsCarduri, acsPin, deschideProgram } from './acces_extra_vederi';
+import { UsaStare, acsCarduri, acsPin, alegeSursaImagine, deschideProgram } from './acces_extra_vederi';
 import { _adauga, _cereNume, acsPuneNume, arataAsteptare } from './acces_fete';
 import { deschideAcsRevocare } from './acs_revocare';
 import { FataDecupata } from './fata_decupata';
@@ -249,39 +249,6 @@ interface Actiuni {
   sterge: (p: Persoana) => Promise<void>;
 }
 
-async function alegeSursa(): Promise<SursaImagine | null> {
-  return arataFoaie<SursaImagine>(
-    (inchide) => (
-      <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
-        {(
-          [
-            ['camera', 'photo-camera', 'Fă o poză acum'],
-            ['galerie', 'photo-library', 'Alege din galerie'],
-          ] as const
-        ).map(([sursa, icoana, eticheta], i) => (
-          <Pressable
-            key={sursa}
-            accessibilityRole="menuitem"
-            accessibilityLabel={eticheta}
-            onPress={() => inchide(sursa)}
-            style={{
-              minHeight: 56,
-              flexDirection: 'row',
-              alignItems: 'center',
-              borderTopWidth: i > 0 ? 1 : 0,
-              borderTopColor: kLine,
-            }}
-          >
-            <Icon nume={icoana} marime={24} culoare={kTxt} />
-            <T style={{ marginLeft: 16, color: kTxt, fontSize: 16 }}>{eticheta}</T>
-          </Pressable>
-        ))}
-      </View>
-    ),
-    { inaltimeInitiala: 0.3 },
-  );
-}
-
 async function alegeDinMeniu(): Promise<'pontaj' | 'revoca' | null> {
   return arataFoaie<'pontaj' | 'revoca'>(
     (inchide) => (
@@ -360,7 +327,7 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
   }, [_citeste, montat]);
 
   const _adaugaNou = async (): Promise<void> => {
-    const sursa = await alegeSursa();
+    const sursa = await alegeSursaImagine('Alege din galerie');
     if (sursa === null) return;
     let poza: Awaited<ReturnType<typeof alegatorImagine.alege>>;
     try {

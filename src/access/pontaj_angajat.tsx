@@ -21,7 +21,6 @@ import {
 } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/design3';
-import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina, useInchide } from '@/design/navigare';
@@ -40,10 +39,11 @@ import {
 } from '@/design/theme';
 import { BaraPagina, ButonPrincipal, Derulare, camp, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { EroareImagine, type SursaImagine, alegatorImagine } from '@/platform/imagine';
+import { EroareImagine, alegatorImagine } from '@/platform/imagine';
 
 import { TEXT_FARA_ACCES_CAMERA, TEXT_POZA_NECITITA } from './acces_extra';
 import { arataAsteptare } from './acces_fete';
+import { alegeSursaImagine } from './acces_extra_vederi';
 import {
   MAX_FUNCTIE,
   MAX_NUME,
@@ -238,39 +238,6 @@ function RandData({
   );
 }
 
-async function alegeSursa(): Promise<SursaImagine | null> {
-  return arataFoaie<SursaImagine>(
-    (inchide) => (
-      <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
-        {(
-          [
-            ['camera', 'photo-camera', 'Fă o poză acum'],
-            ['galerie', 'photo-library', 'Alege o poză'],
-          ] as const
-        ).map(([sursa, icoana, eticheta], i) => (
-          <Pressable
-            key={sursa}
-            accessibilityRole="menuitem"
-            accessibilityLabel={eticheta}
-            onPress={() => inchide(sursa)}
-            style={{
-              minHeight: 56,
-              flexDirection: 'row',
-              alignItems: 'center',
-              borderTopWidth: i > 0 ? 1 : 0,
-              borderTopColor: kLine,
-            }}
-          >
-            <Icon nume={icoana} marime={24} culoare={kTxt} />
-            <T style={{ marginLeft: 16, color: kTxt, fontSize: 16 }}>{eticheta}</T>
-          </Pressable>
-        ))}
-      </View>
-    ),
-    { inaltimeInitiala: 0.3 },
-  );
-}
-
 /** The chooser of the terminal a card is held to; the `device_id` of the one chosen. */
 function alegeCititor(lista: readonly Json[]): Promise<string | undefined> {
   return arataDialog<string>((inchide) => (
@@ -365,7 +332,7 @@ export function PontajAngajatScreen({ grup, angajat }: PontajAngajatProps) {
   }, []);
 
   const _poza = async (): Promise<void> => {
-    const sursa = await alegeSursa();
+    const sursa = await alegeSursaImagine('Alege o poză');
     if (sursa === null || !montat.current) return;
     let poza: Awaited<ReturnType<typeof alegatorImagine.alege>>;
     try {
