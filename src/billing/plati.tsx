@@ -21,7 +21,7 @@ import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions 
 import { Api, ApiError } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import { linkWebSigur } from '@/core/link_web';
-import { ButonPlin, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, Fila, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ROSU_BRAND, VERDE_ONLINE, cuOpacitate } from '@/design/culori';
 import { ContextReimprospatare, Incarcare, MesajEroare } from '@/design/design3';
 import { Icon } from '@/design/icon';
@@ -693,40 +693,9 @@ function BaraFile({ fila, alege }: { fila: number; alege: (i: number) => void })
         borderBottomColor: kLine,
       }}
     >
-      {FILE_PLATI.map((eticheta, i) => {
-        const ales = i === fila;
-        return (
-          <Pressable
-            key={eticheta}
-            accessibilityRole="tab"
-            accessibilityLabel={eticheta}
-            accessibilityState={{ selected: ales }}
-            aria-selected={ales}
-            onPress={() => alege(i)}
-            style={{ flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
-          >
-            <Text
-              numberOfLines={1}
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: ales ? kTxt : kMut, fontSize: 14, fontWeight: ales ? '700' : '600' }}
-            >
-              {eticheta}
-            </Text>
-            <View
-              style={{
-                position: 'absolute',
-                left: 12,
-                right: 12,
-                bottom: 0,
-                height: 3,
-                borderTopLeftRadius: 3,
-                borderTopRightRadius: 3,
-                backgroundColor: ales ? ROSU_BRAND : 'transparent',
-              }}
-            />
-          </Pressable>
-        );
-      })}
+      {FILE_PLATI.map((eticheta, i) => (
+        <Fila key={eticheta} eticheta={eticheta} ales={i === fila} laApasare={() => alege(i)} />
+      ))}
     </View>
   );
 }

@@ -21,7 +21,7 @@ import {
 
 import { cuOpacitate } from './culori';
 import { type DesenIcoana, deseneazaIcon } from './icon';
-import { type Contur, type NumeStilText, buildTheme, kMut, kTxt } from './theme';
+import { type Contur, type NumeStilText, ROSU_BRAND, buildTheme, kMut, kTxt } from './theme';
 
 /** The largest text scale pages follow (a very large system font is shown at 1.35×). */
 export const SCARA_TEXT_MAXIMA = 1.35;
@@ -419,3 +419,37 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
 });
+
+/** One tab of a page's tab row: its label, and the red line under the chosen one. */
+export function Fila({ eticheta, ales, laApasare }: { eticheta: string; ales: boolean; laApasare: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={eticheta}
+      accessibilityState={{ selected: ales }}
+      aria-selected={ales}
+      onPress={laApasare}
+      style={{ flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: ales ? kTxt : kMut, fontSize: 14, fontWeight: ales ? '700' : '600' }}
+      >
+        {eticheta}
+      </Text>
+      <View
+        style={{
+          position: 'absolute',
+          left: 12,
+          right: 12,
+          bottom: 0,
+          height: 3,
+          borderTopLeftRadius: 3,
+          borderTopRightRadius: 3,
+          backgroundColor: ales ? ROSU_BRAND : 'transparent',
+        }}
+      />
+    </Pressable>
+  );
+}

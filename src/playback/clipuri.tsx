@@ -11,7 +11,7 @@ import { type InvCulori, culoriInventar, dataLocala } from '@/access/inventar';
 import { Api, ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { type Json, copieObiect, obiecteDin, textSauGol } from '@/core/valori';
-import { ButonContur, ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonPlin, ButonText, DialogAlerta, Fila, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { ContextReimprospatare, Incarcare, MesajEroare, ScheletLista, arataDialog } from '@/design/design3';
 import { Icon } from '@/design/icon';
@@ -620,40 +620,9 @@ export const _LinkuriVedere = LinkuriVedere;
 function BaraFile({ fila, alege }: { fila: number; alege: (i: number) => void }) {
   return (
     <View accessibilityRole="tablist" style={{ flexDirection: 'row', backgroundColor: kBg }}>
-      {FILE_CLIPURI.map((eticheta, i) => {
-        const ales = i === fila;
-        return (
-          <Pressable
-            key={eticheta}
-            accessibilityRole="tab"
-            accessibilityLabel={eticheta}
-            accessibilityState={{ selected: ales }}
-            aria-selected={ales}
-            onPress={() => alege(i)}
-            style={{ flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
-          >
-            <Text
-              numberOfLines={1}
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: ales ? kTxt : kMut, fontSize: 14, fontWeight: ales ? '700' : '600' }}
-            >
-              {eticheta}
-            </Text>
-            <View
-              style={{
-                position: 'absolute',
-                left: 12,
-                right: 12,
-                bottom: 0,
-                height: 3,
-                borderTopLeftRadius: 3,
-                borderTopRightRadius: 3,
-                backgroundColor: ales ? ROSU_BRAND : 'transparent',
-              }}
-            />
-          </Pressable>
-        );
-      })}
+      {FILE_CLIPURI.map((eticheta, i) => (
+        <Fila key={eticheta} eticheta={eticheta} ales={i === fila} laApasare={() => alege(i)} />
+      ))}
     </View>
   );
 }
