@@ -83,8 +83,10 @@ export async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   await page.getByRole('heading', { name: 'Ușa', exact: true }).waitFor();
   await page.getByText('Cititor', { exact: true }).waitFor();
   await page.getByTestId('fata-decupata-gol').waitFor();
-  assert.equal(await page.getByTestId('fata-decupata').count(), 2);
-  assert.equal(await page.getByTestId('fata-lipsa').count(), 1);
+  // counted in the people's rows: after 09:12 the day's unnamed access at the door shows its crop too
+  const persoane = page.getByRole('button').filter({ hasText: /nr\. / });
+  assert.equal(await persoane.getByTestId('fata-decupata').count(), 2);
+  assert.equal(await persoane.getByTestId('fata-lipsa').count(), 1);
   await page.getByText('nr. 0042 · față · 2 carduri', { exact: true }).waitFor();
   await poze(c, 'lista');
 
