@@ -4,9 +4,15 @@
  * page's JavaScript heap and DOM size, and the stream connections opened so far. Needs the web preview in
  * dist-web (`npm run build:web`, or any e2e run). Prints figures, never fails on time.
  *
- * In the browser every tile holds its stream open on the demo's one origin, and Chromium keeps at most six
- * HTTP/1.1 connections per host: the tiles past the sixth (and the event strip's pictures) wait in its queue,
- * time out and ask again, which the growing connection count shows. The phone's players have no such limit.
+ * In the browser every tile holds its stream open, and Chromium keeps at most six HTTP/1.1 connections per
+ * host and port: on one origin the tiles past the sixth (and the event strip's pictures) would wait in its
+ * queue, time out and ask again, so the demo hands a browser page its live streams spread over extra ports
+ * (devserver/porturi_flux.ts). Chromium also starts at most ten low-priority requests of a page at once
+ * towards HTTP/1.1 servers, whatever their port, and lets the ones queued behind them go after about 15 s:
+ * streams past the tenth start that much later. The phone's players have neither limit.
+ *
+ * The monitor keeps its second page (cameras 17-26) playing beside the first, so the table shows the tiles
+ * of the page on screen (one of its cameras, "Rampă 3", is offline and has no video) and the whole wall.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -36,6 +42,8 @@ interface Proba {
   t: number;
   /** Tile id → the current time of its video (tiles without a video are left out). */
   timpi: Record<string, number>;
+  /** The tiles of the page on screen. */
+  pePagina: string[];
   heapMb: number;
   noduri: number;
   conexiuni: number;
@@ -49,6 +57,11 @@ const TIMPI = () => {
   }
   return r;
 };
+
+const DALE_PAGINA = () =>
+  Array.from(document.querySelectorAll('[data-testid="monitor-pagina-0"] [data-testid^="dala_"]')).map(
+    (el) => el.getAttribute('data-testid') ?? '',
+  );
 
 const mb = (b: number) => b / 1024 / 1024;
 
@@ -105,6 +118,7 @@ export async function ruleaza(): Promise<void> {
       probe.push({
         t: (Date.now() - start) / 1000,
         timpi: await page.evaluate(TIMPI),
+        pePagina: await page.evaluate(DALE_PAGINA),
         heapMb: mb(v('JSHeapUsedSize')),
         noduri: v('Nodes'),
         conexiuni,
@@ -112,15 +126,22 @@ export async function ruleaza(): Promise<void> {
     }
 
     console.log('monitor 4×4, contul de șantier (26 camere), 60 s:');
-    console.log('     t   dale care avansează   heap JS    noduri DOM   conexiuni');
+    console.log('     t   pagina 1: dale care avansează   tot monitorul   heap JS    noduri DOM   conexiuni');
     const avans: number[] = [];
+    const cuVideo = Object.keys(probe[probe.length - 1].timpi).length;
+    let primaIntreaga: number | null = null;
     probe.forEach((p, i) => {
       const ante = probe[i - 1];
+      const merge = (id: string) => ante !== undefined && p.timpi[id] > (ante.timpi[id] ?? -1) + 0.5;
       const ids = Object.keys(p.timpi);
-      const merg = ante ? ids.filter((id) => p.timpi[id] > (ante.timpi[id] ?? -1) + 0.5).length : 0;
+      const pagina = p.pePagina.filter((id) => id in p.timpi);
+      const merg = p.pePagina.filter(merge).length;
+      const toate = ids.filter(merge).length;
       if (ante) avans.push(merg);
+      if (ante && primaIntreaga === null && toate === cuVideo && cuVideo > 0) primaIntreaga = p.t;
       console.log(
-        `${p.t.toFixed(0).padStart(6)} s   ${ante ? `${merg}/16`.padStart(8) : '       —'} (${ids.length} video)` +
+        `${p.t.toFixed(0).padStart(6)} s   ${ante ? `${merg}/${p.pePagina.length}`.padStart(8) : '       —'}` +
+          ` (${pagina.length} cu video)   ${ante ? `${toate}/${ids.length}`.padStart(8) : '       —'}` +
           `   ${p.heapMb.toFixed(1).padStart(6)} MB   ${String(p.noduri).padStart(8)}   ${String(p.conexiuni).padStart(6)}`,
       );
     });
@@ -131,7 +152,13 @@ export async function ruleaza(): Promise<void> {
       'monitor 4×4: dale care avansează (mediană)',
       `${sortat[Math.floor(sortat.length / 2)] ?? 0}/16`,
       '16/16',
-      `minim ${sortat[0] ?? 0}/16 pe ${avans.length} intervale de 5 s`,
+      `minim ${sortat[0] ?? 0}/16 pe ${avans.length} intervale de 5 s; o cameră a paginii e offline`,
+    );
+    raporteaza(
+      'monitor 4×4: toate dalele cu video avansează',
+      primaIntreaga === null ? 'niciodată' : `de la ${String(Math.round(primaIntreaga))} s`,
+      'de la 5 s',
+      `${cuVideo} dale cu video pe ambele pagini`,
     );
     raporteaza(
       'monitor 4×4: heap JS, de la 5 s la 60 s',
@@ -142,8 +169,8 @@ export async function ruleaza(): Promise<void> {
     raporteaza(
       'monitor 4×4: conexiuni de flux deschise',
       String(ultima.conexiuni),
-      '16 (una pe dală)',
-      'o conexiune în plus înseamnă o reluare (în browser: cel mult 6 pe gazdă)',
+      `${cuVideo} (una pe dală cu video)`,
+      'o conexiune în plus înseamnă o reluare (în browser: cel mult 6 pe gazdă și port)',
     );
   } finally {
     await browser.close();

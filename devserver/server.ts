@@ -36,6 +36,14 @@ import { dale } from './dale';
 import { adminCameraUnica } from './live_clasic';
 import { CALE_SONDAJ, adaugaDinAdmin, sondaj, stareAdmin } from './notificari';
 import { flux, poarta } from './poarta';
+import {
+  ANTETE_PREFLIGHT,
+  ImpartireFlux,
+  PREFIX_LIVE,
+  anteteCors,
+  ascultaPorturi,
+  origineLocala,
+} from './porturi_flux';
 import { inregistreaza, mascheaza, stareRedareAdmin } from './poarta_redare';
 import { stareVorbiri } from './poarta_vorbire';
 import {
@@ -61,12 +69,19 @@ export interface OptiuniServer {
   date?: string;
   /** Receives one line per request (no bodies, no tokens). */
   jurnal?: (linie: string) => void;
+  /**
+   * Extra loopback ports that serve the live streams for a browser page (porturi_flux.ts); 8 by default
+   * when `web` is given, else none.
+   */
+  porturiFlux?: number;
 }
 
 export interface ServerDemo {
   /** "http://127.0.0.1:<port>", without a trailing slash. */
   readonly url: string;
   readonly port: number;
+  /** The extra ports of the live streams handed to a browser page (none unless asked for). */
+  readonly porturiFlux: readonly number[];
   readonly comutatoare: Comutatoare;
   /** The demo account and what the app wrote, since the start or the last reset. */
   readonly stare: StareDemo;
@@ -87,6 +102,7 @@ const LENT_IMPLICIT_MS = 3000;
 const TEXT_LEGAL = 'Trebuie să accepți documentele actualizate.';
 const TEXT_SERVER = 'Serviciu indisponibil temporar.';
 const TEXT_INTERN = 'Eroare internă a serverului demo.';
+const PORTURI_FLUX_WEB = 8;
 
 const TIPURI: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -241,16 +257,16 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
     corp: Json,
     token: string,
     s: StareDemo,
-    orig: string,
+    scrie: <T>(v: T) => T,
   ): Promise<Raspuns> {
     const a = actiunePentru(act);
     if (!a) return eroareJson(400, TEXT_ACTIUNE_NECUNOSCUTA);
     if (a.sesiune && !s.sesiuni.has(token)) return eroareJson(401, TEXT_SESIUNE_EXPIRATA, { relogin: true });
     try {
       const r = await a.fa({ act, corp, stare: s, token });
-      return json(200, cuOrigine({ ok: true, ...r }, orig));
+      return json(200, scrie({ ok: true, ...r }));
     } catch (e) {
-      if (e instanceof EroareActiune) return eroareJson(e.status, e.eroare, cuOrigine(e.extra, orig));
+      if (e instanceof EroareActiune) return eroareJson(e.status, e.eroare, scrie(e.extra));
       opt.jurnal?.(`eroare în acțiunea ${act}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       return eroareJson(500, TEXT_INTERN);
     }
@@ -275,7 +291,13 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
     };
     s.cereri.push(inregistrare);
     const orig = origine(req);
-    const r = await cuDefect(comutatoare.ia(act), s, () => ruleaza(act, corp, token, s, orig));
+    // a page of the preview gets its live streams on the extra ports; the phone sends no "Origin"
+    const pagina = origineLocala(req.headers.origin);
+    const scrie =
+      pagina !== null && pagina.port === port && impartire.porturi.length > 0
+        ? <T>(v: T): T => impartire.rescrie(v, orig, pagina.gazda)
+        : <T>(v: T): T => cuOrigine(v, orig);
+    const r = await cuDefect(comutatoare.ia(act), s, () => ruleaza(act, corp, token, s, scrie));
     inregistrare.status = r.status;
     return [act, r];
   }
@@ -517,13 +539,46 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opt.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
+  /** An extra port: the live stream paths only, readable by the preview's page. */
+  async function trateazaFlux(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const cale = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const eticheta = `${req.method} ${mascheaza(faraSecrete(cale))} (port ${req.socket.localPort})`;
+    for (const [k, v] of Object.entries(anteteCors(req.headers.origin, port))) res.setHeader(k, v);
+    let r: Raspuns | null;
+    if (!cale.startsWith(PREFIX_LIVE)) r = eroareJson(404, 'Nu există.');
+    else if (req.method === 'OPTIONS') r = { status: 204, antete: ANTETE_PREFLIGHT, corp: Buffer.alloc(0) };
+    else if (req.method !== 'GET' && req.method !== 'HEAD')
+      r = { ...eroareJson(405, 'Metodă nepermisă.'), antete: { Allow: 'GET, HEAD' } };
+    else r = flux(req, res, cale, starePentruFlux(stare, santier, cale));
+    if (r === null) {
+      opt.jurnal?.(`${eticheta} → flux`);
+      return;
+    }
+    trimite(req, res, r);
+    opt.jurnal?.(`${eticheta} → ${r.status}`);
+  }
+
+  // The extra ports first: nothing reaches them before the main port hands out their URLs.
+  const extra = await ascultaPorturi(opt.porturiFlux ?? (web !== null ? PORTURI_FLUX_WEB : 0), (req, res) => {
+    trateazaFlux(req, res).catch((e: unknown) => {
+      opt.jurnal?.(`eroare: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      if (res.headersSent) res.destroy();
+      else trimite(req, res, eroareJson(500, TEXT_INTERN));
     });
   });
+  const impartire = new ImpartireFlux(extra.porturi);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opt.port ?? 0, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (e) {
+    for (const x of extra.servere) x.close();
+    throw e;
+  }
   const port = (server.address() as AddressInfo).port;
   url = `http://127.0.0.1:${port}`;
 
@@ -536,6 +591,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
   return {
     url,
     port,
+    porturiFlux: extra.porturi,
     comutatoare,
     get stare() {
       return stare;
@@ -554,8 +610,13 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       new Promise<void>((resolve) => {
         for (const t of timere) clearTimeout(t);
         timere.clear();
-        server.close(() => resolve());
-        server.closeAllConnections();
+        let deschise = 1 + extra.servere.length;
+        for (const x of [server, ...extra.servere]) {
+          x.close(() => {
+            if (--deschise === 0) resolve();
+          });
+          x.closeAllConnections();
+        }
       }),
   };
 }
