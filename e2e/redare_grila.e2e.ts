@@ -32,7 +32,8 @@ async function pozitii(page: Page): Promise<{ t: number; reda: boolean }[]> {
 /** Waits until the four tiles play, and then checks they stay within a second of each other. */
 async function toateRedaInPas(page: Page): Promise<void> {
   let p: { t: number; reda: boolean }[] = [];
-  for (let i = 0; i < 150; i++) {
+  // up to 30 s: the browser holds back requests past its cap of long ones in flight for about 15 s
+  for (let i = 0; i < 300; i++) {
     p = await pozitii(page);
     if (p.length === 4 && p.every((x) => x.reda && x.t > 0.3)) break;
     await page.waitForTimeout(100);
