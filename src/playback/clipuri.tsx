@@ -164,6 +164,23 @@ function useReimprospatare(citeste: () => Promise<void>, montat: { readonly curr
 }
 
 /** The pull-to-refresh control; an element of its own kind, since the list wraps itself in it on Android. */
+/** What the three lists share: they bounce, pull to refresh, and keep clear of the screen's edges. */
+function derulare(insets: { top: number; bottom: number; left: number; right: number }, trage: boolean, reimprospateaza: () => void) {
+  return {
+    alwaysBounceVertical: true,
+    overScrollMode: 'always' as const,
+    style: { flex: 1 },
+    contentContainerStyle: {
+      flexGrow: 1,
+      padding: 16,
+      paddingBottom: 28 + insets.bottom,
+      paddingLeft: 16 + insets.left,
+      paddingRight: 16 + insets.right,
+    },
+    refreshControl: reimprospatare(trage, reimprospateaza),
+  };
+}
+
 function reimprospatare(trage: boolean, reimprospateaza: () => void) {
   return (
     <RefreshControl
@@ -358,17 +375,7 @@ export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
         keyExtractor={(x, i) => `${i}:${textSauGol(x['id'])}`}
         renderItem={({ item }) => _rand(item)}
         ListHeaderComponent={antet}
-        alwaysBounceVertical
-        overScrollMode="always"
-        style={{ flex: 1 }}
-        contentContainerStyle={{
-          flexGrow: 1,
-          padding: 16,
-          paddingBottom: 28 + insets.bottom,
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-        }}
-        refreshControl={reimprospatare(trage, reimprospateaza)}
+        {...derulare(insets, trage, reimprospateaza)}
       />
     </ContextReimprospatare.Provider>
   );
@@ -466,17 +473,7 @@ function DescarcariVedere() {
         );
       }}
       ListHeaderComponent={antet}
-      alwaysBounceVertical
-      overScrollMode="always"
-      style={{ flex: 1 }}
-      contentContainerStyle={{
-        flexGrow: 1,
-        padding: 16,
-        paddingBottom: 28 + insets.bottom,
-        paddingLeft: 16 + insets.left,
-        paddingRight: 16 + insets.right,
-      }}
-      refreshControl={reimprospatare(trage, reimprospateaza)}
+      {...derulare(insets, trage, reimprospateaza)}
     />
   );
 }
@@ -595,17 +592,7 @@ function LinkuriVedere() {
           );
         }}
         ListHeaderComponent={antet}
-        alwaysBounceVertical
-        overScrollMode="always"
-        style={{ flex: 1 }}
-        contentContainerStyle={{
-          flexGrow: 1,
-          padding: 16,
-          paddingBottom: 28 + insets.bottom,
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-        }}
-        refreshControl={reimprospatare(trage, reimprospateaza)}
+        {...derulare(insets, trage, reimprospateaza)}
       />
     </ContextReimprospatare.Provider>
   );
