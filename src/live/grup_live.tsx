@@ -12,7 +12,7 @@ import { useNotificator, useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { SCARA_TEXT_MAXIMA, ButonText, DialogAlerta } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
-import { Cutie, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
+import { Cutie } from '@/design/desen';
 import { arataDialog, rutaExtindere } from '@/design/design3';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -37,10 +37,9 @@ import { Miniaturi } from './miniaturi';
 import { live } from './pagina_live';
 import { PaginiGrila } from './pagini_grila';
 import { ContextRegistruPlayere, type RegistruPlayere } from './registru_playere';
-import { BaraUnelte, ButonRotund, MesajeEveniment, Pastila, Unealta } from './unelte';
+import { BaraUnelte, ButonRotund, MesajeEveniment, NumeCelula, Pastila, Unealta } from './unelte';
 
 const DUBLU_MS = 300;
-const GRADIENT_NUME = { de: SUS_CENTRU, la: JOS_CENTRU, culori: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.667)'] };
 
 export const porturiGrup: PorturiGrup = {
   deschideLive: (camera, camere, tz) =>
@@ -97,25 +96,7 @@ function Dala({ s, i, raport }: { s: _GrupLiveScreenState; i: number; raport: nu
       style={{ width: `${100 / s.n}%`, aspectRatio: raport, padding: 0.5, backgroundColor: '#000' }}
     >
       <Jucator s={s} cam={cam} sunet={s.sunet && ales} />
-      <Cutie
-        decoratie={{ gradient: GRADIENT_NUME }}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          paddingHorizontal: 6,
-          paddingVertical: 3,
-        }}
-      >
-        <Text
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: ALB, fontWeight: '600', fontSize: s.n === 2 ? 14 : 11 }}
-        >
-          {cam.nume}
-        </Text>
-      </Cutie>
+      <NumeCelula nume={cam.nume} marime={s.n === 2 ? 14 : 11} />
       {ales ? (
         <View
           pointerEvents="none"

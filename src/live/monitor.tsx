@@ -12,8 +12,7 @@ import { Notificator, Observabil } from '@/core/observabil';
 import { useNotificator } from '@/core/hooks';
 import { Store } from '@/core/store';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { ALB, ROSU_BRAND } from '@/design/culori';
-import { Cutie, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
+import { ROSU_BRAND } from '@/design/culori';
 import { rutaExtindere } from '@/design/design3';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -30,12 +29,12 @@ import { LivePlayer, registruNou } from './live_player';
 import { Miniaturi } from './miniaturi';
 import { PaginiGrila } from './pagini_grila';
 import { ContextRegistruPlayere, type RegistruPlayere } from './registru_playere';
+import { NumeCelula } from './unelte';
 
 export { monitor } from './grila_reguli';
 
 export const CHEIE_MONITOR_GRILA = 'monitor_grila';
 const DUBLU_MS = 300;
-const GRADIENT_NUME = { de: SUS_CENTRU, la: JOS_CENTRU, culori: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.667)'] };
 
 export interface PorturiMonitor {
   deschideLive(camera: Camera, camere: readonly Camera[], tz: number): Promise<unknown>;
@@ -202,25 +201,7 @@ function Dala({ s, i, raport }: { s: _MonitorScreenState; i: number; raport: num
         pauza={s.pauza}
         laPornire={() => void Miniaturi.i.actualizeaza(cam)}
       />
-      <Cutie
-        decoratie={{ gradient: GRADIENT_NUME }}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          paddingHorizontal: 6,
-          paddingVertical: 3,
-        }}
-      >
-        <Text
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: ALB, fontWeight: '600', fontSize: s._cols === 2 ? 13 : 10.5 }}
-        >
-          {cam.nume}
-        </Text>
-      </Cutie>
+      <NumeCelula nume={cam.nume} marime={s._cols === 2 ? 13 : 10.5} />
       {!cam.on ? (
         <View
           testID="dala-offline"

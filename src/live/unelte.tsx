@@ -7,6 +7,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Cutie, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kBara, kCard, kInactiv, kLine, kMut, kOff, kSoft, kTxt } from '@/design/theme';
@@ -277,5 +278,25 @@ export function MesajeEveniment() {
       </View>
       <GolState icoana="notifications-none" titlu="Nu sunt mesaje" text={TEXT_FARA_MESAJE} />
     </View>
+  );
+}
+
+const GRADIENT_NUME = { de: SUS_CENTRU, la: JOS_CENTRU, culori: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.667)'] };
+
+/** A grid tile's camera name on a dark gradient along its bottom edge. */
+export function NumeCelula({ nume, marime }: { nume: string; marime: number }) {
+  return (
+    <Cutie
+      decoratie={{ gradient: GRADIENT_NUME }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 6, paddingVertical: 3 }}
+    >
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: ALB, fontWeight: '600', fontSize: marime }}
+      >
+        {nume}
+      </Text>
+    </Cutie>
   );
 }

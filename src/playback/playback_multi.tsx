@@ -29,7 +29,7 @@ import { impinge, rutaPagina, useInchide } from '@/design/navigare';
 import { kBg, kHeaderGradient, kMut, kTxt, useTema } from '@/design/theme';
 import { semnalOpreste, semnalReia } from '@/live/live_player';
 import { live } from '@/live/pagina_live';
-import { BaraUnelte, Pastila, Unealta } from '@/live/unelte';
+import { BaraUnelte, NumeCelula, Pastila, Unealta } from '@/live/unelte';
 import { aprinde, stinge } from '@/platform/ecran_aprins';
 import { VederePlayer, creeazaPlayer } from '@/platform/video';
 
@@ -51,7 +51,6 @@ import { Poarta } from './poarta';
 
 const FUNDAL_CELULA = '#07080A';
 const TEXT_AVIZ = '#E2E8F0';
-const GRADIENT_NUME = { de: SUS_CENTRU, la: JOS_CENTRU, culori: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.667)'] };
 const GRADIENT_PANOU = { de: SUS_CENTRU, la: JOS_CENTRU, culori: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.851)'] };
 /** How far down the landscape panel goes when hidden, and how long it slides. */
 const PANOU_ASCUNS = -190;
@@ -165,25 +164,7 @@ function Celula({ s, tile, index }: { s: _PlaybackMultiScreenState; tile: _Tile;
           </Text>
         </View>
       ) : null}
-      <Cutie
-        decoratie={{ gradient: GRADIENT_NUME }}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          paddingHorizontal: 6,
-          paddingVertical: 3,
-        }}
-      >
-        <Text
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: ALB, fontSize: 12, fontWeight: '600' }}
-        >
-          {tile.camera.nume}
-        </Text>
-      </Cutie>
+      <NumeCelula nume={tile.camera.nume} marime={12} />
     </Pressable>
   );
 }
