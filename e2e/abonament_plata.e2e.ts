@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { adminCloud, cloudDin, raspunsCloud } from '../devserver/actiuni_cloud';
 import {
@@ -20,6 +20,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 async function intra(c: ContextE2e): Promise<Page> {
@@ -56,7 +57,7 @@ async function dialog(page: Page, titlu: string): Promise<void> {
   await asteaptaOpac(t);
 }
 
-export async function cumparaCuCardul(c: ContextE2e): Promise<void> {
+async function cumparaCuCardul(c: ContextE2e): Promise<void> {
   adminCloud(c.server.stare, { scenariu: 'fara' });
   const page = await intra(c);
   await deschideCloud(page);
@@ -127,7 +128,7 @@ export async function cumparaCuCardul(c: ContextE2e): Promise<void> {
   await c.poza('platit');
 }
 
-export async function comandaPrinTransfer(c: ContextE2e): Promise<void> {
+async function comandaPrinTransfer(c: ContextE2e): Promise<void> {
   adminCloud(c.server.stare, { scenariu: 'fara' });
   // no more cameras than Plus includes (8): the dialog has no camera list
   const camere = raspunsCloud(c.server.stare)['camere'] as unknown[];
@@ -159,7 +160,7 @@ export async function comandaPrinTransfer(c: ContextE2e): Promise<void> {
   await c.poza('neplatit');
 }
 
-export async function downgradeAnulareReactivare(c: ContextE2e): Promise<void> {
+async function downgradeAnulareReactivare(c: ContextE2e): Promise<void> {
   adminCloud(c.server.stare, { scenariu: 'promo' });
   const page = await intra(c);
   await deschideCloud(page);
@@ -200,7 +201,7 @@ export async function downgradeAnulareReactivare(c: ContextE2e): Promise<void> {
   await c.poza('reactivat');
 }
 
-export async function cereModul(c: ContextE2e): Promise<void> {
+async function cereModul(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await buton(page, 'Module').click();
   await page.getByRole('heading', { name: 'Module', exact: true }).waitFor();
@@ -232,3 +233,8 @@ export async function cereModul(c: ContextE2e): Promise<void> {
     await c.poza(`jos-${latime}x${inaltime}`);
   }
 }
+
+test('cumparaCuCardul', ({ c }) => cumparaCuCardul(c));
+test('comandaPrinTransfer', ({ c }) => comandaPrinTransfer(c));
+test('downgradeAnulareReactivare', ({ c }) => downgradeAnulareReactivare(c));
+test('cereModul', ({ c }) => cereModul(c));

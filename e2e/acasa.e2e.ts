@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { centruDin } from '../devserver/actiuni_centru';
 import { notificari } from '../devserver/notificari';
@@ -22,6 +22,7 @@ import {
   filaAratata,
   insignaActivitate,
   intraCuParola,
+  test,
 } from './context';
 
 async function intra({ page }: ContextE2e): Promise<void> {
@@ -35,7 +36,7 @@ function derulare(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).evaluate((el) => el.scrollTop);
 }
 
-export async function acasaCuBaraSiInsigna(c: ContextE2e): Promise<void> {
+async function acasaCuBaraSiInsigna(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   await page.goto(url);
   await intra(c);
@@ -72,7 +73,7 @@ export async function acasaCuBaraSiInsigna(c: ContextE2e): Promise<void> {
   await poza('activitate');
 }
 
-export async function derulareaRamaneSiUltimaFilaRevine(c: ContextE2e): Promise<void> {
+async function derulareaRamaneSiUltimaFilaRevine(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
   // Landscape, so that the camera list is longer than the screen.
   await page.setViewportSize({ width: 915, height: 412 });
@@ -104,7 +105,7 @@ export async function derulareaRamaneSiUltimaFilaRevine(c: ContextE2e): Promise<
   await poza('cont-dupa-reintrare');
 }
 
-export async function apelPesteAcasa(c: ContextE2e): Promise<void> {
+async function apelPesteAcasa(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   await page.goto(url);
   await intra(c);
@@ -124,7 +125,7 @@ export async function apelPesteAcasa(c: ContextE2e): Promise<void> {
   assert.equal(await filaAratata(page), 'Ruriri');
 }
 
-export async function fileleInTreiMarimi(c: ContextE2e): Promise<void> {
+async function fileleInTreiMarimi(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
   await page.goto(url);
   await intra(c);
@@ -141,3 +142,8 @@ export async function fileleInTreiMarimi(c: ContextE2e): Promise<void> {
     }
   }
 }
+
+test('acasaCuBaraSiInsigna', ({ c }) => acasaCuBaraSiInsigna(c));
+test('derulareaRamaneSiUltimaFilaRevine', ({ c }) => derulareaRamaneSiUltimaFilaRevine(c));
+test('apelPesteAcasa', ({ c }) => apelPesteAcasa(c));
+test('fileleInTreiMarimi', ({ c }) => fileleInTreiMarimi(c));

@@ -4,7 +4,7 @@
  * the door opens with the demo's message, a snapshot arrives as a download and "Sirenă curte" asks, sends
  * and toasts. Screenshots of the tiles live and in playback and of the results sheet.
  */
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { aziSite, cameraModel, evenimente, tzDin, ziModel } from '../devserver/inregistrator';
 
@@ -16,6 +16,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const doi = (n: number) => String(n).padStart(2, '0');
@@ -38,7 +39,7 @@ async function toast(page: Page, text: RegExp | string): Promise<void> {
   await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 20_000 });
 }
 
-export async function unNumarCautatSeRedaLaMomentulLui(c: ContextE2e): Promise<void> {
+async function unNumarCautatSeRedaLaMomentulLui(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   const stare = c.server.stare;
   const tz = tzDin(stare);
@@ -78,7 +79,7 @@ export async function unNumarCautatSeRedaLaMomentulLui(c: ContextE2e): Promise<v
   await poza('tile-redare');
 }
 
-export async function usaPozaSiSirenaDePeCameraInterfonului(c: ContextE2e): Promise<void> {
+async function usaPozaSiSirenaDePeCameraInterfonului(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await deschideCamera(c, 'Intrare principală');
   await page.getByTestId('actiune-usa').waitFor();
@@ -106,3 +107,6 @@ export async function usaPozaSiSirenaDePeCameraInterfonului(c: ContextE2e): Prom
   await actioneaza.click();
   await page.getByTestId('toast').last().waitFor();
 }
+
+test('unNumarCautatSeRedaLaMomentulLui', ({ c }) => unNumarCautatSeRedaLaMomentulLui(c));
+test('usaPozaSiSirenaDePeCameraInterfonului', ({ c }) => usaPozaSiSirenaDePeCameraInterfonului(c));

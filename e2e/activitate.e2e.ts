@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { centruDin } from '../devserver/actiuni_centru';
 import { pushDin } from '../devserver/actiuni_push';
@@ -19,6 +19,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -68,7 +69,7 @@ async function deruleaza(page: Page, dy: number): Promise<void> {
   await page.waitForTimeout(150);
 }
 
-export async function fluxulCautatFiltratSiDerulat(c: ContextE2e): Promise<void> {
+async function fluxulCautatFiltratSiDerulat(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await randuri(page).first().waitFor();
@@ -150,7 +151,7 @@ export async function fluxulCautatFiltratSiDerulat(c: ContextE2e): Promise<void>
   );
 }
 
-export async function clopotulNotificarileSiSetarile(c: ContextE2e): Promise<void> {
+async function clopotulNotificarileSiSetarile(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   await intra(c);
   const listate = () =>
@@ -235,7 +236,7 @@ export async function clopotulNotificarileSiSetarile(c: ContextE2e): Promise<voi
   await page.keyboard.press('Escape');
 }
 
-export async function oDetectieNouaRidicaInsigna(c: ContextE2e): Promise<void> {
+async function oDetectieNouaRidicaInsigna(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   await intra(c);
   const inainte = centruDin(server.stare).filter(
@@ -258,3 +259,7 @@ export async function oDetectieNouaRidicaInsigna(c: ContextE2e): Promise<void> {
   await page.getByText('Mișcare la garaj', { exact: true }).waitFor();
   await poze(c, 'detectie-noua', page.getByText('Mișcare la garaj', { exact: true }));
 }
+
+test('fluxulCautatFiltratSiDerulat', ({ c }) => fluxulCautatFiltratSiDerulat(c));
+test('clopotulNotificarileSiSetarile', ({ c }) => clopotulNotificarileSiSetarile(c));
+test('oDetectieNouaRidicaInsigna', ({ c }) => oDetectieNouaRidicaInsigna(c));

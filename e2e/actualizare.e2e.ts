@@ -13,6 +13,7 @@ import {
   dinStocare,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const cereri = (server: ContextE2e['server'], act: string) => server.cereri.filter((c) => c.act === act);
@@ -27,7 +28,7 @@ const OFERTA = {
   note: 'Camerele se încarcă mai repede.',
 };
 
-export async function ofertaOptionalaAmanata(c: ContextE2e): Promise<void> {
+async function ofertaOptionalaAmanata(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   seteazaOferta(server.stare, OFERTA);
   await page.goto(url);
@@ -55,7 +56,7 @@ export async function ofertaOptionalaAmanata(c: ContextE2e): Promise<void> {
   assert.equal(await titlu.count(), 0, 'the postponed build is not offered again');
 }
 
-export async function ofertaObligatorieNesemnataRefuzata(c: ContextE2e): Promise<void> {
+async function ofertaObligatorieNesemnataRefuzata(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   seteazaOferta(server.stare, { ...OFERTA, obligatorie: true });
   await page.goto(url);
@@ -87,3 +88,6 @@ export async function ofertaObligatorieNesemnataRefuzata(c: ContextE2e): Promise
   await obligatorie.waitFor({ state: 'detached' });
   await poza('semnatura-refuzata');
 }
+
+test('ofertaOptionalaAmanata', ({ c }) => ofertaOptionalaAmanata(c));
+test('ofertaObligatorieNesemnataRefuzata', ({ c }) => ofertaObligatorieNesemnataRefuzata(c));

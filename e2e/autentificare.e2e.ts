@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -17,6 +17,7 @@ import {
   dinStocare,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MESAJ_SESIUNE = 'Sesiunea a expirat. Conectează-te din nou.';
@@ -83,7 +84,7 @@ async function iesi(c: ContextE2e, cuPoza: boolean): Promise<void> {
   assert.ok(!(await dinStocare(page, 'token_cont')), 'the saved session is gone');
 }
 
-export async function intraCuParolaDeschideOCameraSiIese(c: ContextE2e): Promise<void> {
+async function intraCuParolaDeschideOCameraSiIese(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   await page.goto(url);
   await ecranAutentificare(page);
@@ -113,7 +114,7 @@ export async function intraCuParolaDeschideOCameraSiIese(c: ContextE2e): Promise
   await poza('dupa-iesire');
 }
 
-export async function intraCuTelefonulInOriceForma({ page, server, url, poza }: ContextE2e): Promise<void> {
+async function intraCuTelefonulInOriceForma({ page, server, url, poza }: ContextE2e): Promise<void> {
   await page.goto(url);
   const forme = [DEMO.telefon, '0722 000 111', '+40 722 000 111', ` ${DEMO.email.toUpperCase()} `];
   for (const ident of forme) {
@@ -132,7 +133,7 @@ export async function intraCuTelefonulInOriceForma({ page, server, url, poza }: 
   await poza('final');
 }
 
-export async function refuzurileSeVadSubFormular({ page, server, url, poza }: ContextE2e): Promise<void> {
+async function refuzurileSeVadSubFormular({ page, server, url, poza }: ContextE2e): Promise<void> {
   await page.goto(url);
   await ecranAutentificare(page);
   const intra = page.getByTestId('login-intra');
@@ -169,7 +170,7 @@ export async function refuzurileSeVadSubFormular({ page, server, url, poza }: Co
   await asteaptaAcasa(page);
 }
 
-export async function intraCuCodulDeAcces({ page, server, url, poza }: ContextE2e): Promise<void> {
+async function intraCuCodulDeAcces({ page, server, url, poza }: ContextE2e): Promise<void> {
   await page.goto(url);
   await ecranAutentificare(page);
   await page.getByRole('button', { name: 'Am un cod de acces', exact: true }).click();
@@ -199,7 +200,7 @@ export async function intraCuCodulDeAcces({ page, server, url, poza }: ContextE2
   await poza('acasa');
 }
 
-export async function codulGresitArataRefuzul({ page, server, url }: ContextE2e): Promise<void> {
+async function codulGresitArataRefuzul({ page, server, url }: ContextE2e): Promise<void> {
   await page.goto(url);
   await ecranAutentificare(page);
   await page.getByRole('button', { name: 'Am un cod de acces', exact: true }).click();
@@ -233,14 +234,14 @@ async function laAutentificareCuMesaj({ page, server, poza }: ContextE2e, pas: s
   assert.equal(await page.getByText(MESAJ_SESIUNE, { exact: true }).count(), 0);
 }
 
-export async function sesiuneaExpirataLaRepornire(c: ContextE2e): Promise<void> {
+async function sesiuneaExpirataLaRepornire(c: ContextE2e): Promise<void> {
   await intraSiExpira(c);
   // The page loaded again with the saved session reads the account again.
   await c.page.reload();
   await laAutentificareCuMesaj(c, 'sesiune-expirata');
 }
 
-export async function sesiuneaExpirataLaRevenireaInAplicatie(c: ContextE2e): Promise<void> {
+async function sesiuneaExpirataLaRevenireaInAplicatie(c: ContextE2e): Promise<void> {
   await intraSiExpira(c);
   const { page } = c;
   // The tab hidden and shown again: the app comes back to the foreground and re-reads the account.
@@ -256,3 +257,11 @@ export async function sesiuneaExpirataLaRevenireaInAplicatie(c: ContextE2e): Pro
   await asteapta(() => cereri(c.server, 'camere').length > inainte, 'a re-read of "camere"');
   await laAutentificareCuMesaj(c, 'sesiune-expirata');
 }
+
+test('intraCuParolaDeschideOCameraSiIese', ({ c }) => intraCuParolaDeschideOCameraSiIese(c));
+test('intraCuTelefonulInOriceForma', ({ c }) => intraCuTelefonulInOriceForma(c));
+test('refuzurileSeVadSubFormular', ({ c }) => refuzurileSeVadSubFormular(c));
+test('intraCuCodulDeAcces', ({ c }) => intraCuCodulDeAcces(c));
+test('codulGresitArataRefuzul', ({ c }) => codulGresitArataRefuzul(c));
+test('sesiuneaExpirataLaRepornire', ({ c }) => sesiuneaExpirataLaRepornire(c));
+test('sesiuneaExpirataLaRevenireaInAplicatie', ({ c }) => sesiuneaExpirataLaRevenireaInAplicatie(c));

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { base64, pinAmprenta } from '../src/core/blocare_reguli';
 import {
@@ -19,6 +19,7 @@ import {
   dinStocare,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const PIN = '2468';
@@ -74,7 +75,7 @@ async function vizibil(page: Page, da: boolean): Promise<void> {
   }, da);
 }
 
-export async function pinulGresitSeRefuzaCelBunDeschide(c: ContextE2e): Promise<void> {
+async function pinulGresitSeRefuzaCelBunDeschide(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   await intraCuPinSetat(c);
   await poza('blocat');
@@ -96,7 +97,7 @@ export async function pinulGresitSeRefuzaCelBunDeschide(c: ContextE2e): Promise<
   await poza('acasa');
 }
 
-export async function revenireaDupa30DeSecundeBlocheaza(c: ContextE2e): Promise<void> {
+async function revenireaDupa30DeSecundeBlocheaza(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   await page.clock.install();
   await intraCuPinSetat(c);
@@ -134,3 +135,6 @@ export async function revenireaDupa30DeSecundeBlocheaza(c: ContextE2e): Promise<
   assert.equal(cereri(server, 'camere').length, camere, 'unlocking reuses the loaded account');
   await poza('deblocat');
 }
+
+test('pinulGresitSeRefuzaCelBunDeschide', ({ c }) => pinulGresitSeRefuzaCelBunDeschide(c));
+test('revenireaDupa30DeSecundeBlocheaza', ({ c }) => revenireaDupa30DeSecundeBlocheaza(c));

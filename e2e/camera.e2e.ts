@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { sesiuniRedare } from '../devserver/poarta_redare';
 import {
@@ -16,6 +16,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const TZ = 7200;
@@ -58,7 +59,7 @@ async function redaPeste(page: Page, s: number): Promise<number> {
   return (await video(page))?.t ?? 0;
 }
 
-export async function oCameraRedaInregistrarileSiRevineLaLive(c: ContextE2e): Promise<void> {
+async function oCameraRedaInregistrarileSiRevineLaLive(c: ContextE2e): Promise<void> {
   const { page, poza, server } = c;
   await intra(c);
   await deschide(page, 'Intrare principală');
@@ -116,7 +117,7 @@ export async function oCameraRedaInregistrarileSiRevineLaLive(c: ContextE2e): Pr
   }
 }
 
-export async function oCameraFaraInternetRedaCopiaDinCloud(c: ContextE2e): Promise<void> {
+async function oCameraFaraInternetRedaCopiaDinCloud(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   // the app's clock starts at yesterday 10:05 site time, inside the demo's cloud copies (08:00-12:00)
   const ieri = new Date(Date.now() + TZ * 1000 - 86_400_000);
@@ -132,3 +133,6 @@ export async function oCameraFaraInternetRedaCopiaDinCloud(c: ContextE2e): Promi
   assert.match((await page.getByTestId('playback-timp').textContent()) ?? '', /^10:0[45]:\d\d$/);
   await poza('cloud');
 }
+
+test('oCameraRedaInregistrarileSiRevineLaLive', ({ c }) => oCameraRedaInregistrarileSiRevineLaLive(c));
+test('oCameraFaraInternetRedaCopiaDinCloud', ({ c }) => oCameraFaraInternetRedaCopiaDinCloud(c));

@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { sesiuniRedare } from '../devserver/poarta_redare';
 import {
@@ -19,6 +19,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
+  test,
 } from './context';
 
 const VIDEO_LIVE = '[data-testid="live-tile"] video';
@@ -103,7 +104,7 @@ const ETICHETE_LIVE = [
   'Toate',
 ];
 
-export async function paginaUnicaLiveCalitateDetectieCalendarRedare(c: ContextE2e): Promise<void> {
+async function paginaUnicaLiveCalitateDetectieCalendarRedare(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   await intra(c);
   await deschide(page, 'Intrare principală');
@@ -192,7 +193,7 @@ export async function paginaUnicaLiveCalitateDetectieCalendarRedare(c: ContextE2
   await inapoi(page, 'Intrare principală');
 }
 
-export async function paginaUnicaVariantePeTemaLuminoasa(c: ContextE2e): Promise<void> {
+async function paginaUnicaVariantePeTemaLuminoasa(c: ContextE2e): Promise<void> {
   const { page } = c;
   await pregatesteStocare(page, { tema: 'light' });
   await intra(c);
@@ -226,3 +227,7 @@ export async function paginaUnicaVariantePeTemaLuminoasa(c: ContextE2e): Promise
   await page.getByText('NVR Casă · mod privat', { exact: true }).waitFor();
   await poze(c, 'luminos-privat');
 }
+
+test('paginaUnicaLiveCalitateDetectieCalendarRedare', ({ c }) =>
+  paginaUnicaLiveCalitateDetectieCalendarRedare(c));
+test('paginaUnicaVariantePeTemaLuminoasa', ({ c }) => paginaUnicaVariantePeTemaLuminoasa(c));

@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { seteazaEmailConfirmat, stareCamere } from '../devserver/actiuni_camere';
 
@@ -17,6 +17,7 @@ import {
   dinStocare,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
@@ -28,7 +29,7 @@ async function intra({ page, url }: ContextE2e): Promise<void> {
 
 const antetGrup = (page: Page, eticheta: string) => page.getByRole('button', { name: eticheta, exact: true });
 
-export async function grupulRestransRamaneDupaReincarcare(c: ContextE2e): Promise<void> {
+async function grupulRestransRamaneDupaReincarcare(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await intra(c);
   await deschideFila(page, 'Ruriri');
@@ -55,7 +56,7 @@ export async function grupulRestransRamaneDupaReincarcare(c: ContextE2e): Promis
   await page.getByRole('button', { name: 'Casă de marcat', exact: true }).waitFor();
 }
 
-export async function extindeArataGrila(c: ContextE2e): Promise<void> {
+async function extindeArataGrila(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await page.setViewportSize({ width: 412, height: 915 });
   await intra(c);
@@ -82,7 +83,7 @@ export async function extindeArataGrila(c: ContextE2e): Promise<void> {
   await page.getByRole('button', { name: 'Extinde (7 în total)', exact: true }).waitFor();
 }
 
-export async function emailulConfirmatDispareBannerul(c: ContextE2e): Promise<void> {
+async function emailulConfirmatDispareBannerul(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   seteazaEmailConfirmat(server.stare, false);
   await intra(c);
@@ -128,7 +129,7 @@ export async function emailulConfirmatDispareBannerul(c: ContextE2e): Promise<vo
   await poza('fara-banner');
 }
 
-export async function codulDeAccesArataContulRedus(c: ContextE2e): Promise<void> {
+async function codulDeAccesArataContulRedus(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
   await page.goto(url);
   await ecranAutentificare(page);
@@ -154,7 +155,7 @@ export async function codulDeAccesArataContulRedus(c: ContextE2e): Promise<void>
   await poza('cont-cod');
 }
 
-export async function pozeleFilelor(c: ContextE2e): Promise<void> {
+async function pozeleFilelor(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   seteazaEmailConfirmat(c.server.stare, false);
   await intra(c);
@@ -176,3 +177,9 @@ export async function pozeleFilelor(c: ContextE2e): Promise<void> {
     await page.getByTestId('cont-lista').evaluate((el) => el.scrollTo(0, 0));
   }
 }
+
+test('grupulRestransRamaneDupaReincarcare', ({ c }) => grupulRestransRamaneDupaReincarcare(c));
+test('extindeArataGrila', ({ c }) => extindeArataGrila(c));
+test('emailulConfirmatDispareBannerul', ({ c }) => emailulConfirmatDispareBannerul(c));
+test('codulDeAccesArataContulRedus', ({ c }) => codulDeAccesArataContulRedus(c));
+test('pozeleFilelor', ({ c }) => pozeleFilelor(c));

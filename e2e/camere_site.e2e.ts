@@ -16,6 +16,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI: readonly [number, number][] = [
@@ -26,7 +27,7 @@ const MARIMI: readonly [number, number][] = [
 
 const NUME = 'Casa de marcat pe site';
 
-export async function publicaCopiazaOpresteSterge({ page, server, url, poza }: ContextE2e): Promise<void> {
+async function publicaCopiazaOpresteSterge({ page, server, url, poza }: ContextE2e): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
   await page.goto(url);
   await ecranAutentificare(page);
@@ -100,3 +101,5 @@ export async function publicaCopiazaOpresteSterge({ page, server, url, poza }: C
   await page.getByText(NUME, { exact: true }).waitFor({ state: 'detached' });
   assert.equal(link(), undefined);
 }
+
+test('publicaCopiazaOpresteSterge', ({ c }) => publicaCopiazaOpresteSterge(c));

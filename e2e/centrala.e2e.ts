@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
 import { adminCentrala, centralaDin } from '../devserver/comenzi_centrala';
@@ -18,6 +18,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -63,7 +64,7 @@ async function toast(page: Page, text: string): Promise<void> {
   await t.waitFor({ state: 'detached', timeout: 8000 });
 }
 
-export async function centralaDinEchipamente(c: ContextE2e): Promise<void> {
+async function centralaDinEchipamente(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   // an account whose cameras are not in the app yet: "Cont" leads to the whole equipment list
   (c.server.stare.camere['camere'] as unknown[]).length = 0;
@@ -144,7 +145,7 @@ export async function centralaDinEchipamente(c: ContextE2e): Promise<void> {
   assert.equal(await page.getByText(/^Poți vedea starea centralei/).count(), 0);
 }
 
-export async function centralaFaraRaspunsDoarVedere(c: ContextE2e): Promise<void> {
+async function centralaFaraRaspunsDoarVedere(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   (c.server.stare.camere['camere'] as unknown[]).length = 0;
   // a panel shared for viewing only, which does not answer at first
@@ -175,7 +176,7 @@ export async function centralaFaraRaspunsDoarVedere(c: ContextE2e): Promise<void
   await poza('doar-vedere');
 }
 
-export async function configurareNvrCasa(c: ContextE2e): Promise<void> {
+async function configurareNvrCasa(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await deschideFila(page, 'Ruriri');
   await page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first().click();
@@ -213,7 +214,7 @@ export async function configurareNvrCasa(c: ContextE2e): Promise<void> {
   await card.getByText('Curte grădină', { exact: true }).waitFor();
 }
 
-export async function grupRedenumitDinRuriri(c: ContextE2e): Promise<void> {
+async function grupRedenumitDinRuriri(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await deschideFila(page, 'Ruriri');
   const lista = page.getByTestId('camere-lista');
@@ -236,3 +237,8 @@ export async function grupRedenumitDinRuriri(c: ContextE2e): Promise<void> {
   await page.getByRole('button', { name: /^Vila de la munte, \d+ camer/ }).waitFor();
   assert.equal(await lista.getByText('Casă', { exact: true }).count(), 0);
 }
+
+test('centralaDinEchipamente', ({ c }) => centralaDinEchipamente(c));
+test('centralaFaraRaspunsDoarVedere', ({ c }) => centralaFaraRaspunsDoarVedere(c));
+test('configurareNvrCasa', ({ c }) => configurareNvrCasa(c));
+test('grupRedenumitDinRuriri', ({ c }) => grupRedenumitDinRuriri(c));

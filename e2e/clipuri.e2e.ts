@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { _gataPregatirea, adaugaInterval } from '../devserver/clipuri';
 import { aziSite, cameraModel, tzDin } from '../devserver/inregistrator';
@@ -20,6 +20,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const CAMERA = 'Casă de marcat';
@@ -52,7 +53,7 @@ async function atingePlayhead(page: Page): Promise<void> {
   await page.mouse.click(b.x + b.width / 2, b.y + 60);
 }
 
-export async function unClipDe30DeSecundeAjungeInDescarcari(c: ContextE2e): Promise<void> {
+async function unClipDe30DeSecundeAjungeInDescarcari(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await redare(c);
   await page.getByTestId('actiune-salveaza-clip').click();
@@ -83,7 +84,7 @@ export async function unClipDe30DeSecundeAjungeInDescarcari(c: ContextE2e): Prom
   assert.match(istoric[0].nume, /^Clip · Casă de marcat · \d\d:\d\d:\d\d$/);
 }
 
-export async function unIntervalBlocatSeDescarcaDinBara(c: ContextE2e): Promise<void> {
+async function unIntervalBlocatSeDescarcaDinBara(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   // a saved copy of 5 h 50 min yesterday: the camera's kept copies are then near their 6 hours
   const stare = c.server.stare;
@@ -159,3 +160,6 @@ export async function unIntervalBlocatSeDescarcaDinBara(c: ContextE2e): Promise<
   await toast(page, 'Clipul a fost salvat în galerie (albumul Zemora Ruriri).');
   await poza('descarcat');
 }
+
+test('unClipDe30DeSecundeAjungeInDescarcari', ({ c }) => unClipDe30DeSecundeAjungeInDescarcari(c));
+test('unIntervalBlocatSeDescarcaDinBara', ({ c }) => unIntervalBlocatSeDescarcaDinBara(c));

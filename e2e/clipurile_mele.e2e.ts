@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { _gataClipurile } from '../devserver/actiuni_clipuri_mele';
 
@@ -18,6 +18,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const CAMERA = 'Casă de marcat';
@@ -58,7 +59,7 @@ async function clipurileMele(page: Page): Promise<void> {
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
-export async function unExportInGalerieApareLaDescarcari(c: ContextE2e): Promise<void> {
+async function unExportInGalerieApareLaDescarcari(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   const fisier = page.waitForEvent('download', { timeout: 30_000 });
   await exporta(c, 'Salvează în galerie');
@@ -81,7 +82,7 @@ export async function unExportInGalerieApareLaDescarcari(c: ContextE2e): Promise
   await poza('descarcari-goala');
 }
 
-export async function unClipCerutInCloudDevineGataSiLinkulSeCopiaza(c: ContextE2e): Promise<void> {
+async function unClipCerutInCloudDevineGataSiLinkulSeCopiaza(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await exporta(c, 'Link de descărcare în cloud');
   await snack(page, /^Clipul se pregătește în cloud/);
@@ -116,3 +117,7 @@ export async function unClipCerutInCloudDevineGataSiLinkulSeCopiaza(c: ContextE2
   await page.getByTestId('clip-rand').first().waitFor();
   await poza('cloud-mic');
 }
+
+test('unExportInGalerieApareLaDescarcari', ({ c }) => unExportInGalerieApareLaDescarcari(c));
+test('unClipCerutInCloudDevineGataSiLinkulSeCopiaza', ({ c }) =>
+  unClipCerutInCloudDevineGataSiLinkulSeCopiaza(c));

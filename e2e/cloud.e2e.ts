@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { adminCloud } from '../devserver/actiuni_cloud';
 import {
@@ -19,6 +19,8 @@ import {
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
+  test,
+  TEME,
 } from './context';
 
 async function intra(c: ContextE2e, tema?: 'light'): Promise<Page> {
@@ -50,7 +52,7 @@ const citiri = (c: ContextE2e) => c.server.cereri.filter((x) => x.act === 'cloud
 const text = (page: Page, t: string | RegExp) =>
   typeof t === 'string' ? page.getByText(t, { exact: true }) : page.getByText(t);
 
-export async function scenarii(c: ContextE2e): Promise<void> {
+async function scenarii(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   const asteptat: [string, (string | RegExp)[]][] = [
     [
@@ -61,7 +63,10 @@ export async function scenarii(c: ContextE2e): Promise<void> {
     ['proba', [/^Mai este o zi/, 'Păstrează Plus după probă']],
     [
       'gratuit',
-      ['Păstrează Start după perioada gratuită', 'În cloud: 3 din 10 camere · alertele și istoricul pe toate'],
+      [
+        'Păstrează Start după perioada gratuită',
+        'În cloud: 3 din 10 camere · alertele și istoricul pe toate',
+      ],
     ],
     ['fara', ['Fără abonament', 'Alege un abonament']],
     ['fara_tva', ['Full HD: 7,44 lei + TVA · 2K: 9,92 lei + TVA · 4K: 12,81 lei + TVA / cameră / lună']],
@@ -75,7 +80,7 @@ export async function scenarii(c: ContextE2e): Promise<void> {
   }
 }
 
-export async function plataSiVerificare(c: ContextE2e): Promise<void> {
+async function plataSiVerificare(c: ContextE2e): Promise<void> {
   adminCloud(c.server.stare, { scenariu: 'comanda' });
   const page = await intra(c);
   await deschideCloud(page);
@@ -107,7 +112,7 @@ export async function plataSiVerificare(c: ContextE2e): Promise<void> {
   await c.poza('dupa-reimprospatare');
 }
 
-export async function numereInmatriculare(c: ContextE2e): Promise<void> {
+async function numereInmatriculare(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await deschideCloud(page);
   await page.getByRole('button', { name: 'Numere de înmatriculare', exact: true }).click();
@@ -168,5 +173,7 @@ async function ecrane(c: ContextE2e, tema: 'dark' | 'light'): Promise<void> {
   }
 }
 
-export const ecraneIntunecate = (c: ContextE2e) => ecrane(c, 'dark');
-export const ecraneDeschise = (c: ContextE2e) => ecrane(c, 'light');
+test('scenarii', ({ c }) => scenarii(c));
+test('plataSiVerificare', ({ c }) => plataSiVerificare(c));
+test('numereInmatriculare', ({ c }) => numereInmatriculare(c));
+for (const tema of TEME) test(`ecrane · ${tema}`, ({ c }) => ecrane(c, tema));

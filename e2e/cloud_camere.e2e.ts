@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { adminCloud } from '../devserver/actiuni_cloud';
 import {
@@ -19,6 +19,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 async function intra(c: ContextE2e): Promise<Page> {
@@ -82,7 +83,7 @@ async function incearcaMarimi(
 
 const TOATE = ['c101', 'c102', 'c103', 'c104', 'c105', 'c201', 'c202', 'c203', 'c204', 'cam-intrare-c1'];
 
-export async function camereInPlus(c: ContextE2e): Promise<void> {
+async function camereInPlus(c: ContextE2e): Promise<void> {
   adminCloud(c.server.stare, { scenariu: 'platit' });
   const page = await intra(c);
   const plus = page.getByLabel('Abonament Plus', { exact: true });
@@ -145,7 +146,7 @@ export async function camereInPlus(c: ContextE2e): Promise<void> {
   await c.poza('salvat');
 }
 
-export async function nonstopPrinTransfer(c: ContextE2e): Promise<void> {
+async function nonstopPrinTransfer(c: ContextE2e): Promise<void> {
   adminCloud(c.server.stare, { scenariu: 'platit' });
   const page = await intra(c);
   await buton(page, 'Alege camerele · Non-stop 24 de ore').click();
@@ -209,3 +210,6 @@ export async function nonstopPrinTransfer(c: ContextE2e): Promise<void> {
     .waitFor({ state: 'detached' });
   await c.poza('schimbat');
 }
+
+test('camereInPlus', ({ c }) => camereInPlus(c));
+test('nonstopPrinTransfer', ({ c }) => nonstopPrinTransfer(c));

@@ -1,10 +1,11 @@
-/** What every end-to-end test receives, and the steps the tests share. */
+/** The browser tests' fixtures (what every walk receives), and the steps the tests share. */
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import { type Locator, type Page, test as base } from '@playwright/test';
 
-import type { ServerDemo } from '../devserver/server';
+import { type ServerDemo, pornesteServer } from '../devserver/server';
+import { DIST_E2E } from './constructie';
 
 export interface ContextE2e {
   /** A fresh page in a fresh browser context, not yet navigated. */
@@ -13,11 +14,101 @@ export interface ContextE2e {
   server: ServerDemo;
   /** The app's URL (the backend serves the web build). */
   url: string;
-  /** Saves a screenshot of the page now as e2e/artifacts/<file.test>-<pas>.png. */
+  /** Saves a screenshot of the page now as <pas>.png in the test's output folder. */
   poza: (pas: string) => Promise<void>;
 }
 
 export type TestE2e = (c: ContextE2e) => Promise<void>;
+
+/**
+ * Marks the first-run tour seen before the app loads, unless the app already wrote the mark, so that walks
+ * not about the tour meet no tour dialog 0.9 s after the home opens.
+ */
+const TUR_VAZUT = `try {
+  if (localStorage.getItem('zemora:tur_vazut') === null) localStorage.setItem('zemora:tur_vazut', '1');
+} catch (e) {}`;
+
+const eLoopback = (u: URL): boolean => ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
+
+/** How long one step (a click, a wait for an element) may take. */
+const LIMITA_PAS_MS = 15_000;
+
+interface FixturiTest {
+  /** What a walk takes: `test('name', ({ c }) => walk(c))`. */
+  c: ContextE2e;
+  server: ServerDemo;
+  url: string;
+  poza: (pas: string) => Promise<void>;
+  /** For the walks of the first-run tour: the tour is left unseen (`test.use({ turNevazut: true })`). */
+  turNevazut: boolean;
+}
+
+interface FixturiLucru {
+  /** One demo backend per worker, on a free port, serving the test build. */
+  serverLucru: ServerDemo;
+}
+
+export const test = base.extend<FixturiTest, FixturiLucru>({
+  serverLucru: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function takes from its pattern
+    async ({}, foloseste) => {
+      const server = await pornesteServer({
+        port: 0,
+        web: DIST_E2E,
+        jurnal: process.env.E2E_JURNAL === '1' ? (l) => console.log(`    [demo] ${l}`) : undefined,
+      });
+      await foloseste(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  turNevazut: [false, { option: true }],
+  server: async ({ serverLucru }, foloseste) => {
+    serverLucru.reseteaza();
+    await foloseste(serverLucru);
+  },
+  url: async ({ server }, foloseste) => {
+    await foloseste(server.url);
+  },
+  context: async ({ context, turNevazut }, foloseste) => {
+    // the browser may reach this machine only
+    await context.route(
+      (u) => /^(https?|wss?):$/.test(u.protocol) && !eLoopback(u),
+      (r) => r.abort(),
+    );
+    if (!turNevazut) await context.addInitScript({ content: TUR_VAZUT });
+    await foloseste(context);
+  },
+  page: async ({ page }, foloseste, testInfo) => {
+    page.setDefaultTimeout(LIMITA_PAS_MS);
+    const jurnal: string[] = [];
+    let primaEroare: Error | null = null;
+    page.on('console', (m) => {
+      if (m.type() === 'error') jurnal.push(`consolă: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => {
+      primaEroare ??= e;
+      jurnal.push(`eroare în pagină: ${e.message}`);
+    });
+    await foloseste(page);
+    if (jurnal.length > 0) await testInfo.attach('jurnalul paginii', { body: jurnal.join('\n') });
+    // An exception that nothing in the app caught fails the test even when what it checked looked right.
+    if (primaEroare) throw primaEroare;
+  },
+  poza: async ({ page }, foloseste, testInfo) => {
+    await foloseste(async (pas) => {
+      await page.screenshot({ path: testInfo.outputPath(`${pas}.png`) });
+    });
+  },
+  c: async ({ page, server, url, poza }, foloseste) => {
+    await foloseste({ page, server, url, poza });
+  },
+});
+
+export type Tema = 'dark' | 'light';
+
+/** The two themes, for the walks that run once in each: `for (const tema of TEME) test(...)`. */
+export const TEME: readonly Tema[] = ['dark', 'light'];
 
 // ---------------------------------------------------------------------------------------------------------
 // The demo data, as the backend serves it

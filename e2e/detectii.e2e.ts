@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { adaugaAcum } from '../devserver/actiuni_evenimente';
 import { actiunePentru } from '../devserver/actiuni';
@@ -19,6 +19,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const VIDEO_CLIP = '[data-testid="clip-detectie"] video';
@@ -67,7 +68,7 @@ async function clipPeste(page: Page, s: number, sel = VIDEO_CLIP): Promise<{ t: 
 
 const randuri = (page: Page) => page.getByTestId('flux-rand');
 
-export async function stripulArataEvenimenteleSiRedaDetectiile(c: ContextE2e): Promise<void> {
+async function stripulArataEvenimenteleSiRedaDetectiile(c: ContextE2e): Promise<void> {
   const { page, poza, server } = c;
   await deschideCamera(c, 'Intrare principală');
   await randuri(page).first().waitFor();
@@ -132,3 +133,5 @@ export async function stripulArataEvenimenteleSiRedaDetectiile(c: ContextE2e): P
   const r = stareRedareAdmin(server.stare);
   assert.equal(r.drop, r.create);
 }
+
+test('stripulArataEvenimenteleSiRedaDetectiile', ({ c }) => stripulArataEvenimenteleSiRedaDetectiile(c));

@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -16,6 +16,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -64,7 +65,7 @@ async function deschideCasaDinRuriri(page: Page, poza?: (pas: string) => Promise
   await asteaptaOpac(page.getByTestId('card-nvr-casa-01'));
 }
 
-export async function listaDinContFaraCamere(c: ContextE2e): Promise<void> {
+async function listaDinContFaraCamere(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   // an account whose cameras are not yet in the app: "Cont" offers the equipment
   (c.server.stare.camere['camere'] as unknown[]).length = 0;
@@ -110,7 +111,7 @@ export async function listaDinContFaraCamere(c: ContextE2e): Promise<void> {
   await page.getByText(/^Am primit cererea pentru echipamentul ZM9000X\./).waitFor();
 }
 
-export async function canalRedenumitDinMeniulSubgrupului(c: ContextE2e): Promise<void> {
+async function canalRedenumitDinMeniulSubgrupului(c: ContextE2e): Promise<void> {
   const { poza } = c;
   const page = await intra(c);
   await deschideCasaDinRuriri(page, poza);
@@ -142,7 +143,7 @@ export async function canalRedenumitDinMeniulSubgrupului(c: ContextE2e): Promise
   await page.getByText('Curte mare', { exact: true }).first().waitFor();
 }
 
-export async function modPrivatRaportatDeCamera(c: ContextE2e): Promise<void> {
+async function modPrivatRaportatDeCamera(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await deschideFila(page, 'Ruriri');
   // the house recorder's full card, from its sub-group's menu
@@ -177,7 +178,7 @@ export async function modPrivatRaportatDeCamera(c: ContextE2e): Promise<void> {
   ]);
 }
 
-export async function discFormatatPanaLaCapat(c: ContextE2e): Promise<void> {
+async function discFormatatPanaLaCapat(c: ContextE2e): Promise<void> {
   const { poza } = c;
   const page = await intra(c);
   await deschideCasaDinRuriri(page);
@@ -208,3 +209,8 @@ export async function discFormatatPanaLaCapat(c: ContextE2e): Promise<void> {
   await reimprospateaza(page, 'echipamente-lista');
   await casa.getByText('4 TB · liber 4 TB · funcționează', { exact: true }).waitFor();
 }
+
+test('listaDinContFaraCamere', ({ c }) => listaDinContFaraCamere(c));
+test('canalRedenumitDinMeniulSubgrupului', ({ c }) => canalRedenumitDinMeniulSubgrupului(c));
+test('modPrivatRaportatDeCamera', ({ c }) => modPrivatRaportatDeCamera(c));
+test('discFormatatPanaLaCapat', ({ c }) => discFormatatPanaLaCapat(c));

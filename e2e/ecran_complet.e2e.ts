@@ -8,7 +8,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -18,6 +18,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
@@ -105,7 +106,7 @@ async function poze(c: ContextE2e, nume: string): Promise<void> {
 
 const textViteza = (page: Page) => page.getByTestId('complet-viteza').textContent();
 
-export async function ecranCompletDinPaginaUnica(c: ContextE2e): Promise<void> {
+async function ecranCompletDinPaginaUnica(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await intra(c);
   await deschideCamera(page, NUME_CAMERE[0]);
@@ -169,7 +170,7 @@ export async function ecranCompletDinPaginaUnica(c: ContextE2e): Promise<void> {
   await buton(page, 'Înapoi la live').waitFor();
 }
 
-export async function paginaClasicaFaraCameraUnica(c: ContextE2e): Promise<void> {
+async function paginaClasicaFaraCameraUnica(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   const r = await fetch(`${server.url}/__dev/camera_unica`, {
     method: 'POST',
@@ -248,3 +249,6 @@ export async function paginaClasicaFaraCameraUnica(c: ContextE2e): Promise<void>
   await page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }).waitFor();
   await page.getByTestId('redare-clasica').waitFor({ state: 'detached', timeout: 5_000 });
 }
+
+test('ecranCompletDinPaginaUnica', ({ c }) => ecranCompletDinPaginaUnica(c));
+test('paginaClasicaFaraCameraUnica', ({ c }) => paginaClasicaFaraCameraUnica(c));

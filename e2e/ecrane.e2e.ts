@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { seteazaOferta } from '../devserver/actiuni_versiune';
 import { centruDin } from '../devserver/actiuni_centru';
@@ -27,6 +27,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
+  test,
 } from './context';
 
 const PEISAJ = { width: 915, height: 412 };
@@ -106,7 +107,7 @@ const deschideTastatura = (page: Page, px: number) =>
 // ---------------------------------------------------------------------------------------------------------
 // Landscape
 
-export async function autentificareaInPeisaj(c: ContextE2e): Promise<void> {
+async function autentificareaInPeisaj(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
   await page.setViewportSize(PEISAJ);
   await page.goto(url);
@@ -130,7 +131,7 @@ export async function autentificareaInPeisaj(c: ContextE2e): Promise<void> {
   await deruleazaPanaLa(page, page.getByText(/^Ai nevoie de ajutor\? Sună-ne la/));
 }
 
-export async function documenteleSeAcceptaInPeisaj(c: ContextE2e): Promise<void> {
+async function documenteleSeAcceptaInPeisaj(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   server.stare.cereDocumente(['termeni', 'confidentialitate']);
   await page.setViewportSize(PEISAJ);
@@ -159,7 +160,7 @@ export async function documenteleSeAcceptaInPeisaj(c: ContextE2e): Promise<void>
   assert.deepEqual(server.stare.necesar, [], 'both accepted');
 }
 
-export async function acasaDeruleazaInPeisaj(c: ContextE2e): Promise<void> {
+async function acasaDeruleazaInPeisaj(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
   await page.setViewportSize(PEISAJ);
   await page.goto(url);
@@ -189,7 +190,7 @@ export async function acasaDeruleazaInPeisaj(c: ContextE2e): Promise<void> {
 // ---------------------------------------------------------------------------------------------------------
 // The keyboard
 
-export async function tastaturaNuAcoperaCampulSiButonul(c: ContextE2e): Promise<void> {
+async function tastaturaNuAcoperaCampulSiButonul(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
   const TASTATURA = 300;
   const vizibil = MIC.height - TASTATURA;
@@ -232,7 +233,7 @@ export async function tastaturaNuAcoperaCampulSiButonul(c: ContextE2e): Promise<
   await ecranAutentificare(page);
 }
 
-export async function dialogulCuCampScrollInPeisajCuTastatura(c: ContextE2e): Promise<void> {
+async function dialogulCuCampScrollInPeisajCuTastatura(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
   await cuTastaturaFalsa(page);
   await page.goto(url);
@@ -276,7 +277,7 @@ export async function dialogulCuCampScrollInPeisajCuTastatura(c: ContextE2e): Pr
 // ---------------------------------------------------------------------------------------------------------
 // Pictures of every screen
 
-export async function pozeAutentificare(c: ContextE2e): Promise<void> {
+async function pozeAutentificare(c: ContextE2e): Promise<void> {
   const { page, url } = c;
   await page.goto(url);
   await ecranAutentificare(page);
@@ -293,7 +294,7 @@ export async function pozeAutentificare(c: ContextE2e): Promise<void> {
   await laFiecareMarime(c, 'recuperare');
 }
 
-export async function pozePornireSiBlocare(c: ContextE2e): Promise<void> {
+async function pozePornireSiBlocare(c: ContextE2e): Promise<void> {
   const { page, server, url } = c;
   server.comutatoare.seteaza('*', { fel: 'html', status: 502, mereu: true });
   await pregatesteStocare(page, { token_cont: DEMO.token });
@@ -334,7 +335,7 @@ export async function pozePornireSiBlocare(c: ContextE2e): Promise<void> {
   await asteaptaAcasa(page);
 }
 
-export async function pozeDocumente(c: ContextE2e): Promise<void> {
+async function pozeDocumente(c: ContextE2e): Promise<void> {
   const { page, server, url } = c;
   server.stare.cereDocumente(['termeni', 'confidentialitate']);
   await page.goto(url);
@@ -352,7 +353,7 @@ export async function pozeDocumente(c: ContextE2e): Promise<void> {
   assert.equal(await bara.evaluate((e) => getComputedStyle(e).fontSize), '16px');
 }
 
-export async function pozeAcasaCameraSiDialoguri(c: ContextE2e): Promise<void> {
+async function pozeAcasaCameraSiDialoguri(c: ContextE2e): Promise<void> {
   const { page, server, url } = c;
   seteazaOferta(server.stare, {
     build: 2,
@@ -407,7 +408,7 @@ export async function pozeAcasaCameraSiDialoguri(c: ContextE2e): Promise<void> {
   );
 }
 
-export async function pozeApel(c: ContextE2e): Promise<void> {
+async function pozeApel(c: ContextE2e): Promise<void> {
   const { page, server, url } = c;
   centruDin(server.stare).length = 0;
   await page.goto(url);
@@ -430,3 +431,14 @@ export async function pozeApel(c: ContextE2e): Promise<void> {
   await page.getByRole('button', { name: 'Respinge', exact: true }).click();
   await asteaptaAcasa(page);
 }
+
+test('autentificareaInPeisaj', ({ c }) => autentificareaInPeisaj(c));
+test('documenteleSeAcceptaInPeisaj', ({ c }) => documenteleSeAcceptaInPeisaj(c));
+test('acasaDeruleazaInPeisaj', ({ c }) => acasaDeruleazaInPeisaj(c));
+test('tastaturaNuAcoperaCampulSiButonul', ({ c }) => tastaturaNuAcoperaCampulSiButonul(c));
+test('dialogulCuCampScrollInPeisajCuTastatura', ({ c }) => dialogulCuCampScrollInPeisajCuTastatura(c));
+test('pozeAutentificare', ({ c }) => pozeAutentificare(c));
+test('pozePornireSiBlocare', ({ c }) => pozePornireSiBlocare(c));
+test('pozeDocumente', ({ c }) => pozeDocumente(c));
+test('pozeAcasaCameraSiDialoguri', ({ c }) => pozeAcasaCameraSiDialoguri(c));
+test('pozeApel', ({ c }) => pozeApel(c));

@@ -7,13 +7,21 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { scriseDin } from '../devserver/actiuni_eveniment';
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
 import { centruDin } from '../devserver/actiuni_centru';
 import { notificari } from '../devserver/notificari';
-import { type ContextE2e, DEMO, asteapta, asteaptaAcasa, ecranAutentificare, intraCuParola } from './context';
+import {
+  type ContextE2e,
+  DEMO,
+  asteapta,
+  asteaptaAcasa,
+  ecranAutentificare,
+  intraCuParola,
+  test,
+} from './context';
 
 const MARIMI = [
   [412, 915],
@@ -44,7 +52,7 @@ async function poze(c: ContextE2e, nume: string, sus = true): Promise<void> {
   await c.page.setViewportSize({ width: 412, height: 915 });
 }
 
-export async function detaliulUnuiEvenimentDinLista(c: ContextE2e): Promise<void> {
+async function detaliulUnuiEvenimentDinLista(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: c.url });
   await intra(c);
@@ -118,7 +126,7 @@ export async function detaliulUnuiEvenimentDinLista(c: ContextE2e): Promise<void
   await c.poza('live');
 }
 
-export async function apelInterfonDeschideUsaSiRaspunde(c: ContextE2e): Promise<void> {
+async function apelInterfonDeschideUsaSiRaspunde(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   centruDin(server.stare).length = 0;
   await intra(c);
@@ -159,3 +167,6 @@ export async function apelInterfonDeschideUsaSiRaspunde(c: ContextE2e): Promise<
   await page.waitForTimeout(700);
   await c.poza('apel-raspuns');
 }
+
+test('detaliulUnuiEvenimentDinLista', ({ c }) => detaliulUnuiEvenimentDinLista(c));
+test('apelInterfonDeschideUsaSiRaspunde', ({ c }) => apelInterfonDeschideUsaSiRaspunde(c));

@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { dataLunga, lunaAn } from '../src/core/format';
 import {
@@ -17,6 +17,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -72,7 +73,7 @@ async function deruleazaPana(page: Page, tinta: Locator): Promise<void> {
   await tinta.first().scrollIntoViewIfNeeded();
 }
 
-export async function listaInregistratoruluiCuFiltre(c: ContextE2e): Promise<void> {
+async function listaInregistratoruluiCuFiltre(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await page.getByTestId('detectie').first().waitFor();
@@ -148,7 +149,7 @@ async function deschideCamera(page: Page, nume: string): Promise<void> {
   await page.getByRole('heading', { name: nume, exact: true }).waitFor();
 }
 
-export async function vehiculeCuCautare(c: ContextE2e): Promise<void> {
+async function vehiculeCuCautare(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await deschideCamera(page, 'Intrare magazin');
@@ -169,7 +170,7 @@ export async function vehiculeCuCautare(c: ContextE2e): Promise<void> {
   await poze(c, 'cautare');
 }
 
-export async function jurnalAccesCuFete(c: ContextE2e): Promise<void> {
+async function jurnalAccesCuFete(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await deschideCamera(page, 'Intrare principală');
@@ -184,3 +185,7 @@ export async function jurnalAccesCuFete(c: ContextE2e): Promise<void> {
   await page.getByTestId('fata-decupata-gol').filter({ visible: true }).first().waitFor();
   await poze(c, 'fete', page.getByTestId('fata-decupata-gol').filter({ visible: true }).first());
 }
+
+test('listaInregistratoruluiCuFiltre', ({ c }) => listaInregistratoruluiCuFiltre(c));
+test('vehiculeCuCautare', ({ c }) => vehiculeCuCautare(c));
+test('jurnalAccesCuFete', ({ c }) => jurnalAccesCuFete(c));

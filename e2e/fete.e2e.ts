@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { TERMINAL_HALA, acsDin } from '../devserver/comenzi_acs';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
@@ -21,6 +21,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -75,7 +76,7 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
 }
 
-export async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
+async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c, true);
   await deschidePersoane(page);
@@ -146,7 +147,7 @@ export async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   await poze(c, 'dupa');
 }
 
-export async function adaugaDinJurnal(c: ContextE2e): Promise<void> {
+async function adaugaDinJurnal(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await deschideFila(page, 'Ruriri');
@@ -180,3 +181,6 @@ export async function adaugaDinJurnal(c: ContextE2e): Promise<void> {
   assert.ok(hala?.persoane.some((p) => p['nume'] === 'Oaspete'));
   await poze(c, 'jurnal-dupa');
 }
+
+test('persoaneleTerminalului', ({ c }) => persoaneleTerminalului(c));
+test('adaugaDinJurnal', ({ c }) => adaugaDinJurnal(c));

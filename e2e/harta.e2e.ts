@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -16,6 +16,7 @@ import {
   deschideHartaDinCont,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 /** How many tiles the map shows decoded now. */
@@ -43,7 +44,7 @@ async function stabil(citeste: () => number, ms: number, ce: string, limita = 60
   }
 }
 
-export async function hartaDesenataDinCacheDupaPreincarcare(c: ContextE2e): Promise<void> {
+async function hartaDesenataDinCacheDupaPreincarcare(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   const dale: { url: string }[] = [];
   page.on('request', (r) => {
@@ -114,7 +115,7 @@ export async function hartaDesenataDinCacheDupaPreincarcare(c: ContextE2e): Prom
   await poza('foaie');
 }
 
-export async function cameraFaraVideoArataTextul(c: ContextE2e): Promise<void> {
+async function cameraFaraVideoArataTextul(c: ContextE2e): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto(c.url);
@@ -127,3 +128,6 @@ export async function cameraFaraVideoArataTextul(c: ContextE2e): Promise<void> {
   await page.locator('[data-marcaj="cam-c104"]').dispatchEvent('click');
   await page.getByText('Camera nu e disponibilă acum.', { exact: true }).waitFor();
 }
+
+test('hartaDesenataDinCacheDupaPreincarcare', ({ c }) => hartaDesenataDinCacheDupaPreincarcare(c));
+test('cameraFaraVideoArataTextul', ({ c }) => cameraFaraVideoArataTextul(c));

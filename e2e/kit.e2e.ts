@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -13,6 +13,8 @@ import {
   ecranAutentificare,
   pregatesteStocare,
   rgb,
+  test,
+  TEME,
 } from './context';
 
 type Mod = 'light' | 'dark';
@@ -123,13 +125,8 @@ async function pickerele(c: ContextE2e, mod: Mod): Promise<void> {
   assert.equal(await rezultat(page).textContent(), 'nimic');
 }
 
-export const foaiaIntunecata = (c: ContextE2e) => foaia(c, 'dark');
-export const foaiaDeschisa = (c: ContextE2e) => foaia(c, 'light');
-export const pickereleIntunecate = (c: ContextE2e) => pickerele(c, 'dark');
-export const pickereleDeschise = (c: ContextE2e) => pickerele(c, 'light');
-
 /** On a small phone and in landscape the sheet and the date dialog fit and can be used. */
-export async function ecraneMiciSiOrizontale(c: ContextE2e): Promise<void> {
+async function ecraneMiciSiOrizontale(c: ContextE2e): Promise<void> {
   for (const [latime, inaltime] of [
     [360, 640],
     [915, 412],
@@ -156,3 +153,7 @@ export async function ecraneMiciSiOrizontale(c: ContextE2e): Promise<void> {
     assert.equal(await rezultat(page).textContent(), 'luni, 21 decembrie 2026');
   }
 }
+
+test('ecraneMiciSiOrizontale', ({ c }) => ecraneMiciSiOrizontale(c));
+for (const tema of TEME) test(`foaia · ${tema}`, ({ c }) => foaia(c, tema));
+for (const tema of TEME) test(`pickerele · ${tema}`, ({ c }) => pickerele(c, tema));

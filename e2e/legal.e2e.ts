@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -16,6 +16,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
+  test,
 } from './context';
 
 const TITLU_ACTUALIZARE = 'Am actualizat documentele aplicației';
@@ -52,7 +53,7 @@ async function acceptaAmbele(c: ContextE2e): Promise<void> {
   assert.deepEqual(server.stare.necesar, [], 'nothing left to accept');
 }
 
-export async function intraCuDocumenteNoiLeCitesteSiLeAccepta(c: ContextE2e): Promise<void> {
+async function intraCuDocumenteNoiLeCitesteSiLeAccepta(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   server.stare.cereDocumente(['termeni', 'confidentialitate']);
   await page.goto(url);
@@ -86,7 +87,7 @@ export async function intraCuDocumenteNoiLeCitesteSiLeAccepta(c: ContextE2e): Pr
   await poza('acasa');
 }
 
-export async function refuzulIeseDinCont(c: ContextE2e): Promise<void> {
+async function refuzulIeseDinCont(c: ContextE2e): Promise<void> {
   const { page, server, url } = c;
   server.stare.cereDocumente(['termeni', 'confidentialitate']);
   await page.goto(url);
@@ -102,7 +103,7 @@ export async function refuzulIeseDinCont(c: ContextE2e): Promise<void> {
   assert.equal(server.stare.necesar.length, 2, 'the documents are still to accept');
 }
 
-export async function documenteCerutePrin451RamanPanaLaAcceptare(c: ContextE2e): Promise<void> {
+async function documenteCerutePrin451RamanPanaLaAcceptare(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   // The saved session's first account read is refused for documents.
   server.comutatoare.seteaza('camere', { fel: 'legal' });
@@ -127,7 +128,7 @@ export async function documenteCerutePrin451RamanPanaLaAcceptare(c: ContextE2e):
   await acceptaAmbele(c);
 }
 
-export async function noutatileApareDupaActualizareOSinguraData(c: ContextE2e): Promise<void> {
+async function noutatileApareDupaActualizareOSinguraData(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   await pregatesteStocare(page, { token_cont: DEMO.token, noutati_vazut: '0.9.2' });
   await page.goto(url);
@@ -153,3 +154,8 @@ export async function noutatileApareDupaActualizareOSinguraData(c: ContextE2e): 
   assert.equal(cereri(server, 'noutati').length, 1);
   assert.equal(await titlu.count(), 0);
 }
+
+test('intraCuDocumenteNoiLeCitesteSiLeAccepta', ({ c }) => intraCuDocumenteNoiLeCitesteSiLeAccepta(c));
+test('refuzulIeseDinCont', ({ c }) => refuzulIeseDinCont(c));
+test('documenteCerutePrin451RamanPanaLaAcceptare', ({ c }) => documenteCerutePrin451RamanPanaLaAcceptare(c));
+test('noutatileApareDupaActualizareOSinguraData', ({ c }) => noutatileApareDupaActualizareOSinguraData(c));

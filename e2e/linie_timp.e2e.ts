@@ -7,7 +7,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   CAMERA_MULTE,
@@ -26,6 +26,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const CAMERA = 'Rampă descărcare';
@@ -76,7 +77,7 @@ async function fereastra(page: Page): Promise<string> {
   return (await page.getByTestId('playback-fereastra').textContent()) ?? '';
 }
 
-export async function baraDeTimpCalendarulSiLegenda(c: ContextE2e): Promise<void> {
+async function baraDeTimpCalendarulSiLegenda(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto(c.url);
@@ -209,3 +210,5 @@ export async function baraDeTimpCalendarulSiLegenda(c: ContextE2e): Promise<void
     }
   }
 }
+
+test('baraDeTimpCalendarulSiLegenda', ({ c }) => baraDeTimpCalendarulSiLegenda(c));

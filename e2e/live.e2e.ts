@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -13,6 +13,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
@@ -65,7 +66,7 @@ async function redaPeste(page: Page, secunde: number): Promise<number> {
   return (await timpVideo(page)) ?? 0;
 }
 
-export async function oCameraRedaLiveCuDebitul(c: ContextE2e): Promise<void> {
+async function oCameraRedaLiveCuDebitul(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await intra(c);
   await deschide(page, 'Intrare principală');
@@ -92,7 +93,7 @@ export async function oCameraRedaLiveCuDebitul(c: ContextE2e): Promise<void> {
   await poza('hls');
 }
 
-export async function cameraleDefecteArataStareaPeImagine(c: ContextE2e): Promise<void> {
+async function cameraleDefecteArataStareaPeImagine(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await intra(c);
 
@@ -131,3 +132,6 @@ export async function cameraleDefecteArataStareaPeImagine(c: ContextE2e): Promis
   await page.getByTestId('live-incarcare').waitFor({ timeout: 25_000 });
   await poza('taiat');
 }
+
+test('oCameraRedaLiveCuDebitul', ({ c }) => oCameraRedaLiveCuDebitul(c));
+test('cameraleDefecteArataStareaPeImagine', ({ c }) => cameraleDefecteArataStareaPeImagine(c));

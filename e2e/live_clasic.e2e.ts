@@ -7,7 +7,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
@@ -19,6 +19,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const VIDEO_LIVE = '[data-testid="live-tile"] video';
@@ -89,7 +90,7 @@ async function glisare(page: Page, spreStanga: boolean): Promise<void> {
   await page.mouse.up();
 }
 
-export async function ecranulClasicCalitateCapturaFilmareUsa(c: ContextE2e): Promise<void> {
+async function ecranulClasicCalitateCapturaFilmareUsa(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   await deschide(c, 'Intrare principală');
   await page.getByText('NVR Casă · online', { exact: true }).waitFor();
@@ -135,7 +136,7 @@ export async function ecranulClasicCalitateCapturaFilmareUsa(c: ContextE2e): Pro
   );
 }
 
-export async function ecranulClasicClipDetectieSiInapoiLaLive(c: ContextE2e): Promise<void> {
+async function ecranulClasicClipDetectieSiInapoiLaLive(c: ContextE2e): Promise<void> {
   const { page } = c;
   await deschide(c, 'Intrare principală');
   await page.locator(VIDEO_LIVE).waitFor();
@@ -154,7 +155,7 @@ export async function ecranulClasicClipDetectieSiInapoiLaLive(c: ContextE2e): Pr
   await pastila(page).waitFor();
 }
 
-export async function ecranulClasicGlisareSiEcranComplet(c: ContextE2e): Promise<void> {
+async function ecranulClasicGlisareSiEcranComplet(c: ContextE2e): Promise<void> {
   const { page } = c;
   await deschide(c, 'Intrare principală');
   await page.locator(VIDEO_LIVE).waitFor();
@@ -189,7 +190,7 @@ export async function ecranulClasicGlisareSiEcranComplet(c: ContextE2e): Promise
   await page.getByTestId('live-clasic').waitFor({ state: 'detached' });
 }
 
-export async function ecranulClasicHdCareSeOpresteOferaSd(c: ContextE2e): Promise<void> {
+async function ecranulClasicHdCareSeOpresteOferaSd(c: ContextE2e): Promise<void> {
   const { page } = c;
   await deschide(c, 'Raft băuturi');
   await page.locator(VIDEO_LIVE).waitFor();
@@ -203,10 +204,16 @@ export async function ecranulClasicHdCareSeOpresteOferaSd(c: ContextE2e): Promis
   await pastilaSpune(page, 'Live · SD');
 }
 
-export async function ecranulClasicPanouPtzPeEcranMic(c: ContextE2e): Promise<void> {
+async function ecranulClasicPanouPtzPeEcranMic(c: ContextE2e): Promise<void> {
   const { page } = c;
   await deschide(c, 'Curte spate');
   await buton(page, 'Mișcă').click();
   await page.getByTestId('bara-unelte').waitFor();
   await poze(c, 'ptz');
 }
+
+test('ecranulClasicCalitateCapturaFilmareUsa', ({ c }) => ecranulClasicCalitateCapturaFilmareUsa(c));
+test('ecranulClasicClipDetectieSiInapoiLaLive', ({ c }) => ecranulClasicClipDetectieSiInapoiLaLive(c));
+test('ecranulClasicGlisareSiEcranComplet', ({ c }) => ecranulClasicGlisareSiEcranComplet(c));
+test('ecranulClasicHdCareSeOpresteOferaSd', ({ c }) => ecranulClasicHdCareSeOpresteOferaSd(c));
+test('ecranulClasicPanouPtzPeEcranMic', ({ c }) => ecranulClasicPanouPtzPeEcranMic(c));

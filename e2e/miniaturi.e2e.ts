@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -13,6 +13,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 /** Whether the camera's row shows a thumbnail that the browser has decoded. */
@@ -23,7 +24,7 @@ function areMiniatura(page: Page, id: string): Promise<boolean> {
   }, id);
 }
 
-export async function listaCamerelorArataMiniaturileDeLaPoarta(c: ContextE2e): Promise<void> {
+async function listaCamerelorArataMiniaturileDeLaPoarta(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   const cereriSnap: string[] = [];
   page.on('request', (r) => {
@@ -56,3 +57,5 @@ export async function listaCamerelorArataMiniaturileDeLaPoarta(c: ContextE2e): P
   assert.equal(cereriSnap.length, new Set(cereriSnap).size);
   await poza('lista');
 }
+
+test('listaCamerelorArataMiniaturileDeLaPoarta', ({ c }) => listaCamerelorArataMiniaturileDeLaPoarta(c));

@@ -2,10 +2,10 @@
  * The monitor grid and the group live screen in the browser: all cameras as a paged grid, selecting a
  * camera for "Redare", the full-screen group grid, a larger grid and back.
  */
-import type { ContextE2e } from './context';
+import { type ContextE2e, test } from './context';
 import { DEMO, asteaptaAcasa, deschideFila, ecranAutentificare, intraCuParola } from './context';
 
-export async function monitorulSiGrilaPeTotEcranul(c: ContextE2e): Promise<void> {
+async function monitorulSiGrilaPeTotEcranul(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
   await page.goto(url);
   await ecranAutentificare(page);
@@ -30,3 +30,5 @@ export async function monitorulSiGrilaPeTotEcranul(c: ContextE2e): Promise<void>
   await page.getByText(/^Redare · /).waitFor();
   await poza('monitor-inapoi');
 }
+
+test('monitorulSiGrilaPeTotEcranul', ({ c }) => monitorulSiGrilaPeTotEcranul(c));

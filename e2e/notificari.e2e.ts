@@ -15,6 +15,7 @@ import {
   ecranAutentificare,
   insignaActivitate,
   intraCuParola,
+  test,
 } from './context';
 
 /** A long poll waits up to 25 s for a message; what the page does with one comes right after it. */
@@ -25,7 +26,7 @@ const cereri = (server: ContextE2e['server'], act: string) => server.cereri.filt
 /** The badge's text on the bar's "Activitate"; null while it is hidden. */
 const insigna = (c: ContextE2e) => insignaActivitate(c.page);
 
-export async function detectiaApelulSiInchidereaApelului(c: ContextE2e): Promise<void> {
+async function detectiaApelulSiInchidereaApelului(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   // An empty notification centre, so the home's reloads of the server's unread count agree with what the
   // test sends.
@@ -79,3 +80,5 @@ export async function detectiaApelulSiInchidereaApelului(c: ContextE2e): Promise
   assert.equal(await insigna(c), '2');
   await poza('acasa');
 }
+
+test('detectiaApelulSiInchidereaApelului', ({ c }) => detectiaApelulSiInchidereaApelului(c));

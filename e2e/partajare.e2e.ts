@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { starePartajare } from '../devserver/actiuni_partajare';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
@@ -17,6 +17,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
@@ -39,7 +40,7 @@ async function deschidePartajarea(c: ContextE2e): Promise<Page> {
   return page;
 }
 
-export async function partajeazaModificaRetrage(c: ContextE2e): Promise<void> {
+async function partajeazaModificaRetrage(c: ContextE2e): Promise<void> {
   const { poza } = c;
   const page = await deschidePartajarea(c);
   await poza('pagina');
@@ -94,7 +95,7 @@ export async function partajeazaModificaRetrage(c: ContextE2e): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
 }
 
-export async function codQrCopiatSiAnulat(c: ContextE2e): Promise<void> {
+async function codQrCopiatSiAnulat(c: ContextE2e): Promise<void> {
   const { poza, server } = c;
   const page = await deschidePartajarea(c);
   await page.getByText('Arată un cod QR (fără email / telefon)', { exact: true }).click();
@@ -120,7 +121,7 @@ export async function codQrCopiatSiAnulat(c: ContextE2e): Promise<void> {
   assert.equal(cod.anulat, true);
 }
 
-export async function vizibilitateaCameriiPeLive(c: ContextE2e): Promise<void> {
+async function vizibilitateaCameriiPeLive(c: ContextE2e): Promise<void> {
   const { page, url, server, poza } = c;
   seteazaCameraUnica(server.stare, false);
   await page.goto(url);
@@ -143,3 +144,7 @@ export async function vizibilitateaCameriiPeLive(c: ContextE2e): Promise<void> {
   await page.waitForTimeout(300);
   await poza('vizibilitate');
 }
+
+test('partajeazaModificaRetrage', ({ c }) => partajeazaModificaRetrage(c));
+test('codQrCopiatSiAnulat', ({ c }) => codQrCopiatSiAnulat(c));
+test('vizibilitateaCameriiPeLive', ({ c }) => vizibilitateaCameriiPeLive(c));

@@ -8,7 +8,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { adminPlati } from '../devserver/actiuni_plati';
 import {
@@ -20,6 +20,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 async function intra(c: ContextE2e): Promise<Page> {
@@ -53,7 +54,7 @@ function vizibil(page: Page, da: boolean): Promise<void> {
 const aleasa = (page: Page, fila: string) =>
   page.getByRole('tab', { name: fila, exact: true }).getAttribute('aria-selected');
 
-export async function plataOnline(c: ContextE2e): Promise<void> {
+async function plataOnline(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await deschidePlati(page, 'Facturi și plăți');
   await text(page, 'Total de plată: 4.475,10 RON').waitFor();
@@ -92,7 +93,7 @@ export async function plataOnline(c: ContextE2e): Promise<void> {
   assert.equal(verificari(), 1);
 }
 
-export async function copiazaIban(c: ContextE2e): Promise<void> {
+async function copiazaIban(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: c.url });
   await deschidePlati(page, 'Facturi și plăți');
@@ -111,7 +112,7 @@ export async function copiazaIban(c: ContextE2e): Promise<void> {
   await c.poza('rate');
 }
 
-export async function contracteSiDocumente(c: ContextE2e): Promise<void> {
+async function contracteSiDocumente(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await deschidePlati(page, 'Contracte și documente');
   assert.equal(await aleasa(page, 'Contracte'), 'true');
@@ -145,7 +146,7 @@ export async function contracteSiDocumente(c: ContextE2e): Promise<void> {
   assert.equal(c.server.cereri.filter((x) => x.act === 'plati').length, 1);
 }
 
-export async function listeGoale(c: ContextE2e): Promise<void> {
+async function listeGoale(c: ContextE2e): Promise<void> {
   adminPlati(c.server.stare, { scenariu: 'nimic', documente: 'gol' });
   const page = await intra(c);
   await deschidePlati(page, 'Facturi și plăți');
@@ -159,7 +160,7 @@ export async function listeGoale(c: ContextE2e): Promise<void> {
 }
 
 /** Each page at three sizes; the last entry of each can be reached by scrolling. */
-export async function ecrane(c: ContextE2e): Promise<void> {
+async function ecrane(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await deschidePlati(page, 'Facturi și plăți');
   await text(page, 'TOATE FACTURILE').waitFor();
@@ -188,3 +189,9 @@ export async function ecrane(c: ContextE2e): Promise<void> {
     }
   }
 }
+
+test('plataOnline', ({ c }) => plataOnline(c));
+test('copiazaIban', ({ c }) => copiazaIban(c));
+test('contracteSiDocumente', ({ c }) => contracteSiDocumente(c));
+test('listeGoale', ({ c }) => listeGoale(c));
+test('ecrane', ({ c }) => ecrane(c));

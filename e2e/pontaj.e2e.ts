@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
@@ -20,6 +20,7 @@ import {
   deschidePersoaneHala,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -44,7 +45,7 @@ async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void>
 
 const ales = async (l: Locator) => (await l.getAttribute('aria-checked')) === 'true';
 
-export async function pontajDinTerminal(c: ContextE2e): Promise<void> {
+async function pontajDinTerminal(c: ContextE2e): Promise<void> {
   const { page } = c;
   seteazaCameraUnica(c.server.stare, false);
   await page.goto(c.url);
@@ -156,7 +157,7 @@ async function laCapatulListei(page: Page): Promise<void> {
 const ultimaCerere = (c: ContextE2e, act: string) =>
   [...c.server.stare.cereri].reverse().find((r) => r.act === act)?.corp ?? null;
 
-export async function angajatSiTerminale(c: ContextE2e): Promise<void> {
+async function angajatSiTerminale(c: ContextE2e): Promise<void> {
   const { page } = c;
   seteazaCameraUnica(c.server.stare, false);
   await page.goto(c.url);
@@ -285,3 +286,6 @@ export async function angajatSiTerminale(c: ContextE2e): Promise<void> {
   await cip(page, 'Sediul 2').waitFor({ state: 'detached' });
   assert.ok(await ales(cip(page, 'Hală producție')));
 }
+
+test('pontajDinTerminal', ({ c }) => pontajDinTerminal(c));
+test('angajatSiTerminale', ({ c }) => angajatSiTerminale(c));

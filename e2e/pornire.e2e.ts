@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 
-import { type ContextE2e, DEMO, asteapta, asteaptaAcasa, pregatesteStocare } from './context';
+import { type ContextE2e, DEMO, asteapta, asteaptaAcasa, pregatesteStocare, test } from './context';
 
 const NUMARATOARE = /^Reîncerc automat în (\d+) s$/;
 
@@ -24,7 +24,7 @@ async function paginaConexiunii({ page }: ContextE2e, explicatie: string | RegEx
 
 const citiri = (server: ContextE2e['server']) => server.cereri.filter((c) => c.act === 'legal_stare');
 
-export async function revineSinguraCandServerulRaspunde(c: ContextE2e): Promise<void> {
+async function revineSinguraCandServerulRaspunde(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   // Every action answers the error page a proxy gives for a dead backend; the web build still loads.
   server.comutatoare.seteaza('*', { fel: 'html', status: 502, mereu: true });
@@ -53,7 +53,7 @@ export async function revineSinguraCandServerulRaspunde(c: ContextE2e): Promise<
   await poza('acasa');
 }
 
-export async function incearcaAcumReincearcaImediat(c: ContextE2e): Promise<void> {
+async function incearcaAcumReincearcaImediat(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   server.comutatoare.seteaza('*', { fel: 'server', status: 503, mereu: true });
   await pregatesteStocare(page, { token_cont: DEMO.token });
@@ -78,3 +78,6 @@ export async function incearcaAcumReincearcaImediat(c: ContextE2e): Promise<void
   assert.ok(Date.now() - apasat2 < 4_000, 'the home came from the tap, not from the automatic retry');
   assert.equal(citiri(server).length, 3);
 }
+
+test('revineSinguraCandServerulRaspunde', ({ c }) => revineSinguraCandServerulRaspunde(c));
+test('incearcaAcumReincearcaImediat', ({ c }) => incearcaAcumReincearcaImediat(c));

@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { profilDemo } from '../devserver/actiuni_profil';
 
@@ -22,6 +22,7 @@ import {
   dinStocare,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI: readonly [number, number][] = [
@@ -60,7 +61,7 @@ async function pozeLaMarimi(c: ContextE2e, pas: string): Promise<void> {
   await c.page.setViewportSize({ width: 412, height: 915 });
 }
 
-export async function pinulPusSeCereLaPornireSiSeScoate(c: ContextE2e): Promise<void> {
+async function pinulPusSeCereLaPornireSiSeScoate(c: ContextE2e): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
   await intra(c);
@@ -97,7 +98,7 @@ export async function pinulPusSeCereLaPornireSiSeScoate(c: ContextE2e): Promise<
   assert.ok(['', null].includes(await dinStocare(page, 'pin_hash')), 'no PIN fingerprint left');
 }
 
-export async function temaLuminoasaRamaneDupaReincarcare(c: ContextE2e): Promise<void> {
+async function temaLuminoasaRamaneDupaReincarcare(c: ContextE2e): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
   await intra(c);
@@ -114,7 +115,7 @@ export async function temaLuminoasaRamaneDupaReincarcare(c: ContextE2e): Promise
   await pozeLaMarimi(c, 'luminos');
 }
 
-export async function parolaSchimbataIntraCuEa(c: ContextE2e): Promise<void> {
+async function parolaSchimbataIntraCuEa(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   const noua = 'Parola2027nou';
   await intra(c);
@@ -133,7 +134,7 @@ export async function parolaSchimbataIntraCuEa(c: ContextE2e): Promise<void> {
   await asteaptaAcasa(page);
 }
 
-export async function emailSchimbatCuCodul(c: ContextE2e): Promise<void> {
+async function emailSchimbatCuCodul(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   const adresa = 'andrei.nou@exemplu.ro';
   await intra(c);
@@ -156,7 +157,7 @@ export async function emailSchimbatCuCodul(c: ContextE2e): Promise<void> {
   assert.equal(server.stare.cont.email, adresa);
 }
 
-export async function altTelefonDeconectat(c: ContextE2e): Promise<void> {
+async function altTelefonDeconectat(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   await page.setViewportSize({ width: 412, height: 915 });
   await intra(c);
@@ -184,7 +185,7 @@ export async function altTelefonDeconectat(c: ContextE2e): Promise<void> {
   );
 }
 
-export async function formularulDeProfilSalveaza(c: ContextE2e): Promise<void> {
+async function formularulDeProfilSalveaza(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   await page.setViewportSize({ width: 412, height: 915 });
   await intra(c);
@@ -208,7 +209,7 @@ export async function formularulDeProfilSalveaza(c: ContextE2e): Promise<void> {
   assert.equal(server.stare.cont.profil['tip'], 'firma');
 }
 
-export async function jurnalul7ZileSiMembruScos(c: ContextE2e): Promise<void> {
+async function jurnalul7ZileSiMembruScos(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   await page.setViewportSize({ width: 412, height: 915 });
   await intra(c);
@@ -249,3 +250,11 @@ export async function jurnalul7ZileSiMembruScos(c: ContextE2e): Promise<void> {
     [DEMO.nume, 'Maria Popescu'],
   );
 }
+
+test('pinulPusSeCereLaPornireSiSeScoate', ({ c }) => pinulPusSeCereLaPornireSiSeScoate(c));
+test('temaLuminoasaRamaneDupaReincarcare', ({ c }) => temaLuminoasaRamaneDupaReincarcare(c));
+test('parolaSchimbataIntraCuEa', ({ c }) => parolaSchimbataIntraCuEa(c));
+test('emailSchimbatCuCodul', ({ c }) => emailSchimbatCuCodul(c));
+test('altTelefonDeconectat', ({ c }) => altTelefonDeconectat(c));
+test('formularulDeProfilSalveaza', ({ c }) => formularulDeProfilSalveaza(c));
+test('jurnalul7ZileSiMembruScos', ({ c }) => jurnalul7ZileSiMembruScos(c));

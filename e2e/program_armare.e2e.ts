@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -15,6 +15,8 @@ import {
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
+  test,
+  TEME,
 } from './context';
 
 const TITLU = 'Program de armare';
@@ -75,7 +77,7 @@ async function salveaza(page: Page): Promise<void> {
 
 const pornit = async (l: Locator) => (await l.getAttribute('aria-checked')) === 'true';
 
-export async function reguliArmare(c: ContextE2e): Promise<void> {
+async function reguliArmare(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await card(page, 101).getByText('Armat 22:00 – 07:00', { exact: true }).waitFor();
   await card(page, 102).getByText('Dezarmează la 07:30', { exact: true }).waitFor();
@@ -149,7 +151,7 @@ export async function reguliArmare(c: ContextE2e): Promise<void> {
 }
 
 /** A read that fails: the error card, without the button or the notes. */
-export async function eroareCitire(c: ContextE2e): Promise<void> {
+async function eroareCitire(c: ContextE2e): Promise<void> {
   c.server.comutatoare.seteaza('armare_program', { fel: 'server', eroare: 'Serviciul nu răspunde acum.' });
   const page = await intra(c);
   const text = page.getByText('Serviciul nu răspunde acum.', { exact: false }).first();
@@ -195,5 +197,6 @@ async function ecrane(c: ContextE2e, tema: 'dark' | 'light'): Promise<void> {
   }
 }
 
-export const ecraneIntunecate = (c: ContextE2e) => ecrane(c, 'dark');
-export const ecraneDeschise = (c: ContextE2e) => ecrane(c, 'light');
+test('reguliArmare', ({ c }) => reguliArmare(c));
+test('eroareCitire', ({ c }) => eroareCitire(c));
+for (const tema of TEME) test(`ecrane · ${tema}`, ({ c }) => ecrane(c, tema));

@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -15,6 +15,8 @@ import {
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
+  test,
+  TEME,
 } from './context';
 
 const TITLU = 'Configurare detecție';
@@ -76,7 +78,7 @@ async function alegeOra(page: Page, buton: string, ore: string, minute: string):
 const bifat = async (page: Page, rol: 'switch' | 'checkbox', nume: string) =>
   (await page.getByRole(rol, { name: nume, exact: true }).getAttribute('aria-checked')) === 'true';
 
-export async function programLucruSiCopiere(c: ContextE2e): Promise<void> {
+async function programLucruSiCopiere(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   assert.equal(await rezumatCard(page, 'Intrare principală'), 'Toată ziua · în fiecare zi');
 
@@ -124,7 +126,7 @@ export async function programLucruSiCopiere(c: ContextE2e): Promise<void> {
 }
 
 /** A camera of a recorder shared with the user: the refusal shows in the sheet, which stays open. */
-export async function refuzPartajat(c: ContextE2e): Promise<void> {
+async function refuzPartajat(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await deschideEditor(page, 'Birou');
   await page.getByRole('button', { name: 'Salvează', exact: true }).click();
@@ -170,5 +172,6 @@ async function ecrane(c: ContextE2e, tema: 'dark' | 'light'): Promise<void> {
   }
 }
 
-export const ecraneIntunecate = (c: ContextE2e) => ecrane(c, 'dark');
-export const ecraneDeschise = (c: ContextE2e) => ecrane(c, 'light');
+test('programLucruSiCopiere', ({ c }) => programLucruSiCopiere(c));
+test('refuzPartajat', ({ c }) => refuzPartajat(c));
+for (const tema of TEME) test(`ecrane · ${tema}`, ({ c }) => ecrane(c, tema));

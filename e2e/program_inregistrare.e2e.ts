@@ -7,7 +7,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { canalDemo } from '../devserver/comenzi_camera';
 import { type Bloc, _bara, ziPersonalizata, ziuaNoaptea } from '../src/equipment/program_inregistrare_reguli';
@@ -19,6 +19,8 @@ import {
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
+  test,
+  TEME,
 } from './context';
 
 const TITLU = 'Program de înregistrare';
@@ -103,7 +105,7 @@ function cssRgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-export async function presetDuminicaSiRecitire(c: ContextE2e): Promise<void> {
+async function presetDuminicaSiRecitire(c: ContextE2e): Promise<void> {
   const page = await deschideSetari(c);
   await deschideProgram(page);
   const initiale = blocuriLiving(c);
@@ -151,7 +153,7 @@ export async function presetDuminicaSiRecitire(c: ContextE2e): Promise<void> {
   );
 }
 
-export async function copiereProgram(c: ContextE2e): Promise<void> {
+async function copiereProgram(c: ContextE2e): Promise<void> {
   const page = await deschideSetari(c);
   await deschideProgram(page);
   const copiaza = page.getByRole('button', { name: 'Copiază pe alte camere', exact: true });
@@ -180,7 +182,7 @@ export async function copiereProgram(c: ContextE2e): Promise<void> {
   await page.getByText('Modificările se salvează singure.', { exact: true }).waitFor();
 }
 
-export async function eroareCitire(c: ContextE2e): Promise<void> {
+async function eroareCitire(c: ContextE2e): Promise<void> {
   const page = await deschideSetari(c);
   canalDemo(c.server.stare, 'nvr-casa-01', 5).program = 'EROARE program: tabela 3 ocupată';
   const rand = page.getByRole('button', { name: TITLU, exact: true });
@@ -249,5 +251,7 @@ async function ecrane(c: ContextE2e, tema: 'dark' | 'light'): Promise<void> {
   await page.getByText('Modificările se salvează singure.', { exact: true }).waitFor();
 }
 
-export const ecraneIntunecate = (c: ContextE2e) => ecrane(c, 'dark');
-export const ecraneDeschise = (c: ContextE2e) => ecrane(c, 'light');
+test('presetDuminicaSiRecitire', ({ c }) => presetDuminicaSiRecitire(c));
+test('copiereProgram', ({ c }) => copiereProgram(c));
+test('eroareCitire', ({ c }) => eroareCitire(c));
+for (const tema of TEME) test(`ecrane · ${tema}`, ({ c }) => ecrane(c, tema));

@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
 import { vorbiriDin } from '../devserver/poarta_vorbire';
@@ -17,6 +17,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 async function intraPeCamera({ page, url }: ContextE2e, nume: string): Promise<void> {
@@ -32,7 +33,7 @@ async function intraPeCamera({ page, url }: ContextE2e, nume: string): Promise<v
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 
-export async function unArButTinutMiscaCameraPanaLaEliberare(c: ContextE2e): Promise<void> {
+async function unArButTinutMiscaCameraPanaLaEliberare(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   await intraPeCamera(c, 'Hală');
   // a tap while the page still slides in scrolls its clipped card sideways: wait until the tile stands still
@@ -103,7 +104,7 @@ async function dimensiuni(page: Page, poza: (pas: string) => Promise<void>): Pro
   }
 }
 
-export async function vorbireaPeInterfonTrimiteSunetulSiSeOpreste(c: ContextE2e): Promise<void> {
+async function vorbireaPeInterfonTrimiteSunetulSiSeOpreste(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   await intraPeCamera(c, 'Intrare principală');
   await buton(page, 'Vorbește').click();
@@ -125,3 +126,7 @@ export async function vorbireaPeInterfonTrimiteSunetulSiSeOpreste(c: ContextE2e)
   await page.waitForTimeout(600);
   assert.equal(v.octeti, oprit);
 }
+
+test('unArButTinutMiscaCameraPanaLaEliberare', ({ c }) => unArButTinutMiscaCameraPanaLaEliberare(c));
+test('vorbireaPeInterfonTrimiteSunetulSiSeOpreste', ({ c }) =>
+  vorbireaPeInterfonTrimiteSunetulSiSeOpreste(c));

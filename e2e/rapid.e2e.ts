@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { TEXT_COMANDA_NECONFIRMATA } from '../src/equipment/echipamente_reguli';
 import {
@@ -17,6 +17,7 @@ import {
   filaAratata,
   intraCuParola,
   pregatesteStocare,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -48,13 +49,14 @@ async function link(page: Page, url: string): Promise<void> {
   }, url);
 }
 
-export async function magazinulDupaIntrare(c: ContextE2e): Promise<void> {
+async function magazinulDupaIntrare(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await intra(c);
   await page.waitForFunction(
     () =>
-      (window as unknown as { __zemoraWidget?: { date(): Record<string, string | undefined> } }).__zemoraWidget
-        ?.date().detalii !== undefined,
+      (
+        window as unknown as { __zemoraWidget?: { date(): Record<string, string | undefined> } }
+      ).__zemoraWidget?.date().detalii !== undefined,
     undefined,
     { timeout: 15_000 },
   );
@@ -69,7 +71,7 @@ export async function magazinulDupaIntrare(c: ContextE2e): Promise<void> {
   await poza('acasa');
 }
 
-export async function dezarmareaDinLink(c: ContextE2e): Promise<void> {
+async function dezarmareaDinLink(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   await intra(c);
   const intrebare = page.getByText('Dezarmezi toate echipamentele tale?', { exact: true });
@@ -96,14 +98,15 @@ export async function dezarmareaDinLink(c: ContextE2e): Promise<void> {
   // a refresh follows: the store reads the new state
   await page.waitForFunction(
     () =>
-      (window as unknown as { __zemoraWidget: { date(): Record<string, string | undefined> } }).__zemoraWidget.date()
-        .stare === 'Armat parțial (1 din 7)',
+      (
+        window as unknown as { __zemoraWidget: { date(): Record<string, string | undefined> } }
+      ).__zemoraWidget.date().stare === 'Armat parțial (1 din 7)',
     undefined,
     { timeout: 15_000 },
   );
 }
 
-export async function usaDinLink(c: ContextE2e): Promise<void> {
+async function usaDinLink(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   await intra(c);
   const titlu = page.getByText('Ce ușă deschizi?', { exact: true });
@@ -138,7 +141,7 @@ export async function usaDinLink(c: ContextE2e): Promise<void> {
   );
 }
 
-export async function favoriteleFaraVizualizari(c: ContextE2e): Promise<void> {
+async function favoriteleFaraVizualizari(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await intra(c);
   assert.equal(await filaAratata(page), 'Acasă');
@@ -148,7 +151,7 @@ export async function favoriteleFaraVizualizari(c: ContextE2e): Promise<void> {
   await poza('ruriri');
 }
 
-export async function favoritaSeDeschide(c: ContextE2e): Promise<void> {
+async function favoritaSeDeschide(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await pregatesteStocare(page, {
     vizualizari: JSON.stringify([
@@ -164,3 +167,9 @@ export async function favoritaSeDeschide(c: ContextE2e): Promise<void> {
   await page.waitForTimeout(600);
   await poza('grila');
 }
+
+test('magazinulDupaIntrare', ({ c }) => magazinulDupaIntrare(c));
+test('dezarmareaDinLink', ({ c }) => dezarmareaDinLink(c));
+test('usaDinLink', ({ c }) => usaDinLink(c));
+test('favoriteleFaraVizualizari', ({ c }) => favoriteleFaraVizualizari(c));
+test('favoritaSeDeschide', ({ c }) => favoritaSeDeschide(c));

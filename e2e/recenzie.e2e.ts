@@ -13,6 +13,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
+  test,
 } from './context';
 
 /** A local date-time as the app stores it: "YYYY-MM-DDTHH:MM:SS.mmm", no zone. */
@@ -24,7 +25,7 @@ function isoLocal(d: Date): string {
   );
 }
 
-export async function recenziaLa24SecundeDupaAcasa({ page, server, url, poza }: ContextE2e): Promise<void> {
+async function recenziaLa24SecundeDupaAcasa({ page, server, url, poza }: ContextE2e): Promise<void> {
   await pregatesteStocare(page, {
     rec_prima: isoLocal(new Date(Date.now() - 21 * 86_400_000)),
     rec_deschideri: '7',
@@ -55,3 +56,5 @@ export async function recenziaLa24SecundeDupaAcasa({ page, server, url, poza }: 
   await titlu.waitFor({ state: 'detached' });
   assert.equal(await dinStocare(page, 'rec_niciodata'), null);
 }
+
+test('recenziaLa24SecundeDupaAcasa', ({ c }) => recenziaLa24SecundeDupaAcasa(c));

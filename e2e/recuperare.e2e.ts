@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { recuperare } from '../devserver/actiuni';
 
@@ -16,6 +16,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   rgb,
+  test,
 } from './context';
 
 const PAROLA_NOUA = 'Noua2026zi';
@@ -79,7 +80,7 @@ async function inelulSeVede(page: Page): Promise<void> {
   );
 }
 
-export async function parolaNouaCuCodulPrimit(c: ContextE2e): Promise<void> {
+async function parolaNouaCuCodulPrimit(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   await cereCod(c);
 
@@ -126,7 +127,7 @@ export async function parolaNouaCuCodulPrimit(c: ContextE2e): Promise<void> {
   await asteaptaAcasa(page);
 }
 
-export async function codulGresitEsteRefuzat(c: ContextE2e): Promise<void> {
+async function codulGresitEsteRefuzat(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   await cereCod(c);
   const gresit = DEMO.codRecuperare === '654321' ? '123450' : '654321';
@@ -169,3 +170,6 @@ export async function codulGresitEsteRefuzat(c: ContextE2e): Promise<void> {
   await asteaptaAcasa(page);
   assert.equal(server.stare.cont.parola, PAROLA_NOUA);
 }
+
+test('parolaNouaCuCodulPrimit', ({ c }) => parolaNouaCuCodulPrimit(c));
+test('codulGresitEsteRefuzat', ({ c }) => codulGresitEsteRefuzat(c));

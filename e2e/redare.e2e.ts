@@ -6,10 +6,10 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { cereriPoarta } from '../devserver/poarta_redare';
-import { type ContextE2e, ecranAutentificare } from './context';
+import { type ContextE2e, ecranAutentificare, test } from './context';
 
 const TZ = 7200;
 const doua = (n: number) => String(n).padStart(2, '0');
@@ -64,7 +64,7 @@ async function redaPeste(page: Page, s: number): Promise<void> {
   );
 }
 
-export async function oSesiuneDeRedareSeVedeSiSeCautaInCloud(c: ContextE2e): Promise<void> {
+async function oSesiuneDeRedareSeVedeSiSeCautaInCloud(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await page.goto(c.url);
   await ecranAutentificare(page);
@@ -108,3 +108,5 @@ export async function oSesiuneDeRedareSeVedeSiSeCautaInCloud(c: ContextE2e): Pro
     'the browser reads the copy by ranges',
   );
 }
+
+test('oSesiuneDeRedareSeVedeSiSeCautaInCloud', ({ c }) => oSesiuneDeRedareSeVedeSiSeCautaInCloud(c));

@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -15,6 +15,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
@@ -89,7 +90,7 @@ async function alegeOra(page: Page, minut: string): Promise<void> {
   await page.getByRole('heading', { name: `08:${minut}`, exact: true }).waitFor({ state: 'detached' });
 }
 
-export async function grilaDinCloudRedaInPas(c: ContextE2e): Promise<void> {
+async function grilaDinCloudRedaInPas(c: ContextE2e): Promise<void> {
   const page = await deschideGrila(c);
   const { poza } = c;
   assert.equal(await page.getByTestId(/^multi-celula-/).count(), 4);
@@ -152,3 +153,5 @@ export async function grilaDinCloudRedaInPas(c: ContextE2e): Promise<void> {
   await page.getByText(/^Tragi de bară și toate camerele/).scrollIntoViewIfNeeded();
   await poza('mic-jos');
 }
+
+test('grilaDinCloudRedaInPas', ({ c }) => grilaDinCloudRedaInPas(c));

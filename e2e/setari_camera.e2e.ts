@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { canalDemo } from '../devserver/comenzi_camera';
 import {
@@ -17,6 +17,8 @@ import {
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
+  test,
+  TEME,
 } from './context';
 
 async function deschideSetari(c: ContextE2e, tema?: 'light'): Promise<Page> {
@@ -49,7 +51,7 @@ async function apasaCursor(page: Page, nume: string, fractie: number): Promise<v
   await page.mouse.click(b.x + b.width * fractie, b.y + b.height / 2);
 }
 
-export async function luminozitateSiModPrivat(c: ContextE2e): Promise<void> {
+async function luminozitateSiModPrivat(c: ContextE2e): Promise<void> {
   const page = await deschideSetari(c);
   assert.equal(await valoare(page, 'luminozitate'), '55');
   assert.equal(await stareSalvare(page).innerText(), 'Modificările se salvează singure pe cameră.');
@@ -104,7 +106,7 @@ export async function luminozitateSiModPrivat(c: ContextE2e): Promise<void> {
   await page.getByText('schimbat: true', { exact: true }).waitFor();
 }
 
-export async function copiereImagine(c: ContextE2e): Promise<void> {
+async function copiereImagine(c: ContextE2e): Promise<void> {
   const page = await deschideSetari(c);
   await page.getByRole('button', { name: 'Copiază pe alte camere', exact: true }).click();
   await page.getByRole('heading', { name: 'Copiază reglajul imaginii', exact: true }).waitFor();
@@ -171,5 +173,6 @@ async function ecrane(c: ContextE2e, tema: 'dark' | 'light'): Promise<void> {
   }
 }
 
-export const ecraneIntunecate = (c: ContextE2e) => ecrane(c, 'dark');
-export const ecraneDeschise = (c: ContextE2e) => ecrane(c, 'light');
+test('luminozitateSiModPrivat', ({ c }) => luminozitateSiModPrivat(c));
+test('copiereImagine', ({ c }) => copiereImagine(c));
+for (const tema of TEME) test(`ecrane · ${tema}`, ({ c }) => ecrane(c, tema));

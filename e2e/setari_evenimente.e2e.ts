@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -15,6 +15,8 @@ import {
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
+  test,
+  TEME,
 } from './context';
 
 const TEXT_ARMAT = 'Primești notificări la detecții.';
@@ -55,7 +57,7 @@ async function intra(c: ContextE2e, tema?: 'light'): Promise<Page> {
 
 const comutator = (page: Page) => page.getByRole('switch', { name: 'Armare', exact: true });
 
-export async function dezarmareSiRedeschidere(c: ContextE2e): Promise<void> {
+async function dezarmareSiRedeschidere(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await deschideArmare(page, 'NVR Casă');
   await page.getByText(TEXT_ARMAT, { exact: true }).waitFor();
@@ -89,7 +91,7 @@ export async function dezarmareSiRedeschidere(c: ContextE2e): Promise<void> {
   await page.getByText(TEXT_DEZARMAT, { exact: true }).waitFor();
 }
 
-export async function partajatFaraSchimbare(c: ContextE2e): Promise<void> {
+async function partajatFaraSchimbare(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await deschideArmare(page, 'NVR Depozit');
   await page.getByText(TEXT_ARMAT, { exact: true }).waitFor();
@@ -123,5 +125,6 @@ async function ecrane(c: ContextE2e, tema: 'dark' | 'light'): Promise<void> {
   }
 }
 
-export const ecraneIntunecate = (c: ContextE2e) => ecrane(c, 'dark');
-export const ecraneDeschise = (c: ContextE2e) => ecrane(c, 'light');
+test('dezarmareSiRedeschidere', ({ c }) => dezarmareSiRedeschidere(c));
+test('partajatFaraSchimbare', ({ c }) => partajatFaraSchimbare(c));
+for (const tema of TEME) test(`ecrane · ${tema}`, ({ c }) => ecrane(c, tema));

@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   TEXT_CERERE_INDISPONIBIL,
@@ -22,6 +22,8 @@ import {
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
+  test,
+  TEME,
 } from './context';
 
 type Tema = 'dark' | 'light';
@@ -105,10 +107,7 @@ async function sisteme(c: ContextE2e, tema: Tema): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-export const sistemeIntunecat = (c: ContextE2e) => sisteme(c, 'dark');
-export const sistemeDeschis = (c: ContextE2e) => sisteme(c, 'light');
-
-export async function cerereMentenanta(c: ContextE2e): Promise<void> {
+async function cerereMentenanta(c: ContextE2e): Promise<void> {
   adminInventar(c.server.stare, { scenariu: 'expirat' });
   const page = await intra(c, 'dark');
   await deschideSisteme(page);
@@ -174,5 +173,6 @@ async function rapoarte(c: ContextE2e, tema: Tema): Promise<void> {
   await c.poza(`${tema}-gol`);
 }
 
-export const rapoarteIntunecat = (c: ContextE2e) => rapoarte(c, 'dark');
-export const rapoarteDeschis = (c: ContextE2e) => rapoarte(c, 'light');
+test('cerereMentenanta', ({ c }) => cerereMentenanta(c));
+for (const tema of TEME) test(`sisteme · ${tema}`, ({ c }) => sisteme(c, tema));
+for (const tema of TEME) test(`rapoarte · ${tema}`, ({ c }) => rapoarte(c, tema));

@@ -16,11 +16,12 @@ import {
   dinStocare,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const cereri = (server: ContextE2e['server']) => server.cereri.map((c) => c.act);
 
-export async function stergeContulCuCod({ page, server, url, poza }: ContextE2e): Promise<void> {
+async function stergeContulCuCod({ page, server, url, poza }: ContextE2e): Promise<void> {
   await page.goto(url);
   await ecranAutentificare(page);
   await intraCuParola(page, DEMO.email, DEMO.parola);
@@ -90,3 +91,5 @@ export async function stergeContulCuCod({ page, server, url, poza }: ContextE2e)
   );
   await poza('refuzat');
 }
+
+test('stergeContulCuCod', ({ c }) => stergeContulCuCod(c));

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -17,6 +17,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -47,7 +48,7 @@ async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void>
 
 const doua = (n: number) => String(n).padStart(2, '0');
 
-export async function cerereCuPozaZiSiInterval(c: ContextE2e): Promise<void> {
+async function cerereCuPozaZiSiInterval(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await deschideFila(page, 'Cont');
@@ -99,7 +100,7 @@ export async function cerereCuPozaZiSiInterval(c: ContextE2e): Promise<void> {
   await c.poza('trimisa');
 }
 
-export async function feedbackGeneralDeschideFormularul(c: ContextE2e): Promise<void> {
+async function feedbackGeneralDeschideFormularul(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await deschideFila(page, 'Cont');
@@ -123,7 +124,7 @@ export async function feedbackGeneralDeschideFormularul(c: ContextE2e): Promise<
   await page.getByText('Mulțumim! Mesajul a ajuns la echipa Zemora.', { exact: true }).waitFor();
 }
 
-export async function statisticiInregistratorului(c: ContextE2e): Promise<void> {
+async function statisticiInregistratorului(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await page.getByTestId('detectie').first().waitFor();
@@ -157,3 +158,7 @@ export async function statisticiInregistratorului(c: ContextE2e): Promise<void> 
   await page.getByText(/^Au intrat \d+ · au ieșit \d+$/).waitFor();
   await poze(c, 'numarare', page.getByText(' intrări   ', { exact: true }));
 }
+
+test('cerereCuPozaZiSiInterval', ({ c }) => cerereCuPozaZiSiInterval(c));
+test('feedbackGeneralDeschideFormularul', ({ c }) => feedbackGeneralDeschideFormularul(c));
+test('statisticiInregistratorului', ({ c }) => statisticiInregistratorului(c));

@@ -6,10 +6,10 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
-import { type ContextE2e, DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola } from './context';
+import { type ContextE2e, DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola, test } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -40,7 +40,7 @@ async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void>
   await c.page.setViewportSize({ width: 412, height: 915 });
 }
 
-export async function armareSiDezarmareDinAcasa(c: ContextE2e): Promise<void> {
+async function armareSiDezarmareDinAcasa(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   await intra(c);
   // the intercom is disarmed in the demo
@@ -78,7 +78,7 @@ export async function armareSiDezarmareDinAcasa(c: ContextE2e): Promise<void> {
   await c.poza('dezarmat');
 }
 
-export async function unButonSeApasaPrinDialog(c: ContextE2e): Promise<void> {
+async function unButonSeApasaPrinDialog(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   await intra(c);
   await page.getByRole('button', { name: 'Sirenă curte', exact: true }).click();
@@ -100,7 +100,7 @@ export async function unButonSeApasaPrinDialog(c: ContextE2e): Promise<void> {
   await poza('refuzat');
 }
 
-export async function problemeleSiOCameraFaraInternet(c: ContextE2e): Promise<void> {
+async function problemeleSiOCameraFaraInternet(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await intra(c);
   const card = page.getByRole('button', { name: '3 probleme de rezolvat', exact: true });
@@ -136,3 +136,7 @@ export async function problemeleSiOCameraFaraInternet(c: ContextE2e): Promise<vo
   );
   await poza('camera');
 }
+
+test('armareSiDezarmareDinAcasa', ({ c }) => armareSiDezarmareDinAcasa(c));
+test('unButonSeApasaPrinDialog', ({ c }) => unButonSeApasaPrinDialog(c));
+test('problemeleSiOCameraFaraInternet', ({ c }) => problemeleSiOCameraFaraInternet(c));

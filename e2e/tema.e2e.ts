@@ -18,6 +18,8 @@ import {
   intraCuParola,
   pregatesteStocare,
   rgb,
+  test,
+  TEME,
 } from './context';
 
 type Mod = 'light' | 'dark';
@@ -77,9 +79,6 @@ async function ecraneleInTema(c: ContextE2e, mod: Mod): Promise<void> {
   await poza('camera');
 }
 
-export const ecraneleInTemaDeschisa = (c: ContextE2e) => ecraneleInTema(c, 'light');
-export const ecraneleInTemaIntunecata = (c: ContextE2e) => ecraneleInTema(c, 'dark');
-
 /**
  * The error toast: an access code accepted, then an account answer the app cannot read. The sign-in page
  * is gone by then, so the failure shows as a toast over the sign-in screen.
@@ -109,5 +108,5 @@ async function toastInTema(c: ContextE2e, mod: Mod): Promise<void> {
   await toast.waitFor({ state: 'detached', timeout: 6_000 });
 }
 
-export const toastInTemaDeschisa = (c: ContextE2e) => toastInTema(c, 'light');
-export const toastInTemaIntunecata = (c: ContextE2e) => toastInTema(c, 'dark');
+for (const tema of TEME) test(`ecraneleInTema · ${tema}`, ({ c }) => ecraneleInTema(c, tema));
+for (const tema of TEME) test(`toastInTema · ${tema}`, ({ c }) => toastInTema(c, tema));

@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { PLACUTA_DEMO } from '../devserver/treceri_demo';
 import {
@@ -17,6 +17,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -75,7 +76,7 @@ async function inapoi(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-export async function traseuPeHartaCuFoaieTreceriInregistrareSiRedare(c: ContextE2e): Promise<void> {
+async function traseuPeHartaCuFoaieTreceriInregistrareSiRedare(c: ContextE2e): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto(c.url);
@@ -179,3 +180,6 @@ export async function traseuPeHartaCuFoaieTreceriInregistrareSiRedare(c: Context
   await page.waitForTimeout(800);
   await c.poza('traseu-live-a-doua');
 }
+
+test('traseuPeHartaCuFoaieTreceriInregistrareSiRedare', ({ c }) =>
+  traseuPeHartaCuFoaieTreceriInregistrareSiRedare(c));

@@ -13,14 +13,15 @@ import {
   dinStocare,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 /** The runner leaves the tour unseen for the walks of this file. */
-export const TUR_NEVAZUT = true;
+test.use({ turNevazut: true });
 
 const TITLURI = ['Bine ai venit în Zemora', 'Acasă', 'Ruriri: live și înregistrări', 'Activitate', 'Cont'];
 
-export async function turulLaPrimaIntrareApoiNiciodata({ page, url, poza }: ContextE2e): Promise<void> {
+async function turulLaPrimaIntrareApoiNiciodata({ page, url, poza }: ContextE2e): Promise<void> {
   await page.goto(url);
   await ecranAutentificare(page);
   assert.equal(await dinStocare(page, 'tur_vazut'), null);
@@ -74,3 +75,5 @@ export async function turulLaPrimaIntrareApoiNiciodata({ page, url, poza }: Cont
   await page.waitForTimeout(2500);
   assert.equal(await page.getByRole('heading', { name: TITLURI[0], exact: true }).count(), 0);
 }
+
+test('turulLaPrimaIntrareApoiNiciodata', ({ c }) => turulLaPrimaIntrareApoiNiciodata(c));

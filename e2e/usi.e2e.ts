@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { TERMINAL_HALA, acsDin } from '../devserver/comenzi_acs';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
@@ -19,6 +19,7 @@ import {
   asteaptaOpac,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -78,7 +79,7 @@ async function alegeOra(page: Page, eticheta: string, ore: string, minute: strin
 
 const bifat = async (l: Locator) => (await l.getAttribute('aria-checked')) === 'true';
 
-export async function orePersoana(c: ContextE2e): Promise<void> {
+async function orePersoana(c: ContextE2e): Promise<void> {
   const { page } = c;
   await deschidePersoane(c);
   await foaie(page, 'Ion Popescu', 'Program');
@@ -127,7 +128,7 @@ export async function orePersoana(c: ContextE2e): Promise<void> {
   );
 }
 
-export async function pinPersoana(c: ContextE2e): Promise<void> {
+async function pinPersoana(c: ContextE2e): Promise<void> {
   const { page } = c;
   await deschidePersoane(c);
   await foaie(page, 'Ion Popescu', 'PIN');
@@ -153,7 +154,7 @@ export async function pinPersoana(c: ContextE2e): Promise<void> {
   assert.equal(hala(c).pinuri.has('1'), false);
 }
 
-export async function carduriPersoana(c: ContextE2e): Promise<void> {
+async function carduriPersoana(c: ContextE2e): Promise<void> {
   const { page } = c;
   await deschidePersoane(c);
   acsDin(c.server.stare).msCard = 2000;
@@ -182,7 +183,7 @@ export async function carduriPersoana(c: ContextE2e): Promise<void> {
   await page.getByText('nr. 1 · față · amprentă · 1 card', { exact: true }).waitFor();
 }
 
-export async function revocarePeToateUsile(c: ContextE2e): Promise<void> {
+async function revocarePeToateUsile(c: ContextE2e): Promise<void> {
   const { page } = c;
   await deschidePersoane(c);
   await buton(page, 'Meniu').click();
@@ -218,7 +219,7 @@ export async function revocarePeToateUsile(c: ContextE2e): Promise<void> {
   await poze(c, 'revocare-jurnal', rand);
 }
 
-export async function raportPontaj(c: ContextE2e): Promise<void> {
+async function raportPontaj(c: ContextE2e): Promise<void> {
   const { page } = c;
   await deschidePersoane(c);
   await foaie(page, 'Ion Popescu', 'Raportul pontajului');
@@ -246,3 +247,9 @@ export async function raportPontaj(c: ContextE2e): Promise<void> {
   await angajat('Maria Ionescu').waitFor();
   await poze(c, 'pontaj');
 }
+
+test('orePersoana', ({ c }) => orePersoana(c));
+test('pinPersoana', ({ c }) => pinPersoana(c));
+test('carduriPersoana', ({ c }) => carduriPersoana(c));
+test('revocarePeToateUsile', ({ c }) => revocarePeToateUsile(c));
+test('raportPontaj', ({ c }) => raportPontaj(c));

@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { cautareDin } from '../devserver/actiuni_cauta_imagine';
 import { COD_NENUMIT } from '../devserver/treceri_demo';
@@ -18,6 +18,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -82,7 +83,7 @@ async function deschideTrecerea(c: ContextE2e, camera: string, placuta: string):
   await page.getByTestId('vehicul-ev').filter({ visible: true }).waitFor();
 }
 
-export async function trecereCuMarcaTreceriSiTraseu(c: ContextE2e): Promise<void> {
+async function trecereCuMarcaTreceriSiTraseu(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await deschideTrecerea(c, 'Rampă descărcare', 'CJ 88 NOU');
@@ -129,7 +130,7 @@ export async function trecereCuMarcaTreceriSiTraseu(c: ContextE2e): Promise<void
   await c.poza('traseu-in-curand');
 }
 
-export async function cautareDupaImagineCuAcorduriSiJurnal(c: ContextE2e): Promise<void> {
+async function cautareDupaImagineCuAcorduriSiJurnal(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await deschideTrecerea(c, 'Intrare magazin', 'BV 07 ZEM');
@@ -198,3 +199,6 @@ export async function cautareDupaImagineCuAcorduriSiJurnal(c: ContextE2e): Promi
   await page.getByText('Andrei Popescu · detecția #1001', { exact: true }).waitFor();
   await poze(c, 'jurnal');
 }
+
+test('trecereCuMarcaTreceriSiTraseu', ({ c }) => trecereCuMarcaTreceriSiTraseu(c));
+test('cautareDupaImagineCuAcorduriSiJurnal', ({ c }) => cautareDupaImagineCuAcorduriSiJurnal(c));

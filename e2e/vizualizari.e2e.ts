@@ -6,9 +6,9 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import type { ContextE2e } from './context';
+import { type ContextE2e, test } from './context';
 import { DEMO, asteaptaAcasa, deschideFila, dinStocare, ecranAutentificare, intraCuParola } from './context';
 
 const ALESE = ['Intrare principală', 'Curte față', 'Curte spate', 'Garaj', 'Hală'];
@@ -62,7 +62,7 @@ function timpiVideo(page: Page, prefix: string): Promise<Record<string, number>>
   }, prefix);
 }
 
-export async function vizualizareDeLaCapLaCoada(c: ContextE2e): Promise<void> {
+async function vizualizareDeLaCapLaCoada(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await intra(c);
 
@@ -157,7 +157,7 @@ export async function vizualizareDeLaCapLaCoada(c: ContextE2e): Promise<void> {
   await buton(page, 'Vizualizare nouă').waitFor();
 }
 
-export async function cameraTaiataRevine(c: ContextE2e): Promise<void> {
+async function cameraTaiataRevine(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   const cereri: number[] = [];
   page.on('request', (r) => {
@@ -202,7 +202,7 @@ export async function cameraTaiataRevine(c: ContextE2e): Promise<void> {
   await poza('revenita');
 }
 
-export async function grilelePeisajSiTelefonMic(c: ContextE2e): Promise<void> {
+async function grilelePeisajSiTelefonMic(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await page.setViewportSize({ width: 360, height: 640 });
   await intra(c);
@@ -233,7 +233,7 @@ export async function grilelePeisajSiTelefonMic(c: ContextE2e): Promise<void> {
   await poza('monitor-peisaj-jos');
 }
 
-export async function santierul26DeCamere(c: ContextE2e): Promise<void> {
+async function santierul26DeCamere(c: ContextE2e): Promise<void> {
   const { page, poza, server } = c;
   const { cont } = server.santier;
   await page.goto(c.url);
@@ -288,3 +288,8 @@ export async function santierul26DeCamere(c: ContextE2e): Promise<void> {
   await buton(page, 'Număr de camere pe ecran: 5×5').click();
   await buton(page, 'Număr de camere pe ecran: 2×2').waitFor();
 }
+
+test('vizualizareDeLaCapLaCoada', ({ c }) => vizualizareDeLaCapLaCoada(c));
+test('cameraTaiataRevine', ({ c }) => cameraTaiataRevine(c));
+test('grilelePeisajSiTelefonMic', ({ c }) => grilelePeisajSiTelefonMic(c));
+test('santierul26DeCamere', ({ c }) => santierul26DeCamere(c));
