@@ -49,6 +49,7 @@ import {
   publica,
 } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export type { Actiune, ContextActiune };
 
@@ -228,7 +229,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
     if (canal === 'sms' && numarStrain(ident)) throw new EroareActiune(400, TEXT_REC_SMS_STRAIN);
     if (esteContul(stare, ident)) {
       const r = recuperare(stare);
-      r.activ = { canal: canal as CanalRecuperare, cod: codRecuperare(stare), la: Date.now(), gresite: 0 };
+      r.activ = { canal: canal as CanalRecuperare, cod: codRecuperare(stare), la: acumDemo(), gresite: 0 };
       r.trimise.push({ ...r.activ });
     }
     return {};
@@ -243,7 +244,7 @@ export const ACTIUNI: TabelDemo<NumeActiune> = {
     if (!/^\d{6}$/.test(cod)) throw new EroareActiune(400, TEXT_REC_COD_FORMAT);
     const r = recuperare(stare);
     const activ = esteContul(stare, ident) ? r.activ : null;
-    if (activ === null || Date.now() - activ.la > VALABILITATE_COD_MS) {
+    if (activ === null || acumDemo() - activ.la > VALABILITATE_COD_MS) {
       if (activ !== null) r.activ = null;
       throw new EroareActiune(410, TEXT_REC_FARA_COD);
     }

@@ -9,6 +9,7 @@
 import { EroareActiune, type Json, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
 import { folosesteCodPartajare } from './actiuni_partajare';
+import { acumDemo } from './ceas';
 
 export const COD_INVITATIE_DEMO = 'ZEMORA1:DEMO-VECINI-7Q2K';
 export const COD_INVITATIE_MESAJ = 'ZEMORA2:DEMO-CERERE-4M8T';
@@ -99,7 +100,7 @@ export const ACTIUNI_CAMERE: TabelDemo<'invitatie' | 'retrimite' | 'verifica'> =
   retrimite: cuSesiune(({ corp, stare }) => {
     verificaAdresa(stare, corp);
     const s = stareCamere(stare);
-    const acum = Date.now();
+    const acum = acumDemo();
     if (s.trimisLa !== null && acum - s.trimisLa < PAUZA_RETRIMITE_MS) {
       throw new EroareActiune(429, TEXT_RETRIMITE_PAUZA);
     }

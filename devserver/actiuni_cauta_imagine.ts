@@ -15,6 +15,7 @@ import { acumSite, dataOraText, tzDin } from './inregistrator';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
 import { esteFaraRezultate, marciNumite } from './treceri_demo';
+import { acumDemo } from './ceas';
 
 export const ZILE_CAUTARE = 30;
 export const MAX_MARCA = 30;
@@ -170,7 +171,7 @@ export const ACTIUNI_CAUTA_IMAGINE: TabelDemo<
     }
     const cine = stare.cont.profil['nume'];
     s.jurnal.push({
-      la: dataOraText(acumSite(tzDin(stare), Date.now()), 0),
+      la: dataOraText(acumSite(tzDin(stare), acumDemo()), 0),
       tinta: fel,
       rezultate: rezultate.length,
       cine: typeof cine === 'string' ? cine : '',

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { pushDin } from './actiuni_push';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 /** Messages that only steer the phone (state, a call taken elsewhere, an update of an earlier one). */
 export const TIPURI_TACUTE: ReadonlySet<string> = new Set(['stare', 'apel_gata', 'notif_upd']);
@@ -78,7 +79,7 @@ const centre = new WeakMap<StareDemo, Notificare[]>();
 export function centruDin(stare: StareDemo): Notificare[] {
   let l = centre.get(stare);
   if (!l) {
-    l = dinExemple(Date.now());
+    l = dinExemple(acumDemo());
     centre.set(stare, l);
   }
   return l;
@@ -101,7 +102,7 @@ export function inCentru(stare: StareDemo, id: number, element: Json): void {
     titlu: text(element['titlu']),
     text: text(element['text']),
     date,
-    creat: textCreat(Date.now()),
+    creat: textCreat(acumDemo()),
     citit: false,
   });
   if (l.length > NOTIFICARI_PASTRATE) l.length = NOTIFICARI_PASTRATE;
@@ -141,7 +142,7 @@ const ID_ADMIN_PANA = 100_000_000;
  * POST "/__dev/centru" {"necitite": n}: adds n unread notifications to the centre at once, one second
  * apart and newest first, without queuing a message for the phone (the bell's "99+" without 150 pushes).
  */
-export function adminCentru(stare: StareDemo, corp: Json, acum = Date.now()): Json {
+export function adminCentru(stare: StareDemo, corp: Json, acum = acumDemo()): Json {
   const n = corp['necitite'];
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > NECITITE_ADMIN_MAXIM) {
     throw new Error(`"necitite" trebuie să fie un număr întreg între 1 și ${NECITITE_ADMIN_MAXIM}`);

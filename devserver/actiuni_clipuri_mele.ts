@@ -19,6 +19,7 @@ import { evenimentDupaId } from './actiuni_evenimente';
 import { aziSite, cameraModel, dataOraText, numeFisier, tzDin } from './inregistrator';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const TEXT_CLIP_LIPSA = 'Clipul nu mai există în cloud.';
 export const CAMERA_CLIPURI = 'isup_mag01-c1';
@@ -51,7 +52,7 @@ function clipuriDin(stare: StareDemo): ClipuriDemo {
     c = { cerute: [], sterse: new Set(), urmatorul: 100 };
     stari.set(stare, c);
     // one being prepared from the start, so every state shows
-    const acum = Date.now();
+    const acum = acumDemo();
     c.cerute.push({
       id: c.urmatorul++,
       camera: CAMERA_CLIPURI,
@@ -80,7 +81,7 @@ function isoDin(instant: string): string {
 function adresaCopie(stare: StareDemo, minut: number, extra: string): string {
   const cam = cameraModel(stare, CAMERA_CLIPURI);
   if (!cam) return '';
-  const ieri = new Date(aziSite(tzDin(stare), Date.now()).getTime() - ZI_MS);
+  const ieri = new Date(aziSite(tzDin(stare), acumDemo()).getTime() - ZI_MS);
   const nume = numeFisier(cam, ieri, 8 * 3600 + minut * 60, false);
   return `{origin}/pbapi/cloudf/${encodeURIComponent(cam.id)}/${encodeURIComponent(cam.tok)}/${encodeURIComponent(nume)}.mp4?${extra}`;
 }
@@ -168,16 +169,16 @@ function cameraNume(stare: StareDemo, id: string): string {
 /** Records a clip asked with "clip_cere"; it turns ready over the next minute. */
 export function cereClip(stare: StareDemo, camera: string, start: string, durata: number): void {
   const c = clipuriDin(stare);
-  c.cerute.unshift({ id: c.urmatorul++, camera, start, durata, cerutLa: Date.now() });
+  c.cerute.unshift({ id: c.urmatorul++, camera, start, durata, cerutLa: acumDemo() });
 }
 
 /** Makes every asked clip ready now. */
 export function _gataClipurile(stare: StareDemo): void {
-  for (const c of clipuriDin(stare).cerute) c.cerutLa = Math.min(c.cerutLa, Date.now() - LUCRU_MS);
+  for (const c of clipuriDin(stare).cerute) c.cerutLa = Math.min(c.cerutLa, acumDemo() - LUCRU_MS);
 }
 
 /** The clips "clipuri" answers now. */
-export function listaClipuri(stare: StareDemo, acum = Date.now()): Json[] {
+export function listaClipuri(stare: StareDemo, acum = acumDemo()): Json[] {
   const c = clipuriDin(stare);
   return [...c.cerute.map((x) => dinCerut(stare, x, acum)), ...mostre(stare, acum)].filter(
     (x) => !c.sterse.has(x['id'] as number),
@@ -238,5 +239,5 @@ export const ACTIUNI_CLIPURI_MELE: TabelDemo<'clipuri' | 'clip_sterge' | 'linkur
     clipuriDin(stare).sterse.add(id);
     return {};
   }),
-  linkuri: cuSesiune(({ stare }) => ({ linkuri: linkuri(stare, Date.now()) })),
+  linkuri: cuSesiune(({ stare }) => ({ linkuri: linkuri(stare, acumDemo()) })),
 };

@@ -36,6 +36,7 @@ import path from 'node:path';
 
 import { EroareActiune, type Json, type Raspuns, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const SCENARII = [
   'platit',
@@ -233,7 +234,7 @@ function abonamente(c: CloudDemo, acumMs: number): Json[] {
 }
 
 /** The "cloud_info" answer of a demo state now. */
-export function raspunsCloud(stare: StareDemo, acumMs = Date.now()): Json {
+export function raspunsCloud(stare: StareDemo, acumMs = acumDemo()): Json {
   const c = cloudDin(stare);
   const oferta = structuredClone(date().oferta);
   const scenariu = date().scenarii[c.scenariu];

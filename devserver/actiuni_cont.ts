@@ -5,6 +5,7 @@
  */
 import { EroareActiune, type Json, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 /** The demo sends no message: the code is always this one (or "cod_stergere" of cont.json). */
 export const COD_STERGERE_DEMO = '123456';
@@ -62,7 +63,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** Checks the code sent by "sterge_cere"; a right one is used up. */
 function verificaCod(s: StareStergere, cod: string): void {
   const activ = s.activ;
-  if (activ === null || Date.now() - activ.la > VALABILITATE_COD_STERGERE_MS) {
+  if (activ === null || acumDemo() - activ.la > VALABILITATE_COD_STERGERE_MS) {
     s.activ = null;
     throw new EroareActiune(410, TEXT_STERGERE_FARA_COD);
   }
@@ -81,7 +82,7 @@ export const ACTIUNI_CONT: TabelDemo<'sterge_cere' | 'cont_sterge'> = {
   /** "Sends" a confirmation code to the account's phone or e-mail; a new one replaces the last. */
   sterge_cere: cuSesiune(({ stare }) => {
     const s = stergere(stare);
-    s.activ = { cod: codStergere(stare), la: Date.now(), gresite: 0 };
+    s.activ = { cod: codStergere(stare), la: acumDemo(), gresite: 0 };
     s.trimise.push({ ...s.activ });
     return {};
   }),

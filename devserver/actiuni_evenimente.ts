@@ -41,6 +41,7 @@ import { evenimenteTerminale } from './comenzi_acs';
 import { evenimenteFixe, tinteDemo } from './treceri_demo';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const LIMITA_IMPLICITA = 60;
 export const LIMITA_MAXIMA = 200;
@@ -492,7 +493,7 @@ export function scriseIn(stare: StareDemo): Map<number, Json> {
 }
 
 /** The event with this id among the days the list covers, as the list gives it; null when none has it. */
-export function evenimentDupaId(stare: StareDemo, id: number, acumMs = Date.now()): Json | null {
+export function evenimentDupaId(stare: StareDemo, id: number, acumMs = acumDemo()): Json | null {
   const camere = camereCont(stare);
   const azi = aziSite(tzDin(stare), acumMs);
   const zile = extraDin(stare).multe ? ZILE_MULTE : ZILE_NORMAL;
@@ -561,7 +562,7 @@ function intrariZi(stare: StareDemo, zi: Date, acumMs: number, camere: Map<strin
 }
 
 /** Adds an event at the site's now (for tests): a person on the first camera unless told otherwise. */
-export function adaugaAcum(stare: StareDemo, campuri: Json = {}, acumMs = Date.now()): Json {
+export function adaugaAcum(stare: StareDemo, campuri: Json = {}, acumMs = acumDemo()): Json {
   const tz = tzDin(stare);
   const azi = aziSite(tz, acumMs);
   const sec = Math.floor((acumMs + tz * 1000 - azi.getTime()) / 1000);
@@ -729,7 +730,7 @@ export const ACTIUNI_EVENIMENTE: TabelDemo<'evenimente'> = {
     const n = limita(corp['limita']);
     const camere = camereCont(stare);
     const f = filtru(corp);
-    const acum = Date.now();
+    const acum = acumDemo();
     const azi = aziSite(tzDin(stare), acum);
     const zile = f.ziAleasa
       ? [f.ziAleasa]

@@ -98,7 +98,11 @@ export const ACTIUNI_HARTA: TabelDemo<'harta' | 'traseu'> = {
   })),
   // The demo plate has a route (see traseu_demo.ts); every other route is empty.
   traseu: cuSesiune(({ corp, stare }) => {
-    const demo = traseuBogat(stare, corp, new Map(POZITII.map(([id, lat, lng]) => [id, [lat, lng] as const])));
+    const demo = traseuBogat(
+      stare,
+      corp,
+      new Map(POZITII.map(([id, lat, lng]) => [id, [lat, lng] as const])),
+    );
     if (demo !== null) return demo;
     const placuta = typeof corp['placuta'] === 'string' ? corp['placuta'] : '';
     const ev = typeof corp['ev_id'] === 'number' ? corp['ev_id'] : null;

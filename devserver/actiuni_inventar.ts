@@ -16,6 +16,7 @@
  */
 import { EroareActiune, type Json, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const SCENARII_INVENTAR = ['activ', 'expirat', 'fara', 'fara_client', 'fara_id'] as const;
 export type ScenariuInventar = (typeof SCENARII_INVENTAR)[number];
@@ -400,7 +401,7 @@ function mentenanta(s: ScenariuInventar, acumMs: number): Json | undefined {
   }
 }
 
-export function raspunsInventar(stare: StareDemo, acumMs: number = Date.now()): Json {
+export function raspunsInventar(stare: StareDemo, acumMs: number = acumDemo()): Json {
   const s = inventarDin(stare).scenariu;
   if (s === 'fara_client') return { echipamente: [], routere: [], fara_client: true };
   const lista = echipamente(acumMs);

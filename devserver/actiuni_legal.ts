@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect, publica } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const TIPURI_GDPR = [
   'acces',
@@ -69,8 +70,8 @@ export const ACTIUNI_LEGAL: TabelDemo<'legal' | 'gdpr_cerere' | 'noutati'> = {
     const detalii = d.trim();
     if ([...detalii].length > MAX_DETALII_GDPR) throw new EroareActiune(400, TEXT_GDPR_DETALII);
     const lista = cereriGdprDin(stare);
-    const numar = `GDPR-${new Date().getFullYear()}-${String(lista.length + 1).padStart(4, '0')}`;
-    lista.push({ numar, tip, detalii, la: Date.now() });
+    const numar = `GDPR-${new Date(acumDemo()).getFullYear()}-${String(lista.length + 1).padStart(4, '0')}`;
+    lista.push({ numar, tip, detalii, la: acumDemo() });
     return {
       numar,
       mesaj: `Am înregistrat cererea ${numar}. Îți răspundem pe e-mail în cel mult o lună.`,

@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const TEXT_DOAR_TITULAR = 'Modulele le poate cere doar titularul contului.';
 export const TEXT_MODUL_NECUNOSCUT = 'Modulul nu mai există.';
@@ -63,7 +64,7 @@ export function adminModule(stare: StareDemo, corp: Json): Json {
 const doua = (n: number) => String(n).padStart(2, '0');
 
 /** The modules as the answer carries them: "pana" written from "pana_zile". */
-function lista(m: ModuleDemo, acumMs = Date.now()): Json[] {
+function lista(m: ModuleDemo, acumMs = acumDemo()): Json[] {
   return m.module.map((x) => {
     const { pana_zile: zile, ...rest } = structuredClone(x);
     if (typeof zile !== 'number') return rest;

@@ -13,6 +13,7 @@ import type { Json } from '@/core/json_sigur';
 import { echipamenteDin } from './actiuni_echipamente';
 import { EroareActiune, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const TEXT_CONT_NECUNOSCUT = 'Nu există niciun cont Zemora cu acest email sau telefon.';
 export const TEXT_FARA_DREPT = 'Nu poți partaja acest echipament.';
@@ -249,7 +250,7 @@ export const ACTIUNI_PARTAJARE: TabelDemo<
     const e = dispozitivPartajabil(stare, corp['echipament']);
     const s = starePartajare(stare);
     const n = s.urmatorul++;
-    const sfarsit = new Date(Date.now() + 24 * 3600_000);
+    const sfarsit = new Date(acumDemo() + 24 * 3600_000);
     const doi = (x: number): string => String(x).padStart(2, '0');
     const c: CodPartajare = {
       id: `qr${n}`,

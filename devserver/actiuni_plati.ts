@@ -34,6 +34,7 @@ import path from 'node:path';
 
 import { EroareActiune, type Json, type Raspuns, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const SCENARII_PLATI = ['normal', 'nimic', 'incomplet'] as const;
 export type ScenariuPlati = (typeof SCENARII_PLATI)[number];
@@ -147,7 +148,7 @@ export function adminPlati(stare: StareDemo, corp: Json): Json {
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const rotunjit = (x: number): number => Math.round(x * 100) / 100;
 const doua = (n: number) => String(n).padStart(2, '0');
-const azi = (ms = Date.now()): string => {
+const azi = (ms = acumDemo()): string => {
   const d = new Date(ms);
   return `${d.getUTCFullYear()}-${doua(d.getUTCMonth() + 1)}-${doua(d.getUTCDate())}`;
 };

@@ -31,6 +31,7 @@ import { grupuriCitite } from './actiuni_pontaj_editare';
 import { TERMINAL_HALA } from './comenzi_acs';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const TERMINAL_POARTA = 'ACSPOARTA2';
 export const TERMINAL_BIROURI = 'ACSBIROU9';
@@ -585,7 +586,7 @@ interface Raport {
   angajati: Json[];
 }
 
-function raport(stare: StareDemo, corp: Json, acumMs = Date.now()): Raport {
+function raport(stare: StareDemo, corp: Json, acumMs = acumDemo()): Raport {
   const zile = corp['zile'];
   if (typeof zile !== 'number' || !Number.isInteger(zile) || zile < 1 || zile > 366) {
     throw new EroareActiune(400, TEXT_ZILE_RAPORT);

@@ -18,6 +18,7 @@ import path from 'node:path';
 import { grupuriDin, pontajDin } from './actiuni_pontaj';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const TEXT_NUME_ANGAJAT = 'Scrie numele angajatului.';
 export const TEXT_PIN = 'PIN-ul are 4–8 cifre.';
@@ -74,7 +75,7 @@ function sincronizat(grup: Json, gata: boolean): Json {
 }
 
 /** The groups as "pontaj" answers them: the employees saved long enough ago now synchronised. */
-export function grupuriCitite(stare: StareDemo, acum = Date.now()): Json[] {
+export function grupuriCitite(stare: StareDemo, acum = acumDemo()): Json[] {
   const p = pontajDin(stare);
   const grupuri = grupuriDin(stare);
   for (const [id, la] of p.salvati) {
@@ -210,7 +211,7 @@ export const ACTIUNI_PONTAJ_EDITARE: TabelDemo<
       p.fete.delete(idNou);
     }
     a['sincronizat'] = sincronizat(grup, false);
-    p.salvati.set(idNou, Date.now());
+    p.salvati.set(idNou, acumDemo());
     if (existent !== null && existent.grup !== grup) {
       existent.grup['angajati'] = lista(existent.grup['angajati']).filter((x) => x !== a);
     }

@@ -6,6 +6,7 @@
  */
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 /** The demo sends no message: the code is always this one. */
 export const COD_CONTACT_DEMO = '123456';
@@ -87,14 +88,14 @@ const _2 = (n: number) => String(n).padStart(2, '0');
 
 /** A local date-time text of the journal, `zile` days and `minute` minutes before now. */
 function laInapoi(zile: number, minute = 0): string {
-  const d = new Date(Date.now() - zile * 86_400_000 - minute * 60_000);
+  const d = new Date(acumDemo() - zile * 86_400_000 - minute * 60_000);
   return (
     `${d.getFullYear()}-${_2(d.getMonth() + 1)}-${_2(d.getDate())} ` +
     `${_2(d.getHours())}:${_2(d.getMinutes())}:${_2(d.getSeconds())}`
   );
 }
 
-const isoInapoi = (minute: number): string => new Date(Date.now() - minute * 60_000).toISOString();
+const isoInapoi = (minute: number): string => new Date(acumDemo() - minute * 60_000).toISOString();
 
 function stareNoua(stare: StareDemo): StareProfil {
   const proprietar = text(stare.cont.profil['nume']) || 'Titularul contului';
@@ -292,7 +293,7 @@ export const ACTIUNI_PROFIL: TabelDemo<
     const dispozitiv = text((corp as Json)['dispozitiv']) || 'Acest telefon';
     return {
       sesiuni: [
-        { id: ID_ACEST_TELEFON, dispozitiv, ultima: new Date().toISOString(), acesta: true },
+        { id: ID_ACEST_TELEFON, dispozitiv, ultima: new Date(acumDemo()).toISOString(), acesta: true },
         ...profilDemo(stare).alte,
       ],
     };

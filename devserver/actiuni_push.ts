@@ -5,6 +5,7 @@
  */
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const TEXT_TOKEN_LIPSA = 'Lipsește tokenul de notificări.';
 export const TEXT_PREFS_INVALIDE = 'Preferințele de notificări trebuie trimise ca obiect.';
@@ -42,7 +43,7 @@ export const ACTIUNI_PUSH: TabelDemo<'push_token' | 'push_prefs'> = {
     const platforma = typeof corp['platforma'] === 'string' ? corp['platforma'] : '';
     const s = pushDin(stare);
     s.tokenuri = s.tokenuri.filter((t) => t.token !== token);
-    s.tokenuri.push({ token, platforma, la: Date.now() });
+    s.tokenuri.push({ token, platforma, la: acumDemo() });
     if (corp['prefs'] !== undefined) {
       if (!esteObiect(corp['prefs'])) throw new EroareActiune(400, TEXT_PREFS_INVALIDE);
       s.preferinte = structuredClone(corp['prefs']);

@@ -17,6 +17,7 @@ import {
 import { intervaleCamera } from './clipuri';
 import { EroareActiune, type TabelDemo, cuSesiune } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const TEXT_CAMERA = 'Camera nu există.';
 export const TEXT_ZI = '"zi" trebuie să fie o dată YYYY-MM-DD.';
@@ -33,7 +34,7 @@ export const ACTIUNI_REDARE: TabelDemo<'fragmente' | 'fragmente_lista'> = {
     const text = typeof corp['zi'] === 'string' ? corp['zi'] : '';
     const zi = /^\d{4}-\d{2}-\d{2}$/.test(text) ? ziDinText(text) : null;
     if (!zi) throw new EroareActiune(400, TEXT_ZI);
-    const z = ziModel(cam, zi, tzDin(stare), Date.now());
+    const z = ziModel(cam, zi, tzDin(stare), acumDemo());
     const m = marcaje(z);
     const numar: Record<string, number> = {};
     for (const x of m) numar[x.clasa] = (numar[x.clasa] ?? 0) + x.n;

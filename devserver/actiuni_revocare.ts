@@ -11,6 +11,7 @@
 import { type Terminal, acsDin, numarCarduri, stergePersoana } from './comenzi_acs';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const ACTIUNI_REVOCARE_CHEI = ['suspenda', 'reactiveaza', 'card', 'pin', 'tot'] as const;
 export type CheieRevocare = (typeof ACTIUNI_REVOCARE_CHEI)[number];
@@ -40,7 +41,7 @@ const doua = (n: number) => String(n).padStart(2, '0');
 /** The site's wall-clock time as the backend writes it: "2025-03-04 14:05:00". */
 function acumText(stare: StareDemo, inUrmaMs = 0): string {
   const tz = typeof stare.camere['tz'] === 'number' ? stare.camere['tz'] : 7200;
-  const d = new Date(Date.now() - inUrmaMs + tz * 1000);
+  const d = new Date(acumDemo() - inUrmaMs + tz * 1000);
   return (
     `${d.getUTCFullYear()}-${doua(d.getUTCMonth() + 1)}-${doua(d.getUTCDate())} ` +
     `${doua(d.getUTCHours())}:${doua(d.getUTCMinutes())}:${doua(d.getUTCSeconds())}`

@@ -26,6 +26,7 @@ import type { RaspunsServer } from '@/core/actiuni';
 import { tzDin } from './inregistrator';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const TEXT_DESCRIERE = 'Descrie pe scurt cererea (minim 10 caractere).';
 export const TEXT_PREA_MULTE_POZE = 'Poți atașa cel mult 5 poze.';
@@ -160,7 +161,7 @@ export function raspunsStatistici(
   stare: StareDemo,
   zile: number,
   echipament: string | null,
-  acumMs = Date.now(),
+  acumMs = acumDemo(),
 ): RaspunsServer<'statistici'> {
   const camere = camereJson(stare).filter((c) => echipament === null || idEchipament(c) === echipament);
   const dispozitive = [...new Set(camere.map(idEchipament))];
@@ -269,7 +270,7 @@ export function raspunsStatistici(
 // People counting
 
 /** The answer of "numarare" to a device `e` (an equipment record) for the request `corp`. */
-export function comandaNumarare(stare: StareDemo, e: Json, corp: Json, acumMs = Date.now()): Json {
+export function comandaNumarare(stare: StareDemo, e: Json, corp: Json, acumMs = acumDemo()): Json {
   const canal = corp['canal'];
   const zi = text(corp['zi']);
   if (typeof canal !== 'number' || !Number.isInteger(canal) || canal < 0) {
@@ -317,7 +318,7 @@ export const ACTIUNI_SUPORT: TabelDemo<'tichete' | 'tichet_nou' | 'statistici'> 
     }
     const s = suportDin(stare);
     const id = s.urmatorulId++;
-    const acum = Date.now();
+    const acum = acumDemo();
     const interval = text(corp['interval']);
     s.trimise.push({ ...corp, poze: lista.length });
     s.noi.unshift({

@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto';
 
 import { type CameraModel, type IntervalUtilizator, dataOraText, intervale, tzDin } from './inregistrator';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 /** Saved and locked copies of one camera total at most this many seconds. */
 export const LIMITA_PASTRATE_S = 21_600;
@@ -64,7 +65,7 @@ export function secundeIntre(de: string, pana: string): number {
 export function intervaleCamera(
   stare: StareDemo,
   cam: CameraModel,
-  acumMs = Date.now(),
+  acumMs = acumDemo(),
 ): IntervalUtilizator[] {
   const s = clipuri(stare);
   const baza = intervale(cam, tzDin(stare), acumMs).filter((x) => !s.scoase.has(x.id));
@@ -98,7 +99,7 @@ export interface CopiePastrata {
 }
 
 /** The camera's saved and locked copies, those in preparation included. */
-export function pastrate(stare: StareDemo, cam: CameraModel, acumMs = Date.now()): CopiePastrata[] {
+export function pastrate(stare: StareDemo, cam: CameraModel, acumMs = acumDemo()): CopiePastrata[] {
   const s = clipuri(stare);
   const r: CopiePastrata[] = [];
   for (const a of s.adaugate) {
@@ -123,7 +124,7 @@ export function copieGata(
   stare: StareDemo,
   cam: CameraModel,
   id: number,
-  acumMs = Date.now(),
+  acumMs = acumDemo(),
 ): { fel: 'salvat' | 'blocat'; secunde: number } | undefined {
   const x = intervaleCamera(stare, cam, acumMs).find((i) => i.id === id);
   if (!x || !(x.salvat || x.blocat)) return undefined;
@@ -143,7 +144,7 @@ export function adaugaInterval(
   secundaStart: number,
   secunde: number,
   fel: Adaugat['fel'],
-  acumMs = Date.now(),
+  acumMs = acumDemo(),
 ): number {
   const s = clipuri(stare);
   const id = ++s.urmatorul;
@@ -166,13 +167,13 @@ export function scoateCopie(stare: StareDemo, cam: CameraModel, id: number): 'sa
     s.adaugate = s.adaugate.filter((x) => x !== a);
     return a.fel as 'salvat' | 'blocat';
   }
-  const x = intervale(cam, tzDin(stare), Date.now()).find((i) => i.id === id);
+  const x = intervale(cam, tzDin(stare), acumDemo()).find((i) => i.id === id);
   if (!x || s.scoase.has(id) || !(x.salvat || x.blocat)) return undefined;
   s.scoase.add(id);
   return x.salvat ? 'salvat' : 'blocat';
 }
 
-export function exportNou(stare: StareDemo, cam: string, dur: number, acumMs = Date.now()): ExportDemo {
+export function exportNou(stare: StareDemo, cam: string, dur: number, acumMs = acumDemo()): ExportDemo {
   const e: ExportDemo = { id: randomBytes(9).toString('hex'), cam, dur, creat: acumMs };
   clipuri(stare).exporturi.set(e.id, e);
   return e;

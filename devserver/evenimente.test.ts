@@ -38,7 +38,9 @@ describe('"evenimente" of the list screen', () => {
       expect(['c102', 'c104']).toContain(e['camera']);
     // a busy day holds more than 200 camera events, which would hide the recorder's own ones
     const depozit = await lista({ echipament: 'nvr-depozit-01', limita: 200, zi: ieri });
-    expect(new Set(depozit.map((e) => e['camera']))).toEqual(new Set(['c201', 'c202', 'c203', 'c204', 'c205']));
+    expect(new Set(depozit.map((e) => e['camera']))).toEqual(
+      new Set(['c201', 'c202', 'c203', 'c204', 'c205']),
+    );
     const retea = await lista({
       echipament: 'nvr-depozit-01',
       limita: 200,

@@ -17,6 +17,7 @@ import type { Socket } from 'node:net';
 import { inCentru } from './actiuni_centru';
 import { type Json, type Raspuns, eroareJson, esteObiect, json } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const CALE_SONDAJ = '/notificari/sondaj';
 /** How long a request with nothing new is held; under the app's 45 s time-out. */
@@ -63,7 +64,7 @@ export class CoadaNotificari {
     this._stare = stare;
     this.cheie = sha256(`canal notificari:${stare.cont.token}`);
     this.canal = 'zc-' + sha256(`canal:${stare.cont.email}`).toString('hex').slice(0, 12);
-    this._max = Math.max(0, Math.floor(Date.now() / 100) - BAZA_ID_S * 10);
+    this._max = Math.max(0, Math.floor(acumDemo() / 100) - BAZA_ID_S * 10);
   }
 
   /** The id of the last message queued; before any, the position the ids start from. */
@@ -126,14 +127,14 @@ export class CoadaNotificari {
 
   /** The answer of "notif_canal". */
   raspunsCanal(): { url: string; c: string; e: string; s: string } {
-    const e = String(Math.floor(Date.now() / 1000) + VALABILITATE_CANAL_S);
+    const e = String(Math.floor(acumDemo() / 1000) + VALABILITATE_CANAL_S);
     return { url: `{origin}${CALE_SONDAJ}`, c: this.canal, e, s: this.semnatura(this.canal, e) };
   }
 
   /** Whether "c", "e" and "s" are the values this server handed out and have not expired. */
   valid(c: string | null, e: string | null, s: string | null): boolean {
     if (c !== this.canal || e === null || s === null || !/^\d+$/.test(e)) return false;
-    if (Number(e) < Date.now() / 1000) return false;
+    if (Number(e) < acumDemo() / 1000) return false;
     const a = Buffer.from(this.semnatura(c, e));
     const b = Buffer.from(s);
     return a.length === b.length && crypto.timingSafeEqual(a, b);
@@ -167,7 +168,7 @@ export async function sondaj(
   const dText = parametri.get('d') ?? '';
   if (!/^-?\d{1,15}$/.test(dText)) return eroareJson(400, 'Parametrul "d" lipsește sau nu este un număr.');
   const d = Number(dText);
-  coada.sondaje.push({ d, la: Date.now() });
+  coada.sondaje.push({ d, la: acumDemo() });
   // A position beyond the last id comes from an earlier life of this server: everything held is new.
   const dela = d > coada.max ? 0 : d;
   if (d < 0 || dela !== d || coada.dupa(dela).length > 0) {

@@ -13,6 +13,7 @@ import { fluxRedare, poartaRedare } from './poarta_redare';
 import { poartaVorbire } from './poarta_vorbire';
 import { type Raspuns, eroareJson } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export type CapatPoarta = (q: URLSearchParams, stare: StareDemo) => Raspuns;
 
@@ -285,7 +286,7 @@ export function flux(
     return {
       status: 200,
       antete: { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' },
-      corp: Buffer.from(playlistLive(Date.now())),
+      corp: Buffer.from(playlistLive(acumDemo())),
     };
   }
   const seg = /^s(\d+)\.ts$/.exec(fisier);

@@ -13,6 +13,7 @@ import { type CameraModel, cameraModel, inregistrat, tzDin, ziDinText, ziModel }
 import { fragmentLive, mp4Demo } from './poarta';
 import { type Raspuns, eroareJson, json } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 /** The camera whose exports fail while being prepared, with no text. */
 export const CAMERA_EXPORT_ESUAT = 'c202';
@@ -59,7 +60,7 @@ function exporta(q: URLSearchParams, stare: StareDemo): Raspuns {
     return eroareJson(400, 'Clipul trebuie să aibă între 5 secunde și 10 minute.');
   }
   const secunda = Number(m[2]) * 3600 + Number(m[3]) * 60 + Number(m[4]);
-  if (!inregistrat(ziModel(cam, zi, tzDin(stare), Date.now()), secunda)) {
+  if (!inregistrat(ziModel(cam, zi, tzDin(stare), acumDemo()), secunda)) {
     return json(200, { ok: false, eroare: TEXT_NIMIC_INREGISTRAT });
   }
   return json(200, { ok: true, id: exportNou(stare, cam.id, dur).id });
@@ -69,7 +70,7 @@ function stareExport(q: URLSearchParams, stare: StareDemo): Raspuns {
   const e = exportDupaId(stare, q.get('id') ?? '');
   if (!e) return eroareJson(404, 'Exportul nu există.');
   if (q.get('t') !== cameraModel(stare, e.cam)?.tok) return eroareJson(403, 'Acces refuzat.');
-  const trecut = Date.now() - e.creat;
+  const trecut = acumDemo() - e.creat;
   if (e.cam === CAMERA_EXPORT_ESUAT && trecut >= PREGATIRE_EXPORT_MS / 2) {
     return json(200, { ok: true, stare: 'eroare' });
   }
@@ -82,7 +83,7 @@ function stareExport(q: URLSearchParams, stare: StareDemo): Raspuns {
 function fisierExport(rest: string, stare: StareDemo): Raspuns {
   const m = /^([0-9a-f]+)\.mp4$/.exec(rest);
   const e = m ? exportDupaId(stare, m[1]) : undefined;
-  if (!e || Date.now() - e.creat < PREGATIRE_EXPORT_MS) return eroareJson(404, 'Fișierul nu există.');
+  if (!e || acumDemo() - e.creat < PREGATIRE_EXPORT_MS) return eroareJson(404, 'Fișierul nu există.');
   return fisier(mp4Lungime(e.dur), false);
 }
 

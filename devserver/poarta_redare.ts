@@ -30,6 +30,7 @@ import {
 import { DIR_MEDIA, fragmentLive, mp4Demo } from './poarta';
 import { type Raspuns, eroareJson, json } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 /** Playback channels of one recorder. */
 export const CANALE_REDARE = 4;
@@ -116,7 +117,7 @@ export function stareRedareAdmin(stare: StareDemo): { create: number; drop: numb
 
 /** Keeps a request; its status is filled in when the answer is known. */
 export function inregistreaza(stare: StareDemo, metoda: string, url: string): CererePoarta {
-  const c: CererePoarta = { metoda, url: mascheaza(url), status: 0, la: Date.now() };
+  const c: CererePoarta = { metoda, url: mascheaza(url), status: 0, la: acumDemo() };
   redare(stare).cereri.push(c);
   return c;
 }
@@ -136,7 +137,7 @@ const eRaspuns = (x: CameraModel | Raspuns): x is Raspuns => 'corp' in x;
 
 function ziCeruta(cam: CameraModel, text: string | null, stare: StareDemo): ZiModel | null {
   const zi = ziDinText(text ?? '');
-  return zi && /^\d{8}$/.test(text ?? '') ? ziModel(cam, zi, tzDin(stare), Date.now()) : null;
+  return zi && /^\d{8}$/.test(text ?? '') ? ziModel(cam, zi, tzDin(stare), acumDemo()) : null;
 }
 
 function rec(q: URLSearchParams, stare: StareDemo): Raspuns {
@@ -160,13 +161,13 @@ function days(q: URLSearchParams, stare: StareDemo): Raspuns {
   if (FARA_CUNOASTERE.has(cam.id)) return json(200, { ok: true, cunoscut: false });
   const tz = tzDin(stare);
   if (cam.id === CAMERA_LUNA_DEFECTA) {
-    const azi = new Date(Date.now() + tz * 1000);
+    const azi = new Date(acumDemo() + tz * 1000);
     const inainte = new Date(Date.UTC(azi.getUTCFullYear(), azi.getUTCMonth() - 1, 1));
     if (an === inainte.getUTCFullYear() && luna === inainte.getUTCMonth() + 1) {
       return eroareJson(503, TEXT_LUNA);
     }
   }
-  return json(200, { ok: true, cunoscut: true, zile: zileLuna(cam, an, luna, tz, Date.now()) });
+  return json(200, { ok: true, cunoscut: true, zile: zileLuna(cam, an, luna, tz, acumDemo()) });
 }
 
 const tripleta = (f: { start: number; end: number; nume: string }) => [f.start, f.end, f.nume];
@@ -199,7 +200,7 @@ function cloudf(rest: string, stare: StareDemo, req: http.IncomingMessage): Rasp
   const nume = fisier.slice(0, -4);
   const m = /_(\d{8})_\d{6}(_hd)?$/.exec(nume);
   const zi = m ? ziDinText(m[1]) : null;
-  const z = zi ? ziModel(c, zi, tzDin(stare), Date.now()) : null;
+  const z = zi ? ziModel(c, zi, tzDin(stare), acumDemo()) : null;
   const copii = z ? cloud(z) : null;
   if (!copii || ![...copii.segmente, ...copii.hd].some((f) => f.nume === nume)) {
     return eroareJson(404, 'Fișierul nu există.');
@@ -258,7 +259,7 @@ function create(q: URLSearchParams, stare: StareDemo, req: http.IncomingMessage)
   // An offline recorder answers nothing more than a refusal.
   if (!cam.on) return json(200, { ok: false });
   const secunda = Number(m[2]) * 3600 + Number(m[3]) * 60 + Number(m[4]);
-  const z = ziModel(cam, zi, tzDin(stare), Date.now());
+  const z = ziModel(cam, zi, tzDin(stare), acumDemo());
   if (!FARA_CUNOASTERE.has(cam.id) && !inregistrat(z, secunda)) {
     return json(200, { ok: false, eroare: TEXT_FARA_INREGISTRARE_ORA });
   }

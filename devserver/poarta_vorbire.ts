@@ -7,6 +7,7 @@ import type http from 'node:http';
 
 import { type Json, type Raspuns, eroareJson, esteObiect, json } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const CAMERA_OCUPATA = 'c203';
 export const TEXT_OCUPAT = 'Echipamentul este ocupat de altă convorbire.';
@@ -114,8 +115,8 @@ export function poartaVorbire(
         if (corp === null) return eroareJson(413, 'Prea mult sunet într-un lot.');
         v.loturi.push(corp);
         v.octeti += corp.length;
-        v.primul ??= Date.now();
-        v.ultimul = Date.now();
+        v.primul ??= acumDemo();
+        v.ultimul = acumDemo();
         return json(200, { ok: true });
       })();
     case 'talk_stop': {

@@ -59,6 +59,7 @@ import {
 import { starePentruCerere, starePentruFlux, starePentruPoarta, stareSantier } from './santier';
 import { type CerereInregistrata, StareDemo, dateDemo, fataSecrete } from './stare';
 import { adminTraseu } from './traseu_demo';
+import { acumDemo, seteazaCeas } from './ceas';
 
 export interface OptiuniServer {
   /** 0 (the default): any free port. */
@@ -93,6 +94,13 @@ export interface ServerDemo {
   readonly cereri: CerereInregistrata[];
   /** Clears the switches and starts the account again from the sample data. */
   reseteaza(): void;
+  /** Now on the demo's clock, in epoch milliseconds. */
+  acum(): number;
+  /**
+   * Runs the demo's clock from `ms` on (null: the real clock), for everything the process serves; a reset
+   * after it places the sample data around that moment.
+   */
+  seteazaCeas(ms: number | null): void;
   close(): Promise<void>;
 }
 
@@ -287,7 +295,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       corp: fataSecrete(corp),
       token: token !== '',
       status: 0,
-      la: Date.now(),
+      la: acumDemo(),
     };
     s.cereri.push(inregistrare);
     const orig = origine(req);
@@ -476,7 +484,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
   }
 
   async function trateaza(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const start = Date.now();
+    const start = acumDemo();
     const u = new URL(req.url ?? '/', 'http://127.0.0.1');
     const cale = u.pathname;
     let eticheta = `${req.method} ${mascheaza(faraSecrete(cale))}`;
@@ -528,7 +536,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       r = eroareJson(404, 'Nu există.');
     }
     trimite(req, res, r);
-    opt.jurnal?.(`${eticheta} → ${r.status}${r.taiat ? ' (tăiat)' : ''} · ${Date.now() - start} ms`);
+    opt.jurnal?.(`${eticheta} → ${r.status}${r.taiat ? ' (tăiat)' : ''} · ${acumDemo() - start} ms`);
   }
 
   const server = http.createServer((req, res) => {
@@ -606,6 +614,8 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       return stare.cereri;
     },
     reseteaza,
+    acum: acumDemo,
+    seteazaCeas,
     close: () =>
       new Promise<void>((resolve) => {
         for (const t of timere) clearTimeout(t);

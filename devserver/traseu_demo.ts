@@ -19,6 +19,7 @@ import type { RaspunsServer } from '@/core/actiuni';
 import { EroareActiune, type Json } from './raspuns';
 import type { StareDemo } from './stare';
 import { PLACUTA_DEMO, type Pozitii, treceriDemo } from './treceri_demo';
+import { acumDemo } from './ceas';
 
 export const TEXT_TRASEU_INDISPONIBIL =
   'Traseul acestei treceri nu poate fi calculat acum. Încearcă mai târziu.';
@@ -72,7 +73,7 @@ export function traseuBogat(
   stare: StareDemo,
   corp: Json,
   pozitii: Pozitii,
-  acumMs = Date.now(),
+  acumMs = acumDemo(),
 ): RaspunsServer<'traseu'> | null {
   const placuta = typeof corp['placuta'] === 'string' ? corp['placuta'] : '';
   const ev = typeof corp['ev_id'] === 'number' ? corp['ev_id'] : null;

@@ -19,6 +19,7 @@ import type { RaspunsServer } from '@/core/actiuni';
 import { EPOCA_ID, aziSite, dataOraText, tzDin } from './inregistrator';
 import { type Json, esteObiect } from './raspuns';
 import type { StareDemo } from './stare';
+import { acumDemo } from './ceas';
 
 export const PLACUTA_DEMO = 'BV 07 ZEM';
 export const COD_NENUMIT = 'A7F3';
@@ -259,7 +260,7 @@ interface TrecereDemo {
 }
 
 /** The demo plate's passes of the last `zile` days, newest first (today's only up to now). */
-export function treceriDemo(stare: StareDemo, zile = 7, acumMs = Date.now()): TrecereDemo[] {
+export function treceriDemo(stare: StareDemo, zile = 7, acumMs = acumDemo()): TrecereDemo[] {
   const tz = tzDin(stare);
   const azi = aziSite(tz, acumMs);
   const acumSec = Math.floor((acumMs + tz * 1000 - azi.getTime()) / 1000);
@@ -298,7 +299,7 @@ export function traseuDemo(
   stare: StareDemo,
   corp: Json,
   pozitii: Pozitii,
-  acumMs = Date.now(),
+  acumMs = acumDemo(),
 ): RaspunsServer<'traseu'> | null {
   const placuta = typeof corp['placuta'] === 'string' ? corp['placuta'] : '';
   const ev = typeof corp['ev_id'] === 'number' ? corp['ev_id'] : null;
@@ -324,7 +325,12 @@ export function traseuDemo(
   return {
     puncte: [
       punct(alta, -95, { nivel: 'sigur', placuta: PLACUTA_DEMO, potrivire: 'aceeași plăcuță' }),
-      punct(curenta.cameraId, 0, { start: true, nivel: 'sigur', placuta: PLACUTA_DEMO, viteza: curenta.viteza }),
+      punct(curenta.cameraId, 0, {
+        start: true,
+        nivel: 'sigur',
+        placuta: PLACUTA_DEMO,
+        viteza: curenta.viteza,
+      }),
       punct('c202', 40, { nivel: 'timp', potrivire: 'după timpul de drum' }),
     ],
     placuta: PLACUTA_DEMO,

@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { aziSite, cameraModel, evenimente, tzDin, ziModel } from '../devserver/inregistrator';
 
+import { acumDemo } from '../devserver/ceas';
 import {
   type ContextE2e,
   DEMO,
@@ -43,8 +44,8 @@ async function unNumarCautatSeRedaLaMomentulLui(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   const stare = c.server.stare;
   const tz = tzDin(stare);
-  const ieri = new Date(aziSite(tz, Date.now()).getTime() - 86_400_000);
-  const ev = evenimente(ziModel(cameraModel(stare, 'c201')!, ieri, tz, Date.now())).find(
+  const ieri = new Date(aziSite(tz, acumDemo()).getTime() - 86_400_000);
+  const ev = evenimente(ziModel(cameraModel(stare, 'c201')!, ieri, tz, acumDemo())).find(
     (e) => e.placuta !== '' && e.sec > 60,
   )!;
   const parte = ev.placuta.replace(/[^A-Z0-9]/g, '').slice(0, 4);

@@ -99,7 +99,6 @@ async function pinulGresitSeRefuzaCelBunDeschide(c: ContextE2e): Promise<void> {
 
 async function revenireaDupa30DeSecundeBlocheaza(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
-  await page.clock.install();
   await intraCuPinSetat(c);
   await deblocheazaLaAcasa(page);
 

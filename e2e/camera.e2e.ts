@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { sesiuniRedare } from '../devserver/poarta_redare';
+import { acumDemo } from '../devserver/ceas';
 import {
   type ContextE2e,
   DEMO,
@@ -120,7 +121,7 @@ async function oCameraRedaInregistrarileSiRevineLaLive(c: ContextE2e): Promise<v
 async function oCameraFaraInternetRedaCopiaDinCloud(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   // the app's clock starts at yesterday 10:05 site time, inside the demo's cloud copies (08:00-12:00)
-  const ieri = new Date(Date.now() + TZ * 1000 - 86_400_000);
+  const ieri = new Date(acumDemo() + TZ * 1000 - 86_400_000);
   const la = Date.UTC(ieri.getUTCFullYear(), ieri.getUTCMonth(), ieri.getUTCDate(), 10, 5, 0) - TZ * 1000;
   await page.clock.install({ time: la });
   await intra(c);

@@ -12,6 +12,7 @@ import { _gataPregatirea, adaugaInterval } from '../devserver/clipuri';
 import { aziSite, cameraModel, tzDin } from '../devserver/inregistrator';
 import { cereriPoarta } from '../devserver/poarta_redare';
 
+import { acumDemo } from '../devserver/ceas';
 import {
   type ContextE2e,
   DEMO,
@@ -88,7 +89,7 @@ async function unIntervalBlocatSeDescarcaDinBara(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   // a saved copy of 5 h 50 min yesterday: the camera's kept copies are then near their 6 hours
   const stare = c.server.stare;
-  const ieri = new Date(aziSite(tzDin(stare), Date.now()).getTime() - 86_400_000);
+  const ieri = new Date(aziSite(tzDin(stare), acumDemo()).getTime() - 86_400_000);
   adaugaInterval(
     stare,
     cameraModel(stare, 'isup_mag01-c1')!,
@@ -96,7 +97,7 @@ async function unIntervalBlocatSeDescarcaDinBara(c: ContextE2e): Promise<void> {
     3600,
     21_000,
     'salvat',
-    Date.now() - 120_000,
+    acumDemo() - 120_000,
   );
   await redare(c);
   await page.getByTestId('actiune-blocheaza').click();

@@ -30,6 +30,13 @@ const TUR_VAZUT = `try {
 
 const eLoopback = (u: URL): boolean => ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
 
+/**
+ * The moment every walk runs at, on the demo backend's clock and the browser's alike: a Wednesday at 11:00
+ * site time, when the demo's day has its morning events and no outage is under way. The data is placed
+ * around it, so a walk sees the same feed, recordings and attendance at any hour of the real day.
+ */
+export const ORA_TEST = Date.parse('2026-12-23T09:00:00Z');
+
 /** How long one step (a click, a wait for an element) may take. */
 const LIMITA_PAS_MS = 15_000;
 
@@ -41,6 +48,8 @@ interface FixturiTest {
   poza: (pas: string) => Promise<void>;
   /** For the walks of the first-run tour: the tour is left unseen (`test.use({ turNevazut: true })`). */
   turNevazut: boolean;
+  /** The moment the walk starts at (ORA_TEST); null runs the backend and the browser on the real clock. */
+  ceas: number | null;
 }
 
 interface FixturiLucru {
@@ -63,14 +72,18 @@ export const test = base.extend<FixturiTest, FixturiLucru>({
     { scope: 'worker' },
   ],
   turNevazut: [false, { option: true }],
-  server: async ({ serverLucru }, foloseste) => {
+  ceas: [ORA_TEST, { option: true }],
+  server: async ({ serverLucru, ceas }, foloseste) => {
+    serverLucru.seteazaCeas(ceas);
     serverLucru.reseteaza();
     await foloseste(serverLucru);
   },
   url: async ({ server }, foloseste) => {
     await foloseste(server.url);
   },
-  context: async ({ context, turNevazut }, foloseste) => {
+  context: async ({ context, turNevazut, server, ceas }, foloseste) => {
+    // the browser's clock runs from the backend's moment, at the real pace
+    if (ceas !== null) await context.clock.install({ time: server.acum() });
     // the browser may reach this machine only
     await context.route(
       (u) => /^(https?|wss?):$/.test(u.protocol) && !eLoopback(u),

@@ -11,6 +11,7 @@ import type { Page } from '@playwright/test';
 import { adaugaAcum } from '../devserver/actiuni_evenimente';
 import { actiunePentru } from '../devserver/actiuni';
 import { sesiuniRedare, stareRedareAdmin } from '../devserver/poarta_redare';
+import { acumDemo } from '../devserver/ceas';
 import {
   type ContextE2e,
   DEMO,
@@ -26,7 +27,7 @@ const VIDEO_CLIP = '[data-testid="clip-detectie"] video';
 const VIDEO_LIVE = '[data-testid="live-tile"] video';
 const VIDEO_REDARE = '[data-testid="playback-redare"] video';
 /** The site's today as the backend writes days (the demo account's offset is 2 h). */
-const ziAzi = (): string => new Date(Date.now() + 7200_000).toISOString().slice(0, 10);
+const ziAzi = (): string => new Date(acumDemo() + 7200_000).toISOString().slice(0, 10);
 
 async function deschideCamera({ page, url }: ContextE2e, nume: string): Promise<void> {
   await page.goto(url);

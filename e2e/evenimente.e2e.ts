@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import { dataLunga, lunaAn } from '../src/core/format';
+import { acumDemo } from '../devserver/ceas';
 import {
   type ContextE2e,
   DEMO,
@@ -114,10 +115,12 @@ async function listaInregistratoruluiCuFiltre(c: ContextE2e): Promise<void> {
   await randuri(page).first().waitFor();
 
   // the day picker: yesterday
-  const ieri = new Date(Date.now() - 86_400_000);
+  const ieri = new Date(acumDemo() - 86_400_000);
   await buton(page, 'Alege ziua').click();
-  await page.getByText(lunaAn(new Date().getFullYear(), new Date().getMonth()), { exact: true }).waitFor();
-  if (ieri.getMonth() !== new Date().getMonth()) await buton(page, 'Luna anterioară').click();
+  await page
+    .getByText(lunaAn(new Date(acumDemo()).getFullYear(), new Date(acumDemo()).getMonth()), { exact: true })
+    .waitFor();
+  if (ieri.getMonth() !== new Date(acumDemo()).getMonth()) await buton(page, 'Luna anterioară').click();
   await buton(page, dataLunga(ieri)).click();
   await buton(page, 'OK').click();
   const zi = `${ieri.getFullYear()}-${String(ieri.getMonth() + 1).padStart(2, '0')}-${String(ieri.getDate()).padStart(2, '0')}`;

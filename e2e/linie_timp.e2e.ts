@@ -19,6 +19,7 @@ import {
   ziModel,
 } from '../devserver/inregistrator';
 
+import { acumDemo } from '../devserver/ceas';
 import {
   type ContextE2e,
   DEMO,
@@ -47,8 +48,8 @@ function goluri(c: ContextE2e, inapoi: number): Interval[] {
   const stare = c.server.stare;
   const tz = tzDin(stare);
   const cam = camereModel(stare).find((x) => x.id === CAMERA_MULTE)!;
-  const zi = new Date(aziSite(tz, Date.now()).getTime() - inapoi * 86_400_000);
-  const seg = segmente(ziModel(cam, zi, tz, Date.now()));
+  const zi = new Date(aziSite(tz, acumDemo()).getTime() - inapoi * 86_400_000);
+  const seg = segmente(ziModel(cam, zi, tz, acumDemo()));
   const r: Interval[] = [];
   for (let i = 1; i < seg.length; i++)
     if (seg[i][0] - seg[i - 1][1] > 120) r.push([seg[i - 1][1], seg[i][0]]);
@@ -97,7 +98,7 @@ async function baraDeTimpCalendarulSiLegenda(c: ContextE2e): Promise<void> {
     gol = goluri(c, 3)[0];
   }
   const tz = tzDin(c.server.stare);
-  const azi = aziSite(tz, Date.now());
+  const azi = aziSite(tz, acumDemo());
   const tinta = new Date(azi.getTime() - inapoi * 86_400_000);
   const goala = new Date(azi.getTime() - 21 * 86_400_000);
 

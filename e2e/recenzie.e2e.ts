@@ -5,6 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
+import { acumDemo } from '../devserver/ceas';
 import {
   type ContextE2e,
   DEMO,
@@ -27,7 +28,7 @@ function isoLocal(d: Date): string {
 
 async function recenziaLa24SecundeDupaAcasa({ page, server, url, poza }: ContextE2e): Promise<void> {
   await pregatesteStocare(page, {
-    rec_prima: isoLocal(new Date(Date.now() - 21 * 86_400_000)),
+    rec_prima: isoLocal(new Date(acumDemo() - 21 * 86_400_000)),
     rec_deschideri: '7',
   });
   await page.goto(url);

@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { cereriPoarta } from '../devserver/poarta_redare';
+import { acumDemo } from '../devserver/ceas';
 import { type ContextE2e, ecranAutentificare, test } from './context';
 
 const TZ = 7200;
@@ -16,7 +17,7 @@ const doua = (n: number) => String(n).padStart(2, '0');
 
 /** Yesterday on the site's clock, as the gateway writes a day. */
 function ieri(): string {
-  const d = new Date(Date.now() + TZ * 1000 - 86_400_000);
+  const d = new Date(acumDemo() + TZ * 1000 - 86_400_000);
   return `${d.getUTCFullYear()}${doua(d.getUTCMonth() + 1)}${doua(d.getUTCDate())}`;
 }
 

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { acumDemo } from '../devserver/ceas';
 import {
   type ContextE2e,
   DEMO,
@@ -80,7 +81,7 @@ async function cerereCuPozaZiSiInterval(c: ContextE2e): Promise<void> {
   // the day picker opens on tomorrow: "OK" takes it
   await buton(page, 'Alege ziua').click();
   await buton(page, 'OK').click();
-  const maine = new Date(Date.now() + 86_400_000);
+  const maine = new Date(acumDemo() + 86_400_000);
   await page.getByText(`${doua(maine.getDate())}.${doua(maine.getMonth() + 1)}`, { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'după-amiaza (12–17)', exact: true }).click();
   await poze(c, 'formular');
