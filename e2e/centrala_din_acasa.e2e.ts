@@ -3,7 +3,7 @@
  * under "Evenimente pe echipament" on the dashboard opens the panel's page. Screenshots at 412×915 and
  * 360×640.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { type ContextE2e, DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola } from './context';
 
@@ -12,10 +12,11 @@ const MARIMI = [
   [360, 640],
 ] as const;
 
-async function poze(c: ContextE2e, nume: string): Promise<void> {
+async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void> {
   for (const [w, h] of MARIMI) {
     await c.page.setViewportSize({ width: w, height: h });
     await c.page.waitForTimeout(400);
+    if (arata) await arata.scrollIntoViewIfNeeded();
     await c.poza(`${nume}-${w}x${h}`);
   }
   await c.page.setViewportSize({ width: 412, height: 915 });
@@ -33,8 +34,7 @@ export async function centralaDinIntrareaDeLaAcasa(c: ContextE2e): Promise<void>
   await asteaptaAcasa(page);
 
   await page.getByText('Evenimente pe echipament', { exact: true }).waitFor();
-  await intrare(page).scrollIntoViewIfNeeded();
-  await poze(c, 'acasa');
+  await poze(c, 'acasa', intrare(page));
   await intrare(page).scrollIntoViewIfNeeded();
   await intrare(page).click();
   await page.getByRole('heading', { name: 'Centrală · Centrală alarmă', exact: true }).waitFor();

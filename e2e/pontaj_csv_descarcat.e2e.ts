@@ -7,6 +7,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   type ContextE2e,
   DEMO,
@@ -21,6 +22,8 @@ const buton = (page: Page, nume: string) => page.getByRole('button', { name: num
 
 export async function pontajCsvSeDescarca(c: ContextE2e): Promise<void> {
   const { page } = c;
+  // the classic live screen of the door terminal, with its "Persoane" shortcut
+  seteazaCameraUnica(c.server.stare, false);
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto(c.url);
   await ecranAutentificare(page);
