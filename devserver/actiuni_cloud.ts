@@ -478,6 +478,15 @@ const clasa = (cam: Json): string => (CLASE.includes(String(cam['clasa'])) ? Str
  * (net with VAT) times "zile_ramase" / 30, to the ban; "lunar_total" is the plan's monthly price plus the
  * gross price of every extra camera.
  */
+const inclusePlan = (plan: Json): number => Math.trunc(numar(plan['camere_incluse'], 8));
+
+/** The plan a subscription's "urmator" names, when it names one of the offer's plans. */
+function planUrmator(r: Json, a: Json): Json | undefined {
+  return typeof a['urmator'] === 'string'
+    ? lista(r['sisteme']).find((p) => p['nume'] === a['urmator'])
+    : undefined;
+}
+
 function camereSistem(c: CloudDemo, r: Json, corp: Json): Json {
   const a = lista(r['abonamente']).find(
     (x) => x['id'] === corp['abonament_id'] && x['tip'] === 'sistem' && x['stare'] === 'activ',
@@ -486,7 +495,7 @@ function camereSistem(c: CloudDemo, r: Json, corp: Json): Json {
   const alese = camereCerute(r, corp['camere']);
   if (alese.length === 0) throw new EroareActiune(400, TEXT_FARA_CAMERE);
   const plan = lista(r['sisteme']).find((p) => p['id'] === a['pachet_id']) ?? {};
-  const incluse = Math.trunc(numar(plan['camere_incluse'], 8));
+  const incluse = inclusePlan(plan);
   const id = String(a['id']);
   const platite = incluse + (c.locuri.get(id) ?? 0);
   const salveaza = () => {
@@ -505,14 +514,18 @@ function camereSistem(c: CloudDemo, r: Json, corp: Json): Json {
     .sort((x, y) => rang(y) - rang(x) || toate.indexOf(String(x['id'])) - toate.indexOf(String(y['id'])));
   const tva = numar(r['tva'], 21);
   const brut = (cam: Json) => (extra.get(clasa(cam)) ?? 0) * (1 + tva / 100);
-  const inPlus = ordonate.slice(incluse);
   const noi = ordonate.slice(platite);
+  // from the renewal on, the plan scheduled in its place (a cheaper one), with its own included cameras
+  const reinnoire = planUrmator(r, a) ?? plan;
   const zile = Math.max(0, numar(a['zile_ramase'], 0));
   const oferta = {
     camere_in_plus: noi.length,
     de_plata: bani((noi.reduce((x, cam) => x + brut(cam), 0) * zile) / ZILE_LUNA),
     zile_ramase: zile,
-    lunar_total: bani(numar(plan['pret_luna'], 0) + inPlus.reduce((x, cam) => x + brut(cam), 0)),
+    lunar_total: bani(
+      numar(reinnoire['pret_luna'], 0) +
+        ordonate.slice(inclusePlan(reinnoire)).reduce((x, cam) => x + brut(cam), 0),
+    ),
   };
   if (corp['doar_pret'] === true || corp['metoda'] === undefined) return { oferta };
   const metoda = metodaCeruta(r, corp['metoda']);
@@ -572,7 +585,8 @@ function schimba(c: CloudDemo, r: Json, corp: Json): Json {
   const mod = c.modificari.get(id) ?? {};
   if (pretNou < pretVechi) {
     // at the period's end: nothing to pay now, and nothing to say beyond what the card will show
-    c.modificari.set(id, { ...mod, urmator: nume });
+    // the renewal is then the cheaper plan's, for the months asked
+    c.modificari.set(id, { ...mod, urmator: nume, suma_reinnoire: bani(pretNou * luniPlatite(r, luni)) });
     return {};
   }
   // the days left of the current plan are taken off the price

@@ -302,7 +302,11 @@ describe('buying, changing and cancelling', () => {
     ).toEqual({
       ok: true,
     });
-    expect((await sistem()).find((a) => a['id'] === 902)?.['urmator']).toBe('Start');
+    // the renewal is then the cheaper plan's
+    expect((await sistem()).find((a) => a['id'] === 902)).toMatchObject({
+      urmator: 'Start',
+      suma_reinnoire: 29,
+    });
     expect(
       await raspuns(
         postLiber('cloud_schimba', { abonament_id: 902, pachet_id: 's-plus', luni: 1, metoda: 'card' }),
@@ -381,10 +385,11 @@ describe('cloud cameras and non-stop packages', () => {
       mesaj: TEXT_CAMERE_SALVATE,
     });
     expect((await plus())['camere_cloud']).toEqual(opt);
-    // two fhd cameras past the 8 included: 3.31 net, 4.0051 with VAT, for 12 of 30 days
+    // two fhd cameras past the 8 included: 3.31 net, 4.0051 with VAT, for 12 of 30 days; from the
+    // renewal the scheduled Start applies: 29 lei with 5 included, the other 5 cameras at their gross price
     expect(await camereSistem({ camere: TOATE, doar_pret: true })).toEqual({
       ok: true,
-      oferta: { camere_in_plus: 2, de_plata: 3.2, zile_ramase: 12, lunar_total: 57.01 },
+      oferta: { camere_in_plus: 2, de_plata: 3.2, zile_ramase: 12, lunar_total: 49.03 },
     });
     expect((await plus())['camere_cloud']).toEqual(opt);
   });

@@ -102,7 +102,7 @@ async function camereInPlus(c: ContextE2e): Promise<void> {
   await buton(page, 'Continuă').click();
   await page.getByRole('heading', { name: '2 camere în plus', exact: true }).waitFor();
   await text(page, '3,20 lei').waitFor();
-  await text(page, '57,01 lei pe lună').waitFor();
+  await text(page, '49,03 lei pe lună').waitFor();
   await asteaptaOpac(text(page, '3,20 lei'));
   await c.poza('oferta');
   assert.deepEqual(ultima(c, 'abonament_camere'), { abonament_id: 501, camere: TOATE, doar_pret: true });

@@ -118,7 +118,7 @@ async function contracteSiDocumente(c: ContextE2e): Promise<void> {
   assert.equal(await aleasa(page, 'Contracte'), 'true');
   const contract = page.getByRole('button', { name: /^Contract de monitorizare nr\. CM-2023-118,/ });
   await contract.waitFor();
-  await text(page, 'Contract de vânzare cu plata în rate nr. ').waitFor();
+  await text(page, 'Contract de vânzare cu plata în rate').waitFor();
   await asteaptaOpac(contract);
   await c.poza('contracte');
   // only the page shown was read
@@ -166,7 +166,7 @@ async function ecrane(c: ContextE2e): Promise<void> {
   await text(page, 'TOATE FACTURILE').waitFor();
   const ultime: [string, RegExp][] = [
     ['Facturi', /^ZMA2024 0711,/],
-    ['Contracte', /^Contract de vânzare cu plata în rate nr\. ,/],
+    ['Contracte', /^Contract de vânzare cu plata în rate,/],
     ['Alte documente', /^Proces-verbal de intervenție nr\. PV-2025-027,/],
   ];
   for (const [latime, inaltime] of [

@@ -76,7 +76,7 @@ async function cerereCuPozaZiSiInterval(c: ContextE2e): Promise<void> {
     mimeType: 'image/jpeg',
     buffer: fs.readFileSync(path.join(__dirname, '..', 'devserver', 'data', 'snap.jpg')),
   });
-  await page.getByText('Poze (opțional, max 5) · 1 adăugate', { exact: true }).waitFor();
+  await page.getByText('Poze (opțional, max 5) · 1 adăugată', { exact: true }).waitFor();
 
   // the day picker opens on tomorrow: "OK" takes it
   await buton(page, 'Alege ziua').click();
@@ -97,7 +97,7 @@ async function cerereCuPozaZiSiInterval(c: ContextE2e): Promise<void> {
   );
   await page.getByText(/^Cererea #1100 a fost trimisă/).waitFor();
   await page.getByText(/^Tichet #1100 · /).waitFor();
-  await page.getByText('📷 1 poze atașate', { exact: true }).first().waitFor();
+  await page.getByText('📷 1 poză atașată', { exact: true }).first().waitFor();
   await c.poza('trimisa');
 }
 

@@ -29,7 +29,12 @@ describe('the native file channel', () => {
     expect(config.android.modules).toContain('ro.zemora.fisiere.FisiereModule');
     const adaptor = readFileSync(join(RADACINA, '../../src/platform/canal_fisiere.ts'), 'utf8');
     expect(adaptor).toContain(`('${/Name\("(\w+)"\)/.exec(sursa)?.[1]}')`);
-    const apelate = ['src/core/fisiere.ts', 'src/platform/notificari.ts', 'src/platform/fisiere_export.ts'].flatMap((f) =>
+    const apelate = [
+      'src/core/fisiere.ts',
+      'src/platform/notificari.ts',
+      'src/platform/fisiere_export.ts',
+      'src/platform/oferire_fisier.ts',
+    ].flatMap((f) =>
       [...readFileSync(join(RADACINA, '../..', f), 'utf8').matchAll(/invocaFisiere\('(\w+)'/g)].map(
         (m) => m[1],
       ),
@@ -41,6 +46,7 @@ describe('the native file channel', () => {
         'deschide',
         'dosarExtern',
         'ecranCompletPermis',
+        'partajeaza',
         'permisiuneEcranComplet',
         'permisiuneInstalare',
         'poateInstala',
@@ -87,9 +93,13 @@ describe('the native file channel', () => {
     );
   });
 
-  it('hands out only the app files and cache, through its own provider', () => {
+  it('hands out only the app files, cache and export folder, through its own provider', () => {
     const cai = citeste('android/src/main/res/xml/zemora_fisiere_cai.xml');
-    expect([...cai.matchAll(/<(\w+-path) /g)].map((m) => m[1])).toEqual(['files-path', 'cache-path']);
+    expect([...cai.matchAll(/<([\w-]+-path) /g)].map((m) => m[1])).toEqual([
+      'files-path',
+      'cache-path',
+      'external-files-path',
+    ]);
     const autoritate = /AUTORITATE = "([^"]+)"/.exec(kotlin('FisiereModule', 'fisiere'))?.[1];
     expect(manifest).toContain(`android:authorities="\${applicationId}${autoritate}"`);
     expect(manifest).toMatch(
@@ -211,9 +221,13 @@ describe('the native home-screen widgets', () => {
     const config = JSON.parse(citeste('expo-module.config.json'));
     expect(config.android.modules).toContain('ro.zemora.widget.WidgetModule');
     const nume = /Name\("(\w+)"\)/.exec(modul())?.[1];
-    expect(radacina('src/platform/widget.ts')).toContain(`requireOptionalNativeModule<ModulWidget>('${nume}')`);
+    expect(radacina('src/platform/widget.ts')).toContain(
+      `requireOptionalNativeModule<ModulWidget>('${nume}')`,
+    );
     const oferite = [...modul().matchAll(/AsyncFunction\("(\w+)"\)/g)].map((m) => m[1]).sort();
-    const cerute = [...radacina('src/platform/widget_tipuri.ts').matchAll(/modul\??\.(\w+)\(/g)].map((m) => m[1]);
+    const cerute = [...radacina('src/platform/widget_tipuri.ts').matchAll(/modul\??\.(\w+)\(/g)].map(
+      (m) => m[1],
+    );
     expect([...new Set(cerute)].sort()).toEqual(oferite);
     // the redraw and the count name only the app's own providers
     expect(modul()).toContain('if (clasa !in DesenWidget.FURNIZORI) throw');
@@ -233,7 +247,9 @@ describe('the native home-screen widgets', () => {
       const receptor = manifest.slice(start, manifest.indexOf('</receiver>', start));
       expect(receptor).toContain('android:exported="false"');
       expect(receptor).toContain('<action android:name="android.appwidget.action.APPWIDGET_UPDATE" />');
-      const xml = /android:name="android\.appwidget\.provider"\s+android:resource="@xml\/(\w+)"/.exec(receptor)?.[1];
+      const xml = /android:name="android\.appwidget\.provider"\s+android:resource="@xml\/(\w+)"/.exec(
+        receptor,
+      )?.[1];
       const info = citeste(`android/src/main/res/xml/${xml}.xml`);
       const layout = /android:initialLayout="@layout\/(\w+)"/.exec(info)?.[1];
       expect(existsSync(join(ANDROID, `res/layout/${layout}.xml`))).toBe(true);
@@ -257,7 +273,9 @@ describe('the native home-screen widgets', () => {
     );
     const golite = /const CHEI_GOLITE = \[([^\]]+)\]/.exec(radacina('src/home/rapid.ts'))?.[1] ?? '';
     for (const m of golite.matchAll(/'(\w+)'/g)) scrise.add(m[1]);
-    const citite = [...desen().matchAll(/(?:DateWidget\.text|\btext)\(context, (?:v, )?"(\w+)"/g)].map((m) => m[1]);
+    const citite = [...desen().matchAll(/(?:DateWidget\.text|\btext)\(context, (?:v, )?"(\w+)"/g)].map(
+      (m) => m[1],
+    );
     const poze = [...desen().matchAll(/poza\(context, v, "(\w+)"/g)].flatMap((m) => [m[1], `${m[1]}_nume`]);
     expect(citite.length).toBeGreaterThan(4);
     for (const k of [...citite, ...poze]) expect({ k, scrisa: scrise.has(k) }).toEqual({ k, scrisa: true });
@@ -275,7 +293,10 @@ describe('the native home-screen widgets', () => {
   });
 
   it('reads pictures only from the app own folders', () => {
-    const corp = desen().slice(desen().indexOf('fun citestePoza'), desen().indexOf('private fun inDosarulAplicatiei'));
+    const corp = desen().slice(
+      desen().indexOf('fun citestePoza'),
+      desen().indexOf('private fun inDosarulAplicatiei'),
+    );
     expect(corp).toContain('File(cale).canonicalFile');
     expect(corp).toContain('inDosarulAplicatiei(fisier, context.getFilesDir())');
     expect(corp).toContain('inDosarulAplicatiei(fisier, context.getCacheDir())');
@@ -283,7 +304,9 @@ describe('the native home-screen widgets', () => {
   });
 
   it('names only views the layouts have, and the compile outline carries the same ids', () => {
-    const layouturi = ['zemora_widget', 'zemora_widget_mic'].map((l) => citeste(`android/src/main/res/layout/${l}.xml`));
+    const layouturi = ['zemora_widget', 'zemora_widget_mic'].map((l) =>
+      citeste(`android/src/main/res/layout/${l}.xml`),
+    );
     const ids = new Set(layouturi.flatMap((x) => [...x.matchAll(/@\+id\/(\w+)/g)].map((m) => m[1])));
     const folosite = new Set([...desen().matchAll(/R\.id\.(\w+)/g)].map((m) => m[1]));
     for (const id of folosite) expect({ id, exista: ids.has(id) }).toEqual({ id, exista: true });

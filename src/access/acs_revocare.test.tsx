@@ -93,9 +93,9 @@ describe('the page', () => {
       'Andrei Stan · nr. 4',
     ]);
     expect(subtitluri()).toEqual([
-      'Intrare principală · față · 1 carduri',
-      'Intrare principală · 1 amprente · 1 carduri',
-      'Hală · față · 1 amprente · 1 carduri',
+      'Intrare principală · față · 1 card',
+      'Intrare principală · 1 amprentă · 1 card',
+      'Hală · față · 1 amprentă · 1 card',
       'Hală · față · 2 carduri',
       'Hală · față · 2 amprente',
       'Hală',

@@ -45,9 +45,14 @@ describe('people', () => {
     [
       { nume: 'Ana', nr: 4, terminal: 'Birou', fata: true, amprente: 1, carduri: 3 },
       'Ana · nr. 4',
-      'Birou · față · 1 amprente · 3 carduri',
+      'Birou · față · 1 amprentă · 3 carduri',
     ],
     [{ nume: 'Ana', nr: 4, terminal: 'Birou', amprente: 0, carduri: 0 }, 'Ana · nr. 4', 'Birou'],
+    [
+      { nume: 'Ana', nr: 4, terminal: 'Birou', amprente: 2, carduri: 1 },
+      'Ana · nr. 4',
+      'Birou · 2 amprente · 1 card',
+    ],
   ])('row of %j', (p, titlu, subtitlu) => {
     expect(titluPersoana(p)).toBe(titlu);
     expect(subtitluPersoana(p)).toBe(subtitlu);

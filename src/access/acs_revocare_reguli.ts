@@ -4,7 +4,7 @@
  * revocation, and the journal's rows with their date text.
  */
 import { type Json, esteObiect } from '@/core/api';
-import { textDin } from '@/core/format';
+import { plural, textDin } from '@/core/format';
 
 export type CheieRevocare = 'suspenda' | 'reactiveaza' | 'card' | 'pin' | 'tot';
 
@@ -74,14 +74,14 @@ export function titluPersoana(p: Readonly<Json>): string {
   return `${nume !== '' ? nume : 'Fără nume'} · nr. ${text(p['nr'])}`;
 }
 
-/** "Hală · față · 2 amprente · 1 carduri": the terminal, then what the person opens with. */
+/** "Hală · față · 2 amprente · 1 card": the terminal, then what the person opens with. */
 export function subtitluPersoana(p: Readonly<Json>): string {
   const parti = [text(p['terminal'])];
   if (p['fata'] === true) parti.push('față');
   const amprente = intreg(p['amprente']);
-  if (amprente > 0) parti.push(`${amprente} amprente`);
+  if (amprente > 0) parti.push(plural(amprente, 'amprentă', 'amprente'));
   const carduri = intreg(p['carduri']);
-  if (carduri > 0) parti.push(`${carduri} carduri`);
+  if (carduri > 0) parti.push(plural(carduri, 'card', 'carduri'));
   return parti.join(' · ');
 }
 

@@ -117,10 +117,10 @@ describe('PontajScreen', () => {
     expect(subtitlu('Ana Constantin').split('\n').at(-1)).toBe(
       'Terminalul a refuzat poza: fața nu se vede clar.',
     );
-    // synchronised, with a failure left: the failure's text and the check mark
+    // counted synchronised, with a failure left: the failure's text and its error mark, no check mark
     expect([subtitlu('Ioana Preda').split('\n').at(-1), icoana('Ioana Preda')]).toEqual([
       'PIN-ul nu a putut fi scris pe terminal.',
-      'angajat-gata',
+      'angajat-eroare',
     ]);
     // the empty group
     fireEvent.press(screen.getByRole('radio', { name: 'Depozit nou' }));

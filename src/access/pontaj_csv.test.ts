@@ -4,12 +4,14 @@
 import { Api, type Json } from '@/core/api';
 import { canalFals } from '@/platform/canal_fisiere.node';
 import { DOCUMENTE_FALSE, EXTERN_FALS, expoFals, fisierFals } from '@/platform/fisiere_export.node';
+import { oferireFalsa } from '@/platform/oferire_fisier.node';
 
 import { pontajDin } from '../../devserver/actiuni_pontaj';
 import { demoInProces } from '../../devserver/test_in_proces';
 
 import {
   TEXT_BASE64,
+  TEXT_NEOFERIT,
   TEXT_NESALVAT,
   TEXT_SALVAT,
   _csv,
@@ -94,6 +96,7 @@ describe('_csv', () => {
     expoFals.reseteaza();
     canalFals.reseteaza();
     canalFals.raspunsuri.set('dosarExtern', () => EXTERN_FALS);
+    oferireFalsa.reseteaza();
     toasturi = [];
     afisat = true;
   });
@@ -118,6 +121,34 @@ describe('_csv', () => {
     // the account's only group: no "grup_id"
     await porneste(30);
     expect(demo.cereri.at(-1)?.corp).toEqual({ zile: 30 });
+  });
+
+  it('offers the saved file to the share sheet, as it was written', async () => {
+    await porneste(7, 11);
+    const cale = toasturi[0][0].slice(TEXT_SALVAT.length);
+    expect(oferireFalsa.oferite).toHaveLength(1);
+    const [f] = oferireFalsa.oferite;
+    expect(f).toMatchObject({
+      cale,
+      nume: cale.slice(EXTERN_FALS.length + 1),
+      tip: 'text/csv',
+      titlu: 'Raport pontaj',
+    });
+    expect(Buffer.from(f.octeti).equals(Buffer.from(expoFals.fisiere.get(cale)!))).toBe(true);
+  });
+
+  it('a share sheet that cannot open leaves the file saved and says so; nothing offered when not saved', async () => {
+    oferireFalsa.eroare = 'No Activity found to handle Intent';
+    await porneste(7, 11);
+    expect(toasturi).toEqual([[`${TEXT_NEOFERIT}No Activity found to handle Intent`, true]]);
+    expect(expoFals.fisiere.size).toBe(1);
+    expoFals.eroareScriere = 'No space left on device';
+    await porneste(7, 11);
+    expect(oferireFalsa.oferite).toHaveLength(0);
+    // a view closed meanwhile: no sheet over another page
+    afisat = false;
+    await porneste(7, 11);
+    expect(oferireFalsa.oferite).toHaveLength(0);
   });
 
   it('a phone without external storage (or without the method) writes in the documents folder', async () => {

@@ -1,6 +1,8 @@
 /**
  * The attendance report saved as a CSV file: the backend makes the file ("pontaj_csv": its name and its
- * bytes in base64), the app writes it as it came into the export folder and says where. No React here.
+ * bytes in base64), the app writes it as it came into the export folder, says where, and hands it on:
+ * the phone's share sheet (that folder is one a customer rarely finds), a download in the preview.
+ * No React here.
  *
  * The name comes from outside, so only its last component is kept, made of plain characters, and the
  * path it gives is checked to lie directly in the folder; bytes that are not clean base64 are refused
@@ -8,12 +10,15 @@
  */
 import { Api, ApiError } from '@/core/api';
 import { type FisiereExport, fisiereExport } from '@/platform/fisiere_export';
+import { type OferireFisier, oferireFisier } from '@/platform/oferire_fisier';
 
 export const NUME_IMPLICIT_CSV = 'pontaj.csv';
 export const LUNGIME_MAXIMA_NUME = 120;
 export const TEXT_SALVAT = 'Raportul a fost salvat: ';
 export const TEXT_NESALVAT = 'Nu am putut salva fișierul: ';
 export const TEXT_BASE64 = 'conținutul primit nu este base64 valid.';
+export const TEXT_NEOFERIT = 'Raportul a fost salvat, dar nu am putut deschide partajarea: ';
+export const TITLU_PARTAJARE = 'Raport pontaj';
 
 // Letters (with the Romanian ones, in both their comma and cedilla forms), digits, ".", "-", "_", blank.
 const NEPERMIS = /[^A-Za-z0-9ăâîșțşţĂÂÎȘȚŞŢ._\- ]/g;
@@ -98,6 +103,7 @@ export interface CerereCsv {
   afisat: () => boolean;
   mesaj: (text: string, eroare?: boolean) => void;
   fisiere?: FisiereExport;
+  oferire?: OferireFisier;
 }
 
 /** Asks for the report's CSV and writes it into the export folder; every outcome is a toast. */
@@ -107,6 +113,7 @@ export async function _csv({
   afisat,
   mesaj,
   fisiere = fisiereExport,
+  oferire = oferireFisier,
 }: CerereCsv): Promise<void> {
   try {
     const campuri: { zile: number; grup_id?: unknown } = { zile };
@@ -118,6 +125,14 @@ export async function _csv({
     const dosar = await fisiere.dosar();
     caleInDosar(dosar, nume);
     const cale = await fisiere.scrie(dosar, nume, octeti);
+    if (!afisat()) return;
+    try {
+      await oferire.ofera({ cale, nume, tip: 'text/csv', octeti, titlu: TITLU_PARTAJARE });
+    } catch (e) {
+      // the file is kept where it was written
+      if (afisat()) mesaj(`${TEXT_NEOFERIT}${e instanceof Error ? e.message : String(e)}`, true);
+      return;
+    }
     if (afisat()) mesaj(`${TEXT_SALVAT}${cale}`);
   } catch (e) {
     if (!afisat()) return;

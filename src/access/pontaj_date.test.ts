@@ -139,11 +139,12 @@ describe('randAngajat', () => {
       'eroare',
     ],
     [
+      // the counts and a terminal disagree: the failure is what the row shows, never beside the check mark
       'counted done, with a failure left',
       { sincronizat: sinc(2, 2, [{ stare: 'eroare', mesaj: 42 }]) },
       ['Operator', 'activ', 'față · card · PIN', '42'],
       true,
-      'gata',
+      'eroare',
     ],
     ['both counts missing', { sincronizat: {} }, ['Operator', 'activ', 'față · card · PIN'], false, 'gata'],
     [

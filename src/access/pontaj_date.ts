@@ -146,6 +146,7 @@ export function randAngajat(a: Readonly<Json>): RandAngajat {
     titlu: nume,
     linii,
     eroare: esuat !== undefined,
-    sincronizare: sincronizat ? 'gata' : esuat !== undefined ? 'eroare' : 'trimite',
+    // a failed terminal wins over counts that say done: the row shows one state, with its message
+    sincronizare: esuat !== undefined ? 'eroare' : sincronizat ? 'gata' : 'trimite',
   };
 }

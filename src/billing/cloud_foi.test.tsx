@@ -98,7 +98,7 @@ describe('the cloud cameras of a system plan', () => {
     expect(seVede('De plată acum')).toBe(true);
     expect(seVede('3,20 lei')).toBe(true);
     expect(seVede('pentru cele 12 zile rămase din abonament, cu TVA')).toBe(true);
-    expect(seVede('57,01 lei pe lună')).toBe(true);
+    expect(seVede('49,03 lei pe lună')).toBe(true);
     apasa('Adaugă camerele');
     await panaLa(() => seVede('Cum plătești?'));
     expect(seVede('Total: 3,20 lei')).toBe(true);

@@ -285,6 +285,11 @@ describe('the subscription card', () => {
       { stare: 'activ', reinnoire: true, pana, suma: 49, luni: 3 },
       'Se reînnoiește automat pe 07.03.2025: 49 lei pentru încă 3 luni.',
     ],
+    // a cheaper plan scheduled: the renewal names the plan it renews on, at that plan's price
+    [
+      { stare: 'activ', reinnoire: true, pana, suma: 49, suma_reinnoire: 29, luni: 1, urmator: 'Start' },
+      'Se reînnoiește automat pe 07.03.2025 cu Start: 29 lei pentru încă 1 lună.',
+    ],
     [{ stare: 'activ', pana }, 'Anulat: nu mai ești taxat. Activ până la 07.03.2025.'],
   ])('status line of %p', (a, text) => {
     expect(cu({})._textStare(a)).toBe(text);

@@ -762,9 +762,11 @@ export class CloudTabState extends Notificator {
       case 'reinnoire': {
         const suma = numarDin(a['suma_reinnoire']) ?? numarSau(a['suma'], 0);
         const luni = intSau(a['luni'], 1);
+        // with a plan scheduled in its place, the renewal is that plan's: named, so both lines agree
+        const urmator = textSau(a['urmator']);
         return (
-          `Se reînnoiește automat pe ${this._data(a['pana'])}: ${this._lei(suma)} pentru încă ${luni} ` +
-          `${luni === 1 ? 'lună' : 'luni'}.`
+          `Se reînnoiește automat pe ${this._data(a['pana'])}${urmator === '' ? '' : ` cu ${urmator}`}: ` +
+          `${this._lei(suma)} pentru încă ${luni} ${luni === 1 ? 'lună' : 'luni'}.`
         );
       }
       case 'anulat':

@@ -54,7 +54,7 @@ describe('the page', () => {
     const plus = within(card('Abonament Plus'));
     expect(plus.getByText(/^Mai sunt 12 zile \(până la \d\d\.\d\d\.\d{4}\)$/)).toBeTruthy();
     expect(
-      plus.getByText(/^Se reînnoiește automat pe \d\d\.\d\d\.\d{4}: 49 lei pentru încă 1 lună\.$/),
+      plus.getByText(/^Se reînnoiește automat pe \d\d\.\d\d\.\d{4} cu Start: 29 lei pentru încă 1 lună\.$/),
     ).toBeTruthy();
     expect(plus.getByText(/^De la \d\d\.\d\d\.\d{4} treci pe Start\.$/)).toBeTruthy();
     expect(plus.getByText('În cloud: 8 din 10 camere · alertele și istoricul pe toate')).toBeTruthy();

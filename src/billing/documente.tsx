@@ -13,6 +13,7 @@ import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ROSU_BRAND, VERDE_ONLINE } from '@/design/culori';
 import { Incarcare, MesajEroare } from '@/design/design3';
 import { Icon } from '@/design/icon';
+import { mesaj } from '@/design/ui';
 import { kAmbra, kEroare, kLine, kMut, useTema } from '@/design/theme';
 
 import {
@@ -28,7 +29,7 @@ import {
   vedereFacturaDoc,
 } from './documente_reguli';
 import { StareListaLinkuri, raporteaza } from './lista_documente';
-import { bani } from './plati_reguli';
+import { TEXT_FARA_DOCUMENT, bani } from './plati_reguli';
 import { Card, RandCard, _pastila, _titlu } from './plati_vederi';
 
 export type { TipDocumente } from './documente_reguli';
@@ -73,6 +74,10 @@ export function culoareDocument(c: CuloareDocument): string {
 }
 
 const deschideLink = (s: DocumenteTabState, url: string) => () => void s._deschide(url).catch(raporteaza);
+
+/** A contract or document row: its file, or a word that there is none yet (the row still answers a tap). */
+const deschideDocument = (s: DocumenteTabState, url: string) =>
+  url === '' ? () => mesaj(TEXT_FARA_DOCUMENT, true) : deschideLink(s, url);
 
 export const DocumenteTab = forwardRef<DocumenteTabState | null, { tip: TipDocumente }>(function DocumenteTab(
   { tip },
@@ -130,7 +135,7 @@ export const DocumenteTab = forwardRef<DocumenteTabState | null, { tip: TipDocum
                   subtitlu={c.subtitlu}
                   randuriSubtitlu={2}
                   capat={<Icon nume="description" marime={22} culoare={kMut} />}
-                  onPress={deschideLink(s, c.url)}
+                  onPress={deschideDocument(s, c.url)}
                 />
               </Card>
             );
@@ -146,7 +151,7 @@ export const DocumenteTab = forwardRef<DocumenteTabState | null, { tip: TipDocum
                   titlu={d.titlu}
                   subtitlu={d.subtitlu}
                   capat={<Icon nume="picture-as-pdf" marime={22} culoare={kMut} />}
-                  onPress={deschideLink(s, d.url)}
+                  onPress={deschideDocument(s, d.url)}
                 />
               </Card>
             );

@@ -94,16 +94,22 @@ export function vedereFacturaDoc(f: Json): VedereFacturaDoc {
 export function vedereContract(c: Json): RandDocument {
   const detalii = text(c['detalii']);
   return {
-    titlu: `${text(c['titlu'])} nr. ${text(c['nr'])}`,
+    titlu: titluCuNumar(c),
     subtitlu: detalii !== '' ? `${dataScurta(c['data'])} · ${detalii}` : dataScurta(c['data']),
     url: text(c['url']),
   };
 }
 
+/** "Contract nr. C-1"; without a number the title alone, never a dangling "nr.". */
+function titluCuNumar(d: Json): string {
+  const nr = text(d['nr']).trim();
+  const titlu = text(d['titlu']).trim();
+  return nr !== '' ? `${titlu} nr. ${nr}` : titlu.replace(/\s+nr\.?$/i, '');
+}
+
 export function vedereDocument(d: Json): RandDocument {
-  const nr = text(d['nr']);
   return {
-    titlu: nr !== '' ? `${text(d['titlu'])} nr. ${nr}` : text(d['titlu']),
+    titlu: titluCuNumar(d),
     subtitlu: dataScurta(d['data']),
     url: text(d['url']),
   };

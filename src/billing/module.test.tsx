@@ -53,7 +53,9 @@ describe('the modules page', () => {
     expect(indisponibil.getByText('Indisponibil')).toBeTruthy();
     expect(indisponibil.queryByText(/lei pe lună/)).toBeNull();
     // a total of null, "cu_tva" missing
-    expect(within(card('ANPR')).getByText('după numărul de benzi · 0,00 lei pe lună + TVA')).toBeTruthy();
+    // priced on quote: no made-up 0
+    expect(within(card('ANPR')).getByText('după numărul de benzi')).toBeTruthy();
+    expect(within(card('ANPR')).queryByText(/0,00 lei/)).toBeNull();
     // a state the app does not know: on offer, without a button
     const pilot = within(card('Numărare persoane'));
     expect(pilot.getByText('Disponibil')).toBeTruthy();

@@ -33,8 +33,13 @@ describe('a module as the page writes it', () => {
   it.each<[Json, string]>([
     [{ unitati_text: '4 camere', total: 20, cu_tva: true }, '4 camere · 20,00 lei pe lună'],
     [{ unitati_text: '4 camere', total: 20, cu_tva: false }, '4 camere · 20,00 lei pe lună + TVA'],
-    [{ unitati_text: 'tot sistemul', total: null }, 'tot sistemul · 0,00 lei pe lună + TVA'],
     [{ unitati_text: 'x', total: 5, cu_tva: 1 }, 'x · 5,00 lei pe lună + TVA'],
+    [{ unitati_text: '1 cameră', total: 0, cu_tva: true }, '1 cameră · 0,00 lei pe lună'],
+    [{ unitati_text: '1 cameră', total: '15.5' }, '1 cameră · 15,50 lei pe lună + TVA'],
+    // a price not known (priced on quote) is never written as 0
+    [{ unitati_text: 'după numărul de benzi', total: null }, 'după numărul de benzi'],
+    [{ unitati_text: 'după numărul de benzi' }, 'după numărul de benzi'],
+    [{ unitati_text: 'x', total: 'la ofertă' }, 'x'],
   ])('the price line of %p', (m, text) => {
     expect(liniePret(m)).toBe(text);
   });
@@ -55,6 +60,17 @@ describe('a module as the page writes it', () => {
     );
     expect(textCerere({ ...m, cu_tva: true, doar_crm: true })).toBe(
       '49 lei / lună · 25 de angajați\nTotal estimat: 49,00 lei pe lună.\n\nTe sunăm pentru contract și pornire.',
+    );
+    const oferta: Json = {
+      nume: 'ANPR',
+      pret_text: 'Preț la ofertă',
+      unitati_text: 'după numărul de benzi',
+      total: null,
+      doar_crm: true,
+    };
+    expect(textCerere(oferta)).toBe(
+      'Preț la ofertă · după numărul de benzi\nPrețul îl afli odată cu oferta.\n\n' +
+        'Te sunăm pentru contract și pornire.',
     );
   });
 });

@@ -4,7 +4,7 @@
  * else. No React here.
  */
 import { taie, textSau } from '@/core/format';
-import { type Json, numarSau } from '@/core/valori';
+import { type Json, numarDin, numarSau } from '@/core/valori';
 
 export const TITLU_MODULE = 'Module';
 export const TEXT_INTRO_MODULE =
@@ -49,9 +49,15 @@ export function _lei(x: unknown): string {
 export const doarCrm = (m: Json): boolean => m['doar_crm'] === true;
 const sufixTva = (m: Json): string => (m['cu_tva'] === true ? '' : ' + TVA');
 
-/** "4 camere · 20,00 lei pe lună" (+ TVA unless the total includes it). */
+/** Whether the module has a price yet: one priced on quote has no total, and is never shown as 0. */
+const arePret = (m: Json): boolean => numarDin(m['total']) !== null;
+
+export const TEXT_PRET_LA_OFERTA = 'Prețul îl afli odată cu oferta.';
+
+/** "4 camere · 20,00 lei pe lună" (+ TVA unless the total includes it); only the units without a total. */
 export function liniePret(m: Json): string {
-  return `${textSau(m['unitati_text'])} · ${_lei(m['total'])} lei pe lună${sufixTva(m)}`;
+  const unitati = textSau(m['unitati_text']);
+  return arePret(m) ? `${unitati} · ${_lei(m['total'])} lei pe lună${sufixTva(m)}` : unitati;
 }
 
 /** "Activ până la 2025-12-31" for an active module with an end; null otherwise. */
@@ -67,7 +73,8 @@ export function titluCerere(m: Json): string {
 export function textCerere(m: Json): string {
   return (
     `${textSau(m['pret_text'])} · ${textSau(m['unitati_text'])}\n` +
-    `Total estimat: ${_lei(m['total'])} lei pe lună${sufixTva(m)}.\n\n` +
+    (arePret(m) ? `Total estimat: ${_lei(m['total'])} lei pe lună${sufixTva(m)}.` : TEXT_PRET_LA_OFERTA) +
+    '\n\n' +
     (doarCrm(m)
       ? 'Te sunăm pentru contract și pornire.'
       : 'Modulul pornește după confirmarea noastră, de obicei în aceeași zi. Plata se adaugă la abonament.')

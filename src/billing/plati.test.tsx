@@ -16,6 +16,7 @@ import { paginiFalse } from '@/platform/pagini_glisate.node';
 import { TEXT_DOCUMENT_ACTUALIZAT, TEXT_GOL } from './documente_reguli';
 import { PlatiDocumenteScreen, PlatiTabState } from './plati';
 import {
+  TEXT_FARA_DOCUMENT,
   TEXT_LINK_REFUZAT,
   TEXT_LISTA_ACTUALIZATA,
   TEXT_PLATA_MANUALA,
@@ -458,9 +459,16 @@ describe('the documents lists', () => {
     expect(linkuriFalse.deschise).toHaveLength(2);
   });
 
-  it('contracts always show " nr. ", documents only with a number; a contract opens', async () => {
+  it('" nr." only with a number; a contract opens, one with no file says so', async () => {
     await deschide(1, () => seVede('Contract de monitorizare nr. CM-2023-118'));
-    expect(seVede('Contract de vânzare cu plata în rate nr. ')).toBe(true);
+    expect(seVede('Contract de vânzare cu plata în rate')).toBe(true);
+    expect(seVede(/plata în rate nr\./)).toBe(false);
+    const faraFisier = screen
+      .getAllByTestId('document-contract')
+      .find((r) => within(r).queryByText('Contract de vânzare cu plata în rate') !== null)!;
+    fireEvent.press(faraFisier);
+    await linisteste();
+    expect([linkuriFalse.deschise, ultimulToast()]).toEqual([[], [TEXT_FARA_DOCUMENT, true]]);
     expect(seVede('24.01.2025')).toBe(true);
     fireEvent.press(screen.getAllByTestId('document-contract')[0]);
     await linisteste();

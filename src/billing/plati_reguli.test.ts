@@ -336,9 +336,20 @@ describe('documents', () => {
     expect(stareDocument(stare)).toEqual({ text, culoare });
   });
 
-  it('a contract keeps " nr. " without a number; a document drops it', () => {
+  it('a contract or a document without a number drops " nr."', () => {
+    expect(
+      vedereContract({
+        titlu: 'Contract de vânzare cu plata în rate nr.',
+        nr: '',
+        data: '2025-01-24',
+        url: '',
+      }).titlu,
+    ).toBe('Contract de vânzare cu plata în rate');
+    expect(vedereContract({ titlu: 'Contract', nr: 'C-1', data: '', url: '' }).titlu).toBe(
+      'Contract nr. C-1',
+    );
     expect(vedereContract({ titlu: 'Contract', nr: '', data: '2025-01-24', detalii: '', url: '' })).toEqual({
-      titlu: 'Contract nr. ',
+      titlu: 'Contract',
       subtitlu: '24.01.2025',
       url: '',
     });

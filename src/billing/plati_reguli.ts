@@ -29,6 +29,7 @@ export const TEXT_NOTA_TRANSFER =
 
 export const TEXT_LISTA_ACTUALIZATA = 'Lista a fost actualizată. Atinge din nou factura.';
 export const TEXT_LINK_REFUZAT = 'Linkul nu poate fi deschis.';
+export const TEXT_FARA_DOCUMENT = 'Nu există încă un document de deschis.';
 export const TEXT_PLATA_NEDESCHISA = 'Pagina de plată nu s-a putut deschide.';
 export const TEXT_PLATA_PRIMITA = 'Plata a fost primită. Mulțumim!';
 export const TEXT_PLATA_NECONFIRMATA = 'Plata nu este confirmată încă. Reîncarc în câteva clipe.';

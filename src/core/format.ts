@@ -88,3 +88,14 @@ export function oraText(ore: number, minute: number): string {
 export function dataCuPuncte(c: { an: number; luna: number; zi: number }): string {
   return `${doua(c.zi)}.${doua(c.luna)}.${String(c.an).padStart(4, '0')}`;
 }
+
+/**
+ * A count and its noun in Romanian: "1 cameră", "2 camere", "20 de camere" (from 20 on, and for the
+ * round hundreds, the number takes "de"; 0 to 19 and 101 to 119 do not).
+ */
+export function plural(n: number, unu: string, multe: string): string {
+  if (n === 1) return `1 ${unu}`;
+  const rest = Math.abs(n) % 100;
+  const de = Number.isInteger(n) && n !== 0 && (rest === 0 || rest >= 20);
+  return `${n} ${de ? 'de ' : ''}${multe}`;
+}

@@ -1,6 +1,9 @@
 /**
  * The ways into the full event list from other screens: the camera page's links ("Jurnal acces" for a
- * door camera, "Vehicule" for a plate camera) and, on the dashboard, one entry per recorder.
+ * door camera, "Vehicule" for a plate camera) and, on the dashboard, one entry per device.
+ *
+ * An alarm panel has no cameras, so on an account with cameras no camera page, group or device menu leads
+ * to it: its dashboard entry opens the panel's own page while it is online (offline, its events).
  */
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -10,6 +13,7 @@ import { AppState } from '@/core/state';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kCard, kLine, kMut, kTxt, tSectiune, useTema } from '@/design/theme';
+import { deschideCentrala } from '@/equipment/centrala';
 import { type Echipament, echipament } from '@/equipment/echipamente_reguli';
 
 import { type EvenimenteScreenProps, deschideEvenimente } from './evenimente_ecran';
@@ -88,7 +92,7 @@ export function LegaturiCamera({ camera }: { camera: Camera }) {
   );
 }
 
-/** The dashboard's entry to each recorder's events. */
+/** The dashboard's entry to each device: a recorder's events, an online alarm panel's page. */
 export function EvenimenteEchipamente({
   stare,
   echipamente,
@@ -106,21 +110,24 @@ export function EvenimenteEchipamente({
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
         {echipamente.map((e) => {
           const nume = echipament.nume(e);
+          const panou = echipament.centrala(e) && echipament.online(e);
           return (
             <Legatura
               key={echipament.id(e)}
               eticheta={nume}
-              icon="dns"
+              icon={panou ? 'security' : 'dns'}
               onPress={() =>
-                void deschideEvenimente({
-                  stare,
-                  echipament: echipament.id(e),
-                  camera: '',
-                  titlu: nume,
-                  clase: null,
-                  modVehicul: false,
-                  cautaInitial: '',
-                })
+                void (panou
+                  ? deschideCentrala(e)
+                  : deschideEvenimente({
+                      stare,
+                      echipament: echipament.id(e),
+                      camera: '',
+                      titlu: nume,
+                      clase: null,
+                      modVehicul: false,
+                      cautaInitial: '',
+                    }))
               }
             />
           );

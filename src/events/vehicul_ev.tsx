@@ -11,13 +11,7 @@ import { FataDecupata } from '@/access/fata_decupata';
 import { Api, ApiError } from '@/core/api';
 import type { AppState } from '@/core/state';
 import { type Json, esteObiectJson, textSauGol } from '@/core/valori';
-import {
-  ButonPlin,
-  ButonText,
-  CampText,
-  DialogAlerta,
-  SCARA_TEXT_MAXIMA,
-} from '@/design/componente';
+import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { arataDialog } from '@/design/design3';
 import { Icon } from '@/design/icon';
 import { buildTheme, kCard, kLine, kMut, kTxt, useTema } from '@/design/theme';
@@ -112,7 +106,7 @@ export function VehiculEv({ stare, eveniment: ev }: VehiculEvProps) {
           <ButonText
             icoana="route"
             eticheta="Traseu pe hartă"
-            onPress={() => void pagini.hartaPlacuta(stare, placuta, ev.id)}
+            onPress={() => void pagini.hartaPlacuta(stare, placuta, ev.id, ev.camera)}
           />
         </View>
       ) : null}
@@ -145,9 +139,7 @@ export function VehiculEv({ stare, eveniment: ev }: VehiculEvProps) {
           <ButonText
             icoana="edit"
             accessibilityLabel={marca}
-            onPress={() =>
-              void _denumesteMarca(valoareAnpr(anpr, 'marca_cod'), valoareAnpr(anpr, 'marca'))
-            }
+            onPress={() => void _denumesteMarca(valoareAnpr(anpr, 'marca_cod'), valoareAnpr(anpr, 'marca'))}
             style={{ maxWidth: '100%', paddingVertical: 6 }}
           >
             {/* the long label wraps instead of being cut on a narrow phone */}
@@ -280,9 +272,7 @@ function Poza({
 function PozaPlacuta({ url, foto, decupaj }: { url: string; foto: string; decupaj: Json | null }) {
   const [defecta, setDefecta] = useState<string | null>(null);
   if (url !== '' && defecta !== url) {
-    return (
-      <Poza testID="poza-placuta" url={url} eticheta="Poza plăcuței" laEroare={() => setDefecta(url)} />
-    );
+    return <Poza testID="poza-placuta" url={url} eticheta="Poza plăcuței" laEroare={() => setDefecta(url)} />;
   }
   if (decupaj !== null) {
     return <FataDecupata testID="decupaj-placuta" foto={foto} fata={decupaj} latura={90} oval={false} />;
@@ -298,15 +288,7 @@ function PozaPlacuta({ url, foto, decupaj }: { url: string; foto: string; decupa
 }
 
 /** The make dialog: the field starts with the current make; "Salvează" gives the text trimmed. */
-function DialogMarca({
-  cod,
-  marca,
-  inchide,
-}: {
-  cod: string;
-  marca: string;
-  inchide: (r?: string) => void;
-}) {
+function DialogMarca({ cod, marca, inchide }: { cod: string; marca: string; inchide: (r?: string) => void }) {
   const [text, setText] = useState(marca);
   const salveaza = () => inchide(text.trim());
   return (

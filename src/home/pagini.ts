@@ -57,9 +57,12 @@ export const pagini = {
   camereSite: (): Promise<void> => deschideCamereSite(),
   /** The statistics of a recorder (its device id), or of every camera with the empty id. */
   statistici: (echipament: string, titlu: string): Promise<void> => deschideStatistici(echipament, titlu),
-  /** The camera map in route mode: for a plate (and its pass `evId`), or around a pass without a plate. */
-  hartaPlacuta: (stare: AppState, placuta: string, evId?: number): Promise<void> =>
-    harta.deschideTraseu(stare, evId, placuta).then(() => undefined),
+  /**
+   * The camera map in route mode: for a plate (and its pass `evId`), or around a pass without a plate;
+   * `cameraCitire` is the camera that read that pass.
+   */
+  hartaPlacuta: (stare: AppState, placuta: string, evId?: number, cameraCitire?: string): Promise<void> =>
+    harta.deschideTraseu(stare, evId, placuta, cameraCitire).then(() => undefined),
   /** The detail of one event. */
   eveniment: (stare: AppState, eveniment: Eveniment): Promise<void> => deschideEveniment(stare, eveniment),
   /** The settings of a camera group: its key and the devices behind its cameras. */

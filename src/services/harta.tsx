@@ -49,7 +49,15 @@ import {
   _listaTreceri,
   desenTraseu,
 } from './harta_traseu';
-import { PunctTraseu, _camStart, _linie, _prinse, linieAntet, treceriDin } from './traseu_calcul';
+import {
+  PunctTraseu,
+  _camStart,
+  _linie,
+  _prinse,
+  linieAntet,
+  numarPrinse,
+  treceriDin,
+} from './traseu_calcul';
 import { TraseuLiveScreen } from './traseu_live';
 
 export const TEXT_FARA_CAMERE = 'Camerele nu sunt puse încă pe hartă. Zemora le poziționează din CRM.';
@@ -68,6 +76,8 @@ export interface HartaProps {
   titlu?: string;
   /** With a plate: the pass whose route is shown first. */
   trecereId?: number;
+  /** The camera that read the plate of that pass (or of the event), when the caller knows it. */
+  cameraCitire?: string;
 }
 
 const listaDin = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -85,16 +95,28 @@ export function deschideTraseu(
   appState: AppState,
   evId: number | undefined,
   placuta: string,
+  cameraCitire?: string,
 ): Promise<unknown> {
   if (placuta !== '') {
     return impinge(
       rutaPagina(
-        <HartaScreen appState={appState} titlu={`Traseu ${placuta}`} placuta={placuta} trecereId={evId} />,
+        <HartaScreen
+          appState={appState}
+          titlu={`Traseu ${placuta}`}
+          placuta={placuta}
+          trecereId={evId}
+          cameraCitire={cameraCitire}
+        />,
         'harta',
       ),
     );
   }
-  const p = impinge(rutaPagina(<HartaScreen appState={appState} evId={evId} titlu="Traseu" />, 'harta'));
+  const p = impinge(
+    rutaPagina(
+      <HartaScreen appState={appState} evId={evId} titlu="Traseu" cameraCitire={cameraCitire} />,
+      'harta',
+    ),
+  );
   mesaj('Se caută vehiculele din jurul trecerii…');
   return p;
 }
@@ -294,6 +316,11 @@ function EcranHarta(p: HartaProps) {
   }, [s.traseu, s.treceri]);
   const placutaTraseu =
     typeof s.traseu?.['placuta'] === 'string' && s.traseu['placuta'] !== '' ? s.traseu['placuta'] : '';
+  // who read the plate: the route's start, else the pass shown, else the caller's camera for its own pass
+  const cameraCitire =
+    traseu.camStart ??
+    traseu.treceri.find((t) => t.evId !== null && t.evId === s.trecereCurenta)?.camera ??
+    (s.trecereCurenta === (p.trecereId ?? null) ? (p.cameraCitire ?? '') : '');
 
   /** A camera marker in route mode: the recording of its first sighting with a detection, else its sheet. */
   const _laCameraTraseu = (c: CameraHarta) => {
@@ -412,7 +439,7 @@ function EcranHarta(p: HartaProps) {
               textPlacuta={placutaTraseu !== '' ? placutaTraseu : (p.placuta ?? '')}
               vehicul={typeof s.traseu?.['vehicul'] === 'string' ? s.traseu['vehicul'] : ''}
               linie={linieAntet(
-                traseu.prinse.size,
+                numarPrinse(traseu.puncte, cameraCitire),
                 s.camere.length,
                 traseu.puncte,
                 s.traseu?.['viteza_medie'],
@@ -426,6 +453,7 @@ function EcranHarta(p: HartaProps) {
                 trecereCurenta={s.trecereCurenta}
                 camere={s.camere}
                 prinse={traseu.prinse}
+                cameraCitire={cameraCitire}
                 cont={p.appState.camere}
                 nota={typeof s.traseu?.['nota'] === 'string' ? s.traseu['nota'] : ''}
                 eroare={s.eroareTraseu}

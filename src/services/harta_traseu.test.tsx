@@ -154,7 +154,12 @@ describe('the route of the demo plate', () => {
     expect(screen.getByTestId('disc-1').props.culoare).toBe('#F59E0B');
     expect(screen.getByTestId('disc-4').props.culoare).toBe('#9CA3AF');
 
-    expect(screen.getByText(/^NU L-AU VĂZUT · \d+$/)).toBeTruthy();
+    // Hală (estimated by time) and Garaj (in range, no detection) are sightings, not among the unseen
+    const nevazute = within(screen.getByTestId('nevazute'));
+    expect(nevazute.getByText(/^NU L-AU VĂZUT · \d+$/)).toBeTruthy();
+    for (const nume of ['Hală', 'Garaj', 'Intrare principală', 'Curte față']) {
+      expect(nevazute.queryByText(nume)).toBeNull();
+    }
     expect(screen.getByText(/^FĂRĂ LOC PE HARTĂ · \d+$/)).toBeTruthy();
     expect(
       screen.getByText('Nu intră în traseu până nu li se pune locul în CRM (Harta camerelor).'),
@@ -293,6 +298,18 @@ describe('an empty route', () => {
     expect(screen.getByText(/^Prins de 0 din 12 camere$/)).toBeTruthy();
     expect(screen.queryAllByTestId(/^linie-/)).toHaveLength(0);
     expect(screen.getByTestId('insigna-c101').props.culoare).toBe('#9CA3AF');
+  });
+
+  it('from a reading of another plate: its camera saw it, the others did not', async () => {
+    render(<GazdeRadacina prima={() => null} urmaresteTema={false} />);
+    await trece();
+    act(() => void pagini.hartaPlacuta(app, 'B 123 XYZ', 9_999_001, 'c201'));
+    await curge();
+    expect(screen.getByText(/^Prins de 1 din 12 camere$/)).toBeTruthy();
+    const nevazute = within(screen.getByTestId('nevazute'));
+    expect(nevazute.getByText('NU L-AU VĂZUT · 11')).toBeTruthy();
+    expect(nevazute.queryByText('Rampă descărcare')).toBeNull();
+    expect(nevazute.getByText('Hală')).toBeTruthy();
   });
 
   it('around an event without a plate: titled "Traseu", with the search toast', async () => {

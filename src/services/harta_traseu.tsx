@@ -49,6 +49,7 @@ import {
   fractieLaEliberare,
   fractieTrasa,
   linieAntet,
+  nevazute,
   textTrecereCurenta,
   textTreceri,
 } from './traseu_calcul';
@@ -524,6 +525,8 @@ export interface PanouTraseuProps {
   trecereCurenta: number | null;
   camere: readonly CameraHarta[];
   prinse: ReadonlyMap<string, number[]>;
+  /** The camera that read the plate, "" when unknown. */
+  cameraCitire: string;
   /** The account's cameras. */
   cont: readonly Camera[];
   nota: string;
@@ -538,7 +541,7 @@ export interface PanouTraseuProps {
 const stilSectiune = { color: kMut, fontSize: 11.5, fontWeight: '800' as const, letterSpacing: 0.4 };
 
 export function PanouTraseu(p: PanouTraseuProps) {
-  const neprinse = p.camere.filter((c) => !p.prinse.has(c.id));
+  const neprinse = nevazute(p.camere, p.puncte, p.cameraCitire);
   const idsHarta = new Set(p.camere.map((c) => c.id));
   const faraLoc = p.cont.filter((c) => !idsHarta.has(c.id));
   return (
@@ -597,7 +600,7 @@ export function PanouTraseu(p: PanouTraseuProps) {
         <RandPunct key={i} puncte={p.puncte} i={i} laApasare={() => p.laPunct(x)} />
       ))}
       {neprinse.length > 0 ? (
-        <View style={{ marginTop: 14 }}>
+        <View testID="nevazute" style={{ marginTop: 14 }}>
           <Text style={stilSectiune}>{`NU L-AU VĂZUT · ${neprinse.length}`}</Text>
           {neprinse.map((c, i) => (
             <RandCamera key={i} nume={c.nume} stare={c.on ? '' : 'offline'} laApasare={() => p.laCamera(c)} />

@@ -91,12 +91,15 @@ test("a report's detail: the header with the period and the drawn-up date, the b
   for (const [linie, eticheta] of [
     ['Evenimente: 148', 'Evenimente: '],
     ['Ultima armare: 22:30', 'Ultima armare: '],
-    ['08: 15 sistemul a fost dezarmat de Andrei', '08: '],
   ]) {
     const t = corp.getByText(linie);
     expect(stil(t).fontWeight).toBeUndefined();
     expect(stil(within(t).getByText(eticheta)).fontWeight).toBe('700');
   }
+  // a line that starts with a time is text: no bold hour
+  const ora = corp.getByText('08:15 sistemul a fost dezarmat de Andrei');
+  expect(stil(ora).fontWeight).toBeUndefined();
+  expect(within(ora).queryByText('08: ')).toBeNull();
   // bullets of the three marks, each with its red dot; a dash glued to the word is a paragraph
   const puncte = corp.getAllByTestId('raport-punct');
   expect(puncte.map((p) => within(p).getAllByText(/./)[0].props.children)).toEqual([

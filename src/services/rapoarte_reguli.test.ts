@@ -26,10 +26,15 @@ describe('the line mark-up', () => {
     ['2025 — 100%', { fel: 'paragraf', text: '2025 — 100%' }],
     ['Evenimente: 148', { fel: 'eticheta', eticheta: 'Evenimente', valoare: '148' }],
     ['Ora:   12:30', { fel: 'eticheta', eticheta: 'Ora', valoare: '12:30' }],
+    // a time (or a date and time) at the start of a line is text, not a label
     [
-      '08:15 sistemul a fost dezarmat',
-      { fel: 'eticheta', eticheta: '08', valoare: '15 sistemul a fost dezarmat' },
+      '08:15 sistemul a fost dezarmat de Andrei',
+      { fel: 'paragraf', text: '08:15 sistemul a fost dezarmat de Andrei' },
     ],
+    ['12.03.2026 08:15 armat', { fel: 'paragraf', text: '12.03.2026 08:15 armat' }],
+    ['8: armat', { fel: 'paragraf', text: '8: armat' }],
+    ['08:', { fel: 'paragraf', text: '08:' }],
+    ['Ora 08: armat', { fel: 'eticheta', eticheta: 'Ora 08', valoare: 'armat' }],
     [et(24) + ': 1', { fel: 'eticheta', eticheta: et(24), valoare: '1' }],
     [et(25) + ': 1', { fel: 'paragraf', text: et(25) + ': 1' }],
     [et(32) + ':', { fel: 'titlu', text: et(32) }],

@@ -74,6 +74,8 @@ export type LinieRaport =
 /** A label (1 to 32 characters, none a colon), the first colon, blanks, and the value. */
 export const RE_ETICHETA = /^([^:]{1,32}):\s*(.*)$/;
 const RE_MAJUSCULA = /[A-ZĂÂÎȘȚ]/;
+/** Digits with the blanks, dots, slashes and dashes of a date: a time or date before a colon is no label. */
+const RE_NUMERIC = /^[\d\s./-]+$/;
 const MARCAJE_PUNCT = ['- ', '• ', '* '] as const;
 /** A capital heading has at most this many characters. */
 export const LUNGIME_TITLU = 40;
@@ -86,7 +88,9 @@ export function clasificaLinie(linie: string): LinieRaport {
   if (MARCAJE_PUNCT.some((m) => linie.startsWith(m))) return { fel: 'punct', text: linie.slice(2).trim() };
   const majuscule =
     linie.length <= LUNGIME_TITLU && linie === linie.toUpperCase() && RE_MAJUSCULA.test(linie);
-  const m = RE_ETICHETA.exec(linie);
+  // "08:15 sistemul a fost dezarmat" starts with a time: its hour is no label
+  const gasit = RE_ETICHETA.exec(linie);
+  const m = gasit !== null && RE_NUMERIC.test(gasit[1]) ? null : gasit;
   if (majuscule) return { fel: 'titlu', text: linie };
   if (m !== null && m[2] === '') return { fel: 'titlu', text: m[1].trim() };
   if (m === null || m[1].length > LUNGIME_ETICHETA) return { fel: 'paragraf', text: linie };

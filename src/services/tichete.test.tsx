@@ -117,7 +117,7 @@ describe('the list', () => {
     // photo lines only for whole numbers above 0
     expect(screen.getAllByText(/^📷 /).map((t) => t.props.children)).toEqual([
       '📷 2 poze atașate',
-      '📷 1 poze atașate',
+      '📷 1 poză atașată',
     ]);
     expect(screen.queryByText(TEXT_GOL)).toBeNull();
   });
@@ -139,10 +139,10 @@ describe('the list', () => {
     await deschide();
     const linii = screen.getAllByTestId('factura-text').map((t) => t.props.children);
     expect(linii).toEqual([
-      'Factura ZMR-2026-0107 · 1850.00 lei · achitată',
-      'Factura ZMR-2026-0099 · 12.50 lei · de plată',
-      'Factura ZMR-2025-0912 · 240.00 lei · stornată',
-      'Factura ZMR-2025-0850 · 0.00 lei · de plată',
+      'Factura ZMR-2026-0107 · 1.850,00 lei · achitată',
+      'Factura ZMR-2026-0099 · 12,50 lei · de plată',
+      'Factura ZMR-2025-0912 · 240,00 lei · stornată',
+      'Factura ZMR-2025-0850 · 0,00 lei · de plată',
     ]);
     expect(stil('factura-text', 0).color).toBe(kMut);
     expect(stil('factura-text', 1).color).toBe(ROSU_BRAND);
@@ -426,7 +426,7 @@ describe('photos', () => {
     await curge();
     expect(toasturi.curent.valoare).toMatchObject({ text: TEXT_POZA_MARE, eroare: false });
     expect(screen.getAllByTestId('poza-tichet')).toHaveLength(1);
-    expect(screen.getByText('Poze (opțional, max 5) · 1 adăugate')).toBeTruthy();
+    expect(screen.getByText('Poze (opțional, max 5) · 1 adăugată')).toBeTruthy();
   });
 
   it('a refused camera or a failing picker toasts plainly; a cancel adds nothing', async () => {

@@ -73,6 +73,8 @@ import {
   sugestiiCamere,
   textApp,
   ziLuna,
+  textPozeAdaugate,
+  textPozeAtasate,
 } from './tichete_reguli';
 
 export * from './tichete_reguli';
@@ -246,7 +248,7 @@ function CardTichet({ t }: { t: Json }) {
       ) : null}
       {Array.isArray(t['pasi']) ? <_Pasi pasi={t['pasi']} formatData={_ora} /> : null}
       {poze !== null ? (
-        <T style={{ color: kMut, fontSize: 13, marginTop: 6 }}>{`📷 ${poze} poze atașate`}</T>
+        <T style={{ color: kMut, fontSize: 13, marginTop: 6 }}>{textPozeAtasate(poze)}</T>
       ) : null}
       {esteObiectJson(factura) ? _factura(factura) : null}
     </CardV2>
@@ -687,9 +689,7 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
         ) : null}
         <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}>
           <T style={{ flex: 1, color: kMut, fontSize: 13 }}>
-            {`${feedback ? 'Capturi de ecran sau poze' : 'Poze'} (opțional, max 5)${
-              poze.length > 0 ? ` · ${poze.length} adăugate` : ''
-            }`}
+            {`${feedback ? 'Capturi de ecran sau poze' : 'Poze'} (opțional, max 5)${textPozeAdaugate(poze.length)}`}
           </T>
           {poze.length < POZE_MAXIM ? (
             <>

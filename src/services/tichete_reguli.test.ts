@@ -12,6 +12,8 @@ import {
   felCuloare,
   icoanaTip,
   linieFactura,
+  textPozeAdaugate,
+  textPozeAtasate,
   linieTichet,
   numarPoze,
   octetiBase64,
@@ -115,11 +117,12 @@ describe('photos and invoice', () => {
   const sigur = (u: string) => u.startsWith('https://');
 
   it.each([
-    [{ nr: 'F1', total: 12.5 }, 'Factura F1 · 12.50 lei · de plată', false],
-    [{ nr: 'F2', total: 100, achitata: true }, 'Factura F2 · 100.00 lei · achitată', true],
-    [{ nr: 'F3', total: 9, achitata: true, stornata: true }, 'Factura F3 · 9.00 lei · stornată', true],
-    [{ nr: 'F4' }, 'Factura F4 · 0.00 lei · de plată', false],
-    [{ nr: 'F5', total: 1, achitata: 'true' }, 'Factura F5 · 1.00 lei · de plată', false],
+    [{ nr: 'F1', total: 12.5 }, 'Factura F1 · 12,50 lei · de plată', false],
+    [{ nr: 'F2', total: 100, achitata: true }, 'Factura F2 · 100,00 lei · achitată', true],
+    [{ nr: 'F3', total: 9, achitata: true, stornata: true }, 'Factura F3 · 9,00 lei · stornată', true],
+    [{ nr: 'F4' }, 'Factura F4 · 0,00 lei · de plată', false],
+    [{ nr: 'F5', total: 1, achitata: 'true' }, 'Factura F5 · 1,00 lei · de plată', false],
+    [{ nr: 'F6', total: 1850 }, 'Factura F6 · 1.850,00 lei · de plată', false],
   ])('%p reads %p', (f, text, stinsa) => {
     const l = linieFactura(f, sigur);
     expect(l.text).toBe(text);
@@ -234,5 +237,15 @@ describe('sending', () => {
     expect(sugestiiCamere(nume, '')).toEqual(['Intrare principală', 'Curte față', 'Hală', 'INTRARE magazin']);
     expect(sugestiiCamere(nume, 'intr')).toEqual(['Intrare principală', 'INTRARE magazin']);
     expect(sugestiiCamere(nume, 'xyz')).toEqual([]);
+  });
+});
+
+describe('the photo counts', () => {
+  it.each<[number, string, string]>([
+    [1, '📷 1 poză atașată', ' · 1 adăugată'],
+    [2, '📷 2 poze atașate', ' · 2 adăugate'],
+    [0, '📷 0 poze atașate', ''],
+  ])('%d', (n, atasate, adaugate) => {
+    expect([textPozeAtasate(n), textPozeAdaugate(n)]).toEqual([atasate, adaugate]);
   });
 });

@@ -3,6 +3,8 @@
  * dates, state, steps, photos and invoice read, and what a new request sends. The screen draws what
  * these give.
  */
+import { bani } from '@/billing/plati_reguli';
+import { plural } from '@/core/format';
 import { citesteIso } from '@/core/timp';
 import { type Json, esteIntreg, esteObiectJson, numarSau, textSauGol } from '@/core/valori';
 
@@ -167,7 +169,7 @@ export function linieFactura(f: Readonly<Json>, sigur: (url: string) => boolean)
   const total = numarSau(f['total'], 0);
   const url = textSauGol(f['url']);
   return {
-    text: `Factura ${textSauGol(f['nr'])} · ${total.toFixed(2)} lei · ${stare}`,
+    text: `Factura ${textSauGol(f['nr'])} · ${bani(total, 'lei')} · ${stare}`,
     stinsa: stornata || achitata,
     arePdf: url !== '',
     pdf: url !== '' && sigur(url) ? url : null,
@@ -176,6 +178,13 @@ export function linieFactura(f: Readonly<Json>, sigur: (url: string) => boolean)
 
 // ---------------------------------------------------------------------------------------------------------
 // The form
+
+/** "📷 1 poză atașată", "📷 3 poze atașate": a ticket's photos. */
+export const textPozeAtasate = (n: number): string => `📷 ${plural(n, 'poză atașată', 'poze atașate')}`;
+
+/** " · 1 adăugată", " · 2 adăugate" after the form's photo caption; nothing without photos. */
+export const textPozeAdaugate = (n: number): string =>
+  n > 0 ? ` · ${n} ${n === 1 ? 'adăugată' : 'adăugate'}` : '';
 
 /** The shortest description accepted, in characters once trimmed. */
 export const LUNGIME_MINIMA = 10;

@@ -20,6 +20,8 @@ import {
   fractieTrasa,
   linieAntet,
   linieOprire,
+  nevazute,
+  numarPrinse,
   prinseRedare,
   redare,
   textTreceri,
@@ -194,6 +196,32 @@ describe('texts', () => {
     expect(linieAntet(2, 10, p, 41.4)).toBe('Prins de 2 din 10 camere · 2 min 15 s · medie ≈ 41 km/h');
     expect(linieAntet(0, 3, [], '41')).toBe('Prins de 0 din 3 camere');
     expect(linieAntet(1, 3, lista({ dt: 0.2 }, { dt: 0.6 }), null)).toBe('Prins de 1 din 3 camere');
+  });
+});
+
+describe('who saw the vehicle', () => {
+  const puncte = lista(
+    { camera: 'c1', nivel: 'sigur' },
+    { camera: 'c2', nivel: 'timp' },
+    { camera: 'c3', nivel: 'fara_detectie' },
+    { camera: 'c1', nivel: 'probabil' },
+  );
+  const camere = ['c1', 'c2', 'c3', 'c4', 'c5'].map((id) => ({ id }));
+  it.each([
+    ['sightings of every level are not among those that did not see it', puncte, '', ['c4', 'c5'], 1],
+    ['the reading camera of an empty route saw it', [], 'c4', ['c1', 'c2', 'c3', 'c5'], 1],
+    [
+      'the reading camera is counted once',
+      lista({ camera: 'c4', start: true }),
+      'c4',
+      ['c1', 'c2', 'c3', 'c5'],
+      1,
+    ],
+    ['a reading camera besides the sightings', puncte, 'c5', ['c4'], 2],
+    ['nothing at all', [], '', ['c1', 'c2', 'c3', 'c4', 'c5'], 0],
+  ])('%s', (_, p, citire, fara, prinse) => {
+    expect(nevazute(camere, p, citire).map((c) => c.id)).toEqual(fara);
+    expect(numarPrinse(p, citire)).toBe(prinse);
   });
 });
 

@@ -147,6 +147,31 @@ export function _prinse(puncte: readonly PunctTraseu[]): Map<string, number[]> {
   return m;
 }
 
+/**
+ * The cameras that caught the vehicle: those of the caught sightings, and the camera that read the plate
+ * (`cameraCitire`, "" when unknown), which saw it even when the route holds no sighting of its own.
+ */
+export function numarPrinse(puncte: readonly PunctTraseu[], cameraCitire: string): number {
+  const ids = new Set(_prinse(puncte).keys());
+  if (cameraCitire !== '') ids.add(cameraCitire);
+  return ids.size;
+}
+
+/**
+ * The cameras that did not see the vehicle, in their order: those with no sighting of any level (one
+ * estimated by time or in range without a detection is still a row of the route) that did not read the
+ * plate.
+ */
+export function nevazute<T extends { id: string }>(
+  camere: readonly T[],
+  puncte: readonly PunctTraseu[],
+  cameraCitire: string,
+): T[] {
+  const vazute = new Set(puncte.map((p) => p.camera));
+  if (cameraCitire !== '') vazute.add(cameraCitire);
+  return camere.filter((c) => !vazute.has(c.id));
+}
+
 /** The camera of the first start sighting; null when there is none. */
 export function _camStart(puncte: readonly PunctTraseu[]): string | null {
   const p = puncte.find((x) => x.start);

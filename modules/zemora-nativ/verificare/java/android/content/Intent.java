@@ -6,6 +6,8 @@ public class Intent {
   public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
   public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
+  public static final String ACTION_SEND = "android.intent.action.SEND";
+  public static final String EXTRA_STREAM = "android.intent.extra.STREAM";
 
   public Intent(String action) {}
   public Intent setDataAndType(android.net.Uri data, String type) { return this; }
@@ -18,4 +20,9 @@ public class Intent {
   public Intent putExtra(String name, int[] value) { return this; }
   public Intent setPackage(String packageName) { return this; }
   public Intent setComponent(ComponentName component) { return this; }
+  public Intent setType(String type) { return this; }
+  public Intent putExtra(String name, android.os.Parcelable value) { return this; }
+  public void setClipData(ClipData clip) {}
+  public ClipData getClipData() { return null; }
+  public static Intent createChooser(Intent target, CharSequence title) { return target; }
 }

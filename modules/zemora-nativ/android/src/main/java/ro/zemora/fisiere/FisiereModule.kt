@@ -2,6 +2,7 @@ package ro.zemora.fisiere
 
 import android.app.NotificationChannel
 import android.app.NotificationManager
+import android.content.ClipData
 import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
@@ -41,6 +42,25 @@ class FisiereModule : Module() {
           .setDataAndType(uri, tip)
           .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
       context.startActivity(intent)
+    }
+
+    // The system's share sheet for a saved file (an exported report): the user opens it in another app,
+    // sends it, or keeps it where they can find it. The receiving app may only read this one file.
+    AsyncFunction("partajeaza") { argumente: Map<String, Any?> ->
+      val cale = argumente["cale"] as? String ?: throw IllegalArgumentException("lipsește calea fișierului")
+      val tip = argumente["tip"] as? String ?: throw IllegalArgumentException("lipsește tipul fișierului")
+      val titlu = argumente["titlu"] as? String
+      val uri = FileProvider.getUriForFile(context, context.packageName + AUTORITATE, File(cale))
+      val trimite =
+        Intent(Intent.ACTION_SEND)
+          .setType(tip)
+          .putExtra(Intent.EXTRA_STREAM, uri)
+          .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)
+      trimite.clipData = ClipData.newRawUri(titlu, uri)
+      context.startActivity(
+        Intent.createChooser(trimite, titlu)
+          .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+      )
     }
 
     AsyncFunction("poateInstala") {
