@@ -3,9 +3,9 @@
  * under "Evenimente pe echipament" on the dashboard opens the panel's page. Screenshots at 412×915 and
  * 360×640.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { type ContextE2e, DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola } from './context';
+import { type ContextE2e, DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola, test } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -25,7 +25,7 @@ async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void>
 const intrare = (page: Page) =>
   page.getByRole('button', { name: 'Centrală alarmă', exact: true }).filter({ visible: true });
 
-export async function centralaDinIntrareaDeLaAcasa(c: ContextE2e): Promise<void> {
+async function centralaDinIntrareaDeLaAcasa(c: ContextE2e): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto(c.url);
@@ -41,3 +41,5 @@ export async function centralaDinIntrareaDeLaAcasa(c: ContextE2e): Promise<void>
   await page.getByTestId('partitie-1').getByText('Armat total', { exact: true }).waitFor();
   await poze(c, 'centrala');
 }
+
+test('centralaDinIntrareaDeLaAcasa', ({ c }) => centralaDinIntrareaDeLaAcasa(c));

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
@@ -16,11 +16,12 @@ import {
   deschidePersoaneHala,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 
-export async function pontajCsvSeDescarca(c: ContextE2e): Promise<void> {
+async function pontajCsvSeDescarca(c: ContextE2e): Promise<void> {
   const { page } = c;
   // the classic live screen of the door terminal, with its "Persoane" shortcut
   seteazaCameraUnica(c.server.stare, false);
@@ -53,3 +54,5 @@ export async function pontajCsvSeDescarca(c: ContextE2e): Promise<void> {
   await page.getByText(/^Raportul a fost salvat: .*\.csv$/).waitFor();
   await c.poza('descarcat');
 }
+
+test('pontajCsvSeDescarca', ({ c }) => pontajCsvSeDescarca(c));

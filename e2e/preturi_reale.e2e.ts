@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { adminCloud } from '../devserver/actiuni_cloud';
 import {
@@ -17,6 +17,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -47,7 +48,7 @@ async function intra(c: ContextE2e): Promise<Page> {
   return page;
 }
 
-export async function modulLaOfertaFaraZeroLei(c: ContextE2e): Promise<void> {
+async function modulLaOfertaFaraZeroLei(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await buton(page, 'Module').click();
   await page.getByRole('heading', { name: 'Module', exact: true }).waitFor();
@@ -68,7 +69,7 @@ export async function modulLaOfertaFaraZeroLei(c: ContextE2e): Promise<void> {
   await buton(page, 'Renunță').click();
 }
 
-export async function planCuSchimbareProgramataPretReal(c: ContextE2e): Promise<void> {
+async function planCuSchimbareProgramataPretReal(c: ContextE2e): Promise<void> {
   adminCloud(c.server.stare, { scenariu: 'platit' });
   const page = await intra(c);
   await buton(page, 'Abonament și cloud').click();
@@ -93,3 +94,6 @@ export async function planCuSchimbareProgramataPretReal(c: ContextE2e): Promise<
   await poze(c, 'oferta');
   await page.getByText('49,03 lei pe lună', { exact: true }).waitFor();
 }
+
+test('modulLaOfertaFaraZeroLei', ({ c }) => modulLaOfertaFaraZeroLei(c));
+test('planCuSchimbareProgramataPretReal', ({ c }) => planCuSchimbareProgramataPretReal(c));

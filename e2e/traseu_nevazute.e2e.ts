@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { PLACUTA_DEMO } from '../devserver/treceri_demo';
 import {
@@ -16,6 +16,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -26,7 +27,7 @@ const MARIMI = [
 const buton = (page: Page, nume: string) =>
   page.getByRole('button', { name: nume, exact: true }).filter({ visible: true });
 
-export async function traseuNevazuteFaraCamereleCuPuncte(c: ContextE2e): Promise<void> {
+async function traseuNevazuteFaraCamereleCuPuncte(c: ContextE2e): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto(c.url);
@@ -75,3 +76,5 @@ export async function traseuNevazuteFaraCamereleCuPuncte(c: ContextE2e): Promise
   }
   await nevazute.getByText('Curte spate', { exact: true }).waitFor();
 }
+
+test('traseuNevazuteFaraCamereleCuPuncte', ({ c }) => traseuNevazuteFaraCamereleCuPuncte(c));
