@@ -43,7 +43,7 @@ export const LIMITA_DALA_MS = 20_000;
 const OCTETI_DALA_MAX = 4 * 1024 * 1024;
 const LUCRATORI = 4;
 /** Tiles the map views fetch from their service at once; the others wait their turn. */
-export const DESCARCARI_DALE = 4;
+export const DESCARCARI_DALE = 6;
 /** The index is written this long after its last change, so a burst of tiles costs one write. */
 const SALVARE_INDEX_MS = 2000;
 const ANTET_INDEX = 'zemora-dale 1';
