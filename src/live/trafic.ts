@@ -10,14 +10,14 @@
  * origins. Only http and https origins are relayed, and only GET and HEAD (405 otherwise).
  *
  * Nothing can pile up: at most 64 connections are open at once (the oldest idle one makes room for a new
- * one), each has a deadline until its head, and each is closed a few seconds after its answer ends.
+ * one), each has a deadline until its head, and each is closed a few seconds after its answer ends. The
+ * phone's HTTP stack pushes upstream bytes as they come, whatever the player takes, so a player that falls
+ * more than about 4 MB behind is cut off; its own retry connects again at the live edge.
  *
  * The map's tiles are answered under "/dala/<key>/…", the key drawn from the secure random source and
  * known only to the map views (`adresaDale`); any other "/dala/…" gets 404. A tile connection leaves the
  * 64 once its head is read, so tiles never take a player's place: at most 8 are answered at once, 32 more
- * wait their turn, and past that a tile gets 503. The
- * phone's HTTP stack pushes upstream bytes as they come, whatever the player takes, so a player that falls
- * more than about 4 MB behind is cut off; its own retry connects again at the live edge.
+ * wait their turn, and past that a tile gets 503.
  */
 import { PinZemora } from '@/core/pin';
 import { octetiAleatori } from '@/platform/aleator';
