@@ -37,6 +37,7 @@ import {
   TEXT_OBLIGATORIE,
   TEXT_SEMNATURA,
   TEXT_ULTIMA,
+  TITLU_DESCARCARE,
   TITLU_PERMISIUNE,
   textEsec,
 } from './actualizare_reguli';
@@ -305,7 +306,7 @@ describe('download, check and hand-over (real server and files)', () => {
   let dir = '';
   let descarcari = 0;
   /** How the server misbehaves: never answers, stalls after its head, never ends, or announces too much. */
-  let fel: 'normal' | 'faraCap' | 'tace' | 'nesfarsit' | 'preaMare' = 'normal';
+  let fel: 'normal' | 'faraCap' | 'tace' | 'picura' | 'nesfarsit' | 'preaMare' = 'normal';
   /** Answers whose connection has closed, and bytes the endless one sent. */
   let inchise = 0;
   let trimisNesfarsit = 0;
@@ -314,6 +315,12 @@ describe('download, check and hand-over (real server and files)', () => {
     descarcari++;
     res.on('close', () => inchise++);
     if (fel === 'faraCap') return;
+    if (fel === 'picura') {
+      // one byte every 20 ms, each well within the pause limit, for as long as the client stays
+      res.writeHead(200, { 'content-length': corp.length });
+      const t = setInterval(() => res.write(corp.subarray(0, 1)), 20);
+      return void res.on('close', () => clearInterval(t));
+    }
     if (fel === 'tace' || fel === 'preaMare') {
       const lungime = fel === 'tace' ? corp.length : Actualizare.limite.maximOcteti + 1;
       res.writeHead(200, { 'content-length': lungime });
@@ -397,7 +404,13 @@ describe('download, check and hand-over (real server and files)', () => {
     expect(await descarca()).toBe(true);
     // the download asks for its time-outs: 15 s to connect, 25 s for the head, 30 s without a byte
     expect(vazute).toEqual([
-      { url: `${baza()}/z35.apk`, limitaConectareMs: 15_000, limitaCapMs: 25_000, limitaPauzaMs: 30_000 },
+      {
+        url: `${baza()}/z35.apk`,
+        limitaConectareMs: 15_000,
+        limitaCapMs: 25_000,
+        limitaPauzaMs: 30_000,
+        semnal: expect.any(AbortSignal),
+      },
     ]);
     expect(LIMITE_DESCARCARE.maximOcteti).toBe(300_000_000);
     const [nume] = pachete();
@@ -450,6 +463,8 @@ describe('download, check and hand-over (real server and files)', () => {
       p = incepe();
     });
     await waitFor(() => expect(seVede(TITLU_PERMISIUNE)).toBe(true));
+    // the progress dialog, with its own "Renunță", has left by then
+    await waitFor(() => expect(seVede(TITLU_DESCARCARE)).toBe(false));
     fireEvent.press(screen.getByText(BUTON_RENUNTA));
     await act(async () => {
       await expect(p).resolves.toBe(false);
@@ -493,13 +508,22 @@ describe('download, check and hand-over (real server and files)', () => {
     const LUNG = 20_000;
     const SCURT = 300;
     const limite = (o: Partial<typeof LIMITE_DESCARCARE>) => {
-      Actualizare.limite = { conectareMs: LUNG, capMs: LUNG, pauzaMs: LUNG, maximOcteti: 3_000_000, ...o };
+      Actualizare.limite = {
+        conectareMs: LUNG,
+        capMs: LUNG,
+        pauzaMs: LUNG,
+        maximOcteti: 3_000_000,
+        termenBazaMs: LUNG,
+        rataMinima: 1_000_000_000,
+        ...o,
+      };
     };
 
     test.each([
       ['a server that never completes the connection', 'mut', { conectareMs: SCURT }, 'timp depășit'],
       ['a server that never sends its head', 'faraCap', { capMs: SCURT }, 'timp depășit'],
       ['a server that stalls after its head', 'tace', { pauzaMs: SCURT }, 'timp depășit'],
+      ['a server that sends a byte now and then', 'picura', { termenBazaMs: SCURT }, 'timp depășit'],
       ['a server that never ends', 'nesfarsit', {}, EROARE_PREA_MARE],
       ['a size announced above the ceiling', 'preaMare', {}, EROARE_PREA_MARE],
     ] as const)('%s', async (_n, f, o, motiv) => {
@@ -525,6 +549,34 @@ describe('download, check and hand-over (real server and files)', () => {
       // the server's side of the connection is let go too
       if (f !== 'mut') await waitFor(() => expect(inchise).toBe(descarcari));
       if (f === 'nesfarsit') expect(trimisNesfarsit).toBeGreaterThan(3_000_000);
+    });
+
+    test('"Renunță" stops the download: no message, no file, the dialog closed and the check over', async () => {
+      fel = 'tace';
+      const d = digest(corp);
+      raspunsuri.set('versiune', () => ({ ...OFERTA, ok: true, sha256: d, semn: semneaza(35, d) }));
+      raspunsuri.set('noutati', () => ({ ok: true, versiuni: [] }));
+      clientUrmarit(baza());
+
+      let prima: Promise<void> = Promise.resolve();
+      act(() => {
+        prima = Actualizare.verifica(() => true, { manual: true });
+      });
+      await waitFor(() => expect(seVede(BUTON_ACUM)).toBe(true));
+      fireEvent.press(screen.getByText(BUTON_ACUM));
+      await waitFor(() => expect(descarcari).toBe(1));
+      await waitFor(() => expect(seVede('Se descarcă actualizarea')).toBe(true));
+      expect(Actualizare._ocupat).toBe(true);
+      fireEvent.press(screen.getByText(BUTON_RENUNTA));
+      await act(async () => {
+        await prima;
+      });
+      expect(Actualizare._ocupat).toBe(false);
+      expect(snackuri).toEqual([]);
+      expect(pachete()).toEqual([]);
+      expect(canalFals.apeluri).toEqual([]);
+      await waitFor(() => expect(seVede('Se descarcă actualizarea')).toBe(false));
+      await waitFor(() => expect(inchise).toBe(descarcari));
     });
 
     test('after a stalled download the check is over, and a later check offers the update again', async () => {

@@ -16,6 +16,7 @@ import { kLine, kMut, kTxt } from '@/design/theme';
 import { ui } from '@/design/ui';
 import { octetiAleatori } from '@/platform/aleator';
 import { infoAplicatie } from '@/platform/aplicatie';
+import { ceasMonoton } from '@/platform/ceas';
 import { ascultaCicluViata } from '@/platform/ciclu_viata';
 import { cheieActualizare } from '@/platform/config';
 import { type ScriereFisier, fisiereLocale } from '@/platform/fisiere_locale';
@@ -35,6 +36,7 @@ import {
   LIMITE_DESCARCARE,
   type LimiteDescarcare,
   MARIME_MINIMA,
+  type MotivOprire,
   type NotaVersiune,
   type OfertaVersiune,
   PAUZA_OBLIGATORIE_MS,
@@ -55,7 +57,8 @@ import {
   marimeAnuntata,
   noteNoi,
   numePachet,
-  textEsec,
+  termenDescarcareMs,
+  textOprire,
   textProgres,
   titluOferta,
 } from './actualizare_reguli';
@@ -180,8 +183,31 @@ export class Actualizare {
     }
     const progres = new Observabil<number | null>(null);
     const deschis = new Observabil(true);
+    // The deadline of the whole download, or the user's "Renunță", stops it in any phase.
+    const oprire = new AbortController();
+    let motiv: MotivOprire | null = null;
+    const opreste = (m: MotivOprire) => {
+      motiv ??= m;
+      oprire.abort();
+    };
+    const limite = Actualizare.limite;
+    const inceput = ceasMonoton();
+    let termen: ReturnType<typeof setTimeout> | null = null;
+    const puneTermen = (total: number | null) => {
+      if (termen !== null) clearTimeout(termen);
+      const ramas = inceput + termenDescarcareMs(total, limite) - ceasMonoton();
+      termen = setTimeout(() => opreste('termen'), Math.max(0, ramas));
+    };
+    puneTermen(null);
     void arataDialog<void>(
-      (inchide) => <DialogProgres progres={progres} deschis={deschis} inchide={inchide} />,
+      (inchide) => (
+        <DialogProgres
+          progres={progres}
+          deschis={deschis}
+          renunta={() => opreste('renunta')}
+          inchide={inchide}
+        />
+      ),
       {
         barrierDismissible: false,
       },
@@ -193,17 +219,18 @@ export class Actualizare {
         fixata: (h) => PinZemora.zemora(h),
         radacini: PinZemora.radacini,
       });
-      const limite = Actualizare.limite;
       const r = await Actualizare._client.deschide({
         url,
         limitaConectareMs: limite.conectareMs,
         limitaCapMs: limite.capMs,
         limitaPauzaMs: limite.pauzaMs,
+        semnal: oprire.signal,
       });
       try {
         if (r.status !== 200) throw new Error(`HTTP ${r.status}`);
         const total = marimeAnuntata(r.antete);
         if (total !== null && total > limite.maximOcteti) throw new Error(EROARE_PREA_MARE);
+        puneTermen(total);
         scriere = await fisiereLocale.deschideScriere(cale);
         let primit = 0;
         for (;;) {
@@ -224,6 +251,9 @@ export class Actualizare {
       progres.valoare = null;
       const h = sha256.create();
       await fisiereLocale.citesteInBucati(cale, (b) => h.update(b));
+      // stopped while the file was being read: the file goes like any other stopped download's
+      if (oprire.signal.aborted) throw new Error('oprită');
+      if (termen !== null) clearTimeout(termen);
       if (bytesToHex(h.digest()) !== digest) throw new Error(EROARE_DIGEST);
       deschis.valoare = false;
 
@@ -242,8 +272,11 @@ export class Actualizare {
       await fisiereLocale.stergeFisier(cale).catch(() => undefined);
       // Closed even when its screen is gone: nothing else would ever close it.
       deschis.valoare = false;
-      Actualizare._mesaj(afisat, textEsec(e instanceof Error ? e.message : String(e)));
+      const text = textOprire(motiv, e instanceof Error ? e.message : String(e));
+      if (text !== null) Actualizare._mesaj(afisat, text);
       return false;
+    } finally {
+      if (termen !== null) clearTimeout(termen);
     }
   }
 
@@ -334,10 +367,12 @@ function DialogOferta({
 function DialogProgres({
   progres,
   deschis,
+  renunta,
   inchide,
 }: {
   progres: Observabil<number | null>;
   deschis: Observabil<boolean>;
+  renunta: () => void;
   inchide: Inchide<void>;
 }) {
   const fractie = useObservabil(progres);
@@ -346,7 +381,11 @@ function DialogProgres({
     if (!inca) inchide();
   }, [inca, inchide]);
   return (
-    <DialogAlerta titlu={TITLU_DESCARCARE} style={{ width: 360, maxWidth: '100%' }}>
+    <DialogAlerta
+      titlu={TITLU_DESCARCARE}
+      style={{ width: 360, maxWidth: '100%' }}
+      actiuni={<ButonText eticheta={BUTON_RENUNTA} culoare={kMut} onPress={renunta} />}
+    >
       <BaraProgres fractie={fractie} />
       <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[stilText, { marginTop: 12 }]}>
         {textProgres(fractie)}

@@ -1,10 +1,13 @@
 /** @jest-environment node */
 import {
+  LIMITE_DESCARCARE,
   buildLocal,
   citesteVersiune,
   esteOferta,
   marimeAnuntata,
   numePachet,
+  termenDescarcareMs,
+  textOprire,
   textProgres,
   titluOferta,
 } from './actualizare_reguli';
@@ -50,5 +53,38 @@ describe('update rules', () => {
 
   test('the package name takes 8 lower-case hex digits from the random bytes', () => {
     expect(numePachet(new Uint8Array([0x0a, 0xff, 0x00, 0x7b, 0x99]))).toBe('Zemora-Ruriri-0aff007b.apk');
+  });
+});
+
+describe('the whole download deadline', () => {
+  const L = { ...LIMITE_DESCARCARE, termenBazaMs: 60_000, rataMinima: 32_000, maximOcteti: 300_000_000 };
+
+  it.each([
+    ['a 32 MB package', 32_000_000, 60_000 + 1_000_000],
+    ['a 1 MB package', 1_000_000, 60_000 + 31_250],
+    ['one byte', 1, 60_000 + 1],
+    ['no size announced: the ceiling', null, 60_000 + 9_375_000],
+    ['a size above the ceiling: the ceiling', 900_000_000, 60_000 + 9_375_000],
+  ])('%s', (_n, total, ms) => {
+    expect(termenDescarcareMs(total, L)).toBe(ms);
+  });
+
+  it('is finite for every package taken, and the built-in limits give a slow link time', () => {
+    // a 100 MB package at 400 kbit/s still goes through
+    expect(termenDescarcareMs(100_000_000, LIMITE_DESCARCARE)).toBeGreaterThan((100_000_000 / 50_000) * 1000);
+    expect(Number.isFinite(termenDescarcareMs(null, LIMITE_DESCARCARE))).toBe(true);
+  });
+
+  it.each([
+    ['stopped by the user: nothing to tell', 'renunta', 'anulat', null],
+    [
+      'past its deadline',
+      'termen',
+      'anulat',
+      'Actualizarea a eșuat (timp depășit). Încearcă din nou din Cont.',
+    ],
+    ['any other failure', null, 'HTTP 404', 'Actualizarea a eșuat (HTTP 404). Încearcă din nou din Cont.'],
+  ] as const)('the outcome %s', (_n, motiv, eroare, text) => {
+    expect(textOprire(motiv, eroare)).toBe(text);
   });
 });

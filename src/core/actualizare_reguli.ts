@@ -24,6 +24,8 @@ export const TEXT_FARA_PERMISIUNE =
 export const EROARE_INCOMPLET = 'fișier incomplet';
 export const EROARE_DIGEST = 'fișierul descărcat nu e cel semnat de Zemora';
 export const EROARE_PREA_MARE = 'fișier prea mare';
+/** The whole download took longer than its size allows at the slowest rate taken. */
+export const EROARE_TERMEN = 'timp depășit';
 export const CONTEXT_NOUTATI = 'actualizare: noutăți';
 
 export const textEsec = (motiv: string): string =>
@@ -41,6 +43,10 @@ export interface LimiteDescarcare {
   pauzaMs: number;
   /** The largest package taken: announced or received, anything longer fails before it fills the phone. */
   maximOcteti: number;
+  /** The whole download's allowance beyond its size at the slowest rate (connecting, the head, checks). */
+  termenBazaMs: number;
+  /** The slowest rate taken, in bytes a second: a trickle of a byte now and then ends at its deadline. */
+  rataMinima: number;
 }
 
 /** A stalled or endless download ends in a failure that can be retried, never in a dialog left open. */
@@ -49,7 +55,31 @@ export const LIMITE_DESCARCARE: Readonly<LimiteDescarcare> = {
   capMs: 25_000,
   pauzaMs: 30_000,
   maximOcteti: 300_000_000,
+  termenBazaMs: 60_000,
+  rataMinima: 32_000,
 };
+
+/**
+ * Milliseconds from the download's start until it must be over: the allowance plus the size at the
+ * slowest rate. The size is the announced one, kept to the ceiling; before the head, or when none is
+ * announced, the ceiling itself.
+ */
+export function termenDescarcareMs(total: number | null, limite: Readonly<LimiteDescarcare>): number {
+  const octeti = total === null ? limite.maximOcteti : Math.min(total, limite.maximOcteti);
+  return limite.termenBazaMs + Math.ceil((octeti * 1000) / limite.rataMinima);
+}
+
+/** Why a download was stopped from outside: its deadline, or the user's "Renunță". */
+export type MotivOprire = 'termen' | 'renunta';
+
+/**
+ * The outcome of a download that ended in an error: null when the user stopped it (nothing to tell),
+ * the deadline's text when that stopped it, else the error's own text; always as the failure snack.
+ */
+export function textOprire(motiv: MotivOprire | null, eroare: string): string | null {
+  if (motiv === 'renunta') return null;
+  return textEsec(motiv === 'termen' ? EROARE_TERMEN : eroare);
+}
 /** Automatic checks are at most this often, or every 3 s while a mandatory offer stands. */
 export const PAUZA_VERIFICARE_MS = 10_800_000;
 export const PAUZA_OBLIGATORIE_MS = 3_000;

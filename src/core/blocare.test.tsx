@@ -162,7 +162,7 @@ describe('wrong PIN entries', () => {
       expect(app.pinBlocatPana).toBe(Date.now() + secunde * 1000);
       expect(app.mesaj).toBe(mesajPauza(secunde));
       expect(app.pinPauzaSecunde).toBe(secunde);
-      expect(pinStare()).toEqual({ g: n, p: Date.now() + secunde * 1000 });
+      expect(pinStare()).toEqual({ g: n, p: Date.now() + secunde * 1000, r: secunde * 1000 });
 
       await trece(secunde * 1000 - 1);
       await expect(app.verificaPin('1234')).resolves.toBe(false);
@@ -201,6 +201,10 @@ describe('wrong PIN entries', () => {
     const pana = app.pinBlocatPana;
 
     await trece(10_000);
+    // swiped away from the background: going there stored what was left
+    schimbaCicluViata('fundal');
+    await trece();
+    expect(pinStare()).toEqual({ g: 5, p: pana, r: 20_000 });
     await reporneste();
     expect([app.stare, app.pinGresite, app.pinBlocatPana]).toEqual([Stare.blocat, 5, pana]);
     await app.deblocheazaPin('1234');
@@ -222,7 +226,8 @@ describe('wrong PIN entries', () => {
     // how the wall clock moved 10 s into a 30 s lockout, a restart after that, seconds then left
     ['901 s forward', 901_000, false, 20],
     ['one year back', -AN, false, 20],
-    ['901 s forward, then a restart', 901_000, true, 0],
+    // a restart counts what was left when it was last stored, never the wall clock
+    ['901 s forward, then a restart', 901_000, true, 30],
     ['one year back, then a restart', -AN, true, 30],
   ])(
     'the wall clock moved %s: the lockout runs on real time, never past its length',
@@ -254,9 +259,34 @@ describe('wrong PIN entries', () => {
     await porneste({ ...CU_PIN, pin_stare: JSON.stringify({ g: 30, p: Date.now() + AN }) });
     expect(app.pinPauzaSecunde).toBe(900);
     // stored as it now stands, so the next start reads the same end
-    expect(pinStare()).toEqual({ g: 30, p: Date.now() + 900_000 });
+    expect(pinStare()).toEqual({ g: 30, p: Date.now() + 900_000, r: 900_000 });
     await trece(900_000);
     expect(app.pinBlocatPana).toBeNull();
+  });
+
+  test('five entries, the wall clock forward, a restart: still locked, and five more lock for longer', async () => {
+    await porneste(CU_PIN);
+    for (let i = 0; i < 5; i++) await app.deblocheazaPin('1111');
+    schimbaCicluViata('fundal');
+    jest.setSystemTime(Date.now() + 3_600_000);
+    await reporneste();
+    expect([app.pinGresite, app.pinPauzaSecunde]).toEqual([5, 30]);
+    for (let i = 0; i < 5; i++) await app.deblocheazaPin('1111');
+    expect(app.pinGresite).toBe(5);
+    await trece(30_000);
+    for (let i = 0; i < 5; i++) await app.deblocheazaPin('1111');
+    expect([app.pinGresite, app.pinPauzaSecunde, app.mesaj]).toEqual([10, 60, mesajPauza(60)]);
+  });
+
+  test('entries made at once are judged one at a time: the lockout after the 5th stops the rest', async () => {
+    await porneste(CU_PIN);
+    const incercari = [...Array.from({ length: 9 }, () => '1111'), '1234'].map((pin) => app.verificaPin(pin));
+    await expect(Promise.all(incercari)).resolves.toEqual(Array.from({ length: 10 }, () => false));
+    expect([app.pinGresite, app.pinPauzaSecunde]).toEqual([5, 30]);
+    expect(pinStare()).toEqual({ g: 5, p: Date.now() + 30_000, r: 30_000 });
+    // after the lockout the right PIN opens
+    await trece(30_000);
+    await expect(app.verificaPin('1234')).resolves.toBe(true);
   });
 
   test('a missing salt makes every PIN wrong', async () => {

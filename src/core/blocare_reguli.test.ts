@@ -130,29 +130,45 @@ describe('the lockout clock', () => {
   });
 
   test.each([
-    // stored end relative to the wall clock now, wrong entries, seconds left, whether it was cut
-    ['an end 20 s off after the 5th entry', 20_000, 5, 20, false],
-    ['an end that has passed', -1, 5, 0, false],
-    ['an end exactly now', 0, 5, 0, false],
-    ['the wall clock set back a year after the 5th entry', AN + 20_000, 5, 30, true],
-    ['the wall clock set back a year after the 30th entry', AN + 20_000, 30, 900, true],
-    ['an end far off with a count that starts no lockout', AN, 7, 900, true],
-    ['an end of 900 s after the 35th entry', 900_000, 35, 900, false],
-  ])('read back: %s', (_n, dupa, gresite, secunde, taiat) => {
+    // stored end relative to the wall clock now, what was left when stored, wrong entries, seconds left
+    ['20 s left, the end 20 s off', 20_000, 20_000, 5, 20],
+    ['20 s left, the end passed by a second', -1, 20_000, 5, 20],
+    ['30 s left, the wall clock since 901 s forward', -871_000, 30_000, 5, 30],
+    ['20 s left, the wall clock since set back a year', AN + 20_000, 20_000, 5, 20],
+    ['more left than the 5th entry gives', AN, AN, 5, 30],
+    ['more left than the 30th entry gives', AN, AN, 30, 900],
+    ['an end far off with a count that starts no lockout', AN, AN, 7, 900],
+    ['900 s left after the 35th entry', 900_000, 900_000, 35, 900],
+    ['stored without what was left, the end 20 s off', 20_000, undefined, 5, 30],
+    ['stored without what was left, the end passed', -1, undefined, 10, 60],
+    ['what was left malformed', 20_000, 'x', 5, 30],
+    ['what was left 0', 20_000, 0, 5, 30],
+  ])('read back after a restart: %s', (_n, dupa, ramas, gresite, secunde) => {
     const { c, treci, pauza } = ceasuri();
-    expect(pauza.dinStocat(c.perete + dupa, gresite)).toBe(taiat);
+    expect(pauza.dinStocat(c.perete + dupa, gresite, ramas)).toBe(true);
     expect(pauza.secunde).toBe(secunde);
     expect(pauza.secunde).toBeLessThanOrEqual(PAUZA_MAXIMA_SECUNDE);
+    expect(pauza.panaPerete).toBe(c.perete + secunde * 1000);
     // and from here on it runs on the monotonic clock, whatever the wall clock does
     c.perete -= AN;
-    treci(secunde * 1000);
-    expect([pauza.activa, c.sfarsituri]).toEqual([false, secunde > 0 ? 1 : 0]);
+    treci(secunde * 1000 - 1);
+    expect(pauza.activa).toBe(true);
+    treci(1);
+    expect([pauza.activa, c.sfarsituri]).toEqual([false, 1]);
   });
 
-  test('a malformed stored end is no lockout; one longer than 900 s gives 900 s; a stopped one tells no end', () => {
-    const { c, pauza } = ceasuri();
-    expect(pauza.dinStocat(Number.NaN, 5)).toBe(false);
+  test.each([
+    ['none', 0],
+    ['a malformed end', Number.NaN],
+    ['a negative end', -5],
+  ])('read back after a restart: %s is no lockout, and nothing to store again', (_n, p) => {
+    const { pauza } = ceasuri();
+    expect(pauza.dinStocat(p, 5, 20_000)).toBe(false);
     expect(pauza.activa).toBe(false);
+  });
+
+  test('a lockout longer than 900 s gives 900 s; a stopped one tells no end', () => {
+    const { c, pauza } = ceasuri();
     pauza.porneste(5000);
     expect(pauza.secunde).toBe(900);
     pauza.porneste(0);

@@ -88,12 +88,11 @@ export interface CeasuriPauza {
 
 /**
  * The present PIN lockout. Within a run it is counted on the monotonic clock, so setting the phone's date
- * and time neither shortens nor stretches it; only what is stored (and shown as `pinBlocatPana`) is a
- * wall-clock time, the wall clock's now plus what is left. A stored end is read back for at most the
- * length that its wrong-entry count gives (never more than 900 s), since a wall clock set back would
- * otherwise make it last until that date comes round again. When a lockout ends, `laSfarsit` runs (the
- * owner stores the state again, so that a wall clock set back meanwhile cannot bring it back at the next
- * start); `dispose` stops that timer.
+ * and time neither shortens nor stretches it; what is stored is what is left, with the wall-clock end
+ * (`pinBlocatPana`, the wall clock's now plus what is left) beside it to show. Across a restart only what
+ * was left counts (see `dinStocat`), never more than the length its wrong-entry count gives. When a
+ * lockout ends, `laSfarsit` runs (the owner stores the state again, so that the next start does not lock
+ * again); `dispose` stops that timer.
  */
 export class PauzaPin {
   private _panaMonoton: number | null = null;
@@ -155,20 +154,21 @@ export class PauzaPin {
   }
 
   /**
-   * Takes a stored end (`p`, ms since the epoch) written with the wrong-entry count `gresite`. An end that
-   * has passed is dropped. What is left is kept to the lockout's own length (900 s when the count gives
-   * none): more than that means the wall clock was set back since it was written. True when the end was
-   * cut so, and should be stored again as it now stands.
+   * Takes a stored lockout: its wall-clock end `p` (0 for none), the wrong-entry count `gresite` and
+   * `ramas`, the milliseconds that were left when it was written. A restart never shortens a lockout by
+   * the wall clock, which the phone's settings move at will: what was left when it was written runs again
+   * from now on the monotonic clock, kept to the lockout's own length (900 s when the count gives none),
+   * whatever `p` says; a state written without `ramas` (or with a malformed one) gets that whole length.
+   * True when a lockout was stored, so the owner writes it again as it now stands.
    */
-  dinStocat(p: number, gresite: number): boolean {
-    const ramas = p - this.ceas.perete();
-    if (!Number.isFinite(ramas) || ramas <= 0) {
+  dinStocat(p: number, gresite: number, ramas?: unknown): boolean {
+    if (!Number.isFinite(p) || p <= 0) {
       this._pana(0);
       return false;
     }
-    const lungime = durataBlocareSecunde(gresite) || PAUZA_MAXIMA_SECUNDE;
-    const ramasMs = Math.min(ramas, lungime * 1000);
-    this._pana(ramasMs);
-    return ramasMs < ramas;
+    const lungimeMs = (durataBlocareSecunde(gresite) || PAUZA_MAXIMA_SECUNDE) * 1000;
+    const citit = typeof ramas === 'number' && Number.isFinite(ramas) && ramas > 0 ? ramas : lungimeMs;
+    this._pana(Math.min(citit, lungimeMs));
+    return true;
   }
 }

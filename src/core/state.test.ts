@@ -399,6 +399,29 @@ describe('foreground and background', () => {
     }
   });
 
+  const ORA = 3_600_000;
+  it.each([
+    // how the phone's wall clock moved while away, the real time away, whether it locks
+    ['one hour back', -ORA, 60_000, true],
+    ['one hour back', -ORA, 5_000, true],
+    ['five seconds back', -5_000, 10_000, true],
+    ['a network time correction of 0.5 s back', -500, 10_000, false],
+    ['one hour forward', ORA, 5_000, true],
+    ['not at all', 0, 20_000, false],
+  ])(
+    'with a PIN, the wall clock moved %s (%i ms), away %i ms: locked %s',
+    async (_n, muta, ms, blocheaza) => {
+      await pornesteCuPin();
+      schimbaCicluViata('fundal');
+      // the phone's date and time set: the wall clock jumps, the monotonic clock does not
+      jest.setSystemTime(Date.now() + muta);
+      await avanseaza(ms);
+      schimbaCicluViata('activ');
+      await curge();
+      expect(app.stare).toBe(blocheaza ? Stare.blocat : Stare.gata);
+    },
+  );
+
   it('an unlock after the return goes back home, resumes video and reschedules the refresh', async () => {
     await pornesteCuPin();
     schimbaCicluViata('fundal');

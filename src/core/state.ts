@@ -60,6 +60,22 @@ const PAUZA_REINCERCARE_TACUTA_MS = 60_000;
 const LIMITA_IESIRE_MS = 6_000;
 const PRAG_BLOCARE_MS = 30_000;
 
+/** How far the wall clock may fall behind the monotonic one without counting as set back (network time). */
+const ABATERE_CEAS_MS = 1000;
+
+/**
+ * Whether the app was away long enough to lock. The time away is counted on the monotonic clock, which
+ * setting the phone's date and time cannot move; a wall clock that went back meanwhile (it counted less
+ * than the monotonic clock) locks at once. The wall clock's count still locks when it is the longer: a
+ * monotonic clock may stand still while the phone sleeps.
+ */
+function departePreaMult(dinPerete: number, dinMonoton: number | null): boolean {
+  const perete = Date.now() - dinPerete;
+  const monoton = dinMonoton === null ? perete : ceasMonoton() - dinMonoton;
+  if (perete < 0 || perete < monoton - ABATERE_CEAS_MS) return true;
+  return Math.floor(Math.max(perete, monoton) / 1000) > PRAG_BLOCARE_MS / 1000;
+}
+
 /** Seconds until the silent re-read: the session validity less 600 s, kept between 300 and 100000 s. */
 export function intarziereReinnoire(valabilSecunde: number): number {
   return Math.min(100_000, Math.max(300, valabilSecunde - 600));
@@ -105,7 +121,13 @@ export class AppState extends Notificator {
 
   incercari = 0;
   urmatoareaIncercare: number | null = null;
+  /** When the app went to the background, on the wall clock; null while it is in the foreground. */
   inFundalDin: number | null = null;
+  /** The same moment on the monotonic clock, which the phone's date and time settings cannot move. */
+  private _inFundalMonoton: number | null = null;
+
+  /** The PIN entry being judged; the next waits for it. */
+  private _coadaPin: Promise<unknown> = Promise.resolve();
 
   private _timerReinnoire: ReturnType<typeof setTimeout> | null = null;
   private _timerReincercare: ReturnType<typeof setTimeout> | null = null;
@@ -465,8 +487,8 @@ export class AppState extends Notificator {
       const g = s['g'];
       const p = s['p'];
       if (typeof g === 'number' && Number.isInteger(g)) this.pinGresite = g;
-      // An end further off than its lockout lasts is cut, and stored so, or it would lock every start.
-      if (this._pauzaPin.dinStocat(typeof p === 'number' ? p : 0, this.pinGresite)) {
+      // A stored lockout runs again for what was left of it, and is stored as it now stands.
+      if (this._pauzaPin.dinStocat(typeof p === 'number' ? p : 0, this.pinGresite, s['r'])) {
         await this._scriePinStare();
       }
     } catch {
@@ -474,8 +496,12 @@ export class AppState extends Notificator {
     }
   }
 
+  /** The count, the lockout's wall-clock end (0 for none) and, during a lockout, the milliseconds left. */
   private _scriePinStare(): Promise<void> {
-    return Store._set('pin_stare', JSON.stringify({ g: this.pinGresite, p: this.pinBlocatPana ?? 0 }));
+    const ramas = this._pauzaPin.ramasMs;
+    const stare: Json = { g: this.pinGresite, p: this.pinBlocatPana ?? 0 };
+    if (ramas > 0) stare['r'] = ramas;
+    return Store._set('pin_stare', JSON.stringify(stare));
   }
 
   /**
@@ -507,7 +533,14 @@ export class AppState extends Notificator {
    * During a lockout every entry is refused and not counted. A missing salt or fingerprint makes every
    * PIN wrong.
    */
-  async verificaPin(pin: string): Promise<boolean> {
+  verificaPin(pin: string): Promise<boolean> {
+    // one entry at a time: entries made at once are judged in turn, so a lockout stops the rest
+    const rezultat = this._coadaPin.then(() => this._verificaPinAcum(pin));
+    this._coadaPin = rezultat.catch(() => false);
+    return rezultat;
+  }
+
+  private async _verificaPinAcum(pin: string): Promise<boolean> {
     if (this._inPauza) return false;
     const sare = await Store._get('pin_sare');
     const amprenta = await Store._get('pin_hash');
@@ -624,18 +657,20 @@ export class AppState extends Notificator {
   private _laCicluViata(s: StareAplicatie): void {
     if (s === 'fundal') {
       this.inFundalDin ??= Date.now();
+      this._inFundalMonoton ??= ceasMonoton();
+      // what is left of a PIN lockout, stored as it now stands: an app closed from the background
+      // starts again with no more than that
+      if (this._inPauza) void this._scriePinStare();
       semnalOpreste.ridica();
       return;
     }
     if (s !== 'activ') return;
     const din = this.inFundalDin;
+    const dinMonoton = this._inFundalMonoton;
     this.inFundalDin = null;
+    this._inFundalMonoton = null;
     if (this.stare !== Stare.gata) return;
-    if (
-      din !== null &&
-      this.blocareNecesara &&
-      Math.floor((Date.now() - din) / 1000) > PRAG_BLOCARE_MS / 1000
-    ) {
+    if (din !== null && this.blocareNecesara && departePreaMult(din, dinMonoton)) {
       AppState.inchidePagini();
       this.stare = Stare.blocat;
       this.notifica();

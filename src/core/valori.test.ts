@@ -1,6 +1,15 @@
 /** @jest-environment node */
 import { dataCuPuncte } from './format';
-import { adevarat, copieObiect, esteIntreg, intSau, numarSau, obiecteDin } from './valori';
+import {
+  adevarat,
+  copieObiect,
+  esteIntreg,
+  intSau,
+  maximDin,
+  minimDin,
+  numarSau,
+  obiecteDin,
+} from './valori';
 
 describe('lenient readers', () => {
   it('keeps only the object elements of a list, in a new list each time', () => {
@@ -69,5 +78,32 @@ describe('lenient readers', () => {
   it('writes a date day first with dots', () => {
     expect(dataCuPuncte({ an: 2025, luna: 3, zi: 7 })).toBe('07.03.2025');
     expect(dataCuPuncte({ an: 33, luna: 12, zi: 31 })).toBe('31.12.0033');
+  });
+});
+
+describe('the largest and the smallest of a list', () => {
+  it.each([
+    ['empty', [], -Infinity, Infinity],
+    ['one item', [4], 4, 4],
+    ['mixed signs', [3, -2, 7, 0], 7, -2],
+    ['a NaN', [1, NaN, 3], NaN, NaN],
+  ])('%s', (_, lista: number[], max, min) => {
+    expect(maximDin(lista)).toBe(max);
+    expect(minimDin(lista)).toBe(min);
+  });
+
+  it.each([
+    [[], 1, 1, 1],
+    [[0.5, 0.2], 1, 1, 0.2],
+    [[3, 9], 5, 9, 3],
+  ])('of %p with %p as the floor or the ceiling', (lista: number[], margine, max, min) => {
+    expect(maximDin(lista, margine)).toBe(max);
+    expect(minimDin(lista, margine)).toBe(min);
+  });
+
+  it('reads a list far longer than the arguments a call can take', () => {
+    const lista = Array.from({ length: 300_000 }, (_, i) => (i * 7919) % 300_000);
+    expect(maximDin(lista)).toBe(299_999);
+    expect(minimDin(lista)).toBe(0);
   });
 });

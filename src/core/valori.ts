@@ -28,6 +28,24 @@ export function numarDin(v: unknown): number | null {
   return null;
 }
 
+/**
+ * The largest of `podea` and the numbers of a list, as `Math.max(podea, ...lista)` (NaN when one is NaN).
+ * A loop: spreading a list into arguments throws RangeError past about a hundred thousand items, and a
+ * list from the backend can be that long.
+ */
+export function maximDin(lista: readonly number[], podea = -Infinity): number {
+  let m = podea;
+  for (const x of lista) m = Math.max(m, x);
+  return m;
+}
+
+/** The smallest of `plafon` and the numbers of a list, as `Math.min(plafon, ...lista)`; a loop, as above. */
+export function minimDin(lista: readonly number[], plafon = Infinity): number {
+  let m = plafon;
+  for (const x of lista) m = Math.min(m, x);
+  return m;
+}
+
 /** A number converted to an integer (its fraction dropped); `implicit` when it is no number. */
 export function intSau(v: unknown, implicit = 0): number {
   const n = numarDin(v);

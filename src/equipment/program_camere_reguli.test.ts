@@ -1,10 +1,12 @@
 /** @jest-environment node */
+import { EroareFormat } from '@/core/json_sigur';
 import {
   type CameraEchip,
   campuriSalvare,
   citesteOra,
   cuRezultat,
   grupeaza,
+  inregistrariDin,
   rezultatSalvare,
   rezumat,
   scrieOra,
@@ -216,5 +218,26 @@ describe('applying a plain save to the list', () => {
   it('leaves the list as it is when no record matches', () => {
     expect(cuRezultat(lista, { device_id: 'b', canal: 2 }, { activ: true })).toEqual(lista);
     expect(cuRezultat(lista, { device_id: 'a', canal: '2' }, { activ: true })).toEqual(lista);
+  });
+});
+
+describe('reading the records of an answer', () => {
+  it('copies the maps and reads a missing list as none', () => {
+    const r = { device_id: 'd1', canal: 1 };
+    const lista = inregistrariDin([r]);
+    expect(lista).toEqual([r]);
+    expect(lista[0]).not.toBe(r);
+    expect(inregistrariDin(undefined)).toEqual([]);
+    expect(inregistrariDin(null)).toEqual([]);
+  });
+
+  it.each([
+    ['a text instead of the list', 'camere'],
+    ['a number in the list', [{ device_id: 'd1' }, 3]],
+    ['null in the list', [null]],
+    ['a list in the list', [[]]],
+    ['a text in the list', ['x']],
+  ])('refuses %s with the format error', (_, v) => {
+    expect(() => inregistrariDin(v)).toThrow(EroareFormat);
   });
 });

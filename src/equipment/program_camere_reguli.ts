@@ -9,6 +9,7 @@
  */
 import type { CampuriCerere } from '@/core/actiuni';
 import { oraText, textDin } from '@/core/format';
+import { EroareFormat, esteObiect } from '@/core/json_sigur';
 
 export type Inregistrare = Record<string, unknown>;
 
@@ -219,11 +220,9 @@ export function cuRezultat(
  */
 export function inregistrariDin(v: unknown): Inregistrare[] {
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new TypeError('"camere" nu este o listă');
-  return v.map((x, i) => {
-    if (typeof x !== 'object' || x === null || Array.isArray(x)) {
-      throw new TypeError(`"camere"[${i}] nu este un obiect`);
-    }
-    return { ...(x as Inregistrare) };
+  if (!Array.isArray(v)) throw new EroareFormat('"camere" nu este o listă');
+  return v.map((x: unknown, i) => {
+    if (!esteObiect(x)) throw new EroareFormat(`"camere"[${i}] nu este un obiect`);
+    return { ...x };
   });
 }

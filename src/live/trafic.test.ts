@@ -199,6 +199,23 @@ describe('refused requests', () => {
     expect(vazute).toEqual([]);
   });
 
+  test.each([
+    ['while the server is still binding', true],
+    ['while its URL is being made', false],
+  ])('a counter released %s is never registered: its URL gets 404', async (_n, dinNou) => {
+    if (dinNou) await Trafic._reseteaza();
+    const contor = new Contor();
+    const p = Trafic.prin(`${origine}/x`, contor);
+    Trafic.elibereaza(contor);
+    const u = await p;
+    expect(Trafic._contoare.has(contor.id!)).toBe(false);
+    expect((await cere(u)).status).toBe(404);
+    expect(vazute).toEqual([]);
+    // shown again later, it is registered as any other
+    const din = await Trafic.prin(`${origine}/x`, contor);
+    expect((await cere(din)).status).toBe(200);
+  });
+
   test('502: an origin code that does not decode, an upstream that is not there', async () => {
     const inchis = net.createServer();
     await new Promise<void>((r) => inchis.listen(0, '127.0.0.1', r));

@@ -13,6 +13,11 @@
  * one), each has a deadline until its head, and each is closed a few seconds after its answer ends. The
  * phone's HTTP stack pushes upstream bytes as they come, whatever the player takes, so a player that falls
  * more than about 4 MB behind is cut off; its own retry connects again at the live edge.
+ *
+ * The map's tiles are answered under "/dala/<key>/…", the key drawn from the secure random source and
+ * known only to the map views (`adresaDale`); any other "/dala/…" gets 404. A tile connection leaves the
+ * 64 once its head is read, so tiles never take a player's place: at most 8 are answered at once, 32 more
+ * wait their turn, and past that a tile gets 503.
  */
 import { PinZemora } from '@/core/pin';
 import { octetiAleatori } from '@/platform/aleator';
@@ -49,6 +54,10 @@ export const LIMITE_RELAY = {
   dupaSfarsitMs: 5_000,
   /** Bytes waiting for a slow player, beyond which its connection is cut. */
   coadaOcteti: 4 * 1024 * 1024,
+  /** Tile requests answered at once; they are not counted in `conexiuni`. */
+  daleSimultan: 8,
+  /** Tile requests waiting for one of those; a tile past them gets 503. */
+  daleInAsteptare: 32,
 };
 
 /** A connection the relay holds, in the order they opened. */
@@ -67,6 +76,8 @@ export class Contor {
   _mostre: [number, number][] = [];
   /** The origins ("https://host:port") that relay URLs of this counter may name. */
   readonly _origini = new Set<string>();
+  /** Counted up by `Trafic.elibereaza`: a `Trafic.prin` that began before it registers nothing. */
+  _eliberari = 0;
 
   _adauga(bytes: number): void {
     const acum = Date.now();
@@ -93,6 +104,19 @@ export class Contor {
   }
 }
 
+/**
+ * "/dala/<key>/<rest>" as "/dala/<rest>" when the key is this run's; null for any other target, or before
+ * a key was drawn. Compared without stopping at the first difference.
+ */
+function faraCheie(tinta: string, cheie: string | null): string | null {
+  if (cheie === null) return null;
+  const m = /^\/dala\/([^/]*)(\/.*)$/.exec(tinta);
+  if (m === null || m[1].length !== cheie.length) return null;
+  let dif = 0;
+  for (let i = 0; i < cheie.length; i++) dif |= m[1].charCodeAt(i) ^ cheie.charCodeAt(i);
+  return dif === 0 ? `/dala${m[2]}` : null;
+}
+
 export class Trafic {
   static _server: ServerTcp | null = null;
   static _pornire: Promise<void> | null = null;
@@ -107,6 +131,12 @@ export class Trafic {
    * answers 404.
    */
   static rutaDale: ((tinta: string) => Promise<{ tip: string; corp: Uint8Array } | null>) | null = null;
+  /** The secret path element of the tile route; drawn at first use. */
+  static _cheieDale: string | null = null;
+  /** Tile requests being answered. */
+  static _daleActive = 0;
+  /** Tile requests waiting their turn, oldest first: each is called when a place is handed to it. */
+  static _daleCoada: (() => void)[] = [];
 
   /** "http://127.0.0.1:<port>" of the loopback server, started on first use; null when it cannot run. */
   static async adresa(): Promise<string | null> {
@@ -115,9 +145,24 @@ export class Trafic {
     return Trafic._server === null ? null : `http://127.0.0.1:${Trafic._server.port}`;
   }
 
-  /** The relay URL of `url` for this counter, or `url` itself when the relay cannot carry it. Never fails. */
+  /**
+   * "http://127.0.0.1:<port>/dala/<key>", under which the map's tiles are answered ("/<strat>/<z>/<x>/<y>"
+   * after it); null when the loopback server cannot run.
+   */
+  static async adresaDale(): Promise<string | null> {
+    const baza = await Trafic.adresa();
+    if (baza === null) return null;
+    Trafic._cheieDale ??= [...octetiAleatori(16)].map((b) => b.toString(16).padStart(2, '0')).join('');
+    return `${baza}/dala/${Trafic._cheieDale}`;
+  }
+
+  /**
+   * The relay URL of `url` for this counter, or `url` itself when the relay cannot carry it. Never fails.
+   * A counter released before the server is ready is not registered: its URL gets 404.
+   */
   static async prin(url: string, contor: Contor): Promise<string> {
     try {
+      const eliberari = contor._eliberari;
       Trafic._pornire ??= Trafic._porneste();
       await Trafic._pornire;
       const server = Trafic._server;
@@ -127,15 +172,19 @@ export class Trafic {
       if (relay === null) return url;
       contor.id = id;
       contor._origini.add(relay.origine);
-      Trafic._contoare.set(id, contor);
+      if (contor._eliberari === eliberari) Trafic._contoare.set(id, contor);
       return relay.url;
     } catch {
       return url;
     }
   }
 
-  /** Later requests naming this counter get 404. The player calls it when it leaves the screen. */
+  /**
+   * Later requests naming this counter get 404, and so do those of a `prin` still under way. The player
+   * calls it when it leaves the screen.
+   */
   static elibereaza(contor: Contor): void {
+    contor._eliberari++;
     if (contor.id !== null) Trafic._contoare.delete(contor.id);
   }
 
@@ -292,10 +341,56 @@ export class Trafic {
     await Trafic._transmite(r, contor, c, cap.metoda === 'HEAD');
   }
 
-  /** One map tile, whole, from the map's tile cache. */
+  /**
+   * One map tile, whole, from the map's tile cache. Only under the key; the route is asked for
+   * "/dala/<strat>/<z>/<x>/<y>", the key taken out.
+   */
   static async _dala(cap: CapCerere, c: ConexiuneTcp): Promise<void> {
+    const tinta = faraCheie(cap.tinta, Trafic._cheieDale);
+    if (tinta === null) return Trafic._raspundeGol(c, 404);
+    // from here on the connection is a tile's, never in the way of a player
+    Trafic._deschise.delete(c);
+    if (!(await Trafic._randDala(c))) return;
+    try {
+      await Trafic._serveste(cap, tinta, c);
+    } finally {
+      Trafic._gataDala();
+    }
+  }
+
+  /** Waits for a place among the tiles answered at once; false when the tile got 503 or went away. */
+  static _randDala(c: ConexiuneTcp): Promise<boolean> {
+    if (Trafic._daleActive < LIMITE_RELAY.daleSimultan) {
+      Trafic._daleActive++;
+      return Promise.resolve(true);
+    }
+    if (Trafic._daleCoada.length >= LIMITE_RELAY.daleInAsteptare) {
+      Trafic._raspundeGol(c, 503, [['retry-after', '1']]);
+      return Promise.resolve(false);
+    }
+    return new Promise((resolve) => {
+      const primeste = () => resolve(true);
+      Trafic._daleCoada.push(primeste);
+      c.laInchidere(() => {
+        const i = Trafic._daleCoada.indexOf(primeste);
+        if (i < 0) return;
+        Trafic._daleCoada.splice(i, 1);
+        resolve(false);
+      });
+    });
+  }
+
+  /** A tile's place is handed to the oldest waiting one, or freed. */
+  static _gataDala(): void {
+    const urmatoarea = Trafic._daleCoada.shift();
+    if (urmatoarea !== undefined) urmatoarea();
+    else Trafic._daleActive--;
+  }
+
+  static async _serveste(cap: CapCerere, tinta: string, c: ConexiuneTcp): Promise<void> {
+    if (c.inchisa) return;
     const ruta = Trafic.rutaDale;
-    const r = ruta === null ? null : await ruta(cap.tinta).catch(() => null);
+    const r = ruta === null ? null : await ruta(tinta).catch(() => null);
     if (c.inchisa) return;
     if (r === null) return Trafic._raspundeGol(c, 404);
     try {
@@ -366,6 +461,9 @@ export class Trafic {
     Trafic._contoare.clear();
     Trafic._deschise.clear();
     Trafic._urmatorul = null;
+    Trafic._cheieDale = null;
+    Trafic._daleActive = 0;
+    Trafic._daleCoada = [];
     Trafic._cl?.inchide();
     Trafic._cl = null;
     await s?.inchide();

@@ -136,10 +136,15 @@ export function potrivire(
   if (puncte.length === 0) return null;
   const liber = [latime - m.stanga - m.dreapta, inaltime - m.sus - m.jos];
   if (liber[0] <= 0 || liber[1] <= 0) return null;
-  const p = puncte.map(proiecteaza);
-  const xs = p.map((q) => q[0]);
-  const ys = p.map((q) => q[1]);
-  const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+  // a loop: a route from the backend can hold more points than a call can take as arguments
+  let [x0, x1, y0, y1] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const punct of puncte) {
+    const [x, y] = proiecteaza(punct);
+    x0 = Math.min(x0, x);
+    x1 = Math.max(x1, x);
+    y0 = Math.min(y0, y);
+    y1 = Math.max(y1, y);
+  }
   const zx = x1 > x0 ? Math.log2(liber[0] / (x1 - x0)) : Infinity;
   const zy = y1 > y0 ? Math.log2(liber[1] / (y1 - y0)) : Infinity;
   const zoom = Math.min(zoomMaxim, zx, zy);

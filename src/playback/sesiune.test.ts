@@ -495,6 +495,19 @@ describe('seeking', () => {
     expect(f.s._aliniaza(80_000)).toBe(50_400);
   });
 
+  it('aligns on a day of more segments and marks than the arguments a call can take', () => {
+    const seg = Array.from({ length: 200_000 }, (_, i): [number, number] => [i * 0.4, i * 0.4 + 0.2]);
+    const f = deschis({ seg });
+    expect(f.s._aliniaza(30.3)).toBeCloseTo(30.4);
+    expect(f.s._aliniaza(86_000)).toBeCloseTo(79_999.8 - 10);
+    f.s.zi._fragmente = Array.from(
+      { length: 200_000 },
+      (_, i) => new Fragment(i * 0.4, i * 0.4 + 0.1, 'persoana'),
+    );
+    f.s.zi._filtru = 'persoana';
+    expect(f.s._aliniaza(86_000)).toBeCloseTo(79_999.6);
+  });
+
   it('with a filter whose marks all lie before, aligns to the latest mark', () => {
     const f = deschis({ seg: SEG });
     f.s.zi._fragmente = [new Fragment(10, 20, 'persoana'), new Fragment(40, 50, 'persoana')];

@@ -12,7 +12,7 @@ import { Api, ApiError } from '@/core/api';
 import type { Camera } from '@/core/modele';
 import { Notificator, Observabil, type Semnal } from '@/core/observabil';
 import { hms, instantPoarta, SECUNDE_ZI, secundaZilei, ziDin, ziPlus } from '@/core/timp';
-import { type Json, textSauGol } from '@/core/valori';
+import { type Json, maximDin, minimDin, textSauGol } from '@/core/valori';
 import { clipPosibil } from '@/events/clip_detectie_stare';
 import type { Eveniment } from '@/events/evenimente';
 import type { Calitate } from '@/live/calitate';
@@ -1088,13 +1088,13 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
       const seg = z._segmente;
       if (seg !== null && seg.length > 0 && !seg.some(([s, e]) => s <= t && t < e)) {
         const dupa = seg.filter(([s]) => s > t).map(([s]) => s);
-        r = dupa.length > 0 ? Math.min(...dupa) : Math.max(...seg.map(([, e]) => e)) - 10;
+        r = dupa.length > 0 ? minimDin(dupa) : maximDin(seg.map(([, e]) => e)) - 10;
       }
     } else {
       const m = z._frFiltrate;
       if (m.length > 0 && !m.some((f) => f.start <= t && t <= f.end)) {
         const dupa = m.filter((f) => f.start > t).map((f) => f.start);
-        r = dupa.length > 0 ? Math.min(...dupa) : Math.max(...m.map((f) => f.start));
+        r = dupa.length > 0 ? minimDin(dupa) : maximDin(m.map((f) => f.start));
       }
     }
     return cuprins(r, 0, this._limita);

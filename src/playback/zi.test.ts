@@ -268,6 +268,11 @@ describe('gaps and offline stretches', () => {
     expect(z._inceputBara).toBe(0);
     z._primaZi = true;
     expect(z._inceputBara).toBe(500);
+    z._segmente = Array.from({ length: 200_000 }, (_, i): [number, number] => [
+      80_000 - i * 0.4,
+      80_001 - i * 0.4,
+    ]);
+    expect(z._inceputBara).toBeCloseTo(0.4);
   });
 });
 

@@ -29,6 +29,7 @@ import {
   intSau,
   intervaleDin,
   listaSau,
+  minimDin,
   obiectSau,
   textSauGol,
   texteDin,
@@ -535,7 +536,7 @@ export class ZiCamera extends Notificator {
   /** Where the recordings begin: the first segment's start on the first day, else 0. */
   get _inceputBara(): number {
     if (!this._primaZi || this._segmente === null || this._segmente.length === 0) return 0;
-    return Math.min(...this._segmente.map(([s]) => s));
+    return minimDin(this._segmente.map(([s]) => s));
   }
 
   /** What the bar draws as marks: the cloud copies without the deleted stretches, then every interval. */

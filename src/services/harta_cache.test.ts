@@ -104,14 +104,19 @@ describe('the loopback tile route', () => {
     });
   });
 
+  /** A request for "/dala/…" as a map view makes it: under the route's key. */
   const cere = async (cale: string) => {
-    const r = await creeazaClientHttp().trimite({ metoda: 'GET', url: `${await Trafic.adresa()}${cale}` });
+    HartaCache._leagaRuta();
+    return cereLa(`${await Trafic.adresaDale()}${cale.replace(/^\/dala/, '')}`);
+  };
+  const cereLa = async (url: string) => {
+    const r = await creeazaClientHttp().trimite({ metoda: 'GET', url });
     return { status: r.status, tip: r.antete['content-type'] ?? null, corp: r.corp };
   };
 
   it('fetches a miss with the "User-Agent", stores it, and serves it fresh without the service', async () => {
     const sablon = await HartaCache.furnizor().sablon('satelit');
-    expect(sablon).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dala\/satelit\/\{z\}\/\{x\}\/\{y\}$/);
+    expect(sablon).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dala\/[0-9a-f]{32}\/satelit\/\{z\}\/\{x\}\/\{y\}$/);
     const r = await cere('/dala/satelit/12/2331/1472');
     expect(r).toEqual({ status: 200, tip: 'image/png', corp: PNG });
     expect(cereri).toEqual([
@@ -142,6 +147,24 @@ describe('the loopback tile route', () => {
   ])('%s gets 404 and asks nothing upstream', async (_n, cale) => {
     expect((await cere(cale)).status).toBe(404);
     expect(cereri).toEqual([]);
+  });
+
+  it('answers only under the key of the template: without it, or with another, 404 and nothing upstream', async () => {
+    const sablon = (await HartaCache.furnizor().sablon('satelit'))!;
+    const cheie = /\/dala\/([0-9a-f]+)\//.exec(sablon)![1];
+    const baza = (await Trafic.adresa())!;
+    const alta = cheie.replace(/^./, (c) => (c === '0' ? '1' : '0'));
+    for (const cale of [
+      '/dala/satelit/12/2331/1472',
+      `/dala/${alta}/satelit/12/2331/1472`,
+      `/dala/${cheie.slice(1)}/satelit/12/2331/1472`,
+      `/dala//satelit/12/2331/1472`,
+      `/${cheie}/satelit/12/2331/1472`,
+    ]) {
+      expect([cale, (await cereLa(`${baza}${cale}`)).status]).toEqual([cale, 404]);
+    }
+    expect(cereri).toEqual([]);
+    expect((await cereLa(sablon.replace('{z}/{x}/{y}', '12/2331/1472'))).status).toBe(200);
   });
 });
 

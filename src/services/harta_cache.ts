@@ -42,6 +42,8 @@ export const LIMITA_DALA_MS = 20_000;
 /** No tile is this large; a larger answer is refused before it fills memory. */
 const OCTETI_DALA_MAX = 4 * 1024 * 1024;
 const LUCRATORI = 4;
+/** Tiles the map views fetch from their service at once; the others wait their turn. */
+export const DESCARCARI_DALE = 6;
 /** The index is written this long after its last change, so a burst of tiles costs one write. */
 const SALVARE_INDEX_MS = 2000;
 const ANTET_INDEX = 'zemora-dale 1';
@@ -236,8 +238,8 @@ export class FurnizorDale {
    */
   async sablon(strat: NumeStrat): Promise<string | null> {
     HartaCache._leagaRuta();
-    const baza = await Trafic.adresa();
-    return baza === null ? null : `${baza}/dala/${strat}/{z}/{x}/{y}`;
+    const baza = await Trafic.adresaDale();
+    return baza === null ? null : `${baza}/${strat}/{z}/{x}/{y}`;
   }
 
   zoomNativ(strat: NumeStrat): number {
@@ -302,6 +304,25 @@ export class HartaCache {
     return corp === null ? null : { tip: tipImagine(corp), corp };
   }
 
+  /** Fetches from the tile service under way, at most `DESCARCARI_DALE`. */
+  static _descarcari = 0;
+  private static _asteaptaDescarcare: (() => void)[] = [];
+
+  private static _randDescarcare(): Promise<void> {
+    if (HartaCache._descarcari < DESCARCARI_DALE) {
+      HartaCache._descarcari++;
+      return Promise.resolve();
+    }
+    return new Promise((r) => HartaCache._asteaptaDescarcare.push(r));
+  }
+
+  /** A fetch's place is handed to the oldest waiting one, or freed. */
+  private static _gataDescarcare(): void {
+    const urmatoarea = HartaCache._asteaptaDescarcare.shift();
+    if (urmatoarea !== undefined) urmatoarea();
+    else HartaCache._descarcari--;
+  }
+
   /** The read-through of the map views; never fails. */
   static _citeste(url: string): Promise<Uint8Array | null> {
     let p = HartaCache._inCurs.get(url);
@@ -316,6 +337,8 @@ export class HartaCache {
     const cache = HartaCache.memorie;
     const avut = await cache.get(url).catch(() => null);
     if (avut !== null && Date.now() <= avut.expira.getTime()) return avut.octeti;
+    await HartaCache._randDescarcare();
+    let corp: Uint8Array | null = null;
     try {
       HartaCache._client ??= HartaCache._dep.client();
       const r = await HartaCache._client.trimite({
@@ -325,12 +348,15 @@ export class HartaCache {
         limitaMs: LIMITA_DALA_MS,
         limitaOcteti: OCTETI_DALA_MAX,
       });
-      if (r.status === 200 && r.corp.byteLength > 0) {
-        await cache.put(url, r.corp, new Date(Date.now() + PROASPAT_VEDERE_MS)).catch(() => undefined);
-        return r.corp;
-      }
+      if (r.status === 200 && r.corp.byteLength > 0) corp = r.corp;
     } catch {
       // no network: the stale copy below, when there is one
+    } finally {
+      HartaCache._gataDescarcare();
+    }
+    if (corp !== null) {
+      await cache.put(url, corp, new Date(Date.now() + PROASPAT_VEDERE_MS)).catch(() => undefined);
+      return corp;
     }
     return avut?.octeti ?? null;
   }

@@ -219,3 +219,19 @@ describe('people counting', () => {
     expect(numarare([{ ora: 3 }]).coloane[0]).toMatchObject({ hIntrari: 1, hIesiri: 1 });
   });
 });
+
+describe('lists longer than the arguments a call can take', () => {
+  const N = 200_000;
+
+  it('measures the most active cameras against the largest of all', () => {
+    const top = Array.from({ length: N }, (_, i) => ({ nume: `C${i}`, n: i === N - 1 ? 1000 : 100 }));
+    expect(topCamere({ top_camere: top }).map((c) => c.fractie)).toEqual([0.1, 0.1, 0.1, 0.1, 0.1]);
+  });
+
+  it('draws the bars and the people counting', () => {
+    const serie = Array.from({ length: N }, (_, i): [string, number] => [String(i), i === 7 ? 10 : 5]);
+    expect(_bare(serie, null, 100).coloane[0].inaltime).toBe(50);
+    const oreLista = Array.from({ length: N }, (_, i) => ({ ora: 1, intrari: i === 3 ? 40 : 0, iesiri: 20 }));
+    expect(numarare(oreLista).coloane[0].hIesiri).toBe(41);
+  });
+});

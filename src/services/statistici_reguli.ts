@@ -6,7 +6,7 @@
 import { parseazaJson } from '@/core/json_sigur';
 import { textDin } from '@/core/format';
 import { citesteIso } from '@/core/timp';
-import { type Json, esteObiectJson, intSau, obiecteDin, textSauGol } from '@/core/valori';
+import { type Json, esteObiectJson, intSau, maximDin, obiecteDin, textSauGol } from '@/core/valori';
 
 /** The periods offered, in days. */
 export const PERIOADE = [
@@ -97,7 +97,10 @@ export interface GeometrieBare {
 
 /** The bar chart of a series, without drawing it: each bar's height and what is written beside it. */
 export function _bare(serie: readonly Pereche[], pas: number | null, h = 110): GeometrieBare {
-  const ref = Math.max(1, ...serie.map(([, v]) => v));
+  const ref = maximDin(
+    serie.map(([, v]) => v),
+    1,
+  );
   const marimeValoare = serie.length < 15 ? 10.5 : 8.5;
   return {
     inaltime: h + 38,
@@ -167,7 +170,10 @@ export interface CameraActiva {
 /** "Cele mai active camere": the first 5, each measured against the largest of all (at least 1). */
 export function topCamere(raspuns: Readonly<Json>): CameraActiva[] {
   const lista = obiecteDin(raspuns['top_camere']);
-  const ref = Math.max(1, ...lista.map((x) => intSau(x['n'], 0)));
+  const ref = maximDin(
+    lista.map((x) => intSau(x['n'], 0)),
+    1,
+  );
   return lista.slice(0, 5).map((x) => {
     const n = intSau(x['n'], 0);
     return { nume: textSauGol(x['nume']), n, fractie: Math.min(1, Math.max(0.02, n / ref)) };
@@ -271,7 +277,10 @@ export function numarare(oreLista: readonly Json[]): GeometrieNumarare {
     intrari: intSau(o['intrari'], 0),
     iesiri: intSau(o['iesiri'], 0),
   }));
-  const ref = Math.max(1, ...lista.map((o) => Math.max(o.intrari, o.iesiri)));
+  const ref = maximDin(
+    lista.map((o) => Math.max(o.intrari, o.iesiri)),
+    1,
+  );
   return {
     intrari: lista.reduce((s, o) => s + o.intrari, 0),
     iesiri: lista.reduce((s, o) => s + o.iesiri, 0),

@@ -16,6 +16,7 @@ import {
   _sageti,
   _viteza,
   distantaVincenty,
+  durata,
   fractieLaEliberare,
   fractieTrasa,
   linieAntet,
@@ -296,5 +297,12 @@ describe('the replay', () => {
       ['b', '2026-03-05T10:00:40.000Z'],
     ]);
     expect([...prinseRedare(p)]).toEqual(['x', 'b']);
+  });
+});
+
+describe('a route longer than the arguments a call can take', () => {
+  it('measures its duration from the smallest to the largest offset', () => {
+    const puncte = Array.from({ length: 200_000 }, (_, i) => pt({ dt: i === 5 ? -10 : i % 1000 }));
+    expect(durata(puncte)).toBe(1009);
   });
 });

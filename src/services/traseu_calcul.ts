@@ -6,6 +6,7 @@
  */
 import type { Json } from '@/core/json_sigur';
 import { citesteDataOra, dataOraSite } from '@/core/timp';
+import { maximDin, minimDin } from '@/core/valori';
 
 import type { Punct } from './harta_calcul';
 
@@ -336,7 +337,7 @@ export function _hms(t: string): string {
 export function durata(puncte: readonly PunctTraseu[]): number {
   if (puncte.length === 0) return 0;
   const d = puncte.map((p) => p.dt);
-  return Math.round(Math.max(...d) - Math.min(...d));
+  return Math.round(maximDin(d) - minimDin(d));
 }
 
 /** The header's muted line. */
