@@ -7,6 +7,10 @@
  * make a page look like another's), percent signs or other characters in the host, a bad port.
  */
 import { Api } from './api';
+import { Raport } from './raport';
+
+/** The red toast for a link from the backend that the app does not open. */
+export const TEXT_LINK_REFUZAT = 'Linkul nu poate fi deschis.';
 
 /** The parts of a web address that make its origin. */
 export interface Origine {
@@ -71,4 +75,13 @@ export function linkWebSigurFata(url: unknown, baza: string): boolean {
  */
 export function linkWebSigur(url: unknown): boolean {
   return linkWebSigurFata(url, Api.baza);
+}
+
+/** Reports a refused link by its scheme and host at most: never its path or query, which can hold tokens. */
+export function raporteazaLinkWebRefuzat(url: string, ce: string, context: string): void {
+  const o = origineDin(url);
+  const schema = /^([a-z][a-z0-9+.-]*):/i.exec(url);
+  const fel =
+    o !== null ? `${o.schema}://${o.gazda}` : schema ? `${schema[1].toLowerCase()}:` : 'fără schemă';
+  Raport.eroare(new Error(`Link refuzat pentru ${ce} (${fel})`), null, context);
 }
