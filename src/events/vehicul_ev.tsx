@@ -9,15 +9,10 @@ import { Image, Text, View } from 'react-native';
 
 import { FataDecupata } from '@/access/fata_decupata';
 import { Api, ApiError } from '@/core/api';
+import { imagineSigura } from '@/core/link_web';
 import type { AppState } from '@/core/state';
 import { type Json, esteObiectJson, textSauGol } from '@/core/valori';
-import {
-  ButonPlin,
-  ButonText,
-  CampText,
-  DialogAlerta,
-  SCARA_TEXT_MAXIMA,
-} from '@/design/componente';
+import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { arataDialog } from '@/design/design3';
 import { Icon } from '@/design/icon';
 import { buildTheme, kCard, kLine, kMut, kTxt, useTema } from '@/design/theme';
@@ -145,9 +140,7 @@ export function VehiculEv({ stare, eveniment: ev }: VehiculEvProps) {
           <ButonText
             icoana="edit"
             accessibilityLabel={marca}
-            onPress={() =>
-              void _denumesteMarca(valoareAnpr(anpr, 'marca_cod'), valoareAnpr(anpr, 'marca'))
-            }
+            onPress={() => void _denumesteMarca(valoareAnpr(anpr, 'marca_cod'), valoareAnpr(anpr, 'marca'))}
             style={{ maxWidth: '100%', paddingVertical: 6 }}
           >
             {/* the long label wraps instead of being cut on a narrow phone */}
@@ -264,6 +257,7 @@ function Poza({
   testID: string;
   laEroare?: () => void;
 }) {
+  if (!imagineSigura(url)) return null;
   return (
     <Image
       testID={testID}
@@ -279,10 +273,8 @@ function Poza({
 /** The plate's own picture; when it fails, the crop of the event's photo, else a line saying so. */
 function PozaPlacuta({ url, foto, decupaj }: { url: string; foto: string; decupaj: Json | null }) {
   const [defecta, setDefecta] = useState<string | null>(null);
-  if (url !== '' && defecta !== url) {
-    return (
-      <Poza testID="poza-placuta" url={url} eticheta="Poza plăcuței" laEroare={() => setDefecta(url)} />
-    );
+  if (url !== '' && defecta !== url && imagineSigura(url)) {
+    return <Poza testID="poza-placuta" url={url} eticheta="Poza plăcuței" laEroare={() => setDefecta(url)} />;
   }
   if (decupaj !== null) {
     return <FataDecupata testID="decupaj-placuta" foto={foto} fata={decupaj} latura={90} oval={false} />;
@@ -298,15 +290,7 @@ function PozaPlacuta({ url, foto, decupaj }: { url: string; foto: string; decupa
 }
 
 /** The make dialog: the field starts with the current make; "Salvează" gives the text trimmed. */
-function DialogMarca({
-  cod,
-  marca,
-  inchide,
-}: {
-  cod: string;
-  marca: string;
-  inchide: (r?: string) => void;
-}) {
+function DialogMarca({ cod, marca, inchide }: { cod: string; marca: string; inchide: (r?: string) => void }) {
   const [text, setText] = useState(marca);
   const salveaza = () => inchide(text.trim());
   return (
