@@ -29,7 +29,11 @@ describe('the native file channel', () => {
     expect(config.android.modules).toContain('ro.zemora.fisiere.FisiereModule');
     const adaptor = readFileSync(join(RADACINA, '../../src/platform/canal_fisiere.ts'), 'utf8');
     expect(adaptor).toContain(`('${/Name\("(\w+)"\)/.exec(sursa)?.[1]}')`);
-    const apelate = ['src/core/fisiere.ts', 'src/platform/notificari.ts', 'src/platform/fisiere_export.ts'].flatMap((f) =>
+    const apelate = [
+      'src/core/fisiere.ts',
+      'src/platform/notificari.ts',
+      'src/platform/fisiere_export.ts',
+    ].flatMap((f) =>
       [...readFileSync(join(RADACINA, '../..', f), 'utf8').matchAll(/invocaFisiere\('(\w+)'/g)].map(
         (m) => m[1],
       ),
@@ -211,9 +215,13 @@ describe('the native home-screen widgets', () => {
     const config = JSON.parse(citeste('expo-module.config.json'));
     expect(config.android.modules).toContain('ro.zemora.widget.WidgetModule');
     const nume = /Name\("(\w+)"\)/.exec(modul())?.[1];
-    expect(radacina('src/platform/widget.ts')).toContain(`requireOptionalNativeModule<ModulWidget>('${nume}')`);
+    expect(radacina('src/platform/widget.ts')).toContain(
+      `requireOptionalNativeModule<ModulWidget>('${nume}')`,
+    );
     const oferite = [...modul().matchAll(/AsyncFunction\("(\w+)"\)/g)].map((m) => m[1]).sort();
-    const cerute = [...radacina('src/platform/widget_tipuri.ts').matchAll(/modul\??\.(\w+)\(/g)].map((m) => m[1]);
+    const cerute = [...radacina('src/platform/widget_tipuri.ts').matchAll(/modul\??\.(\w+)\(/g)].map(
+      (m) => m[1],
+    );
     expect([...new Set(cerute)].sort()).toEqual(oferite);
     // the redraw and the count name only the app's own providers
     expect(modul()).toContain('if (clasa !in DesenWidget.FURNIZORI) throw');
@@ -233,7 +241,9 @@ describe('the native home-screen widgets', () => {
       const receptor = manifest.slice(start, manifest.indexOf('</receiver>', start));
       expect(receptor).toContain('android:exported="false"');
       expect(receptor).toContain('<action android:name="android.appwidget.action.APPWIDGET_UPDATE" />');
-      const xml = /android:name="android\.appwidget\.provider"\s+android:resource="@xml\/(\w+)"/.exec(receptor)?.[1];
+      const xml = /android:name="android\.appwidget\.provider"\s+android:resource="@xml\/(\w+)"/.exec(
+        receptor,
+      )?.[1];
       const info = citeste(`android/src/main/res/xml/${xml}.xml`);
       const layout = /android:initialLayout="@layout\/(\w+)"/.exec(info)?.[1];
       expect(existsSync(join(ANDROID, `res/layout/${layout}.xml`))).toBe(true);
@@ -257,7 +267,9 @@ describe('the native home-screen widgets', () => {
     );
     const golite = /const CHEI_GOLITE = \[([^\]]+)\]/.exec(radacina('src/home/rapid.ts'))?.[1] ?? '';
     for (const m of golite.matchAll(/'(\w+)'/g)) scrise.add(m[1]);
-    const citite = [...desen().matchAll(/(?:DateWidget\.text|\btext)\(context, (?:v, )?"(\w+)"/g)].map((m) => m[1]);
+    const citite = [...desen().matchAll(/(?:DateWidget\.text|\btext)\(context, (?:v, )?"(\w+)"/g)].map(
+      (m) => m[1],
+    );
     const poze = [...desen().matchAll(/poza\(context, v, "(\w+)"/g)].flatMap((m) => [m[1], `${m[1]}_nume`]);
     expect(citite.length).toBeGreaterThan(4);
     for (const k of [...citite, ...poze]) expect({ k, scrisa: scrise.has(k) }).toEqual({ k, scrisa: true });
@@ -274,8 +286,35 @@ describe('the native home-screen widgets', () => {
     expect(desen()).toContain('if (usa) v.setOnClickPendingIntent(R.id.zw_usa, legatura(context, "usa", 4))');
   });
 
+  it('acts on a tap only with the store secret: explicit activity, secret extra, checked once', () => {
+    const legatura = desen().slice(
+      desen().indexOf('private fun legatura'),
+      desen().indexOf('fun deLaWidget'),
+    );
+    expect(legatura).toContain('.putExtra(EXTRA_CHEIE, DateWidget.cheieActiuni(context))');
+    expect(legatura).toContain('getLaunchIntentForPackage(context.packageName)?.component');
+    expect(legatura).toContain('intent.setComponent(activitate)');
+    expect(legatura).toContain('PendingIntent.FLAG_IMMUTABLE');
+    const verifica = desen().slice(desen().indexOf('fun deLaWidget'), desen().indexOf('const val SCHEMA'));
+    expect(verifica).toContain('intent.dataString != link');
+    expect(verifica).toContain('MessageDigest.isEqual(');
+    expect(verifica).toContain('FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY');
+    expect(verifica).toContain('intent.removeExtra(EXTRA_CHEIE)');
+    // the secret: from the secure random source, never readable or writable by the app's JavaScript
+    expect(date()).toContain('SecureRandom().nextBytes(octeti)');
+    expect(date()).toContain('if (cheie == CHEIE_ACTIUNI) throw');
+    expect(date()).toContain('if (cheie == CHEIE_ACTIUNI) null else');
+    expect(modul()).toContain('OnNewIntent { intent -> ultimaIntentie = intent }');
+    expect(modul()).toMatch(
+      /AsyncFunction\("deLaWidget"\)[\s\S]*DesenWidget\.deLaWidget\(context, ultimaIntentie, link\)/,
+    );
+  });
+
   it('reads pictures only from the app own folders', () => {
-    const corp = desen().slice(desen().indexOf('fun citestePoza'), desen().indexOf('private fun inDosarulAplicatiei'));
+    const corp = desen().slice(
+      desen().indexOf('fun citestePoza'),
+      desen().indexOf('private fun inDosarulAplicatiei'),
+    );
     expect(corp).toContain('File(cale).canonicalFile');
     expect(corp).toContain('inDosarulAplicatiei(fisier, context.getFilesDir())');
     expect(corp).toContain('inDosarulAplicatiei(fisier, context.getCacheDir())');
@@ -283,7 +322,9 @@ describe('the native home-screen widgets', () => {
   });
 
   it('names only views the layouts have, and the compile outline carries the same ids', () => {
-    const layouturi = ['zemora_widget', 'zemora_widget_mic'].map((l) => citeste(`android/src/main/res/layout/${l}.xml`));
+    const layouturi = ['zemora_widget', 'zemora_widget_mic'].map((l) =>
+      citeste(`android/src/main/res/layout/${l}.xml`),
+    );
     const ids = new Set(layouturi.flatMap((x) => [...x.matchAll(/@\+id\/(\w+)/g)].map((m) => m[1])));
     const folosite = new Set([...desen().matchAll(/R\.id\.(\w+)/g)].map((m) => m[1]));
     for (const id of folosite) expect({ id, exista: ids.has(id) }).toEqual({ id, exista: true });

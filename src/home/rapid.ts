@@ -30,6 +30,7 @@ import { scurtaturi } from '@/platform/scurtaturi';
 import { widget } from '@/platform/widget';
 
 import {
+  ACTIUNI_DOAR_DIN_WIDGET,
   SCURTATURI,
   actiuneDinLink,
   detaliiWidget,
@@ -151,12 +152,29 @@ export class Rapid {
   /** A widget link: "zemora://<action>" runs the action; a missing link or another scheme is ignored. */
   static _dinWidget(afisat: Afisat, stare: AppState, link: unknown): void {
     const a = actiuneDinLink(link);
-    if (a !== null) void Rapid._executa(afisat, stare, a);
+    if (a === null) return;
+    // asked at once, while the wait runs: the native side tells the tap that just came
+    const tap = ACTIUNI_DOAR_DIN_WIDGET.includes(a)
+      ? widget.deLaWidget(String(link)).catch(() => false)
+      : null;
+    void Rapid._executa(afisat, stare, a, tap);
   }
 
-  /** Runs an action by name after a short wait, while the home is shown; other names do nothing. */
-  static async _executa(afisat: Afisat, stare: AppState, nume: string): Promise<void> {
+  /**
+   * Runs an action by name after a short wait, while the home is shown; other names do nothing. A link's
+   * action that acts at once waits also for `deLaWidget`, and does nothing unless it came from the widget.
+   */
+  static async _executa(
+    afisat: Afisat,
+    stare: AppState,
+    nume: string,
+    deLaWidget: Promise<boolean> | null = null,
+  ): Promise<void> {
     await asteapta(ASTEPTARE_ACTIUNE_MS);
+    if (deLaWidget !== null && !(await deLaWidget)) {
+      jurnal('rapid', `linkul „${nume}” nu vine de la widget: ignorat`);
+      return;
+    }
     if (!afisat()) return;
     switch (nume) {
       case 'armare': {

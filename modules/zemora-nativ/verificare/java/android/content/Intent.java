@@ -6,6 +6,7 @@ public class Intent {
   public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
   public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
+  public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 0x00100000;
 
   public Intent(String action) {}
   public Intent setDataAndType(android.net.Uri data, String type) { return this; }
@@ -13,6 +14,11 @@ public class Intent {
   public Intent(Context packageContext, Class<?> cls) {}
   public Intent(String action, android.net.Uri uri) {}
   public String getAction() { return null; }
+  public String getDataString() { return null; }
+  public int getFlags() { return 0; }
+  public ComponentName getComponent() { return null; }
+  public String getStringExtra(String name) { return null; }
+  public void removeExtra(String name) {}
   public Intent addFlags(int flags) { return this; }
   public Intent putExtra(String name, String value) { return this; }
   public Intent putExtra(String name, int[] value) { return this; }
