@@ -305,6 +305,12 @@ describe('the native home-screen widgets', () => {
     expect(date()).toContain('if (cheie == CHEIE_ACTIUNI) throw');
     expect(date()).toContain('if (cheie == CHEIE_ACTIUNI) null else');
     expect(modul()).toContain('OnNewIntent { intent -> ultimaIntentie = intent }');
+    // a shortcut's mark: an HMAC of its type under the same secret, compared in constant time
+    expect(desen()).toContain('Mac.getInstance("HmacSHA256")');
+    expect(desen()).toContain('SecretKeySpec(DateWidget.cheieActiuni(context).toByteArray(), "HmacSHA256")');
+    expect(desen()).toContain(
+      'MessageDigest.isEqual(semnatura(context, tip).toByteArray(), adusa.toByteArray())',
+    );
     expect(modul()).toMatch(
       /AsyncFunction\("deLaWidget"\)[\s\S]*DesenWidget\.deLaWidget\(context, ultimaIntentie, link\)/,
     );

@@ -305,14 +305,14 @@ describe('starting and stopping', () => {
     expect(widgetFals.ascultatori).toBe(1);
   });
 
-  it('sets the four shortcuts, titled, without icons', async () => {
+  it('sets the four shortcuts, titled, without icons, each with its own mark', async () => {
     porneste();
     await trece();
     expect(scurtaturiFalse.elemente).toEqual([
-      { id: 'armare', title: 'Armează / dezarmează', icon: null },
-      { id: 'favorite', title: 'Camerele favorite', icon: null },
-      { id: 'activitate', title: 'Ultimele detecții', icon: null },
-      { id: 'usa', title: 'Deschide ușa', icon: null },
+      { id: 'armare', title: 'Armează / dezarmează', icon: null, params: { s: 'semnat:armare' } },
+      { id: 'favorite', title: 'Camerele favorite', icon: null, params: { s: 'semnat:favorite' } },
+      { id: 'activitate', title: 'Ultimele detecții', icon: null, params: { s: 'semnat:activitate' } },
+      { id: 'usa', title: 'Deschide ușa', icon: null, params: { s: 'semnat:usa' } },
     ]);
   });
 
@@ -392,7 +392,9 @@ describe('actions that act, only from the widget itself', () => {
       expect(cereri('armare')).toEqual([]);
       expect(cereri('usa')).toEqual([]);
       expect(jurnalul).toHaveBeenCalledWith(
-        expect.stringMatching(/^\[rapid\] linkul „\w+” nu vine de la widget: ignorat$/),
+        expect.stringMatching(
+          /^\[rapid\] „\w+” nu vine de la widget sau de la o scurtătură a aplicației: ignorat$/,
+        ),
       );
     },
   );
@@ -422,6 +424,33 @@ describe('actions that act, only from the widget itself', () => {
     await trece();
     await trece(1000);
     expect(screen.queryByText('Dezarmezi toate echipamentele tale?')).toBeNull();
+  });
+
+  it.each([
+    ['no mark', { id: 'usa', title: 'Deschide ușa' }],
+    ['a made-up mark', { id: 'usa', title: 'Deschide ușa', params: { s: 'semnat:armare' } }],
+  ])('a door shortcut intent from another app with %s asks nothing', async (_caz, a) => {
+    porneste();
+    await trece();
+    act(() => scurtaturiFalse.trimiteStrain(a));
+    await trece(1000);
+    expect(screen.queryByText('Deschide ușa')).toBeNull();
+    expect(screen.queryByText('Nu ai nicio ușă cu control acces în cont.')).toBeNull();
+    expect(cereri('usa')).toEqual([]);
+    expect(jurnalul).toHaveBeenCalledWith(
+      '[rapid] „usa” nu vine de la widget sau de la o scurtătură a aplicației: ignorat',
+    );
+  });
+
+  it('a starting door shortcut without its mark is ignored', async () => {
+    scurtaturiFalse.initial = { id: 'usa', title: 'Deschide ușa' };
+    porneste();
+    await trece();
+    await trece(1000);
+    expect(screen.queryByText('Nu ai nicio ușă cu control acces în cont.')).toBeNull();
+    expect(jurnalul).toHaveBeenCalledWith(
+      '[rapid] „usa” nu vine de la widget sau de la o scurtătură a aplicației: ignorat',
+    );
   });
 
   it('links that only open a page still come from anywhere', async () => {

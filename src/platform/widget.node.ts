@@ -79,6 +79,15 @@ const modul: ModulWidget = {
     if (widgetFals.eroare) throw widgetFals.eroare;
     return widgetFals.instalate.get(clasa) ?? 0;
   },
+  // as the native side: a mark made from the store's secret, which other apps cannot know
+  async semneazaScurtatura(tip) {
+    if (widgetFals.eroare) throw widgetFals.eroare;
+    return `semnat:${tip}`;
+  },
+  async scurtaturaSemnata(tip, semnatura) {
+    if (widgetFals.eroare) throw widgetFals.eroare;
+    return semnatura === `semnat:${tip}`;
+  },
   // as the native side: true once for a tap's exact link, false for anything else
   async deLaWidget(link) {
     if (widgetFals.eroare) throw widgetFals.eroare;

@@ -19,6 +19,10 @@ export interface ModulWidget {
    * widgets (its intent carries the widget store's secret); true once per tap.
    */
   deLaWidget(link: string): Promise<boolean>;
+  /** The mark a launcher shortcut of this type carries: made from the widget store's secret. */
+  semneazaScurtatura(tip: string): Promise<string>;
+  /** Whether a shortcut intent's mark is the one `semneazaScurtatura` gives for its type. */
+  scurtaturaSemnata(tip: string, semnatura: string): Promise<boolean>;
 }
 
 /** The part of React Native's `Linking` the bridge uses. */
@@ -46,6 +50,10 @@ export interface PunteWidget {
    * or a web page through the "zemora" scheme; true once per tap, false where it cannot be told.
    */
   deLaWidget(link: string): Promise<boolean>;
+  /** The mark for a launcher shortcut of this type; "" where there is no native module. */
+  semneazaScurtatura(tip: string): Promise<string>;
+  /** Whether a tapped shortcut's mark is its own; false where it cannot be told. */
+  scurtaturaSemnata(tip: string, semnatura: string): Promise<boolean>;
 }
 
 /**
@@ -85,6 +93,15 @@ export function punteWidget(
     async deLaWidget(link) {
       if (!modul) return tapFaraModul(link);
       return (await modul.deLaWidget(link)) === true;
+    },
+    async semneazaScurtatura(tip) {
+      if (!modul) return '';
+      const s = await modul.semneazaScurtatura(tip);
+      return typeof s === 'string' ? s : '';
+    },
+    async scurtaturaSemnata(tip, semnatura) {
+      if (!modul || semnatura === '') return false;
+      return (await modul.scurtaturaSemnata(tip, semnatura)) === true;
     },
   };
 }

@@ -11,6 +11,8 @@ import android.view.View
 import android.widget.RemoteViews
 import java.io.File
 import java.security.MessageDigest
+import javax.crypto.Mac
+import javax.crypto.spec.SecretKeySpec
 import ro.zemora.nativ.R
 
 /**
@@ -150,6 +152,19 @@ object DesenWidget {
     intent.removeExtra(EXTRA_CHEIE)
     return true
   }
+
+  /**
+   * The mark a launcher shortcut of type `tip` carries in its parameters: an HMAC of the type under the
+   * store's secret, so a shortcut intent forged by another app has none that passes `scurtaturaSemnata`.
+   */
+  fun semnatura(context: Context, tip: String): String {
+    val mac = Mac.getInstance("HmacSHA256")
+    mac.init(SecretKeySpec(DateWidget.cheieActiuni(context).toByteArray(), "HmacSHA256"))
+    return mac.doFinal(("scurtatura:" + tip).toByteArray()).joinToString("") { String.format("%02x", it.toInt() and 0xff) }
+  }
+
+  fun scurtaturaSemnata(context: Context, tip: String, adusa: String): Boolean =
+    MessageDigest.isEqual(semnatura(context, tip).toByteArray(), adusa.toByteArray())
 
   const val SCHEMA = "zemora"
 }

@@ -51,6 +51,12 @@ class WidgetModule : Module() {
 
     // Whether the link the app was opened with, or was just handed, is a widget tap (see
     // `DesenWidget.deLaWidget`); once true for a tap, false after.
+    AsyncFunction("semneazaScurtatura") { tip: String -> DesenWidget.semnatura(context, tip) }
+
+    AsyncFunction("scurtaturaSemnata") { tip: String, semnatura: String ->
+      DesenWidget.scurtaturaSemnata(context, tip, semnatura)
+    }
+
     AsyncFunction("deLaWidget") { link: String ->
       DesenWidget.deLaWidget(context, ultimaIntentie, link) ||
         DesenWidget.deLaWidget(context, appContext.currentActivity?.intent, link)
