@@ -8,6 +8,8 @@
  * lists a channel the device no longer has (9). Shares can be given only to the two other demo accounts,
  * by e-mail or phone; a new share to the same account replaces the old one.
  */
+import { randomInt } from 'node:crypto';
+
 import type { Json } from '@/core/json_sigur';
 
 import { echipamenteDin } from './actiuni_echipamente';
@@ -21,6 +23,7 @@ export const TEXT_PARTAJARE_NECUNOSCUTA = 'Persoana nu mai are acces.';
 export const TEXT_PARTAJARE_CRM = 'Accesul dat de Zemora se retrage doar de la noi.';
 export const TEXT_COD_FOLOSIT = 'Codul a fost deja folosit.';
 export const TEXT_COD_ANULAT = 'Codul a fost deja anulat.';
+export const TEXT_COD_EXPIRAT = 'Codul a expirat.';
 export const TEXT_COD_NECUNOSCUT = 'Codul nu există.';
 export const TEXT_FARA_VIZIBILITATE = 'Camera nu are această setare.';
 export const TEXT_CERERE_VIZIBILITATE = 'Cerere invalidă.';
@@ -42,6 +45,8 @@ interface CodPartajare {
   text: string;
   cod: string;
   expira: string;
+  /** When it stops working, in ms. */
+  expiraMs: number;
   echipament: string;
   optiuni: Json;
   folosit: boolean;
@@ -196,22 +201,37 @@ function pune(s: StarePartajare, echipament: string, p: Json): void {
 }
 
 /**
- * "invitatie" with a share code: accepted once, while not cancelled; the access then shows among the
- * device's shares. Undefined when the text is no share code of this demo.
+ * "invitatie" with a share code: accepted once, while not cancelled and not expired; the access then shows
+ * among the device's shares. Undefined when the text is no share code of this demo.
  */
 export function folosesteCodPartajare(
   stare: StareDemo,
   cod: string,
+  acum = acumDemo(),
 ): { mesaj: string; adaugate: number } | undefined {
   const s = starePartajare(stare);
   const c = s.coduri.find((x) => x.text === cod);
   if (!c) return undefined;
   if (c.anulat) throw new EroareActiune(410, TEXT_COD_ANULAT);
   if (c.folosit) throw new EroareActiune(410, TEXT_COD_FOLOSIT);
+  if (acum >= c.expiraMs) throw new EroareActiune(410, TEXT_COD_EXPIRAT);
   c.folosit = true;
   const cont = { cont_id: 4000 + s.urmatorul++, nume: 'Persoană prin cod QR' };
   pune(s, c.echipament, inregistrare(c.optiuni, cont, `cod ${c.cod}`));
   return { mesaj: MESAJ_COD_PRIMIT, adaugate: 0 };
+}
+
+/** How long a share code works: a day. */
+export const VALABILITATE_COD_MS = 24 * 3600_000;
+
+// capital letters and digits that cannot be read as one another (no 0/O, 1/I/L)
+const ALFABET_COD = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+
+/** `n` characters of the code alphabet, each from the secure random source. */
+function aleator(n: number): string {
+  let t = '';
+  for (let i = 0; i < n; i++) t += ALFABET_COD[randomInt(ALFABET_COD.length)];
+  return t;
 }
 
 export const ACTIUNI_PARTAJARE: TabelDemo<
@@ -250,14 +270,15 @@ export const ACTIUNI_PARTAJARE: TabelDemo<
     const e = dispozitivPartajabil(stare, corp['echipament']);
     const s = starePartajare(stare);
     const n = s.urmatorul++;
-    const sfarsit = new Date(acumDemo() + 24 * 3600_000);
+    const sfarsit = new Date(acumDemo() + VALABILITATE_COD_MS);
     const doi = (x: number): string => String(x).padStart(2, '0');
     const c: CodPartajare = {
       id: `qr${n}`,
-      // fixed per number, so tests and screenshots read the same from run to run
-      text: `${PREFIX_COD}${String(e['id'])}.${((n * 2654435761) >>> 0).toString(36).toUpperCase()}`,
-      cod: `ZM-${String(4820 + n * 7).padStart(4, '0')}`,
+      // from the secure random source: a code that can be guessed gives away the access it carries
+      text: `${PREFIX_COD}${String(e['id'])}.${aleator(20)}`,
+      cod: `ZM-${aleator(4)}-${aleator(4)}`,
       expira: `${doi(sfarsit.getDate())}.${doi(sfarsit.getMonth() + 1)}.${sfarsit.getFullYear()} ${doi(sfarsit.getHours())}:${doi(sfarsit.getMinutes())}`,
+      expiraMs: sfarsit.getTime(),
       echipament: String(e['id']),
       optiuni: structuredClone(corp as Json),
       folosit: false,

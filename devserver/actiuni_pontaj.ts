@@ -640,12 +640,20 @@ function raport(stare: StareDemo, corp: Json, acumMs = acumDemo()): Raport {
   };
 }
 
+/**
+ * One cell of the CSV. A text that a spreadsheet would read as a formula (starting with "=", "+", "-",
+ * "@", a tab or a carriage return) gets a "'" before it, which shows it as text; then a cell with ";",
+ * a quote or a line break is quoted.
+ */
+export function celulaCsv(v: unknown): string {
+  let t = v === null || v === undefined ? '' : String(v);
+  if (/^[=+\-@\t\r]/.test(t)) t = `'${t}`;
+  return /[;"\r\n]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
+}
+
 /** The report as the CSV the backend makes of it. */
 function csv(r: Raport): string {
-  const camp = (v: unknown) => {
-    const t = v === null || v === undefined ? '' : String(v);
-    return /[;"\n]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
-  };
+  const camp = celulaCsv;
   const randuri = [
     ['Angajat', 'Zi', 'Prima intrare', 'Ultima ieșire', 'În incintă (min)', 'Afară (min)', 'Treceri'],
   ];

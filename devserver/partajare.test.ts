@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import crypto from 'node:crypto';
+
 import { Api } from '@/core/api';
 import type { OptiuniPartajare } from '@/core/actiuni';
 import { citesteCamere } from '@/core/modele';
@@ -6,11 +8,13 @@ import { citesteCamere } from '@/core/modele';
 import {
   MESAJ_COD_PRIMIT,
   TEXT_COD_ANULAT,
+  TEXT_COD_EXPIRAT,
   TEXT_COD_FOLOSIT,
   TEXT_CONT_NECUNOSCUT,
   TEXT_FARA_DREPT,
   TEXT_FARA_VIZIBILITATE,
   TEXT_PARTAJARE_CRM,
+  VALABILITATE_COD_MS,
 } from './actiuni_partajare';
 import { cuServerDemo, raspuns } from './test_comun';
 
@@ -85,6 +89,36 @@ describe('share codes', () => {
       410,
       TEXT_COD_FOLOSIT,
     ]);
+  });
+
+  it('codes come from the secure random source and tell nothing of one another', async () => {
+    const coduri = [];
+    for (let i = 0; i < 4; i++) coduri.push(await Api.post('partajare_qr', OPT));
+    for (const c of coduri) {
+      expect(c['text']).toMatch(/^ZEMORA-COD:nvr-casa-01\.[A-HJKMNP-Z2-9]{20}$/);
+      expect(c['cod']).toMatch(/^ZM-[A-HJKMNP-Z2-9]{4}-[A-HJKMNP-Z2-9]{4}$/);
+    }
+    expect(new Set(coduri.map((c) => c['text'])).size).toBe(4);
+    expect(new Set(coduri.map((c) => c['cod'])).size).toBe(4);
+    const aleator = jest.spyOn(crypto, 'randomInt').mockImplementation((() => 0) as never);
+    const c = await Api.post('partajare_qr', OPT);
+    aleator.mockRestore();
+    expect([c['text'], c['cod']]).toEqual([`ZEMORA-COD:nvr-casa-01.${'A'.repeat(20)}`, 'ZM-AAAA-AAAA']);
+  });
+
+  it('a code is refused once it has expired, and stays unused', async () => {
+    const c = await Api.post('partajare_qr', OPT);
+    const acum = Date.now();
+    const ceas = jest.spyOn(Date, 'now').mockReturnValue(acum + VALABILITATE_COD_MS + 1000);
+    const r = await raspuns(Api.post('invitatie', { cod: String(c['text']) }));
+    ceas.mockRestore();
+    expect(r).toEqual([410, TEXT_COD_EXPIRAT]);
+    expect((await lista()).some((p) => p['nume'] === 'Persoană prin cod QR')).toBe(false);
+    // still within its day it works, once
+    expect(await Api.post('invitatie', { cod: String(c['text']) })).toMatchObject({
+      mesaj: MESAJ_COD_PRIMIT,
+    });
+    expect(await raspuns(Api.post('invitatie', { cod: String(c['text']) }))).toEqual([410, TEXT_COD_FOLOSIT]);
   });
 
   it('a cancelled code is refused by "invitatie" and by a second cancel', async () => {

@@ -6,7 +6,7 @@ import http from 'node:http';
 
 import { Api } from '@/core/api';
 
-import { TERMINAL_BIROURI, TERMINAL_POARTA, pontajDin } from './actiuni_pontaj';
+import { TERMINAL_BIROURI, TERMINAL_POARTA, celulaCsv, grupuriDin, pontajDin } from './actiuni_pontaj';
 import { TERMINAL_HALA } from './comenzi_acs';
 import type { ServerDemo } from './server';
 import { cuServerDemo, postLiber, raspuns } from './test_comun';
@@ -85,6 +85,33 @@ it('"pontaj_raport": refusals-only days, a Saturday pass, photos (one employee\'
   expect(await stare(cu.find((p) => p.endsWith('poza=fata'))!)).toBe(200);
   expect(await stare(cu.find((p) => p.endsWith('poza=lipsa'))!)).toBe(404);
   expect(r.necunoscuti).toBeGreaterThan(0);
+});
+
+describe('a CSV cell never starts a formula', () => {
+  it.each([
+    ['=HYPERLINK("http://x";"y")', `"'=HYPERLINK(""http://x"";""y"")"`],
+    ['+1+cmd|x', "'+1+cmd|x"],
+    ['-2+3', "'-2+3"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\t=1', "'\t=1"],
+    ['\r=1', `"'\r=1"`],
+    ['a\rb', '"a\rb"'],
+    ['Ion Popescu', 'Ion Popescu'],
+    ['08:15', '08:15'],
+    ['0', '0'],
+    ['', ''],
+  ])('%j → %j', (intrare, iesire) => {
+    expect(celulaCsv(intrare)).toBe(iesire);
+  });
+
+  it('in the file the backend makes', async () => {
+    const a = lista(grupuriDin(server.stare).find((g) => g['id'] === 12)!['angajati'])[0];
+    a['nume'] = '=HYPERLINK("http://x";"y")';
+    const r = await Api.post('pontaj_csv', { zile: 7, grup_id: 12 });
+    const randuri = Buffer.from(String(r.csv_b64), 'base64').toString('utf8').split('\r\n');
+    expect(randuri.filter((l) => l.includes('HYPERLINK'))).toHaveLength(7);
+    expect(randuri.some((l) => /^\ufeff?=|;=|^"=/.test(l))).toBe(false);
+  });
 });
 
 it('"pontaj_csv": the report as a named CSV; the switches for a ".." name, bad base64 and 200 employees', async () => {

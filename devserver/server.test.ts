@@ -363,7 +363,25 @@ describe('the admin path', () => {
     );
   });
 
+  it.each([
+    ['127.0.0.1:8787', 200],
+    ['localhost', 200],
+    ['atac.example', 403],
+    ['127.0.0.1.atac.example:8787', 403],
+  ])('the tile switches with Host "%s" answer %i, for reading and for switching', async (host, status) => {
+    expect((await cerere('/__dev/dale', { antete: { Host: host } })).status).toBe(status);
+    const post = await cerere('/__dev/dale', {
+      metoda: 'POST',
+      antete: { Host: host, 'Content-Type': 'application/json' },
+      corp: JSON.stringify({ picat: true }),
+    });
+    expect(post.status).toBe(status);
+    const dala = await cerere('/dale/strada/rastertiles/voyager/12/2331/1472.png');
+    expect(dala.status).toBe(status === 200 ? 503 : 200);
+  });
+
   it('refuses a request without a Host', async () => {
+    expect(await brut(['GET /__dev/dale HTTP/1.0'])).toMatch(/^HTTP\/1\.1 403 /);
     expect(await brut(['GET /__dev/ HTTP/1.0'])).toMatch(/^HTTP\/1\.1 403 /);
     expect(await brut(['GET /__dev/ HTTP/1.0', 'Host: 127.0.0.1'])).toMatch(/^HTTP\/1\.1 200 /);
   });

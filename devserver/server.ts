@@ -147,6 +147,10 @@ const eLoopback = (adresa: string | undefined): boolean =>
 const gazdaLoopback = (host: string | undefined): boolean =>
   host !== undefined && /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i.test(host);
 
+/** An admin request: from loopback, naming this machine in its Host. */
+const doarDeAici = (req: http.IncomingMessage): boolean =>
+  eLoopback(req.socket.remoteAddress) && gazdaLoopback(req.headers.host);
+
 /** Stream paths carry a token after the camera key and the number. */
 const faraSecrete = (cale: string): string => cale.replace(/(\/v2\/[^/]+\/[^/.]+\.[^/.]+\.)[^/]+/, '$1***');
 
@@ -311,7 +315,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
   }
 
   async function admin(req: http.IncomingMessage, cale: string): Promise<Raspuns> {
-    if (!eLoopback(req.socket.remoteAddress) || !gazdaLoopback(req.headers.host)) {
+    if (!doarDeAici(req)) {
       return eroareJson(403, 'Doar de pe această mașină.');
     }
     const s = stare;
@@ -515,8 +519,13 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
         return;
       }
       r = raspuns;
-    } else if (cale.startsWith('/dale/') || cale === '/__dev/dale') {
+    } else if (cale.startsWith('/dale/')) {
       r = await dale(req, cale, stare, asteapta);
+    } else if (cale === '/__dev/dale') {
+      // the tile switches are admin paths too: a rebound page must not read or switch them
+      r = doarDeAici(req)
+        ? await dale(req, cale, stare, asteapta)
+        : eroareJson(403, 'Doar de pe această mașină.');
     } else if (cale.startsWith('/__dev/')) {
       r = await admin(req, cale.slice('/__dev/'.length));
     } else if (cale === CALE_PLATA_DEMO && ['GET', 'HEAD', 'POST'].includes(req.method ?? '')) {

@@ -292,6 +292,36 @@ describe('the native home-screen widgets', () => {
     expect(desen()).toContain('if (usa) v.setOnClickPendingIntent(R.id.zw_usa, legatura(context, "usa", 4))');
   });
 
+  it('acts on a tap only with the store secret: explicit activity, secret extra, checked once', () => {
+    const legatura = desen().slice(
+      desen().indexOf('private fun legatura'),
+      desen().indexOf('fun deLaWidget'),
+    );
+    expect(legatura).toContain('.putExtra(EXTRA_CHEIE, DateWidget.cheieActiuni(context))');
+    expect(legatura).toContain('getLaunchIntentForPackage(context.packageName)?.component');
+    expect(legatura).toContain('intent.setComponent(activitate)');
+    expect(legatura).toContain('PendingIntent.FLAG_IMMUTABLE');
+    const verifica = desen().slice(desen().indexOf('fun deLaWidget'), desen().indexOf('const val SCHEMA'));
+    expect(verifica).toContain('intent.dataString != link');
+    expect(verifica).toContain('MessageDigest.isEqual(');
+    expect(verifica).toContain('FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY');
+    expect(verifica).toContain('intent.removeExtra(EXTRA_CHEIE)');
+    // the secret: from the secure random source, never readable or writable by the app's JavaScript
+    expect(date()).toContain('SecureRandom().nextBytes(octeti)');
+    expect(date()).toContain('if (cheie == CHEIE_ACTIUNI) throw');
+    expect(date()).toContain('if (cheie == CHEIE_ACTIUNI) null else');
+    expect(modul()).toContain('OnNewIntent { intent -> ultimaIntentie = intent }');
+    // a shortcut's mark: an HMAC of its type under the same secret, compared in constant time
+    expect(desen()).toContain('Mac.getInstance("HmacSHA256")');
+    expect(desen()).toContain('SecretKeySpec(DateWidget.cheieActiuni(context).toByteArray(), "HmacSHA256")');
+    expect(desen()).toContain(
+      'MessageDigest.isEqual(semnatura(context, tip).toByteArray(), adusa.toByteArray())',
+    );
+    expect(modul()).toMatch(
+      /AsyncFunction\("deLaWidget"\)[\s\S]*DesenWidget\.deLaWidget\(context, ultimaIntentie, link\)/,
+    );
+  });
+
   it('reads pictures only from the app own folders', () => {
     const corp = desen().slice(
       desen().indexOf('fun citestePoza'),

@@ -40,6 +40,9 @@ describe('FataDecupata', () => {
     ['a file', 'file:///sdcard/f.jpg'],
     ['a script', 'javascript:alert(1)'],
     ['a user name before the host', 'https://a@b/f.jpg'],
+    ['https to loopback', 'https://127.0.0.1:41234/f.jpg'],
+    ['https to the local network', 'https://10.0.0.5/f.jpg'],
+    ['https to a link-local host', 'https://169.254.169.254/f.jpg'],
     ['empty', ''],
   ])('%s: the placeholder, nothing loaded', (_caz, foto) => {
     render(<FataDecupata foto={foto} fata={null} latura={48} oval={false} />);

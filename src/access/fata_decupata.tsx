@@ -1,12 +1,12 @@
 /**
  * A square photo view that crops a face (or any boxed region) out of an event or person photo, grown by
  * 35 % on each side; the whole photo when there is no usable box; a face placeholder when the photo does
- * not load or its address is not one the app loads (see `linkWebSigur`). Corners of radius 10, or a circle.
+ * not load or its address is not one the app loads (see `imagineSigura`). Corners of radius 10, or a circle.
  */
 import React, { useState } from 'react';
 import { Image, type ImageLoadEventData, type NativeSyntheticEvent, View } from 'react-native';
 
-import { linkWebSigur } from '@/core/link_web';
+import { imagineSigura } from '@/core/link_web';
 import type { Json } from '@/core/valori';
 import { Icon } from '@/design/icon';
 import { kMut, kSoft, useTema } from '@/design/theme';
@@ -47,8 +47,8 @@ export function FataDecupata({ foto, fata, latura, oval, testID = 'fata-decupata
   const raza = oval ? latura / 2 : 10;
   const cadru = { width: latura, height: latura, borderRadius: raza, overflow: 'hidden' as const };
 
-  // only an address the app may load: "https:", or the backend's own origin
-  if (curent.defect || !linkWebSigur(foto)) {
+  // only an address the app may load (see `imagineSigura`)
+  if (curent.defect || !imagineSigura(foto)) {
     return (
       <View
         testID={`${testID}-gol`}

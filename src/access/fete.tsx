@@ -68,7 +68,12 @@ export const TEXT_NU_E_IN_PONTAJ =
   'Persoana nu e încă în pontaj: serverul o preia singur de pe terminal în câteva minute.';
 
 /** How the picture of a new person is taken. */
-export const OPTIUNI_POZA = { calitate: 0.88, latimeMaxima: 800, fataFrontala: true } as const;
+export const OPTIUNI_POZA = {
+  calitate: 0.88,
+  latimeMaxima: 800,
+  inaltimeMaxima: 1600,
+  fataFrontala: true,
+} as const;
 
 function T({ children, style, testID }: { children: React.ReactNode; style?: object; testID?: string }) {
   return (

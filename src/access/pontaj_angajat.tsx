@@ -79,7 +79,12 @@ import {
 } from './pontaj_angajat_reguli';
 
 /** How the face photo is taken. */
-export const OPTIUNI_FATA = { calitate: 0.9, latimeMaxima: 1000, fataFrontala: true } as const;
+export const OPTIUNI_FATA = {
+  calitate: 0.9,
+  latimeMaxima: 1000,
+  inaltimeMaxima: 2000,
+  fataFrontala: true,
+} as const;
 
 const LATIME_MAXIMA = 640;
 

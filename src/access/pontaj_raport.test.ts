@@ -419,6 +419,10 @@ describe("the employee's days", () => {
       expect(sigura('http://alt.exemplu.ro/p.jpg')[1]).toBe(false);
       expect(sigura('file:///sdcard/p.jpg')[1]).toBe(false);
       expect(sigura('javascript:alert(1)')[1]).toBe(false);
+      // https to the phone itself or its local network
+      expect(sigura('https://127.0.0.1:41234/p.jpg')[1]).toBe(false);
+      expect(sigura('https://192.168.1.20/p.jpg')[1]).toBe(false);
+      expect(sigura('https://169.254.169.254/p.jpg')[1]).toBe(false);
       expect(sigura(null)).toEqual(['', false]);
       expect(sigura('')).toEqual(['', false]);
     } finally {

@@ -11,7 +11,7 @@
  */
 import { Api, ApiError, type Json } from '@/core/api';
 import { textDin } from '@/core/format';
-import { linkWebSigur } from '@/core/link_web';
+import { imagineSigura } from '@/core/link_web';
 import { Notificator } from '@/core/observabil';
 import { citesteIso } from '@/core/timp';
 import {
@@ -365,6 +365,6 @@ export function trecereAfisata(t: Readonly<Json>): TrecereAfisata {
     subtitlu: parti.join(' · '),
     subtitluEroare: !reusit || alarma,
     poza,
-    pozaSigura: poza !== '' && linkWebSigur(poza),
+    pozaSigura: poza !== '' && imagineSigura(poza),
   };
 }

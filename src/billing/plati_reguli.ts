@@ -8,7 +8,7 @@
  * (the page never shows "NaN"), and the object that lacked it is reported once.
  */
 import { dataCuPuncte, textSau } from '@/core/format';
-import { origineDin } from '@/core/link_web';
+import { TEXT_LINK_REFUZAT, raporteazaLinkWebRefuzat } from '@/core/link_web';
 import { Raport } from '@/core/raport';
 import { citesteIso } from '@/core/timp';
 import { type Json, numarDin, obiecteDin, rotunjeste } from '@/core/valori';
@@ -28,8 +28,8 @@ export const TEXT_NOTA_TRANSFER =
   'Plata apare în aplicație după ce o încasăm (de obicei în 1–2 zile lucrătoare).';
 
 export const TEXT_LISTA_ACTUALIZATA = 'Lista a fost actualizată. Atinge din nou factura.';
-export const TEXT_LINK_REFUZAT = 'Linkul nu poate fi deschis.';
 export const TEXT_FARA_DOCUMENT = 'Nu există încă un document de deschis.';
+export { TEXT_LINK_REFUZAT };
 export const TEXT_PLATA_NEDESCHISA = 'Pagina de plată nu s-a putut deschide.';
 export const TEXT_PLATA_PRIMITA = 'Plata a fost primită. Mulțumim!';
 export const TEXT_PLATA_NECONFIRMATA = 'Plata nu este confirmată încă. Reîncarc în câteva clipe.';
@@ -127,11 +127,7 @@ export function listaProaspata(incarcatLa: number, acum: number): boolean {
 
 /** Reports a link that was refused, by its scheme and host at most: never its path or query. */
 export function raporteazaLinkRefuzat(url: string, ce: string): void {
-  const o = origineDin(url);
-  const schema = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  const fel =
-    o !== null ? `${o.schema}://${o.gazda}` : schema ? `${schema[1].toLowerCase()}:` : 'fără schemă';
-  Raport.eroare(new Error(`Link refuzat pentru ${ce} (${fel})`), null, CONTEXT_RAPORT);
+  raporteazaLinkWebRefuzat(url, ce, CONTEXT_RAPORT);
 }
 
 /** The year 2000, local midnight: the load time of a list not read yet (every link then reads it again). */

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Api } from './api';
-import { linkWebSigur, linkWebSigurFata, origineDin } from './link_web';
+import { gazdaLocala, imagineSiguraFata, linkWebSigur, linkWebSigurFata, origineDin } from './link_web';
 
 const BAZA = 'http://127.0.0.1:8787';
 
@@ -76,5 +76,72 @@ describe('which links open as web pages', () => {
     } finally {
       Api.baza = veche;
     }
+  });
+});
+
+describe('which picture addresses load', () => {
+  it.each([
+    'https://cdn.zemora.ro/foto/ev1.jpg?t=abc',
+    'https://8.8.8.8/x.jpg',
+    'https://172.32.0.1/x.jpg',
+    'https://[2001:db8::1]/x.jpg',
+    'https://localhost.zemora.ro/x.jpg',
+    // the backend's own origin, plain HTTP on loopback in the preview
+    `${BAZA}/pbapi/foto_eveniment?cam=c202&ev=1`,
+  ])('accepts %p', (url) => {
+    expect(imagineSiguraFata(url, BAZA)).toBe(true);
+  });
+
+  it.each<unknown>([
+    'file:///data/data/ro.zemora.app/files/sesiune.json',
+    'content://media/external/images/1',
+    'data:image/png;base64,AAAA',
+    'http://cdn.zemora.ro/x.jpg',
+    // the relay and other servers on the phone
+    'http://127.0.0.1:41234/v2/live/k.1.t/snap.jpg',
+    'http://127.0.0.1:8788/x.jpg',
+    'https://127.0.0.1/x.jpg',
+    'https://127.8.9.10/x.jpg',
+    'https://localhost/x.jpg',
+    'https://app.localhost/x.jpg',
+    'https://[::1]/x.jpg',
+    'https://[::ffff:127.0.0.1]/x.jpg',
+    'https://[::ffff:7f00:1]/x.jpg',
+    'https://[fe80::1]/x.jpg',
+    'https://[fd00::5]/x.jpg',
+    // the local network
+    'https://10.0.0.5/x.jpg',
+    'https://172.16.0.1/x.jpg',
+    'https://172.31.255.255/x.jpg',
+    'https://192.168.1.10/x.jpg',
+    'https://169.254.169.254/latest/meta-data',
+    'https://0.0.0.0/x.jpg',
+    'https://100.64.0.1/x.jpg',
+    // other spellings a URL parser reads as loopback
+    'https://2130706433/x.jpg',
+    'https://0x7f.1/x.jpg',
+    'https://127.1/x.jpg',
+    'https://0177.0.0.1/x.jpg',
+    'https://u:p@cdn.zemora.ro/x.jpg',
+    '',
+    null,
+  ])('refuses %p', (url) => {
+    expect(imagineSiguraFata(url, BAZA)).toBe(false);
+  });
+
+  it('a backend on the local network (a phone build pointed at a dev machine) still loads its own pictures', () => {
+    expect(imagineSiguraFata('http://10.0.2.2:8787/pbapi/f.jpg', 'http://10.0.2.2:8787/')).toBe(true);
+    expect(imagineSiguraFata('http://10.0.2.2:8788/pbapi/f.jpg', 'http://10.0.2.2:8787/')).toBe(false);
+  });
+
+  it.each([
+    ['zemora.ro', false],
+    ['1.zemora.ro', false],
+    ['8.8.8.8', false],
+    ['192.169.0.1', false],
+    ['192.168.0.1', true],
+    ['999.1.1.1', true],
+  ])('host %p is local: %p', (gazda, local) => {
+    expect(gazdaLocala(gazda)).toBe(local);
   });
 });

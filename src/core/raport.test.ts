@@ -97,6 +97,29 @@ describe('mascheazaSecrete', () => {
     ['/pbapi/fragf/77/c1/TOK123/descarca.mp4', '/pbapi/fragf/77/c1/***/descarca.mp4'],
     ['/pbapi/fragf/77/c1/TOK123', '/pbapi/fragf/77/c1/***'],
     ['/pbapi/cloud?cam=c1&day=20260101', '/pbapi/cloud?cam=c1&day=20260101'],
+    // a stream path written URL-encoded (inside another address's query), once or twice
+    [
+      '?u=http%3A%2F%2Fh%2Fv2%2Flive%2Fk.1.TOKEN%2Findex.m3u8',
+      '?u=http%3A%2F%2Fh%2Fv2%2Flive%2Fk.1.***%2Findex.m3u8',
+    ],
+    ['?u=%2fV2%2fPlayback%2fk.1.TOKEN', '?u=%2fV2%2fPlayback%2fk.1.***'],
+    ['?u=%252Fv2%252Flive%252Fk.1.TOKEN%252Fi', '?u=%252Fv2%252Flive%252Fk.1.***%252Fi'],
+    ['http://h/V2/LIVE/k.1.TOKEN/index.m3u8', 'http://h/V2/LIVE/k.1.***/index.m3u8'],
+    // user info before the host
+    ['http://u:PAROLA@10.0.0.5/a', 'http://***@10.0.0.5/a'],
+    ['rtsp://admin:x@y@cam/1 "x"', 'rtsp://***@cam/1 "x"'],
+    ['https://TOKEN@h/', 'https://***@h/'],
+    ['e-mail ion@zemora.ro', 'e-mail ion@zemora.ro'],
+    // more secret-bearing parameters, in any case
+    [
+      'https://h/a?access_token=A1&key=K2&SIG=S3&jwt=J4&api_key=K5&x=1',
+      'https://h/a?access_token=***&key=***&SIG=***&jwt=***&api_key=***&x=1',
+    ],
+    ['?monkey=1&keys=2&signal=3', '?monkey=1&keys=2&signal=3'],
+    // authorization headers quoted in an error
+    ['Authorization: Bearer eyJhbGciOi.eyJzdWIi.c2ln', 'Authorization: Bearer ***'],
+    ['{"Authorization":"bearer abc.def"}', '{"Authorization":"bearer ***"}'],
+    ['Basic dTpw', 'Basic ***'],
   ])('%s', (intrare, iesire) => {
     expect(mascheazaSecrete(intrare)).toBe(iesire);
   });

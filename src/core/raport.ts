@@ -17,17 +17,32 @@ const COADA_MAXIMA = 60;
 const PAUZA_TRIMITERE_MS = 20_000;
 
 /**
- * Hides the token part of stream paths ("/v2/live/key.n.token/"), of the gateway's file paths
- * ("/pbapi/cloudf/camera/token/…", "/pbapi/fragf/copy/camera/token/…") and the values of token-like query
- * parameters. A token ends at a path, query or fragment mark, at white space, or at a quote or backslash,
- * so a URL quoted inside a message keeps its closing quote.
+ * Hides the token part of stream paths ("/v2/live/key.n.token/", in any case, also URL-encoded once or
+ * more inside another address), of the gateway's file paths ("/pbapi/cloudf/camera/token/…",
+ * "/pbapi/fragf/copy/camera/token/…"), the user info before a host ("rtsp://user:password@host"), the
+ * values of token-like query parameters and the credentials of "Bearer"/"Basic" authorizations. A token ends
+ * at a path, query or fragment mark, at white space, or at a quote or backslash, so a URL quoted inside a
+ * message keeps its closing quote.
  */
 export function mascheazaSecrete(text: string): string {
-  return text
-    .replace(/(\/v2\/(?:live|playback)\/[^/.\s?#"'\\]+\.[^/.\s?#"'\\]+\.)([^/\s?#"'\\]+)/g, '$1***')
-    .replace(/(\/pbapi\/cloudf\/[^/\s?#"'\\]+\/)([^/\s?#"'\\]+)/g, '$1***')
-    .replace(/(\/pbapi\/fragf\/[^/\s?#"'\\]+\/[^/\s?#"'\\]+\/)([^/\s?#"'\\]+)/g, '$1***')
-    .replace(/([?&](?:t|tok[a-z0-9_]*|c|e|s)=)([^&\s#"'\\]+)/gi, '$1***');
+  return (
+    text
+      .replace(/(\/v2\/(?:live|playback)\/[^/.\s?#"'\\]+\.[^/.\s?#"'\\]+\.)([^/\s?#"'\\]+)/gi, '$1***')
+      // the same path URL-encoded: "/" is "%2F", or "%252F" once more, and a token ends at the next "%"
+      .replace(
+        /(%(?:25)*2Fv2%(?:25)*2F(?:live|playback)%(?:25)*2F[^%/.\s?#&"'\\]+\.[^%/.\s?#&"'\\]+\.)([^%/\s?#&"'\\]+)/gi,
+        '$1***',
+      )
+      .replace(/(\/pbapi\/cloudf\/[^/\s?#"'\\]+\/)([^/\s?#"'\\]+)/g, '$1***')
+      .replace(/(\/pbapi\/fragf\/[^/\s?#"'\\]+\/[^/\s?#"'\\]+\/)([^/\s?#"'\\]+)/g, '$1***')
+      // everything up to the last "@" of the authority
+      .replace(/(\b[a-z][a-z0-9+.-]*:\/\/)[^/?#\s"'\\]*@/gi, '$1***@')
+      .replace(
+        /([?&](?:t|tok[a-z0-9_]*|c|e|s|[a-z0-9_]*_token|key|api_?key|sig|signature|jwt)=)([^&\s#"'\\]+)/gi,
+        '$1***',
+      )
+      .replace(/(\b(?:Bearer|Basic)\s+)([^\s"'\\,;]+)/gi, '$1***')
+  );
 }
 
 /** `mascheazaSecrete` over every text inside a JSON value (keys included), keeping its shape. */

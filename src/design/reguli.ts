@@ -65,3 +65,13 @@ export function esteUri(text: string): boolean {
   // eslint-disable-next-line no-control-regex
   return /^[a-z][a-z0-9+.-]*:[^\s\u0000-\u001f\u007f]+$/i.test(text);
 }
+
+/**
+ * What a report may say about a link: its scheme and host ("https://h.ro:8443", "market:"), never the
+ * user info, the path or the query, which can carry tokens.
+ */
+export function schemaSiGazda(text: string): string {
+  const m = /^([a-z][a-z0-9+.-]*):(?:\/\/(?:[^/?#\s]*@)?([^/?#\s@]*))?/i.exec(text);
+  if (!m) return '(fără schemă)';
+  return m[2] === undefined ? `${m[1]}:` : `${m[1]}://${m[2]}`;
+}

@@ -251,6 +251,29 @@ describe('links', () => {
     expect(raport).toHaveBeenCalledWith(expect.any(Error), expect.anything(), 'deschiderea unui link');
   });
 
+  test.each([
+    ['https://u:PAROLA@h.ro:8443/a b?access_token=X', null, 'Link invalid: https://h.ro:8443'],
+    [
+      'intent://scan/#Intent;scheme=x;S.t=SECRET;end',
+      new Error("Could not open URL 'intent://scan/#Intent;scheme=x;S.t=SECRET;end': No Activity found"),
+      "Linkul nu s-a deschis: intent://scan: Could not open URL 'intent://scan': No Activity found",
+    ],
+    [
+      'market:details?id=SECRET',
+      new Error('No Activity found'),
+      'Linkul nu s-a deschis: market:: No Activity found',
+    ],
+    ['zemora.ro/ajutor?t=SECRET', null, 'Link invalid: (fără schemă)'],
+  ])('a link that fails is reported by its scheme and host only: %s', async (url, eroare, mesaj) => {
+    const raport = jest.spyOn(Raport, 'eroare').mockImplementation(() => {});
+    linkuriFalse.eroare = eroare;
+    await deschide(url);
+    const [e, stiva] = raport.mock.calls[0];
+    expect((e as Error).message).toBe(mesaj);
+    expect(String(stiva)).not.toContain('SECRET');
+    expect(String(stiva)).not.toContain('PAROLA');
+  });
+
   test('the home-tab mailbox starts empty', () => {
     expect(deschideTab.valoare).toBeNull();
   });

@@ -37,7 +37,7 @@ import { toasturi } from './gazde';
 import { type DesenIcoana, Icon, deseneazaIcon } from './icon';
 import { useMarginiSigure } from './mediu';
 import { useInchide } from './navigare';
-import { esteUri, numarStrain } from './reguli';
+import { esteUri, numarStrain, schemaSiGazda } from './reguli';
 import {
   buildTheme,
   kAmbra,
@@ -233,8 +233,15 @@ export function camp(eticheta: string, sufix?: React.ReactNode): DecoratieCamp {
 /** Hands a link to the phone; never fails (a failure is reported, the user sees nothing). */
 export async function deschide(url: string): Promise<void> {
   try {
-    if (!esteUri(url)) throw new Error(`Link invalid: ${url}`);
-    await deschideUrl(url);
+    if (!esteUri(url)) throw new Error(`Link invalid: ${schemaSiGazda(url)}`);
+    try {
+      await deschideUrl(url);
+    } catch (e) {
+      // the platform's message often quotes the whole address; the report names its scheme and host only
+      const scurt = schemaSiGazda(url);
+      const motiv = (e instanceof Error ? e.message : String(e)).split(url).join(scurt);
+      throw new Error(`Linkul nu s-a deschis: ${scurt}: ${motiv}`);
+    }
   } catch (e) {
     Raport.eroare(e, e instanceof Error ? e.stack : undefined, 'deschiderea unui link');
   }

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { Api, ApiError, type Json } from '@/core/api';
+import { TEXT_LINK_REFUZAT } from '@/core/link_web';
+import { Raport } from '@/core/raport';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { IESIRE_DIALOG_MS } from '@/design/design3';
 import { faraAnimatii } from '@/design/mediu';
@@ -20,6 +22,7 @@ let demo: ReturnType<typeof demoInProces>;
 /** Answers the page's requests; a test may put itself in between. */
 let post: (act: string, c?: Json) => Promise<Json>;
 let toast: jest.SpyInstance;
+const bazaVeche = Api.baza;
 
 async function curge(): Promise<void> {
   await act(async () => {
@@ -47,6 +50,8 @@ const ultimulToast = () => toast.mock.calls.at(-1) as [string, boolean];
 
 beforeEach(() => {
   faraAnimatii.valoare = true;
+  // the demo's links are on the backend's own origin
+  Api.baza = 'http://127.0.0.1:9';
   demo = demoInProces();
   post = demo.post;
   clipboardFals.reseteaza();
@@ -59,6 +64,7 @@ afterEach(() => {
   act(() => inchideTot());
   jest.restoreAllMocks();
   faraAnimatii.valoare = false;
+  Api.baza = bazaVeche;
 });
 
 describe('reading the answer', () => {
@@ -182,6 +188,32 @@ describe('copying', () => {
     fireEvent.press(screen.getByLabelText('Copiază linkul: Garaj'));
     await curge();
     expect(ultimulToast()).toEqual([TEXT_COPIERE_ESUATA, true]);
+  });
+
+  test.each([
+    ['intent://scan/#Intent;scheme=zxing;end', 'intent://scan'],
+    ['market://details?id=x', 'market://details'],
+    ['http://alt.ro/live/site/x', 'http://alt.ro'],
+    ['javascript:alert(1)', 'javascript:'],
+  ])('a preview address %s that is not a web page of ours is refused and reported', async (url, fel) => {
+    const raport = jest.spyOn(Raport, 'eroare').mockImplementation(() => {});
+    // the red toasts would queue up past the test
+    toast.mockImplementation(() => {});
+    post = async (act, c) => {
+      const r = await demo.post(act, c);
+      return { ...r, linkuri: [{ id: 1, nume: 'Ciudat', url }] };
+    };
+    await deschide();
+    fireEvent.press(screen.getByLabelText('Previzualizare: Ciudat'));
+    await curge();
+    expect(linkuriFalse.deschise).toEqual([]);
+    expect(ultimulToast()).toEqual([TEXT_LINK_REFUZAT, true]);
+    expect(raport).toHaveBeenCalledWith(
+      new Error(`Link refuzat pentru previzualizare (${fel})`),
+      null,
+      'camere pe site',
+    );
+    raport.mockRestore();
   });
 
   test('an empty address is not copied or opened', async () => {

@@ -9,6 +9,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
+import { TEXT_LINK_REFUZAT, linkWebSigur, raporteazaLinkWebRefuzat } from '@/core/link_web';
 import { jurnal } from '@/core/raport';
 import {
   ButonContur,
@@ -39,6 +40,9 @@ import {
   stareLink,
   taieNume,
 } from './camere_site_reguli';
+
+/** The report context of a refused preview address. */
+const CONTEXT_RAPORT_SITE = 'camere pe site';
 
 export const TITLU_CAMERE_SITE = 'Ruriri pe site-ul tău';
 export const TEXT_FARA_CAMERE =
@@ -137,7 +141,11 @@ export function CamereSiteScreen() {
 
   const _previzualizeaza = (l: LinkSite) => {
     if (l.url === '') mesaj(TEXT_NIMIC_DE_COPIAT, true);
-    else void deschide(l.url);
+    else if (!linkWebSigur(l.url)) {
+      // "intent:", "market:" and the like would hand the phone to another app
+      raporteazaLinkWebRefuzat(l.url, 'previzualizare', CONTEXT_RAPORT_SITE);
+      mesaj(TEXT_LINK_REFUZAT, true);
+    } else void deschide(l.url);
   };
 
   const _modifica = (l: LinkSite, camp: 'oprit' | 'pub_zemora' | 'sunet', valoare: boolean) =>

@@ -74,7 +74,7 @@ const PAGINA: Json[] = [
     camera: 'c1',
     canal_nume: 'Curte',
     ora: `${AZI} 14:50:00`,
-    foto: 'http://x/f90.jpg',
+    foto: 'https://x/f90.jpg',
     clip: 'http://x/c90.mp4',
     ai: { descriere: 'Un curier lasă un colet.', incredere: 88, taguri: ['curier'] },
   },
@@ -84,7 +84,7 @@ const PAGINA: Json[] = [
     camera: 'c1',
     canal_nume: 'Curte',
     ora: `${AZI} 14:20:00`,
-    foto: 'http://x/f89.jpg',
+    foto: 'https://x/f89.jpg',
   },
   { id: 88, clasa: 'persoana', camera: 'c1', canal_nume: 'Curte', ora: `${AZI} 14:05:00` },
   { id: 87, clasa: 'online', echipament: 'nvr-1', echipament_nume: 'NVR Casă', ora: `${AZI} 10:40:00` },
@@ -134,6 +134,13 @@ it('a picture that does not load shows the class icon in its place', async () =>
   raspuns = () => [PAGINA[1]];
   await arata();
   fireEvent(screen.getByTestId('activitate-miniatura'), 'error');
+  expect(screen.getByTestId('activitate-miniatura-gol')).toBeTruthy();
+});
+
+it('a picture on the phone or the local network is not loaded: the class icon', async () => {
+  raspuns = () => [{ ...PAGINA[1], foto: 'https://10.1.2.3/f.jpg', foto_mic: 'content://media/1' }];
+  await arata();
+  expect(screen.queryByTestId('activitate-miniatura')).toBeNull();
   expect(screen.getByTestId('activitate-miniatura-gol')).toBeTruthy();
 });
 

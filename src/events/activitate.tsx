@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { Api } from '@/core/api';
+import { imagineSigura } from '@/core/link_web';
 import { useNotificator } from '@/core/hooks';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
@@ -329,7 +330,7 @@ function Miniatura({ ev, clasa, mic }: { ev: Eveniment; clasa: string; mic: bool
   const culoare = culoareClasa(clasa);
   return (
     <View style={{ width: m.latime, height: m.inaltime, borderRadius: 10, overflow: 'hidden' }}>
-      {defect === uri ? (
+      {defect === uri || !imagineSigura(uri) ? (
         <View
           testID="activitate-miniatura-gol"
           style={{ flex: 1, backgroundColor: kCard2, alignItems: 'center', justifyContent: 'center' }}

@@ -9,6 +9,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
+import { imagineSigura } from '@/core/link_web';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
 import { type Json, esteObiectJson, listaSau } from '@/core/valori';
@@ -185,7 +186,14 @@ function Punct({ text }: { text: string }) {
   return (
     <View style={{ flexDirection: 'row', marginBottom: 6 }}>
       <View
-        style={{ width: 5, height: 5, borderRadius: 2.5, backgroundColor: kMut, marginTop: 7, marginRight: 8 }}
+        style={{
+          width: 5,
+          height: 5,
+          borderRadius: 2.5,
+          backgroundColor: kMut,
+          marginTop: 7,
+          marginRight: 8,
+        }}
       />
       <Text
         maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
@@ -525,7 +533,9 @@ export interface CautaImagineRezultateProps {
 function PozaRezultat({ url }: { url: string }) {
   const [defecta, setDefecta] = useState<string | null>(null);
   const cadru = { width: 120, height: 68, backgroundColor: FUNDAL_POZA };
-  if (url === '' || defecta === url) return <View testID="rezultat-fara-poza" style={cadru} />;
+  if (url === '' || defecta === url || !imagineSigura(url)) {
+    return <View testID="rezultat-fara-poza" style={cadru} />;
+  }
   return (
     <Image
       testID="rezultat-poza"
@@ -586,7 +596,12 @@ function CardRezultat({ ev, apasa }: { ev: Eveniment; apasa: () => void }) {
   );
 }
 
-export function CautaImagineRezultateScreen({ stareApp, eveniment: ev, rect, tinta }: CautaImagineRezultateProps) {
+export function CautaImagineRezultateScreen({
+  stareApp,
+  eveniment: ev,
+  rect,
+  tinta,
+}: CautaImagineRezultateProps) {
   useTema();
   const montat = useMontat();
   const insets = useMarginiSigure();
@@ -679,7 +694,10 @@ export function CautaImagineRezultateScreen({ stareApp, eveniment: ev, rect, tin
           }
         >
           <View style={{ backgroundColor: kZona, borderRadius: 14, padding: 10, marginBottom: 12 }}>
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 13, lineHeight: 18 }}>
+            <Text
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ color: kTxt, fontSize: 13, lineHeight: 18 }}
+            >
               {TEXT_NOTA_REZULTATE}
             </Text>
           </View>
@@ -703,7 +721,12 @@ export function CautaImagineJurnalScreen() {
   useEffect(() => {
     Api.post('ci_jurnal').then(
       (r) => {
-        if (montat.current) setJurnal(listaSau(r.jurnal).filter(esteObiectJson).map((j) => ({ ...j })));
+        if (montat.current)
+          setJurnal(
+            listaSau(r.jurnal)
+              .filter(esteObiectJson)
+              .map((j) => ({ ...j })),
+          );
       },
       (e: unknown) => {
         if (montat.current) setEroare(e instanceof ApiError ? e.mesaj : TEXT_JURNAL_ESUAT);

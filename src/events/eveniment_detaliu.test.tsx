@@ -165,7 +165,7 @@ describe('EvenimentScreen', () => {
       descriere: 'Curte față: Persoană detectată în zonă',
       canal_nume: 'Curte față',
       echipament_nume: 'NVR Casă',
-      foto: 'http://x/f.jpg',
+      foto: 'https://x/f.jpg',
       ai: {
         clasa: 'reala',
         incredere: 80,
@@ -179,7 +179,7 @@ describe('EvenimentScreen', () => {
       },
     });
     await arata(ev);
-    expect(screen.getByTestId('eveniment-poza').props.source).toEqual({ uri: 'http://x/f.jpg' });
+    expect(screen.getByTestId('eveniment-poza').props.source).toEqual({ uri: 'https://x/f.jpg' });
     expect(screen.getAllByText('Persoană detectată în zonă')).toHaveLength(2);
     expect(seVede('5 mar 2026 · 10:00:05')).toBe(true);
     expect(seVede('Curte față · NVR Casă')).toBe(true);
@@ -196,6 +196,17 @@ describe('EvenimentScreen', () => {
     expect(seVede('A avut AI-ul dreptate?')).toBe(true);
     // the picture that fails to load gives way to the broken-image icon
     fireEvent(screen.getByTestId('eveniment-poza'), 'error', { nativeEvent: { error: '404' } });
+    expect(screen.getByTestId('media-broken-image')).toBeTruthy();
+  });
+
+  it.each([
+    'file:///sdcard/f.jpg',
+    'content://media/f',
+    'http://127.0.0.1:41234/f.jpg',
+    'https://169.254.1.1/f.jpg',
+  ])('a picture at %s is not loaded: the broken-image icon', async (foto) => {
+    await arata(new Eveniment({ id: 9, camera: 'x', foto }));
+    expect(screen.queryByTestId('eveniment-poza')).toBeNull();
     expect(screen.getByTestId('media-broken-image')).toBeTruthy();
   });
 
@@ -243,7 +254,7 @@ describe('EvenimentScreen', () => {
   });
 
   it('plays the clip looping, pauses it, and goes back to the picture, releasing the player', async () => {
-    await arata(new Eveniment({ id: 9, camera: 'c102', clip: 'http://x/c.mp4', foto: 'http://x/f.jpg' }));
+    await arata(new Eveniment({ id: 9, camera: 'c102', clip: 'http://x/c.mp4', foto: 'https://x/f.jpg' }));
     fireEvent.press(screen.getByText('Clip 15 s'));
     await act(async () => {});
     const p = playereFalse.ultimul!;

@@ -9,6 +9,7 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError, esteObiect } from '@/core/api';
+import { imagineSigura } from '@/core/link_web';
 import { Push } from '@/core/push';
 import { Stare, type AppState } from '@/core/state';
 import { textSauGol } from '@/core/valori';
@@ -264,7 +265,8 @@ function Media({ ev, clip }: { ev: Eveniment; clip: PlayerVideo | null }) {
 function Poza({ url }: { url: string }) {
   const [defecta, setDefecta] = useState<string | null>(null);
   if (url === '') return <IconMedia nume="image-not-supported" eticheta="Fără poză" />;
-  if (defecta === url) return <IconMedia nume="broken-image" eticheta="Poza nu se poate încărca" />;
+  if (defecta === url || !imagineSigura(url))
+    return <IconMedia nume="broken-image" eticheta="Poza nu se poate încărca" />;
   return (
     <ZoomImagine>
       <Image

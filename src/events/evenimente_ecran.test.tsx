@@ -75,12 +75,23 @@ describe('EvenimenteScreen', () => {
   });
 
   it('shows the placeholder when a picture fails, and the empty text for a day', async () => {
-    raspuns = (c) => (c['zi'] ? [] : [{ id: 1, ora: '2026-03-05 10:00:00', foto_mic: 'http://x/404.jpg' }]);
+    raspuns = (c) => (c['zi'] ? [] : [{ id: 1, ora: '2026-03-05 10:00:00', foto_mic: 'https://x/404.jpg' }]);
     render(<EvenimenteScreen {...props()} />);
     await asteapta();
     fireEvent(screen.getByTestId('miniatura'), 'error', { nativeEvent: { error: '404' } });
     expect(screen.getByTestId('miniatura-gol')).toBeTruthy();
   });
+
+  it.each(['file:///sdcard/m.jpg', 'http://127.0.0.1:41234/m.jpg', 'https://192.168.1.3/m.jpg'])(
+    'a picture at %s is not loaded: the placeholder',
+    async (foto) => {
+      raspuns = (c) => (c['zi'] ? [] : [{ id: 1, ora: '2026-03-05 10:00:00', foto_mic: foto }]);
+      render(<EvenimenteScreen {...props()} />);
+      await asteapta();
+      expect(screen.queryByTestId('miniatura')).toBeNull();
+      expect(screen.getByTestId('miniatura-gol')).toBeTruthy();
+    },
+  );
 
   it('reads again with the class of a tapped chip, also the selected one', async () => {
     render(<EvenimenteScreen {...props()} />);

@@ -8,6 +8,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
+import { imagineSigura } from '@/core/link_web';
 import { useNotificator } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Raport } from '@/core/raport';
@@ -473,7 +474,7 @@ function Miniatura({ ev }: { ev: Eveniment }) {
     );
   }
   const uri = ev.fotoMic;
-  if (uri === '' || defect === uri) return <Gol ev={ev} />;
+  if (uri === '' || defect === uri || !imagineSigura(uri)) return <Gol ev={ev} />;
   return (
     <Image
       testID="miniatura"

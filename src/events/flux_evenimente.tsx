@@ -10,6 +10,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
+import { imagineSigura } from '@/core/link_web';
 import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
 import { AccesActiuni } from '@/access/acces_actiuni';
@@ -276,7 +277,7 @@ function Poza({ e, k }: { e: Eveniment; k: string }) {
         <FataDecupata foto={e.foto} fata={fata} latura={INALTIME_POZA} oval={false} />
       </View>
     );
-  } else if (e.fotoMic !== '' && defect !== e.fotoMic) {
+  } else if (e.fotoMic !== '' && defect !== e.fotoMic && imagineSigura(e.fotoMic)) {
     const uri = e.fotoMic;
     continut = (
       <Image

@@ -170,12 +170,12 @@ describe('VehiculEv', () => {
   it('a plate picture that fails falls back to the crop, else to its text; the driver box by its source', async () => {
     await arataCard(
       trecere({
-        foto_placuta: 'http://x/p.jpg',
+        foto_placuta: 'https://x/p.jpg',
         placuta_rect: { x: 0.1, y: 0.1, width: 0.2, height: 0.1 },
         sofer_rect: { x: 0.5, y: 0.1, width: 0.2, height: 0.3 },
       }),
     );
-    expect(screen.getByTestId('poza-placuta').props.source).toEqual({ uri: 'http://x/p.jpg' });
+    expect(screen.getByTestId('poza-placuta').props.source).toEqual({ uri: 'https://x/p.jpg' });
     expect(seVede('Șoferul (aprox.)')).toBe(true);
     fireEvent(screen.getByTestId('poza-placuta'), 'error', { nativeEvent: { error: '404' } });
     expect(screen.queryByTestId('poza-placuta')).toBeNull();
@@ -185,13 +185,29 @@ describe('VehiculEv', () => {
     // no event photo: the box cannot be cropped
     await arataCard(
       trecere(
-        { foto_placuta: 'http://x/p.jpg', placuta_rect: { x: 0.1 }, foto_sofer: 'http://x/s.jpg' },
+        { foto_placuta: 'https://x/p.jpg', placuta_rect: { x: 0.1 }, foto_sofer: 'https://x/s.jpg' },
         { foto: '' },
       ),
     );
     expect(seVede('Șoferul')).toBe(true);
-    expect(screen.getByTestId('poza-sofer').props.source).toEqual({ uri: 'http://x/s.jpg' });
+    expect(screen.getByTestId('poza-sofer').props.source).toEqual({ uri: 'https://x/s.jpg' });
     fireEvent(screen.getByTestId('poza-placuta'), 'error', { nativeEvent: { error: '404' } });
+    expect(seVede(TEXT_FARA_POZA_PLACUTA)).toBe(true);
+  });
+
+  it('plate and driver pictures on the phone or the local network are not loaded', async () => {
+    await arataCard(
+      trecere(
+        {
+          foto_placuta: 'content://media/p.jpg',
+          placuta_rect: { x: 0.1 },
+          foto_sofer: 'https://192.168.0.9/s.jpg',
+        },
+        { foto: '' },
+      ),
+    );
+    expect(screen.queryByTestId('poza-placuta')).toBeNull();
+    expect(screen.queryByTestId('poza-sofer')).toBeNull();
     expect(seVede(TEXT_FARA_POZA_PLACUTA)).toBe(true);
   });
 

@@ -9,6 +9,7 @@ import { Image, Text, View } from 'react-native';
 
 import { FataDecupata } from '@/access/fata_decupata';
 import { Api, ApiError } from '@/core/api';
+import { imagineSigura } from '@/core/link_web';
 import type { AppState } from '@/core/state';
 import { type Json, esteObiectJson, textSauGol } from '@/core/valori';
 import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
@@ -256,6 +257,7 @@ function Poza({
   testID: string;
   laEroare?: () => void;
 }) {
+  if (!imagineSigura(url)) return null;
   return (
     <Image
       testID={testID}
@@ -271,7 +273,7 @@ function Poza({
 /** The plate's own picture; when it fails, the crop of the event's photo, else a line saying so. */
 function PozaPlacuta({ url, foto, decupaj }: { url: string; foto: string; decupaj: Json | null }) {
   const [defecta, setDefecta] = useState<string | null>(null);
-  if (url !== '' && defecta !== url) {
+  if (url !== '' && defecta !== url && imagineSigura(url)) {
     return <Poza testID="poza-placuta" url={url} eticheta="Poza plăcuței" laEroare={() => setDefecta(url)} />;
   }
   if (decupaj !== null) {

@@ -268,9 +268,14 @@ describe('the reads', () => {
         ? {
             ok: true,
             evenimente: [
-              { descriere: 'Persoană: la poartă', canal_nume: 'Poartă', foto: '', foto_mic: 'm.jpg' },
+              {
+                descriere: 'Persoană: la poartă',
+                canal_nume: 'Poartă',
+                foto: '',
+                foto_mic: 'https://x/m.jpg',
+              },
               'nu e eveniment',
-              { placuta: 'B 12 XYZ', foto: 'f.jpg', ai: { descriere: '  Un autoturism gri.  ' } },
+              { placuta: 'B 12 XYZ', foto: 'https://x/f.jpg', ai: { descriere: '  Un autoturism gri.  ' } },
               { descriere: 'A patra' },
               { descriere: 'A cincea' },
             ],
@@ -291,6 +296,25 @@ describe('the reads', () => {
     expect(screen.getAllByTestId('detectie-fara-poza')).toHaveLength(2);
     fireEvent.press(screen.getByText('la poartă'));
     expect(laFila).toHaveBeenCalledWith(2);
+  });
+
+  it('a detection picture on the phone or the local network is not loaded', async () => {
+    raspunde((act) =>
+      act === 'evenimente'
+        ? {
+            ok: true,
+            evenimente: [
+              { descriere: 'Persoană: a', foto: 'file:///sdcard/f.jpg' },
+              { descriere: 'Persoană: b', foto: 'x', foto_mic: 'https://192.168.1.5/m.jpg' },
+              { descriere: 'Persoană: c', foto: 'http://127.0.0.1:41234/f.jpg' },
+            ],
+          }
+        : { ok: true },
+    );
+    await arata();
+    expect(screen.getAllByTestId('detectie')).toHaveLength(3);
+    expect(screen.queryByTestId('detectie-poza')).toBeNull();
+    expect(screen.getAllByTestId('detectie-fara-poza')).toHaveLength(3);
   });
 });
 

@@ -20,6 +20,7 @@ import {
 
 import { Api, ApiError } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
+import { imagineSigura } from '@/core/link_web';
 import type { Camera } from '@/core/modele';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
@@ -662,7 +663,7 @@ function Poza({ uri }: { uri: string | null }) {
         justifyContent: 'center',
       }}
     >
-      {uri !== null && !esuat ? (
+      {uri !== null && !esuat && imagineSigura(uri) ? (
         <Image
           testID="detectie-poza"
           source={{ uri }}

@@ -27,7 +27,14 @@ import { Rapid } from './rapid';
 const MARE = 'ro.zemora.app.ZemoraWidget';
 const MIC = 'ro.zemora.app.ZemoraWidgetMic';
 /** The demo's devices the holder owns, in list order (the Depozit recorder is only shared). */
-const PROPRII = ['nvr-casa-01', 'isup-mag-01', 'intf-casa-01', 'cp-casa-01', 'cam-intrare-01', 'dvr-anexa-01'];
+const PROPRII = [
+  'nvr-casa-01',
+  'isup-mag-01',
+  'intf-casa-01',
+  'cp-casa-01',
+  'cam-intrare-01',
+  'dvr-anexa-01',
+];
 
 let app: AppState;
 let demo: DemoInProces;
@@ -66,6 +73,12 @@ function porneste() {
 
 /** A widget tap with this link while the app runs, and the service's wait before it acts. */
 async function link(url: string) {
+  act(() => widgetFals.atinge(url));
+  await trece(400);
+}
+
+/** The same link sent by another app or a web page through the "zemora" scheme. */
+async function linkStrain(url: string) {
   act(() => widgetFals.trimiteLink(url));
   await trece(400);
 }
@@ -154,7 +167,13 @@ describe('a refresh', () => {
     app.profil = null;
     inlocuieste = (act) =>
       act === 'echipamente'
-        ? Promise.resolve({ ok: true, echipamente: [{ id: 1, online: true }, { id: 2, armat: false }] })
+        ? Promise.resolve({
+            ok: true,
+            echipamente: [
+              { id: 1, online: true },
+              { id: 2, armat: false },
+            ],
+          })
         : null;
     await Rapid.actualizeazaWidget();
     expect(Object.fromEntries(widgetFals.scrieri)).toMatchObject({
@@ -213,16 +232,25 @@ describe('a refresh', () => {
 
     // the equipment read fails: nothing is written, nothing redrawn, and the error is reported
     widgetFals.scrieri = [];
-    inlocuieste = (act) => (act === 'echipamente' ? Promise.reject(new ApiError(503, 'Serverul nu răspunde.')) : null);
+    inlocuieste = (act) =>
+      act === 'echipamente' ? Promise.reject(new ApiError(503, 'Serverul nu răspunde.')) : null;
     await Rapid.actualizeazaWidget();
     expect(widgetFals.scrieri).toEqual([]);
-    expect(raport).toHaveBeenLastCalledWith(expect.any(ApiError), expect.anything(), 'widget: actualizarea stării');
+    expect(raport).toHaveBeenLastCalledWith(
+      expect.any(ApiError),
+      expect.anything(),
+      'widget: actualizarea stării',
+    );
 
     // the store refuses a write
     inlocuieste = () => null;
     widgetFals.eroare = new Error('preferințe indisponibile');
     await Rapid.actualizeazaWidget();
-    expect(raport).toHaveBeenLastCalledWith(widgetFals.eroare, expect.any(String), 'widget: actualizarea stării');
+    expect(raport).toHaveBeenLastCalledWith(
+      widgetFals.eroare,
+      expect.any(String),
+      'widget: actualizarea stării',
+    );
     expect(widgetFals.redesenate).toEqual([MARE, MIC]);
   });
   it('a sign-out while a refresh runs: nothing of the old account is written after the clearing', async () => {
@@ -277,14 +305,14 @@ describe('starting and stopping', () => {
     expect(widgetFals.ascultatori).toBe(1);
   });
 
-  it('sets the four shortcuts, titled, without icons', async () => {
+  it('sets the four shortcuts, titled, without icons, each with its own mark', async () => {
     porneste();
     await trece();
     expect(scurtaturiFalse.elemente).toEqual([
-      { id: 'armare', title: 'Armează / dezarmează', icon: null },
-      { id: 'favorite', title: 'Camerele favorite', icon: null },
-      { id: 'activitate', title: 'Ultimele detecții', icon: null },
-      { id: 'usa', title: 'Deschide ușa', icon: null },
+      { id: 'armare', title: 'Armează / dezarmează', icon: null, params: { s: 'semnat:armare' } },
+      { id: 'favorite', title: 'Camerele favorite', icon: null, params: { s: 'semnat:favorite' } },
+      { id: 'activitate', title: 'Ultimele detecții', icon: null, params: { s: 'semnat:activitate' } },
+      { id: 'usa', title: 'Deschide ușa', icon: null, params: { s: 'semnat:usa' } },
     ]);
   });
 
@@ -343,6 +371,93 @@ describe('links and shortcuts while the app runs', () => {
     act(() => scurtaturiFalse.apasa('activitate'));
     await trece(400);
     expect(deschideTab.valoare).toBe(2);
+  });
+});
+
+describe('actions that act, only from the widget itself', () => {
+  let jurnalul: jest.SpyInstance;
+  beforeEach(() => {
+    jurnalul = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it.each(['zemora://dezarmeaza', 'zemora://armeaza', 'ZEMORA://DEZARMEAZA', 'zemora://usa'])(
+    '%s from another app or a page asks nothing and sends nothing',
+    async (url) => {
+      porneste();
+      await trece();
+      await linkStrain(url);
+      await trece(1000);
+      expect(screen.queryByText(/^(Dezarmezi|Armezi) toate echipamentele tale\?$/)).toBeNull();
+      expect(screen.queryByText('Deschide ușa')).toBeNull();
+      expect(cereri('armare')).toEqual([]);
+      expect(cereri('usa')).toEqual([]);
+      expect(jurnalul).toHaveBeenCalledWith(
+        expect.stringMatching(
+          /^\[rapid\] „\w+” nu vine de la widget sau de la o scurtătură a aplicației: ignorat$/,
+        ),
+      );
+    },
+  );
+
+  it('a tap counts once: the same link again from elsewhere does nothing', async () => {
+    porneste();
+    await trece();
+    await link('zemora://dezarmeaza');
+    await apasa('Dezarmează');
+    expect(cereri('armare')).toHaveLength(1);
+    await linkStrain('zemora://dezarmeaza');
+    expect(screen.queryByText('Dezarmezi toate echipamentele tale?')).toBeNull();
+  });
+
+  it('a launch by the widget disarms after the dialog; the same launch link from elsewhere is ignored', async () => {
+    widgetFals.lansareDinWidget('zemora://dezarmeaza');
+    porneste();
+    await trece();
+    await trece(400);
+    expect(screen.getByText('Dezarmezi toate echipamentele tale?')).toBeTruthy();
+    await apasa('Renunță');
+
+    Rapid._reseteaza();
+    widgetFals.reseteaza();
+    widgetFals.linkInitial = 'zemora://dezarmeaza';
+    porneste();
+    await trece();
+    await trece(1000);
+    expect(screen.queryByText('Dezarmezi toate echipamentele tale?')).toBeNull();
+  });
+
+  it.each([
+    ['no mark', { id: 'usa', title: 'Deschide ușa' }],
+    ['a made-up mark', { id: 'usa', title: 'Deschide ușa', params: { s: 'semnat:armare' } }],
+  ])('a door shortcut intent from another app with %s asks nothing', async (_caz, a) => {
+    porneste();
+    await trece();
+    act(() => scurtaturiFalse.trimiteStrain(a));
+    await trece(1000);
+    expect(screen.queryByText('Deschide ușa')).toBeNull();
+    expect(screen.queryByText('Nu ai nicio ușă cu control acces în cont.')).toBeNull();
+    expect(cereri('usa')).toEqual([]);
+    expect(jurnalul).toHaveBeenCalledWith(
+      '[rapid] „usa” nu vine de la widget sau de la o scurtătură a aplicației: ignorat',
+    );
+  });
+
+  it('a starting door shortcut without its mark is ignored', async () => {
+    scurtaturiFalse.initial = { id: 'usa', title: 'Deschide ușa' };
+    porneste();
+    await trece();
+    await trece(1000);
+    expect(screen.queryByText('Nu ai nicio ușă cu control acces în cont.')).toBeNull();
+    expect(jurnalul).toHaveBeenCalledWith(
+      '[rapid] „usa” nu vine de la widget sau de la o scurtătură a aplicației: ignorat',
+    );
+  });
+
+  it('links that only open a page still come from anywhere', async () => {
+    porneste();
+    await trece();
+    await linkStrain('zemora://camere');
+    expect(deschideTab.valoare).toBe(1);
   });
 });
 
@@ -427,7 +542,13 @@ describe('arming from a widget or a shortcut', () => {
   it('only shared equipment: "Nu ai echipamente pe care să le poți arma."; a refused arming shows its message', async () => {
     inlocuieste = (act) =>
       act === 'echipamente'
-        ? Promise.resolve({ ok: true, echipamente: [{ id: 'x', perm: { control: true } }, { id: 'y', perm: { proprietar: 1 } }] })
+        ? Promise.resolve({
+            ok: true,
+            echipamente: [
+              { id: 'x', perm: { control: true } },
+              { id: 'y', perm: { proprietar: 1 } },
+            ],
+          })
         : null;
     porneste();
     await trece();
@@ -436,7 +557,8 @@ describe('arming from a widget or a shortcut', () => {
     expect(screen.getByText('Nu ai echipamente pe care să le poți arma.')).toBeTruthy();
     expect(cereri('armare')).toHaveLength(0);
 
-    inlocuieste = (act) => (act === 'armare' ? Promise.reject(new ApiError(200, 'Echipamentul nu răspunde.')) : null);
+    inlocuieste = (act) =>
+      act === 'armare' ? Promise.reject(new ApiError(200, 'Echipamentul nu răspunde.')) : null;
     await link('zemora://dezarmeaza');
     await apasa('Dezarmează');
     expect(screen.getByText('Echipamentul nu răspunde.')).toBeTruthy();
@@ -483,7 +605,11 @@ describe('the door', () => {
 
   it.each([
     ['no "mesaj"', () => Promise.resolve({ ok: true, gata: true }), 'Ușa a fost deschisă.'],
-    ['a JSON "mesaj"', () => Promise.resolve({ ok: true, mesaj: { stare: 'deschis' } }), '{"stare":"deschis"}'],
+    [
+      'a JSON "mesaj"',
+      () => Promise.resolve({ ok: true, mesaj: { stare: 'deschis' } }),
+      '{"stare":"deschis"}',
+    ],
     ['a refusal', () => Promise.reject(new ApiError(200, 'Ușa nu răspunde.')), 'Ușa nu răspunde.'],
   ])('one door, confirmed by the phone: %s', async (_caz, raspuns, text) => {
     app.camere = app.camere.filter((c) => c.id !== 'c202');

@@ -26,10 +26,11 @@ import {
 } from '@/equipment/echipamente_reguli';
 import { Miniaturi } from '@/live/miniaturi';
 import { Vizualizare } from '@/live/vizualizari';
-import { scurtaturi } from '@/platform/scurtaturi';
+import { type ScurtaturaApasata, scurtaturi } from '@/platform/scurtaturi';
 import { widget } from '@/platform/widget';
 
 import {
+  ACTIUNI_DOAR_DIN_WIDGET,
   SCURTATURI,
   actiuneDinLink,
   detaliiWidget,
@@ -88,12 +89,12 @@ export class Rapid {
     Rapid._apeluri.push('init');
     if (Rapid._pornit) return;
     Rapid._pornit = true;
-    Rapid._abonamente.push(scurtaturi.asculta((tip) => void Rapid._executa(afisat, stare, tip)));
-    scurtaturi.seteaza(SCURTATURI).catch((e: unknown) => jurnal('rapid', 'scurtăturile:', e));
+    Rapid._abonamente.push(scurtaturi.asculta((s) => Rapid._dinScurtatura(afisat, stare, s)));
+    Rapid._seteazaScurtaturi().catch((e: unknown) => jurnal('rapid', 'scurtăturile:', e));
     if (!Rapid._lansareTratata) {
       Rapid._lansareTratata = true;
       const initiala = scurtaturi.initiala();
-      if (initiala !== null) void Rapid._executa(afisat, stare, initiala);
+      if (initiala !== null) Rapid._dinScurtatura(afisat, stare, initiala);
       widget
         .linkLansare()
         .then((link) => {
@@ -151,12 +152,48 @@ export class Rapid {
   /** A widget link: "zemora://<action>" runs the action; a missing link or another scheme is ignored. */
   static _dinWidget(afisat: Afisat, stare: AppState, link: unknown): void {
     const a = actiuneDinLink(link);
-    if (a !== null) void Rapid._executa(afisat, stare, a);
+    if (a === null) return;
+    // asked at once, while the wait runs: the native side tells the tap that just came
+    const tap = ACTIUNI_DOAR_DIN_WIDGET.includes(a)
+      ? widget.deLaWidget(String(link)).catch(() => false)
+      : null;
+    void Rapid._executa(afisat, stare, a, tap);
   }
 
-  /** Runs an action by name after a short wait, while the home is shown; other names do nothing. */
-  static async _executa(afisat: Afisat, stare: AppState, nume: string): Promise<void> {
+  /** The launcher shortcuts, each with the mark that makes its intent the app's own. */
+  private static async _seteazaScurtaturi(): Promise<void> {
+    const lista = await Promise.all(
+      SCURTATURI.map(async (s) => ({
+        ...s,
+        semnatura: await widget.semneazaScurtatura(s.tip).catch(() => ''),
+      })),
+    );
+    await scurtaturi.seteaza(lista);
+  }
+
+  /** A shortcut: an action that acts runs only when its intent carries its own mark. */
+  static _dinScurtatura(afisat: Afisat, stare: AppState, s: ScurtaturaApasata): void {
+    const propria = ACTIUNI_DOAR_DIN_WIDGET.includes(s.tip)
+      ? widget.scurtaturaSemnata(s.tip, s.semnatura).catch(() => false)
+      : null;
+    void Rapid._executa(afisat, stare, s.tip, propria);
+  }
+
+  /**
+   * Runs an action by name after a short wait, while the home is shown; other names do nothing. A link's
+   * action that acts at once waits also for `deLaWidget`, and does nothing unless it came from the widget.
+   */
+  static async _executa(
+    afisat: Afisat,
+    stare: AppState,
+    nume: string,
+    deLaWidget: Promise<boolean> | null = null,
+  ): Promise<void> {
     await asteapta(ASTEPTARE_ACTIUNE_MS);
+    if (deLaWidget !== null && !(await deLaWidget)) {
+      jurnal('rapid', `„${nume}” nu vine de la widget sau de la o scurtătură a aplicației: ignorat`);
+      return;
+    }
     if (!afisat()) return;
     switch (nume) {
       case 'armare': {

@@ -30,6 +30,12 @@ export const SCURTATURI: readonly Scurtatura[] = [
 
 export const SCHEMA_LINK = 'zemora';
 
+/**
+ * The widget actions that act at once (arm, disarm, open a door): run only for a tap on the widget
+ * itself, never for the same link sent by another app or a web page through the scheme.
+ */
+export const ACTIUNI_DOAR_DIN_WIDGET: readonly string[] = ['armeaza', 'dezarmeaza', 'usa'];
+
 /** The two native providers, large first: their names and qualified class names. */
 export function furnizoriWidget(pachet: string = idAplicatie()): { nume: string; clasa: string }[] {
   return ['ZemoraWidget', 'ZemoraWidgetMic'].map((nume) => ({ nume, clasa: `${pachet}.${nume}` }));

@@ -4,7 +4,7 @@ import { EroareImagine, alegatorImagine } from './imagine';
 import { imagineFalsa } from './imagine.node';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0xfb, 0xef, 0xbe]);
-const OPT = { calitate: 0.88, latimeMaxima: 800, fataFrontala: true };
+const OPT = { calitate: 0.88, latimeMaxima: 800, inaltimeMaxima: 1600, fataFrontala: true };
 
 beforeEach(() => imagineFalsa.reseteaza());
 
@@ -42,6 +42,20 @@ it('leaves a picture no wider than 800 at its size (the manipulator would scale 
   expect(imagineFalsa.apeluri.map((a) => a.fel)).toEqual(['galerie', 'prelucrare']);
   expect(imagineFalsa.apeluri[0].argumente[0]).not.toHaveProperty('cameraType');
   expect(imagineFalsa.apeluri[1].argumente[1]).toEqual([]);
+});
+
+test.each([
+  // a long strip no wider than the limit is bounded by its height
+  [600, 50_000, [{ resize: { height: 1600 } }], 19, 1600],
+  // both too large: the side that overshoots most decides
+  [4000, 9000, [{ resize: { height: 1600 } }], 711, 1600],
+  [9000, 4000, [{ resize: { width: 800 } }], 800, 355],
+  [800, 1600, [], 800, 1600],
+])('a %i × %i picture is resized by %j before it is encoded', async (w, h, actiuni, latime, inaltime) => {
+  imagineFalsa.urmatoarea = { octeti: JPEG, latime: w, inaltime: h };
+  const r = await alegatorImagine.alege('galerie', OPT);
+  expect(imagineFalsa.apeluri[1].argumente[1]).toEqual(actiuni);
+  expect([r!.latime, r!.inaltime]).toEqual([latime, inaltime]);
 });
 
 it('gives null when the user cancels, without touching the manipulator', async () => {

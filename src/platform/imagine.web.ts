@@ -2,7 +2,7 @@
  * Pictures in the browser preview: the browser's file chooser (with a hint to use the front camera where
  * the browser has one), then a canvas narrows the picture and writes it as JPEG in base64.
  */
-import { EroareImagine, type AlegatorImagine, type ImagineAleasa } from './imagine_tipuri';
+import { EroareImagine, type AlegatorImagine, type ImagineAleasa, incadrare } from './imagine_tipuri';
 
 export * from './imagine_tipuri';
 
@@ -46,8 +46,9 @@ export const alegatorImagine: AlegatorImagine = {
       const w = img.naturalWidth;
       const h = img.naturalHeight;
       if (w <= 0 || h <= 0) throw new EroareImagine('esec', 'poza nu are dimensiuni');
-      const latime = Math.min(w, o.latimeMaxima);
-      const inaltime = Math.max(1, Math.round((h * latime) / w));
+      const m = incadrare(w, h, o);
+      const latime = m === null ? w : 'width' in m ? m.width : Math.max(1, Math.round((w * m.height) / h));
+      const inaltime = m === null ? h : 'height' in m ? m.height : Math.max(1, Math.round((h * m.width) / w));
       const canvas = document.createElement('canvas');
       canvas.width = latime;
       canvas.height = inaltime;

@@ -9,6 +9,7 @@ import {
   type ImagineAleasa,
   type OptiuniImagine,
   type SursaImagine,
+  incadrare,
 } from './imagine_tipuri';
 
 /** The parts of expo-image-picker this road calls, with the library's own shapes. */
@@ -69,8 +70,9 @@ export function alegatorCu(alegere: BibliotecaAlegere, prelucrare: BibliotecaPre
       }
       if (r.canceled || r.assets.length === 0) return null;
       const a = r.assets[0];
-      // the manipulator scales up as readily as down: only a wider picture is resized
-      const actiuni = a.width > o.latimeMaxima ? [{ resize: { width: o.latimeMaxima } }] : [];
+      // the manipulator scales up as readily as down: only a wider or taller picture is resized
+      const marime = incadrare(a.width, a.height, o);
+      const actiuni = marime === null ? [] : [{ resize: marime }];
       let gata: Awaited<ReturnType<BibliotecaPrelucrare['manipulateAsync']>>;
       try {
         gata = await prelucrare.manipulateAsync(a.uri, actiuni, {

@@ -17,6 +17,10 @@ export const scurtaturiFalse = {
   /** The shortcut that started the app (the library's `initial`). */
   initial: undefined as ActiuneRapida | undefined,
   maxCount: 4,
+  /** A shortcut intent sent by another app straight to the app's activity, with what it chose to carry. */
+  trimiteStrain(a: ActiuneRapida): void {
+    for (const f of [...ascultatori]) f({ ...a });
+  },
   /** A tap on the shortcut with this id, while the app runs. */
   apasa(id: string): void {
     const a = this.elemente.find((e) => e.id === id) ?? { id, title: '' };

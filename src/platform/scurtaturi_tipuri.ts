@@ -3,10 +3,20 @@
  * tapped while the app runs, and the one that started the app.
  */
 
-/** One shortcut: the action it names and the title the launcher shows; no icon. */
+/**
+ * One shortcut: the action it names, the title the launcher shows (no icon), and the mark that makes its
+ * intent the app's own (a forged intent from another app carries none).
+ */
 export interface Scurtatura {
   tip: string;
   titlu: string;
+  semnatura?: string;
+}
+
+/** A shortcut tapped: its action and the mark its intent carried ("" for none). */
+export interface ScurtaturaApasata {
+  tip: string;
+  semnatura: string;
 }
 
 /** The item the shortcut library takes and gives back. */
@@ -27,21 +37,35 @@ export interface BibliotecaScurtaturi {
 
 export interface Scurtaturi {
   seteaza(lista: readonly Scurtatura[]): Promise<void>;
-  /** The type of the shortcut that started the app, or null. */
-  initiala(): string | null;
-  asculta(f: (tip: string) => void): () => void;
+  /** The shortcut that started the app, or null. */
+  initiala(): ScurtaturaApasata | null;
+  asculta(f: (s: ScurtaturaApasata) => void): () => void;
 }
+
+/** The mark of a shortcut as the library hands it back: its "s" parameter when a text, else "". */
+const semnaturaDin = (a: ActiuneRapida | undefined): string => {
+  const s = a?.params?.['s'];
+  return typeof s === 'string' ? s : '';
+};
 
 export function scurtaturiDin(b: BibliotecaScurtaturi): Scurtaturi {
   return {
-    seteaza: (lista) => b.setItems(lista.map((s) => ({ id: s.tip, title: s.titlu, icon: null }))),
+    seteaza: (lista) =>
+      b.setItems(
+        lista.map((s) => ({
+          id: s.tip,
+          title: s.titlu,
+          icon: null,
+          ...(s.semnatura ? { params: { s: s.semnatura } } : {}),
+        })),
+      ),
     initiala: () => {
       const id = b.initial?.id;
-      return typeof id === 'string' && id !== '' ? id : null;
+      return typeof id === 'string' && id !== '' ? { tip: id, semnatura: semnaturaDin(b.initial) } : null;
     },
     asculta(f) {
       const a = b.addListener((x) => {
-        if (typeof x?.id === 'string') f(x.id);
+        if (typeof x?.id === 'string') f({ tip: x.id, semnatura: semnaturaDin(x) });
       });
       return () => a.remove();
     },

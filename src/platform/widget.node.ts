@@ -1,6 +1,8 @@
 /**
  * The widget bridge in tests. The fake native module keeps the store and answers the count per provider
- * class as the Android side does (an unknown class has no widgets); the fake `Linking` answers the launch
+ * class as the Android side does (an unknown class has no widgets) and, like it, tells a widget tap
+ * (`atinge`, `lansareDinWidget`) from the same link sent by another app (`trimiteLink`), once per tap;
+ * the fake `Linking` answers the launch
  * link the same on every call for the life of the process, as React Native's does, and delivers "url"
  * events to every listener.
  */
@@ -24,9 +26,21 @@ export const widgetFals = {
   linkInitial: null as string | null,
   /** When set, every call of the native module rejects with it. */
   eroare: null as Error | null,
-  /** A link delivered as the "url" event, as a widget tap does while the app runs. */
+  /** Links whose intent carries the widget's secret, not yet checked; a check takes one off. */
+  taps: [] as string[],
+  /** A link delivered as the "url" event, as another app or a web page sends it through the scheme. */
   trimiteLink(url: string): void {
     for (const f of [...ascultatori]) f({ url });
+  },
+  /** A tap on the widget while the app runs: its link, carrying the widget's secret. */
+  atinge(url: string): void {
+    this.taps.push(url);
+    this.trimiteLink(url);
+  },
+  /** The app launched by a tap on the widget. */
+  lansareDinWidget(url: string): void {
+    this.linkInitial = url;
+    this.taps.push(url);
   },
   get ascultatori(): number {
     return ascultatori.size;
@@ -38,6 +52,7 @@ export const widgetFals = {
     this.scrieri = [];
     this.instalate.clear();
     this.linkInitial = null;
+    this.taps = [];
     this.eroare = null;
     ascultatori.clear();
   },
@@ -46,7 +61,8 @@ export const widgetFals = {
 const modul: ModulWidget = {
   async seteaza(cheie, valoare) {
     if (widgetFals.eroare) throw widgetFals.eroare;
-    if (typeof cheie !== 'string' || typeof valoare !== 'string') throw new TypeError('cheie și valoare: texte');
+    if (typeof cheie !== 'string' || typeof valoare !== 'string')
+      throw new TypeError('cheie și valoare: texte');
     widgetFals.date.set(cheie, valoare);
     widgetFals.scrieri.push([cheie, valoare]);
   },
@@ -62,6 +78,24 @@ const modul: ModulWidget = {
   async numar(clasa) {
     if (widgetFals.eroare) throw widgetFals.eroare;
     return widgetFals.instalate.get(clasa) ?? 0;
+  },
+  // as the native side: a mark made from the store's secret, which other apps cannot know
+  async semneazaScurtatura(tip) {
+    if (widgetFals.eroare) throw widgetFals.eroare;
+    return `semnat:${tip}`;
+  },
+  async scurtaturaSemnata(tip, semnatura) {
+    if (widgetFals.eroare) throw widgetFals.eroare;
+    return semnatura === `semnat:${tip}`;
+  },
+  // as the native side: true once for a tap's exact link, false for anything else
+  async deLaWidget(link) {
+    if (widgetFals.eroare) throw widgetFals.eroare;
+    if (typeof link !== 'string') throw new TypeError('link: text');
+    const i = widgetFals.taps.indexOf(link);
+    if (i < 0) return false;
+    widgetFals.taps.splice(i, 1);
+    return true;
   },
 };
 

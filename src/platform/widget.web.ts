@@ -16,16 +16,25 @@ const linking: LinkingMinim = {
   },
 };
 
-export const widget = punteWidget(null, linking);
+/** The links the browser tests handed in as widget taps, not yet checked. */
+const taps: string[] = [];
+
+export const widget = punteWidget(null, linking, (link) => {
+  const i = taps.indexOf(link);
+  if (i >= 0) taps.splice(i, 1);
+  return i >= 0;
+});
 
 const CHEI = ['stare', 'titlu', 'armat', 'are_usa', 'detalii', 'probleme', 'ultima', 'poza', 'poza_nume'];
 
 if (process.env.EXPO_PUBLIC_ZEMORA_E2E === '1' && typeof window !== 'undefined') {
   (window as unknown as Record<string, unknown>).__zemoraWidget = {
     /** The store as this page wrote it. */
-    date: () => Object.fromEntries(CHEI.concat('poza2', 'poza2_nume', 'wt').map((k) => [k, widget.citeste(k)])),
+    date: () =>
+      Object.fromEntries(CHEI.concat('poza2', 'poza2_nume', 'wt').map((k) => [k, widget.citeste(k)])),
     /** A widget tap with this link while the app runs. */
     link: (url: string) => {
+      taps.push(url);
       for (const f of [...ascultatori]) f({ url });
     },
   };

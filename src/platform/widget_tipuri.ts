@@ -14,6 +14,15 @@ export interface ModulWidget {
   redeseneaza(clasa: string): Promise<void>;
   /** How many widgets of the provider with this qualified class name are on the home screen. */
   numar(clasa: string): Promise<number>;
+  /**
+   * Whether the link the app was launched with, or was just handed, came from a tap on one of the app's
+   * widgets (its intent carries the widget store's secret); true once per tap.
+   */
+  deLaWidget(link: string): Promise<boolean>;
+  /** The mark a launcher shortcut of this type carries: made from the widget store's secret. */
+  semneazaScurtatura(tip: string): Promise<string>;
+  /** Whether a shortcut intent's mark is the one `semneazaScurtatura` gives for its type. */
+  scurtaturaSemnata(tip: string, semnatura: string): Promise<boolean>;
 }
 
 /** The part of React Native's `Linking` the bridge uses. */
@@ -36,13 +45,27 @@ export interface PunteWidget {
   linkLansare(): Promise<string | null>;
   /** Links that arrive while the app runs; gives back the unsubscribe. */
   ascultaLinkuri(f: (url: string) => void): () => void;
+  /**
+   * Whether a link that arrived was a tap on the app's own widget, not the same link sent by another app
+   * or a web page through the "zemora" scheme; true once per tap, false where it cannot be told.
+   */
+  deLaWidget(link: string): Promise<boolean>;
+  /** The mark for a launcher shortcut of this type; "" where there is no native module. */
+  semneazaScurtatura(tip: string): Promise<string>;
+  /** Whether a tapped shortcut's mark is its own; false where it cannot be told. */
+  scurtaturaSemnata(tip: string, semnatura: string): Promise<boolean>;
 }
 
 /**
  * The bridge over a native module (null where the build has none: the values then stay in this process's
- * memory and no widget counts as installed) and a `Linking`.
+ * memory, no widget counts as installed and no link as a widget tap unless `tapFaraModul` says so) and a
+ * `Linking`.
  */
-export function punteWidget(modul: ModulWidget | null, linking: LinkingMinim): PunteWidget {
+export function punteWidget(
+  modul: ModulWidget | null,
+  linking: LinkingMinim,
+  tapFaraModul: (link: string) => boolean = () => false,
+): PunteWidget {
   const memorie = new Map<string, string>();
   return {
     async seteaza(cheie, valoare) {
@@ -66,6 +89,19 @@ export function punteWidget(modul: ModulWidget | null, linking: LinkingMinim): P
     ascultaLinkuri(f) {
       const a = linking.addEventListener('url', (e) => f(e.url));
       return () => a.remove();
+    },
+    async deLaWidget(link) {
+      if (!modul) return tapFaraModul(link);
+      return (await modul.deLaWidget(link)) === true;
+    },
+    async semneazaScurtatura(tip) {
+      if (!modul) return '';
+      const s = await modul.semneazaScurtatura(tip);
+      return typeof s === 'string' ? s : '';
+    },
+    async scurtaturaSemnata(tip, semnatura) {
+      if (!modul || semnatura === '') return false;
+      return (await modul.scurtaturaSemnata(tip, semnatura)) === true;
     },
   };
 }

@@ -17,7 +17,7 @@ describe('results sheet', () => {
   it('rows in the answer order, a plain box without a picture and when the picture fails; a tap gives the row', () => {
     const alege = jest.fn();
     const randuri = [
-      { descriere: 'Zona 2: Persoană la poartă', ora: '2026-12-05 09:07:03', foto: 'http://x/1.jpg' },
+      { descriere: 'Zona 2: Persoană la poartă', ora: '2026-12-05 09:07:03', foto: 'https://x/1.jpg' },
       { placuta: 'B 12 ABC', descriere: 'Cam: B 12 ABC' },
     ];
     render(<Rezultate titlu="Fețe" randuri={randuri} gol="" alege={alege} />);
@@ -31,5 +31,16 @@ describe('results sheet', () => {
     expect(screen.getAllByTestId('rezultat-fara-poza')).toHaveLength(2);
     fireEvent.press(r[1]);
     expect(alege).toHaveBeenCalledWith(randuri[1]);
+  });
+
+  it.each([
+    'file:///sdcard/1.jpg',
+    'content://media/1',
+    'http://127.0.0.1:41234/1.jpg',
+    'https://10.0.0.5/1.jpg',
+  ])('a picture at %s is not loaded', (foto) => {
+    render(<Rezultate titlu="Fețe" randuri={[{ descriere: 'Zona 2: x', foto }]} gol="" alege={jest.fn()} />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getAllByTestId('rezultat-fara-poza')).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { imagineSigura } from '@/core/link_web';
 import type { Json } from '@/core/valori';
 import { textSauGol } from '@/core/valori';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
@@ -19,7 +20,7 @@ import type { _PlaybackScreenState } from './sesiune';
 function Miniatura({ url }: { url: string }) {
   const [esuat, setEsuat] = useState(false);
   const stil = { width: 80, height: 46, borderRadius: 6, backgroundColor: kSoft } as const;
-  if (url === '' || esuat) return <View testID="rezultat-fara-poza" style={stil} />;
+  if (url === '' || esuat || !imagineSigura(url)) return <View testID="rezultat-fara-poza" style={stil} />;
   return (
     <Image
       source={{ uri: url, width: 240 }}

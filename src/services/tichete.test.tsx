@@ -429,6 +429,16 @@ describe('photos', () => {
     expect(screen.getByText('Poze (opțional, max 5) · 1 adăugată')).toBeTruthy();
   });
 
+  it('a tall narrow photo is bounded by its height before it is decoded', async () => {
+    await deschide();
+    await formNou();
+    imagineFalsa.urmatoarea = { octeti: new Uint8Array(10).fill(9), latime: 1200, inaltime: 40_000 };
+    fireEvent.press(screen.getByLabelText('Din galerie'));
+    await curge();
+    expect(imagineFalsa.apeluri[1].argumente[1]).toEqual([{ resize: { height: 1600 } }]);
+    expect(screen.getAllByTestId('poza-tichet')).toHaveLength(1);
+  });
+
   it('a refused camera or a failing picker toasts plainly; a cancel adds nothing', async () => {
     await deschide();
     await formNou();

@@ -195,7 +195,12 @@ export const POZE_MAXIM = 5;
 /** The largest photo accepted, in bytes. */
 export const OCTETI_POZA_MAXIM = 2_097_152;
 /** How the picker scales and encodes a photo. */
-export const OPTIUNI_POZA_TICHET = { calitate: 0.72, latimeMaxima: 1600, fataFrontala: false } as const;
+export const OPTIUNI_POZA_TICHET = {
+  calitate: 0.72,
+  latimeMaxima: 1600,
+  inaltimeMaxima: 1600,
+  fataFrontala: false,
+} as const;
 /** How far ahead a visit may be asked for: 60 days, in seconds. */
 export const ZILE_VIZITA_S = 5_184_000;
 

@@ -12,6 +12,8 @@ class ModuleDefinitionBuilder {
 
   fun OnDestroy(body: () -> Unit) {}
 
+  fun OnNewIntent(body: (intent: android.content.Intent) -> Unit) {}
+
   @JvmName("AsyncFunctionWithoutArgs")
   fun AsyncFunction(name: String, body: () -> Any?) {}
 

@@ -8,6 +8,7 @@ public class Intent {
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   public static final String ACTION_SEND = "android.intent.action.SEND";
   public static final String EXTRA_STREAM = "android.intent.extra.STREAM";
+  public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 0x00100000;
 
   public Intent(String action) {}
   public Intent setDataAndType(android.net.Uri data, String type) { return this; }
@@ -15,6 +16,11 @@ public class Intent {
   public Intent(Context packageContext, Class<?> cls) {}
   public Intent(String action, android.net.Uri uri) {}
   public String getAction() { return null; }
+  public String getDataString() { return null; }
+  public int getFlags() { return 0; }
+  public ComponentName getComponent() { return null; }
+  public String getStringExtra(String name) { return null; }
+  public void removeExtra(String name) {}
   public Intent addFlags(int flags) { return this; }
   public Intent putExtra(String name, String value) { return this; }
   public Intent putExtra(String name, int[] value) { return this; }

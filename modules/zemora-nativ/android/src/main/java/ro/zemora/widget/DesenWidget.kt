@@ -10,11 +10,16 @@ import android.net.Uri
 import android.view.View
 import android.widget.RemoteViews
 import java.io.File
+import java.security.MessageDigest
+import javax.crypto.Mac
+import javax.crypto.spec.SecretKeySpec
 import ro.zemora.nativ.R
 
 /**
  * Draws both widgets from the store alone, so they stay right while the app is closed. Every tap opens
- * the app with a "zemora://<action>" link; the app decides what each action does.
+ * the app's own activity with a "zemora://<action>" link and the store's secret as an extra; the app
+ * decides what each action does, and runs the ones that act (arm, disarm, open a door) only for a link
+ * that `deLaWidget` finds carrying that secret, never for the same link from another app or a page.
  */
 object DesenWidget {
   const val CLASA_MARE = "ro.zemora.app.ZemoraWidget"
@@ -116,14 +121,50 @@ object DesenWidget {
     return fisier.path.startsWith(dosar.canonicalFile.path + File.separator)
   }
 
-  /** A tap: the app's own activity with "zemora://<action>"; each action its own request code. */
+  /** The extra that makes a tap the widget's own. */
+  const val EXTRA_CHEIE = "ro.zemora.widget.CHEIE"
+
+  /**
+   * A tap: explicitly the app's own launcher activity, with "zemora://<action>" and the secret; each
+   * action its own request code.
+   */
   private fun legatura(context: Context, actiune: String, cod: Int): PendingIntent {
     val intent =
       Intent(Intent.ACTION_VIEW, Uri.parse(SCHEMA + "://" + actiune))
         .setPackage(context.packageName)
         .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+        .putExtra(EXTRA_CHEIE, DateWidget.cheieActiuni(context))
+    val activitate = context.packageManager.getLaunchIntentForPackage(context.packageName)?.component
+    if (activitate != null) intent.setComponent(activitate)
     return PendingIntent.getActivity(context, cod, intent, PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE)
   }
+
+  /**
+   * Whether `intent` is a widget tap that opened `link`: a view of exactly that link carrying the store's
+   * secret, not replayed from the recent apps. A tap counts once: the secret is taken off the intent.
+   */
+  fun deLaWidget(context: Context, intent: Intent?, link: String): Boolean {
+    if (intent == null || intent.action != Intent.ACTION_VIEW || intent.dataString != link) return false
+    if (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY != 0) return false
+    val adusa = intent.getStringExtra(EXTRA_CHEIE) ?: return false
+    val cheie = DateWidget.cheieActiuni(context)
+    if (!MessageDigest.isEqual(adusa.toByteArray(), cheie.toByteArray())) return false
+    intent.removeExtra(EXTRA_CHEIE)
+    return true
+  }
+
+  /**
+   * The mark a launcher shortcut of type `tip` carries in its parameters: an HMAC of the type under the
+   * store's secret, so a shortcut intent forged by another app has none that passes `scurtaturaSemnata`.
+   */
+  fun semnatura(context: Context, tip: String): String {
+    val mac = Mac.getInstance("HmacSHA256")
+    mac.init(SecretKeySpec(DateWidget.cheieActiuni(context).toByteArray(), "HmacSHA256"))
+    return mac.doFinal(("scurtatura:" + tip).toByteArray()).joinToString("") { String.format("%02x", it.toInt() and 0xff) }
+  }
+
+  fun scurtaturaSemnata(context: Context, tip: String, adusa: String): Boolean =
+    MessageDigest.isEqual(semnatura(context, tip).toByteArray(), adusa.toByteArray())
 
   const val SCHEMA = "zemora"
 }

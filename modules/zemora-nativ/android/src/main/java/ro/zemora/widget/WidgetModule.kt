@@ -10,9 +10,13 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * What the app's JavaScript calls for the home-screen widgets: write a text of their store, redraw one
- * provider, and count the widgets of one provider. Only the app's own two providers can be named.
+ * provider, count the widgets of one provider, and tell whether a link came from a widget tap. Only the
+ * app's own two providers can be named.
  */
 class WidgetModule : Module() {
+  /** The intent of the last tap while the app runs (the launching one is the activity's own). */
+  @Volatile private var ultimaIntentie: Intent? = null
+
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
@@ -41,6 +45,21 @@ class WidgetModule : Module() {
 
     AsyncFunction("numar") { clasa: String ->
       AppWidgetManager.getInstance(context).getAppWidgetIds(componenta(clasa)).size
+    }
+
+    OnNewIntent { intent -> ultimaIntentie = intent }
+
+    // Whether the link the app was opened with, or was just handed, is a widget tap (see
+    // `DesenWidget.deLaWidget`); once true for a tap, false after.
+    AsyncFunction("semneazaScurtatura") { tip: String -> DesenWidget.semnatura(context, tip) }
+
+    AsyncFunction("scurtaturaSemnata") { tip: String, semnatura: String ->
+      DesenWidget.scurtaturaSemnata(context, tip, semnatura)
+    }
+
+    AsyncFunction("deLaWidget") { link: String ->
+      DesenWidget.deLaWidget(context, ultimaIntentie, link) ||
+        DesenWidget.deLaWidget(context, appContext.currentActivity?.intent, link)
     }
   }
 

@@ -1,0 +1,5 @@
+package android.content;
+
+public class ClipboardManager {
+  public void setPrimaryClip(ClipData clip) {}
+}
