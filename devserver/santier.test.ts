@@ -121,4 +121,19 @@ describe('the building-site account', () => {
     expect(ales[0]).toBe(200);
     expect((await Api.post('plata_verifica', { factura_id: 1202 }))['stare']).toBe('platita');
   });
+
+  it('answers its own systems and night summary, none of the first account', async () => {
+    await intra(server.santier.cont.email, server.santier.cont.parola);
+    const inv = await Api.post('inventar');
+    const nume = (inv['echipamente'] as { nume: string }[]).map((e) => e.nume);
+    expect(nume).toEqual(['Router șantier', 'NVR Hală', 'NVR Curte', 'DVR Birouri']);
+    expect(inv['routere']).toHaveLength(1);
+    const rezumat = await Api.post('rezumat_ai');
+    expect(String(rezumat['text'])).toMatch(/șantier/);
+    expect(String(rezumat['text'])).not.toMatch(/casei|depozit/);
+    // the first account keeps its own
+    Api.token = server.stare.cont.token;
+    expect((await Api.post('inventar'))['echipamente']).not.toHaveLength(4);
+    expect(String((await Api.post('rezumat_ai'))['text'])).toMatch(/casei/);
+  });
 });
