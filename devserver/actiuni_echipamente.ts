@@ -57,6 +57,8 @@ function date(): DateEchipamente {
 export interface EchipamenteDemo {
   lista: Json[];
   comenzi: Json[];
+  /** The account's own night summary instead of the sample one (the second demo account). */
+  rezumat?: Json;
 }
 
 const stari = new WeakMap<StareDemo, EchipamenteDemo>();
@@ -70,9 +72,16 @@ export function echipamenteDin(stare: StareDemo): EchipamenteDemo {
   return e;
 }
 
-/** Gives a demo state its own devices instead of the sample file's (the second demo account). */
-export function puneEchipamente(stare: StareDemo, lista: Json[]): void {
-  stari.set(stare, { lista: structuredClone(lista), comenzi: [] });
+/**
+ * Gives a demo state its own devices instead of the sample file's, and its own night summary (the second
+ * demo account).
+ */
+export function puneEchipamente(stare: StareDemo, lista: Json[], rezumat?: Json): void {
+  stari.set(stare, {
+    lista: structuredClone(lista),
+    comenzi: [],
+    ...(rezumat !== undefined ? { rezumat: structuredClone(rezumat) } : {}),
+  });
 }
 
 const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
@@ -203,8 +212,8 @@ export const ACTIUNI_ECHIPAMENTE: TabelDemo<
     return typeof raspuns['mesaj'] === 'string' ? { mesaj: raspuns['mesaj'] } : {};
   }),
 
-  rezumat_ai: cuSesiune(() => {
-    const r = date().rezumat_ai;
+  rezumat_ai: cuSesiune(({ stare }) => {
+    const r = echipamenteDin(stare).rezumat ?? date().rezumat_ai;
     return { titlu: r['titlu'], text: r['text'], reale: r['reale'] };
   }),
 };

@@ -30,6 +30,8 @@ export interface InventarDemo {
   cerere503: boolean;
   /** The "mesaj" of every request received, in order. */
   cereri: string[];
+  /** An account's own devices and routers instead of the sample ones (the second demo account). */
+  propriu?: { echipamente: Json[]; routere: Json[] };
 }
 
 const stari = new WeakMap<StareDemo, InventarDemo>();
@@ -401,9 +403,25 @@ function mentenanta(s: ScenariuInventar, acumMs: number): Json | undefined {
   }
 }
 
+/** Gives a demo state its own devices and routers (the second demo account). */
+export function puneInventar(stare: StareDemo, echipamente: Json[], routere: Json[]): void {
+  inventarDin(stare).propriu = {
+    echipamente: structuredClone(echipamente),
+    routere: structuredClone(routere),
+  };
+}
+
 export function raspunsInventar(stare: StareDemo, acumMs: number = acumDemo()): Json {
-  const s = inventarDin(stare).scenariu;
+  const inv = inventarDin(stare);
+  const s = inv.scenariu;
   if (s === 'fara_client') return { echipamente: [], routere: [], fara_client: true };
+  if (inv.propriu) {
+    return {
+      ...structuredClone(inv.propriu),
+      mentenanta: mentenanta(s, acumMs),
+      fara_client: false,
+    };
+  }
   const lista = echipamente(acumMs);
   if (s === 'fara_id')
     lista.splice(3, 0, { id: 'fără', tip: 'Cameră IP', nume: 'Cameră fără id', online: true });

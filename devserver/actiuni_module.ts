@@ -1,8 +1,9 @@
 /**
- * The add-on modules, from data/module.json: six modules, one in each state ("activ", "cerut",
+ * The add-on modules, from data/module.json: eight modules, one in each state ("activ", "cerut",
  * "indisponibil", two "disponibil", one of them only by offer ("doar_crm"), and a state the app does not
- * know), with a "motiv" on some, a "total" of null and "cu_tva" both ways. A module's "pana_zile" sets
- * "pana" that many days from today (23:59:59).
+ * know), and active too the two the account already uses (attendance, the plate lists); a "motiv" on
+ * some, a "total" of null and "cu_tva" both ways. A module's "pana_zile" sets "pana" that many days from
+ * today (23:59:59).
  *
  * "module" answers the list and "titular"; "modul_cere" {"cod"} marks the module "cerut" and answers the
  * list, "titular" and a "mesaj". It refuses a user who is not the account holder (403), an unknown code

@@ -383,17 +383,30 @@ function citesteFormular(req: http.IncomingMessage): Promise<URLSearchParams> {
   });
 }
 
-/** Everything under "/plati/": the payment page, the choice made on it, and the documents' PDFs. */
+/**
+ * Everything under "/plati/": the payment page, the choice made on it, and the documents' PDFs. The page
+ * carries no session, so a payment is looked up in the account that started it (`stari`: every demo
+ * account, the first one first).
+ */
 export async function paginiPlati(
   req: http.IncomingMessage,
   cale: string,
   parametri: URLSearchParams,
-  stare: StareDemo,
+  stari: readonly StareDemo[],
 ): Promise<Raspuns> {
-  const p = platiDin(stare);
+  const alPlatii = (cheie: string): PlatiDemo => {
+    const toate = stari.map(platiDin);
+    return toate.find((x) => x.plati.has(cheie)) ?? toate[0];
+  };
   const citire = req.method === 'GET' || req.method === 'HEAD';
-  if (cale === CALE_PLATA && citire) return paginaPlata(p, parametri.get('p') ?? '');
-  if (cale === CALE_PLATA && req.method === 'POST') return alegePlata(p, await citesteFormular(req));
+  if (cale === CALE_PLATA && citire) {
+    const cheie = parametri.get('p') ?? '';
+    return paginaPlata(alPlatii(cheie), cheie);
+  }
+  if (cale === CALE_PLATA && req.method === 'POST') {
+    const formular = await citesteFormular(req);
+    return alegePlata(alPlatii(formular.get('p') ?? ''), formular);
+  }
   const doc = RE_DOCUMENT.exec(cale);
   if (doc && citire) {
     return {

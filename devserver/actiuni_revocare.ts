@@ -107,6 +107,7 @@ function lista(stare: StareDemo): Json {
       };
       // absent when none, as the backend leaves it out
       if (amprente > 0) o['amprente'] = amprente;
+      if (t.suspendati.has(idText(p['id']))) o['suspendat'] = true;
       persoane.push(o);
     }
   }

@@ -507,7 +507,7 @@ describe('cloud cameras and non-stop packages', () => {
 });
 
 describe('module', () => {
-  it('answers six modules; a request marks one asked, and refuses a non-holder and an unavailable one', async () => {
+  it('answers eight modules; a request marks one asked, and refuses a non-holder and an unavailable one', async () => {
     const r = await postLiber('module');
     const module = r['module'] as Json[];
     expect(module.map((m) => m['stare'])).toEqual([
@@ -517,23 +517,30 @@ describe('module', () => {
       'disponibil',
       'indisponibil',
       'pilot',
+      // what the account already uses: attendance and the plate lists
+      'activ',
+      'activ',
     ]);
     expect(r['titular']).toBe(true);
+    // the account's attendance and plate lists work, so their modules are active
+    expect(module.filter((m) => m['cod'] === 'pontaj' || m['cod'] === 'anpr').map((m) => m['stare'])).toEqual(
+      ['activ', 'activ'],
+    );
     expect(module.some((m) => m['total'] === null)).toBe(true);
     expect(module.map((m) => m['cu_tva'])).toEqual(expect.arrayContaining([true, false]));
     expect(module[0]['pana']).toMatch(/^\d{4}-\d\d-\d\d 23:59:59$/);
     expect(module[0]).not.toHaveProperty('pana_zile');
 
-    const cerut = await postLiber('modul_cere', { cod: 'pontaj' });
+    const cerut = await postLiber('modul_cere', { cod: 'foc_fum' });
     expect((cerut['module'] as Json[])[2]['stare']).toBe('cerut');
     expect(typeof cerut['mesaj']).toBe('string');
-    expect((await raspuns(postLiber('modul_cere', { cod: 'pontaj' })))[0]).toBe(409);
+    expect((await raspuns(postLiber('modul_cere', { cod: 'foc_fum' })))[0]).toBe(409);
     expect((await raspuns(postLiber('modul_cere', { cod: 'camere_site' })))[0]).toBe(409);
     expect((await raspuns(postLiber('modul_cere', { cod: 'nu' })))[0]).toBe(404);
     const [status, , text] = await cerere('POST', '/__dev/module', { titular: false });
     expect([status, (JSON.parse(text) as Json)['titular']]).toEqual([200, false]);
     expect(moduleDin(server.stare).titular).toBe(false);
-    expect((await raspuns(postLiber('modul_cere', { cod: 'anpr' })))[0]).toBe(403);
+    expect((await raspuns(postLiber('modul_cere', { cod: 'interventie' })))[0]).toBe(403);
     expect((await postLiber('module'))['titular']).toBe(false);
   });
 });

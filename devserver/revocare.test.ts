@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The demo's access revocation over its door terminals, the attendance report, and the door-terminal
 // cases the door-hours and card views rely on.
-import { Api } from '@/core/api';
+import { Api, type Json } from '@/core/api';
 
 import { TEXT_CE_NECUNOSCUT, TEXT_FARA_PERSOANE, TEXT_MOTIV } from './actiuni_revocare';
 import { TEXT_GRUP_NECUNOSCUT } from './actiuni_pontaj';
@@ -60,8 +60,15 @@ describe('acs_revocare', () => {
     expect(hala().pinuri.has('1')).toBe(false);
     await revocare({ op: 'revoca', ce: 'suspenda', motiv: 'plecat', persoane: [`${TERMINAL_HALA}:3`] });
     expect(hala().suspendati.has('3')).toBe(true);
+    // the list marks the suspended person, and only while suspended
+    const suspendat = async () =>
+      ((await revocare({ op: 'lista' }))['persoane'] as Json[]).find(
+        (p) => p['cheie'] === `${TERMINAL_HALA}:3`,
+      )?.['suspendat'];
+    expect(await suspendat()).toBe(true);
     await revocare({ op: 'revoca', ce: 'reactiveaza', motiv: 'revenit', persoane: [`${TERMINAL_HALA}:3`] });
     expect(hala().suspendati.has('3')).toBe(false);
+    expect(await suspendat()).toBeUndefined();
     const r = await revocare({
       op: 'revoca',
       ce: 'tot',

@@ -23,6 +23,26 @@ function stare(cale: string): Promise<number> {
   });
 }
 
+/** Status and body of a page; a body is sent as a form. */
+function text(metoda: string, cale: string, corp?: string): Promise<[number, string]> {
+  return new Promise((resolve, reject) => {
+    const r = http.request(
+      server.url + cale,
+      {
+        method: metoda,
+        headers: corp !== undefined ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {},
+      },
+      (res) => {
+        const bucati: Buffer[] = [];
+        res.on('data', (b: Buffer) => bucati.push(b));
+        res.on('end', () => resolve([res.statusCode ?? 0, Buffer.concat(bucati).toString('utf8')]));
+      },
+    );
+    r.on('error', reject);
+    r.end(corp);
+  });
+}
+
 const intra = async (ident: string, parola: string) => {
   const r = await Api.post('login', { ident, parola });
   Api.token = String(r['token']);
@@ -84,5 +104,36 @@ describe('the building-site account', () => {
     expect(await stare(`/pbapi/snap?cam=${cam.id}&t=${cam.tok}`)).toBe(200);
     expect(await stare(`/pbapi/snap?cam=${cam.id}&t=gresit`)).toBe(403);
     expect(await stare('/v2/live/santier01-c99.0.nimic/stream.mp4')).toBe(403);
+  });
+
+  it("pays its own invoices: the payment page and its choice find the site's payment", async () => {
+    await intra(server.santier.cont.email, server.santier.cont.parola);
+    const url = String((await Api.post('plata_online', { factura_id: 1202 }))['url']);
+    const pagina = await text('GET', new URL(url).pathname + new URL(url).search);
+    expect(pagina[0]).toBe(200);
+    expect(pagina[1]).toContain('Factura ZMA2025 0455');
+    const p = new URL(url).searchParams.get('p') ?? '';
+    const ales = await text(
+      'POST',
+      '/plati/plata',
+      new URLSearchParams({ p, rezultat: 'platita' }).toString(),
+    );
+    expect(ales[0]).toBe(200);
+    expect((await Api.post('plata_verifica', { factura_id: 1202 }))['stare']).toBe('platita');
+  });
+
+  it('answers its own systems and night summary, none of the first account', async () => {
+    await intra(server.santier.cont.email, server.santier.cont.parola);
+    const inv = await Api.post('inventar');
+    const nume = (inv['echipamente'] as { nume: string }[]).map((e) => e.nume);
+    expect(nume).toEqual(['Router șantier', 'NVR Hală', 'NVR Curte', 'DVR Birouri']);
+    expect(inv['routere']).toHaveLength(1);
+    const rezumat = await Api.post('rezumat_ai');
+    expect(String(rezumat['text'])).toMatch(/șantier/);
+    expect(String(rezumat['text'])).not.toMatch(/casei|depozit/);
+    // the first account keeps its own
+    Api.token = server.stare.cont.token;
+    expect((await Api.post('inventar'))['echipamente']).not.toHaveLength(4);
+    expect(String((await Api.post('rezumat_ai'))['text'])).toMatch(/casei/);
   });
 });

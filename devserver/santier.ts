@@ -3,7 +3,8 @@
  * streams, so that the large grids (5×5, several pages of 4×4, the nine-camera limit of the synchronised
  * replay) can be seen. The account, its recorders and which cameras are offline, lack recordings or carry
  * sound are in data/cont_santier.json; the cameras and the recorders' device list are made from it here.
- * The account's other pages (billing, tickets, access…) answer the first account's sample data.
+ * Its systems ("inventar": the site's router and its three recorders) and its night summary are its own;
+ * the account's other pages (billing, tickets, access…) answer the first account's sample data.
  *
  * The server keeps one `StareDemo` per account and picks it per request: by the session token, by the
  * identifier or access code of a sign-in, by the camera of a gateway request, by the key of a stream path.
@@ -12,6 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { puneEchipamente } from './actiuni_echipamente';
+import { puneInventar } from './actiuni_inventar';
 import { type Json, esteObiect } from './raspuns';
 import { type Cont, DIR_DATE, type DateDemo, StareDemo } from './stare';
 
@@ -26,6 +28,7 @@ interface Inregistrator {
 
 interface FisierSantier extends Cont {
   inregistratoare: Inregistrator[];
+  rezumat_ai: Json;
   offline: string[];
   fara_redare: string[];
   cu_sunet: string[];
@@ -126,6 +129,7 @@ export function dateSantier(prima: DateDemo): DateDemo {
   // the rest is the account object itself, with its recovery and deletion codes as cont.json has them
   const {
     inregistratoare: _i,
+    rezumat_ai: _r,
     offline: _o,
     fara_redare: _f,
     cu_sunet: _s,
@@ -149,8 +153,44 @@ export function dateSantier(prima: DateDemo): DateDemo {
 export function stareSantier(prima: DateDemo): StareDemo {
   const s = new StareDemo(dateSantier(prima));
   const lista = s.camere['camere'];
-  puneEchipamente(s, echipamenteSantier(Array.isArray(lista) ? lista.filter(esteObiect) : []));
+  puneEchipamente(
+    s,
+    echipamenteSantier(Array.isArray(lista) ? lista.filter(esteObiect) : []),
+    fisier().rezumat_ai,
+  );
+  puneInventar(s, ...inventarSantier());
   return s;
+}
+
+/** The site's systems as "inventar" lists them: its 4G router, the three recorders behind it. */
+function inventarSantier(): [Json[], Json[]] {
+  const echipamente: Json[] = [
+    {
+      id: 1,
+      tip: 'Router 4G',
+      nume: 'Router șantier',
+      serial: 'SNT-RT-0001',
+      router: 1,
+      online: true,
+      ip: '192.168.8.1',
+    },
+  ];
+  fisier().inregistratoare.forEach((inr, i) => {
+    echipamente.push({
+      id: 2 + i,
+      parinte: 1,
+      router: 1,
+      tip: inr.tip,
+      nume: inr.nume,
+      serial: `SNT-${inr.tip}-000${i + 1}`,
+      ip: `192.168.8.${20 + i}`,
+      online: true,
+    });
+  });
+  const routere: Json[] = [
+    { id: 1, online: true, wan: false, '4g': true, sim: true, bare: 3, operator: 'Orange', retea: '4G' },
+  ];
+  return [echipamente, routere];
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -533,7 +533,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
       if (req.method === 'POST') req.resume();
       r = paginaPlataDemo(req.method ?? 'GET', u.searchParams, stare);
     } else if (cale.startsWith(PREFIX_PLATI)) {
-      r = await paginiPlati(req, cale, u.searchParams, stare);
+      r = await paginiPlati(req, cale, u.searchParams, [stare, santier]);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       r =
         web !== null

@@ -207,20 +207,20 @@ async function cereModul(c: ContextE2e): Promise<void> {
   await page.getByRole('heading', { name: 'Module', exact: true }).waitFor();
   await page.getByTestId('module-lista').waitFor();
   await asteaptaOpac(page.getByTestId('module-lista'));
-  assert.equal(await page.getByTestId('modul-card').count(), 6);
+  assert.equal(await page.getByTestId('modul-card').count(), 8);
   await c.poza('lista');
-  await buton(page, 'Cere modulul · Pontaj').click();
-  await dialog(page, 'Ceri modulul „Pontaj”?');
+  await buton(page, 'Cere modulul · Detecție foc și fum').click();
+  await dialog(page, 'Ceri modulul „Detecție foc și fum”?');
   await c.poza('dialog-cerere');
   await buton(page, 'Cer modulul').click();
-  await text(page, 'Ai cerut modulul Pontaj. Te sunăm pentru pornire.').waitFor();
+  await text(page, 'Ai cerut modulul Detecție foc și fum. Te sunăm pentru pornire.').waitFor();
   await asteapta(() => c.server.cereri.some((r) => r.act === 'modul_cere'), 'the request');
   await page
     .getByTestId('modul-card')
-    .filter({ hasText: 'Pontaj' })
+    .filter({ hasText: 'Detecție foc și fum' })
     .getByText('Cerut, în așteptare')
     .waitFor();
-  await buton(page, 'Cere modulul · Pontaj').waitFor({ state: 'detached' });
+  await buton(page, 'Cere modulul · Detecție foc și fum').waitFor({ state: 'detached' });
   await c.poza('cerut');
   for (const [latime, inaltime] of [
     [915, 412],

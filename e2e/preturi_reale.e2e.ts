@@ -1,5 +1,5 @@
 /**
- * Prices as they will really apply: a module priced on quote ("ANPR") shows no 0,00 lei total and its
+ * Prices as they will really apply: a module priced on quote ("Intervenție la alarmă") shows no 0,00 lei total and its
  * request says the price comes with the offer; a plan with a cheaper plan scheduled names that plan at
  * its price in the renewal line, and the extra-camera offer quotes the renewal by it. Screenshots at
  * 412×915 and 360×640.
@@ -53,14 +53,14 @@ async function modulLaOfertaFaraZeroLei(c: ContextE2e): Promise<void> {
   await buton(page, 'Module').click();
   await page.getByRole('heading', { name: 'Module', exact: true }).waitFor();
   await asteaptaOpac(page.getByTestId('module-lista'));
-  const anpr = page.getByTestId('modul-card').filter({ hasText: 'ANPR' });
+  const anpr = page.getByTestId('modul-card').filter({ hasText: 'Intervenție la alarmă' });
   await anpr.scrollIntoViewIfNeeded();
   await poze(c, 'anpr', anpr);
-  await anpr.getByText('după numărul de benzi', { exact: true }).waitFor();
+  await anpr.getByText('după zona ta', { exact: true }).waitFor();
   assert.equal(await anpr.getByText(/0,00 lei/).count(), 0);
 
-  await anpr.getByRole('button', { name: /· ANPR$/ }).click();
-  const titlu = page.getByRole('heading', { name: 'Ceri modulul „ANPR”?', exact: true });
+  await anpr.getByRole('button', { name: /· Intervenție la alarmă$/ }).click();
+  const titlu = page.getByRole('heading', { name: 'Ceri modulul „Intervenție la alarmă”?', exact: true });
   await titlu.waitFor();
   await asteaptaOpac(titlu);
   await poze(c, 'anpr-cerere');

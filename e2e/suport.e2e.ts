@@ -59,7 +59,7 @@ async function cerereCuPozaZiSiInterval(c: ContextE2e): Promise<void> {
   await page.getByRole('heading', { name: 'Cereri și intervenții', exact: true }).waitFor();
   await page.getByText('CERERILE MELE', { exact: true }).waitFor();
   await poze(c, 'lista');
-  await poze(c, 'carduri', page.getByText('Factura ZMR-2026-0099 · 12.50 lei · de plată', { exact: true }));
+  await poze(c, 'carduri', page.getByText('Factura ZMR-2026-0099 · 12,50 lei · de plată', { exact: true }));
 
   await buton(page, 'Cerere nouă').click();
   await page.getByText('Cerere nouă', { exact: true }).first().waitFor();

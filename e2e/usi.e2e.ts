@@ -211,9 +211,9 @@ async function revocarePeToateUsile(c: ContextE2e): Promise<void> {
   await page
     .getByTestId('jurnal-revocare')
     .first()
-    .getByText('Andrei Stan · suspenda', { exact: true })
+    .getByText('Andrei Stan · suspendat', { exact: true })
     .waitFor();
-  await rand.getByText('Maria Ionescu · suspenda', { exact: true }).waitFor();
+  await rand.getByText('Maria Ionescu · suspendat', { exact: true }).waitFor();
   assert.match((await rand.innerText()).replace(/\s+/g, ' '), /· Chiriaș mutat/);
   assert.deepEqual([...hala(c).suspendati].sort(), ['3', '4']);
   await poze(c, 'revocare-jurnal', rand);

@@ -48,6 +48,13 @@ describe('people', () => {
       'Birou · față · 1 amprentă · 3 carduri',
     ],
     [{ nume: 'Ana', nr: 4, terminal: 'Birou', amprente: 0, carduri: 0 }, 'Ana · nr. 4', 'Birou'],
+    // a suspended person says so
+    [
+      { nume: 'Ana', nr: 4, terminal: 'Birou', carduri: 1, suspendat: true },
+      'Ana · nr. 4',
+      'Birou · 1 card · suspendat',
+    ],
+    [{ nume: 'Ana', nr: 4, terminal: 'Birou', suspendat: 'da' }, 'Ana · nr. 4', 'Birou'],
     [
       { nume: 'Ana', nr: 4, terminal: 'Birou', amprente: 2, carduri: 1 },
       'Ana · nr. 4',
@@ -102,7 +109,20 @@ describe('the journal', () => {
 
   it('rows: three states; a failure adds its detail', () => {
     const j = { nume: 'Ion', ce: 'card', creat: '2025-03-04 14:05:00', cine: 'Andrei', motiv: 'pierdut' };
-    expect(titluJurnal(j)).toBe('Ion · card');
+    // what happened, in words; an unknown code as it came
+    expect(titluJurnal(j)).toBe('Ion · cardurile șterse');
+    expect(
+      ['suspenda', 'reactiveaza', 'card', 'pin', 'tot', 'altceva'].map((ce) =>
+        titluJurnal({ nume: 'Ion', ce }),
+      ),
+    ).toEqual([
+      'Ion · suspendat',
+      'Ion · reactivat',
+      'Ion · cardurile șterse',
+      'Ion · PIN-ul șters',
+      'Ion · șters de pe terminale',
+      'Ion · altceva',
+    ]);
     expect([
       stareJurnal({ stare: 'ok' }),
       stareJurnal({ stare: 'eroare' }),

@@ -74,7 +74,7 @@ export function titluPersoana(p: Readonly<Json>): string {
   return `${nume !== '' ? nume : 'Fără nume'} · nr. ${text(p['nr'])}`;
 }
 
-/** "Hală · față · 2 amprente · 1 card": the terminal, then what the person opens with. */
+/** "Hală · față · 2 amprente · 1 card": the terminal, what the person opens with, and "suspendat". */
 export function subtitluPersoana(p: Readonly<Json>): string {
   const parti = [text(p['terminal'])];
   if (p['fata'] === true) parti.push('față');
@@ -82,6 +82,7 @@ export function subtitluPersoana(p: Readonly<Json>): string {
   if (amprente > 0) parti.push(plural(amprente, 'amprentă', 'amprente'));
   const carduri = intreg(p['carduri']);
   if (carduri > 0) parti.push(plural(carduri, 'card', 'carduri'));
+  if (p['suspendat'] === true) parti.push('suspendat');
   return parti.join(' · ');
 }
 
@@ -140,8 +141,21 @@ export function dataRevocare(creat: unknown): string {
   return `${doua(zi)}.${doua(luna)} ${doua(ora)}:${doua(minut)}`;
 }
 
-/** "Ion Popescu · suspenda". */
-export const titluJurnal = (j: Readonly<Json>): string => `${text(j['nume'])} · ${text(j['ce'])}`;
+/** What each action did, as the journal says it. */
+const FAPTE: Readonly<Record<CheieRevocare, string>> = {
+  suspenda: 'suspendat',
+  reactiveaza: 'reactivat',
+  card: 'cardurile șterse',
+  pin: 'PIN-ul șters',
+  tot: 'șters de pe terminale',
+};
+
+/** "Ion Popescu · suspendat": who, and what happened in words; an action the app does not know as it came. */
+export function titluJurnal(j: Readonly<Json>): string {
+  const ce = text(j['ce']);
+  const fapt = Object.prototype.hasOwnProperty.call(FAPTE, ce) ? FAPTE[ce as CheieRevocare] : ce;
+  return `${text(j['nume'])} · ${fapt}`;
+}
 
 /** The date, who and why; a failed one adds its detail. */
 export function subtitluJurnal(j: Readonly<Json>): string {

@@ -409,7 +409,9 @@ describe('the report tab', () => {
     fireEvent.press(screen.getByRole('radio', { name: '30 zile' }));
     await curge();
     expect(screen.getAllByText(/^\d+ în afara programului$/).length).toBeGreaterThan(0);
-    expect(screen.getAllByText(/^\d+ încercări refuzate$/).length).toBeGreaterThan(0);
+    expect(
+      screen.getAllByText(/^(1 încercare refuzată|\d+ (de )?încercări refuzate)$/).length,
+    ).toBeGreaterThan(0);
   });
 
   it('the CSV button waits for a report; a failed read is the error card whose retry reads again; a quick switch shows the latest', async () => {

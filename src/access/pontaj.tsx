@@ -94,6 +94,7 @@ import {
   trecereAfisata,
   ziAfisata,
   zileAfisate,
+  textRefuzate,
 } from './pontaj_raport';
 
 export { _RaportTabState, _PontajAngajatRaportScreenState, hm, _ziRo } from './pontaj_raport';
@@ -388,9 +389,7 @@ function CardAngajat({ a, zile, onPress }: { a: Json; zile: number; onPress: () 
               </T>
             </View>
           ) : null}
-          {refuzate > 0 ? (
-            <T style={{ color: kEroare, fontSize: 12.5 }}>{`${refuzate} încercări refuzate`}</T>
-          ) : null}
+          {refuzate > 0 ? <T style={{ color: kEroare, fontSize: 12.5 }}>{textRefuzate(refuzate)}</T> : null}
         </View>
       ) : null}
     </CardV2>

@@ -15,6 +15,7 @@ import {
   liniePerioada,
   numeIntrare,
   raportCitibil,
+  textRefuzate,
   trecereAfisata,
   ziAfisata,
   zileAfisate,
@@ -429,4 +430,12 @@ describe("the employee's days", () => {
       Api.baza = baza;
     }
   });
+});
+
+test.each<[number, string]>([
+  [1, '1 încercare refuzată'],
+  [2, '2 încercări refuzate'],
+  [20, '20 de încercări refuzate'],
+])('%d refused attempts', (n, text) => {
+  expect(textRefuzate(n)).toBe(text);
 });

@@ -10,7 +10,7 @@
  * whether that one is still on its way.
  */
 import { Api, ApiError, type Json } from '@/core/api';
-import { textDin } from '@/core/format';
+import { plural, textDin } from '@/core/format';
 import { imagineSigura } from '@/core/link_web';
 import { Notificator } from '@/core/observabil';
 import { citesteIso } from '@/core/timp';
@@ -368,3 +368,6 @@ export function trecereAfisata(t: Readonly<Json>): TrecereAfisata {
     pozaSigura: poza !== '' && imagineSigura(poza),
   };
 }
+
+/** "1 încercare refuzată", "3 încercări refuzate": an employee's refused attempts in the report. */
+export const textRefuzate = (n: number): string => plural(n, 'încercare refuzată', 'încercări refuzate');

@@ -39,7 +39,7 @@ describe('the modules page', () => {
     await panaLa(incarcat);
     expect(seVede(TEXT_INTRO_MODULE)).toBe(true);
     expect(seVede(TEXT_DOAR_TITULARUL)).toBe(false);
-    expect(screen.getAllByTestId('modul-card')).toHaveLength(6);
+    expect(screen.getAllByTestId('modul-card')).toHaveLength(8);
 
     const ai = within(card('Detecție AI'));
     expect(ai.getByText('Activ')).toBeTruthy();
@@ -54,15 +54,15 @@ describe('the modules page', () => {
     expect(indisponibil.queryByText(/lei pe lună/)).toBeNull();
     // a total of null, "cu_tva" missing
     // priced on quote: no made-up 0
-    expect(within(card('ANPR')).getByText('după numărul de benzi')).toBeTruthy();
-    expect(within(card('ANPR')).queryByText(/0,00 lei/)).toBeNull();
+    expect(within(card('Intervenție la alarmă')).getByText('după zona ta')).toBeTruthy();
+    expect(within(card('Intervenție la alarmă')).queryByText(/0,00 lei/)).toBeNull();
     // a state the app does not know: on offer, without a button
     const pilot = within(card('Numărare persoane'));
     expect(pilot.getByText('Disponibil')).toBeTruthy();
     expect(pilot.queryByRole('button')).toBeNull();
     expect(butoaneCerere().map((b) => b.props.accessibilityLabel)).toEqual([
-      'Cere modulul · Pontaj',
-      'Cere o ofertă · ANPR',
+      'Cere modulul · Detecție foc și fum',
+      'Cere o ofertă · Intervenție la alarmă',
     ]);
     // the active card's border is green at half opacity
     expect(card('Detecție AI').props.style).toMatchObject({ borderWidth: 1 });
@@ -78,11 +78,11 @@ describe('the modules page', () => {
   it('requests a module after the confirmation; every button is disabled while it runs', async () => {
     await deschide();
     // a tap outside the confirmation sends nothing
-    fireEvent.press(screen.getByRole('button', { name: 'Cere modulul · Pontaj' }));
-    await panaLa(() => seVede('Ceri modulul „Pontaj”?'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cere modulul · Detecție foc și fum' }));
+    await panaLa(() => seVede('Ceri modulul „Detecție foc și fum”?'));
     expect(
       seVede(
-        '49 lei / lună · până la 25 de angajați\nTotal estimat: 49,00 lei pe lună.\n\n' +
+        '49 lei / lună · până la 25 de camere\nTotal estimat: 49,00 lei pe lună.\n\n' +
           'Modulul pornește după confirmarea noastră, de obicei în aceeași zi. Plata se adaugă la abonament.',
       ),
     ).toBe(true);
@@ -93,40 +93,40 @@ describe('the modules page', () => {
     expect(cereri('modul_cere')).toBe(0);
 
     demo.server.comutatoare.seteaza('modul_cere', { fel: 'lent', ms: 2000 });
-    fireEvent.press(screen.getByRole('button', { name: 'Cere modulul · Pontaj' }));
-    await panaLa(() => seVede('Ceri modulul „Pontaj”?'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cere modulul · Detecție foc și fum' }));
+    await panaLa(() => seVede('Ceri modulul „Detecție foc și fum”?'));
     fireEvent.press(screen.getByRole('button', { name: 'Cer modulul' }));
     await panaLa(() => butoaneCerere().every(dezactivat));
     expect(butoaneCerere()).toHaveLength(2);
     await panaLa(() => demo.toast.mock.calls.length > 0);
-    expect(demo.toast).toHaveBeenCalledWith(textModulCerut('Pontaj'), false);
-    expect(within(card('Pontaj')).getByText('Cerut, în așteptare')).toBeTruthy();
+    expect(demo.toast).toHaveBeenCalledWith(textModulCerut('Detecție foc și fum'), false);
+    expect(within(card('Detecție foc și fum')).getByText('Cerut, în așteptare')).toBeTruthy();
     expect(butoaneCerere().map((b) => [b.props.accessibilityLabel, dezactivat(b)])).toEqual([
-      ['Cere o ofertă · ANPR', false],
+      ['Cere o ofertă · Intervenție la alarmă', false],
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cere o ofertă · ANPR' }));
-    await panaLa(() => seVede('Ceri modulul „ANPR”?'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cere o ofertă · Intervenție la alarmă' }));
+    await panaLa(() => seVede('Ceri modulul „Intervenție la alarmă”?'));
     expect(seVede(/Te sunăm pentru contract și pornire\.$/)).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Cer modulul' }));
     await panaLa(() => demo.toast.mock.calls.length > 1);
-    expect(demo.toast).toHaveBeenLastCalledWith(textOfertaCeruta('ANPR'), false);
+    expect(demo.toast).toHaveBeenLastCalledWith(textOfertaCeruta('Intervenție la alarmă'), false);
     expect(demo.server.cereri.filter((c) => c.act === 'modul_cere').map((c) => c.corp['cod'])).toEqual([
-      'pontaj',
-      'anpr',
+      'foc_fum',
+      'interventie',
     ]);
   });
 
   it('a refused request: a red toast, the list kept, the buttons enabled again', async () => {
     await deschide();
     adminModule(demo.server.stare, { titular: false });
-    fireEvent.press(screen.getByRole('button', { name: 'Cere modulul · Pontaj' }));
-    await panaLa(() => seVede('Ceri modulul „Pontaj”?'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cere modulul · Detecție foc și fum' }));
+    await panaLa(() => seVede('Ceri modulul „Detecție foc și fum”?'));
     fireEvent.press(screen.getByRole('button', { name: 'Cer modulul' }));
     await panaLa(() => demo.toast.mock.calls.length > 0);
     expect(demo.toast).toHaveBeenCalledWith(TEXT_DOAR_TITULAR, true);
     await panaLa(() => butoaneCerere().length === 2 && !butoaneCerere().some(dezactivat));
-    expect(within(card('Pontaj')).getByText('Disponibil')).toBeTruthy();
+    expect(within(card('Detecție foc și fum')).getByText('Disponibil')).toBeTruthy();
   });
 
   it('an answer without "titular" keeps the holder flag, one without "module" an empty list; no "mesaj": the default', async () => {
@@ -138,8 +138,8 @@ describe('the modules page', () => {
         act === 'modul_cere'
           ? Promise.resolve({ ok: true })
           : post(act as 'module', campuri as never)) as typeof Api.post);
-    fireEvent.press(screen.getByRole('button', { name: 'Cere modulul · Pontaj' }));
-    await panaLa(() => seVede('Ceri modulul „Pontaj”?'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cere modulul · Detecție foc și fum' }));
+    await panaLa(() => seVede('Ceri modulul „Detecție foc și fum”?'));
     fireEvent.press(screen.getByRole('button', { name: 'Cer modulul' }));
     await panaLa(() => demo.toast.mock.calls.length > 0);
     expect(demo.toast).toHaveBeenCalledWith(TEXT_CERERE_PRIMITA, false);
@@ -166,7 +166,7 @@ describe('opened with a module code', () => {
   it('marks that card and scrolls to it in 300 ms after the first load and after a refresh', async () => {
     await deschide('numarare');
     expect(card('Numărare persoane').props.style).toMatchObject({ borderWidth: 2, borderColor: '#D71920' });
-    expect(card('Pontaj').props.style).toMatchObject({ borderWidth: 1 });
+    expect(card('Detecție foc și fum').props.style).toMatchObject({ borderWidth: 1 });
     scrollTo().mockClear();
     asezat('Numărare persoane', 1200);
     await act(async () => {
@@ -197,13 +197,13 @@ describe('opened with a module code', () => {
   it('a code not in the list marks nothing and scrolls nowhere', async () => {
     await deschide('nu-exista');
     scrollTo().mockClear();
-    asezat('Pontaj', 600);
+    asezat('Detecție foc și fum', 600);
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
     expect(scrollTo()).not.toHaveBeenCalled();
     expect(
       screen.getAllByTestId('modul-card').map((c) => (c.props.style as { borderWidth: number }).borderWidth),
-    ).toEqual([1, 1, 1, 1, 1, 1]);
+    ).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
   });
 });
