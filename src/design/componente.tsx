@@ -21,7 +21,7 @@ import {
 
 import { cuOpacitate } from './culori';
 import { type DesenIcoana, deseneazaIcon } from './icon';
-import { type Contur, type NumeStilText, ROSU_BRAND, buildTheme, kMut, kTxt } from './theme';
+import { type Contur, type NumeStilText, ROSU_BRAND, buildTheme, kEroare, kMut, kTxt } from './theme';
 
 /** The largest text scale pages follow (a very large system font is shown at 1.35×). */
 export const SCARA_TEXT_MAXIMA = 1.35;
@@ -205,6 +205,11 @@ export interface DecoratieCamp {
   conturFocus?: Contur;
   /** The character counter; the app's fields hide it. */
   contor?: boolean;
+  /**
+   * What is wrong with the text, shown in red under the field in place of the help line, with a red
+   * outline; read out by screen readers when it appears.
+   */
+  eroare?: string | null;
 }
 
 export interface CampTextProps extends Omit<TextInputProps, 'style'> {
@@ -229,7 +234,9 @@ export const CampText = forwardRef<TextInput, CampTextProps>(function CampText(
     Animated.timing(anim, { toValue: plutitoare ? 1 : 0, duration: 150, useNativeDriver: false }).start();
   }, [anim, plutitoare]);
 
-  const contur = focus ? (decoratie.conturFocus ?? t.conturFocus) : (decoratie.contur ?? t.contur);
+  const eroare = decoratie.eroare ?? null;
+  const conturStare = focus ? (decoratie.conturFocus ?? t.conturFocus) : (decoratie.contur ?? t.contur);
+  const contur = eroare !== null ? { ...conturStare, culoare: kEroare } : conturStare;
   const umplere = decoratie.umplere ?? t.umplere;
   const dezactivat = rest.editable === false;
 
@@ -319,7 +326,18 @@ export const CampText = forwardRef<TextInput, CampTextProps>(function CampText(
           </Animated.View>
         ) : null}
       </View>
-      {decoratie.ajutor ? (
+      {eroare !== null ? (
+        <Text
+          testID={rest.testID !== undefined ? `${rest.testID}-eroare` : 'camp-eroare'}
+          accessibilityLiveRegion="polite"
+          accessibilityRole="alert"
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          numberOfLines={decoratie.liniiAjutor ?? 3}
+          style={{ color: kEroare, fontSize: 12, lineHeight: 16, marginTop: 4, paddingHorizontal: 16 }}
+        >
+          {eroare}
+        </Text>
+      ) : decoratie.ajutor ? (
         <Text
           maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           numberOfLines={decoratie.liniiAjutor ?? 3}
@@ -421,7 +439,15 @@ const styles = StyleSheet.create({
 });
 
 /** One tab of a page's tab row: its label, and the red line under the chosen one. */
-export function Fila({ eticheta, ales, laApasare }: { eticheta: string; ales: boolean; laApasare: () => void }) {
+export function Fila({
+  eticheta,
+  ales,
+  laApasare,
+}: {
+  eticheta: string;
+  ales: boolean;
+  laApasare: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="tab"
