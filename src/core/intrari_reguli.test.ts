@@ -11,7 +11,6 @@ import {
   TEXT_TELEFON_GOL,
   TEXT_TELEFON_LUNGIME,
   cardCurat,
-  numarAutoCurat,
   verificaCard,
   verificaNumarAuto,
   verificaPinUsa,
@@ -57,10 +56,6 @@ describe('verificaNumarAuto', () => {
     ['nothing', '  ', TEXT_NUMAR_AUTO_GOL],
   ])('%s', (_caz, text, asteptat) => {
     expect(verificaNumarAuto(text)).toBe(asteptat);
-  });
-
-  test('a plate is sent in capitals, trimmed, with single inner blanks', () => {
-    expect(numarAutoCurat('  b  12-abc ')).toBe('B 12-ABC');
   });
 });
 

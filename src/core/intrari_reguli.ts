@@ -39,9 +39,6 @@ export function verificaTelefon(
   return null;
 }
 
-/** How a typed plate is sent: without the blanks around it, in capitals, inner blanks kept single. */
-export const numarAutoCurat = (text: string): string => text.trim().replace(/\s+/g, ' ').toUpperCase();
-
 /** A licence plate: Latin letters, digits, blanks and dashes, at least one letter or digit, ≤ 12 without blanks. */
 export function verificaNumarAuto(text: string): string | null {
   const t = text.trim();
