@@ -7,20 +7,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ApiError, type Json } from '@/core/api';
+import { cardCurat, verificaCard, verificaPinUsa } from '@/core/intrari_reguli';
 import { alegeOra } from '@/design/alegere';
-import {
-  ButonContur,
-  ButonPlin,
-  ButonText,
-  CampText,
-  DialogAlerta,
-  SCARA_TEXT_MAXIMA,
-} from '@/design/componente';
-import { Incarcare, arataDialog } from '@/design/design3';
+import { ButonContur, ButonPlin, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Incarcare } from '@/design/design3';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { type Inchide, impinge, rutaPagina, useInchide } from '@/design/navigare';
+import { impinge, rutaPagina, useInchide } from '@/design/navigare';
 import {
   ROSU_BRAND,
   buildTheme,
@@ -33,7 +27,7 @@ import {
   tMut,
   useTema,
 } from '@/design/theme';
-import { BaraPagina, camp as campUi, mesaj } from '@/design/ui';
+import { BaraPagina, cereText, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import type { SursaImagine } from '@/platform/imagine';
 
@@ -248,66 +242,6 @@ function Pista({ pornit }: { pornit: boolean }) {
   );
 }
 
-/** The dialog of one field: the title, the field, an optional note, "Renunță" and a filled button. */
-function DialogCamp({
-  titlu,
-  buton,
-  nota,
-  inchide,
-  ...camp
-}: {
-  titlu: string;
-  buton: string;
-  nota?: string;
-  inchide: Inchide<string>;
-  testID: string;
-  accessibilityLabel: string;
-  placeholder: string;
-  maxLength: number;
-  secureTextEntry?: boolean;
-}) {
-  const [text, setText] = useState('');
-  const trimite = () => inchide(text.trim());
-  return (
-    <DialogAlerta
-      titlu={titlu}
-      stilTitlu={{ fontSize: 18, fontWeight: '800' }}
-      actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide()} />
-          <ButonPlin
-            eticheta={buton}
-            onPress={trimite}
-            style={{ alignSelf: 'auto', minWidth: 110, minHeight: 44 }}
-          />
-        </>
-      }
-    >
-      <View style={{ alignItems: 'stretch' }}>
-        <CampText
-          {...camp}
-          decoratie={{ ...campUi(''), eticheta: undefined }}
-          value={text}
-          onChangeText={setText}
-          autoFocus
-          multiline={false}
-          keyboardType="number-pad"
-          autoCorrect={false}
-          spellCheck={false}
-          autoComplete="off"
-          autoCapitalize="none"
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
-          onSubmitEditing={trimite}
-        />
-        {nota !== undefined ? (
-          <T style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 8 }}>{nota}</T>
-        ) : null}
-      </View>
-    </DialogAlerta>
-  );
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // Door hours
 
@@ -510,32 +444,25 @@ export function deschideProgram(terminal: string, persoana: Json): Promise<void>
 // ---------------------------------------------------------------------------------------------------------
 // PIN
 
-export const TEXT_PIN_GRESIT = 'PIN-ul are 4–8 cifre.';
 export const NOTA_PIN = 'Lasă gol și apasă „Salvează” ca să ștergi PIN-ul.';
 
 /**
- * Sets the person's PIN on the terminal, or removes it with an empty text. The app keeps no PIN: the
- * dialog's text goes with the dialog.
+ * Sets the person's PIN on the terminal, or removes it with an empty text; a wrong PIN is refused in the
+ * dialog. The app keeps no PIN: the dialog's text goes with the dialog.
  */
 export async function acsPin(vedere: Vedere, terminal: string, persoana: Json): Promise<void> {
-  const pin = await arataDialog<string>((inchide) => (
-    <DialogCamp
-      titlu={`PIN · ${_numeP(persoana)}`}
-      buton="Salvează"
-      nota={NOTA_PIN}
-      inchide={inchide}
-      testID="camp-pin"
-      accessibilityLabel="PIN"
-      placeholder="4–8 cifre"
-      maxLength={8}
-      secureTextEntry
-    />
-  ));
-  if (pin === undefined || !vedere.current) return;
-  if (pin !== '' && !/^\d{4,8}$/.test(pin)) {
-    mesaj(TEXT_PIN_GRESIT, true);
-    return;
-  }
+  const scris = await cereText('PIN', `PIN · ${_numeP(persoana)}`, {
+    buton: 'Salvează',
+    nota: NOTA_PIN,
+    testID: 'camp-pin',
+    placeholder: '4–8 cifre',
+    maxLen: 8,
+    parola: true,
+    tastatura: 'number-pad',
+    valideaza: (t) => verificaPinUsa(t.trim()),
+  });
+  if (scris === undefined || !vedere.current) return;
+  const pin = scris.trim();
   try {
     const r = await _cmd(terminal, ACS.pin, { id: idP(persoana), pin });
     if (vedere.current) mesaj(mesajSau(r, MESAJ_IMPLICIT.acs_pin));
@@ -600,19 +527,15 @@ function PanouCarduri({ terminal, persoana }: { terminal: string; persoana: Json
   };
 
   const _deMana = async (): Promise<void> => {
-    const numar = await arataDialog<string>((inchide) => (
-      <DialogCamp
-        titlu="Numărul cardului"
-        buton="Adaugă"
-        inchide={inchide}
-        testID="camp-card"
-        accessibilityLabel="Numărul cardului"
-        placeholder="numărul tipărit pe card"
-        maxLength={20}
-      />
-    ));
-    if (numar === undefined || numar === '' || !montat.current) return;
-    await _adauga(numar);
+    const numar = await cereText('Numărul tipărit pe card', 'Numărul cardului', {
+      buton: 'Adaugă',
+      testID: 'camp-card',
+      maxLen: 20,
+      tastatura: 'number-pad',
+      valideaza: (t) => verificaCard(t, 'cifre'),
+    });
+    if (numar === undefined || !montat.current) return;
+    await _adauga(cardCurat(numar));
   };
 
   /** Removes a card at once (the card's number alone names it), then reads the cards again. */
