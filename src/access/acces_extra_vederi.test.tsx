@@ -12,7 +12,14 @@ import { selectorFals } from '@/platform/selector_timp.node';
 import { TERMINAL_HALA, acsDin } from '../../devserver/comenzi_acs';
 import { demoInProces } from '../../devserver/test_in_proces';
 
-import { TEXT_APROPIE_CARDUL, TEXT_ORICAND, acsCarduri, acsPin, deschideProgram } from './acces_extra_vederi';
+import {
+  TEXT_APROPIE_CARDUL,
+  TEXT_DOAR_ZILE,
+  TEXT_ORICAND,
+  acsCarduri,
+  acsPin,
+  deschideProgram,
+} from './acces_extra_vederi';
 
 let demo: ReturnType<typeof demoInProces>;
 let toasturiVazute: { text: string; eroare: boolean }[] = [];
@@ -140,6 +147,25 @@ describe('door hours', () => {
       'Sâmbătă 08:00–17:00',
       'Duminică 08:00–17:00',
     ]);
+  });
+
+  it('the "Oricând" line says what the switch does in each position', async () => {
+    await deschideOre('1');
+    expect(screen.getByText(TEXT_ORICAND)).toBeTruthy();
+    fireEvent.press(oricand());
+    expect(screen.queryByText(TEXT_ORICAND)).toBeNull();
+    expect(screen.getByText(TEXT_DOAR_ZILE)).toBeTruthy();
+    fireEvent.press(oricand());
+    expect(screen.getByText(TEXT_ORICAND)).toBeTruthy();
+  });
+
+  it("a tap on a day's name ticks and unticks it, like its box", async () => {
+    terminal().programe.set('1', { '0': [['07:30', '24:00']], '1': [] });
+    await deschideOre('1');
+    fireEvent.press(screen.getByText('Marți'));
+    expect((zileAratate() as string[])[1]).toBe('Marți 08:00–17:00');
+    fireEvent.press(screen.getByText('Luni'));
+    expect((zileAratate() as string[])[0]).toBe('Luni fără acces');
   });
 
   it('"0" 07:30–24:00 and "1" empty: Monday to 24:00, the rest without access; a ticked day starts 08:00–17:00', async () => {

@@ -197,7 +197,7 @@ function T({ children, style, testID }: { children: React.ReactNode; style?: obj
   );
 }
 
-/** A tick box in the brand red, named for screen readers. */
+/** A tick box in the brand red with its name beside it; a tap on either ticks it. */
 function Bifa({
   eticheta,
   bifat,
@@ -215,9 +215,12 @@ function Bifa({
       aria-checked={bifat}
       hitSlop={4}
       onPress={laSchimbare}
-      style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
+      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 40 }}
     >
-      <Icon nume={bifat ? 'check-box' : 'check-box-outline-blank'} marime={24} culoare={ROSU_BRAND} />
+      <View style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}>
+        <Icon nume={bifat ? 'check-box' : 'check-box-outline-blank'} marime={24} culoare={ROSU_BRAND} />
+      </View>
+      <T style={{ width: 78, marginLeft: 4, color: kTxt, fontSize: 15, fontWeight: '600' }}>{eticheta}</T>
     </Pressable>
   );
 }
@@ -247,6 +250,7 @@ function Pista({ pornit }: { pornit: boolean }) {
 
 export const titluProgram = (p: Readonly<Json>): string => `Când are voie · ${_numeP(p)}`;
 export const TEXT_ORICAND = 'Ușa se deschide pentru această persoană la orice oră';
+export const TEXT_DOAR_ZILE = 'Ușa se deschide pentru această persoană doar în zilele bifate, la orele alese';
 
 /** When the door opens for one person: any time, or per day one interval. Closing it unsaved sends nothing. */
 export function ProgramScreen({ terminal, persoana }: { terminal: string; persoana: Json }) {
@@ -357,7 +361,9 @@ export function ProgramScreen({ terminal, persoana }: { terminal: string; persoa
           >
             <View style={{ flex: 1, marginRight: 16 }}>
               <T style={{ color: kTxt, fontSize: 16, fontWeight: '600' }}>Oricând</T>
-              <T style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>{TEXT_ORICAND}</T>
+              <T style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
+                {program.oricand ? TEXT_ORICAND : TEXT_DOAR_ZILE}
+              </T>
             </View>
             <Pista pornit={program.oricand} />
           </Pressable>
@@ -389,9 +395,6 @@ export function ProgramScreen({ terminal, persoana }: { terminal: string; persoa
                         schimba({ ...c, zile: c.zile.map((z, j) => (j === i ? !z : z)) });
                       }}
                     />
-                    <T style={{ width: 78, marginLeft: 4, color: kTxt, fontSize: 15, fontWeight: '600' }}>
-                      {nume}
-                    </T>
                     <View style={{ flex: 1 }} />
                     {bifat ? (
                       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
