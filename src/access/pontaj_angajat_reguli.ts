@@ -7,7 +7,7 @@
  */
 import type { CampuriCerere } from '@/core/actiuni';
 import { textDin } from '@/core/format';
-import { TEXT_PIN_GRESIT, verificaPinUsa } from '@/core/intrari_reguli';
+import { TEXT_PIN_GRESIT, cardCurat, verificaCard, verificaPinUsa } from '@/core/intrari_reguli';
 import { type Json, listaSau, obiecteDin, obiectSau, textSauGol } from '@/core/valori';
 
 /** One interval of a working day: start and end, "08:00". */
@@ -129,16 +129,20 @@ export function _suporta(grup: Readonly<Json>, metoda: 'fata' | 'card' | 'pin'):
   });
 }
 
-/** A typed card number with only ASCII letters and digits kept. */
-export const cardCurat = (text: string): string => text.replace(/[^0-9A-Za-z]/g, '');
+export const cardDejaAdaugat = (card: string): string => `Cardul ${card} e deja în listă.`;
 
-/** The cards after adding the typed one, with the field's new text; null when nothing changes. */
+/**
+ * The cards after adding the typed one (blanks and dashes left out), with the field's new text; or why
+ * it cannot be added: not a card number, or one the employee has already.
+ */
 export function adaugaCard(
   carduri: readonly string[],
   text: string,
-): { carduri: string[]; camp: string } | null {
+): { carduri: string[]; camp: string } | { eroare: string } {
+  const gresit = verificaCard(text, 'alfanumeric');
+  if (gresit !== null) return { eroare: gresit };
   const c = cardCurat(text);
-  if (c === '' || carduri.includes(c)) return null;
+  if (carduri.includes(c)) return { eroare: cardDejaAdaugat(c) };
   return { carduri: [...carduri, c], camp: '' };
 }
 

@@ -89,14 +89,16 @@ describe('verificaCard', () => {
     ['32 characters', 'A'.repeat(32), 'alfanumeric', null],
     ['33 characters', 'A'.repeat(33), 'alfanumeric', TEXT_CARD_ALFANUMERIC],
     ['an emoji on the attendance terminal', 'abc😀', 'alfanumeric', TEXT_CARD_ALFANUMERIC],
-    ['a dash', '04-A2', 'alfanumeric', TEXT_CARD_ALFANUMERIC],
+    ['a dash, left out', '04-A2', 'alfanumeric', null],
+    ['a dot', '04.A2', 'alfanumeric', TEXT_CARD_ALFANUMERIC],
     ['nothing', '  ', 'cifre', TEXT_CARD_GOL],
     ['nothing on the attendance terminal', '', 'alfanumeric', TEXT_CARD_GOL],
   ] as const)('%s', (_caz, text, fel, asteptat) => {
     expect(verificaCard(text, fel)).toBe(asteptat);
   });
 
-  test('a card is sent without blanks', () => {
+  test('a card is sent without blanks and dashes', () => {
     expect(cardCurat(' 4521 8770 ')).toBe('45218770');
+    expect(cardCurat('04-A2 B9')).toBe('04A2B9');
   });
 });

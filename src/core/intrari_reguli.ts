@@ -63,10 +63,10 @@ export function verificaPinUsa(
  */
 export type FelCard = 'cifre' | 'alfanumeric';
 
-/** How a typed card number is sent: the blanks people copy from the printed card left out. */
-export const cardCurat = (text: string): string => text.replace(/\s+/g, '');
+/** How a typed card number is sent: the blanks and dashes people copy from the printed card left out. */
+export const cardCurat = (text: string): string => text.replace(/[\s-]+/g, '');
 
-/** A card number of the kind given, blanks aside. */
+/** A card number of the kind given, blanks and dashes aside. */
 export function verificaCard(text: string, fel: FelCard): string | null {
   const c = cardCurat(text);
   if (c === '') return TEXT_CARD_GOL;
