@@ -117,6 +117,8 @@ export interface ArgumentePlayback {
   start?: Date | null;
   /** The site's offset from UTC in seconds. */
   tz: number;
+  /** Drawn inside another page that has its own app bar: the classic page then draws none. */
+  incorporat?: boolean;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
