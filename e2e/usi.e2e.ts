@@ -139,12 +139,13 @@ async function pinPersoana(c: ContextE2e): Promise<void> {
   await toast(page, 'PIN-ul a fost salvat.');
   assert.equal(hala(c).pinuri.get('1'), '12345678');
   await page.getByText('PIN · Ion Popescu', { exact: true }).waitFor({ state: 'detached' });
-  // three digits are refused before anything is sent
+  // three digits are refused in the dialog before anything is sent
   await foaie(page, 'Ion Popescu', 'PIN');
   await page.getByTestId('camp-pin').fill('123');
   await buton(page, 'Salvează').click();
-  await toast(page, 'PIN-ul are 4–8 cifre.');
+  await page.getByTestId('camp-pin-eroare').getByText('PIN-ul are 4–8 cifre.', { exact: true }).waitFor();
   assert.equal(hala(c).pinuri.get('1'), '12345678');
+  await buton(page, 'Renunță').click();
   await page.getByText('PIN · Ion Popescu', { exact: true }).waitFor({ state: 'detached' });
   // cleared
   await foaie(page, 'Ion Popescu', 'PIN');

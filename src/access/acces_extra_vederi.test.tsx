@@ -12,7 +12,14 @@ import { selectorFals } from '@/platform/selector_timp.node';
 import { TERMINAL_HALA, acsDin } from '../../devserver/comenzi_acs';
 import { demoInProces } from '../../devserver/test_in_proces';
 
-import { TEXT_APROPIE_CARDUL, TEXT_ORICAND, acsCarduri, acsPin, deschideProgram } from './acces_extra_vederi';
+import {
+  TEXT_APROPIE_CARDUL,
+  TEXT_DOAR_ZILE,
+  TEXT_ORICAND,
+  acsCarduri,
+  acsPin,
+  deschideProgram,
+} from './acces_extra_vederi';
 
 let demo: ReturnType<typeof demoInProces>;
 let toasturiVazute: { text: string; eroare: boolean }[] = [];
@@ -140,6 +147,25 @@ describe('door hours', () => {
       'Sâmbătă 08:00–17:00',
       'Duminică 08:00–17:00',
     ]);
+  });
+
+  it('the "Oricând" line says what the switch does in each position', async () => {
+    await deschideOre('1');
+    expect(screen.getByText(TEXT_ORICAND)).toBeTruthy();
+    fireEvent.press(oricand());
+    expect(screen.queryByText(TEXT_ORICAND)).toBeNull();
+    expect(screen.getByText(TEXT_DOAR_ZILE)).toBeTruthy();
+    fireEvent.press(oricand());
+    expect(screen.getByText(TEXT_ORICAND)).toBeTruthy();
+  });
+
+  it("a tap on a day's name ticks and unticks it, like its box", async () => {
+    terminal().programe.set('1', { '0': [['07:30', '24:00']], '1': [] });
+    await deschideOre('1');
+    fireEvent.press(screen.getByText('Marți'));
+    expect((zileAratate() as string[])[1]).toBe('Marți 08:00–17:00');
+    fireEvent.press(screen.getByText('Luni'));
+    expect((zileAratate() as string[])[0]).toBe('Luni fără acces');
   });
 
   it('"0" 07:30–24:00 and "1" empty: Monday to 24:00, the rest without access; a ticked day starts 08:00–17:00', async () => {
@@ -306,11 +332,21 @@ describe('PIN', () => {
     await curge();
   }
 
-  it.each(['123', 'abcd', '12a45', '١٢٣٤'])('%j is refused and nothing is sent', async (pin) => {
-    await scriePin(pin);
-    expect(ultimulToast()).toEqual({ text: 'PIN-ul are 4–8 cifre.', eroare: true });
-    expect(comenzi('acs_pin')).toEqual([]);
-  });
+  it.each(['123', 'abcd', '12ab', '12a45', '١٢٣٤'])(
+    '%j is refused inside the dialog, which stays open with the text; nothing is sent',
+    async (pin) => {
+      await scriePin(pin);
+      expect(screen.getByText('PIN · persoana 0042')).toBeTruthy();
+      expect(screen.getByTestId('camp-pin').props.value).toBe(pin);
+      expect(screen.getByTestId('camp-pin-eroare')).toHaveTextContent('PIN-ul are 4–8 cifre.');
+      expect(comenzi('acs_pin')).toEqual([]);
+      // corrected in the same dialog, it goes
+      fireEvent.changeText(screen.getByTestId('camp-pin'), '2468');
+      fireEvent.press(screen.getByText('Salvează'));
+      await curge();
+      expect(comenzi('acs_pin')).toEqual([{ id: '0042', pin: '2468' }]);
+    },
+  );
 
   it.each<[string, string, string]>([
     ['eight digits', ' 12345678 ', '12345678'],
@@ -440,6 +476,30 @@ describe('cards', () => {
     await curge();
     expect(comenzi('acs_card_adauga')).toHaveLength(2);
   });
+
+  it.each([
+    ['letters and an emoji', 'abc😀', 'Numărul cardului are doar cifre, cel mult 20.'],
+    ['21 digits', '1'.repeat(21), 'Numărul cardului are doar cifre, cel mult 20.'],
+    ['nothing', '  ', 'Scrie numărul cardului.'],
+  ])(
+    'a typed card with %s is refused inside its dialog, the text kept; nothing is sent',
+    async (_c, scris, text) => {
+      await deschideCarduri('1');
+      fireEvent.press(screen.getByText('Scrie numărul'));
+      await curge();
+      fireEvent.changeText(screen.getByTestId('camp-card'), scris);
+      fireEvent.press(screen.getByText('Adaugă'));
+      await curge();
+      expect(screen.getByTestId('camp-card-eroare')).toHaveTextContent(text);
+      expect(screen.getByTestId('camp-card').props.value).toBe(scris);
+      expect(comenzi('acs_card_adauga')).toEqual([]);
+      // the blanks copied from a printed card are left out
+      fireEvent.changeText(screen.getByTestId('camp-card'), '4521 9000');
+      fireEvent.press(screen.getByText('Adaugă'));
+      await curge();
+      expect(comenzi('acs_card_adauga')).toEqual([{ id: '1', card: '45219000' }]);
+    },
+  );
 
   it('removal sends no person id, at once, then reads again; without "mesaj" it is "Șters."', async () => {
     await deschideCarduri('0042');

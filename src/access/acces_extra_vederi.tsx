@@ -7,20 +7,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ApiError, type Json } from '@/core/api';
+import { cardCurat, verificaCard, verificaPinUsa } from '@/core/intrari_reguli';
 import { alegeOra } from '@/design/alegere';
-import {
-  ButonContur,
-  ButonPlin,
-  ButonText,
-  CampText,
-  DialogAlerta,
-  SCARA_TEXT_MAXIMA,
-} from '@/design/componente';
-import { Incarcare, arataDialog } from '@/design/design3';
+import { ButonContur, ButonPlin, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Incarcare } from '@/design/design3';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { type Inchide, impinge, rutaPagina, useInchide } from '@/design/navigare';
+import { impinge, rutaPagina, useInchide } from '@/design/navigare';
 import {
   ROSU_BRAND,
   buildTheme,
@@ -33,7 +27,7 @@ import {
   tMut,
   useTema,
 } from '@/design/theme';
-import { BaraPagina, camp as campUi, mesaj } from '@/design/ui';
+import { BaraPagina, cereText, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import type { SursaImagine } from '@/platform/imagine';
 
@@ -203,7 +197,7 @@ function T({ children, style, testID }: { children: React.ReactNode; style?: obj
   );
 }
 
-/** A tick box in the brand red, named for screen readers. */
+/** A tick box in the brand red with its name beside it; a tap on either ticks it. */
 function Bifa({
   eticheta,
   bifat,
@@ -221,9 +215,12 @@ function Bifa({
       aria-checked={bifat}
       hitSlop={4}
       onPress={laSchimbare}
-      style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
+      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 40 }}
     >
-      <Icon nume={bifat ? 'check-box' : 'check-box-outline-blank'} marime={24} culoare={ROSU_BRAND} />
+      <View style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}>
+        <Icon nume={bifat ? 'check-box' : 'check-box-outline-blank'} marime={24} culoare={ROSU_BRAND} />
+      </View>
+      <T style={{ width: 78, marginLeft: 4, color: kTxt, fontSize: 15, fontWeight: '600' }}>{eticheta}</T>
     </Pressable>
   );
 }
@@ -248,71 +245,12 @@ function Pista({ pornit }: { pornit: boolean }) {
   );
 }
 
-/** The dialog of one field: the title, the field, an optional note, "Renunță" and a filled button. */
-function DialogCamp({
-  titlu,
-  buton,
-  nota,
-  inchide,
-  ...camp
-}: {
-  titlu: string;
-  buton: string;
-  nota?: string;
-  inchide: Inchide<string>;
-  testID: string;
-  accessibilityLabel: string;
-  placeholder: string;
-  maxLength: number;
-  secureTextEntry?: boolean;
-}) {
-  const [text, setText] = useState('');
-  const trimite = () => inchide(text.trim());
-  return (
-    <DialogAlerta
-      titlu={titlu}
-      stilTitlu={{ fontSize: 18, fontWeight: '800' }}
-      actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide()} />
-          <ButonPlin
-            eticheta={buton}
-            onPress={trimite}
-            style={{ alignSelf: 'auto', minWidth: 110, minHeight: 44 }}
-          />
-        </>
-      }
-    >
-      <View style={{ alignItems: 'stretch' }}>
-        <CampText
-          {...camp}
-          decoratie={{ ...campUi(''), eticheta: undefined }}
-          value={text}
-          onChangeText={setText}
-          autoFocus
-          multiline={false}
-          keyboardType="number-pad"
-          autoCorrect={false}
-          spellCheck={false}
-          autoComplete="off"
-          autoCapitalize="none"
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
-          onSubmitEditing={trimite}
-        />
-        {nota !== undefined ? (
-          <T style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 8 }}>{nota}</T>
-        ) : null}
-      </View>
-    </DialogAlerta>
-  );
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // Door hours
 
 export const titluProgram = (p: Readonly<Json>): string => `Când are voie · ${_numeP(p)}`;
 export const TEXT_ORICAND = 'Ușa se deschide pentru această persoană la orice oră';
+export const TEXT_DOAR_ZILE = 'Ușa se deschide pentru această persoană doar în zilele bifate, la orele alese';
 
 /** When the door opens for one person: any time, or per day one interval. Closing it unsaved sends nothing. */
 export function ProgramScreen({ terminal, persoana }: { terminal: string; persoana: Json }) {
@@ -423,7 +361,9 @@ export function ProgramScreen({ terminal, persoana }: { terminal: string; persoa
           >
             <View style={{ flex: 1, marginRight: 16 }}>
               <T style={{ color: kTxt, fontSize: 16, fontWeight: '600' }}>Oricând</T>
-              <T style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>{TEXT_ORICAND}</T>
+              <T style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
+                {program.oricand ? TEXT_ORICAND : TEXT_DOAR_ZILE}
+              </T>
             </View>
             <Pista pornit={program.oricand} />
           </Pressable>
@@ -455,9 +395,6 @@ export function ProgramScreen({ terminal, persoana }: { terminal: string; persoa
                         schimba({ ...c, zile: c.zile.map((z, j) => (j === i ? !z : z)) });
                       }}
                     />
-                    <T style={{ width: 78, marginLeft: 4, color: kTxt, fontSize: 15, fontWeight: '600' }}>
-                      {nume}
-                    </T>
                     <View style={{ flex: 1 }} />
                     {bifat ? (
                       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -510,32 +447,25 @@ export function deschideProgram(terminal: string, persoana: Json): Promise<void>
 // ---------------------------------------------------------------------------------------------------------
 // PIN
 
-export const TEXT_PIN_GRESIT = 'PIN-ul are 4–8 cifre.';
 export const NOTA_PIN = 'Lasă gol și apasă „Salvează” ca să ștergi PIN-ul.';
 
 /**
- * Sets the person's PIN on the terminal, or removes it with an empty text. The app keeps no PIN: the
- * dialog's text goes with the dialog.
+ * Sets the person's PIN on the terminal, or removes it with an empty text; a wrong PIN is refused in the
+ * dialog. The app keeps no PIN: the dialog's text goes with the dialog.
  */
 export async function acsPin(vedere: Vedere, terminal: string, persoana: Json): Promise<void> {
-  const pin = await arataDialog<string>((inchide) => (
-    <DialogCamp
-      titlu={`PIN · ${_numeP(persoana)}`}
-      buton="Salvează"
-      nota={NOTA_PIN}
-      inchide={inchide}
-      testID="camp-pin"
-      accessibilityLabel="PIN"
-      placeholder="4–8 cifre"
-      maxLength={8}
-      secureTextEntry
-    />
-  ));
-  if (pin === undefined || !vedere.current) return;
-  if (pin !== '' && !/^\d{4,8}$/.test(pin)) {
-    mesaj(TEXT_PIN_GRESIT, true);
-    return;
-  }
+  const scris = await cereText('PIN', `PIN · ${_numeP(persoana)}`, {
+    buton: 'Salvează',
+    nota: NOTA_PIN,
+    testID: 'camp-pin',
+    placeholder: '4–8 cifre',
+    maxLen: 8,
+    parola: true,
+    tastatura: 'number-pad',
+    valideaza: (t) => verificaPinUsa(t.trim()),
+  });
+  if (scris === undefined || !vedere.current) return;
+  const pin = scris.trim();
   try {
     const r = await _cmd(terminal, ACS.pin, { id: idP(persoana), pin });
     if (vedere.current) mesaj(mesajSau(r, MESAJ_IMPLICIT.acs_pin));
@@ -600,19 +530,15 @@ function PanouCarduri({ terminal, persoana }: { terminal: string; persoana: Json
   };
 
   const _deMana = async (): Promise<void> => {
-    const numar = await arataDialog<string>((inchide) => (
-      <DialogCamp
-        titlu="Numărul cardului"
-        buton="Adaugă"
-        inchide={inchide}
-        testID="camp-card"
-        accessibilityLabel="Numărul cardului"
-        placeholder="numărul tipărit pe card"
-        maxLength={20}
-      />
-    ));
-    if (numar === undefined || numar === '' || !montat.current) return;
-    await _adauga(numar);
+    const numar = await cereText('Numărul tipărit pe card', 'Numărul cardului', {
+      buton: 'Adaugă',
+      testID: 'camp-card',
+      maxLen: 20,
+      tastatura: 'number-pad',
+      valideaza: (t) => verificaCard(t, 'cifre'),
+    });
+    if (numar === undefined || !montat.current) return;
+    await _adauga(cardCurat(numar));
   };
 
   /** Removes a card at once (the card's number alone names it), then reads the cards again. */

@@ -14,6 +14,8 @@ import { selectorFals } from '@/platform/selector_timp.node';
 import { armareDin } from '../../devserver/actiuni_armare';
 import { demoInProces } from '../../devserver/test_in_proces';
 
+import { TEXT_FARA_ACTIUNE, TEXT_FARA_ZILE } from './administrare_reguli';
+
 import {
   LEGENDA_GRAFIC,
   ProgramArmareScreen,
@@ -477,6 +479,28 @@ describe('_FormProgram', () => {
     // the time it had is kept while the side was off
     expect(form().getByText('Dezarmat la 07:00')).toBeTruthy();
     expect(dezactivat(salveaza())).toBe(false);
+  });
+
+  test('a rule with no day ticked cannot be saved, and the sheet says why; so do both switches off', async () => {
+    await deschide();
+    fireEvent.press(screen.getByRole('button', { name: 'Program nou' }));
+    await foaieDeschisa();
+    expect(form().queryByTestId('motiv-salvare')).toBeNull();
+    for (const z of ['L', 'Ma', 'Mi', 'J', 'V', 'S', 'D'])
+      fireEvent.press(form().getByRole('checkbox', { name: z }));
+    await curge();
+    expect(dezactivat(salveaza())).toBe(true);
+    expect(form().getByTestId('motiv-salvare')).toHaveTextContent(TEXT_FARA_ZILE);
+    fireEvent.press(salveaza());
+    await curge();
+    expect(trimise('armare_program_salveaza')).toEqual([]);
+    fireEvent.press(form().getByRole('checkbox', { name: 'S' }));
+    await curge();
+    expect(form().queryByTestId('motiv-salvare')).toBeNull();
+    fireEvent.press(form().getByRole('switch', { name: 'Armează automat' }));
+    fireEvent.press(form().getByRole('switch', { name: 'Dezarmează automat' }));
+    await curge();
+    expect(form().getByTestId('motiv-salvare')).toHaveTextContent(TEXT_FARA_ACTIUNE);
   });
 
   test('a refused save keeps the sheet open with every choice and its message; closing it reads nothing', async () => {

@@ -38,6 +38,7 @@ import {
   descriereOre,
   esteActiva,
   formGata,
+  motivNesalvabil,
   graficDatorat,
   parteZile,
   reguliGrafic,
@@ -564,6 +565,7 @@ export function FormProgram({ echipament, regula, inchide }: FormProgramProps) {
     }
   };
 
+  const motiv = motivNesalvabil(f);
   const activ = !seSalveaza && formGata(f);
   return (
     <DeasupraTastaturii>
@@ -619,6 +621,16 @@ export function FormProgram({ echipament, regula, inchide }: FormProgramProps) {
         >
           {seSalveaza ? <Incarcare marime={20} culoare={ALB} /> : null}
         </ButonPlin>
+        {motiv !== null ? (
+          <Text
+            testID="motiv-salvare"
+            accessibilityLiveRegion="polite"
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ marginTop: 8, color: kMut, fontSize: 13, lineHeight: 13 * 1.4, textAlign: 'center' }}
+          >
+            {motiv}
+          </Text>
+        ) : null}
       </ScrollView>
     </DeasupraTastaturii>
   );

@@ -9,7 +9,12 @@ import {
   campuriComutare,
   campuriSalvare,
   descriereOre,
+  TEXT_FARA_ACTIUNE,
+  TEXT_FARA_ORA_ARMARE,
+  TEXT_FARA_ORA_DEZARMARE,
+  TEXT_FARA_ZILE,
   formGata,
+  motivNesalvabil,
   graficDatorat,
   parteZile,
   reguliGrafic,
@@ -181,6 +186,21 @@ describe('the rule form', () => {
     // the arming side just switched on, no time picked yet
     expect(formGata({ ...f, areArm: true })).toBe(false);
     expect(formGata({ ...f, areArm: true, arm: '21:00' })).toBe(true);
+  });
+
+  test.each([
+    ['both sides and a day', {}, null],
+    ['both switches off', { areArm: false, areDez: false }, TEXT_FARA_ACTIUNE],
+    ['no day ticked', { zile: [] }, TEXT_FARA_ZILE],
+    ['the arming side on without a time', { arm: '' }, TEXT_FARA_ORA_ARMARE],
+    ['the disarming side on without a time', { dez: '' }, TEXT_FARA_ORA_DEZARMARE],
+    ['an off side without a time', { areDez: false, dez: '' }, null],
+    // the first thing to fix is named first
+    ['both switches off and no day', { areArm: false, areDez: false, zile: [] }, TEXT_FARA_ACTIUNE],
+  ] as const)('why "Salvează" waits: %s', (_caz, schimbat, motiv) => {
+    const f = { ...stareForm(null), ...schimbat, zile: 'zile' in schimbat ? [] : [1] };
+    expect(motivNesalvabil(f)).toBe(motiv);
+    expect(formGata(f)).toBe(motiv === null);
   });
 
   test('what a save sends', () => {

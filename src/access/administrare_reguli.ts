@@ -163,12 +163,26 @@ export function stareForm(r: Json | null): StareForm {
   };
 }
 
+export const TEXT_FARA_ACTIUNE = 'Pornește „Armează automat” sau „Dezarmează automat” ca să poți salva.';
+export const TEXT_FARA_ZILE = 'Bifează cel puțin o zi: un program fără zile nu pornește niciodată.';
+export const TEXT_FARA_ORA_ARMARE = 'Alege ora la care se armează.';
+export const TEXT_FARA_ORA_DEZARMARE = 'Alege ora la care se dezarmează.';
+
 /**
- * Whether "Salvează" may be pressed: some side switched on, and every side switched on has a time (a
- * one-sided rule whose other side was just switched on waits for its time to be picked).
+ * Why "Salvează" cannot be pressed yet, or null: some side must be switched on, every side switched on
+ * needs a time (a one-sided rule whose other side was just switched on waits for its time to be picked),
+ * and some day must be ticked, since a rule without days would never run.
  */
-export const formGata = (f: StareForm): boolean =>
-  (f.areArm || f.areDez) && !(f.areArm && f.arm === '') && !(f.areDez && f.dez === '');
+export function motivNesalvabil(f: StareForm): string | null {
+  if (!f.areArm && !f.areDez) return TEXT_FARA_ACTIUNE;
+  if (f.areArm && f.arm === '') return TEXT_FARA_ORA_ARMARE;
+  if (f.areDez && f.dez === '') return TEXT_FARA_ORA_DEZARMARE;
+  if (f.zile.length === 0) return TEXT_FARA_ZILE;
+  return null;
+}
+
+/** Whether "Salvează" may be pressed. */
+export const formGata = (f: StareForm): boolean => motivNesalvabil(f) === null;
 
 /** What a save sends: "id" only for an existing rule; an off side as the empty text; "activ" kept. */
 export function campuriSalvare(echipament: string, r: Json | null, f: StareForm) {

@@ -108,7 +108,9 @@ describe('a new employee', () => {
       scrie('Nume și prenume', nume);
       scrie('PIN', pin);
       await apasa('Salvează');
-      expect(ultimulToast()).toEqual({ text: mesajAsteptat, eroare: true });
+      // said above the button, not in a toast over it
+      expect(screen.getByTestId('eroare-salvare')).toHaveTextContent(mesajAsteptat);
+      expect(toasturiVazute).toEqual([]);
     }
     expect(cereri('pontaj_angajat')).toEqual([]);
 
@@ -202,7 +204,7 @@ describe('an employee', () => {
     expect(imagineFalsa.apeluri[1].argumente[1]).toEqual([{ resize: { width: OPTIUNI_FATA.latimeMaxima } }]);
     expect(imagineFalsa.apeluri[1].argumente[2]).toMatchObject({ compress: 0.9 });
     await apasa('Salvează');
-    expect(ultimulToast()?.text).toBe(
+    expect(screen.getByTestId('eroare-salvare')).toHaveTextContent(
       'Bifează acordul scris al angajatului pentru recunoașterea feței. Fără acord, folosește card sau PIN.',
     );
     fireEvent.press(
@@ -263,19 +265,37 @@ describe('an employee', () => {
 });
 
 describe('cards', () => {
-  it('a typed card keeps letters and digits; a duplicate adds nothing and stays in the field', async () => {
+  it('a typed card keeps letters and digits; a duplicate or a wrong one is said under the field and stays in it', async () => {
     await deschide(grup(13), null);
     scrie('Numărul cardului', '12 34-AB');
     await apasa('Adaugă');
     expect(texte('card-angajat-numar')).toEqual(['1234AB']);
     expect(camp('Numărul cardului').props.value).toBe('');
-    scrie('Numărul cardului', '1234-AB');
+    for (const [scris, motiv] of [
+      ['1234-AB', 'Cardul 1234AB e deja în listă.'],
+      [' -- ', 'Scrie numărul cardului.'],
+      ['abc😀', 'Numărul cardului are doar litere și cifre, cel mult 32.'],
+    ]) {
+      scrie('Numărul cardului', scris);
+      // the keyboard's done key, as the button
+      fireEvent(camp('Numărul cardului'), 'submitEditing');
+      await curge();
+      expect(texte('card-angajat-numar')).toEqual(['1234AB']);
+      expect(camp('Numărul cardului').props.value).toBe(scris);
+      expect(screen.getByTestId('camp-card-angajat-eroare')).toHaveTextContent(motiv);
+    }
+    scrie('Numărul cardului', '5678');
+    expect(screen.queryByTestId('camp-card-angajat-eroare')).toBeNull();
     await apasa('Adaugă');
-    expect(texte('card-angajat-numar')).toEqual(['1234AB']);
-    expect(camp('Numărul cardului').props.value).toBe('1234-AB');
-    scrie('Numărul cardului', ' -- ');
-    await apasa('Adaugă');
-    expect(texte('card-angajat-numar')).toEqual(['1234AB']);
+    expect(texte('card-angajat-numar')).toEqual(['1234AB', '5678']);
+  });
+
+  it('the name field counts its characters up to the limit', async () => {
+    await deschide(grup(13), null);
+    expect(screen.getByTestId('camp-nume-angajat-contor')).toHaveTextContent('0/32');
+    scrie('Nume și prenume', 'Ana Pop');
+    expect(screen.getByTestId('camp-nume-angajat-contor')).toHaveTextContent('7/32');
+    expect(camp('Nume și prenume').props.maxLength).toBe(32);
   });
 
   it('no online "isup" reader: its toast at once, nothing sent', async () => {

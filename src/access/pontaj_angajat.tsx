@@ -310,11 +310,15 @@ export function PontajAngajatScreen({ grup, angajat }: PontajAngajatProps) {
   const curent = useRef(s);
   const [imagine, setImagine] = useState<string | null>(null);
   const [ocupat, setOcupat] = useState(false);
+  const [eroareCard, setEroareCard] = useState<string | null>(null);
+  const [eroareSalvare, setEroareSalvare] = useState<string | null>(null);
   const ocupatRef = useRef(false);
 
   const schimba = useCallback((f: (v: StareAngajat) => StareAngajat) => {
     curent.current = f(curent.current);
     setS(curent.current);
+    // a change may have fixed what held the save back; the next press checks again
+    setEroareSalvare(null);
   }, []);
 
   /** The registered face, shown in the thumbnail; a failure leaves the icon. */
@@ -355,7 +359,8 @@ export function PontajAngajatScreen({ grup, angajat }: PontajAngajatProps) {
 
   const _adaugaCardScris = () => {
     const r = adaugaCard(curent.current.carduri, curent.current.cardNou);
-    if (r !== null) schimba((v) => ({ ...v, carduri: r.carduri, cardNou: r.camp }));
+    if ('eroare' in r) setEroareCard(r.eroare);
+    else schimba((v) => ({ ...v, carduri: r.carduri, cardNou: r.camp }));
   };
 
   const _citesteCard = async (): Promise<void> => {
@@ -426,10 +431,9 @@ export function PontajAngajatScreen({ grup, angajat }: PontajAngajatProps) {
     if (ocupatRef.current) return;
     const v = curent.current;
     const gresit = verificaSalvare(v);
-    if (gresit !== null) {
-      mesaj(gresit, true);
-      return;
-    }
+    // said above the button: a toast would cover it
+    setEroareSalvare(gresit);
+    if (gresit !== null) return;
     const campuri = campuriSalvare(grup, angajat, v);
     ocupatRef.current = true;
     setOcupat(true);
@@ -550,11 +554,15 @@ export function PontajAngajatScreen({ grup, angajat }: PontajAngajatProps) {
       ))}
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4 }}>
         <CampText
+          testID="camp-card-angajat"
           style={{ flex: 1 }}
-          decoratie={camp('Numărul cardului')}
+          decoratie={{ ...camp('Numărul cardului'), eroare: eroareCard }}
           accessibilityLabel="Numărul cardului"
           value={s.cardNou}
-          onChangeText={(t) => schimba((v) => ({ ...v, cardNou: t }))}
+          onChangeText={(t) => {
+            setEroareCard(null);
+            schimba((v) => ({ ...v, cardNou: t }));
+          }}
           autoCapitalize="characters"
           autoCorrect={false}
           spellCheck={false}
@@ -742,7 +750,8 @@ export function PontajAngajatScreen({ grup, angajat }: PontajAngajatProps) {
             </T>
           ))}
           <CampText
-            decoratie={camp('Nume și prenume')}
+            testID="camp-nume-angajat"
+            decoratie={{ ...camp('Nume și prenume'), contor: true }}
             accessibilityLabel="Nume și prenume"
             value={s.nume}
             onChangeText={(t) => schimba((v) => ({ ...v, nume: t }))}
@@ -789,6 +798,14 @@ export function PontajAngajatScreen({ grup, angajat }: PontajAngajatProps) {
           {_suporta(grup, 'pin') ? sectiunePin : null}
           {sectiuneProgram}
           <View style={{ height: 20 }} />
+          {eroareSalvare !== null ? (
+            <T
+              testID="eroare-salvare"
+              style={{ color: kEroare, fontSize: 14, lineHeight: 20, marginBottom: 10, textAlign: 'center' }}
+            >
+              {eroareSalvare}
+            </T>
+          ) : null}
           <ButonPrincipal eticheta="Salvează" ocupat={ocupat} onPress={() => void _salveaza()} />
         </View>
       </Derulare>

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { TEXT_CARD_ALFANUMERIC, TEXT_CARD_GOL } from '@/core/intrari_reguli';
 import type { Json } from '@/core/valori';
 
 import {
@@ -83,13 +84,19 @@ describe('_suporta', () => {
 });
 
 describe('cards', () => {
-  test.each<[string, string[], string, string[] | null]>([
-    ['blanks and dashes are dropped', [], '12 34-AB', ['1234AB']],
-    ['only punctuation adds nothing', [], ' -./ ', null],
-    ['a duplicate adds nothing', ['1234AB'], '12-34ab'.toUpperCase(), null],
-    ['letters other than ASCII are dropped', ['1'], 'ăb2', ['1', 'b2']],
+  test.each<[string, string[], string, { carduri: string[]; camp: string } | { eroare: string }]>([
+    ['blanks and dashes are dropped', [], '12 34-AB', { carduri: ['1234AB'], camp: '' }],
+    ['only dashes are no number', [], ' -- ', { eroare: TEXT_CARD_GOL }],
+    ['other punctuation is refused', [], '12./34', { eroare: TEXT_CARD_ALFANUMERIC }],
+    [
+      'a duplicate is named',
+      ['1234AB'],
+      '12-34ab'.toUpperCase(),
+      { eroare: 'Cardul 1234AB e deja în listă.' },
+    ],
+    ['letters other than ASCII are refused', ['1'], 'ăb2', { eroare: TEXT_CARD_ALFANUMERIC }],
   ])('%s', (_caz, carduri, text, asteptat) => {
-    expect(adaugaCard(carduri, text)?.carduri ?? null).toEqual(asteptat);
+    expect(adaugaCard(carduri, text)).toEqual(asteptat);
   });
 
   it('the readers: online "isup" terminals that read cards or have not said', () => {

@@ -7,6 +7,7 @@
  */
 import type { CampuriCerere } from '@/core/actiuni';
 import { textDin } from '@/core/format';
+import { TEXT_PIN_GRESIT, cardCurat, verificaCard, verificaPinUsa } from '@/core/intrari_reguli';
 import { type Json, listaSau, obiecteDin, obiectSau, textSauGol } from '@/core/valori';
 
 /** One interval of a working day: start and end, "08:00". */
@@ -21,7 +22,7 @@ export const MAX_FUNCTIE = 64;
 export const MAX_PIN = 8;
 
 export const TEXT_NUME_SCURT = 'Scrie numele angajatului.';
-export const TEXT_PIN_GRESIT = 'PIN-ul are 4–8 cifre.';
+export { TEXT_PIN_GRESIT };
 export const TEXT_FARA_ACORD =
   'Bifează acordul scris al angajatului pentru recunoașterea feței. Fără acord, folosește card sau PIN.';
 export const TEXT_SALVAT = 'Salvat. Se pune pe terminalele grupului în câteva secunde.';
@@ -128,16 +129,20 @@ export function _suporta(grup: Readonly<Json>, metoda: 'fata' | 'card' | 'pin'):
   });
 }
 
-/** A typed card number with only ASCII letters and digits kept. */
-export const cardCurat = (text: string): string => text.replace(/[^0-9A-Za-z]/g, '');
+export const cardDejaAdaugat = (card: string): string => `Cardul ${card} e deja în listă.`;
 
-/** The cards after adding the typed one, with the field's new text; null when nothing changes. */
+/**
+ * The cards after adding the typed one (blanks and dashes left out), with the field's new text; or why
+ * it cannot be added: not a card number, or one the employee has already.
+ */
 export function adaugaCard(
   carduri: readonly string[],
   text: string,
-): { carduri: string[]; camp: string } | null {
+): { carduri: string[]; camp: string } | { eroare: string } {
+  const gresit = verificaCard(text, 'alfanumeric');
+  if (gresit !== null) return { eroare: gresit };
   const c = cardCurat(text);
-  if (c === '' || carduri.includes(c)) return null;
+  if (carduri.includes(c)) return { eroare: cardDejaAdaugat(c) };
   return { carduri: [...carduri, c], camp: '' };
 }
 
@@ -252,7 +257,8 @@ export function ziInitiala(s: Pick<StareAngajat, 'de' | 'pana'>, pana: boolean, 
 export function verificaSalvare(s: StareAngajat): string | null {
   if ([...s.nume.trim()].length < 2) return TEXT_NUME_SCURT;
   const pin = s.pin.trim();
-  if (!s.scoatePin && pin !== '' && !/^[0-9]{4,8}$/.test(pin)) return TEXT_PIN_GRESIT;
+  const gresitPin = s.scoatePin ? null : verificaPinUsa(pin);
+  if (gresitPin !== null) return gresitPin;
   if (s.fataNoua !== null && !s.acord) return TEXT_FARA_ACORD;
   return null;
 }

@@ -4,6 +4,7 @@ import React from 'react';
 import { cloudDin } from '../../devserver/actiuni_cloud';
 import { ecranCuDemo } from '../../devserver/test_ecran';
 import { type Json } from '@/core/api';
+import { TEXT_NUMAR_AUTO_CARACTERE, TEXT_NUMAR_AUTO_GOL, TEXT_NUMAR_AUTO_LUNG } from '@/core/intrari_reguli';
 import { GazdeRadacina } from '@/design/gazde';
 
 import { NumereLpr, TEXT_FARA_NUMERE } from './numere_lpr';
@@ -57,6 +58,32 @@ describe('the plate lists', () => {
     await trece();
     expect(trimise()).toHaveLength(1);
     expect(campEticheta().props.value).toBe('Vecin');
+  });
+
+  it.each([
+    ['an empty field', '   ', TEXT_NUMAR_AUTO_GOL],
+    ['an emoji', 'B-12 😀', TEXT_NUMAR_AUTO_CARACTERE],
+    ['a dot', 'B.12.ABC', TEXT_NUMAR_AUTO_CARACTERE],
+    ['13 characters', 'AB1234567890C', TEXT_NUMAR_AUTO_LUNG],
+  ])('%s is refused under the field, nothing sent and nothing emptied', async (_caz, numar, text) => {
+    await deschide();
+    fireEvent.changeText(campNumar(), numar);
+    fireEvent.changeText(campEticheta(), 'Vecin');
+    fireEvent.press(screen.getByRole('button', { name: 'Adaugă' }));
+    await trece();
+    expect(trimise()).toHaveLength(1);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(campNumar().props.value).toBe(numar);
+    expect(campEticheta().props.value).toBe('Vecin');
+    // the keyboard's done key is checked the same way; typing takes the reason away
+    fireEvent(campNumar(), 'submitEditing');
+    await trece();
+    expect(trimise()).toHaveLength(1);
+    fireEvent.changeText(campNumar(), 'B 12-ABC');
+    expect(screen.queryByText(text)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Adaugă' }));
+    await panaLa(() => numere().length === 4);
+    expect(trimise()[1]).toMatchObject({ numar: 'B 12-ABC', eticheta: 'Vecin' });
   });
 
   it('sends the plate trimmed and otherwise as typed, to the chosen list; a refusal still empties the fields', async () => {

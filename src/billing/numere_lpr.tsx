@@ -10,6 +10,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Api, ApiError } from '@/core/api';
 import type { CampuriCerere } from '@/core/actiuni';
 import { textSau } from '@/core/format';
+import { verificaNumarAuto } from '@/core/intrari_reguli';
 import { type Json, obiecteDin } from '@/core/valori';
 import { ButonPlin, CampText, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, ROSU_BRAND, VERDE_ONLINE } from '@/design/culori';
@@ -43,6 +44,7 @@ export function NumereLpr() {
   const [lista, setLista] = useState<ListaNumere>('alba');
   const [numar, setNumar] = useState('');
   const [eticheta, setEticheta] = useState('');
+  const [eroareNumar, setEroareNumar] = useState<string | null>(null);
 
   /** Sends "numere" with the fields given and shows the list it answers; a refusal is a red toast. */
   const _cere = useCallback(
@@ -69,7 +71,11 @@ export function NumereLpr() {
 
   const adauga = async (): Promise<void> => {
     const n = numar.trim();
-    if (n === '') return;
+    const gresit = verificaNumarAuto(n);
+    if (gresit !== null) {
+      setEroareNumar(gresit);
+      return;
+    }
     try {
       await _cere({ actiune: 'adauga', numar: n, lista, eticheta: eticheta.trim() });
     } finally {
@@ -107,12 +113,16 @@ export function NumereLpr() {
                 {info}
               </Text>
             ) : null}
-            <View style={{ flexDirection: 'row', gap: 8 }}>
+            <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8 }}>
               <CampText
+                testID="camp-numar"
                 style={{ flex: 1 }}
-                decoratie={camp('Număr (ex. B123ABC)')}
+                decoratie={{ ...camp('Număr (ex. B123ABC)'), eroare: eroareNumar }}
                 value={numar}
-                onChangeText={setNumar}
+                onChangeText={(t) => {
+                  setNumar(t);
+                  setEroareNumar(null);
+                }}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 returnKeyType="done"

@@ -21,7 +21,7 @@ import {
 
 import { cuOpacitate } from './culori';
 import { type DesenIcoana, deseneazaIcon } from './icon';
-import { type Contur, type NumeStilText, ROSU_BRAND, buildTheme, kMut, kTxt } from './theme';
+import { type Contur, type NumeStilText, ROSU_BRAND, buildTheme, kEroare, kMut, kTxt } from './theme';
 
 /** The largest text scale pages follow (a very large system font is shown at 1.35×). */
 export const SCARA_TEXT_MAXIMA = 1.35;
@@ -203,8 +203,16 @@ export interface DecoratieCamp {
   umplere?: string;
   contur?: Contur;
   conturFocus?: Contur;
-  /** The character counter; the app's fields hide it. */
+  /**
+   * The character counter under the field's end, "7/32", for a field with a `maxLength`; off unless
+   * asked for. It turns red when the limit is reached, so a text that stops growing says why.
+   */
   contor?: boolean;
+  /**
+   * What is wrong with the text, shown in red under the field in place of the help line, with a red
+   * outline; read out by screen readers when it appears.
+   */
+  eroare?: string | null;
 }
 
 export interface CampTextProps extends Omit<TextInputProps, 'style'> {
@@ -229,9 +237,17 @@ export const CampText = forwardRef<TextInput, CampTextProps>(function CampText(
     Animated.timing(anim, { toValue: plutitoare ? 1 : 0, duration: 150, useNativeDriver: false }).start();
   }, [anim, plutitoare]);
 
-  const contur = focus ? (decoratie.conturFocus ?? t.conturFocus) : (decoratie.contur ?? t.contur);
+  const eroare = decoratie.eroare ?? null;
+  const conturStare = focus ? (decoratie.conturFocus ?? t.conturFocus) : (decoratie.contur ?? t.contur);
+  const contur = eroare !== null ? { ...conturStare, culoare: kEroare } : conturStare;
   const umplere = decoratie.umplere ?? t.umplere;
   const dezactivat = rest.editable === false;
+  const max = rest.maxLength;
+  // counted as the field's own limit counts them
+  const contor =
+    decoratie.contor === true && max !== undefined
+      ? { text: `${text.length}/${max}`, plin: text.length >= max }
+      : null;
 
   return (
     <View style={style}>
@@ -319,14 +335,46 @@ export const CampText = forwardRef<TextInput, CampTextProps>(function CampText(
           </Animated.View>
         ) : null}
       </View>
-      {decoratie.ajutor ? (
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          numberOfLines={decoratie.liniiAjutor ?? 3}
-          style={{ color: kMut, fontSize: 12, lineHeight: 16, marginTop: 4, paddingHorizontal: 16 }}
-        >
-          {decoratie.ajutor}
-        </Text>
+      {eroare !== null || decoratie.ajutor || contor !== null ? (
+        <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+          <View style={{ flex: 1 }}>
+            {eroare !== null ? (
+              <Text
+                testID={rest.testID !== undefined ? `${rest.testID}-eroare` : 'camp-eroare'}
+                accessibilityLiveRegion="polite"
+                accessibilityRole="alert"
+                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                numberOfLines={decoratie.liniiAjutor ?? 3}
+                style={{ color: kEroare, fontSize: 12, lineHeight: 16, marginTop: 4, paddingHorizontal: 16 }}
+              >
+                {eroare}
+              </Text>
+            ) : decoratie.ajutor ? (
+              <Text
+                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                numberOfLines={decoratie.liniiAjutor ?? 3}
+                style={{ color: kMut, fontSize: 12, lineHeight: 16, marginTop: 4, paddingHorizontal: 16 }}
+              >
+                {decoratie.ajutor}
+              </Text>
+            ) : null}
+          </View>
+          {contor !== null ? (
+            <Text
+              testID={rest.testID !== undefined ? `${rest.testID}-contor` : 'camp-contor'}
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{
+                color: contor.plin ? kEroare : kMut,
+                fontSize: 12,
+                lineHeight: 16,
+                marginTop: 4,
+                paddingRight: 12,
+              }}
+            >
+              {contor.text}
+            </Text>
+          ) : null}
+        </View>
       ) : null}
     </View>
   );
@@ -421,7 +469,15 @@ const styles = StyleSheet.create({
 });
 
 /** One tab of a page's tab row: its label, and the red line under the chosen one. */
-export function Fila({ eticheta, ales, laApasare }: { eticheta: string; ales: boolean; laApasare: () => void }) {
+export function Fila({
+  eticheta,
+  ales,
+  laApasare,
+}: {
+  eticheta: string;
+  ales: boolean;
+  laApasare: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="tab"

@@ -217,6 +217,48 @@ describe('ui.cereText', () => {
     expect(screen.getByText('Codul din SMS.')).toHaveStyle({ marginBottom: 12 });
     expect(screen.getByText('Nume')).toBeTruthy();
   });
+
+  test('a refused answer keeps the prompt open with the text and the reason; a fixed one closes it', async () => {
+    const verificate: string[] = [];
+    const s = await deschidePrompt({
+      valideaza: (t) => {
+        verificate.push(t);
+        return /^\d+$/.test(t) ? null : 'Doar cifre.';
+      },
+      testID: 'camp-cod',
+      placeholder: 'cifre',
+      nota: 'O notă.',
+    });
+    const c = screen.getByTestId('camp-cod');
+    expect(c.props.placeholder).toBe('cifre');
+    expect(screen.getByText('O notă.')).toBeTruthy();
+    fireEvent.changeText(c, ' 12ab ');
+    fireEvent.press(screen.getByText('Continuă'));
+    await trece(200);
+    expect(s.r).toBeUndefined();
+    expect(screen.getByTestId('camp-cod').props.value).toBe(' 12ab ');
+    expect(screen.getByTestId('camp-cod-eroare')).toHaveTextContent('Doar cifre.');
+    // the keyboard's done key is checked the same way
+    fireEvent(screen.getByTestId('camp-cod'), 'submitEditing');
+    await trece(200);
+    expect(s.r).toBeUndefined();
+    // typing again takes the reason away until the next try
+    fireEvent.changeText(screen.getByTestId('camp-cod'), '12');
+    expect(screen.queryByTestId('camp-cod-eroare')).toBeNull();
+    fireEvent.press(screen.getByText('Continuă'));
+    await trece(200);
+    expect(s.r).toBe('12');
+    expect(verificate).toEqual(['12ab', '12ab', '12']);
+  });
+
+  test('cancelling a prompt with a check is not checked', async () => {
+    const valideaza = jest.fn(() => 'Nu.');
+    const s = await deschidePrompt({ valideaza });
+    fireEvent.press(screen.getByText('Renunță'));
+    await trece(200);
+    expect(s.r).toBeNull();
+    expect(valideaza).not.toHaveBeenCalled();
+  });
 });
 
 describe('ui.camp', () => {

@@ -117,6 +117,18 @@ export interface OptiuniCereText {
   parola?: boolean;
   /** The keyboard kind; the ordinary text keyboard by default. */
   tastatura?: KeyboardTypeOptions;
+  /** A hint shown in the empty field. */
+  placeholder?: string;
+  /** A small note under the field. */
+  nota?: string;
+  /** The field's test id; "camp-cere-text" by default. */
+  testID?: string;
+  /**
+   * Checks the answer (as it would be returned) before the prompt closes: a sentence keeps the prompt
+   * open with the text as typed and the sentence in red under the field; null lets it close. Cancelling
+   * is never checked.
+   */
+  valideaza?: (raspuns: string) => string | null;
 }
 
 function DialogText({
@@ -127,15 +139,25 @@ function DialogText({
   maxLen,
   parola,
   tastatura,
+  placeholder,
+  nota,
+  testID,
+  valideaza,
   inchide,
-}: Required<Omit<OptiuniCereText, 'explicatie'>> & {
-  explicatie?: string;
-  eticheta: string;
-  titlu: string;
-  inchide: (r?: string) => void;
-}) {
+}: Required<Pick<OptiuniCereText, 'buton' | 'maxLen' | 'parola' | 'tastatura' | 'testID'>> &
+  Pick<OptiuniCereText, 'explicatie' | 'placeholder' | 'nota' | 'valideaza'> & {
+    eticheta: string;
+    titlu: string;
+    inchide: (r?: string) => void;
+  }) {
   const [text, setText] = useState('');
-  const trimite = () => inchide(parola ? text : text.trim());
+  const [eroare, setEroare] = useState<string | null>(null);
+  const trimite = () => {
+    const raspuns = parola ? text : text.trim();
+    const gresit = valideaza?.(raspuns) ?? null;
+    if (gresit !== null) setEroare(gresit);
+    else inchide(raspuns);
+  };
   return (
     <DialogAlerta
       titlu={titlu}
@@ -161,10 +183,14 @@ function DialogText({
           </Text>
         ) : null}
         <CampText
-          testID="camp-cere-text"
-          decoratie={{ ...camp(eticheta), contor: false }}
+          testID={testID}
+          decoratie={{ ...camp(eticheta), contor: false, eroare }}
           value={text}
-          onChangeText={setText}
+          placeholder={placeholder}
+          onChangeText={(t) => {
+            setText(t);
+            setEroare(null);
+          }}
           autoFocus
           multiline={false}
           maxLength={maxLen}
@@ -178,6 +204,14 @@ function DialogText({
           submitBehavior="blurAndSubmit"
           onSubmitEditing={trimite}
         />
+        {nota !== undefined ? (
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 8 }}
+          >
+            {nota}
+          </Text>
+        ) : null}
       </View>
     </DialogAlerta>
   );
@@ -196,6 +230,10 @@ export function cereText(
     maxLen = 100,
     parola = false,
     tastatura = 'default',
+    placeholder,
+    nota,
+    testID = 'camp-cere-text',
+    valideaza,
   }: OptiuniCereText = {},
 ): Promise<string | undefined> {
   return arataDialog<string>((inchide) => (
@@ -207,6 +245,10 @@ export function cereText(
       maxLen={maxLen}
       parola={parola}
       tastatura={tastatura}
+      placeholder={placeholder}
+      nota={nota}
+      testID={testID}
+      valideaza={valideaza}
       inchide={inchide}
     />
   ));

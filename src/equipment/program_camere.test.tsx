@@ -18,6 +18,7 @@ import {
   TEXT_GOL,
   TEXT_PESTE_NOAPTE,
 } from './program_camere';
+import { TEXT_PARTAJATA } from './program_camere_reguli';
 
 const demo = ecranCuDemo({
   laFiecare: () => {
@@ -366,6 +367,40 @@ describe('copying', () => {
     ]);
     await panaLa(() => seVede('Setarea a fost copiată pe 2 camere.'));
     expect(screen.getAllByText('Toată ziua · în fiecare zi · doar persoane')).toHaveLength(3);
+  });
+
+  it('the picker marks a camera on equipment shared by someone else, which cannot be ticked, nor by "Toate"', async () => {
+    lista([...patru(), R('nvr-depozit-01', 3, 'Rampă', { activ: false })]);
+    await deschidePagina();
+    await deschideEditor('Intrare');
+    await deschideDialog();
+    expect(rand('Rampă').props.accessibilityState).toMatchObject({ disabled: true, checked: false });
+    expect(seVede(TEXT_PARTAJATA)).toBe(true);
+    fireEvent.press(rand('Rampă'));
+    await trece(0);
+    expect(buton(0)).toBeTruthy();
+    fireEvent.press(rand('Toate'));
+    await trece(0);
+    expect(buton(3)).toBeTruthy();
+    expect(bifat(rand('Rampă'))).toBe(false);
+  });
+
+  it('the words after a copy name a chosen camera the copy passed over, and why', async () => {
+    lista([...patru(), R('nvr-vecin', 1, 'Poartă vecin', { activ: false })]);
+    programDin(demo.server.stare).partajate.add('nvr-vecin');
+    await deschidePagina();
+    await deschideEditor('Intrare');
+    await deschideDialog();
+    fireEvent.press(rand('Garaj'));
+    fireEvent.press(rand('Poartă vecin'));
+    await trece(0);
+    fireEvent.press(buton(2));
+    await panaLa(() => screen.queryByTestId('editor-program') === null);
+    await panaLa(() =>
+      seVede(
+        'Setarea a fost copiată pe 1 din 2 camere. Neschimbate: Poartă vecin (nu a putut fi schimbată).',
+      ),
+    );
   });
 
   it("a copy that fails after the save keeps the sheet open with the copy's error", async () => {

@@ -24,7 +24,9 @@ import { BaraPagina, CardV2, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
 import {
+  type CameraPartajata,
   type Inregistrare,
+  TEXT_PARTAJATA,
   type ValoriProgram,
   ZILE_SCURTE,
   aceeasiCamera,
@@ -33,9 +35,11 @@ import {
   cuRezultat,
   grupeaza,
   inregistrariDin,
+  poateSchimba,
   rezultatSalvare,
   rezumat,
   scrieOra,
+  textCopiere,
   titluEchip,
   trecePesteMiezulNoptii,
   valoriDin,
@@ -59,6 +63,12 @@ export function _echip(r: Inregistrare): string {
   // AppState.i is unset until the app state is made (tests of this page alone)
   const app = AppState.i as AppState | undefined;
   return titluEchip(r, app?.camere ?? []);
+}
+
+/** The account's cameras, for what they tell of shared equipment (none without an app state). */
+function _camereCont(): readonly CameraPartajata[] {
+  const app = AppState.i as AppState | undefined;
+  return app?.camere ?? [];
 }
 
 /** Pushes the page; resolves when the user leaves it. */
@@ -121,13 +131,18 @@ export function ProgramCamereScreen() {
       if (rezultat === null || !montat.current) return;
       const camere = rezultat['camere'];
       if (Array.isArray(camere)) {
+        let text = `Setarea a fost copiată pe ${textDin(rezultat['copiate'])} camere.`;
         try {
-          setLista(inregistrariDin(camere));
+          const noua = inregistrariDin(camere);
+          setLista(noua);
+          const tinte = rezultat['tinte'];
+          if (Array.isArray(tinte)) text = textCopiere(r, tinte as Inregistrare[], noua, _camereCont());
         } catch (e) {
           // the copy was made; a list that cannot be read waits for the next read
           Raport.eroare(e, e instanceof Error ? (e.stack ?? null) : null, 'program camere');
         }
-        snack(`Setarea a fost copiată pe ${textDin(rezultat['copiate'])} camere.`);
+        // a longer text, naming the cameras passed over, stays longer
+        snack(text, text.includes('Neschimbate') ? 6000 : undefined);
         return;
       }
       setLista((l) => cuRezultat(l, r, rezultat));
@@ -369,36 +384,44 @@ function RandBifa({
   eticheta,
   bifat,
   ingrosat = false,
+  motiv,
   laApasare,
 }: {
   eticheta: string;
   bifat: boolean;
   ingrosat?: boolean;
+  /** Why it cannot be ticked: shown under the name, and the row takes no tap. */
+  motiv?: string;
   laApasare: () => void;
 }) {
+  const oprit = motiv !== undefined;
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={eticheta}
-      accessibilityState={{ checked: bifat }}
+      accessibilityHint={motiv}
+      accessibilityState={{ checked: bifat, disabled: oprit }}
       aria-checked={bifat}
-      onPress={laApasare}
-      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48 }}
+      aria-disabled={oprit}
+      disabled={oprit}
+      onPress={oprit ? undefined : laApasare}
+      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, opacity: oprit ? 0.6 : 1 }}
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={{
-          flex: 1,
-          marginRight: 12,
-          color: kTxt,
-          fontSize: 15.5,
-          fontWeight: ingrosat ? '700' : '400',
-        }}
-      >
-        {eticheta}
-      </Text>
+      <View style={{ flex: 1, marginRight: 12 }}>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{ color: kTxt, fontSize: 15.5, fontWeight: ingrosat ? '700' : '400' }}
+        >
+          {eticheta}
+        </Text>
+        {oprit ? (
+          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5 }}>
+            {motiv}
+          </Text>
+        ) : null}
+      </View>
       <Icon
         nume={bifat ? 'check-box' : 'check-box-outline-blank'}
         marime={24}
@@ -421,7 +444,9 @@ function DialogCamere({
   const { width, height } = useWindowDimensions();
   // the order in which they were chosen
   const [alese, setAlese] = useState<Inregistrare[]>([]);
-  const toate = alte.length > 0 && alte.every((r) => alese.includes(r));
+  const conturi = _camereCont();
+  const posibile = alte.filter((r) => poateSchimba(r, conturi));
+  const toate = posibile.length > 0 && posibile.every((r) => alese.includes(r));
   const comuta = (r: Inregistrare) => setAlese((a) => (a.includes(r) ? a.filter((x) => x !== r) : [...a, r]));
   return (
     <DialogAlerta
@@ -444,13 +469,14 @@ function DialogCamere({
           eticheta="Toate"
           ingrosat
           bifat={toate}
-          laApasare={() => setAlese(toate ? [] : [...alte])}
+          laApasare={() => setAlese(toate ? [] : [...posibile])}
         />
         {alte.map((r, i) => (
           <RandBifa
             key={i}
             eticheta={textDin(r['nume'])}
             bifat={alese.includes(r)}
+            motiv={posibile.includes(r) ? undefined : TEXT_PARTAJATA}
             laApasare={() => comuta(r)}
           />
         ))}
@@ -510,7 +536,7 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
           canal: r['canal'],
           tinte: tinte.map((t) => ({ device_id: t['device_id'], canal: t['canal'] })),
         });
-        if (montat.current) inchide({ camere: c.camere, copiate: c.copiate });
+        if (montat.current) inchide({ camere: c.camere, copiate: c.copiate, tinte });
         return;
       }
       if (montat.current) inchide(rezultatSalvare(campuri));

@@ -14,6 +14,10 @@ import {
   titluEchip,
   trecePesteMiezulNoptii,
   valoriDin,
+  MOTIV_NESCHIMBATA,
+  MOTIV_PARTAJATA,
+  poateSchimba,
+  textCopiere,
 } from './program_camere_reguli';
 
 describe('textProgram', () => {
@@ -239,5 +243,57 @@ describe('reading the records of an answer', () => {
     ['a text in the list', ['x']],
   ])('refuses %s with the format error', (_, v) => {
     expect(() => inregistrariDin(v)).toThrow(EroareFormat);
+  });
+});
+
+describe('copying to other cameras', () => {
+  const conturi = [
+    { device_id: 'nvr-casa-01', share: true },
+    { device_id: 'nvr-depozit-01', share: true },
+    { device_id: 'nvr-depozit-01', share: false },
+  ];
+  const P = { activ: true, de: '08:00', pana: '18:00', zile: '1111100', om: true, vehicul: false };
+  const sursa = { device_id: 'nvr-casa-01', canal: 1, nume: 'Intrare', ...P };
+  const garaj = { device_id: 'nvr-casa-01', canal: 4, nume: 'Garaj' };
+  const depozit = { device_id: 'nvr-depozit-01', canal: 3, nume: 'Rampă' };
+  const fara = { nume: 'Fără înregistrator' };
+
+  test.each([
+    ['a camera of the account', garaj, true],
+    ['a camera on equipment someone else shared', depozit, false],
+    ['a record without a recorder', fara, true],
+    ['a recorder the account does not list', { device_id: 'nvr-x', canal: 1 }, true],
+  ])('%s can be changed: %p', (_caz, r, asteptat) => {
+    expect(poateSchimba(r, conturi)).toBe(asteptat);
+  });
+
+  test.each([
+    [
+      'both took it',
+      [garaj, { ...garaj, canal: 2, nume: 'Curte' }],
+      [
+        { ...garaj, ...P },
+        { ...garaj, canal: 2, ...P },
+      ],
+      'Setarea a fost copiată pe 2 camere.',
+    ],
+    ['one took it', [garaj], [{ ...garaj, ...P }], 'Setarea a fost copiată pe 1 cameră.'],
+    [
+      'the shared one was skipped',
+      [garaj, depozit],
+      [
+        { ...garaj, ...P },
+        { ...depozit, ...P, activ: false },
+      ],
+      `Setarea a fost copiată pe 1 din 2 camere. Neschimbate: Rampă (${MOTIV_PARTAJATA}).`,
+    ],
+    [
+      'one left out of the answer, for no known reason',
+      [garaj],
+      [],
+      `Setarea a fost copiată pe 0 din 1 cameră. Neschimbate: Garaj (${MOTIV_NESCHIMBATA}).`,
+    ],
+  ])('the words after a copy: %s', (_caz, alese, tinteDupa, text) => {
+    expect(textCopiere(sursa, alese, [sursa, ...tinteDupa], conturi)).toBe(text);
   });
 });

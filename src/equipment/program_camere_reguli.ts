@@ -226,3 +226,58 @@ export function inregistrariDin(v: unknown): Inregistrare[] {
     return { ...x };
   });
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// Copying to other cameras
+
+export const TEXT_PARTAJATA = 'Partajată de altcineva: doar proprietarul îi poate schimba detecția.';
+export const MOTIV_PARTAJATA = 'partajată de altcineva';
+export const MOTIV_NESCHIMBATA = 'nu a putut fi schimbată';
+
+/** What the copy needs of an account camera. */
+export interface CameraPartajata {
+  device_id: string;
+  /** False on equipment someone else shared with the account. */
+  share: boolean;
+}
+
+/**
+ * Whether the user may change a record's schedule: not on equipment someone else shared with them (a
+ * recorder one of whose cameras came shared is not the user's to change).
+ */
+export function poateSchimba(r: Inregistrare, camere: readonly CameraPartajata[]): boolean {
+  const d = textSau(r['device_id'], '');
+  return d === '' || !camere.some((c) => c.device_id === d && !c.share);
+}
+
+const CHEI_PROGRAM = ['activ', 'de', 'pana', 'zile', 'om', 'vehicul'] as const;
+
+/** "1 cameră", "2 camere", "20 de camere". */
+function camere(n: number): string {
+  if (n === 1) return '1 cameră';
+  const rest = n % 100;
+  return n !== 0 && (rest === 0 || rest >= 20) ? `${n} de camere` : `${n} camere`;
+}
+
+/**
+ * The words after a copy: how many cameras took the schedule and, by name, the chosen ones that did not,
+ * with why. A chosen camera took it when, in the list the copy answered, its schedule is the source's.
+ */
+export function textCopiere(
+  sursa: Inregistrare,
+  alese: readonly Inregistrare[],
+  dupa: readonly Inregistrare[],
+  conturi: readonly CameraPartajata[],
+): string {
+  const s = dupa.find((x) => aceeasiCamera(x, sursa));
+  const sarite = alese.filter((t) => {
+    const d = dupa.find((x) => aceeasiCamera(x, t));
+    return s === undefined || d === undefined || CHEI_PROGRAM.some((k) => !egale(d[k], s[k]));
+  });
+  const copiate = alese.length - sarite.length;
+  if (sarite.length === 0) return `Setarea a fost copiată pe ${camere(copiate)}.`;
+  const motive = sarite
+    .map((t) => `${textDin(t['nume'])} (${poateSchimba(t, conturi) ? MOTIV_NESCHIMBATA : MOTIV_PARTAJATA})`)
+    .join(', ');
+  return `Setarea a fost copiată pe ${copiate} din ${camere(alese.length)}. Neschimbate: ${motive}.`;
+}

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { Api, type Json } from '@/core/api';
 import { mesajPauza } from '@/core/blocare_reguli';
+import { TEXT_TELEFON_CARACTERE, TEXT_TELEFON_GOL } from '@/core/intrari_reguli';
 import { AppState } from '@/core/state';
 import type { OptiuniCereText } from '@/design/ui';
 import { biometrieFalsa } from '@/platform/biometrie.node';
@@ -209,6 +210,18 @@ describe('a new contact', () => {
     ]);
     expect([app.profil?.telefon, app.profil?.telefon_ok]).toEqual(['+44 7700 900123', true]);
     expect(g.mesaje).toEqual([['Telefonul a fost schimbat', false]]);
+  });
+
+  test('the new phone is checked in its prompt by the phone rule; the e-mail prompt checks no phone', async () => {
+    const g = gazda([undefined, undefined]);
+    await new FluxuriCont(app, g.porturi)._schimbaContact(afisat, 'telefon');
+    await new FluxuriCont(app, g.porturi)._schimbaContact(afisat, 'email');
+    const valideaza = g.intrebari[0].optiuni?.valideaza;
+    expect(valideaza?.('abc😀')).toBe(TEXT_TELEFON_CARACTERE);
+    expect(valideaza?.('')).toBe(TEXT_TELEFON_GOL);
+    expect(valideaza?.('+40 733 111 222')).toBeNull();
+    expect(g.intrebari[1].optiuni?.valideaza).toBeUndefined();
+    expect(demo.cereri.filter((c) => c.act === 'contact_cere')).toEqual([]);
   });
 
   test('a refused request is a red toast and no code is asked', async () => {

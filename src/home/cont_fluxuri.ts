@@ -6,6 +6,7 @@
  */
 import { Api, ApiError } from '@/core/api';
 import { MESAJ_PIN_GRESIT, mesajPauza, pinValid } from '@/core/blocare_reguli';
+import { verificaTelefon } from '@/core/intrari_reguli';
 import type { AppState } from '@/core/state';
 import { type EcranAfisat, stergeContul } from '@/core/sterge_cont';
 import { type VerificareCod, cereCod } from '@/design/cod';
@@ -136,6 +137,7 @@ export class FluxuriCont {
         tastatura: telefon ? 'phone-pad' : 'email-address',
         maxLen: 150,
         buton: 'Continuă',
+        ...(telefon ? { valideaza: (t: string) => verificaTelefon(t) } : {}),
       },
     );
     const valoare = intrare?.trim() ?? '';

@@ -2,8 +2,9 @@
  * The camera screen's searches of its events (faces of a day, a plate over the last 90 days): the plate
  * as the backend matches it, the day 90 days back, and how a result row reads. React-free.
  */
-import { LUNI_SCURTE } from '@/events/evenimente';
+import { verificaNumarAuto } from '@/core/intrari_reguli';
 import { type Json, textSauGol } from '@/core/valori';
+import { LUNI_SCURTE } from '@/events/evenimente';
 
 export const ZILE_PLACUTA = 90;
 export const MAX_PLACUTA = 12;
@@ -14,6 +15,12 @@ export const TEXT_NUMAR_TITLU = 'Caută număr de înmatriculare';
 export const TEXT_NUMAR_EXPLICATIE =
   'Scrie tot numărul sau doar o parte (ex. VS12, ABC). Caut în ultimele 90 de zile.';
 export const TEXT_NUMAR_BUTON = 'Caută';
+export const TEXT_CAUTARE_NUMAR_SCURTA = 'Scrie cel puțin 2 litere sau cifre din număr.';
+
+/** What is wrong with a typed plate (or part of one) to search for, or null: the plate rule, then ≥ 2 kept. */
+export function verificaCautareNumar(text: string): string | null {
+  return verificaNumarAuto(text) ?? (normalizeazaPlacuta(text).length < 2 ? TEXT_CAUTARE_NUMAR_SCURTA : null);
+}
 
 export const titluFete = (eticheta: string): string => `Fețe detectate · ${eticheta}`;
 export const GOL_FETE = 'Nicio față detectată în această zi.';

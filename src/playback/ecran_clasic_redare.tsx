@@ -538,6 +538,8 @@ export function PaginaClasica({ s, imagine }: { s: _PlaybackScreenState; imagine
   const p = s._player;
   const reda = p !== null && p.stare.initializat && p.stare.reda;
   const areDispozitiv = cam.device_id !== '';
+  // inside a page with its own bar (the route replay), a second back bar would stack under it
+  const incorporat = s.a.incorporat === true;
   const unelte: React.ReactNode[] = [
     <Unealta
       key="reda"
@@ -575,18 +577,26 @@ export function PaginaClasica({ s, imagine }: { s: _PlaybackScreenState; imagine
   const z = s.zi;
   return (
     <Cutie decoratie={kHeaderGradient} style={{ flex: 1 }} testID="redare-clasica">
-      <View style={{ flex: 1, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
-        <View style={{ height: 52, flexDirection: 'row', alignItems: 'center' }}>
-          <ButonIcon icoana="arrow-back" eticheta="Înapoi" apasa={() => inchide?.()} />
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ flex: 1, color: kTxt, fontSize: 19, fontWeight: '700', marginRight: 12 }}
-          >
-            {cam.nume}
-          </Text>
-        </View>
+      <View
+        style={
+          incorporat
+            ? { flex: 1 }
+            : { flex: 1, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }
+        }
+      >
+        {incorporat ? null : (
+          <View style={{ height: 52, flexDirection: 'row', alignItems: 'center' }}>
+            <ButonIcon icoana="arrow-back" eticheta="Înapoi" apasa={() => inchide?.()} />
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              style={{ flex: 1, color: kTxt, fontSize: 19, fontWeight: '700', marginRight: 12 }}
+            >
+              {cam.nume}
+            </Text>
+          </View>
+        )}
         <View style={{ width: '100%', aspectRatio: 16 / 9 }}>
           <ImagineGlisata s={s}>{imagine}</ImagineGlisata>
         </View>

@@ -116,6 +116,18 @@ describe('the layout of each build', () => {
     expect(screen.queryByText('Redare') !== null).toBe(!unica || clasic);
   });
 
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('classic, drawn inside another page %p: %p back bars of its own', async (incorporat, bare) => {
+    mockUnica.v = false;
+    render(<PlaybackScreen live={false} clasic incorporat={incorporat} camera={camera} tz={7200} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('redare-clasica')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Înapoi' })).toHaveLength(bare);
+    expect(screen.queryAllByRole('header', { name: 'Poartă' })).toHaveLength(bare);
+  });
+
   it('turning the phone switches the layout and keeps the state', async () => {
     mockUnica.v = false;
     render(<PlaybackScreen live={false} camera={camera} tz={7200} />);

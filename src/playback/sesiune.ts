@@ -43,6 +43,7 @@ import {
   TEXT_NUMAR_ETICHETA,
   TEXT_NUMAR_EXPLICATIE,
   TEXT_NUMAR_TITLU,
+  verificaCautareNumar,
   citesteOra,
   deLa,
   golNumar,
@@ -116,6 +117,8 @@ export interface ArgumentePlayback {
   start?: Date | null;
   /** The site's offset from UTC in seconds. */
   tz: number;
+  /** Drawn inside another page that has its own app bar: the classic page then draws none. */
+  incorporat?: boolean;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -220,7 +223,12 @@ export interface PorturiPlayback {
   cereText?: (
     eticheta: string,
     titlu: string,
-    o: { buton: string; explicatie: string; maxLen: number },
+    o: {
+      buton: string;
+      explicatie: string;
+      maxLen: number;
+      valideaza: (raspuns: string) => string | null;
+    },
   ) => Promise<string | undefined>;
   /** The results sheet: the chosen row, null when closed without one. */
   arataRezultate?: (titlu: string, randuri: Json[], gol: string) => Promise<Json | null>;
@@ -1387,6 +1395,7 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
       buton: TEXT_NUMAR_BUTON,
       explicatie: TEXT_NUMAR_EXPLICATIE,
       maxLen: MAX_PLACUTA,
+      valideaza: verificaCautareNumar,
     });
     const n = normalizeazaPlacuta(t ?? '');
     if (n.length < 2 || !this.montat) return;

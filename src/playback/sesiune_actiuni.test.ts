@@ -2,15 +2,17 @@
 // The camera screen's tiles (which ones, in rows), their actions with fakes, and the face and plate
 // searches against a fake backend.
 import { Api, ApiError } from '@/core/api';
+import { TEXT_NUMAR_AUTO_CARACTERE, TEXT_NUMAR_AUTO_GOL } from '@/core/intrari_reguli';
 import { Camera } from '@/core/modele';
 import { Notificator, Observabil, Semnal } from '@/core/observabil';
 import type { Json } from '@/core/valori';
+import type { OptiuniCereText } from '@/design/ui';
 import { Buton } from '@/home/buton';
 import { aprinde, stinge } from '@/platform/ecran_aprins.node';
 import { creeazaPlayer } from '@/platform/video.node';
 
 import { randuriActiuni } from './actiuni_camera';
-import { citesteOra, subtitluRezultat, titluRezultat } from './cautari';
+import { TEXT_CAUTARE_NUMAR_SCURTA, citesteOra, subtitluRezultat, titluRezultat } from './cautari';
 import {
   type ArgumentePlayback,
   type FilmareLocala,
@@ -319,6 +321,25 @@ describe('searches', () => {
       },
     ]);
     expect(titluri).toEqual([`Număr „${n}”`, `Niciun vehicul cu numărul „${n}” în ultimele 90 de zile.`]);
+    s.dispose();
+  });
+
+  it('the plate prompt checks what is typed with the plate rule, and asks for two characters at least', async () => {
+    const optiuni: (OptiuniCereText | undefined)[] = [];
+    const { s } = fixture({ live: false }, camera(), {
+      cereText: async (_e, _t, o) => {
+        optiuni.push(o);
+        return undefined;
+      },
+    });
+    s.initState();
+    await s._cautaNumar();
+    const valideaza = optiuni[0]?.valideaza;
+    expect(valideaza?.('B-12 😀')).toBe(TEXT_NUMAR_AUTO_CARACTERE);
+    expect(valideaza?.('')).toBe(TEXT_NUMAR_AUTO_GOL);
+    expect(valideaza?.('a')).toBe(TEXT_CAUTARE_NUMAR_SCURTA);
+    expect(valideaza?.('vs12')).toBeNull();
+    expect(cereri()).toEqual([]);
     s.dispose();
   });
 

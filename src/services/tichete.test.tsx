@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import { useObservabil } from '@/core/hooks';
+import { TEXT_TELEFON_CARACTERE, TEXT_TELEFON_LUNGIME } from '@/core/intrari_reguli';
 import { Observabil } from '@/core/observabil';
 import type { AppState } from '@/core/state';
 import { faraAnimatii } from '@/design/design3';
@@ -372,6 +373,27 @@ describe('sending', () => {
       poze: [],
       app: '1.0.0 (build 1) · android 14',
     });
+  });
+
+  it.each([
+    ['letters and an emoji', 'abc😀', TEXT_TELEFON_CARACTERE],
+    ['too few digits', '0722 00', TEXT_TELEFON_LUNGIME],
+  ])('a contact phone with %s keeps the form open with the reason under the field', async (_c, tel, text) => {
+    await deschide();
+    await formNou();
+    fireEvent.changeText(screen.getByTestId('camp-descriere'), 'Nu merge camera din curte.');
+    fireEvent.changeText(screen.getByTestId('camp-telefon'), tel);
+    await trimite();
+    expect(trimise()).toEqual([]);
+    expect(screen.getByTestId('camp-telefon-eroare')).toHaveTextContent(text);
+    expect(screen.getByTestId('camp-telefon').props.value).toBe(tel);
+    expect(screen.getByTestId('camp-descriere').props.value).toBe('Nu merge camera din curte.');
+    // corrected, the reason goes as soon as the field changes and the request goes
+    fireEvent.changeText(screen.getByTestId('camp-telefon'), '+40 722 000 111');
+    expect(screen.queryByTestId('camp-telefon-eroare')).toBeNull();
+    await trimite();
+    expect(trimise()).toHaveLength(1);
+    expect(trimise()[0]['telefon']).toBe('+40 722 000 111');
   });
 
   it('a feedback whose versions cannot be read still goes, as "android"', async () => {

@@ -9,6 +9,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
+import { verificaTelefon } from '@/core/intrari_reguli';
 import { linkWebSigur } from '@/core/link_web';
 import type { AppState } from '@/core/state';
 import { esteObiectJson, obiecteDin, textSauGol } from '@/core/valori';
@@ -474,6 +475,7 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
   const [slot, setSlot] = useState<string>(ORICAND);
   const [poze, setPoze] = useState<string[]>([]);
   const [eroare, setEroare] = useState<string | null>(null);
+  const [eroareTelefon, setEroareTelefon] = useState<string | null>(null);
   const [sugestiiDeschise, setSugestiiDeschise] = useState(false);
   const ascunde = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -515,6 +517,11 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
   const _trimiteCererea = async (): Promise<void> => {
     if (!descriereDestul(descriere)) {
       setEroare(TEXT_DESCRIERE_SCURTA);
+      return;
+    }
+    const gresitTelefon = verificaTelefon(telefon, { optional: true });
+    if (gresitTelefon !== null) {
+      setEroareTelefon(gresitTelefon);
       return;
     }
     setOcupat(true);
@@ -646,13 +653,19 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
         ) : null}
         <CampText
           testID="camp-telefon"
-          decoratie={camp(
-            feedback
-              ? 'Telefon, dacă vrei să te sunăm (opțional)'
-              : 'Telefon de contact (dacă diferă de cel din cont)',
-          )}
+          decoratie={{
+            ...camp(
+              feedback
+                ? 'Telefon, dacă vrei să te sunăm (opțional)'
+                : 'Telefon de contact (dacă diferă de cel din cont)',
+            ),
+            eroare: eroareTelefon,
+          }}
           value={telefon}
-          onChangeText={setTelefon}
+          onChangeText={(t) => {
+            setTelefon(t);
+            setEroareTelefon(null);
+          }}
           keyboardType="phone-pad"
           maxLength={LUNGIME_TELEFON}
           multiline={false}

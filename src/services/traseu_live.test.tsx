@@ -16,13 +16,21 @@ jest.mock('@/playback/playback', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   let n = 0;
   return {
-    PlaybackScreen: (p: { camera: { id: string }; start: Date; clasic: boolean; camere: unknown[] }) => {
+    PlaybackScreen: (p: {
+      camera: { id: string };
+      start: Date;
+      clasic: boolean;
+      incorporat?: boolean;
+      camere: unknown[];
+    }) => {
       const [cheie] = R.useState(() => {
         n += 1;
         mockMontari.push({ camera: p.camera.id, start: p.start, cheie: n });
         return n;
       });
-      return <T testID="redare">{`${p.camera.id} ${cheie} ${p.clasic} ${p.camere.length}`}</T>;
+      return (
+        <T testID="redare">{`${p.camera.id} ${cheie} ${p.clasic} ${p.camere.length} ${p.incorporat === true}`}</T>
+      );
     },
   };
 });
@@ -75,7 +83,8 @@ describe('the replay', () => {
     expect(titlu()).toBe('1. Cam a');
     expect(stare()).toBe('10:00:00 · următoarea în 20 s · 1 din 3');
     expect(mockMontari[0]).toEqual({ camera: 'a', start: new Date('2026-03-05T09:59:50Z'), cheie: 1 });
-    expect(screen.getByTestId('redare')).toHaveTextContent('a 1 true 1');
+    // drawn inside the replay: the replay's own bar is the only one
+    expect(screen.getByTestId('redare')).toHaveTextContent('a 1 true 1 true');
     trece(19_000);
     expect(titlu()).toBe('1. Cam a');
     trece(1000);

@@ -147,6 +147,7 @@ export function TraseuLiveScreen(p: TraseuLiveProps) {
               oraEveniment={o.ora}
               camere={[o.camera]}
               clasic
+              incorporat
               live={false}
               vorbesteLaStart={false}
               arataNume={false}
