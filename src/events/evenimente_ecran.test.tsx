@@ -31,6 +31,8 @@ let cereri: Json[];
 let raspuns: (campuri: Json) => Json[];
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   cereri = [];
   raspuns = () => [];
@@ -39,7 +41,10 @@ beforeEach(() => {
     return { ok: true, evenimente: raspuns(campuri) };
   }) as unknown as typeof Api.post);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const asteapta = () => act(async () => {});
 
