@@ -169,9 +169,9 @@ describe('CiStare', () => {
       return raspuns();
     }) as never);
   });
+  // the file's own hooks put the real clock back, after its screens' dialogs have left
   afterEach(() => {
     jest.restoreAllMocks();
-    jest.useRealTimers();
   });
 
   it('reads again after 10 whole minutes, and always when forced', async () => {
