@@ -10,8 +10,8 @@ import { Raport } from './raport';
 import { AppState, Stare } from './state';
 
 beforeEach(() => {
-  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  // Jest's clock: the page transitions and animations move only where a test moves it, inside act
+  jest.useFakeTimers();
   Raport._reseteaza();
   stocareFalsa.reseteaza();
   Api.token = '';

@@ -31,8 +31,8 @@ let cereri: Json[];
 let raspuns: (campuri: Json) => Json[];
 
 beforeEach(() => {
-  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  // Jest's clock: the page transitions and animations move only where a test moves it, inside act
+  jest.useFakeTimers();
   faraAnimatii.valoare = true;
   cereri = [];
   raspuns = () => [];

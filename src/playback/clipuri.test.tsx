@@ -64,8 +64,8 @@ const lista =
   };
 
 beforeEach(() => {
-  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  // Jest's clock: the page transitions and animations move only where a test moves it, inside act
+  jest.useFakeTimers();
   faraAnimatii.valoare = true;
   Raport._reseteaza();
   linkuriFalse.reseteaza();
