@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { TERMINAL_HALA, acsDin } from '../devserver/comenzi_acs';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
@@ -17,6 +17,7 @@ import {
   deschidePersoaneHala,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -56,7 +57,7 @@ async function poze(c: ContextE2e, nume: string): Promise<void> {
   await c.page.waitForTimeout(200);
 }
 
-export async function pinGresitRamaneInDialog(c: ContextE2e): Promise<void> {
+async function pinGresitRamaneInDialog(c: ContextE2e): Promise<void> {
   const { page } = c;
   await persoane(c);
   await rand(page, 'Ion Popescu', 'PIN');
@@ -77,7 +78,7 @@ export async function pinGresitRamaneInDialog(c: ContextE2e): Promise<void> {
   assert.equal(hala(c).pinuri.get('1'), '2468');
 }
 
-export async function cardGresitRamaneInDialog(c: ContextE2e): Promise<void> {
+async function cardGresitRamaneInDialog(c: ContextE2e): Promise<void> {
   const { page } = c;
   await persoane(c);
   await rand(page, 'Ion Popescu', 'Carduri');
@@ -101,3 +102,6 @@ export async function cardGresitRamaneInDialog(c: ContextE2e): Promise<void> {
   await camp.waitFor({ state: 'detached' });
   assert.deepEqual(hala(c).carduri.get('1'), ['0004521877', '45219000']);
 }
+
+test('pinGresitRamaneInDialog', ({ c }) => pinGresitRamaneInDialog(c));
+test('cardGresitRamaneInDialog', ({ c }) => cardGresitRamaneInDialog(c));

@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   type ContextE2e,
@@ -15,6 +15,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  test,
 } from './context';
 
 const MARIMI = [
@@ -25,7 +26,7 @@ const MARIMI = [
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 const trimise = (c: ContextE2e) => c.server.stare.cereri.filter((r) => r.act === 'tichet_nou');
 
-export async function telefonGresitPastreazaCererea(c: ContextE2e): Promise<void> {
+async function telefonGresitPastreazaCererea(c: ContextE2e): Promise<void> {
   const { page } = c;
   await page.goto(c.url);
   await ecranAutentificare(page);
@@ -66,3 +67,5 @@ export async function telefonGresitPastreazaCererea(c: ContextE2e): Promise<void
   assert.equal((trimise(c)[0].corp as Record<string, unknown>)['telefon'], '+40 722 000 111');
   await page.getByText(/^Cererea #1100 a fost trimisă/).waitFor();
 }
+
+test('telefonGresitPastreazaCererea', ({ c }) => telefonGresitPastreazaCererea(c));

@@ -24,13 +24,15 @@ async function curge(): Promise<void> {
 }
 const asteapta = (ms: number) =>
   act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 
 const comenzi = (actiune: string) =>
   demo.cereri.filter((c) => c.act === 'comanda' && c.corp['actiune'] === actiune).map((c) => c.corp);
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   demo = demoInProces();
   jest.spyOn(Api, 'post').mockImplementation(((act: string, c?: Json) => demo.post(act, c)) as never);
@@ -41,6 +43,7 @@ afterEach(async () => {
   await asteapta(IESIRE_DIALOG_MS + 50);
   faraAnimatii.valoare = false;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 /** A refused face of today's Hală terminal: its event id as the demo numbers it. */

@@ -33,7 +33,7 @@ async function curge(n = 8): Promise<void> {
 
 async function asteapta(ms: number): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -76,6 +76,8 @@ async function deschideCu(porneste: (vedere: { readonly current: boolean }) => u
 }
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   selectorFals.reseteaza();
   demo = demoInProces();
@@ -94,6 +96,7 @@ afterEach(async () => {
   await asteapta(Math.max(IESIRE_FOAIE_MS, IESIRE_DIALOG_MS) + 50);
   faraAnimatii.valoare = false;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 // ---------------------------------------------------------------------------------------------------------

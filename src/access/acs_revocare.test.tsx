@@ -26,7 +26,7 @@ async function curge(n = 8): Promise<void> {
 
 async function asteapta(ms: number): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -56,6 +56,8 @@ async function apasaButon(): Promise<void> {
 }
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   demo = demoInProces();
   jest.spyOn(Api, 'post').mockImplementation(((act: string, c?: Json) => demo.post(act, c)) as never);
@@ -72,6 +74,7 @@ afterEach(async () => {
   await asteapta(IESIRE_DIALOG_MS + 50);
   faraAnimatii.valoare = false;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('the page', () => {

@@ -38,18 +38,20 @@ async function curge(): Promise<void> {
 async function foaieDeschisa(): Promise<void> {
   await curge();
   await act(async () => {
-    await new Promise((r) => setTimeout(r, INTRARE_FOAIE_MS + 50));
+    await jest.advanceTimersByTimeAsync(INTRARE_FOAIE_MS + 50);
   });
 }
 
 /** Waits out a sheet's exit, after which the host removes it. */
 async function iesireFoaie(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, IESIRE_FOAIE_MS + 50));
+    await jest.advanceTimersByTimeAsync(IESIRE_FOAIE_MS + 50);
   });
 }
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   selectorFals.reseteaza();
   demo = demoInProces();
@@ -61,6 +63,7 @@ afterEach(async () => {
   await iesireFoaie();
   faraAnimatii.valoare = false;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const bifat = (el: { props: { accessibilityState?: { checked?: boolean } } }) =>

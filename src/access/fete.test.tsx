@@ -20,15 +20,17 @@ import { FeteScreen, TEXT_GOL, TEXT_NU_E_IN_PONTAJ, TEXT_TERMINAL_GREU } from '.
 let demo: ReturnType<typeof demoInProces>;
 let bazaVeche: string;
 
+/** Lets the in-process backend's answers and what they start settle, without moving the clock. */
 async function curge(n = 8): Promise<void> {
   await act(async () => {
     for (let i = 0; i < n; i++) await new Promise<void>((r) => setImmediate(r));
   });
 }
 
+/** Moves the (fake) clock: the sheets' and dialogs' exits, the terminal's fingerprint wait. */
 async function asteapta(ms: number): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -70,6 +72,8 @@ async function scrieNume(text: string, buton: string): Promise<void> {
 }
 
 beforeEach(() => {
+  // setImmediate stays real: `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   imagineFalsa.reseteaza();
   demo = demoInProces();
@@ -86,6 +90,7 @@ afterEach(async () => {
   faraAnimatii.valoare = false;
   Api.baza = bazaVeche;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('the list', () => {
@@ -181,6 +186,8 @@ describe('adding a person', () => {
     await scrieNume('Ana', 'Adaugă');
     expect(screen.getByText('Terminalul nu a putut citi poza: trimite o poză JPEG.')).toBeTruthy();
     expect(citiri()).toBe(1);
+    // the source sheet has left
+    await asteapta(IESIRE_FOAIE_MS + 20);
 
     imagineFalsa.urmatoarea = null;
     fireEvent.press(screen.getByLabelText('Adaugă persoană'));

@@ -59,6 +59,8 @@ const trage = async () => {
 };
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   Raport._reseteaza();
   demo = demoInProces();
@@ -69,10 +71,11 @@ beforeEach(() => {
 afterEach(async () => {
   act(() => inchideTot());
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 400));
+    await jest.advanceTimersByTimeAsync(400);
   });
   faraAnimatii.valoare = false;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 test('the first read shows the spinner, then health, maintenance, the summary and the roots', async () => {
@@ -156,7 +159,7 @@ test('a long press on a parent and a tap on a leaf open the details; a tap on a 
   expect(screen.getByText('192.168.1.1')).toHaveProp('selectable', true);
   fireEvent.press(screen.getByText('Închide'));
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 400));
+    await jest.advanceTimersByTimeAsync(400);
   });
   expect(screen.queryByText('Conectate')).toBeNull();
 
@@ -333,7 +336,7 @@ describe('asking for maintenance', () => {
     await curge();
     fireEvent.press(screen.getByText('Renunță'));
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 400));
+      await jest.advanceTimersByTimeAsync(400);
     });
     expect(demo.cereri.filter((x) => x.act === 'cere_mentenanta')).toHaveLength(0);
 

@@ -40,11 +40,13 @@ const culoareIcoana = (tip: string) =>
 /** Waits out a sheet's exit, after which the host removes it. */
 async function iesireFoaie(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, IESIRE_FOAIE_MS + 50));
+    await jest.advanceTimersByTimeAsync(IESIRE_FOAIE_MS + 50);
   });
 }
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   demo = demoInProces();
   jest.spyOn(Api, 'post').mockImplementation(((act: string, c?: Json) => demo.post(act, c)) as never);
@@ -56,6 +58,7 @@ afterEach(async () => {
   await iesireFoaie();
   faraAnimatii.valoare = false;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 test('"Conectări" lists both kinds of sign-in, the new phone\'s in amber', async () => {

@@ -27,7 +27,7 @@ async function curge(n = 8): Promise<void> {
 
 async function asteapta(ms: number): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -60,6 +60,8 @@ function intercepteaza(
 }
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   demo = demoInProces(ORIGINE);
   bazaVeche = Api.baza;
@@ -74,6 +76,7 @@ afterEach(() => {
   faraAnimatii.valoare = false;
   Api.baza = bazaVeche;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('PontajScreen', () => {

@@ -31,7 +31,7 @@ async function curge(n = 8): Promise<void> {
 
 async function asteapta(ms: number): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -64,6 +64,8 @@ const sectiuni = () =>
   );
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   imagineFalsa.reseteaza();
   selectorFals.reseteaza();
@@ -83,6 +85,7 @@ afterEach(async () => {
   await asteapta(Math.max(IESIRE_FOAIE_MS, IESIRE_DIALOG_MS) + 50);
   faraAnimatii.valoare = false;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('a new employee', () => {

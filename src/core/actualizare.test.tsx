@@ -368,7 +368,15 @@ describe('download, check and hand-over (real server and files)', () => {
     canalFals.raspunsuri.set('deschide', () => null);
     render(<GazdeRadacina prima={() => <Text>acasă</Text>} urmaresteTema={false} />);
   });
-  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+  afterEach(() => {
+    // The sockets and files here are real, so is the clock: a dialog still on its way out would move
+    // after the test. The page goes at once, inside act, and its animations with it.
+    act(() => {
+      suprapuneri.inchideToate();
+      screen.unmount();
+    });
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 
   const digest = (b: Buffer) => bytesToHex(sha256(b));
   const pachete = () => (fs.existsSync(`${dir}/tmp`) ? fs.readdirSync(`${dir}/tmp`) : []);

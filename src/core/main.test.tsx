@@ -10,6 +10,8 @@ import { Raport } from './raport';
 import { AppState, Stare } from './state';
 
 beforeEach(() => {
+  // Jest's clock: the page transitions and animations move only where a test moves it, inside act
+  jest.useFakeTimers();
   Raport._reseteaza();
   stocareFalsa.reseteaza();
   Api.token = '';
@@ -17,6 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   (AppState.i as AppState | undefined)?.dispose();
+  jest.useRealTimers();
 });
 
 describe('start-up', () => {

@@ -10,8 +10,13 @@ import { GazdeRadacina, inchideTot } from './gazde';
 
 const zi = (an: number, luna: number, z: number) => new Date(an, luna, z);
 
-function urmareste<T>(p: Promise<T>): { r: T | 'nimic'; gata: boolean } {
+/** Asks for the picker inside `act` (a dialog lands in the overlay host) and keeps what it resolves with. */
+function urmareste<T>(cere: () => Promise<T>): { r: T | 'nimic'; gata: boolean } {
   const s: { r: T | 'nimic'; gata: boolean } = { r: 'nimic', gata: false };
+  let p!: Promise<T>;
+  act(() => {
+    p = cere();
+  });
   void p.then((v) => {
     s.r = v;
     s.gata = true;
@@ -25,7 +30,7 @@ afterEach(() => selectorFals.reseteaza());
 
 describe('the phone pickers (through the library stand-in)', () => {
   test('a day: opened as a date picker on that day with the bounds and Romanian buttons; the day at midnight', async () => {
-    const r = urmareste(
+    const r = urmareste(() =>
       alegeData({
         initiala: new Date(2026, 11, 21, 15, 40),
         minima: zi(2026, 11, 1),
@@ -51,18 +56,18 @@ describe('the phone pickers (through the library stand-in)', () => {
     ['dismissed', () => selectorFals.renunta()],
     ['failing', () => selectorFals.esueaza()],
   ])('%s: null', async (_c, raspuns) => {
-    const r = urmareste(alegeData());
+    const r = urmareste(() => alegeData());
     raspuns();
     await asteapta();
     expect(r).toEqual({ r: null, gata: true });
-    const o = urmareste(alegeOra());
+    const o = urmareste(() => alegeOra());
     raspuns();
     await asteapta();
     expect(o).toEqual({ r: null, gata: true });
   });
 
   test('a first day shown outside the bounds is held within; the last day counts whole', async () => {
-    const r = urmareste(
+    const r = urmareste(() =>
       alegeData({ initiala: zi(2030, 0, 1), minima: zi(2026, 0, 1), maxima: zi(2026, 5, 30) }),
     );
     expect(selectorFals.ultimul.props.value).toEqual(zi(2026, 5, 30));
@@ -72,7 +77,7 @@ describe('the phone pickers (through the library stand-in)', () => {
   });
 
   test('bounds given the wrong way round open the picker on the first day rather than failing', async () => {
-    const r = urmareste(alegeData({ minima: zi(2026, 5, 10), maxima: zi(2026, 5, 1) }));
+    const r = urmareste(() => alegeData({ minima: zi(2026, 5, 10), maxima: zi(2026, 5, 1) }));
     expect(selectorFals.ultimul.props.value).toEqual(zi(2026, 5, 10));
     selectorFals.alegeZi(2026, 5, 20);
     await asteapta();
@@ -80,7 +85,7 @@ describe('the phone pickers (through the library stand-in)', () => {
   });
 
   test('a time: a 24-hour time picker at that time; the hours and minutes chosen', async () => {
-    const r = urmareste(alegeOra({ initiala: { ore: 7, minute: 5 } }));
+    const r = urmareste(() => alegeOra({ initiala: { ore: 7, minute: 5 } }));
     const p = selectorFals.ultimul.props;
     expect(p.mode).toBe('time');
     expect(p.is24Hour).toBe(true);
@@ -170,7 +175,7 @@ describe('our own dialogs (the browser preview)', () => {
 
   test('the date dialog: Romanian month and days, months moved within the bounds, OK gives the day picked', async () => {
     await porneste();
-    const r = urmareste(
+    const r = urmareste(() =>
       arataDialog<Date>((inchide) => (
         <DialogData
           initiala={zi(2026, 11, 21)}
@@ -205,7 +210,7 @@ describe('our own dialogs (the browser preview)', () => {
 
   test('the time dialog: steps wrap around the day, a typed value counts, Renunță gives nothing', async () => {
     await porneste();
-    const r = urmareste(
+    const r = urmareste(() =>
       arataDialog<Ora>((inchide) => (
         <DialogOra initiala={{ ore: 23, minute: 0 }} titlu="Alege ora" inchide={inchide} />
       )),
@@ -226,7 +231,7 @@ describe('our own dialogs (the browser preview)', () => {
       jest.advanceTimersByTime(500);
     });
 
-    const n = urmareste(
+    const n = urmareste(() =>
       arataDialog<Ora>((inchide) => (
         <DialogOra initiala={{ ore: 1, minute: 2 }} titlu="Alege ora" inchide={inchide} />
       )),

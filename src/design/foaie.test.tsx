@@ -13,8 +13,11 @@ import { Tema, kCard, kInactiv } from './theme';
 /** Android's back button: listeners are asked newest first until one handles the press. */
 let ascultatori: Array<() => boolean | null | undefined> = [];
 function apasaInapoi(): boolean {
-  for (const f of [...ascultatori].reverse()) if (f()) return true;
-  return false;
+  let tratat = false;
+  act(() => {
+    tratat = [...ascultatori].reverse().some((f) => f());
+  });
+  return tratat;
 }
 
 const H = Dimensions.get('window').height;
@@ -46,7 +49,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets what was asked for outside `act` render first (a sheet starts moving once drawn), then the time pass. */
+/** Lets what was asked for render first (a sheet starts moving once drawn), then the time pass. */
 async function trece(ms = 0) {
   await act(async () => {});
   await act(async () => {
@@ -59,8 +62,13 @@ async function porneste() {
   await trece();
 }
 
-function urmareste<T>(p: Promise<T>): { r: T | 'nimic'; gata: boolean } {
+/** Asks for the sheet inside `act` (it lands in the overlay host) and keeps what it resolves with. */
+function urmareste<T>(cere: () => Promise<T>): { r: T | 'nimic'; gata: boolean } {
   const s: { r: T | 'nimic'; gata: boolean } = { r: 'nimic', gata: false };
+  let p!: Promise<T>;
+  act(() => {
+    p = cere();
+  });
   void p.then((v) => {
     s.r = v;
     s.gata = true;
@@ -96,7 +104,7 @@ function trage(dy: number, vitezaY = 0) {
 }
 
 async function deschide(optiuni?: Parameters<typeof arataFoaie>[1]) {
-  const rez = urmareste(arataFoaie<string>(() => <Alegere />, optiuni));
+  const rez = urmareste(() => arataFoaie<string>(() => <Alegere />, optiuni));
   await trece(INTRARE_FOAIE_MS + 50);
   return rez;
 }
@@ -224,7 +232,7 @@ describe('arataFoaie', () => {
     await porneste();
     // after the root has read the phone's setting
     faraAnimatii.valoare = true;
-    void arataFoaie(() => <Alegere />);
+    urmareste(() => arataFoaie(() => <Alegere />));
     await trece();
     expect(inaltimeVizibila()).toBeCloseTo(FRACTIE_INITIALA_IMPLICITA * H);
     await trece(INTRARE_FOAIE_MS + 20);

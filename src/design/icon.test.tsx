@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -33,7 +33,9 @@ describe('Icon', () => {
     const { rerender } = render(<Icon testID="i" nume="check" marime={16} culoare="#fff" />);
     expect(screen.getByTestId('i', H).props.children).toBeUndefined();
     expect(StyleSheet.flatten(screen.getByTestId('i', H).props.style)).toEqual({ width: 16, height: 16 });
-    fontIcoaneGata.valoare = true;
+    act(() => {
+      fontIcoaneGata.valoare = true;
+    });
     rerender(<Icon testID="i" nume="check" marime={16} culoare="#fff" />);
     expect(screen.getByTestId('i', H).props.children).toBe(glifa('check'));
   });

@@ -33,7 +33,7 @@ async function curge(): Promise<void> {
 /** A closed dialog leaves once its exit animation has run. */
 async function dupaIesire(): Promise<void> {
   await act(async () => {
-    await new Promise<void>((r) => setTimeout(r, IESIRE_DIALOG_MS + 50));
+    await jest.advanceTimersByTimeAsync(IESIRE_DIALOG_MS + 50);
   });
   await curge();
 }
@@ -49,6 +49,8 @@ const comutator = (eticheta: string) => screen.getByLabelText(eticheta);
 const ultimulToast = () => toast.mock.calls.at(-1) as [string, boolean];
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   // the demo's links are on the backend's own origin
   Api.baza = 'http://127.0.0.1:9';
@@ -61,10 +63,15 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => inchideTot());
+  // the dialogs leave the shared overlay host before the next test
+  act(() => {
+    inchideTot();
+    jest.advanceTimersByTime(IESIRE_DIALOG_MS + 50);
+  });
   jest.restoreAllMocks();
   faraAnimatii.valoare = false;
   Api.baza = bazaVeche;
+  jest.useRealTimers();
 });
 
 describe('reading the answer', () => {

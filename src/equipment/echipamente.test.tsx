@@ -81,7 +81,9 @@ describe('_comanda', () => {
   ])('%s', async (_d, fa, text, eroare, rezultat) => {
     raspunde(fa);
     const id = echipament.id({ id: 17 });
-    await expect(_comanda(afisat, id, 'redenumire_echip', { nume: 'Casă' })).resolves.toBe(rezultat);
+    await expect(act(() => _comanda(afisat, id, 'redenumire_echip', { nume: 'Casă' }))).resolves.toBe(
+      rezultat,
+    );
     expect(toast).toHaveBeenCalledWith(text, eroare);
     expect(cereri).toEqual([
       { act: 'comanda', corp: { echipament: '17', actiune: 'redenumire_echip', nume: 'Casă' } },

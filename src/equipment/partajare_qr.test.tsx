@@ -34,7 +34,7 @@ async function curge(): Promise<void> {
 
 async function dupaIesire(): Promise<void> {
   await act(async () => {
-    await new Promise<void>((r) => setTimeout(r, IESIRE_DIALOG_MS + 50));
+    await jest.advanceTimersByTimeAsync(IESIRE_DIALOG_MS + 50);
   });
   await curge();
 }
@@ -72,6 +72,8 @@ const comutaTemporar = async (v: boolean) => {
 };
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   demo = demoInProces();
   clipboardFals.reseteaza();
@@ -84,6 +86,7 @@ afterEach(() => {
   selectorFals.reseteaza();
   jest.restoreAllMocks();
   faraAnimatii.valoare = false;
+  jest.useRealTimers();
 });
 
 describe('the form', () => {

@@ -169,9 +169,9 @@ describe('CiStare', () => {
       return raspuns();
     }) as never);
   });
+  // the file's own hooks put the real clock back, after its screens' dialogs have left
   afterEach(() => {
     jest.restoreAllMocks();
-    jest.useRealTimers();
   });
 
   it('reads again after 10 whole minutes, and always when forced', async () => {
@@ -216,7 +216,7 @@ async function curge(): Promise<void> {
 }
 const pauza = (ms: number) =>
   act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 const seVede = (t: string | RegExp) => screen.queryAllByText(t).length > 0;
 const trimise = (a: string) => demo.cereri.filter((c) => c.act === a).map((c) => c.corp);
@@ -228,6 +228,8 @@ const SEMNALIZARE = /^Camerele mele sunt semnalizate cu panouri/;
 const POLITICA = /^Am citit Politica de confidențialitate/;
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   CiStare.goleste();
   demo = demoInProces();
@@ -239,6 +241,7 @@ afterEach(async () => {
   act(() => inchideTot());
   await pauza(IESIRE_DIALOG_MS + 50);
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 function gazda(prima: () => React.ReactNode) {

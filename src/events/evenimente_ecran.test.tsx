@@ -31,6 +31,8 @@ let cereri: Json[];
 let raspuns: (campuri: Json) => Json[];
 
 beforeEach(() => {
+  // Jest's clock: the page transitions and animations move only where a test moves it, inside act
+  jest.useFakeTimers();
   faraAnimatii.valoare = true;
   cereri = [];
   raspuns = () => [];
@@ -39,7 +41,10 @@ beforeEach(() => {
     return { ok: true, evenimente: raspuns(campuri) };
   }) as unknown as typeof Api.post);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const asteapta = () => act(async () => {});
 

@@ -103,13 +103,15 @@ async function curge(): Promise<void> {
 }
 const pauza = (ms: number) =>
   act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 const seVede = (t: string | RegExp) => screen.queryAllByText(t).length > 0;
 const trimise = (act: string) => demo.cereri.filter((c) => c.act === act).map((c) => c.corp);
 const toasturiAratate = () => toast.mock.calls.map((c) => [c[0], c[1]]);
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   demo = demoInProces();
   jest.spyOn(Api, 'post').mockImplementation(((act: string, c?: Json) => demo.post(act, c)) as never);
@@ -121,6 +123,7 @@ afterEach(async () => {
   await pauza(IESIRE_DIALOG_MS + 50);
   jest.restoreAllMocks();
   HartaScreen._reseteaza();
+  jest.useRealTimers();
 });
 
 async function arataCard(ev: Eveniment): Promise<void> {

@@ -74,7 +74,7 @@ describe('apasaButon', () => {
   it('an offline button toasts in red and sends nothing', async () => {
     raspunde(() => ({ ok: true }));
     render(<Gazde />);
-    await expect(apasaButon(() => true, b(1, 'Poartă', '', false))).resolves.toBe(false);
+    await expect(act(() => apasaButon(() => true, b(1, 'Poartă', '', false)))).resolves.toBe(false);
     expect(toast).toHaveBeenCalledWith(
       'Echipamentul e fără internet acum. „Poartă” nu poate fi acționat.',
       true,

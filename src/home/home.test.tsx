@@ -404,6 +404,9 @@ describe('the tabs', () => {
       Push.necitite.valoare = 100;
     });
     expect(screen.getByTestId('nav-Activitate')).toHaveTextContent(/99\+/);
+    // the new count starts a silent read of the list, whose answer brings the server's count
+    await act(async () => {});
+    expect(screen.getByTestId('nav-Activitate')).toHaveTextContent(/(^|\D)4Activitate$/);
   });
 
   it('a camera of "Ruriri" opens live', async () => {

@@ -46,6 +46,8 @@ const salveaza = async () => {
 const trimise = () => demo.cereri.filter((c) => c.act === 'profil_salveaza').map((c) => c.corp);
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   demo = demoInProces();
   jest.spyOn(Api, 'post').mockImplementation(((act: string, c?: Json) => demo.post(act, c)) as never);
   inchis = 0;
@@ -57,6 +59,7 @@ afterEach(() => {
   act(() => inchideTot());
   app.dispose();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 test('the chosen type\'s fields, " (opțional)" on the optional ones, capitals for "cui"', async () => {

@@ -33,6 +33,8 @@ async function deschide(): Promise<void> {
 const ANULAT: LocalAuthenticationResult = { success: false, error: 'user_cancel', warning: 'Cancel' };
 
 beforeEach(async () => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   stocareFalsa.reseteaza();
   biometrieFalsa.reseteaza();
   canalFals.reseteaza();
@@ -55,6 +57,7 @@ afterEach(() => {
   act(() => inchideTot());
   app.dispose();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 test('a password session: contacts with their state, the account security, deletion', async () => {
@@ -150,8 +153,10 @@ test('the theme segments, the update check by hand, the forced tour', async () =
   expect(schimba).toHaveBeenCalledWith('auto');
   expect(screen.getByLabelText('Automat').props.accessibilityState).toMatchObject({ checked: true });
   fireEvent.press(screen.getByLabelText('Caută actualizare'));
+  await curge();
   expect(verifica).toHaveBeenCalledWith(expect.any(Function), { manual: true });
   fireEvent.press(screen.getByLabelText('Turul aplicației'));
+  await curge();
   expect(tur._apeluri).toEqual([true]);
 });
 

@@ -27,6 +27,8 @@ async function deschide(): Promise<void> {
 const inchideri = () => demo.cereri.filter((c) => c.act === 'sesiune_inchide').map((c) => c.corp);
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   demo = demoInProces();
   post = demo.post;
   jest.spyOn(Api, 'post').mockImplementation(((act: string, c?: Json) => post(act, c)) as never);
@@ -35,6 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => inchideTot());
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 test('this phone without a button, the others with theirs; a device without a name or a time', async () => {

@@ -64,6 +64,8 @@ const lista =
   };
 
 beforeEach(() => {
+  // Jest's clock: the page transitions and animations move only where a test moves it, inside act
+  jest.useFakeTimers();
   faraAnimatii.valoare = true;
   Raport._reseteaza();
   linkuriFalse.reseteaza();
@@ -78,11 +80,11 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  jest.useRealTimers();
   act(() => inchideTot());
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 400));
+    await jest.advanceTimersByTimeAsync(400);
   });
+  jest.useRealTimers();
   faraAnimatii.valoare = false;
   jest.restoreAllMocks();
 });

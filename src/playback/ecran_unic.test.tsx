@@ -156,8 +156,10 @@ describe('what the page shows, by camera', () => {
     [{ on: false }, 'NVR Casă · fără internet', true, 'tune'],
     [{}, 'NVR Casă · online', false, 'tune'],
     [{ echip: 'Poartă', grup_nume: 'Casă' }, 'Casă · online', false, 'tune'],
-  ])('the header of %p reads %p (amber %p) and its settings icon is %p', (extra, text, ambra, icon) => {
+  ])('the header of %p reads %p (amber %p) and its settings icon is %p', async (extra, text, ambra, icon) => {
     render(<PlaybackScreen live camera={camera(extra)} tz={7200} />);
+    // the event strip's read answers
+    await trece(0);
     const sub = screen.getByText(text);
     expect(StyleSheet.flatten(sub.props.style).color === kAmbra).toBe(ambra);
     expect(screen.getByLabelText('Setările camerei').findByType(Icon).props.nume).toBe(icon);

@@ -24,6 +24,7 @@ let toasturiVazute: { text: string; eroare: boolean }[] = [];
 let opreste = () => {};
 
 beforeEach(() => {
+  jest.useFakeTimers();
   demo = demoInProces();
   jest.spyOn(Api, 'post').mockImplementation(demo.post as typeof Api.post);
   toasturiVazute = [];
@@ -35,13 +36,18 @@ beforeEach(() => {
 
 afterEach(async () => {
   opreste();
-  await act(async () => inchideTot());
+  await act(async () => {
+    inchideTot();
+    await jest.advanceTimersByTimeAsync(1000);
+  });
   selectorFals.reseteaza();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const camera = (id: string) => Camera.fromJson(demo.stare.camera(id)!);
-const asteapta = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Lets the in-process backend answer and the clock move by `ms`. */
+const asteapta = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function deschide(id: string, start = ieriLaZece()) {
   render(<GazdeRadacina prima={() => <Text>acasa</Text>} urmaresteTema={false} />);

@@ -539,5 +539,9 @@ describe('the screen', () => {
     expect(screen.getByLabelText('11:55:10')).toBeTruthy();
     fireEvent.press(screen.getByTestId('multi-celula-1'));
     expect(f.deschise.map((d) => d.id)).toEqual(['isup_c0']);
+    // the seek and the opened cell settle before the page goes
+    await act(async () => {
+      await curge();
+    });
   });
 });

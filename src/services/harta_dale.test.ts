@@ -7,6 +7,7 @@ import {
   dale,
   isoLocal,
   preloadRecent,
+  razaPreincarcare,
   textStare,
   urlDala,
   urlPreincarcare,
@@ -37,22 +38,29 @@ describe('the tile square', () => {
     expect(dale(12, lat, lng, 6000)).toEqual([]);
   });
 
-  it('rows and columns stay on the square near the edges', () => {
-    for (const [lat, lng] of [
-      [85.05, 179.99],
-      [-85.05, -179.99],
-      [0, 180],
-    ]) {
-      for (const z of [0, 3, 12, 18]) {
-        const d = dale(z, lat, lng, 6000);
-        expect(d.length).toBeGreaterThan(0);
-        for (const t of d) {
-          expect(t.x).toBeGreaterThanOrEqual(0);
-          expect(t.y).toBeGreaterThanOrEqual(0);
-          expect(t.x).toBeLessThan(2 ** z);
-          expect(t.y).toBeLessThan(2 ** z);
-        }
-      }
+  // At the preload's own radius for each zoom the square is cut at the edge tile, never past it; the
+  // extreme rows and columns say that for every tile between them.
+  it.each([
+    ['north-east corner', 85.05, 179.99, (max: number) => ({ x1: max, y0: 0 })],
+    ['south-west corner', -85.05, -179.99, (max: number) => ({ x0: 0, y1: max })],
+    ['on the antimeridian', 0, 180, (max: number) => ({ x1: max })],
+  ])('rows and columns stay on the square near the edges: %s', (_n, lat, lng, margine) => {
+    for (const z of [0, 3, 12, 15, 18]) {
+      const d = dale(z, lat, lng, razaPreincarcare(z));
+      const max = 2 ** z - 1;
+      const xs = d.map((t) => t.x);
+      const ys = d.map((t) => t.y);
+      const ext = { x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) };
+      expect(d.length).toBeGreaterThan(0);
+      const pePatrat = (v: number) => (Number.isInteger(v) ? Math.min(max, Math.max(0, v)) : -1);
+      expect({ z, ...ext }).toEqual({
+        z,
+        x0: pePatrat(ext.x0),
+        x1: pePatrat(ext.x1),
+        y0: pePatrat(ext.y0),
+        y1: pePatrat(ext.y1),
+        ...margine(max),
+      });
     }
   });
 });

@@ -31,6 +31,8 @@ const citiri = () => demo.cereri.filter((x) => x.act === 'rapoarte').length;
 const carduri = () => screen.getAllByTestId('raport-card');
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   demo = demoInProces();
   jest.spyOn(Api, 'post').mockImplementation(((act: string, x?: Json) => demo.post(act, x)) as never);
@@ -39,10 +41,11 @@ beforeEach(() => {
 afterEach(async () => {
   act(() => inchideTot());
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 500));
+    await jest.advanceTimersByTimeAsync(500);
   });
   faraAnimatii.valoare = false;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 test('the cards: title fallbacks, the kind pill and icon, the one-line summary only with a body', async () => {

@@ -29,7 +29,7 @@ async function curge(n = 8): Promise<void> {
 
 async function asteapta(ms: number): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -68,6 +68,8 @@ async function alegeCamera(nume: string): Promise<void> {
 }
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   selectorFals.reseteaza();
   Raport._reseteaza();
@@ -82,6 +84,7 @@ afterEach(async () => {
   faraAnimatii.valoare = false;
   AppState.i = stareVeche as AppState;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('scope and periods', () => {

@@ -43,7 +43,7 @@ async function curge(n = 8): Promise<void> {
 
 async function asteapta(ms: number): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -74,6 +74,8 @@ async function trimite(): Promise<void> {
 }
 
 beforeEach(() => {
+  // Jest's clock; setImmediate stays real, `curge` lets promises settle with it
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   faraAnimatii.valoare = true;
   aratat.valoare = true;
   imagineFalsa.reseteaza();
@@ -91,6 +93,7 @@ afterEach(async () => {
   toasturi.goleste();
   faraAnimatii.valoare = false;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('the list', () => {
