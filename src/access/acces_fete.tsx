@@ -75,13 +75,6 @@ function DialogNume({
           submitBehavior="blurAndSubmit"
           onSubmitEditing={trimite}
         />
-        <Text
-          testID="contor-nume"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ alignSelf: 'flex-end', color: kMut, fontSize: 12, marginTop: 4, marginRight: 4 }}
-        >
-          {`${text.length}/${LUNGIME_NUME}`}
-        </Text>
       </View>
     </DialogAlerta>
   );
