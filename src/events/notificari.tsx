@@ -758,6 +758,9 @@ function RandNotificare({
 }) {
   const dx = useRef(new Animated.Value(0)).current;
   const latime = useRef(360);
+  // A swipe ends with the finger lifted over the row, which the row may also take for a tap (the browser
+  // does when a loaded page coalesces the moves): the tap that ends a swipe opens nothing.
+  const glisat = useRef(false);
   const { icon, culoare } = aspectRand(n);
   const linii: string[] = [];
   if (n.text !== '') linii.push(n.text);
@@ -778,6 +781,9 @@ function RandNotificare({
       .activeOffsetX([-12, 12])
       .failOffsetY([-12, 12])
       .withTestId(`n${n.id}`)
+      .onStart(() => {
+        glisat.current = true;
+      })
       .onUpdate((e) => {
         // a read row stays where it is
         if (!n.citit) dx.setValue(Math.min(0, e.translationX));
@@ -787,7 +793,13 @@ function RandNotificare({
         const aruncat = e.velocityX < -VITEZA_GLISARE && e.translationX < 0;
         if (departe || aruncat) void s._marcheazaCitita(n).catch(raporteazaCentru);
       })
-      .onFinalize(revino);
+      .onFinalize(() => {
+        revino();
+        // after the lift's own tap, if any, has come
+        setTimeout(() => {
+          glisat.current = false;
+        }, 0);
+      });
   }, [citit, dx, n, s]);
 
   const fundal = {
@@ -831,7 +843,9 @@ function RandNotificare({
             testID="rand-notificare"
             accessibilityRole="button"
             accessibilityLabel={n.titlu}
-            onPress={() => laAtingere(n)}
+            onPress={() => {
+              if (!glisat.current) laAtingere(n);
+            }}
             style={{
               flexDirection: 'row',
               alignItems: 'center',

@@ -231,6 +231,24 @@ describe('the notifications page', () => {
     expect(Push.necitite.valoare).toBe(Math.max(0, inainte - 1));
   });
 
+  it('the tap that ends a swipe opens nothing; a later tap opens the row', async () => {
+    const ruta = jest.spyOn(notificari, 'deschideNotificare').mockResolvedValue();
+    await deschidePagina();
+    const rand = () => screen.getAllByTestId('rand-notificare')[1];
+    act(() => {
+      fireGestureHandler(getByGestureTestId('n2'), [
+        { translationX: 0, velocityX: 0 },
+        { translationX: -150, velocityX: -100 },
+        { translationX: -300, velocityX: -100 },
+      ]);
+      fireEvent.press(rand());
+    });
+    await trece(300);
+    expect(ruta).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(rand()));
+    expect(ruta).toHaveBeenCalledTimes(1);
+  });
+
   it('"Marchează toate ca citite" marks every row and zeroes the count; its button then goes', async () => {
     const s = await deschidePagina();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Marchează toate ca citite' })));
