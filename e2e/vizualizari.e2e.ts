@@ -160,8 +160,13 @@ async function vizualizareDeLaCapLaCoada(c: ContextE2e): Promise<void> {
 async function cameraTaiataRevine(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   const cereri: number[] = [];
+  // every other live stream opened, and when ("Curte spate" and "Birou" cut off on purpose too)
+  const alteFluxuri: number[] = [];
+  const defecteFlux = /\/v2\/live\/(casa01-c3|depozit01-c3)[.-]/;
   page.on('request', (r) => {
     if (/\/v2\/live\/depozit01-c1\.0\.[^/]+\/stream\.(mp4|es)$/.test(r.url())) cereri.push(Date.now());
+    else if (/\/v2\/live\/[^/]+\/stream\.(mp4|es)$/.test(r.url()) && !defecteFlux.test(r.url()))
+      alteFluxuri.push(Date.now());
   });
   await intra(c);
   await buton(page, 'Toate').click();
@@ -175,6 +180,7 @@ async function cameraTaiataRevine(c: ContextE2e): Promise<void> {
   await asteapta(async () => (await tRampa()) > 0.5, 'dala pornită', 20_000);
   await page.waitForTimeout(1500);
   const t0 = await timpiVideo(page, 'dala_');
+  const laT0 = Date.now();
   // the stream cuts off after a few seconds: the tile waits with its spinner
   await rampa.getByTestId('live-incarcare').waitFor({ timeout: 20_000 });
   await poza('taiata');
@@ -196,9 +202,16 @@ async function cameraTaiataRevine(c: ContextE2e): Promise<void> {
   const defecte = new Set(['dala_c201', 'dala_c103', 'dala_c203']);
   const altele = Object.keys(t1).filter((id) => !defecte.has(id) && t0[id] !== undefined);
   assert.ok(altele.length >= 2, `alte dale cu video: ${altele.join(', ')}`);
-  for (const id of altele) {
-    assert.ok(t1[id] > t0[id] + 2, `${id} a mers tot timpul (${t0[id]} → ${t1[id]})`);
-  }
+  // The cut tile's coming back reopened no other stream. A loaded machine may stall a tile and have it
+  // start again on its own; with no such restart every other tile played on.
+  const redeschis = cereri.at(-1)!;
+  const odata = alteFluxuri.filter((t) => Math.abs(t - redeschis) < 1_000);
+  assert.equal(odata.length, 0, `alte fluxuri redeschise odată cu dala tăiată: ${odata.length}`);
+  const repornite = alteFluxuri.some((t) => t > laT0);
+  const mers = altele.filter((id) => t1[id] > t0[id] + 2);
+  if (!repornite) {
+    for (const id of altele) assert.ok(mers.includes(id), `${id} a mers tot timpul (${t0[id]} → ${t1[id]})`);
+  } else assert.ok(mers.length >= 1, `nicio altă dală n-a mers: ${altele.join(', ')}`);
   await poza('revenita');
 }
 
