@@ -4,7 +4,7 @@
  * revocation, and the journal's rows with their date text.
  */
 import { type Json, esteObiect } from '@/core/api';
-import { textDin } from '@/core/format';
+import { textDin, cuNumar } from '@/core/format';
 
 export type CheieRevocare = 'suspenda' | 'reactiveaza' | 'card' | 'pin' | 'tot';
 
@@ -101,7 +101,7 @@ export function verificaRevocare(selectate: number, motiv: string): string | nul
 /** The question asked before a revocation. */
 export function intrebareRevocare(cheie: CheieRevocare, selectate: number): { titlu: string; text: string } {
   const a = actiuneRevocare(cheie);
-  const cine = `${selectate} ${selectate === 1 ? 'persoană' : 'persoane'}`;
+  const cine = cuNumar(selectate, 'persoană', 'persoane');
   const ce = cheie === 'tot' ? TEXT_TOT_DEFINITIV : `${a.descriere}.`;
   return { titlu: `${a.eticheta}?`, text: `${cine}. ${ce}` };
 }

@@ -95,6 +95,7 @@ import {
   ziAfisata,
   zileAfisate,
 } from './pontaj_raport';
+import { cuNumar } from '@/core/format';
 
 export { _RaportTabState, _PontajAngajatRaportScreenState, hm, _ziRo } from './pontaj_raport';
 export { _PontajScreenState, _l, _m, TITLU_PONTAJ } from './pontaj_date';
@@ -389,7 +390,9 @@ function CardAngajat({ a, zile, onPress }: { a: Json; zile: number; onPress: () 
             </View>
           ) : null}
           {refuzate > 0 ? (
-            <T style={{ color: kEroare, fontSize: 12.5 }}>{`${refuzate} încercări refuzate`}</T>
+            <T style={{ color: kEroare, fontSize: 12.5 }}>
+              {cuNumar(refuzate, 'încercare refuzată', 'încercări refuzate')}
+            </T>
           ) : null}
         </View>
       ) : null}

@@ -10,7 +10,7 @@
  * whether that one is still on its way.
  */
 import { Api, ApiError, type Json } from '@/core/api';
-import { textDin } from '@/core/format';
+import { textDin, cuNumar } from '@/core/format';
 import { linkWebSigur } from '@/core/link_web';
 import { Notificator } from '@/core/observabil';
 import { citesteIso } from '@/core/timp';
@@ -228,7 +228,9 @@ const numar = (v: unknown): number => intSau(v, 0);
 export function liniePerioada(r: Readonly<Json>): string {
   const necunoscuti = numar(r['necunoscuti']);
   const baza = `${_ziRo(textSauGol(r['de']))} – ${_ziRo(textSauGol(r['pana']))}`;
-  return necunoscuti > 0 ? `${baza} · ${necunoscuti} încercări ale unor persoane necunoscute` : baza;
+  return necunoscuti > 0
+    ? `${baza} · ${cuNumar(necunoscuti, 'încercare', 'încercări')} ale unor persoane necunoscute`
+    : baza;
 }
 
 /** The name of a report entry, with " (șters)" for a deleted employee. */

@@ -88,3 +88,14 @@ export function oraText(ore: number, minute: number): string {
 export function dataCuPuncte(c: { an: number; luna: number; zi: number }): string {
   return `${doua(c.zi)}.${doua(c.luna)}.${String(c.an).padStart(4, '0')}`;
 }
+
+/**
+ * A count with its noun, as Romanian says it: the singular for one ("1 cameră", "1 încercare refuzată"),
+ * the plural up to 19 ("3 camere") and "de" from 20 on ("20 de camere", "101 camere", "120 de camere").
+ */
+export function cuNumar(n: number, unu: string, multe: string): string {
+  if (n === 1) return `1 ${unu}`;
+  const rest = Math.abs(n) % 100;
+  const de = Number.isInteger(n) && n !== 0 && (rest === 0 || rest >= 20);
+  return `${n} ${de ? 'de ' : ''}${multe}`;
+}

@@ -683,7 +683,7 @@ function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipament })
               {retentie !== null ? (
                 <Info
                   eticheta="Ține înregistrarea"
-                  valoare={`≈ ${retentie} zile`}
+                  valoare={`≈ ${retentie === '1' ? '1 zi' : `${retentie} zile`}`}
                   culoare={h.retentieBuna ? undefined : kEroare}
                 />
               ) : null}

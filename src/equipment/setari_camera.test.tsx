@@ -270,7 +270,7 @@ describe('the image', () => {
     await trece(400);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Curte față' }));
     await apasaDialog('Aplică');
-    expect(screen.getByText('Copiat pe 1 din 1 camere')).toBeTruthy();
+    expect(screen.getByText('Copiat pe 1 din 1 cameră')).toBeTruthy();
     expect(comenzi('img_salveaza')).toEqual([
       {
         echipament: 'nvr-casa-01',

@@ -310,7 +310,7 @@ describe('the settings sheet', () => {
     expect(screen.queryByRole('checkbox', { name: 'Cameră c3' })).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Cameră c2' })));
     expect(trimise('push_prefs').at(-1)?.['prefs']).toEqual({ camere_oprite: ['c2'] });
-    expect(screen.getByText('1 camere oprite')).toBeTruthy();
+    expect(screen.getByText('1 cameră oprită')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Cameră c2' })));
     expect(trimise('push_prefs').at(-1)?.['prefs']).toEqual({ camere_oprite: [] });
   });

@@ -27,7 +27,14 @@ import { Rapid } from './rapid';
 const MARE = 'ro.zemora.app.ZemoraWidget';
 const MIC = 'ro.zemora.app.ZemoraWidgetMic';
 /** The demo's devices the holder owns, in list order (the Depozit recorder is only shared). */
-const PROPRII = ['nvr-casa-01', 'isup-mag-01', 'intf-casa-01', 'cp-casa-01', 'cam-intrare-01', 'dvr-anexa-01'];
+const PROPRII = [
+  'nvr-casa-01',
+  'isup-mag-01',
+  'intf-casa-01',
+  'cp-casa-01',
+  'cam-intrare-01',
+  'dvr-anexa-01',
+];
 
 let app: AppState;
 let demo: DemoInProces;
@@ -154,7 +161,13 @@ describe('a refresh', () => {
     app.profil = null;
     inlocuieste = (act) =>
       act === 'echipamente'
-        ? Promise.resolve({ ok: true, echipamente: [{ id: 1, online: true }, { id: 2, armat: false }] })
+        ? Promise.resolve({
+            ok: true,
+            echipamente: [
+              { id: 1, online: true },
+              { id: 2, armat: false },
+            ],
+          })
         : null;
     await Rapid.actualizeazaWidget();
     expect(Object.fromEntries(widgetFals.scrieri)).toMatchObject({
@@ -213,16 +226,25 @@ describe('a refresh', () => {
 
     // the equipment read fails: nothing is written, nothing redrawn, and the error is reported
     widgetFals.scrieri = [];
-    inlocuieste = (act) => (act === 'echipamente' ? Promise.reject(new ApiError(503, 'Serverul nu răspunde.')) : null);
+    inlocuieste = (act) =>
+      act === 'echipamente' ? Promise.reject(new ApiError(503, 'Serverul nu răspunde.')) : null;
     await Rapid.actualizeazaWidget();
     expect(widgetFals.scrieri).toEqual([]);
-    expect(raport).toHaveBeenLastCalledWith(expect.any(ApiError), expect.anything(), 'widget: actualizarea stării');
+    expect(raport).toHaveBeenLastCalledWith(
+      expect.any(ApiError),
+      expect.anything(),
+      'widget: actualizarea stării',
+    );
 
     // the store refuses a write
     inlocuieste = () => null;
     widgetFals.eroare = new Error('preferințe indisponibile');
     await Rapid.actualizeazaWidget();
-    expect(raport).toHaveBeenLastCalledWith(widgetFals.eroare, expect.any(String), 'widget: actualizarea stării');
+    expect(raport).toHaveBeenLastCalledWith(
+      widgetFals.eroare,
+      expect.any(String),
+      'widget: actualizarea stării',
+    );
     expect(widgetFals.redesenate).toEqual([MARE, MIC]);
   });
   it('a sign-out while a refresh runs: nothing of the old account is written after the clearing', async () => {
@@ -409,7 +431,7 @@ describe('arming from a widget or a shortcut', () => {
       fireEvent.changeText(screen.getByTestId('camp-cere-text'), '0000');
       await apasa('Confirmă');
     }
-    expect(screen.getByText(/^Prea multe încercări\. Mai încearcă peste \d+ secunde\.$/)).toBeTruthy();
+    expect(screen.getByText(/^Prea multe încercări\. Mai încearcă peste \d+ (de )?secunde\.$/)).toBeTruthy();
   });
 
   it('"armare" opens the sheet with the state now; its choice arms without another dialog', async () => {
@@ -427,7 +449,13 @@ describe('arming from a widget or a shortcut', () => {
   it('only shared equipment: "Nu ai echipamente pe care să le poți arma."; a refused arming shows its message', async () => {
     inlocuieste = (act) =>
       act === 'echipamente'
-        ? Promise.resolve({ ok: true, echipamente: [{ id: 'x', perm: { control: true } }, { id: 'y', perm: { proprietar: 1 } }] })
+        ? Promise.resolve({
+            ok: true,
+            echipamente: [
+              { id: 'x', perm: { control: true } },
+              { id: 'y', perm: { proprietar: 1 } },
+            ],
+          })
         : null;
     porneste();
     await trece();
@@ -436,7 +464,8 @@ describe('arming from a widget or a shortcut', () => {
     expect(screen.getByText('Nu ai echipamente pe care să le poți arma.')).toBeTruthy();
     expect(cereri('armare')).toHaveLength(0);
 
-    inlocuieste = (act) => (act === 'armare' ? Promise.reject(new ApiError(200, 'Echipamentul nu răspunde.')) : null);
+    inlocuieste = (act) =>
+      act === 'armare' ? Promise.reject(new ApiError(200, 'Echipamentul nu răspunde.')) : null;
     await link('zemora://dezarmeaza');
     await apasa('Dezarmează');
     expect(screen.getByText('Echipamentul nu răspunde.')).toBeTruthy();
@@ -483,7 +512,11 @@ describe('the door', () => {
 
   it.each([
     ['no "mesaj"', () => Promise.resolve({ ok: true, gata: true }), 'Ușa a fost deschisă.'],
-    ['a JSON "mesaj"', () => Promise.resolve({ ok: true, mesaj: { stare: 'deschis' } }), '{"stare":"deschis"}'],
+    [
+      'a JSON "mesaj"',
+      () => Promise.resolve({ ok: true, mesaj: { stare: 'deschis' } }),
+      '{"stare":"deschis"}',
+    ],
     ['a refusal', () => Promise.reject(new ApiError(200, 'Ușa nu răspunde.')), 'Ușa nu răspunde.'],
   ])('one door, confirmed by the phone: %s', async (_caz, raspuns, text) => {
     app.camere = app.camere.filter((c) => c.id !== 'c202');

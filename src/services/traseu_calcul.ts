@@ -8,6 +8,7 @@ import type { Json } from '@/core/json_sigur';
 import { citesteDataOra, dataOraSite } from '@/core/timp';
 
 import type { Punct } from './harta_calcul';
+import { cuNumar } from '@/core/format';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const numar = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
@@ -321,7 +322,7 @@ export function linieAntet(
   puncte: readonly PunctTraseu[],
   vitezaMedie: unknown,
 ): string {
-  let t = `Prins de ${prinse} din ${camereHarta} camere`;
+  let t = `Prins de ${prinse} din ${cuNumar(camereHarta, 'cameră', 'camere')}`;
   const d = durata(puncte);
   if (d >= 1) t += ` · ${d >= 60 ? `${Math.floor(d / 60)} min ` : ''}${d % 60} s`;
   const v = numar(vitezaMedie);
