@@ -36,6 +36,7 @@ import {
   rezultatSalvare,
   rezumat,
   scrieOra,
+  textCopiere,
   titluEchip,
   trecePesteMiezulNoptii,
   valoriDin,
@@ -127,7 +128,7 @@ export function ProgramCamereScreen() {
           // the copy was made; a list that cannot be read waits for the next read
           Raport.eroare(e, e instanceof Error ? (e.stack ?? null) : null, 'program camere');
         }
-        snack(`Setarea a fost copiată pe ${textDin(rezultat['copiate'])} camere.`);
+        snack(textCopiere(rezultat['copiate']));
         return;
       }
       setLista((l) => cuRezultat(l, r, rezultat));

@@ -3,6 +3,7 @@ import {
   type CameraEchip,
   campuriSalvare,
   citesteOra,
+  textCopiere,
   cuRezultat,
   grupeaza,
   rezultatSalvare,
@@ -216,5 +217,20 @@ describe('applying a plain save to the list', () => {
   it('leaves the list as it is when no record matches', () => {
     expect(cuRezultat(lista, { device_id: 'b', canal: 2 }, { activ: true })).toEqual(lista);
     expect(cuRezultat(lista, { device_id: 'a', canal: '2' }, { activ: true })).toEqual(lista);
+  });
+});
+
+describe('the snack bar after a copy', () => {
+  test.each([
+    [2, 'Setarea a fost copiată pe 2 camere.'],
+    ['3', 'Setarea a fost copiată pe 3 camere.'],
+    [1, 'Setarea a fost copiată pe 1 cameră.'],
+    [undefined, 'Setarea a fost copiată.'],
+    [null, 'Setarea a fost copiată.'],
+    ['multe', 'Setarea a fost copiată.'],
+    [-1, 'Setarea a fost copiată.'],
+    [1.5, 'Setarea a fost copiată.'],
+  ])('"copiate" %p', (copiate, text) => {
+    expect(textCopiere(copiate)).toBe(text);
   });
 });

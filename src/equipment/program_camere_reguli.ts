@@ -8,7 +8,8 @@
  * "device_id" and "canal" exactly as they came.
  */
 import type { CampuriCerere } from '@/core/actiuni';
-import { oraText, textDin } from '@/core/format';
+import { cuNumar, oraText, textDin } from '@/core/format';
+import { numarDin } from '@/core/valori';
 
 export type Inregistrare = Record<string, unknown>;
 
@@ -226,4 +227,11 @@ export function inregistrariDin(v: unknown): Inregistrare[] {
     }
     return { ...(x as Inregistrare) };
   });
+}
+
+/** The snack bar after a copy: with the count of cameras when the answer gives a whole one, else plain. */
+export function textCopiere(copiate: unknown): string {
+  const n = numarDin(copiate);
+  if (n === null || n < 0 || !Number.isInteger(n)) return 'Setarea a fost copiată.';
+  return `Setarea a fost copiată pe ${cuNumar(n, 'cameră', 'camere')}.`;
 }
