@@ -6,6 +6,7 @@ import {
   marimeAnuntata,
   numePachet,
   textProgres,
+  textVersiuneInstalata,
   titluOferta,
 } from './actualizare_reguli';
 import { EroareFormat } from './api';
@@ -50,5 +51,16 @@ describe('update rules', () => {
 
   test('the package name takes 8 lower-case hex digits from the random bytes', () => {
     expect(numePachet(new Uint8Array([0x0a, 0xff, 0x00, 0x7b, 0x99]))).toBe('Zemora-Ruriri-0aff007b.apk');
+  });
+});
+
+describe('the installed version line', () => {
+  test.each([
+    ['1.0.0', '34', 'Versiunea instalată: 1.0.0 (34)'],
+    ['1.0.0', '', 'Versiunea instalată: 1.0.0'],
+    ['1.0.0', '  ', 'Versiunea instalată: 1.0.0'],
+    ['', '', 'Versiunea instalată: necunoscută'],
+  ])('%p build %p', (versiune, build, text) => {
+    expect(textVersiuneInstalata(versiune, build)).toBe(text);
   });
 });
