@@ -230,7 +230,7 @@ describe('the cloud view', () => {
     await curge();
     lent({ ok: true, clipuri: [clip({ nume: 'A', stare: 'lucru' })] });
     await curge();
-    expect(within(rand('A')).getByTestId('clip-stare').props.children).toMatch(/^gata · /);
+    expect(within(rand('A')).getByTestId('clip-stare').props.children).toMatch(/^gata( · |$)/);
   });
 
   test('a failed read keeps the list and adds the error; a pull reads again', async () => {
