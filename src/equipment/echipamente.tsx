@@ -340,6 +340,9 @@ export class _EchipamenteScreenState extends Notificator {
     const progres = new Observabil(progresFormatare.start());
     void arataProgresFormatare(idDisc, progres);
     await ruleazaFormatare(progres, idEchipament, idDisc, this.dormi);
+    // the disk's state and the health list changed on the device: the card shows them at once
+    const p = progres.valoare;
+    if (p.gata && !p.eroare && !p.necunoscut && this.afisat()) await this._citeste();
   }
 
   async _adauga(): Promise<void> {
