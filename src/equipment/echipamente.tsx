@@ -43,6 +43,7 @@ import {
   cereEchipament,
   confirmaFormatare,
   intreaba,
+  LinieEroare,
   stilRandFoaie,
 } from './echipamente_dialoguri';
 import {
@@ -52,6 +53,7 @@ import {
   type Echipament,
   LUNGIME_NUME,
   TEXT_COMANDA_GATA,
+  TEXT_NUME_GOL,
   areDrept,
   areSectiuneCanale,
   butoaneCard,
@@ -115,7 +117,11 @@ function DialogNume({
   inchide: (r?: string) => void;
 }) {
   const [text, setText] = useState(initial.slice(0, LUNGIME_NUME));
-  const salveaza = () => inchide(text.trim());
+  const [gol, setGol] = useState(false);
+  const salveaza = () => {
+    if (text.trim() === '') setGol(true);
+    else inchide(text.trim());
+  };
   return (
     <DialogAlerta
       titlu={titlu}
@@ -137,7 +143,10 @@ function DialogNume({
           decoratie={{ ...camp('Nume nou'), contor: true }}
           placeholder="Nume nou"
           value={text}
-          onChangeText={setText}
+          onChangeText={(t) => {
+            setText(t);
+            setGol(false);
+          }}
           autoFocus
           selectTextOnFocus
           multiline={false}
@@ -146,6 +155,7 @@ function DialogNume({
           submitBehavior="blurAndSubmit"
           onSubmitEditing={salveaza}
         />
+        {gol ? <LinieEroare text={TEXT_NUME_GOL} /> : null}
       </View>
     </DialogAlerta>
   );
