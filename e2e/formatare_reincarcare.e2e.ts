@@ -48,5 +48,7 @@ export async function discFormatatReincarcaCardul(c: ContextE2e): Promise<void> 
   }
   // no refresh: the card was read again when the run ended well
   await casa.getByText('4 TB · liber 4 TB · funcționează', { exact: true }).waitFor({ timeout: 3000 });
-  await casa.getByText('Discul 2 nu este formatat.', { exact: true }).waitFor({ state: 'detached', timeout: 3000 });
+  await casa
+    .getByText('Discul 2 nu este formatat.', { exact: true })
+    .waitFor({ state: 'detached', timeout: 3000 });
 }
