@@ -29,7 +29,7 @@ export async function armatDupaProgramArataStareaNoua(c: ContextE2e): Promise<vo
   await page.getByRole('heading', { name: 'Configurare · NVR Casă', exact: true }).waitFor();
   await asteaptaOpac(page.getByTestId('sectiune-sistem'));
   const armat = page.getByRole('switch', { name: 'Armat', exact: true });
-  assert.equal(await armat.getAttribute('aria-checked'), 'true');
+  assert.equal(await armat.isChecked(), true);
 
   await page.getByRole('button', { name: /^Armare și program/ }).click();
   await page.getByRole('heading', { name: 'Armare · NVR Casă', exact: true }).waitFor();
@@ -46,5 +46,5 @@ export async function armatDupaProgramArataStareaNoua(c: ContextE2e): Promise<vo
   await page.getByRole('button', { name: 'Înapoi', exact: true }).last().click();
   await page.getByRole('heading', { name: 'Configurare · NVR Casă', exact: true }).waitFor();
   await asteaptaOpac(armat);
-  assert.equal(await armat.getAttribute('aria-checked'), 'false', '"Armat" shows the state the device took');
+  assert.equal(await armat.isChecked(), false, '"Armat" shows the state the device took');
 }

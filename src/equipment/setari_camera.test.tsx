@@ -144,6 +144,7 @@ describe('opening', () => {
     expect([valoare('luminozitate'), valoare('contrast'), valoare('saturatie')]).toEqual(['55', '48', '60']);
     expect(ales(cip('Automat'))).toBe(true);
     expect(stareSalvare()).toBe(TEXT_INDICIU_SALVARE);
+    expect(screen.queryByTestId('imagine-fara-reglaje')).toBeNull();
     expect(screen.getByText('Copiază pe alte camere')).toBeTruthy();
     // private: recording reads "Oprită" from the recorder and stays disabled
     expect(screen.getByText('Oprită')).toBeTruthy();
@@ -179,6 +180,10 @@ describe('opening', () => {
 
   it('a camera with neither command right shows the values with disabled controls, no status, no copy', async () => {
     await deschide(cameraDemo('c201'));
+    // one line tells why the controls do nothing
+    expect(screen.getByTestId('imagine-fara-reglaje').props.children).toBe(
+      'Camera nu permite reglaje din aplicație.',
+    );
     for (const k of ['luminozitate', 'contrast', 'saturatie']) {
       expect(dezactivat(screen.getByTestId(`cursor-${k}`))).toBe(true);
     }
