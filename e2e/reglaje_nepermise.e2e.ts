@@ -1,5 +1,5 @@
 /**
- * The image controls of a camera that allows no adjustment from the app ("Garaj", on the "NVR Casă"
+ * The image controls of a camera that allows no adjustment from the app ("Curte spate", on the "NVR Casă"
  * recorder): its values show, greyed, under one line that says why; screenshots at two phone sizes.
  */
 import assert from 'node:assert/strict';
@@ -26,13 +26,13 @@ export async function reglajeNepermiseSpunDeCe(c: ContextE2e): Promise<void> {
   const casa = page.getByTestId('card-nvr-casa-01');
   await casa.waitFor();
   await casa.getByRole('button', { name: 'Canale (5)' }).click();
-  await casa.getByRole('button', { name: 'Canal 3 · Garaj', exact: true }).click();
+  await casa.getByRole('button', { name: 'Canal 3 · Curte spate', exact: true }).click();
   const foaie = page.getByTestId('foaie-canal');
   const setari = foaie.getByRole('button', { name: 'Setări cameră' });
   await setari.waitFor();
   await asteaptaOpac(setari);
   await setari.click();
-  await page.getByRole('heading', { name: 'Setări · Garaj', exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Setări · Curte spate', exact: true }).waitFor();
   const imagine = page.getByTestId('imagine');
   await imagine.waitFor();
   await asteaptaOpac(imagine);

@@ -374,6 +374,8 @@ export class _EchipamenteScreenState extends Notificator {
 
   async _setariEvenimente(e: Echipament): Promise<void> {
     await pagini.setariEvenimente(e);
+    // the page left the state the device answered in the record: it shows before the reload answers
+    this.redeseneaza();
     if (this.afisat()) await this._citeste();
   }
 
