@@ -71,9 +71,10 @@ describe('the page', () => {
     expect(seVede(TITLU_MAI_MARE)).toBe(true);
     // only Pro is dearer than Plus
     expect(planuri()).toBe(1);
-    expect(screen.getByRole('button', { name: 'În curând · Pro' }).props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    // the demo leaves this upgrade open to try
+    expect(
+      screen.getByRole('button', { name: 'Upgrade la Pro · +40 lei / lună' }).props.accessibilityState,
+    ).toMatchObject({ disabled: false });
 
     expect(seVede(TITLU_NONSTOP)).toBe(true);
     const reinnoit = within(card('Non-stop 7 zile · 1 cameră'));

@@ -381,16 +381,17 @@ describe('private mode and recording', () => {
   });
 
   it('an unconfirmed recording switch says so, keeps the state and reads it again 4 s later', async () => {
+    // Curte față does not record at first: its weekly schedule is empty
     await deschide(cameraDemo('c102'));
-    await comuta('Înregistrare', false);
-    await apasaDialog('Oprește');
+    expect(screen.getByText('Oprită')).toBeTruthy();
+    await comuta('Înregistrare', true);
     expect(toasturiAratate()).toEqual([
       ['Comanda e trimisă; echipamentul n-a răspuns încă. Verifică peste un minut.', false],
     ]);
-    expect(screen.getByText('Pornită')).toBeTruthy();
+    expect(screen.getByText('Oprită')).toBeTruthy();
     await trece(4000);
     expect(comenzi('rec_stare')).toHaveLength(2);
-    expect(screen.getByText('Oprită')).toBeTruthy();
+    expect(screen.getByText('Pornită')).toBeTruthy();
   });
 });
 
