@@ -49,8 +49,9 @@ export async function exportOpritSpuneCaNuS_aSalvat(c: ContextE2e): Promise<void
   await c.poza('pregatire-412');
   await page.getByText('Renunță', { exact: true }).click();
   await page.getByText('Export clip', { exact: true }).waitFor({ state: 'detached' });
-  await toast(page, 'Exportul a fost oprit. Nu s-a salvat nimic.');
+  await page.waitForTimeout(800);
   await c.poza('oprit-412');
+  await toast(page, 'Exportul a fost oprit. Nu s-a salvat nimic.');
 }
 
 export async function exportSalvatSpuneUnde(c: ContextE2e): Promise<void> {
