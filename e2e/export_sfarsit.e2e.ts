@@ -52,6 +52,7 @@ export async function exportOpritSpuneCaNuS_aSalvat(c: ContextE2e): Promise<void
   await page.waitForTimeout(800);
   await c.poza('oprit-412');
   await toast(page, 'Exportul a fost oprit. Nu s-a salvat nimic.');
+  await c.poza('oprit-toast-412');
 }
 
 export async function exportSalvatSpuneUnde(c: ContextE2e): Promise<void> {
