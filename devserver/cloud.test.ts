@@ -22,6 +22,7 @@ import {
   TEXT_NR_CAMERE_PACHET,
   TEXT_PACHET_INDISPONIBIL,
   cloudDin,
+  raspunsCloud,
   textAltPachet,
   textDejaNonstop,
   textPreaMulte,
@@ -64,10 +65,10 @@ const info = async () => (await Api.post('cloud_info')) as Json;
 const abonamente = async () => (await info())['abonamente'] as Json[];
 
 describe('cloud_info', () => {
-  it('answers the offer: plans (one not on offer), three packages per class, ten cameras, methods', async () => {
+  it('answers the offer: every plan on offer, three packages per class, ten cameras, methods', async () => {
     const r = await info();
     const sisteme = r['sisteme'] as Json[];
-    expect(sisteme.map((p) => p['disponibil'])).toEqual([true, true, false]);
+    expect(sisteme.map((p) => p['disponibil'])).toEqual([true, true, true]);
     const pachete = r['pachete'] as Json[];
     expect(pachete).toHaveLength(3);
     expect(Object.keys(r['clase'] as Json)).toEqual(['fhd', 'qhd', '4k']);
@@ -280,6 +281,11 @@ describe('buying, changing and cancelling', () => {
     ['a method not on offer', { metoda: 'seap' }, 400, TEXT_METODA_INVALIDA],
   ])('refuses %s', async (_caz, campuri, status, text) => {
     await scenariu('fara');
+    // the demo offers every plan: "Pro" is taken off the offer here
+    const sisteme = raspunsCloud(server.stare)['sisteme'] as Json[];
+    cloudDin(server.stare).peste = {
+      sisteme: sisteme.map((p) => (p['id'] === 's-pro' ? { ...p, disponibil: false } : p)),
+    };
     expect(
       await raspuns(cumpara({ pachet_id: 's-plus', nr_camere: 1, luni: 1, metoda: 'card', ...campuri })),
     ).toEqual([status, text]);

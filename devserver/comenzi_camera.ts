@@ -9,7 +9,7 @@
  * changes.
  *
  * Schedules: Living has a mixed week, one block carrying a key of its own; Curte față has none (an empty
- * list); Casă de marcat does not confirm a schedule save ("gata" false, nothing kept); Hală answers its
+ * list, so it does not record at first); Casă de marcat does not confirm a schedule save ("gata" false, nothing kept); Hală answers its
  * schedule with a text that is not JSON; the shared recorder refuses every schedule save; every other
  * channel records continuously all week. A save takes "blocuri" at the top level (the schedule page) or
  * under "cfg" (a copy from another camera).
@@ -128,11 +128,12 @@ export function canalDemo(stare: StareDemo, echipament: string, canal: number): 
   let c = m.get(cheie);
   if (!c) {
     const i = INITIALE[cheie] ?? IMAGINE_IMPLICITA;
-    // a private camera does not record
+    const program = (PROGRAME_INITIALE[cheie] ?? saptamanaContinua)();
+    // a private camera does not record, nor does one whose weekly schedule is empty
     c = {
-      inregistreaza: !privata(stare, echipament, canal),
+      inregistreaza: !privata(stare, echipament, canal) && !(Array.isArray(program) && program.length === 0),
       imagine: typeof i === 'string' ? i : structuredClone(i),
-      program: (PROGRAME_INITIALE[cheie] ?? saptamanaContinua)(),
+      program,
     };
     m.set(cheie, c);
   }

@@ -48,8 +48,12 @@ async function acasaCuBaraSiInsigna(c: ContextE2e): Promise<void> {
   assert.equal(await page.getByRole('heading', { name: 'Cont', exact: true }).count(), 0);
   assert.equal(await page.getByRole('button', { name: 'Ieși din cont', exact: true }).count(), 0);
 
-  // The activity tab read the centre when the home opened: the badge is the centre's unread count.
-  const necitite = centruDin(server.stare).filter((n) => !n.citit).length;
+  // The activity tab read the centre when the home opened: the badge is the centre's unread count,
+  // without the app updates for other platforms that the bell's list never shows.
+  const necitite = centruDin(server.stare).filter(
+    (n) =>
+      !n.citit && !(n.tip === 'actualizare' && !['', 'android'].includes(String(n.date['platforma'] ?? ''))),
+  ).length;
   assert.ok(necitite > 0, 'the demo centre has unread notifications');
   await asteapta(() => server.cereri.some((r) => r.act === 'notificari' && r.status === 200), '"notificari"');
   await page

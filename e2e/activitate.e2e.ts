@@ -231,7 +231,7 @@ async function clopotulNotificarileSiSetarile(c: ContextE2e): Promise<void> {
     () => JSON.stringify(pushDin(server.stare).preferinte?.['camere_oprite']) === '["c104"]',
     '"camere_oprite" with the garage',
   );
-  await page.getByText('1 camere oprite', { exact: true }).waitFor();
+  await page.getByText('1 cameră oprită', { exact: true }).waitFor();
   await poze(c, 'setari-camere', page.getByRole('checkbox', { name: 'Garaj', exact: true }));
   await page.keyboard.press('Escape');
 }

@@ -204,9 +204,7 @@ async function discFormatatPanaLaCapat(c: ContextE2e): Promise<void> {
   await poza('formatat');
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('Formatare disc 2', { exact: true }).waitFor({ state: 'detached' });
-  // the card shows the disk's new state after its next load
-  await casa.getByText('4 TB · liber 4 TB · neformatat', { exact: true }).waitFor();
-  await reimprospateaza(page, 'echipamente-lista');
+  // the card is read again when the run ends well
   await casa.getByText('4 TB · liber 4 TB · funcționează', { exact: true }).waitFor();
 }
 

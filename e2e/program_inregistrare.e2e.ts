@@ -166,7 +166,7 @@ async function copiereProgram(c: ContextE2e): Promise<void> {
   await c.poza('alegere');
   // the dialog's button, above the page's own "Aplică"
   await page.getByRole('button', { name: 'Aplică', exact: true }).last().click();
-  const rezultat = page.getByRole('heading', { name: 'Copiat pe 1 din 1 camere', exact: true });
+  const rezultat = page.getByRole('heading', { name: 'Copiat pe 1 din 1 cameră', exact: true });
   await rezultat.waitFor();
   await asteaptaOpac(rezultat);
   await c.poza('rezultat');

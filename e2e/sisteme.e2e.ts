@@ -83,7 +83,7 @@ async function sisteme(c: ContextE2e, tema: Tema): Promise<void> {
   const page = await intra(c, tema);
   await deschideSisteme(page);
   await text(page, 'Sănătate: 6 lucruri de rezolvat').waitFor();
-  await text(page, '30 echipamente · 22 din 28 online · 4 cu garanția expirată').waitFor();
+  await text(page, '30 de echipamente · 22 din 28 online · 4 cu garanția expirată').waitFor();
 
   // a tap on a parent shows its children, with their own chevrons
   await buton(page, 'Router birou').click();

@@ -4,7 +4,7 @@
  * revocation, and the journal's rows with their date text.
  */
 import { type Json, esteObiect } from '@/core/api';
-import { plural, textDin } from '@/core/format';
+import { cuNumar, textDin } from '@/core/format';
 
 export type CheieRevocare = 'suspenda' | 'reactiveaza' | 'card' | 'pin' | 'tot';
 
@@ -79,9 +79,9 @@ export function subtitluPersoana(p: Readonly<Json>): string {
   const parti = [text(p['terminal'])];
   if (p['fata'] === true) parti.push('față');
   const amprente = intreg(p['amprente']);
-  if (amprente > 0) parti.push(plural(amprente, 'amprentă', 'amprente'));
+  if (amprente > 0) parti.push(cuNumar(amprente, 'amprentă', 'amprente'));
   const carduri = intreg(p['carduri']);
-  if (carduri > 0) parti.push(plural(carduri, 'card', 'carduri'));
+  if (carduri > 0) parti.push(cuNumar(carduri, 'card', 'carduri'));
   if (p['suspendat'] === true) parti.push('suspendat');
   return parti.join(' · ');
 }
@@ -102,7 +102,7 @@ export function verificaRevocare(selectate: number, motiv: string): string | nul
 /** The question asked before a revocation. */
 export function intrebareRevocare(cheie: CheieRevocare, selectate: number): { titlu: string; text: string } {
   const a = actiuneRevocare(cheie);
-  const cine = `${selectate} ${selectate === 1 ? 'persoană' : 'persoane'}`;
+  const cine = cuNumar(selectate, 'persoană', 'persoane');
   const ce = cheie === 'tot' ? TEXT_TOT_DEFINITIV : `${a.descriere}.`;
   return { titlu: `${a.eticheta}?`, text: `${cine}. ${ce}` };
 }

@@ -4,7 +4,7 @@
  * inventar_vedere.tsx). Also the colours its views share with the legal and clips screens, the short
  * date and date-and-time texts, and the money text.
  */
-import { textSau } from '@/core/format';
+import { textSau, cuNumar } from '@/core/format';
 import { type Json, numarDin } from '@/core/valori';
 import type { NumeIcon } from '@/design/icon';
 import { ROSU_BRAND, VERDE_ONLINE, kAmbra, kCard, kEroare, kLine, kMut, kTxt } from '@/design/theme';
@@ -280,7 +280,7 @@ export function linieSumar(echipamente: readonly InvEchip[]): string {
   if (echipamente.length === 0) return 'Echipamente';
   const c = cifre(echipamente);
   return (
-    `${echipamente.length} echipamente · ${c.online} din ${c.monitorizate} online` +
+    `${cuNumar(echipamente.length, 'echipament', 'echipamente')} · ${c.online} din ${c.monitorizate} online` +
     (c.expirate >= 1 ? ` · ${c.expirate} cu garanția expirată` : '')
   );
 }

@@ -91,7 +91,7 @@ test('the first read shows the spinner, then health, maintenance, the summary an
   expect(citiri()).toBe(1);
   expect(screen.getByText('Sănătate: 6 lucruri de rezolvat')).toBeTruthy();
   expect(screen.getByText('Hol, Depozit mic, Rampă și încă 3: fără internet sau fără curent.')).toBeTruthy();
-  expect(screen.getByText('30 echipamente · 22 din 28 online · 4 cu garanția expirată')).toBeTruthy();
+  expect(screen.getByText('30 de echipamente · 22 din 28 online · 4 cu garanția expirată')).toBeTruthy();
   expect(screen.getByText('Contract de mentenanță activ')).toBeTruthy();
   expect(screen.getByText(/^Valabil până la \d\d\.\d\d\.\d{4} · contract nr\. MT-2025-017$/)).toBeTruthy();
   expect(
@@ -271,7 +271,7 @@ test('an item without a numeric id is left out and reported once; the rest of th
   adminInventar(demo.stare, { scenariu: 'fara_id' });
   await deschide();
   expect(screen.queryByTestId('inventar-incarcare')).toBeNull();
-  expect(screen.getByText('30 echipamente · 22 din 28 online · 4 cu garanția expirată')).toBeTruthy();
+  expect(screen.getByText('30 de echipamente · 22 din 28 online · 4 cu garanția expirată')).toBeTruthy();
   expect(randuri()).toHaveLength(8);
   await trage();
   expect(Raport._coada.map((r) => r['mesaj'])).toEqual([

@@ -10,7 +10,7 @@
  * whether that one is still on its way.
  */
 import { Api, ApiError, type Json } from '@/core/api';
-import { plural, textDin } from '@/core/format';
+import { cuNumar, textDin } from '@/core/format';
 import { imagineSigura } from '@/core/link_web';
 import { Notificator } from '@/core/observabil';
 import { citesteIso } from '@/core/timp';
@@ -228,7 +228,9 @@ const numar = (v: unknown): number => intSau(v, 0);
 export function liniePerioada(r: Readonly<Json>): string {
   const necunoscuti = numar(r['necunoscuti']);
   const baza = `${_ziRo(textSauGol(r['de']))} – ${_ziRo(textSauGol(r['pana']))}`;
-  return necunoscuti > 0 ? `${baza} · ${necunoscuti} încercări ale unor persoane necunoscute` : baza;
+  return necunoscuti > 0
+    ? `${baza} · ${cuNumar(necunoscuti, 'încercare', 'încercări')} ale unor persoane necunoscute`
+    : baza;
 }
 
 /** The name of a report entry, with " (șters)" for a deleted employee. */
@@ -370,4 +372,4 @@ export function trecereAfisata(t: Readonly<Json>): TrecereAfisata {
 }
 
 /** "1 încercare refuzată", "3 încercări refuzate": an employee's refused attempts in the report. */
-export const textRefuzate = (n: number): string => plural(n, 'încercare refuzată', 'încercări refuzate');
+export const textRefuzate = (n: number): string => cuNumar(n, 'încercare refuzată', 'încercări refuzate');

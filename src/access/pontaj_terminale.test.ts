@@ -41,7 +41,7 @@ test.each<[string, Json, string]>([
   [
     'alarm and tolerance',
     { terminale: [{}, {}], angajati: [{}], alarma: true, toleranta_min: 10 },
-    '2 terminale · 1 angajați · alarmă în afara programului · toleranță 10 min',
+    '2 terminale · 1 angajat · alarmă în afara programului · toleranță 10 min',
   ],
   ['neither', { alarma: 'da', toleranta_min: 0 }, '0 terminale · 0 angajați'],
 ])('the group header: %s', (_caz, g, text) => {

@@ -3,6 +3,7 @@
  * three changes send ("pontaj_terminal", "pontaj_grup", "pontaj_grup_sterge"). No React here.
  */
 import { type Json, listaSau, numarDin, obiectSau, textSauGol } from '@/core/valori';
+import { cuNumar } from '@/core/format';
 
 export type Rol = 'ambele' | 'intrare' | 'iesire';
 
@@ -28,7 +29,7 @@ export const etichetaRol = (rol: unknown): string => ROLURI.find((r) => r.rol ==
 
 /** The header card's subtitle: counts, the alarm and the tolerance when they apply. */
 export function subtitluGrup(g: Readonly<Json>): string {
-  let t = `${listaSau(g['terminale']).length} terminale · ${listaSau(g['angajati']).length} angajați`;
+  let t = `${cuNumar(listaSau(g['terminale']).length, 'terminal', 'terminale')} · ${cuNumar(listaSau(g['angajati']).length, 'angajat', 'angajați')}`;
   if (g['alarma'] === true) t += ' · alarmă în afara programului';
   const toleranta = numarDin(g['toleranta_min']) ?? 0;
   if (toleranta > 0) t += ` · toleranță ${textSauGol(g['toleranta_min'])} min`;

@@ -302,13 +302,13 @@ describe('buying a non-stop package', () => {
     const casa = grup('nvr-casa-01');
     expect(casa.getByText('0 din 4 camere')).toBeTruthy();
     expect(screen.queryByRole('checkbox', { name: 'Curte față' })).toBeNull();
-    expect(grup('nvr-depozit-01').getByText('0 din 1 camere')).toBeTruthy();
+    expect(grup('nvr-depozit-01').getByText('0 din 1 cameră')).toBeTruthy();
     // one camera: no expand button, its checkbox picks it
     expect(grup('nvr-depozit-01').queryByRole('button', { name: 'Restrânge' })).toBeNull();
     expect(grup('cam-intrare').queryByRole('button', { name: 'Restrânge' })).toBeNull();
     fireEvent.press(grup('nvr-depozit-01').getByRole('checkbox', { name: 'NVR Depozit' }));
-    expect(grup('nvr-depozit-01').getByText('1 din 1 camere')).toBeTruthy();
-    expect(sumar()).toBe('1 camere · 9 lei / lună · total 9 lei (cu TVA)');
+    expect(grup('nvr-depozit-01').getByText('1 din 1 cameră')).toBeTruthy();
+    expect(sumar()).toBe('1 cameră · 9 lei / lună · total 9 lei (cu TVA)');
 
     fireEvent.press(casa.getByRole('button', { name: 'Restrânge' }));
     expect(casa.getByRole('button', { name: 'Restrânge' }).props.accessibilityState).toMatchObject({
@@ -363,7 +363,7 @@ describe('buying a non-stop package', () => {
   it('"Adaugă camere" on a package card opens its package; closing sends nothing', async () => {
     await deschide();
     fireEvent.press(
-      within(card('Non-stop 7 zile · 1 camere')).getByRole('button', { name: 'Adaugă camere' }),
+      within(card('Non-stop 7 zile · 1 cameră')).getByRole('button', { name: 'Adaugă camere' }),
     );
     await panaLa(() => seVede('Non-stop 7 zile: alege camerele'));
     fireEvent.press(screen.getByTestId('bariera-foaie'));
@@ -411,7 +411,7 @@ describe('changing the cameras of a package', () => {
 
   it('"Salvează" with none sends an empty list; a refusal is a red toast and no read', async () => {
     await deschide();
-    await schimba('Non-stop 7 zile · 1 camere');
+    await schimba('Non-stop 7 zile · 1 cameră');
     bifa('Intrare principală');
     expect(seVede('0 din 1')).toBe(true);
     expect(dezactivat('Salvează')).toBeFalsy();

@@ -7,7 +7,7 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { textSau } from '@/core/format';
+import { textSau, cuNumar } from '@/core/format';
 import { useNotificator } from '@/core/hooks';
 import type { Json } from '@/core/valori';
 import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
@@ -379,7 +379,7 @@ export function FoaieNonstop({
                   {g.echip}
                 </Text>
                 <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12 }}>
-                  {`${nrAlese} din ${g.camere.length} camere`}
+                  {`${nrAlese} din ${cuNumar(g.camere.length, 'cameră', 'camere')}`}
                 </Text>
               </Pressable>
               {comutaGrup !== undefined ? (

@@ -315,7 +315,7 @@ describe('the subscription card', () => {
     [10, 0, 8, 'În cloud: 8 din 10 camere · alertele și istoricul pe toate'],
     [3, 0, 8, 'În cloud: 3 din 3 camere · alertele și istoricul pe toate'],
     [0, 0, 8, 'În cloud: 0 din 0 camere · alertele și istoricul pe toate'],
-    [20, 0, 16.9, 'În cloud: 16 din 20 camere · alertele și istoricul pe toate'],
+    [20, 0, 16.9, 'În cloud: 16 din 20 de camere · alertele și istoricul pe toate'],
   ])('with %p cameras, %p chosen and %p included: %p', (camere, alese, incluse, text) => {
     const s = cu({
       camere: Array.from({ length: camere }, (_, i) => ({ id: `c${i}` })),
@@ -770,7 +770,7 @@ describe('non-stop packages', () => {
     expect(s._sumarNonstop(0, 0, 1)).toBe('0 camere · 0 lei / lună · total 0 lei (cu TVA)');
     expect(s._sumarNonstop(2, 21, 12)).toBe('2 camere · 21 lei / lună · total 210 lei (cu TVA)');
     expect(cu({ tva_inclus: false })._sumarNonstop(1, 12.1, 12)).toBe(
-      '1 camere · 10 lei + TVA / lună · total 120 lei + TVA',
+      '1 cameră · 10 lei + TVA / lună · total 120 lei + TVA',
     );
   });
 });

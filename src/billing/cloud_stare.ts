@@ -9,7 +9,7 @@
  * No React here.
  */
 import { Api, ApiError } from '@/core/api';
-import { dataCuPuncte, taie, textDin, textSau } from '@/core/format';
+import { dataCuPuncte, taie, textDin, textSau, cuNumar } from '@/core/format';
 import { Notificator } from '@/core/observabil';
 import { Raport } from '@/core/raport';
 import { citesteIso } from '@/core/timp';
@@ -167,7 +167,8 @@ export function lei(v: unknown): string {
 /** The title of an offer: "1 cameră în plus", "2 camere în plus". */
 export function titluOferta(oferta: Json): string {
   const n = oferta['camere_in_plus'];
-  return `${textSau(n)} ${numarDin(n) === 1 ? 'cameră' : 'camere'} în plus`;
+  const x = numarDin(n);
+  return `${x === null ? `${textSau(n)} camere` : cuNumar(x, 'cameră', 'camere')} în plus`;
 }
 
 /** "pentru cele 12 zile rămase din abonament, cu TVA". */
@@ -407,7 +408,7 @@ export class CloudTabState extends Notificator {
     const nr = intSau(a['nr_camere'], 0);
     const termen = a['plata_termen'];
     return (
-      `${nr} ${nr === 1 ? 'cameră adăugată' : 'camere adăugate'} în abonament` +
+      `${cuNumar(nr, 'cameră adăugată', 'camere adăugate')} în abonament` +
       (termen === undefined || termen === null ? '' : ` · termen ${taie(textDin(termen), 10)}`)
     );
   }
@@ -543,7 +544,7 @@ export class CloudTabState extends Notificator {
 
   _textIntroCumparare(f: FluxCumparare): string {
     return (
-      `${this._pret(f.lunar)} / lună, cu ${f.incluse} camere cu clipuri în cloud; alertele și istoricul ` +
+      `${this._pret(f.lunar)} / lună, cu ${cuNumar(f.incluse, 'cameră', 'camere')} cu clipuri în cloud; alertele și istoricul ` +
       'pe toate camerele.'
     );
   }
@@ -695,7 +696,7 @@ export class CloudTabState extends Notificator {
   /** "2 camere · 24 lei / lună · total 72 lei (cu TVA)". */
   _sumarNonstop(nr: number, lunar: number, luni: number): string {
     return (
-      `${nr} camere · ${this._pret(lunar)} / lună · total ${this._pret(lunar * this._luniPlatite(luni))} ` +
+      `${cuNumar(nr, 'cameră', 'camere')} · ${this._pret(lunar)} / lună · total ${this._pret(lunar * this._luniPlatite(luni))} ` +
       this._sufixTva
     ).trimEnd();
   }
@@ -729,7 +730,8 @@ export class CloudTabState extends Notificator {
   }
 
   _titlu(a: Json): string {
-    if (nonstop(a)) return `${textSau(a['pachet'])} · ${listaSau(a['camere']).length} camere`;
+    if (nonstop(a))
+      return `${textSau(a['pachet'])} · ${cuNumar(listaSau(a['camere']).length, 'cameră', 'camere')}`;
     return `Abonament ${textSau(a['pachet'])}`;
   }
 
@@ -800,7 +802,7 @@ export class CloudTabState extends Notificator {
     const alese = listaSau(a['camere_cloud']).length;
     const n = alese > 0 ? alese : Math.min(toate, incluse);
     const plus = n > incluse ? ` (${incluse} incluse, ${n - incluse} în plus)` : '';
-    return `În cloud: ${n} din ${toate} camere${plus} · alertele și istoricul pe toate`;
+    return `În cloud: ${n} din ${cuNumar(toate, 'cameră', 'camere')}${plus} · alertele și istoricul pe toate`;
   }
 
   /** Whether the card offers "Alege camerele din cloud". */

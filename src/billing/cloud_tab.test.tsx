@@ -71,16 +71,17 @@ describe('the page', () => {
     expect(seVede(TITLU_MAI_MARE)).toBe(true);
     // only Pro is dearer than Plus
     expect(planuri()).toBe(1);
-    expect(screen.getByRole('button', { name: 'În curând · Pro' }).props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    // the demo leaves this upgrade open to try
+    expect(
+      screen.getByRole('button', { name: 'Upgrade la Pro · +40 lei / lună' }).props.accessibilityState,
+    ).toMatchObject({ disabled: false });
 
     expect(seVede(TITLU_NONSTOP)).toBe(true);
-    const reinnoit = within(card('Non-stop 7 zile · 1 camere'));
+    const reinnoit = within(card('Non-stop 7 zile · 1 cameră'));
     expect(reinnoit.getByRole('button', { name: 'Schimbă camerele' })).toBeTruthy();
     expect(reinnoit.getByRole('button', { name: 'Adaugă camere' })).toBeTruthy();
     expect(reinnoit.queryByText('Ce include')).toBeNull();
-    const anulat = within(card('Non-stop 24 de ore · 1 camere'));
+    const anulat = within(card('Non-stop 24 de ore · 1 cameră'));
     expect(anulat.getByText(/^Anulat: nu mai ești taxat\. Activ până la /)).toBeTruthy();
     expect(anulat.getByRole('button', { name: 'Reactivează reînnoirea' })).toBeTruthy();
     const neplatit = within(card('Non-stop 7 zile · 2 camere'));
@@ -184,7 +185,7 @@ describe('an order awaiting payment', () => {
     fireEvent.press(comanda.getByRole('button', { name: 'Verifică' }));
     await panaLa(() => citiri() === 2);
     // the order without a link can only be checked
-    const fara = within(card('Non-stop 7 zile · 1 camere'));
+    const fara = within(card('Non-stop 7 zile · 1 cameră'));
     expect(fara.queryByRole('button', { name: 'Continuă plata' })).toBeNull();
     expect(fara.getByRole('button', { name: 'Verifică' })).toBeTruthy();
     // no running plan yet
@@ -517,7 +518,7 @@ describe('cancelling and reactivating', () => {
     await deschide();
     demo.server.comutatoare.seteaza('cloud_anuleaza', { fel: 'server' });
     fireEvent.press(
-      within(card('Non-stop 24 de ore · 1 camere')).getByRole('button', { name: 'Reactivează reînnoirea' }),
+      within(card('Non-stop 24 de ore · 1 cameră')).getByRole('button', { name: 'Reactivează reînnoirea' }),
     );
     await panaLa(() => demo.toast.mock.calls.length > 0);
     expect(demo.toast).toHaveBeenCalledWith('Serviciu indisponibil temporar.', true);

@@ -9,6 +9,7 @@ import {
   termenDescarcareMs,
   textOprire,
   textProgres,
+  textVersiuneInstalata,
   titluOferta,
 } from './actualizare_reguli';
 import { EroareFormat } from './api';
@@ -86,5 +87,16 @@ describe('the whole download deadline', () => {
     ['any other failure', null, 'HTTP 404', 'Actualizarea a eșuat (HTTP 404). Încearcă din nou din Cont.'],
   ] as const)('the outcome %s', (_n, motiv, eroare, text) => {
     expect(textOprire(motiv, eroare)).toBe(text);
+  });
+});
+
+describe('the installed version line', () => {
+  test.each([
+    ['1.0.0', '34', 'Versiunea instalată: 1.0.0 (34)'],
+    ['1.0.0', '', 'Versiunea instalată: 1.0.0'],
+    ['1.0.0', '  ', 'Versiunea instalată: 1.0.0'],
+    ['', '', 'Versiunea instalată: necunoscută'],
+  ])('%p build %p', (versiune, build, text) => {
+    expect(textVersiuneInstalata(versiune, build)).toBe(text);
   });
 });

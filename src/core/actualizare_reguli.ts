@@ -169,3 +169,9 @@ export function marimeAnuntata(antete: readonly (readonly [string, string])[]): 
   const n = Number(v.trim());
   return n >= 1 ? n : null;
 }
+
+/** "Versiunea instalată: 1.0.0 (34)"; without the brackets when the build has no number. */
+export function textVersiuneInstalata(versiune: string, build: string): string {
+  const v = versiune.trim() === '' ? 'necunoscută' : versiune.trim();
+  return `Versiunea instalată: ${v}${build.trim() === '' ? '' : ` (${build.trim()})`}`;
+}

@@ -20,7 +20,7 @@ import { AppState, Stare } from './state';
 const SARE = 'AAAAAAAAAAAAAAAAAAAAAA==';
 const AMPRENTA_1234 = '4OxyOBcmI2yK91Noq2JrPq38anhh7TwJtznU89xqxmk=';
 const CU_PIN = { token_cont: 'tok-1', pin_sare: SARE, pin_hash: AMPRENTA_1234 };
-const PAUZA_5 = 'Prea multe încercări. Mai încearcă peste 30 secunde.';
+const PAUZA_5 = 'Prea multe încercări. Mai încearcă peste 30 de secunde.';
 /** The prompt's answers as the library gives them on Android. */
 const ANULAT: LocalAuthenticationResult = { success: false, error: 'user_cancel', warning: 'Cancel' };
 const BLOCAT: LocalAuthenticationResult = {

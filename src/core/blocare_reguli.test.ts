@@ -78,7 +78,7 @@ describe('lockouts', () => {
   });
 
   test('the lockout text', () => {
-    expect(mesajPauza(30)).toBe('Prea multe încercări. Mai încearcă peste 30 secunde.');
+    expect(mesajPauza(30)).toBe('Prea multe încercări. Mai încearcă peste 30 de secunde.');
   });
 });
 

@@ -4,6 +4,7 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { cuNumar } from '@/core/format';
 
 /** SHA-256 rounds of the fingerprint: slows down guessing a 4-digit PIN from a copied store. */
 export const RUNDE_AMPRENTA = 20_000;
@@ -18,7 +19,7 @@ export const MESAJ_PIN_GRESIT = 'PIN greșit.';
 
 /** "Prea multe încercări. Mai încearcă peste N secunde." */
 export function mesajPauza(secunde: number): string {
-  return `Prea multe încercări. Mai încearcă peste ${secunde} secunde.`;
+  return `Prea multe încercări. Mai încearcă peste ${cuNumar(secunde, 'secundă', 'secunde')}.`;
 }
 
 /** A PIN is 4 to 8 digits: the lock screen's field takes nothing else. */

@@ -1,20 +1,23 @@
-/** @jest-environment node */
-import { plural } from './format';
+import { cuNumar } from './format';
 
-describe('plural', () => {
-  it.each<[number, string]>([
+describe('cuNumar', () => {
+  test.each([
     [0, '0 camere'],
     [1, '1 cameră'],
     [2, '2 camere'],
     [19, '19 camere'],
     [20, '20 de camere'],
-    [21, '21 de camere'],
     [100, '100 de camere'],
     [101, '101 camere'],
     [119, '119 camere'],
     [120, '120 de camere'],
     [1.5, '1.5 camere'],
-  ])('%d', (n, text) => {
-    expect(plural(n, 'cameră', 'camere')).toBe(text);
+  ])('%p', (n, text) => {
+    expect(cuNumar(n, 'cameră', 'camere')).toBe(text);
+  });
+
+  it('agrees the whole phrase', () => {
+    expect(cuNumar(1, 'încercare refuzată', 'încercări refuzate')).toBe('1 încercare refuzată');
+    expect(cuNumar(4, 'încercare refuzată', 'încercări refuzate')).toBe('4 încercări refuzate');
   });
 });

@@ -90,10 +90,10 @@ export function dataCuPuncte(c: { an: number; luna: number; zi: number }): strin
 }
 
 /**
- * A count and its noun in Romanian: "1 cameră", "2 camere", "20 de camere" (from 20 on, and for the
- * round hundreds, the number takes "de"; 0 to 19 and 101 to 119 do not).
+ * A count with its noun, as Romanian says it: the singular for one ("1 cameră", "1 încercare refuzată"),
+ * the plural up to 19 ("3 camere") and "de" from 20 on ("20 de camere", "101 camere", "120 de camere").
  */
-export function plural(n: number, unu: string, multe: string): string {
+export function cuNumar(n: number, unu: string, multe: string): string {
   if (n === 1) return `1 ${unu}`;
   const rest = Math.abs(n) % 100;
   const de = Number.isInteger(n) && n !== 0 && (rest === 0 || rest >= 20);

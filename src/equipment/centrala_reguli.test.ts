@@ -60,7 +60,7 @@ describe('a partition', () => {
     expect([textZoneDeschise(1), textZoneDeschise(2)]).toEqual(['1 zonă deschisă', '2 zone deschise']);
     expect([intrebareTotal(0), intrebareTotal(1)]).toEqual([
       undefined,
-      'Sunt 1 zone deschise. Armezi totuși?',
+      'Este 1 zonă deschisă. Armezi totuși?',
     ]);
   });
 });

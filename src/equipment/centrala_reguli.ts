@@ -3,7 +3,7 @@
  * leniently (a flag counts only when exactly true), and what each partition and zone card shows: colour,
  * icon, state words, the open zones that arming should warn about, the zone's problems. Pure.
  */
-import { textDin } from '@/core/format';
+import { textDin, cuNumar } from '@/core/format';
 import { parseazaObiect } from '@/core/json_sigur';
 import { type Json, esteObiectJson, listaSau, textSauGol } from '@/core/valori';
 
@@ -85,11 +85,11 @@ export function textPartitie(p: Partitie): string {
 }
 
 /** "1 zonă deschisă", "2 zone deschise". */
-export const textZoneDeschise = (n: number): string => `${n} ${n === 1 ? 'zonă deschisă' : 'zone deschise'}`;
+export const textZoneDeschise = (n: number): string => cuNumar(n, 'zonă deschisă', 'zone deschise');
 
 /** The question before arming fully over open zones; none when no zone is open. */
 export const intrebareTotal = (n: number): string | undefined =>
-  n > 0 ? `Sunt ${n} zone deschise. Armezi totuși?` : undefined;
+  n > 0 ? `${n === 1 ? 'Este' : 'Sunt'} ${textZoneDeschise(n)}. Armezi totuși?` : undefined;
 
 // ---------------------------------------------------------------------------------------------------------
 // Zones

@@ -8,7 +8,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
-import { textDin } from '@/core/format';
+import { textDin, cuNumar } from '@/core/format';
 import { useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Observabil } from '@/core/observabil';
@@ -191,7 +191,7 @@ function DialogRezultat({
   const reusite = rezultate.filter((r) => r.reusit).length;
   return (
     <DialogAlerta
-      titlu={`Copiat pe ${reusite} din ${rezultate.length} camere`}
+      titlu={`Copiat pe ${reusite} din ${cuNumar(rezultate.length, 'cameră', 'camere')}`}
       stilTitlu={TITLU}
       actiuni={<ButonText eticheta="OK" onPress={() => inchide()} />}
     >

@@ -136,12 +136,24 @@ describe('redenumesteCanal', () => {
 
   it.each<[string | null, 'Salvează' | 'Renunță']>([
     [null, 'Salvează'],
-    ['   ', 'Salvează'],
     ['Altceva', 'Renunță'],
   ])('typing %j and pressing %s sends nothing', async (scrie, apasa) => {
     raspunde(() => ({ ok: true }));
     expect(await redenumeste(scrie, apasa)).toBeNull();
     expect(cereri).toEqual([]);
+  });
+
+  it('an empty name on "Salvează" says so and keeps the dialog open; typing clears the line', async () => {
+    raspunde(() => ({ ok: true }));
+    expect(await redenumeste('   ', 'Salvează')).toBeUndefined();
+    expect(screen.getByText('Redenumește camera')).toBeTruthy();
+    expect(screen.getByText('Scrie un nume.')).toBeTruthy();
+    expect(cereri).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('camp-nume-nou'), 'P');
+    expect(screen.queryByText('Scrie un nume.')).toBeNull();
+    fireEvent.press(screen.getByText('Renunță'));
+    await trece(300);
+    expect(screen.queryByText('Redenumește camera')).toBeNull();
   });
 
   it('gives nothing when the device refused', async () => {

@@ -43,6 +43,7 @@ import {
   cereEchipament,
   confirmaFormatare,
   intreaba,
+  LinieEroare,
   stilRandFoaie,
 } from './echipamente_dialoguri';
 import {
@@ -52,6 +53,7 @@ import {
   type Echipament,
   LUNGIME_NUME,
   TEXT_COMANDA_GATA,
+  TEXT_NUME_GOL,
   areDrept,
   areSectiuneCanale,
   butoaneCard,
@@ -115,7 +117,11 @@ function DialogNume({
   inchide: (r?: string) => void;
 }) {
   const [text, setText] = useState(initial.slice(0, LUNGIME_NUME));
-  const salveaza = () => inchide(text.trim());
+  const [gol, setGol] = useState(false);
+  const salveaza = () => {
+    if (text.trim() === '') setGol(true);
+    else inchide(text.trim());
+  };
   return (
     <DialogAlerta
       titlu={titlu}
@@ -137,7 +143,10 @@ function DialogNume({
           decoratie={{ ...camp('Nume nou'), contor: true }}
           placeholder="Nume nou"
           value={text}
-          onChangeText={setText}
+          onChangeText={(t) => {
+            setText(t);
+            setGol(false);
+          }}
           autoFocus
           selectTextOnFocus
           multiline={false}
@@ -146,6 +155,7 @@ function DialogNume({
           submitBehavior="blurAndSubmit"
           onSubmitEditing={salveaza}
         />
+        {gol ? <LinieEroare text={TEXT_NUME_GOL} /> : null}
       </View>
     </DialogAlerta>
   );
@@ -340,6 +350,9 @@ export class _EchipamenteScreenState extends Notificator {
     const progres = new Observabil(progresFormatare.start());
     void arataProgresFormatare(idDisc, progres);
     await ruleazaFormatare(progres, idEchipament, idDisc, this.dormi);
+    // the disk's state and the health list changed on the device: the card shows them at once
+    const p = progres.valoare;
+    if (p.gata && !p.eroare && !p.necunoscut && this.afisat()) await this._citeste();
   }
 
   async _adauga(): Promise<void> {
@@ -361,6 +374,8 @@ export class _EchipamenteScreenState extends Notificator {
 
   async _setariEvenimente(e: Echipament): Promise<void> {
     await pagini.setariEvenimente(e);
+    // the page left the state the device answered in the record: it shows before the reload answers
+    this.redeseneaza();
     if (this.afisat()) await this._citeste();
   }
 
@@ -683,7 +698,7 @@ function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipament })
               {retentie !== null ? (
                 <Info
                   eticheta="Ține înregistrarea"
-                  valoare={`≈ ${retentie} zile`}
+                  valoare={`≈ ${retentie === '1' ? '1 zi' : `${retentie} zile`}`}
                   culoare={h.retentieBuna ? undefined : kEroare}
                 />
               ) : null}

@@ -53,7 +53,7 @@ export function deschideConfigurare(e: Echipament, stare: _EchipamenteScreenStat
 }
 
 export function ConfigurareEchipament({
-  echipament: e,
+  echipament: deschis,
   stare: s,
 }: {
   echipament: Echipament;
@@ -83,7 +83,9 @@ export function ConfigurareEchipament({
       s.redeseneaza();
     });
 
-  const id = idText(e);
+  // a reload of the list replaces its records: the page follows the device's newest record
+  const id = idText(deschis);
+  const e = s.lista.find((x) => idText(x) === id) ?? deschis;
   const nume = echipament.nume(e);
   const online = echipament.online(e);
   const centrala = echipament.centrala(e);
@@ -167,7 +169,7 @@ export function ConfigurareEchipament({
                 icoana="schedule"
                 titlu="Armare și program"
                 subtitlu="Armat / dezarmat, armare programată"
-                onPress={dupa(() => pagini.setariEvenimente(e))}
+                onPress={dupa(() => s._setariEvenimente(e))}
               />
             ) : null}
             {controleaza && lista.length > 0 ? (

@@ -13,10 +13,16 @@ import { css } from '@/design/culori';
 import { arataDialog } from '@/design/design3';
 import { Icon } from '@/design/icon';
 import { type Inchide } from '@/design/navigare';
-import { ROSU_BRAND, kAmbra, kMut, kSoft, kTxt } from '@/design/theme';
+import { ROSU_BRAND, kAmbra, kEroare, kMut, kSoft, kTxt } from '@/design/theme';
 import { camp } from '@/design/ui';
 
-import { LUNGIME_NUME, type ProgresFormatare, confirmaFormatarea } from './echipamente_reguli';
+import {
+  LUNGIME_NUME,
+  type ProgresFormatare,
+  TEXT_CUVANT_GRESIT,
+  TEXT_NUME_GOL,
+  confirmaFormatarea,
+} from './echipamente_reguli';
 
 const STIL_TITLU = { fontSize: 18, fontWeight: '800' } as const;
 /** The formatting button's dark red. */
@@ -69,7 +75,11 @@ export function intreaba<T>(
 
 function DialogConfirmareFormatare({ idDisc, inchide }: { idDisc: string; inchide: Inchide<boolean> }) {
   const [text, setText] = useState('');
-  const formateaza = () => inchide(confirmaFormatarea(text));
+  const [gresit, setGresit] = useState(false);
+  const formateaza = () => {
+    if (confirmaFormatarea(text)) inchide(true);
+    else setGresit(true);
+  };
   return (
     <DialogAlerta
       titlu={`Formatezi discul ${idDisc}?`}
@@ -94,7 +104,10 @@ function DialogConfirmareFormatare({ idDisc, inchide }: { idDisc: string; inchid
           testID="camp-formatare"
           decoratie={camp('Cuvântul de confirmare')}
           value={text}
-          onChangeText={setText}
+          onChangeText={(t) => {
+            setText(t);
+            setGresit(false);
+          }}
           autoFocus
           autoCapitalize="characters"
           autoCorrect={false}
@@ -103,8 +116,23 @@ function DialogConfirmareFormatare({ idDisc, inchide }: { idDisc: string; inchid
           submitBehavior="blurAndSubmit"
           onSubmitEditing={formateaza}
         />
+        {gresit ? <LinieEroare text={TEXT_CUVANT_GRESIT} /> : null}
       </View>
     </DialogAlerta>
+  );
+}
+
+/** What was wrong with a field, in red under it; the dialog stays open. */
+export function LinieEroare({ text }: { text: string }) {
+  return (
+    <Text
+      testID="eroare-dialog"
+      accessibilityLiveRegion="polite"
+      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+      style={{ color: kEroare, fontSize: 13.5, marginTop: 8 }}
+    >
+      {text}
+    </Text>
   );
 }
 
@@ -282,6 +310,7 @@ function DialogRedenumire({
   inchide: Inchide<NumeNoi>;
 }) {
   const [echip, setEchip] = useState(nume.slice(0, LUNGIME_NUME));
+  const [gol, setGol] = useState(false);
   const [campuri, setCampuri] = useState(() => canale.map((c) => c.nume.slice(0, LUNGIME_NUME)));
   // 380 wide, less on a narrow screen (the box keeps 40 on each side)
   const { width } = useWindowDimensions();
@@ -295,7 +324,10 @@ function DialogRedenumire({
           <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide()} />
           <ButonPlin
             eticheta="Salvează"
-            onPress={() => inchide({ echipament: echip, canale: campuri })}
+            onPress={() => {
+              if (echip.trim() === '') setGol(true);
+              else inchide({ echipament: echip, canale: campuri });
+            }}
             style={butonPlin(ROSU_BRAND)}
           />
         </>
@@ -305,11 +337,15 @@ function DialogRedenumire({
         <CampText
           decoratie={camp('Numele echipamentului')}
           value={echip}
-          onChangeText={setEchip}
+          onChangeText={(t) => {
+            setEchip(t);
+            setGol(false);
+          }}
           maxLength={LUNGIME_NUME}
           multiline={false}
           style={{ marginTop: 6 }}
         />
+        {gol ? <LinieEroare text={TEXT_NUME_GOL} /> : null}
         {canale.length > 0 ? (
           <>
             <T style={{ color: kMut, fontSize: 13, fontWeight: '700', marginTop: 18, marginBottom: 4 }}>

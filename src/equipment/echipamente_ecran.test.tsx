@@ -427,9 +427,16 @@ describe('disk formatting', () => {
   }
   const comenzi = () => cereri.filter((c) => c.act === 'comanda').map((c) => c.corp['actiune']);
 
-  it('a wrong word (the Romanian Ă at its end) just closes', async () => {
+  it('a wrong word (the Romanian Ă at its end) says so, keeps the dialog open and sends nothing', async () => {
     await deschide();
     await confirma('FORMATEAZĂ');
+    expect(screen.getByText('Formatezi discul 1?')).toBeTruthy();
+    expect(
+      screen.getByText('Cuvântul nu se potrivește. Scrie FORMATEAZA ca să formatezi discul.'),
+    ).toBeTruthy();
+    expect(comenzi()).toEqual([]);
+    fireEvent.press(screen.getByText('Renunță'));
+    await trece(300);
     expect(screen.queryByText('Formatezi discul 1?')).toBeNull();
     expect(comenzi()).toEqual([]);
   });

@@ -489,6 +489,9 @@ export const CUVANT_FORMATARE = 'FORMATEAZA';
 
 /** The typed confirmation: trimmed and compared in capitals. */
 export const confirmaFormatarea = (text: string): boolean => text.trim().toUpperCase() === CUVANT_FORMATARE;
+export const TEXT_CUVANT_GRESIT = `Cuvântul nu se potrivește. Scrie ${CUVANT_FORMATARE} ca să formatezi discul.`;
+/** Said under a name field left empty; the dialog stays open. */
+export const TEXT_NUME_GOL = 'Scrie un nume.';
 
 /** Status reads before a run that never reports "gata" gives up; one every 5 s. */
 export const CITIRI_FORMATARE = 120;

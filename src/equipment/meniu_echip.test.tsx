@@ -211,6 +211,18 @@ describe('actions', () => {
     expect(typeof comenzi()[0]['canal']).toBe('number');
   });
 
+  it('an empty device name on "Salvează" says so, keeps the dialog open and sends nothing', async () => {
+    await alege('cam', 'Redenumire');
+    fireEvent.changeText(screen.getByLabelText('Numele echipamentului'), '  ');
+    fireEvent.press(screen.getByText('Salvează'));
+    await trece(400);
+    expect(screen.getByText('Redenumire')).toBeTruthy();
+    expect(screen.getByText('Scrie un nume.')).toBeTruthy();
+    expect(comenzi()).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('Numele echipamentului'), 'Poartă');
+    expect(screen.queryByText('Scrie un nume.')).toBeNull();
+  });
+
   it('nothing changed: nothing sent, the account still reloaded', async () => {
     await alege('nvr', 'Redenumire');
     fireEvent.press(screen.getByText('Salvează'));

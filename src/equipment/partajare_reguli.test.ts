@@ -112,7 +112,7 @@ describe('row subtitles', () => {
     [
       'one listed channel, control without "drepturi"',
       { contact: 'a@b.ro', canale: [2], control: true },
-      'a@b.ro · 1 camere · poate comanda',
+      'a@b.ro · 1 cameră · poate comanda',
     ],
     ['empty "drepturi"', { contact: 'x', canale: null, drepturi: {} }, 'x · toate camerele · doar imagine'],
     [

@@ -4,6 +4,7 @@
  */
 import { descriereOre } from '@/access/administrare_reguli';
 import { type Json, esteObiectJson, textSauGol } from '@/core/valori';
+import { cuNumar } from '@/core/format';
 
 /** The basic rights, in display and sending order. */
 export const DREPTURI_BAZA = ['inregistrari', 'redenumire', 'formatare', 'partajare', 'control'] as const;
@@ -184,7 +185,10 @@ export function _rezumat(p: Json): string {
 export function subtitluPartajare(p: Json, acum: Date): string {
   let s = textSauGol(p['contact']);
   const c = p['canale'];
-  s += c === null || c === undefined ? ' · toate camerele' : ` · ${Array.isArray(c) ? c.length : 0} camere`;
+  s +=
+    c === null || c === undefined
+      ? ' · toate camerele'
+      : ` · ${cuNumar(Array.isArray(c) ? c.length : 0, 'cameră', 'camere')}`;
   s += _rezumat(p);
   if (esteObiectJson(p['ore'])) s += ` · ${descriereOre(p['ore'])}`;
   if (p['expira'] !== null && p['expira'] !== undefined) {

@@ -39,6 +39,7 @@ import {
   rezultatSalvare,
   rezumat,
   scrieOra,
+  textCopiat,
   textCopiere,
   titluEchip,
   trecePesteMiezulNoptii,
@@ -131,7 +132,7 @@ export function ProgramCamereScreen() {
       if (rezultat === null || !montat.current) return;
       const camere = rezultat['camere'];
       if (Array.isArray(camere)) {
-        let text = `Setarea a fost copiată pe ${textDin(rezultat['copiate'])} camere.`;
+        let text = textCopiat(rezultat['copiate']);
         try {
           const noua = inregistrariDin(camere);
           setLista(noua);

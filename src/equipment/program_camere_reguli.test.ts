@@ -4,6 +4,7 @@ import {
   type CameraEchip,
   campuriSalvare,
   citesteOra,
+  textCopiat,
   cuRezultat,
   grupeaza,
   inregistrariDin,
@@ -295,5 +296,20 @@ describe('copying to other cameras', () => {
     ],
   ])('the words after a copy: %s', (_caz, alese, tinteDupa, text) => {
     expect(textCopiere(sursa, alese, [sursa, ...tinteDupa], conturi)).toBe(text);
+  });
+});
+
+describe('the snack bar after a copy', () => {
+  test.each([
+    [2, 'Setarea a fost copiată pe 2 camere.'],
+    ['3', 'Setarea a fost copiată pe 3 camere.'],
+    [1, 'Setarea a fost copiată pe 1 cameră.'],
+    [undefined, 'Setarea a fost copiată.'],
+    [null, 'Setarea a fost copiată.'],
+    ['multe', 'Setarea a fost copiată.'],
+    [-1, 'Setarea a fost copiată.'],
+    [1.5, 'Setarea a fost copiată.'],
+  ])('"copiate" %p', (copiate, text) => {
+    expect(textCopiat(copiate)).toBe(text);
   });
 });

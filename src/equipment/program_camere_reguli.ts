@@ -8,8 +8,9 @@
  * "device_id" and "canal" exactly as they came.
  */
 import type { CampuriCerere } from '@/core/actiuni';
-import { oraText, textDin } from '@/core/format';
+import { cuNumar, oraText, textDin } from '@/core/format';
 import { EroareFormat, esteObiect } from '@/core/json_sigur';
+import { numarDin } from '@/core/valori';
 
 export type Inregistrare = Record<string, unknown>;
 
@@ -252,12 +253,7 @@ export function poateSchimba(r: Inregistrare, camere: readonly CameraPartajata[]
 
 const CHEI_PROGRAM = ['activ', 'de', 'pana', 'zile', 'om', 'vehicul'] as const;
 
-/** "1 cameră", "2 camere", "20 de camere". */
-function camere(n: number): string {
-  if (n === 1) return '1 cameră';
-  const rest = n % 100;
-  return n !== 0 && (rest === 0 || rest >= 20) ? `${n} de camere` : `${n} camere`;
-}
+const camere = (n: number): string => cuNumar(n, 'cameră', 'camere');
 
 /**
  * The words after a copy: how many cameras took the schedule and, by name, the chosen ones that did not,
@@ -280,4 +276,11 @@ export function textCopiere(
     .map((t) => `${textDin(t['nume'])} (${poateSchimba(t, conturi) ? MOTIV_NESCHIMBATA : MOTIV_PARTAJATA})`)
     .join(', ');
   return `Setarea a fost copiată pe ${copiate} din ${camere(alese.length)}. Neschimbate: ${motive}.`;
+}
+
+/** The snack bar after a copy whose answer names no cameras: with the count of cameras when the answer gives a whole one, else plain. */
+export function textCopiat(copiate: unknown): string {
+  const n = numarDin(copiate);
+  if (n === null || n < 0 || !Number.isInteger(n)) return 'Setarea a fost copiată.';
+  return `Setarea a fost copiată pe ${cuNumar(n, 'cameră', 'camere')}.`;
 }

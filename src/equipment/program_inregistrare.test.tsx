@@ -238,7 +238,8 @@ describe('reading', () => {
     await deschide(cameraDemo('c105'));
     aseaza(1440);
     expect(segmente(1)).toEqual([seg(0, 360, C)]);
-    expect(segmente(2)).toEqual([seg(0, 1, kMut)]);
+    // 99 reads as 99 hours: the block runs to the bar's end
+    expect(segmente(2)).toEqual([seg(0, 1440, kMut)]);
     await alegeZi(3, 'Nu înregistrează');
     await trece(3000);
     expect(salvari()[0]!['blocuri']).toEqual([

@@ -45,13 +45,12 @@ function parte(text: string, maxim: number): number {
 
 /**
  * Minutes since midnight of an "HH:MM" text (any other value is first turned into its text): hours from
- * the first two characters, minutes from the fourth and fifth; "24:00" gives 1440. A part that is not a
- * number of that range reads 0, and the whole is never past the day's end, so that whatever the recorder
- * sends is drawn inside the bar.
+ * the first two characters, minutes from the fourth and fifth; "24:00" gives 1440 and "30:00" 1800 (the
+ * bar caps a block at the day's end). A part that is not a number of its range reads 0.
  */
 export function _min(v: unknown): number {
   const t = typeof v === 'string' ? v : String(v);
-  return Math.min(MINUTE_ZI, parte(t.slice(0, 2), 24) * 60 + parte(t.slice(3, 5), 59));
+  return parte(t.slice(0, 2), 99) * 60 + parte(t.slice(3, 5), 59);
 }
 
 /**
@@ -119,8 +118,9 @@ export function _bara(blocuri: readonly Bloc[], zi: number, w: number, mut: stri
   const r: Segment[] = [];
   for (const b of blocuri) {
     if (b['zi'] !== zi) continue;
-    const de = _min(b['de']);
-    const la = _min(b['la']);
+    // a time past the day's end is drawn at it
+    const de = Math.min(MINUTE_ZI, _min(b['de']));
+    const la = Math.min(MINUTE_ZI, _min(b['la']));
     r.push({
       stanga: (w * de) / MINUTE_ZI,
       latime: Math.min(w, Math.max(1, (w * (la - de)) / MINUTE_ZI)),

@@ -144,6 +144,7 @@ describe('opening', () => {
     expect([valoare('luminozitate'), valoare('contrast'), valoare('saturatie')]).toEqual(['55', '48', '60']);
     expect(ales(cip('Automat'))).toBe(true);
     expect(stareSalvare()).toBe(TEXT_INDICIU_SALVARE);
+    expect(screen.queryByTestId('imagine-fara-reglaje')).toBeNull();
     expect(screen.getByText('Copiază pe alte camere')).toBeTruthy();
     // private: recording reads "Oprită" from the recorder and stays disabled
     expect(screen.getByText('Oprită')).toBeTruthy();
@@ -179,6 +180,10 @@ describe('opening', () => {
 
   it('a camera with neither command right shows the values with disabled controls, no status, no copy', async () => {
     await deschide(cameraDemo('c201'));
+    // one line tells why the controls do nothing
+    expect(screen.getByTestId('imagine-fara-reglaje').props.children).toBe(
+      'Camera nu permite reglaje din aplicație.',
+    );
     for (const k of ['luminozitate', 'contrast', 'saturatie']) {
       expect(dezactivat(screen.getByTestId(`cursor-${k}`))).toBe(true);
     }
@@ -270,7 +275,7 @@ describe('the image', () => {
     await trece(400);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Curte față' }));
     await apasaDialog('Aplică');
-    expect(screen.getByText('Copiat pe 1 din 1 camere')).toBeTruthy();
+    expect(screen.getByText('Copiat pe 1 din 1 cameră')).toBeTruthy();
     expect(comenzi('img_salveaza')).toEqual([
       {
         echipament: 'nvr-casa-01',
@@ -376,16 +381,17 @@ describe('private mode and recording', () => {
   });
 
   it('an unconfirmed recording switch says so, keeps the state and reads it again 4 s later', async () => {
+    // Curte față does not record at first: its weekly schedule is empty
     await deschide(cameraDemo('c102'));
-    await comuta('Înregistrare', false);
-    await apasaDialog('Oprește');
+    expect(screen.getByText('Oprită')).toBeTruthy();
+    await comuta('Înregistrare', true);
     expect(toasturiAratate()).toEqual([
       ['Comanda e trimisă; echipamentul n-a răspuns încă. Verifică peste un minut.', false],
     ]);
-    expect(screen.getByText('Pornită')).toBeTruthy();
+    expect(screen.getByText('Oprită')).toBeTruthy();
     await trece(4000);
     expect(comenzi('rec_stare')).toHaveLength(2);
-    expect(screen.getByText('Oprită')).toBeTruthy();
+    expect(screen.getByText('Pornită')).toBeTruthy();
   });
 });
 

@@ -40,6 +40,7 @@ import { deschideProgramInregistrare } from './program_inregistrare';
 import { SalvareAutomata } from './salvare_automata';
 import {
   CURSOARE,
+  TEXT_FARA_REGLAJE,
   MODURI_ZI_NOAPTE,
   areCursor,
   areZiNoapte,
@@ -419,6 +420,15 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
               )
             ) : (
               <View testID="imagine">
+                {!poate ? (
+                  <Text
+                    testID="imagine-fara-reglaje"
+                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                    style={{ color: kMut, fontSize: 13.5, marginBottom: 8 }}
+                  >
+                    {TEXT_FARA_REGLAJE}
+                  </Text>
+                ) : null}
                 {CURSOARE.filter((c) => areCursor(img, c.cheie)).map((c) => (
                   <RandCursor
                     key={c.cheie}

@@ -4,6 +4,9 @@
  */
 import { type Json, esteObiectJson, rotunjeste } from '@/core/valori';
 
+/** Over the image controls of a camera this account may not adjust: they show its values, greyed. */
+export const TEXT_FARA_REGLAJE = 'Camera nu permite reglaje din aplicație.';
+
 /** The image keys the page shows and sends; every other key of the object is kept but not sent. */
 export const CHEI_IMAGINE = ['luminozitate', 'contrast', 'saturatie', 'zi_noapte'] as const;
 

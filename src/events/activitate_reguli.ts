@@ -10,6 +10,7 @@
 import { esteObiectJson, textSauGol } from '@/core/valori';
 
 import { Eveniment, _2 } from './evenimente';
+import { cuNumar } from '@/core/format';
 
 /** Rows of one page; a shorter page means there are no older rows. */
 export const MARIME_PAGINA = 60;
@@ -211,7 +212,7 @@ export function _subtitlu(ev: Eveniment, clasa: string, revenireLa: ReadonlyMap<
 /** The fold link of a group head: its folded count, open or closed. */
 export function textPlus(n: number, deschis: boolean): string {
   if (deschis) return `Ascunde celelalte ${n}`;
-  return `+ ${n} ${n === 1 ? 'detecție' : 'detecții'} în aceeași oră`;
+  return `+ ${cuNumar(n, 'detecție', 'detecții')} în aceeași oră`;
 }
 
 /** The empty state's title. */

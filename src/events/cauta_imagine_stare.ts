@@ -13,6 +13,7 @@ import { type Json, esteObiectJson, listaSau, numarDin, textSauGol } from '@/cor
 import { domeniuSite } from '@/platform/config';
 
 import { type Eveniment, oraScurta, ziTitlu } from './evenimente';
+import { cuNumar } from '@/core/format';
 
 /** The state read again after this many whole minutes. */
 export const MINUTE_CACHE = 10;
@@ -93,7 +94,8 @@ export function rectTinta(t: Json): number {
 }
 
 /** The state key of a kind: "persoane" for a person, "vehicule" for anything else. */
-export const cheieFel = (fel: string): 'persoane' | 'vehicule' => (fel === 'persoana' ? 'persoane' : 'vehicule');
+export const cheieFel = (fel: string): 'persoane' | 'vehicule' =>
+  fel === 'persoana' ? 'persoane' : 'vehicule';
 
 /**
  * The targets that get a button: the first of each kind, in order; a vehicle always, any other kind only
@@ -157,7 +159,7 @@ export function textAsemanare(v: unknown): string {
   return `${v === undefined || v === null ? '' : textSauGol(v)}%`;
 }
 
-export const textNumarRezultate = (n: number): string => `${n} ${n === 1 ? 'apariție' : 'apariții'} posibile`;
+export const textNumarRezultate = (n: number): string => `${cuNumar(n, 'apariție', 'apariții')} posibile`;
 
 export const titluRezultate = (tinta: string): string =>
   tinta === 'persoana' ? 'Unde a mai apărut persoana' : 'Unde a mai apărut vehiculul';

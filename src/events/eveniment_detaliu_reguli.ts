@@ -8,6 +8,7 @@ import type { Camera } from '@/core/modele';
 import { textSauGol } from '@/core/valori';
 
 import type { Eveniment } from './evenimente';
+import { cuNumar } from '@/core/format';
 
 /**
  * The event's camera: the first account camera with the event's camera id, else the first whose intercom
@@ -59,7 +60,7 @@ export function actiuniEveniment(ev: Eveniment, cam: Camera | null, m: StareMedi
 export const ZILE_LINK = [1, 7, 14, 30] as const;
 export const ZILE_LINK_IMPLICIT = 7;
 
-export const textZile = (zile: number): string => (zile === 1 ? '1 zi' : `${zile} zile`);
+export const textZile = (zile: number): string => cuNumar(zile, 'zi', 'zile');
 
 /** What goes on the clipboard: a line for the clip link and one for the picture link, those that exist. */
 export function textLink(clip: string, foto: string): string {

@@ -83,6 +83,7 @@ import {
 } from './notificari_reguli';
 import type { NotificariTabState } from './notificari_stare';
 import { EditorProgramNotificari } from './saptamana';
+import { cuNumar } from '@/core/format';
 
 export const SONERIE_MS = 45_000;
 export const INCHIDERE_DUPA_MS = 3_000;
@@ -1007,7 +1008,9 @@ function FoaieSetari({ s, stareApp }: { s: NotificariTabState; stareApp: AppStat
                 Ruriri fără notificări
               </Text>
               <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5 }}>
-                {oprite.length > 0 ? `${oprite.length} camere oprite` : 'Primești de la toate camerele'}
+                {oprite.length > 0
+                  ? cuNumar(oprite.length, 'cameră oprită', 'camere oprite')
+                  : 'Primești de la toate camerele'}
               </Text>
             </View>
             <Icon nume={camereDeschise ? 'expand-less' : 'expand-more'} marime={24} culoare={kMut} />

@@ -140,19 +140,27 @@ describe('the tab', () => {
     expect(Push.necitite.valoare).toBe(7);
   });
 
+  it("an unread update for another platform is neither listed nor in the tab's badge: badge and bell agree", async () => {
+    // rows 1 to 4 are unread; row 3 is for iPhone
+    raspunsuri.notificari = () => ({ notificari: NOTIFICARI, necitite: 4 });
+    const s = new NotificariTabState();
+    await act(async () => s.reincarca(true));
+    expect([s.necitite, Push.necitite.valoare]).toEqual([3, 3]);
+  });
+
   it('loads when it appears, then silently at each change of the unread count, and stops when it goes', async () => {
     const s = new NotificariTabState();
     const r = render(<NotificariTab stareApp={stareApp()} cheie={s} />);
     await trece(0);
-    // the first load set the count from 0 to 4, which reloaded once more
+    // the first load set the count from 0 to 3 (4 unread, one of them for iPhone), which reloaded once more
     expect(trimise('notificari')).toHaveLength(2);
     act(() => {
       Push.necitite.valoare = 9;
     });
     await trece(0);
-    // 9 reloads; its answer sets 4 back, which reloads once more and finds 4 again
+    // 9 reloads; its answer sets 3 back, which reloads once more and finds 3 again
     expect(trimise('notificari')).toHaveLength(4);
-    expect(Push.necitite.valoare).toBe(4);
+    expect(Push.necitite.valoare).toBe(3);
     r.unmount();
     act(() => {
       Push.necitite.valoare = 1;
@@ -328,7 +336,7 @@ describe('the settings sheet', () => {
     expect(screen.queryByRole('checkbox', { name: 'Cameră c3' })).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Cameră c2' })));
     expect(trimise('push_prefs').at(-1)?.['prefs']).toEqual({ camere_oprite: ['c2'] });
-    expect(screen.getByText('1 camere oprite')).toBeTruthy();
+    expect(screen.getByText('1 cameră oprită')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Cameră c2' })));
     expect(trimise('push_prefs').at(-1)?.['prefs']).toEqual({ camere_oprite: [] });
   });

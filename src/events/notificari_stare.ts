@@ -87,15 +87,18 @@ export class NotificariTabState extends Notificator {
       const r = await Api.post('notificari');
       if (g !== this._generatie) return;
       const acum = new Date();
-      const lista = obiecteDin(r['notificari'])
-        .map((o) => Notificare.fromJson(o, acum))
-        // updates of the app for other platforms
-        .filter((n) => {
-          if (n.tip !== 'actualizare') return true;
-          const p = n.date['platforma'];
-          const platforma = typeof p === 'string' ? p : p === undefined || p === null ? '' : String(p);
-          return platforma === '' || platforma === 'android';
-        });
+      const toate = obiecteDin(r['notificari']).map((o) => Notificare.fromJson(o, acum));
+      // updates of the app for other platforms
+      const lista = toate.filter((n) => {
+        if (n.tip !== 'actualizare') return true;
+        const p = n.date['platforma'];
+        const platforma = typeof p === 'string' ? p : p === undefined || p === null ? '' : String(p);
+        return platforma === '' || platforma === 'android';
+      });
+      // the rows left out are never shown, so they are not counted either: the tab's badge and the
+      // bell tell the same unread notifications
+      let ascunse = 0;
+      for (const x of toate) if (!x.citit && !lista.includes(x)) ascunse++;
       const prefs = copieObiect(r['prefs']);
       // the stored copy is read before it is replaced, so that its first read cannot undo this one
       await ProgramNotificari.incarca();
@@ -107,7 +110,7 @@ export class NotificariTabState extends Notificator {
       ProgramNotificari.program = esteObiectJson(prefs['program']) ? { ...prefs['program'] } : null;
       void ProgramNotificari.salveaza();
       const n = r['necitite'];
-      necitite = typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
+      necitite = typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n) - ascunse) : 0;
       this.eroare = null;
     } catch (e) {
       if (!(e instanceof ApiError)) {

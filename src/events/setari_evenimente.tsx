@@ -56,6 +56,8 @@ export function SetariEvenimenteScreen({ echipament }: { echipament: Echipament 
   const insets = useMarginiSigure();
   // the device as the page was opened with it: its id and name do not change under the page
   const [{ id, nume }] = useState(() => ({ id: idText(echipament), nume: campuri.nume(echipament) }));
+  /** The record of the page below, told the arming state the device answered. */
+  const [inregistrare] = useState(() => echipament);
   const [s, setS] = useState<StareSetari>(STARE_INITIALA);
   const [ocupat, setOcupat] = useState(false);
   const ocupatAcum = useRef(false);
@@ -66,6 +68,7 @@ export function SetariEvenimenteScreen({ echipament }: { echipament: Echipament 
         const r = await Api.post('ev_setari', { echipament: id });
         const setari = r.setari;
         if (!esteObiectJson(setari)) throw new Error('ev_setari: răspunsul nu are obiectul "setari"');
+        if (typeof r.armat === 'boolean') inregistrare['armat'] = r.armat;
         if (!montat.current) return;
         setS({ _setari: { ...setari }, _poateSchimba: r.poate_schimba === true, _armat: r.armat === true });
       } catch (e) {
@@ -77,7 +80,7 @@ export function SetariEvenimenteScreen({ echipament }: { echipament: Echipament 
       }
     };
     void _citeste();
-  }, [id, montat]);
+  }, [id, inregistrare, montat]);
 
   const _armeaza = async (valoare: boolean): Promise<void> => {
     if (!s._poateSchimba || ocupatAcum.current) return;
@@ -86,6 +89,8 @@ export function SetariEvenimenteScreen({ echipament }: { echipament: Echipament 
     vibratie(true);
     try {
       await Api.post('armare', { echipament: id, armat: valoare });
+      // the record of the page below shows the state the device took when this page closes
+      inregistrare['armat'] = valoare;
       if (montat.current) setS((x) => ({ ...x, _armat: valoare }));
     } catch (e) {
       // the user asked for a change: a failure is told even after leaving the page

@@ -91,7 +91,7 @@ describe('the status card', () => {
     doarEchipamente([{ id: 1, nume: 'NVR', online: true }]);
     await arata();
     expect(screen.getByText('Sistem armat')).toBeTruthy();
-    expect(screen.getByText('1 din 1 camere online')).toBeTruthy();
+    expect(screen.getByText('1 din 1 cameră online')).toBeTruthy();
     expect(buton('Armat')).toBeDisabled();
     expect(buton('Dezarmează')).toBeEnabled();
     expect(buton('Configurare detecție')).toBeEnabled();

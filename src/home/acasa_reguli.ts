@@ -6,6 +6,7 @@ import type { Camera } from '@/core/modele';
 import { acumLocal, dataOraSite } from '@/core/timp';
 import { type Echipament, echipament, idText } from '@/equipment/echipamente_reguli';
 import type { Eveniment } from '@/events/evenimente';
+import { cuNumar } from '@/core/format';
 
 /** Every record counts as armed (and there is at least one). */
 export const esteArmat = (lista: readonly Echipament[]): boolean =>
@@ -23,7 +24,7 @@ export function textStare(lista: readonly Echipament[], seIncarca: boolean): str
 }
 
 export const textCamereOnline = (camere: readonly Camera[]): string =>
-  `${camere.filter((c) => c.on).length} din ${camere.length} camere online`;
+  `${camere.filter((c) => c.on).length} din ${cuNumar(camere.length, 'cameră', 'camere')} online`;
 
 export interface Probleme {
   /** The records that are not exactly online, in list order. */

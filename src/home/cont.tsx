@@ -38,6 +38,7 @@ import { BannerEmail } from './banner_email';
 import { pagini } from './pagini';
 import { deschideSecuritate } from './securitate';
 import { telefonNational } from './telefon';
+import { cuNumar } from '@/core/format';
 
 /** The header's icon by holder type. */
 export function iconTip(tip: string): NumeIcon {
@@ -58,7 +59,7 @@ export function iconTip(tip: string): NumeIcon {
 /** The badge of "Sistemele mele": how many cameras are offline; none gives no badge. */
 export function textProbleme(n: number): string | null {
   if (n <= 0) return null;
-  return n === 1 ? '1 problemă' : `${n} probleme`;
+  return cuNumar(n, 'problemă', 'probleme');
 }
 
 /** One row of the menu. */

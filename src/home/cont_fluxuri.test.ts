@@ -113,7 +113,9 @@ describe('the PIN flows on the real lock', () => {
     const g = gazda(['2468']);
     await new FluxuriCont(app, g.porturi)._scoatePin(afisat);
     expect(g.mesaje).toEqual([[mesajPauza(secunde), true]]);
-    expect(g.mesaje[0][0]).toBe(`Prea multe încercări. Mai încearcă peste ${secunde} secunde.`);
+    expect(g.mesaje[0][0]).toMatch(
+      new RegExp(`^Prea multe încercări\\. Mai încearcă peste ${secunde} (de )?secunde\\.$`),
+    );
     expect([app.pinSetat, app.pinGresite]).toEqual([true, 5]);
   });
 

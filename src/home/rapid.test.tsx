@@ -524,7 +524,7 @@ describe('arming from a widget or a shortcut', () => {
       fireEvent.changeText(screen.getByTestId('camp-cere-text'), '0000');
       await apasa('Confirmă');
     }
-    expect(screen.getByText(/^Prea multe încercări\. Mai încearcă peste \d+ secunde\.$/)).toBeTruthy();
+    expect(screen.getByText(/^Prea multe încercări\. Mai încearcă peste \d+ (de )?secunde\.$/)).toBeTruthy();
   });
 
   it('"armare" opens the sheet with the state now; its choice arms without another dialog', async () => {

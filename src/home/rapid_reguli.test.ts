@@ -59,7 +59,7 @@ describe('titles, problems and the last detection', () => {
     [0, ''],
     [1, '1 problemă'],
     [2, '2 probleme'],
-    [20, '20 probleme'],
+    [20, '20 de probleme'],
   ])('%p offline: %p', (n, text) => {
     expect(textProbleme(n)).toBe(text);
   });

@@ -7,6 +7,7 @@ import { citesteIso } from '@/core/timp';
 import { type Json, esteObiectJson, textSauGol } from '@/core/valori';
 import { idAplicatie } from '@/platform/config';
 import type { Scurtatura } from '@/platform/scurtaturi';
+import { cuNumar } from '@/core/format';
 
 /** The actions a widget link's host or a shortcut's type names. */
 export const ACTIUNI_RAPIDE = [
@@ -82,7 +83,7 @@ export function titluWidget(nume: string, stare: string): string {
 /** Empty with none offline, "1 problemă", else "N probleme". */
 export function textProbleme(offline: number): string {
   if (offline <= 0) return '';
-  return offline === 1 ? '1 problemă' : `${offline} probleme`;
+  return cuNumar(offline, 'problemă', 'probleme');
 }
 
 /** The hour and minute of an ISO date-time as the text writes them; null when it does not read. */

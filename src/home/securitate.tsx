@@ -10,6 +10,7 @@ import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { culoriInventar } from '@/access/inventar';
 import { Actualizare } from '@/core/actualizare';
+import { textVersiuneInstalata } from '@/core/actualizare_reguli';
 import { Fisiere } from '@/core/fisiere';
 import { useNotificator } from '@/core/hooks';
 import { NoutatiVedere, GdprVedere } from '@/core/legal';
@@ -392,7 +393,7 @@ export function SecuritateScreen({ appState }: { appState: AppState }) {
             <RandSec
               icoana="system-update"
               titlu="Caută actualizare"
-              subtitlu={`Versiunea instalată: ${info.versiune} (${info.build})`}
+              subtitlu={textVersiuneInstalata(info.versiune, info.build)}
               sageata
               onPress={porneste(() => Actualizare.verifica(() => montat.current, { manual: true }))}
             />

@@ -3,6 +3,7 @@
  * sizes, subtitle and starting size, and the synchronised-replay subset.
  */
 import type { Camera } from '@/core/modele';
+import { cuNumar } from '@/core/format';
 
 /** Most cameras that replay in step on one screen. */
 export const MAX_SINCRON = 9;
@@ -64,7 +65,7 @@ export const monitor = {
       const pana = Math.min(pePagina * (pagina + 1), numar);
       return `${de}–${pana} din ${numar} · glisează grila pentru restul`;
     }
-    return numar === 1 ? '1 cameră' : `${numar} camere`;
+    return cuNumar(numar, 'cameră', 'camere');
   },
 
   /** The starting size for a requested one: kept when possible, else the largest smaller possible size, else 2. */

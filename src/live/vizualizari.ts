@@ -5,6 +5,7 @@
 import type { Camera } from '@/core/modele';
 import { Semnal } from '@/core/observabil';
 import { Store } from '@/core/store';
+import { cuNumar } from '@/core/format';
 
 export const CHEIE_VIZUALIZARI = 'vizualizari';
 
@@ -93,7 +94,7 @@ export class Vizualizare {
 
   rezumat(numar: number): string {
     const g = this.grilaPentru(numar);
-    const parti = [numar === 1 ? '1 cameră' : `${numar} camere`, `${g}×${g}`];
+    const parti = [cuNumar(numar, 'cameră', 'camere'), `${g}×${g}`];
     if (this.acasa) parti.push('pe Acasă');
     return parti.join(' · ');
   }

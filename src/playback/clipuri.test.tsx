@@ -120,7 +120,8 @@ describe('texts', () => {
       'gata · link valabil până la 09.03.2025 08:30',
       'verde',
     ],
-    [{ stare: 'gata' }, 'gata · link valabil până la —', 'verde'],
+    [{ stare: 'gata' }, 'gata', 'verde'],
+    [{ stare: 'gata', expira: 'curând' }, 'gata', 'verde'],
     [{ stare: 'nou' }, 'se pregătește… (durează cât clipul)', 'ambra'],
     [{ stare: 'lucru' }, 'se pregătește… (durează cât clipul)', 'ambra'],
     [{ stare: 'expirat' }, 'expirat — linkul nu mai funcționează', 'mut'],
@@ -231,7 +232,7 @@ describe('the cloud view', () => {
     await curge();
     lent({ ok: true, clipuri: [clip({ nume: 'A', stare: 'lucru' })] });
     await curge();
-    expect(within(rand('A')).getByTestId('clip-stare').props.children).toMatch(/^gata · /);
+    expect(within(rand('A')).getByTestId('clip-stare').props.children).toMatch(/^gata( · |$)/);
   });
 
   test('a failed read keeps the list and adds the error; a pull reads again', async () => {

@@ -87,8 +87,12 @@ export type RolCuloare = 'verde' | 'ambra' | 'mut' | 'eroare';
 export function linieStareClip(clip: Json, acum: Date = new Date()): { text: string; rol: RolCuloare } {
   switch (stareClip(clip)) {
     case 'gata': {
+      // a clip kept without an end date has no end to announce
       const e = dataLocala(clip['expira']);
-      return { text: `gata · link valabil până la ${e === null ? '—' : invDataOra(e, acum)}`, rol: 'verde' };
+      return {
+        text: e === null ? 'gata' : `gata · link valabil până la ${invDataOra(e, acum)}`,
+        rol: 'verde',
+      };
     }
     case 'pregatire':
       return { text: 'se pregătește… (durează cât clipul)', rol: 'ambra' };

@@ -262,7 +262,7 @@ describe('exportaClip', () => {
     expect(await istoric()).toEqual([]);
   });
 
-  test('"Renunță" while preparing stops asking and shows nothing more', async () => {
+  test('"Renunță" while preparing stops asking and says that nothing was saved', async () => {
     await porneste();
     laStare = () => ({ ok: true, stare: 'lucru', procent: 5 });
     const s = await exporta(camera());
@@ -271,11 +271,13 @@ describe('exportaClip', () => {
     await trece(10_000);
     expect(s.gata).toBe(true);
     expect(cereri.filter((u) => u.includes('export_stare'))).toHaveLength(1);
-    expect(toasturiVazute).toEqual([]);
+    expect(toasturiVazute).toEqual([
+      expect.objectContaining({ text: 'Exportul a fost oprit. Nu s-a salvat nimic.', eroare: false }),
+    ]);
     expect(screen.queryByText('Export clip')).toBeNull();
   });
 
-  test('"Renunță" while downloading closes the dialog; gallery and history still complete, silently', async () => {
+  test('"Renunță" while downloading closes the dialog; gallery and history still complete, and the toast tells it', async () => {
     await porneste();
     fisier = { ...fisier, tine: true };
     const s = await exporta(camera());
@@ -290,16 +292,20 @@ describe('exportaClip', () => {
     expect(galerieFalsa.salvate).toHaveLength(1);
     expect(await istoric()).toHaveLength(1);
     expect(await fisiereLocale.citesteOcteti(FISIER_EXPORT)).toBeNull();
-    expect(toasturiVazute).toEqual([]);
+    expect(toasturiVazute).toEqual([
+      expect.objectContaining({ text: 'Clipul a fost salvat în galerie.', eroare: false }),
+    ]);
   });
 
-  test('a screen gone during the export: the work completes, no toast', async () => {
+  test('a screen gone during the export: the work completes and the toast still tells it', async () => {
     await porneste();
     await exporta(camera());
     ecran.montat = false;
     await trece(2100);
     expect(galerieFalsa.salvate).toHaveLength(1);
-    expect(toasturiVazute).toEqual([]);
+    expect(toasturiVazute).toEqual([
+      expect.objectContaining({ text: 'Clipul a fost salvat în galerie.', eroare: false }),
+    ]);
     expect(screen.queryByText('Export clip')).toBeNull();
   });
 

@@ -41,6 +41,7 @@ import {
   TEXT_ACCES_GALERIE_CLIP,
   TEXT_CLIP_CLOUD,
   TEXT_CLIP_SALVAT,
+  TEXT_EXPORT_OPRIT,
   TEXT_DESCARCARE_SALVATA,
   TEXT_EXPORT_DESCARCARE,
   TEXT_EXPORT_INDISPONIBIL,
@@ -457,6 +458,8 @@ export async function _ruleazaExport(
     anulat = true;
   });
   let esec: unknown = null;
+  /** From the download on, "Renunță" only closes the dialog. */
+  let descarca = false;
   try {
     const r = await Poarta.exporta(camera, start, secunde);
     if ('eroare' in r) throw new EroareExport(r.eroare ?? TEXT_EXPORT_NU_PORNESTE);
@@ -483,6 +486,7 @@ export async function _ruleazaExport(
       throw e;
     }
     dialog.text.valoare = 'Se descarcă clipul…';
+    descarca = true;
     const fisier = `${fisiereLocale.radacinaTemporara()}/${numeFisierExport(porturiExport.acum())}`;
     try {
       // from here "Renunță" only closes the dialog: the clip still reaches the gallery
@@ -495,13 +499,11 @@ export async function _ruleazaExport(
   } catch (e) {
     esec = e;
   } finally {
-    if (!anulat) {
-      dialog.inchide();
-      if (ctx.montat) {
-        if (esec === null) mesaj(TEXT_CLIP_SALVAT);
-        else mesaj(textEsec(esec), true);
-      }
-    }
+    dialog.inchide();
+    // how the export ended is told even after its dialog was closed or the screen left: the user asked
+    if (anulat && !descarca) mesaj(TEXT_EXPORT_OPRIT);
+    else if (esec === null) mesaj(TEXT_CLIP_SALVAT);
+    else mesaj(textEsec(esec), true);
   }
 }
 

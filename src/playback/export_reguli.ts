@@ -30,6 +30,7 @@ export const TEXT_GALERIE_CLIP = 'Nu am putut salva clipul în galerie.';
 export const TEXT_SERVER_TACUT = 'Serverul nu răspunde. Încearcă din nou.';
 export const TEXT_FARA_NET = 'Nu ai conexiune la internet.';
 export const TEXT_CLIP_SALVAT = 'Clipul a fost salvat în galerie.';
+export const TEXT_EXPORT_OPRIT = 'Exportul a fost oprit. Nu s-a salvat nimic.';
 export const TEXT_DESCARCARE_SALVATA = 'Clipul a fost salvat în galerie (albumul Zemora Ruriri).';
 export const TEXT_CLIP_CLOUD = 'Clipul se pregătește.';
 export const TEXT_ORA_GRESITA = 'Scrie ora ca 10:15:30.';

@@ -3,6 +3,7 @@ import http from 'node:http';
 
 import { type CererePoarta, cereriPoarta, sesiuniRedare } from '../../devserver/poarta_redare';
 import { type ServerDemo, pornesteServer } from '../../devserver/server';
+import { Raport } from '@/core/raport';
 import { acumSite, ziDin, ziPlus } from '@/core/timp';
 import { FluxEs } from '@/live/flux_es';
 
@@ -101,6 +102,22 @@ describe('rec and days', () => {
     const inainte = new Date(Date.UTC(a.getUTCFullYear(), a.getUTCMonth() - 1, 1));
     expect(await Poarta.days(cam('c201'), inainte.getUTCFullYear(), inainte.getUTCMonth() + 1)).toBeNull();
     expect(cereri('days').at(-1)?.status).toBe(503);
+  });
+
+  it.each<[string, unknown[], number[] | null]>([
+    ['numbers and numeric texts', [1, '3', 30], [1, 3, 30]],
+    ['an item that is no number', [1, 'x', 3], null],
+    ['a null item', [2, null], null],
+    ['an object item', [{ zi: 4 }], null],
+  ])('"zile" with %s', async (_caz, lista, asteptat) => {
+    jest
+      .spyOn(Poarta, '_cere')
+      .mockResolvedValueOnce({ status: 200, json: { ok: true, cunoscut: true, zile: lista } });
+    Raport._reseteaza();
+    const zile = await Poarta.days(cam('c101'), 2026, 1);
+    expect(zile === null ? null : [...zile].sort((x, y) => x - y)).toEqual(asteptat);
+    // the month that cannot be checked is reported
+    expect(Raport._coada).toHaveLength(asteptat === null ? 1 : 0);
   });
 
   it('sends nothing for a camera without a gateway', async () => {

@@ -7,6 +7,7 @@
  */
 import { type ClientHttp, EroareHttp, type FelEroareHttp } from '@/platform/http';
 import { PinZemora } from '@/core/pin';
+import { Raport } from '@/core/raport';
 import { instantPoarta, lunaPoarta, ziPoarta } from '@/core/timp';
 import { decodeazaUtf8 } from '@/core/utf8';
 import { type Json, esteObiectJson, intervaleDin, listaSau, numarDin, textSauGol } from '@/core/valori';
@@ -240,7 +241,16 @@ export class Poarta {
     const zile = new Set<number>();
     for (const z of listaSau(r.json['zile'])) {
       const n = numarDin(z);
-      if (n !== null) zile.add(Math.trunc(n));
+      if (n === null) {
+        // a part of the list cannot be read: a partial set would mark real days as empty
+        Raport.eroare(
+          new Error(`days: "zile" are un element care nu este număr: ${JSON.stringify(z) ?? String(z)}`),
+          null,
+          'poarta',
+        );
+        return null;
+      }
+      zile.add(Math.trunc(n));
     }
     return zile;
   }

@@ -118,7 +118,7 @@ describe('scope and periods', () => {
     expect(bare30.getAllByTestId('bara')).toHaveLength(30);
     expect(bare30.getAllByTestId('eticheta-bara')).toHaveLength(10);
     expect(StyleSheet.flatten(bare30.getAllByTestId('valoare-bara')[0].props.style).fontSize).toBe(8.5);
-    expect(screen.getByTestId('sumar').props.children).toMatch(/^\d+ evenimente în 30 zile$/);
+    expect(screen.getByTestId('sumar').props.children).toMatch(/^\d+ (de )?evenimente în 30 de zile$/);
   });
 
   it('numbered reads: an answer overtaken by a newer read is dropped and does not end the spinner', async () => {
@@ -211,7 +211,7 @@ describe('the views', () => {
     suportDin(demo.stare).trunchiat = true;
     await deschide('');
     expect(screen.getByTestId('sumar').props.children).toBe(
-      '3000 evenimente în 7 zile (numărate primele 3000)',
+      '3000 de evenimente în 7 zile (numărate primele 3000)',
     );
   });
 

@@ -154,8 +154,8 @@ describe('cameras', () => {
 describe('cards', () => {
   it.each([
     [{ total: 1 }, 7, '1 eveniment în 7 zile'],
-    [{ total: 2 }, 30, '2 evenimente în 30 zile'],
-    [{ total: 3000, trunchiat: true }, 30, '3000 evenimente în 30 zile (numărate primele 3000)'],
+    [{ total: 2 }, 30, '2 evenimente în 30 de zile'],
+    [{ total: 3000, trunchiat: true }, 30, '3000 de evenimente în 30 de zile (numărate primele 3000)'],
     [{ total: 5, trunchiat: 'true' }, 7, '5 evenimente în 7 zile'],
   ])('%p over %p days: %p', (r, z, t) => expect(textSumar(r, z)).toBe(t));
 

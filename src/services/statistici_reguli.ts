@@ -4,7 +4,7 @@
  * and which may count people, and the people-counting answer with its paired bars. Pure.
  */
 import { parseazaJson } from '@/core/json_sigur';
-import { textDin } from '@/core/format';
+import { textDin, cuNumar } from '@/core/format';
 import { citesteIso } from '@/core/timp';
 import { type Json, esteObiectJson, intSau, maximDin, obiecteDin, textSauGol } from '@/core/valori';
 
@@ -155,7 +155,7 @@ export function textOnline(inScop: readonly CameraStat[]): string {
 export function textSumar(raspuns: Readonly<Json>, perioada: number): string {
   const total = intSau(raspuns['total'], 0);
   return (
-    `${total} ${total === 1 ? 'eveniment' : 'evenimente'} în ${perioada} zile` +
+    `${cuNumar(total, 'eveniment', 'evenimente')} în ${cuNumar(perioada, 'zi', 'zile')}` +
     (raspuns['trunchiat'] === true ? ' (numărate primele 3000)' : '')
   );
 }

@@ -4,7 +4,7 @@
  * these give.
  */
 import { bani } from '@/billing/plati_reguli';
-import { plural } from '@/core/format';
+import { cuNumar } from '@/core/format';
 import { citesteIso } from '@/core/timp';
 import { type Json, esteIntreg, esteObiectJson, numarSau, textSauGol } from '@/core/valori';
 
@@ -180,7 +180,7 @@ export function linieFactura(f: Readonly<Json>, sigur: (url: string) => boolean)
 // The form
 
 /** "📷 1 poză atașată", "📷 3 poze atașate": a ticket's photos. */
-export const textPozeAtasate = (n: number): string => `📷 ${plural(n, 'poză atașată', 'poze atașate')}`;
+export const textPozeAtasate = (n: number): string => `📷 ${cuNumar(n, 'poză atașată', 'poze atașate')}`;
 
 /** " · 1 adăugată", " · 2 adăugate" after the form's photo caption; nothing without photos. */
 export const textPozeAdaugate = (n: number): string =>

@@ -9,6 +9,7 @@ import { citesteDataOra, dataOraSite } from '@/core/timp';
 import { maximDin, minimDin } from '@/core/valori';
 
 import type { Punct } from './harta_calcul';
+import { cuNumar } from '@/core/format';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const numar = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
@@ -347,7 +348,7 @@ export function linieAntet(
   puncte: readonly PunctTraseu[],
   vitezaMedie: unknown,
 ): string {
-  let t = `Prins de ${prinse} din ${camereHarta} camere`;
+  let t = `Prins de ${prinse} din ${cuNumar(camereHarta, 'cameră', 'camere')}`;
   const d = durata(puncte);
   if (d >= 1) t += ` · ${d >= 60 ? `${Math.floor(d / 60)} min ` : ''}${d % 60} s`;
   const v = numar(vitezaMedie);

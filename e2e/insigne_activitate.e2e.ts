@@ -1,0 +1,34 @@
+/**
+ * The unread badge on the "Activitate" tab and the bell on that tab count the same notifications (the
+ * demo centre holds an unread app update for iPhone, which neither shows).
+ */
+import assert from 'node:assert/strict';
+
+import {
+  type ContextE2e,
+  DEMO,
+  asteaptaAcasa,
+  deschideFila,
+  ecranAutentificare,
+  insignaActivitate,
+  intraCuParola,
+  test,
+} from './context';
+
+async function insignaSiClopotulSePotrivesc(c: ContextE2e): Promise<void> {
+  const { page } = c;
+  await page.goto(c.url);
+  await ecranAutentificare(page);
+  await intraCuParola(page, DEMO.email, DEMO.parola);
+  await asteaptaAcasa(page);
+  await deschideFila(page, 'Activitate');
+  const clopot = page.getByTestId('clopot-insigna');
+  await clopot.waitFor();
+  // both settle after the centre's load
+  await page.waitForTimeout(1000);
+  const bara = await insignaActivitate(page);
+  assert.ok(bara !== null, 'the tab has a badge');
+  assert.equal(bara, (await clopot.innerText()).trim(), 'the tab badge and the bell agree');
+}
+
+test('insignaSiClopotulSePotrivesc', ({ c }) => insignaSiClopotulSePotrivesc(c));
