@@ -96,7 +96,6 @@ import {
   zileAfisate,
   textRefuzate,
 } from './pontaj_raport';
-import { cuNumar } from '@/core/format';
 
 export { _RaportTabState, _PontajAngajatRaportScreenState, hm, _ziRo } from './pontaj_raport';
 export { _PontajScreenState, _l, _m, TITLU_PONTAJ } from './pontaj_date';
