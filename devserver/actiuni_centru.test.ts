@@ -222,14 +222,10 @@ describe('the app against the centre', () => {
     const s = new NotificariTabState();
     notificari(server.stare).adauga({ tip: 'apel', titlu: 'Poarta' });
     await s.reincarca(true);
-    // the update for another platform is counted by the server but not listed
-    expect([s.eroare, Push.necitite.valoare, s.notificari.length]).toEqual([
-      null,
-      NECITITE + 1,
-      EXEMPLE.length,
-    ]);
+    // the update for another platform is counted by the server, but neither listed nor in the badge
+    expect([s.eroare, Push.necitite.valoare, s.notificari.length]).toEqual([null, NECITITE, EXEMPLE.length]);
     await s._marcheazaCitita(s.notificari[0]);
-    expect(Push.necitite.valoare).toBe(NECITITE);
+    expect(Push.necitite.valoare).toBe(NECITITE - 1);
     s.prefs = { ...s.prefs, alarma: false };
     await s._salveazaPrefs(() => true);
     await s._toateCitite();
