@@ -4,7 +4,20 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'android/', 'ios/', 'dist-web/', 'dist-e2e/', 'dist-bench/', 'dist-android/', '.expo/', 'coverage/', 'e2e/artifacts/', 'e2e/raport/', 'devserver/media/'],
+    ignores: [
+      'node_modules/',
+      'android/',
+      'ios/',
+      'dist-web/',
+      'dist-e2e/',
+      'dist-bench/',
+      'dist-android/',
+      '.expo/',
+      'coverage/',
+      'e2e/artifacts/',
+      'e2e/raport/',
+      'devserver/media/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -20,7 +33,16 @@ export default tseslint.config(
   },
   {
     files: ['**/*.js', '**/*.cjs'],
-    languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: {
+        module: 'writable',
+        require: 'readonly',
+        __dirname: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+      },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

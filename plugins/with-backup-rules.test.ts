@@ -84,7 +84,11 @@ describe('the plugin at prebuild', () => {
     const config = appConfig({ config: {}, projectRoot: dir } as unknown as ConfigContext);
     // the secure store's plugin is told to leave backups to us
     expect(config.plugins).toContainEqual(['expo-secure-store', { configureAndroidBackup: false }]);
-    await compileModsAsync(config, { projectRoot: dir, platforms: ['android'], assertMissingModProviders: true });
+    await compileModsAsync(config, {
+      projectRoot: dir,
+      platforms: ['android'],
+      assertMissingModProviders: true,
+    });
     const xml = path.join(dir, 'android', 'app', 'src', 'main', 'res', 'xml');
     expect(fs.readFileSync(path.join(xml, 'zemora_backup_rules.xml'), 'utf8')).toBe(reguliBackup());
     expect(fs.readFileSync(path.join(xml, 'zemora_data_extraction_rules.xml'), 'utf8')).toBe(

@@ -21,7 +21,11 @@ export const PREFERINTE_LEGATURA = 'zemora_legatura';
 export const PREFERINTE_WIDGET = 'zemora_widget';
 
 /** Shared-preference files kept out of every backup and transfer. */
-export const PREFERINTE_EXCLUSE = [PREFERINTE_STOCARE_SECURIZATA, PREFERINTE_LEGATURA, PREFERINTE_WIDGET] as const;
+export const PREFERINTE_EXCLUSE = [
+  PREFERINTE_STOCARE_SECURIZATA,
+  PREFERINTE_LEGATURA,
+  PREFERINTE_WIDGET,
+] as const;
 
 export const FISIER_REGULI_BACKUP = 'zemora_backup_rules';
 export const FISIER_REGULI_EXTRAGERE = 'zemora_data_extraction_rules';

@@ -50,9 +50,7 @@ export function incarcaIcoane(): void {
 
 /** The glyph of a Material icon, as text in the icon font. */
 export function glifa(nume: NumeIcon): string {
-  const c = esteComunitate(nume)
-    ? GLIFE_COMUNITATE[nume.slice(3) as NumeComunitate]
-    : GLIFE_MATERIAL[nume];
+  const c = esteComunitate(nume) ? GLIFE_COMUNITATE[nume.slice(3) as NumeComunitate] : GLIFE_MATERIAL[nume];
   return typeof c === 'number' ? String.fromCodePoint(c) : c;
 }
 

@@ -59,8 +59,7 @@ it('plays a grid, frames the event’s camera, enlarges a cell on a double tap a
   await trece(250);
   expect(screen.getByText('Vehicul · 10:00:05')).toBeTruthy();
   expect(screen.getByText('Fără acces la înregistrări')).toBeTruthy();
-  const celula = (id: string) =>
-    StyleSheet.flatten(screen.getByTestId(`clip-poz-${id}`).props.style);
+  const celula = (id: string) => StyleSheet.flatten(screen.getByTestId(`clip-poz-${id}`).props.style);
   expect(celula('c2')).toEqual(expect.objectContaining({ left: 200, top: 0, width: 199, height: 111.5 }));
   expect(celula('c3')).toEqual(expect.objectContaining({ left: 0, top: 112.5 }));
   const rama = screen

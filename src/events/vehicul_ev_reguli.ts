@@ -94,8 +94,7 @@ export function pozeVehicul(ev: Eveniment): PozeVehicul {
   const urlSofer = valoareAnpr(a, 'foto_sofer');
   const cutieSofer = cutie('sofer_rect');
   return {
-    placuta:
-      urlPlacuta !== '' || cutiePlacuta !== null ? { url: urlPlacuta, decupaj: cutiePlacuta } : null,
+    placuta: urlPlacuta !== '' || cutiePlacuta !== null ? { url: urlPlacuta, decupaj: cutiePlacuta } : null,
     sofer:
       urlSofer !== ''
         ? { url: urlSofer, decupaj: null, aprox: false }

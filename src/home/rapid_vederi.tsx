@@ -36,11 +36,20 @@ function Rand({
       accessibilityRole="button"
       accessibilityLabel={titlu}
       onPress={apasa}
-      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 20, paddingVertical: 10 }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        minHeight: 56,
+        paddingHorizontal: 20,
+        paddingVertical: 10,
+      }}
     >
       <Icon nume={icoana} marime={24} culoare={kTxt} />
       <View style={{ flex: 1, marginLeft: 16 }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15.5, fontWeight: '700' }}>
+        <Text
+          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          style={{ color: kTxt, fontSize: 15.5, fontWeight: '700' }}
+        >
           {titlu}
         </Text>
         {subtitlu ? (
@@ -118,7 +127,10 @@ export async function intreaba(text: string, eticheta: string): Promise<boolean>
         </>
       }
     >
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15, lineHeight: 15 * 1.4 }}>
+      <Text
+        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        style={{ color: kTxt, fontSize: 15, lineHeight: 15 * 1.4 }}
+      >
         {text}
       </Text>
     </DialogAlerta>

@@ -9,7 +9,8 @@ export const GLIFE_MATERIAL: Readonly<Record<NumeMaterial, number | string>> = M
 export const FAMILIE_ICOANE: string = MaterialIcons.getFontFamily();
 
 export type NumeComunitate = keyof typeof MaterialCommunityIcons.glyphMap;
-export const GLIFE_COMUNITATE: Readonly<Record<NumeComunitate, number | string>> = MaterialCommunityIcons.glyphMap;
+export const GLIFE_COMUNITATE: Readonly<Record<NumeComunitate, number | string>> =
+  MaterialCommunityIcons.glyphMap;
 export const FAMILIE_COMUNITATE: string = MaterialCommunityIcons.getFontFamily();
 
 export function fontIcoaneIncarcat(): boolean {

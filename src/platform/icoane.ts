@@ -19,7 +19,8 @@ export const FAMILIE_ICOANE: string = MaterialIcons.getFontFamily();
  * outline, as the bottom bar shows its unselected tabs).
  */
 export type NumeComunitate = keyof typeof MaterialCommunityIcons.glyphMap;
-export const GLIFE_COMUNITATE: Readonly<Record<NumeComunitate, number | string>> = MaterialCommunityIcons.glyphMap;
+export const GLIFE_COMUNITATE: Readonly<Record<NumeComunitate, number | string>> =
+  MaterialCommunityIcons.glyphMap;
 export const FAMILIE_COMUNITATE: string = MaterialCommunityIcons.getFontFamily();
 
 /** Whether the icon font is ready to draw with now. */

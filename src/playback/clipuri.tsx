@@ -11,7 +11,14 @@ import { type InvCulori, culoriInventar, dataLocala } from '@/access/inventar';
 import { Api, ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { type Json, copieObiect, obiecteDin, textSauGol } from '@/core/valori';
-import { ButonContur, ButonPlin, ButonText, DialogAlerta, Fila, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import {
+  ButonContur,
+  ButonPlin,
+  ButonText,
+  DialogAlerta,
+  Fila,
+  SCARA_TEXT_MAXIMA,
+} from '@/design/componente';
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { ContextReimprospatare, Incarcare, MesajEroare, ScheletLista, arataDialog } from '@/design/design3';
 import { Icon } from '@/design/icon';
@@ -165,7 +172,11 @@ function useReimprospatare(citeste: () => Promise<void>, montat: { readonly curr
 
 /** The pull-to-refresh control; an element of its own kind, since the list wraps itself in it on Android. */
 /** What the three lists share: they bounce, pull to refresh, and keep clear of the screen's edges. */
-function derulare(insets: { top: number; bottom: number; left: number; right: number }, trage: boolean, reimprospateaza: () => void) {
+function derulare(
+  insets: { top: number; bottom: number; left: number; right: number },
+  trage: boolean,
+  reimprospateaza: () => void,
+) {
   return {
     alwaysBounceVertical: true,
     overScrollMode: 'always' as const,

@@ -105,7 +105,10 @@ export const PLAFON_URL = 12_000;
  * The preload's URLs in order, without repeats: for each position, zooms 12 to 18, each tile's satellite,
  * overlay and (up to zoom 17) street URL. Positions are taken whole until the list passes 12,000.
  */
-export function urlPreincarcare(adrese: AdreseDale, puncte: readonly (readonly [number, number])[]): string[] {
+export function urlPreincarcare(
+  adrese: AdreseDale,
+  puncte: readonly (readonly [number, number])[],
+): string[] {
   const set = new Set<string>();
   for (const [lat, lng] of puncte) {
     if (set.size > PLAFON_URL) break;
