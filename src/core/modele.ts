@@ -108,6 +108,11 @@ export class Camera {
   static fromJson(o: unknown): Camera {
     if (!esteObiect(o)) throw new EroareFormat('camere: un element nu este un obiect');
     verificaJson(o, 'camere: un element');
+    return Camera._dinVerificat(o);
+  }
+
+  /** `fromJson` of an element whose whole answer was already checked (not walked again). */
+  static _dinVerificat(o: Json): Camera {
     const caps = o['caps'];
     let setCaps: Set<string>;
     if (absent(caps)) setCaps = new Set(['live']);
@@ -218,6 +223,11 @@ export class Profil {
   static fromJson(o: unknown): Profil {
     if (!esteObiect(o)) throw new EroareFormat('"profil" lipsește sau nu este un obiect');
     verificaJson(o, 'profil');
+    return Profil._dinVerificat(o);
+  }
+
+  /** `fromJson` of a profile whose whole answer was already checked (not walked again). */
+  static _dinVerificat(o: Json): Profil {
     // The id is not kept, but a wrong one means the answer is not what the app expects.
     intreg(o['id'], 0, 'profil: "id"');
     const date = new Map<string, string>();
@@ -271,12 +281,19 @@ export interface DateCont {
 
 export function citesteCamere(raspuns: unknown): DateCont {
   if (!esteObiect(raspuns)) throw new EroareFormat('camere: răspunsul nu este un obiect');
+  // one walk of the whole answer (none when it comes from parseazaJson); its parts are not walked again
   verificaJson(raspuns, 'camere');
-  const profil = Profil.fromJson(raspuns['profil']);
+  const p = raspuns['profil'];
+  if (!esteObiect(p)) throw new EroareFormat('"profil" lipsește sau nu este un obiect');
+  const profil = Profil._dinVerificat(p);
   const lista = raspuns['camere'];
   if (!Array.isArray(lista)) throw new EroareFormat('camere: "camere" nu este o listă');
   const camere = new Array<Camera>(lista.length);
-  for (let i = 0; i < lista.length; i++) camere[i] = Camera.fromJson(lista[i]);
+  for (let i = 0; i < lista.length; i++) {
+    const o: unknown = lista[i];
+    if (!esteObiect(o)) throw new EroareFormat('camere: un element nu este un obiect');
+    camere[i] = Camera._dinVerificat(o);
+  }
   const optiuni = raspuns['optiuni'];
   const areOptiuni = esteObiect(optiuni);
   return {
