@@ -1,6 +1,13 @@
 /** @jest-environment node */
 import { citesteCamere } from './modele';
-import { ADANCIME_MAXIMA, EroareFormat, dejaVerificat, parseazaJson, parseazaObiect } from './json_sigur';
+import {
+  ADANCIME_MAXIMA,
+  EroareFormat,
+  dejaVerificat,
+  defectJson,
+  parseazaJson,
+  parseazaObiect,
+} from './json_sigur';
 import { textImbricat } from './test_json_ostil';
 
 /** The message of the EroareFormat `f` throws, or null when it returns. */
@@ -99,5 +106,19 @@ describe('an answer checked once', () => {
   ])('the "camere" answer %s is walked once, not again per camera or profile', (_, citeste) => {
     // the buttons are looked at once more, by the reader of buttons, which takes any value
     expect(walks(citeste)).toBeLessThanOrEqual(obiecte + answer.butoane.length);
+  });
+});
+
+describe('the walk looks at own keys only', () => {
+  test('also when Object.prototype was given an enumerable key', () => {
+    const proto = Object.prototype as Record<string, unknown>;
+    proto['poluat'] = JSON.parse(textImbricat(100, false));
+    try {
+      expect(defectJson({ a: { b: [1, { c: 2 }] } })).toBeNull();
+      expect(defectJson({ a: { toString: 1 } })).toBe('cheia interzisă "toString"');
+    } finally {
+      delete proto['poluat'];
+    }
+    expect(defectJson({ a: JSON.parse(textImbricat(100, false)) })).toBe('prea multe niveluri');
   });
 });

@@ -67,6 +67,9 @@ function cheieInterzisa(k: string): boolean {
   return n >= LUNGIME_MINIMA && n <= LUNGIME_MAXIMA && PRIME.has(k.charCodeAt(0)) && CHEI_INTERZISE.has(k);
 }
 
+/** Object.prototype has no enumerable key, as usual; read again at the start of every walk. */
+let prototipCurat = true;
+
 /** `defect` of an object or list (not null); scalars below it are passed over without a call. */
 function defect(v: object, ramase: number): string | null {
   if (ramase === 0) return 'prea multe niveluri';
@@ -76,6 +79,18 @@ function defect(v: object, ramase: number): string | null {
     }
     for (let i = 0; i < v.length; i++) {
       const x: unknown = v[i];
+      if (typeof x !== 'object' || x === null) continue;
+      const d = defect(x, ramase - 1);
+      if (d !== null) return d;
+    }
+    return null;
+  }
+  const p: unknown = Object.getPrototypeOf(v);
+  if ((p === Object.prototype || p === null) && prototipCurat) {
+    // nothing to inherit, so for-in gives the own keys: the engines walk it without a list of keys
+    for (const k in v) {
+      if (cheieInterzisa(k)) return `cheia interzisă "${k}"`;
+      const x: unknown = (v as Json)[k];
       if (typeof x !== 'object' || x === null) continue;
       const d = defect(x, ramase - 1);
       if (d !== null) return d;
@@ -102,7 +117,10 @@ function defect(v: object, ramase: number): string | null {
  */
 export function defectJson(v: unknown, adancime: number = ADANCIME_MAXIMA): string | null {
   try {
-    return typeof v === 'object' && v !== null ? defect(v, adancime) : null;
+    if (typeof v !== 'object' || v === null) return null;
+    // someone may have given Object.prototype an enumerable key: for-in would bring it into every object
+    prototipCurat = Object.keys(Object.prototype).length === 0;
+    return defect(v, adancime);
   } catch {
     // a getter or proxy that throws: nothing JSON gives, and not something to read further
     return 'valoare ilizibilă';

@@ -13,6 +13,10 @@ import { verificaJson } from './json_sigur';
 
 const absent = (v: unknown): v is undefined | null => v === undefined || v === null;
 
+/** `textSau` and `textDin` with their common case, a text, answered here: 20 of them per camera. */
+const textSauGol = (v: unknown): string => (typeof v === 'string' ? v : textSau(v));
+const textDe = (v: unknown): string => (typeof v === 'string' ? v : textDin(v));
+
 /** An integer key: `implicit` when missing, a format error when present with any other value. */
 function intreg(v: unknown, implicit: number, unde: string): number {
   if (absent(v)) return implicit;
@@ -118,33 +122,33 @@ export class Camera {
     if (absent(caps)) setCaps = new Set(['live']);
     else if (Array.isArray(caps)) {
       setCaps = new Set();
-      for (const c of caps) setCaps.add(textDin(c));
+      for (const c of caps) setCaps.add(textDe(c));
     } else throw new EroareFormat('camere: "caps" nu este o listă');
 
     const isup = o['isup'];
     const areIsup = esteObiect(isup);
     const interfon = o['interfon'];
     return new Camera({
-      id: textDin(o['id']),
-      nume: textDin(o['nume']),
-      loc: textSau(o['loc']),
-      hls: textSau(o['hls']),
-      hls_hd: textSau(o['hls_hd']),
-      mp4: textSau(o['mp4']),
-      mp4_hd: textSau(o['mp4_hd']),
-      mp4_max: textSau(o['mp4_max']),
+      id: textDe(o['id']),
+      nume: textDe(o['nume']),
+      loc: textSauGol(o['loc']),
+      hls: textSauGol(o['hls']),
+      hls_hd: textSauGol(o['hls_hd']),
+      mp4: textSauGol(o['mp4']),
+      mp4_hd: textSauGol(o['mp4_hd']),
+      mp4_max: textSauGol(o['mp4_max']),
       caps: setCaps,
-      tok: textSau(o['tok']),
-      tok_talk: textSau(o['tok_talk']),
+      tok: textSauGol(o['tok']),
+      tok_talk: textSauGol(o['tok_talk']),
       privat: o['privat'] === true,
-      pb: textSau(o['pb']),
+      pb: textSauGol(o['pb']),
       grup: intreg(o['grup'], 0, 'camere: "grup"'),
-      grup_nume: textSau(o['grup_nume']),
+      grup_nume: textSauGol(o['grup_nume']),
       on: o['on'] !== false,
-      echip: textSau(o['echip']),
+      echip: textSauGol(o['echip']),
       pub: areIsup && isup['pub'] === true,
       share: !(areIsup && isup['share'] === false),
-      device_id: areIsup ? textSau(isup['device_id']) : '',
+      device_id: areIsup ? textSauGol(isup['device_id']) : '',
       canal: areIsup ? intreg(isup['canal'], 0, 'camere: "isup" → "canal"') : 0,
       interfon: esteObiect(interfon) ? { ...interfon } : {},
     });
