@@ -7,9 +7,9 @@
  */
 import { Buton } from '@/home/buton';
 
-import { type Camp, EroareFormat, type Json, _campuri, esteObiect } from './api';
+import { type Camp, _campuri } from './api';
 import { textDin, textSau } from './format';
-import { verificaJson } from './json_sigur';
+import { EroareFormat, type Json, esteObiect, verificaJson } from './json_sigur';
 
 const absent = (v: unknown): v is undefined | null => v === undefined || v === null;
 
