@@ -224,30 +224,37 @@ export function liniiHasura(x1: number, x2: number): number[] {
   return linii;
 }
 
+/** Scratch lists of the marks' ends and kinds, kept between paints (a day of marks is a megabyte of them). */
+let ciorna = { x1: new Float64Array(0), x2: new Float64Array(0), fel: new Int32Array(0) };
+
 /**
- * The detection marks put on the canvas, in their order; the colours the canvas' numbers stand for are
+ * The detection marks of the bar written to the scratch lists, in their order, for the canvas; gives their
+ * number. The kinds are made on the canvas as classes appear, and the colours their numbers stand for are
  * appended to `culoriFolosite`. Kept apart from the painter so this one loop over a day of marks is
  * compiled on its own.
  */
 function puneDetectii(
   panza: PanzaColoane,
-  d: IntrariLinie,
+  fragmente: readonly FragmentBara[],
+  filtrat: boolean,
+  pozitie: number,
+  fereastra: number,
   W: number,
   culori: CuloriLinie,
   culoriFolosite: string[],
-): void {
-  const filtrat = d.filtru !== null;
+): number {
   const c = W / 2;
-  const k = W / d.fereastra;
-  const poz = d.pozitie;
+  const k = W / fereastra;
+  const poz = pozitie;
   // the kinds met so far, looked up by class (a day has a handful of classes)
   const clase: string[] = [];
   const feluri: number[] = [];
-  const fragmente = d.fragmente;
   const n = fragmente.length;
-  const xs1 = new Float64Array(n);
-  const xs2 = new Float64Array(n);
-  const fel = new Int32Array(n);
+  if (ciorna.fel.length < n) {
+    const m = Math.max(n, ciorna.fel.length * 2);
+    ciorna = { x1: new Float64Array(m), x2: new Float64Array(m), fel: new Int32Array(m) };
+  }
+  const { x1: xs1, x2: xs2, fel } = ciorna;
   let m = 0;
   for (let i = 0; i < n; i++) {
     const fr = fragmente[i];
@@ -274,7 +281,7 @@ function puneDetectii(
     xs2[m] = xe;
     fel[m++] = feluri[j];
   }
-  panza.puneToate(xs1, xs2, fel, m);
+  return m;
 }
 
 /**
@@ -400,7 +407,8 @@ export function deseneazaLinie(
   const filtrat = d.filtru !== null;
   const panza = new PanzaColoane(W, filtrat ? BENZI_FILTRU : BENZI_DETECTII);
   const culoriFolosite: string[] = [];
-  puneDetectii(panza, d, W, culori, culoriFolosite);
+  const puse = puneDetectii(panza, d.fragmente, filtrat, d.pozitie, d.fereastra, W, culori, culoriFolosite);
+  panza.puneToate(ciorna.x1, ciorna.x2, ciorna.fel, puse);
   for (const r of panza.drepte())
     drept('detectii', r.x, r.x + r.w, r.y, r.y + r.h, culoriFolosite[r.culoare]);
 
