@@ -308,6 +308,40 @@ function etichetaMemorata(placute: readonly string[], masoara: MasuraText): { te
   return e;
 }
 
+/**
+ * The plate labels that fit, left to right: each at its mark's middle, kept inside the bar, and left out
+ * when it would come within 4 px of the one before. `v` is the left edge of the pill.
+ */
+function etichetePlacute(
+  fragmente: readonly FragmentBara[],
+  pozitie: number,
+  fereastra: number,
+  W: number,
+  masoara: MasuraText,
+): { v: number; text: string; latime: number }[] {
+  const cuPlacute = fragmente.filter((fr) => fr.clasa === 'vehicul' && fr.placute.length > 0);
+  // a day's marks usually come in order already: sorting them again at every paint is most of its cost
+  if (!inOrdine(cuPlacute)) cuPlacute.sort((p, q) => p.start - q.start);
+  const c = W / 2;
+  const k = W / fereastra;
+  const iesire: { v: number; text: string; latime: number }[] = [];
+  let r = -1e9;
+  for (let i = 0; i < cuPlacute.length; i++) {
+    const fr = cuPlacute[i];
+    const t = c + ((fr.start + fr.end) / 2 - pozitie) * k;
+    if (t < -60 || t > W + 60) continue;
+    // a label never starts right of max(0, t − 4), whatever its width: one that cannot clear the last
+    // label is skipped before its text is built and measured
+    if (r + 4 > Math.max(0, t - 4)) continue;
+    const { text, latime: w } = etichetaMemorata(fr.placute, masoara);
+    const v = Math.max(0, Math.min(t - w / 2 - 4, W - w - 8));
+    if (v < r + 4) continue;
+    iesire.push({ v, text, latime: w });
+    r = v + w + 8;
+  }
+  return iesire;
+}
+
 function inOrdine(fragmente: readonly FragmentBara[]): boolean {
   for (let i = 1; i < fragmente.length; i++) if (fragmente[i].start < fragmente[i - 1].start) return false;
   return true;
@@ -414,21 +448,8 @@ export function deseneazaLinie(
 
   // 8. plate labels, under the vehicle filter only
   if (d.filtru === 'vehicul') {
-    const cuPlacute = d.fragmente.filter((fr) => fr.clasa === 'vehicul' && fr.placute.length > 0);
-    // a day's marks usually come in order already: sorting them again at every paint is most of its cost
-    if (!inOrdine(cuPlacute)) cuPlacute.sort((p, q) => p.start - q.start);
     const culoare = culori.clasa('vehicul');
-    let r = -1e9;
-    for (const fr of cuPlacute) {
-      const t = x((fr.start + fr.end) / 2);
-      if (t < -60 || t > W + 60) continue;
-      // a label never starts right of max(0, t − 4), whatever its width: one that cannot clear the last
-      // label is skipped before its text is built and measured
-      if (r + 4 > Math.max(0, t - 4)) continue;
-      const { text, latime: w } = etichetaMemorata(fr.placute, masoara);
-      let v = t - w / 2 - 4;
-      v = Math.max(0, Math.min(v, W - w - 8));
-      if (v < r + 4) continue;
+    for (const { v, text, latime: w } of etichetePlacute(d.fragmente, d.pozitie, d.fereastra, W, masoara)) {
       drept('placute', v, v + w + 8, 29.5, 45.5, culoare, { raza: 4 });
       f.push({
         tip: 'text',
@@ -443,7 +464,6 @@ export function deseneazaLinie(
         spatiere: 0.3,
         latime: w,
       });
-      r = v + w + 8;
     }
   }
 
