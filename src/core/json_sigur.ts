@@ -54,20 +54,57 @@ function prototipDinDate(o: object): boolean {
   return p !== null && p !== Object.prototype && !Object.prototype.hasOwnProperty.call(p, 'constructor');
 }
 
-function defect(v: unknown, ramase: number): string | null {
-  if (typeof v !== 'object' || v === null) return null;
+/**
+ * A cheap first test of a key against `CHEI_INTERZISE`, by its length and first character: most keys of
+ * an answer ("id", "nume", "hls") are never looked up in the set.
+ */
+const LUNGIME_MINIMA = Math.min(...[...CHEI_INTERZISE].map((k) => k.length));
+const LUNGIME_MAXIMA = Math.max(...[...CHEI_INTERZISE].map((k) => k.length));
+const PRIME = new Set([...CHEI_INTERZISE].map((k) => k.charCodeAt(0)));
+
+function cheieInterzisa(k: string): boolean {
+  const n = k.length;
+  return n >= LUNGIME_MINIMA && n <= LUNGIME_MAXIMA && PRIME.has(k.charCodeAt(0)) && CHEI_INTERZISE.has(k);
+}
+
+/** Object.prototype has no enumerable key, as usual; read again at the start of every walk. */
+let prototipCurat = true;
+
+/** `defect` of an object or list (not null); scalars below it are passed over without a call. */
+function defect(v: object, ramase: number): string | null {
   if (ramase === 0) return 'prea multe niveluri';
-  if (prototipDinDate(v)) return 'cheia interzisă "__proto__" (moștenită)';
   if (Array.isArray(v)) {
+    if (Object.getPrototypeOf(v) !== Array.prototype && prototipDinDate(v)) {
+      return 'cheia interzisă "__proto__" (moștenită)';
+    }
     for (let i = 0; i < v.length; i++) {
-      const d = defect(v[i], ramase - 1);
+      const x: unknown = v[i];
+      if (typeof x !== 'object' || x === null) continue;
+      const d = defect(x, ramase - 1);
       if (d !== null) return d;
     }
     return null;
   }
-  for (const k of Object.keys(v)) {
-    if (CHEI_INTERZISE.has(k)) return `cheia interzisă "${k}"`;
-    const d = defect((v as Json)[k], ramase - 1);
+  const p: unknown = Object.getPrototypeOf(v);
+  if ((p === Object.prototype || p === null) && prototipCurat) {
+    // nothing to inherit, so for-in gives the own keys: the engines walk it without a list of keys
+    for (const k in v) {
+      if (cheieInterzisa(k)) return `cheia interzisă "${k}"`;
+      const x: unknown = (v as Json)[k];
+      if (typeof x !== 'object' || x === null) continue;
+      const d = defect(x, ramase - 1);
+      if (d !== null) return d;
+    }
+    return null;
+  }
+  if (prototipDinDate(v)) return 'cheia interzisă "__proto__" (moștenită)';
+  const chei = Object.keys(v);
+  for (let i = 0; i < chei.length; i++) {
+    const k = chei[i];
+    if (cheieInterzisa(k)) return `cheia interzisă "${k}"`;
+    const x: unknown = (v as Json)[k];
+    if (typeof x !== 'object' || x === null) continue;
+    const d = defect(x, ramase - 1);
     if (d !== null) return d;
   }
   return null;
@@ -80,6 +117,9 @@ function defect(v: unknown, ramase: number): string | null {
  */
 export function defectJson(v: unknown, adancime: number = ADANCIME_MAXIMA): string | null {
   try {
+    if (typeof v !== 'object' || v === null) return null;
+    // someone may have given Object.prototype an enumerable key: for-in would bring it into every object
+    prototipCurat = Object.keys(Object.prototype).length === 0;
     return defect(v, adancime);
   } catch {
     // a getter or proxy that throws: nothing JSON gives, and not something to read further
@@ -87,8 +127,24 @@ export function defectJson(v: unknown, adancime: number = ADANCIME_MAXIMA): stri
   }
 }
 
-/** Throws `EroareFormat` (naming `unde`) when `defectJson` finds something wrong with `v`. */
+/**
+ * The values `parseazaJson` gave back, checked as a whole at the full depth. They come straight from the
+ * parser, so nobody held them before the check: a reader handed one of them trusts it instead of walking
+ * it again. (Whoever changes such a value afterwards owns what they put in.)
+ */
+const verificate = new WeakSet<object>();
+
+/** Whether `v` is a value `parseazaJson` gave back, already checked to the full depth. */
+export function dejaVerificat(v: unknown): boolean {
+  return typeof v === 'object' && v !== null && verificate.has(v);
+}
+
+/**
+ * Throws `EroareFormat` (naming `unde`) when `defectJson` finds something wrong with `v`. A value
+ * `parseazaJson` gave back passes at once: it was checked to the full depth when it was parsed.
+ */
 export function verificaJson(v: unknown, unde: string, adancime: number = ADANCIME_MAXIMA): void {
+  if (adancime >= ADANCIME_MAXIMA && dejaVerificat(v)) return;
   const d = defectJson(v, adancime);
   if (d !== null) throw new EroareFormat(`${unde}: ${d}`);
 }
@@ -128,17 +184,25 @@ export function preaAdanc(text: string, adancime: number = ADANCIME_MAXIMA): boo
 
 /**
  * Parses JSON from outside the app: any failure, a nesting deeper than `ADANCIME_MAXIMA` or a forbidden
- * key anywhere is `EroareFormat` naming `unde`.
+ * key anywhere is `EroareFormat` naming `unde`. The value is walked once, here; readers of it trust that
+ * walk (`dejaVerificat`).
+ *
+ * The text is not scanned for its depth first: the engines the app runs on never overflow on a deep text.
+ * V8's parser is iterative, so a deep text parses and the walk refuses it; Hermes' parser counts its
+ * nesting and throws a catchable RangeError ("Maximum nesting level in JSON parser exceeded") a few
+ * hundred levels down. Only a text the parser refused is scanned, to name a depth fault as such. A deep
+ * text costs the parser no more than a flat one of the same length, and the size of an answer is capped.
  */
 export function parseazaJson(text: string, unde: string): unknown {
-  if (preaAdanc(text)) throw new EroareFormat(`${unde}: prea multe niveluri`);
   let v: unknown;
   try {
     v = JSON.parse(text);
   } catch (e) {
+    if (preaAdanc(text)) throw new EroareFormat(`${unde}: prea multe niveluri`);
     throw new EroareFormat(`${unde}: nu este JSON (${e instanceof Error ? e.message : String(e)})`);
   }
   verificaJson(v, unde);
+  if (typeof v === 'object' && v !== null) verificate.add(v);
   return v;
 }
 

@@ -7,11 +7,15 @@
  */
 import { Buton } from '@/home/buton';
 
-import { type Camp, EroareFormat, type Json, _campuri, esteObiect } from './api';
+import { type Camp, _campuri } from './api';
 import { textDin, textSau } from './format';
-import { verificaJson } from './json_sigur';
+import { EroareFormat, type Json, esteObiect, verificaJson } from './json_sigur';
 
 const absent = (v: unknown): v is undefined | null => v === undefined || v === null;
+
+/** `textSau` and `textDin` with their common case, a text, answered here: 20 of them per camera. */
+const textSauGol = (v: unknown): string => (typeof v === 'string' ? v : textSau(v));
+const textDe = (v: unknown): string => (typeof v === 'string' ? v : textDin(v));
 
 /** An integer key: `implicit` when missing, a format error when present with any other value. */
 function intreg(v: unknown, implicit: number, unde: string): number {
@@ -108,38 +112,43 @@ export class Camera {
   static fromJson(o: unknown): Camera {
     if (!esteObiect(o)) throw new EroareFormat('camere: un element nu este un obiect');
     verificaJson(o, 'camere: un element');
+    return Camera._dinVerificat(o);
+  }
+
+  /** `fromJson` of an element whose whole answer was already checked (not walked again). */
+  static _dinVerificat(o: Json): Camera {
     const caps = o['caps'];
     let setCaps: Set<string>;
     if (absent(caps)) setCaps = new Set(['live']);
     else if (Array.isArray(caps)) {
       setCaps = new Set();
-      for (const c of caps) setCaps.add(textDin(c));
+      for (const c of caps) setCaps.add(textDe(c));
     } else throw new EroareFormat('camere: "caps" nu este o listă');
 
     const isup = o['isup'];
     const areIsup = esteObiect(isup);
     const interfon = o['interfon'];
     return new Camera({
-      id: textDin(o['id']),
-      nume: textDin(o['nume']),
-      loc: textSau(o['loc']),
-      hls: textSau(o['hls']),
-      hls_hd: textSau(o['hls_hd']),
-      mp4: textSau(o['mp4']),
-      mp4_hd: textSau(o['mp4_hd']),
-      mp4_max: textSau(o['mp4_max']),
+      id: textDe(o['id']),
+      nume: textDe(o['nume']),
+      loc: textSauGol(o['loc']),
+      hls: textSauGol(o['hls']),
+      hls_hd: textSauGol(o['hls_hd']),
+      mp4: textSauGol(o['mp4']),
+      mp4_hd: textSauGol(o['mp4_hd']),
+      mp4_max: textSauGol(o['mp4_max']),
       caps: setCaps,
-      tok: textSau(o['tok']),
-      tok_talk: textSau(o['tok_talk']),
+      tok: textSauGol(o['tok']),
+      tok_talk: textSauGol(o['tok_talk']),
       privat: o['privat'] === true,
-      pb: textSau(o['pb']),
+      pb: textSauGol(o['pb']),
       grup: intreg(o['grup'], 0, 'camere: "grup"'),
-      grup_nume: textSau(o['grup_nume']),
+      grup_nume: textSauGol(o['grup_nume']),
       on: o['on'] !== false,
-      echip: textSau(o['echip']),
+      echip: textSauGol(o['echip']),
       pub: areIsup && isup['pub'] === true,
       share: !(areIsup && isup['share'] === false),
-      device_id: areIsup ? textSau(isup['device_id']) : '',
+      device_id: areIsup ? textSauGol(isup['device_id']) : '',
       canal: areIsup ? intreg(isup['canal'], 0, 'camere: "isup" → "canal"') : 0,
       interfon: esteObiect(interfon) ? { ...interfon } : {},
     });
@@ -218,6 +227,11 @@ export class Profil {
   static fromJson(o: unknown): Profil {
     if (!esteObiect(o)) throw new EroareFormat('"profil" lipsește sau nu este un obiect');
     verificaJson(o, 'profil');
+    return Profil._dinVerificat(o);
+  }
+
+  /** `fromJson` of a profile whose whole answer was already checked (not walked again). */
+  static _dinVerificat(o: Json): Profil {
     // The id is not kept, but a wrong one means the answer is not what the app expects.
     intreg(o['id'], 0, 'profil: "id"');
     const date = new Map<string, string>();
@@ -271,12 +285,19 @@ export interface DateCont {
 
 export function citesteCamere(raspuns: unknown): DateCont {
   if (!esteObiect(raspuns)) throw new EroareFormat('camere: răspunsul nu este un obiect');
+  // one walk of the whole answer (none when it comes from parseazaJson); its parts are not walked again
   verificaJson(raspuns, 'camere');
-  const profil = Profil.fromJson(raspuns['profil']);
+  const p = raspuns['profil'];
+  if (!esteObiect(p)) throw new EroareFormat('"profil" lipsește sau nu este un obiect');
+  const profil = Profil._dinVerificat(p);
   const lista = raspuns['camere'];
   if (!Array.isArray(lista)) throw new EroareFormat('camere: "camere" nu este o listă');
   const camere = new Array<Camera>(lista.length);
-  for (let i = 0; i < lista.length; i++) camere[i] = Camera.fromJson(lista[i]);
+  for (let i = 0; i < lista.length; i++) {
+    const o: unknown = lista[i];
+    if (!esteObiect(o)) throw new EroareFormat('camere: un element nu este un obiect');
+    camere[i] = Camera._dinVerificat(o);
+  }
   const optiuni = raspuns['optiuni'];
   const areOptiuni = esteObiect(optiuni);
   return {

@@ -3,7 +3,11 @@ import {
   ALBASTRU_INREGISTRARE,
   type CuloriLinie,
   type FormaLinie,
+  type FragmentBara,
+  GRI_FARA_NET,
+  INALTIME_LINIE,
   type IntrariLinie,
+  VERDE_SALVAT,
   deseneazaLinie,
   etichetaPlacute,
   laX,
@@ -100,20 +104,24 @@ describe('recordings, gaps and filters', () => {
     ]);
   });
 
-  test('without a filter persons sit on the upper row, vehicles on the lower, and a 5 px strip', () => {
+  test('without a filter persons sit on the upper row, vehicles on the lower, the rest over both; a 5 px strip', () => {
     const d = din(
       desen({
-        fragmente: [fragment(100, 200, 'persoana'), fragment(100, 200, 'vehicul'), fragment(1, 9, 'miscare')],
+        fragmente: [
+          fragment(0, 2400, 'persoana'),
+          fragment(7200, 9600, 'vehicul'),
+          fragment(14_400, 16_800, 'miscare'),
+        ],
       }),
       'detectii',
     );
-    expect(d.map((x) => (x.tip === 'drept' ? [x.y, x.y + x.h] : null))).toEqual([
-      [31, 37],
-      [46, 51],
-      [38, 44],
-      [46, 51],
-      [31, 44],
-      [46, 51],
+    expect(d.map((x) => (x.tip === 'drept' ? [x.culoare, x.x, x.x + x.w, x.y, x.y + x.h] : null))).toEqual([
+      ['#persoana', 0, 10, 31, 37],
+      ['#persoana', 0, 10, 46, 51],
+      ['#vehicul', 30, 40, 38, 44],
+      ['#vehicul', 30, 40, 46, 51],
+      ['#miscare', 60, 70, 31, 44],
+      ['#miscare', 60, 70, 46, 51],
     ]);
   });
 
@@ -232,5 +240,116 @@ describe('the mapping and the repaint rule', () => {
     expect(trebuieRedesenat(a, { ...a, d: { ...a.d, goluri: [] } })).toBe(false);
     expect(trebuieRedesenat(a, { ...a, d: { ...a.d, goluri: [[1, 2]] } })).toBe(true);
     expect(trebuieRedesenat(a, { ...a, W: 400 })).toBe(true);
+  });
+});
+
+/** The detection layer as it was drawn before the columns: two rectangles per mark, in the marks' order. */
+function detectiiPeSemne(d: IntrariLinie, W: number): FormaLinie[] {
+  const f: FormaLinie[] = [];
+  const x = (t: number) => W / 2 + ((t - d.pozitie) * W) / d.fereastra;
+  const cl = (v: number) => Math.min(W, Math.max(0, v));
+  const filtrat = d.filtru !== null;
+  for (const fr of d.fragmente) {
+    let xs = x(fr.start);
+    let xe = x(fr.end);
+    if (xe < 0 || xs > W) continue;
+    if (xe - xs < 4) [xs, xe] = [(xs + xe) / 2 - 2, (xs + xe) / 2 + 2];
+    xs = cl(xs);
+    xe = cl(xe);
+    if (xe <= xs) continue;
+    const culoare =
+      fr.clasa === 'faranet' ? GRI_FARA_NET : fr.clasa === 'salvat' ? VERDE_SALVAT : CULORI.clasa(fr.clasa);
+    let [y1, y2] = [31, 44];
+    if (!filtrat && (fr.clasa === 'persoana' || fr.clasa === 'fata')) y2 = 37;
+    else if (!filtrat && fr.clasa === 'vehicul') y1 = 38;
+    const drept = (ya: number, yb: number): FormaLinie => ({
+      tip: 'drept',
+      strat: 'detectii',
+      x: xs,
+      y: ya,
+      w: xe - xs,
+      h: yb - ya,
+      culoare,
+    });
+    f.push(drept(y1, y2), drept(46, filtrat ? 72 : 51));
+  }
+  return f;
+}
+
+/** The rectangles of a shape list sampled at the centre of every pixel: the colour drawn last there. */
+function raster(forme: readonly FormaLinie[], W: number): string[] {
+  const C = Math.ceil(W);
+  const p = new Array<string>(C * INALTIME_LINIE).fill('');
+  for (const f of forme) {
+    if (f.tip !== 'drept') continue;
+    for (let r = Math.max(0, Math.floor(f.y)); r < Math.min(INALTIME_LINIE, Math.ceil(f.y + f.h)); r++) {
+      if (r + 0.5 < f.y || r + 0.5 >= f.y + f.h) continue;
+      for (let c = Math.max(0, Math.floor(f.x) - 1); c < Math.min(C, Math.ceil(f.x + f.w) + 1); c++) {
+        const centru = (c + Math.min(c + 1, W)) / 2;
+        if (centru >= f.x && centru < f.x + f.w) p[r * C + c] = f.culoare;
+      }
+    }
+  }
+  return p;
+}
+
+describe('detections drawn through the pixel columns', () => {
+  function zi(n: number): FragmentBara[] {
+    let x = 4242 + n;
+    const rnd = () => {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      return x / 2147483648;
+    };
+    const clase = ['persoana', 'vehicul', 'miscare', 'fata', 'animal', 'salvat', 'faranet'];
+    return Array.from({ length: n }, (_, i) => {
+      const start = Math.floor((i * 86_000) / n + rnd() * 600);
+      return {
+        start,
+        end: start + Math.floor(rnd() * (rnd() < 0.95 ? 60 : 3600)),
+        clasa: clase[Math.floor(rnd() * 7)],
+        placute: [],
+      };
+    });
+  }
+
+  test.each([
+    [360, 86_400, null],
+    [411.43, 3600, null],
+    [1080, 600, null],
+    [360, 60, null],
+    [360, 86_400, 'vehicul'],
+    [411.43, 3600, 'persoana'],
+  ] as const)(
+    'on %d px showing %d s, filter %s: the picture of one shape per mark, column for column',
+    (W, fereastra, filtru) => {
+      const fragmente = zi(3000).filter((f) => filtru === null || f.clasa === filtru);
+      const d = intrari({
+        fereastra,
+        filtru,
+        fragmente,
+        segmente: [[0, 86_400]],
+        goluri: [[10_000, 20_000]],
+      });
+      const nou = deseneazaLinie(d, W, CULORI, masura);
+      const inainte = nou.flatMap((f, i) =>
+        f.strat !== 'detectii'
+          ? [f]
+          : nou.findIndex((g) => g.strat === 'detectii') === i
+            ? detectiiPeSemne(d, W)
+            : [],
+      );
+      expect(raster(nou, W)).toEqual(raster(inainte, W));
+    },
+  );
+
+  test('50,000 marks over the day paint at most a run per band and column', () => {
+    const fragmente = zi(50_000);
+    for (const filtru of [null, 'miscare']) {
+      const d = intrari({
+        fragmente: filtru ? fragmente.filter((f) => f.clasa === filtru) : fragmente,
+        filtru,
+      });
+      expect(din(deseneazaLinie(d, 360, CULORI, masura), 'detectii').length).toBeLessThanOrEqual(4 * 360);
+    }
   });
 });

@@ -8,6 +8,8 @@
  */
 import { css } from '@/design/culori';
 
+import { type BandaColoane, PanzaColoane } from './playback_linie_geometrie';
+
 /** [start, end] in seconds of the day. */
 export type IntervalBara = readonly [number, number];
 
@@ -141,6 +143,29 @@ const CONTUR_BLOCAT = css(0x3dffffff);
 const TIC = css(0xff64748b);
 const ROSU_CAP = css(0xffd71920);
 
+/**
+ * The detection bands without a filter: persons and faces on the upper row (31..37), vehicles on the lower
+ * (38..44), the other classes over both rows and the gap between them, and every class on the 46..51
+ * strip of the recording band. Under a filter: the whole row and the whole recording band.
+ */
+const BENZI_DETECTII: readonly BandaColoane[] = [
+  [31, 37],
+  [37, 38],
+  [38, 44],
+  [46, 51],
+];
+const BENZI_FILTRU: readonly BandaColoane[] = [
+  [31, 44],
+  [46, 72],
+];
+
+/** Which of the unfiltered bands a class paints (bit i: band i). */
+function mascaDetectie(clasa: string): number {
+  if (clasa === 'persoana' || clasa === 'fata') return 0b1001;
+  if (clasa === 'vehicul') return 0b1100;
+  return 0b1111;
+}
+
 /** The colour of a detection mark by its class (the filter kinds have fixed colours). */
 export function culoareFragment(clasa: string, culori: CuloriLinie): string {
   if (clasa === 'faranet') return GRI_FARA_NET;
@@ -197,6 +222,129 @@ export function liniiHasura(x1: number, x2: number): number[] {
     if (xa < xb) linii.push(xa, 72 - (xa - x), xb, 72 - (xb - x));
   }
   return linii;
+}
+
+/** Scratch lists of the marks' ends and kinds, kept between paints (a day of marks is a megabyte of them). */
+let ciorna = { x1: new Float64Array(0), x2: new Float64Array(0), fel: new Int32Array(0) };
+
+/**
+ * The detection marks of the bar written to the scratch lists, in their order, for the canvas; gives their
+ * number. The kinds are made on the canvas as classes appear, and the colours their numbers stand for are
+ * appended to `culoriFolosite`. Kept apart from the painter so this one loop over a day of marks is
+ * compiled on its own.
+ */
+function puneDetectii(
+  panza: PanzaColoane,
+  fragmente: readonly FragmentBara[],
+  filtrat: boolean,
+  pozitie: number,
+  fereastra: number,
+  W: number,
+  culori: CuloriLinie,
+  culoriFolosite: string[],
+): number {
+  const c = W / 2;
+  const k = W / fereastra;
+  const poz = pozitie;
+  // the kinds met so far, looked up by class (a day has a handful of classes)
+  const clase: string[] = [];
+  const feluri: number[] = [];
+  const n = fragmente.length;
+  if (ciorna.fel.length < n) {
+    const m = Math.max(n, ciorna.fel.length * 2);
+    ciorna = { x1: new Float64Array(m), x2: new Float64Array(m), fel: new Int32Array(m) };
+  }
+  const { x1: xs1, x2: xs2, fel } = ciorna;
+  let m = 0;
+  for (let i = 0; i < n; i++) {
+    const fr = fragmente[i];
+    let xe = c + (fr.end - poz) * k;
+    if (xe < 0) continue;
+    let xs = c + (fr.start - poz) * k;
+    if (xs > W) continue;
+    if (xe - xs < 4) {
+      const mij = (xs + xe) / 2;
+      xs = mij - 2;
+      xe = mij + 2;
+    }
+    const clasa = fr.clasa;
+    let j = 0;
+    while (j < clase.length && clase[j] !== clasa) j++;
+    if (j === clase.length) {
+      const culoare = culoareFragment(clasa, culori);
+      let u = culoriFolosite.indexOf(culoare);
+      if (u < 0) u = culoriFolosite.push(culoare) - 1;
+      clase.push(clasa);
+      feluri.push(panza.fel(u, filtrat ? 0b11 : mascaDetectie(clasa)));
+    }
+    xs1[m] = xs;
+    xs2[m] = xe;
+    fel[m++] = feluri[j];
+  }
+  return m;
+}
+
+/**
+ * Labels already measured, per measurer and per plate list: a mark's plate list stays the same object
+ * from paint to paint, and near a label hundreds of marks are measured only to learn that theirs would
+ * not fit.
+ */
+const eticheteMasurate = new WeakMap<
+  MasuraText,
+  WeakMap<readonly string[], { text: string; latime: number }>
+>();
+
+function etichetaMemorata(placute: readonly string[], masoara: MasuraText): { text: string; latime: number } {
+  let m = eticheteMasurate.get(masoara);
+  if (m === undefined) {
+    m = new WeakMap();
+    eticheteMasurate.set(masoara, m);
+  }
+  let e = m.get(placute);
+  if (e === undefined) {
+    e = etichetaPlacute(placute, masoara);
+    m.set(placute, e);
+  }
+  return e;
+}
+
+/**
+ * The plate labels that fit, left to right: each at its mark's middle, kept inside the bar, and left out
+ * when it would come within 4 px of the one before. `v` is the left edge of the pill.
+ */
+function etichetePlacute(
+  fragmente: readonly FragmentBara[],
+  pozitie: number,
+  fereastra: number,
+  W: number,
+  masoara: MasuraText,
+): { v: number; text: string; latime: number }[] {
+  const cuPlacute = fragmente.filter((fr) => fr.clasa === 'vehicul' && fr.placute.length > 0);
+  // a day's marks usually come in order already: sorting them again at every paint is most of its cost
+  if (!inOrdine(cuPlacute)) cuPlacute.sort((p, q) => p.start - q.start);
+  const c = W / 2;
+  const k = W / fereastra;
+  const iesire: { v: number; text: string; latime: number }[] = [];
+  let r = -1e9;
+  for (let i = 0; i < cuPlacute.length; i++) {
+    const fr = cuPlacute[i];
+    const t = c + ((fr.start + fr.end) / 2 - pozitie) * k;
+    if (t < -60 || t > W + 60) continue;
+    // a label never starts right of max(0, t − 4), whatever its width: one that cannot clear the last
+    // label is skipped before its text is built and measured
+    if (r + 4 > Math.max(0, t - 4)) continue;
+    const { text, latime: w } = etichetaMemorata(fr.placute, masoara);
+    const v = Math.max(0, Math.min(t - w / 2 - 4, W - w - 8));
+    if (v < r + 4) continue;
+    iesire.push({ v, text, latime: w });
+    r = v + w + 8;
+  }
+  return iesire;
+}
+
+function inOrdine(fragmente: readonly FragmentBara[]): boolean {
+  for (let i = 1; i < fragmente.length; i++) if (fragmente[i].start < fragmente[i - 1].start) return false;
+  return true;
 }
 
 /** The whole bar as shapes, layer by layer. */
@@ -288,46 +436,20 @@ export function deseneazaLinie(
     }
   }
 
-  // 7. detections: their row, and a strip of the band (the whole band under a filter)
+  // 7. detections: their row, and a strip of the band (the whole band under a filter). Drawn through the
+  // pixel columns: thousands of marks a pixel apart paint as many shapes as the bar has columns.
   const filtrat = d.filtru !== null;
-  for (const fr of d.fragmente) {
-    let xe = x(fr.end);
-    if (xe < 0) continue;
-    let xs = x(fr.start);
-    if (xs > W) continue;
-    if (xe - xs < 4) {
-      const mij = (xs + xe) / 2;
-      xs = mij - 2;
-      xe = mij + 2;
-    }
-    xs = cl(xs);
-    xe = cl(xe);
-    if (xe <= xs) continue;
-    const culoare = culoareFragment(fr.clasa, culori);
-    let y1 = 31;
-    let y2 = 44;
-    if (!filtrat) {
-      if (fr.clasa === 'persoana' || fr.clasa === 'fata') y2 = 37;
-      else if (fr.clasa === 'vehicul') y1 = 38;
-    }
-    drept('detectii', xs, xe, y1, y2, culoare);
-    drept('detectii', xs, xe, 46, filtrat ? 72 : 51, culoare);
-  }
+  const panza = new PanzaColoane(W, filtrat ? BENZI_FILTRU : BENZI_DETECTII);
+  const culoriFolosite: string[] = [];
+  const puse = puneDetectii(panza, d.fragmente, filtrat, d.pozitie, d.fereastra, W, culori, culoriFolosite);
+  panza.puneToate(ciorna.x1, ciorna.x2, ciorna.fel, puse);
+  for (const r of panza.drepte())
+    drept('detectii', r.x, r.x + r.w, r.y, r.y + r.h, culoriFolosite[r.culoare]);
 
   // 8. plate labels, under the vehicle filter only
   if (d.filtru === 'vehicul') {
-    const cuPlacute = d.fragmente
-      .filter((fr) => fr.clasa === 'vehicul' && fr.placute.length > 0)
-      .sort((p, q) => p.start - q.start);
     const culoare = culori.clasa('vehicul');
-    let r = -1e9;
-    for (const fr of cuPlacute) {
-      const t = x((fr.start + fr.end) / 2);
-      if (t < -60 || t > W + 60) continue;
-      const { text, latime: w } = etichetaPlacute(fr.placute, masoara);
-      let v = t - w / 2 - 4;
-      v = Math.max(0, Math.min(v, W - w - 8));
-      if (v < r + 4) continue;
+    for (const { v, text, latime: w } of etichetePlacute(d.fragmente, d.pozitie, d.fereastra, W, masoara)) {
       drept('placute', v, v + w + 8, 29.5, 45.5, culoare, { raza: 4 });
       f.push({
         tip: 'text',
@@ -342,7 +464,6 @@ export function deseneazaLinie(
         spatiere: 0.3,
         latime: w,
       });
-      r = v + w + 8;
     }
   }
 
