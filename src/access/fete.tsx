@@ -429,11 +429,10 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
     sterge: _sterge,
   };
 
-  /** The person's sheet, from the record as it was read. */
+  /** The person's sheet, sized to its content, from the record as it was read. */
   const _persoana = async (p: Persoana): Promise<void> => {
     await arataFoaie<void>((inchide) => <FoaiePersoana p={p} inchide={() => inchide()} actiuni={actiuni} />, {
-      inaltimeInitiala: 0.8,
-      inaltimeMaxima: 0.95,
+      dupaContinut: 0.95,
     });
   };
 
