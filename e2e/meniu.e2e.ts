@@ -144,6 +144,7 @@ async function tipEntitate(c: ContextE2e, tema: Tema): Promise<void> {
   await buton(page, 'Modifică datele').click();
   await page.getByRole('heading', { name: 'Datele mele', exact: true }).waitFor();
   const camp = buton(page, 'Tip entitate: Persoană fizică');
+  await page.getByTestId('camp-oras').waitFor();
   await asteaptaOpac(camp);
   await camp.click();
   const meniu = await meniuDeschis(page);
