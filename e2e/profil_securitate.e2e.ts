@@ -196,7 +196,7 @@ async function formularulDeProfilSalveaza(c: ContextE2e): Promise<void> {
   await page.getByTestId('camp-oras').waitFor();
   await c.poza('profil');
   await page.getByRole('button', { name: 'Tip entitate: Persoană fizică', exact: true }).click();
-  await page.getByRole('radio', { name: 'Firmă', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Firmă', exact: true }).click();
   await page.getByTestId('camp-cui').waitFor();
   await page.getByRole('button', { name: 'Salvează', exact: true }).click();
   await page.getByText('Completează: Denumire firmă.', { exact: true }).waitFor();

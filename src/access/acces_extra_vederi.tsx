@@ -628,7 +628,7 @@ function PanouCarduri({ terminal, persoana }: { terminal: string; persoana: Json
 
 export const _Carduri = PanouCarduri;
 
-/** The card panel of one person, as a sheet; `laInchidere` runs once it has closed. */
+/** The card panel of one person, as a sheet sized to it; `laInchidere` runs once it has closed. */
 export async function acsCarduri(
   _vedere: Vedere,
   terminal: string,
@@ -636,8 +636,7 @@ export async function acsCarduri(
   laInchidere: () => unknown,
 ): Promise<void> {
   await arataFoaie<void>(() => <PanouCarduri terminal={terminal} persoana={persoana} />, {
-    inaltimeInitiala: 0.5,
-    inaltimeMaxima: 0.9,
+    dupaContinut: 0.9,
   });
   await laInchidere();
 }

@@ -3,7 +3,7 @@
  * face picture; each person's sheet renames, enrols a fingerprint, opens the cards, PIN, door hours and
  * attendance, or removes the person. Every change made here is followed by a new reading of the list.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
@@ -15,6 +15,7 @@ import { ContextReimprospatare, Incarcare, MesajEroare, arataDialog } from '@/de
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
+import { type AncoraMeniu, arataMeniu } from '@/design/meniu';
 import { impinge, rutaPagina } from '@/design/navigare';
 import {
   ROSU_BRAND,
@@ -254,36 +255,15 @@ interface Actiuni {
   sterge: (p: Persoana) => Promise<void>;
 }
 
-async function alegeDinMeniu(): Promise<'pontaj' | 'revoca' | null> {
-  return arataFoaie<'pontaj' | 'revoca'>(
-    (inchide) => (
-      <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
-        {(
-          [
-            ['pontaj', 'badge', 'Pontaj: raport, program, terminale'],
-            ['revoca', 'person-off', 'Revocă accesul pe toate ușile'],
-          ] as const
-        ).map(([cheie, icoana, eticheta], i) => (
-          <Pressable
-            key={cheie}
-            accessibilityRole="menuitem"
-            accessibilityLabel={eticheta}
-            onPress={() => inchide(cheie)}
-            style={{
-              minHeight: 56,
-              flexDirection: 'row',
-              alignItems: 'center',
-              borderTopWidth: i > 0 ? 1 : 0,
-              borderTopColor: kLine,
-            }}
-          >
-            <Icon nume={icoana} marime={24} culoare={kTxt} />
-            <T style={{ marginLeft: 16, color: kTxt, fontSize: 16 }}>{eticheta}</T>
-          </Pressable>
-        ))}
-      </View>
-    ),
-    { inaltimeInitiala: 0.3 },
+/** The page's menu button: the attendance pages, or revoking the person's access on every door. */
+async function alegeDinMeniu(ancora: AncoraMeniu): Promise<'pontaj' | 'revoca' | null> {
+  return arataMeniu<'pontaj' | 'revoca'>(
+    ancora,
+    [
+      { valoare: 'pontaj', icoana: 'badge', eticheta: 'Pontaj: raport, program, terminale' },
+      { valoare: 'revoca', icoana: 'person-off', eticheta: 'Revocă accesul pe toate ușile' },
+    ],
+    { eticheta: 'Meniu' },
   );
 }
 
@@ -298,6 +278,7 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
   useTema();
   const montat = useMontat();
   const insets = useMarginiSigure();
+  const butonMeniu = useRef<View>(null);
   const [seIncarca, setSeIncarca] = useState(true);
   const [persoane, setPersoane] = useState<Persoana[]>([]);
   const [eroare, setEroare] = useState<string | null>(null);
@@ -429,16 +410,15 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
     sterge: _sterge,
   };
 
-  /** The person's sheet, from the record as it was read. */
+  /** The person's sheet, sized to its content, from the record as it was read. */
   const _persoana = async (p: Persoana): Promise<void> => {
     await arataFoaie<void>((inchide) => <FoaiePersoana p={p} inchide={() => inchide()} actiuni={actiuni} />, {
-      inaltimeInitiala: 0.8,
-      inaltimeMaxima: 0.95,
+      dupaContinut: 0.95,
     });
   };
 
   const meniu = async () => {
-    const ales = await alegeDinMeniu();
+    const ales = await alegeDinMeniu(butonMeniu);
     if (ales === 'pontaj') await deschidePontaj();
     else if (ales === 'revoca') await deschideAcsRevocare();
   };
@@ -532,6 +512,7 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
         titlu={`Persoane · ${camera}`}
         actiuni={
           <Pressable
+            ref={butonMeniu}
             accessibilityRole="button"
             accessibilityLabel="Meniu"
             onPress={() => void meniu()}

@@ -13,6 +13,7 @@ import { Incarcare, MesajEroare, ScheletLista, Schimbare, arataDialog } from '@/
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
+import { type AncoraMeniu, arataMeniu } from '@/design/meniu';
 import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kAmbra, kBg, kCard, kLine, kMut, kTxt, tMic, tMut } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
@@ -258,13 +259,14 @@ export const _MembruSheet = MembruSheet;
 // ---------------------------------------------------------------------------------------------------------
 // The screen
 
-function Bara({ laPerioada }: { laPerioada: () => void }) {
+function Bara({ ancora, laPerioada }: { ancora: AncoraMeniu; laPerioada: () => void }) {
   const bara = buildTheme().baraAplicatie;
   return (
     <BaraPagina
       titlu="Jurnal de acces"
       actiuni={
         <Pressable
+          ref={ancora}
           accessibilityRole="button"
           accessibilityLabel="Perioada"
           onPress={laPerioada}
@@ -277,29 +279,12 @@ function Bara({ laPerioada }: { laPerioada: () => void }) {
   );
 }
 
-async function alegePerioada(curenta: number): Promise<number | null> {
-  return arataFoaie<number>((inchide) => (
-    <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
-      {PERIOADE.map(([eticheta, zile], i) => (
-        <Pressable
-          key={zile}
-          accessibilityRole="menuitem"
-          accessibilityLabel={eticheta}
-          onPress={() => inchide(zile)}
-          style={{
-            minHeight: 52,
-            flexDirection: 'row',
-            alignItems: 'center',
-            borderTopWidth: i > 0 ? 1 : 0,
-            borderTopColor: kLine,
-          }}
-        >
-          <Text2 style={{ flex: 1, color: kTxt, fontSize: 16 }}>{eticheta}</Text2>
-          {zile === curenta ? <Icon nume="check" marime={22} culoare={ROSU_BRAND} /> : null}
-        </Pressable>
-      ))}
-    </View>
-  ));
+async function alegePerioada(ancora: AncoraMeniu, curenta: number): Promise<number | null> {
+  return arataMeniu<number>(
+    ancora,
+    PERIOADE.map(([eticheta, zile]) => ({ valoare: zile, eticheta })),
+    { ales: curenta, eticheta: 'Perioada' },
+  );
 }
 
 export function JurnalAccesScreen() {
@@ -316,6 +301,7 @@ export function JurnalAccesScreen() {
   const [trage, setTrage] = useState(false);
   /** Numbers the reads: the answer of one that a newer read overtook is dropped. */
   const citire = useRef(0);
+  const butonPerioada = useRef<View>(null);
 
   const _citeste = useCallback(
     async (z: number): Promise<void> => {
@@ -348,7 +334,7 @@ export function JurnalAccesScreen() {
   };
 
   const perioada = async () => {
-    const z = await alegePerioada(zile);
+    const z = await alegePerioada(butonPerioada, zile);
     if (z === null || !montat.current) return;
     setZile(z);
     setSeIncarca(true);
@@ -558,7 +544,7 @@ export function JurnalAccesScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
-      <Bara laPerioada={() => void perioada()} />
+      <Bara ancora={butonPerioada} laPerioada={() => void perioada()} />
       <View style={{ flex: 1 }}>
         <Schimbare>{corp}</Schimbare>
       </View>

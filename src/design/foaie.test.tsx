@@ -228,6 +228,42 @@ describe('arataFoaie', () => {
     expect(inaltimeVizibila()).toBeCloseTo(init);
   });
 
+  test('sized to its content: waits for the content, takes its height, follows it, and stops at the cap', async () => {
+    await porneste();
+    urmareste(() => arataFoaie<string>(() => <Alegere />, { dupaContinut: 0.6 }));
+    await trece(INTRARE_FOAIE_MS + 50);
+    // not measured yet: nothing shows
+    expect(inaltimeVizibila()).toBe(0);
+    const masoara = async (inaltime: number) => {
+      fireEvent(screen.getByTestId('foaie-derulare'), 'contentSizeChange', 360, inaltime);
+      await trece(INTRARE_FOAIE_MS + 50);
+    };
+    // a short content: the handle's strip and the content, no more
+    await masoara(200);
+    expect(inaltimeVizibila()).toBeCloseTo(36 + 200);
+    // content that grows keeps the sheet around it, up to the cap, where it scrolls
+    await masoara(300);
+    expect(inaltimeVizibila()).toBeCloseTo(36 + 300);
+    await masoara(5 * H);
+    expect(inaltimeVizibila()).toBeCloseTo(0.6 * H);
+    // it cannot be dragged above its height
+    trage(-200);
+    await trece(400);
+    expect(inaltimeVizibila()).toBeCloseTo(0.6 * H);
+  });
+
+  test('sized to its content, content that arrives while it is still opening is where it comes to rest', async () => {
+    await porneste();
+    urmareste(() => arataFoaie<string>(() => <Alegere />, { dupaContinut: 0.9 }));
+    await trece();
+    fireEvent(screen.getByTestId('foaie-derulare'), 'contentSizeChange', 360, 100);
+    await trece(INTRARE_FOAIE_MS / 2);
+    // the list has loaded half-way up
+    fireEvent(screen.getByTestId('foaie-derulare'), 'contentSizeChange', 360, 400);
+    await trece(INTRARE_FOAIE_MS + 50);
+    expect(inaltimeVizibila()).toBeCloseTo(36 + 400);
+  });
+
   test('with animations removed it appears at its height at once and only fades', async () => {
     await porneste();
     // after the root has read the phone's setting

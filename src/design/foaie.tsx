@@ -1,8 +1,9 @@
 /**
  * Bottom sheets, on the root overlay host beside the centred dialogs: `kCard`, top corners 24, a drag
  * handle in `kInactiv`. A sheet opens at its initial height and is dragged by its handle between that and
- * its maximum height (both fractions of the screen height); dragged down far enough, or flung down, it
- * closes where the caller allows it. The back button, a tap outside (where allowed) and the app locking
+ * its maximum height (both fractions of the screen height), or, sized to its content, takes the content's
+ * height up to a cap and scrolls beyond it; dragged down far enough, or flung down, it closes where the
+ * caller allows it. The back button, a tap outside (where allowed) and the app locking
  * close it with no result. With the phone's setting that removes animations on, it only fades in and out
  * and settles at once.
  */
@@ -29,6 +30,7 @@ import {
   type InaltimiFoaie,
   type PozitieFoaie,
   asezareFoaie,
+  inaltimeDupaContinut,
   inaltimePozitie,
   inaltimeTrasa,
   inaltimiFoaie,
@@ -54,6 +56,11 @@ export interface OptiuniFoaie {
   inaltimeInitiala?: number;
   /** The height it may be dragged up to, a fraction of the screen height; 0.9 by default. */
   inaltimeMaxima?: number;
+  /**
+   * Sized to its content: the sheet is as high as its content, at most this fraction of the screen height
+   * (beyond it the content scrolls), and the two heights above are not used. Needs the scrolling content.
+   */
+  dupaContinut?: number;
   /** Whether a tap outside the sheet closes it (with no result). Default true. */
   inchidereAtingere?: boolean;
   /** Whether dragging it down (or flinging it down) closes it. Default: as `inchidereAtingere`. */
@@ -93,12 +100,34 @@ function VizualFoaie({ seInchide, faraAnimatii: fara, optiuni, laInchidere, chil
   const t = buildTheme().foaieJos;
   const insets = useMarginiSigure();
   const { height: inaltimeEcran } = useWindowDimensions();
-  const h = inaltimiFoaie(
+  const dupaContinut = optiuni.dupaContinut !== undefined && optiuni.derulare !== false;
+  // the content's height as its scroll view measured it; null until it has laid out
+  const [inaltimeContinut, setInaltimeContinut] = useState<number | null>(null);
+  const gata = !dupaContinut || inaltimeContinut !== null;
+  const h = useMemo(() => {
+    if (!dupaContinut)
+      return inaltimiFoaie(
+        inaltimeEcran,
+        insets.top,
+        optiuni.inaltimeInitiala ?? FRACTIE_INITIALA_IMPLICITA,
+        optiuni.inaltimeMaxima ?? FRACTIE_MAXIMA_IMPLICITA,
+      );
+    const v = inaltimeDupaContinut(
+      INALTIME_MANER + (inaltimeContinut ?? 0),
+      inaltimeEcran,
+      optiuni.dupaContinut,
+      insets.top,
+    );
+    return { initiala: v, maxima: v };
+  }, [
+    dupaContinut,
+    inaltimeContinut,
     inaltimeEcran,
     insets.top,
-    optiuni.inaltimeInitiala ?? FRACTIE_INITIALA_IMPLICITA,
-    optiuni.inaltimeMaxima ?? FRACTIE_MAXIMA_IMPLICITA,
-  );
+    optiuni.dupaContinut,
+    optiuni.inaltimeInitiala,
+    optiuni.inaltimeMaxima,
+  ]);
   const inchidereGlisare = optiuni.inchidereGlisare ?? optiuni.inchidereAtingere ?? true;
   const laBariera = (optiuni.inchidereAtingere ?? true) ? laInchidere : undefined;
 
@@ -176,17 +205,20 @@ function VizualFoaie({ seInchide, faraAnimatii: fara, optiuni, laInchidere, chil
     };
   }, [anim, f, fade, s, valori]);
 
-  // a new screen size (rotation) keeps the sheet at the same resting position
+  // a new screen size (rotation), or content that grew or shrank, keeps the sheet at the same resting position
   useEffect(() => {
     const schimbat = s.h.initiala !== h.initiala || s.h.maxima !== h.maxima;
     s.h = h;
-    if (schimbat && !s.tragere && s.iesire === null && !anim.ruleaza)
-      f.seteaza(inaltimePozitie(s.pozitie, h));
+    if (!schimbat || s.tragere || s.iesire !== null) return;
+    // on its way to a resting position (opening, settling): it goes on to where that position is now
+    if (anim.ruleaza) s.la = inaltimePozitie(s.pozitie, h);
+    else f.seteaza(inaltimePozitie(s.pozitie, h));
   });
 
-  // entrance, and exit once the host asks it to close
+  // entrance (once a sheet sized to its content has measured it), and exit once the host asks it to close
   useEffect(() => {
     if (!seInchide) {
+      if (!gata) return;
       if (fara) {
         f.seteaza(s.h.initiala);
         fade.animaLa(1, INTRARE_FOAIE_MS, liniar);
@@ -208,7 +240,7 @@ function VizualFoaie({ seInchide, faraAnimatii: fara, optiuni, laInchidere, chil
     anim.animaLa(1, IESIRE_FOAIE_MS * (1 - deja), easeInCubic);
     f.aplica();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the animation follows the closing flag only
-  }, [seInchide]);
+  }, [seInchide, gata]);
 
   const gest = useMemo(
     () =>
@@ -251,9 +283,13 @@ function VizualFoaie({ seInchide, faraAnimatii: fara, optiuni, laInchidere, chil
       <View style={{ flex: 1, paddingBottom: insets.bottom }}>{children}</View>
     ) : (
       <ScrollView
+        testID="foaie-derulare"
         style={{ flex: 1 }}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        onContentSizeChange={
+          dupaContinut ? (_w: number, inaltime: number) => setInaltimeContinut(inaltime) : undefined
+        }
       >
         {children}
       </ScrollView>

@@ -3,6 +3,7 @@ import {
   PRAG_INCHIDERE,
   VITEZA_ARUNCARE,
   asezareFoaie,
+  inaltimeDupaContinut,
   inaltimeTrasa,
   inaltimiFoaie,
   pozitieLaEliberare,
@@ -17,6 +18,28 @@ describe('inaltimiFoaie', () => {
     ['a fraction that is no number takes the default', 1000, 0, NaN, NaN, { initiala: 500, maxima: 900 }],
   ])('%s', (_c, h, sus, fi, fm, asteptat) => {
     expect(inaltimiFoaie(h, sus, fi, fm)).toEqual(asteptat);
+  });
+});
+
+describe('inaltimeDupaContinut', () => {
+  test.each([
+    // [case, content, screen, cap, status bar, sheet height]
+    ['a short content gives a short sheet', 240, 915, 0.9, 0, 240],
+    ['a long content stops at the cap', 2000, 915, 0.9, 0, 823.5],
+    ['content exactly at the cap', 823.5, 915, 0.9, 0, 823.5],
+    ['a landscape screen caps lower', 600, 412, 0.9, 0, 370.8],
+    ['the cap never reaches under the status bar', 2000, 640, 1, 24, 616],
+    ['a cap beyond 0..1 is held there', 2000, 640, 3, 0, 640],
+    ['a cap that is no number takes the default', 2000, 1000, NaN, 0, 900],
+    ['content not measured yet waits at 0', NaN, 915, 0.9, 0, 0],
+    ['a negative content is none', -10, 915, 0.9, 0, 0],
+    ['a screen of no height holds nothing', 300, 0, 0.9, 0, 0],
+  ])('%s', (_c, continut, ecran, plafon, sus, asteptat) => {
+    expect(inaltimeDupaContinut(continut, ecran, plafon, sus)).toBeCloseTo(asteptat, 6);
+  });
+
+  test('the default cap is 0.9 of the screen', () => {
+    expect(inaltimeDupaContinut(5000, 1000)).toBe(900);
   });
 });
 

@@ -94,3 +94,23 @@ export function asezareFoaie(
     bariera: initiala > 0 ? limiteaza(v / initiala, 0, 1) : 1,
   };
 }
+
+/** A sheet sized to its content is at most this share of the screen unless the caller says otherwise. */
+export const PLAFON_CONTINUT_IMPLICIT = 0.9;
+
+/**
+ * The height of a sheet sized to its content: the content's own height (handle and bottom padding
+ * included), at most `plafon` of the screen and never under the status bar; beyond that the content
+ * scrolls inside it. A content not measured yet (or no number) gives 0: the sheet waits for it.
+ */
+export function inaltimeDupaContinut(
+  continut: number,
+  inaltimeEcran: number,
+  plafon: number = PLAFON_CONTINUT_IMPLICIT,
+  sus: number = 0,
+): number {
+  const h = Math.max(0, inaltimeEcran);
+  const maxima = Math.max(0, Math.min(fractie(plafon, PLAFON_CONTINUT_IMPLICIT) * h, h - sus));
+  const c = Number.isFinite(continut) ? Math.max(0, continut) : 0;
+  return Math.min(c, maxima);
+}

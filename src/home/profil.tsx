@@ -5,17 +5,15 @@
  * the field's key, so switching to another type and back loses nothing.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Api, ApiError, type Camp, type TipEntitate } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import type { Profil } from '@/core/modele';
 import type { AppState } from '@/core/state';
-import { CampText, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { arataFoaie } from '@/design/foaie';
-import { Icon } from '@/design/icon';
+import { CampText } from '@/design/componente';
+import { CampDerulant } from '@/design/meniu';
 import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
-import { ROSU_BRAND, kBorder, kCard, kLine, kMut, kTxt, tMic } from '@/design/theme';
 import { ButonPrincipal, Eroare, Pagina, camp, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
@@ -49,7 +47,7 @@ export function dateDeTrimis(
   return date;
 }
 
-/** The drop-down of the holder types, opened as a sheet of choices. */
+/** The drop-down of the holder types. */
 function AlegeTip({
   tipuri,
   ales,
@@ -59,66 +57,13 @@ function AlegeTip({
   ales: string;
   laAlegere: (id: string) => void;
 }) {
-  const curent = tipuri.find((t) => t.id === ales);
-  const deschide = async () => {
-    const id = await arataFoaie<string>((inchide: Inchide<string>) => (
-      <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMic, { marginBottom: 8 }]}>
-          TIP ENTITATE
-        </Text>
-        {tipuri.map((t, i) => (
-          <Pressable
-            key={t.id}
-            accessibilityRole="radio"
-            accessibilityLabel={t.nume}
-            accessibilityState={{ checked: t.id === ales }}
-            onPress={() => inchide(t.id)}
-            style={{
-              minHeight: 52,
-              flexDirection: 'row',
-              alignItems: 'center',
-              borderTopWidth: i > 0 ? 1 : 0,
-              borderTopColor: kLine,
-            }}
-          >
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ flex: 1, color: kTxt, fontSize: 16 }}>
-              {t.nume}
-            </Text>
-            {t.id === ales ? <Icon nume="check" marime={22} culoare={ROSU_BRAND} /> : null}
-          </Pressable>
-        ))}
-      </View>
-    ));
-    // a choice of nothing keeps the current one
-    if (id !== null) laAlegere(id);
-  };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Tip entitate: ${curent?.nume ?? 'neales'}`}
-      onPress={() => void deschide()}
-      style={{
-        minHeight: 56,
-        borderRadius: 12,
-        borderWidth: 1,
-        borderColor: kBorder,
-        backgroundColor: kCard,
-        paddingHorizontal: 14,
-        paddingVertical: 8,
-        flexDirection: 'row',
-        alignItems: 'center',
-      }}
-    >
-      <View style={{ flex: 1 }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12 }}>
-          Tip entitate
-        </Text>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 16, marginTop: 2 }}>
-          {curent?.nume ?? ''}
-        </Text>
-      </View>
-      <Icon nume="arrow-drop-down" marime={24} culoare={kMut} />
-    </Pressable>
+    <CampDerulant
+      eticheta="Tip entitate"
+      valoare={ales}
+      intrari={tipuri.map((t) => ({ valoare: t.id, eticheta: t.nume }))}
+      laAlegere={laAlegere}
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import { Api, ApiError, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { GazdaSuprapuneri, GazdaToast, inchideTot } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
+import { cursorFals } from '@/platform/cursor.node';
 
 import { PtzPanou, TEXT_FARA_POZITII, TEXT_POZITII_ILIZIBILE, valoareViteza } from './ptz';
 
@@ -78,12 +79,9 @@ describe('movement', () => {
   it('a tap shorter than an answer sends exactly one; "down" at full speed sends tilt −77', async () => {
     await arata(cameraDemo('c202'));
     const jos = screen.getByTestId('ptz-Jos');
-    const viteza = screen.getByTestId('ptz-viteza');
-    for (let i = 0; i < 4; i++) {
-      await act(async () =>
-        fireEvent(viteza, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }),
-      );
-    }
+    await act(async () => {
+      cursorFals.trage('ptz-viteza', [0.8, 1]);
+    });
     await act(async () => {
       fireEvent(jos, 'pointerDown');
       fireEvent(jos, 'pointerCancel');

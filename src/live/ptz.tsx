@@ -18,7 +18,7 @@ import { kBg, kLine, kMut, kSoft, kTxt, tSectiune } from '@/design/theme';
 import { ButonContur } from '@/design/componente';
 import { arataFoaie, cereText, mesaj } from '@/design/ui';
 import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
-import { Glisor } from '@/platform/glisor';
+import { Cursor } from '@/platform/cursor';
 
 import { Pastila } from './unelte';
 
@@ -212,18 +212,22 @@ export function PtzPanou({ camera }: { camera: Camera }) {
         <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ fontSize: 12, color: kMut }}>
           Viteză
         </Text>
-        <Glisor
+        <Cursor
           testID="ptz-viteza"
           eticheta="Viteză"
           valoare={viteza}
           minim={0.1}
           maxim={1}
+          pas={0}
+          activ
           laSchimbare={(v) => {
             s.viteza = v;
             setViteza(v);
           }}
           culoareActiva={ROSU_BRAND}
           culoarePista={kLine}
+          culoareButon={ROSU_BRAND}
+          style={{ flex: 0, alignSelf: 'stretch' }}
         />
         {s._poate('ptz_presete') ? (
           <Pastila
