@@ -52,6 +52,13 @@ export const TEXT_CANALE = `Echipamentul are deja ${CANALE_REDARE} redări desch
 export const TEXT_LUNA = 'Echipamentul nu răspunde acum.';
 
 const FRAGMENTE_INAINTE = 2;
+/**
+ * A playback stream opens with at least this much at once, as a recorder's stream sends its first seconds
+ * at the link's speed. The sample is a low bit rate (about 14 KB a second): two fragments are 28 KB, less
+ * than the 32 KB block Chromium's media reader fills before its demuxer reads on, so the first frame of a
+ * seek waited for the third fragment's turn, a second later.
+ */
+export const OCTETI_INAINTE = 48 * 1024;
 const SEGMENTE_HLS_REDARE = 20;
 const SEGMENT_HLS_S = 3;
 
@@ -427,7 +434,12 @@ export function fluxRedare(
   const porneste = () => {
     if (inchis) return;
     res.write(media.cap);
-    for (let i = 0; i < FRAGMENTE_INAINTE; i++) res.write(fragmentLive(media, n++));
+    let trimis = media.cap.length;
+    while (n < FRAGMENTE_INAINTE || (trimis < OCTETI_INAINTE && n < media.fragmente.length)) {
+      const f = fragmentLive(media, n++);
+      res.write(f);
+      trimis += f.length;
+    }
     programeaza(media.fragmentMs / viteza);
   };
   if (pid !== '') s.playere.set(pid, jucator);
