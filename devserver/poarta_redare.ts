@@ -54,9 +54,9 @@ export const TEXT_LUNA = 'Echipamentul nu răspunde acum.';
 const FRAGMENTE_INAINTE = 2;
 /**
  * A playback stream opens with at least this much at once, as a recorder's stream sends its first seconds
- * at the link's speed. The sample is a low bit rate (about 14 KB a second): two fragments are 28 KB, less
- * than the 32 KB block Chromium's media reader fills before its demuxer reads on, so the first frame of a
- * seek waited for the third fragment's turn, a second later.
+ * at the link's speed. The sample is a low bit rate (about 14 KB a second): with two fragments (28 KB)
+ * Chromium's player gave its first decoded data only when the third came, a second later; with three
+ * (44 KB) at once. Its media reader reads in 32 KB blocks, which fits: the burst must pass that.
  */
 export const OCTETI_INAINTE = 48 * 1024;
 const SEGMENTE_HLS_REDARE = 20;

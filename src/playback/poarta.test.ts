@@ -257,7 +257,7 @@ describe('sessions', () => {
       type Argumente = Parameters<typeof fluxDemo>;
       fluxDemo(req as unknown as Argumente[0], res as unknown as Argumente[1], cale, server.stare);
       const laDeschidere = scrise.reduce((a, b) => a + b, 0);
-      // Chromium's media reader fills 32 KB before its demuxer reads on: less made a seek wait a fragment
+      // with less than the browser's 32 KB read block, a seek's first frame waited for the next fragment
       expect(laDeschidere).toBeGreaterThan(32 * 1024);
       expect(laDeschidere).toBeGreaterThanOrEqual(OCTETI_INAINTE);
       // the head and whole fragments, no more than half the sample's ten seconds
