@@ -52,6 +52,13 @@ export const TEXT_CANALE = `Echipamentul are deja ${CANALE_REDARE} redări desch
 export const TEXT_LUNA = 'Echipamentul nu răspunde acum.';
 
 const FRAGMENTE_INAINTE = 2;
+/**
+ * A playback stream opens with at least this much at once, as a recorder's stream sends its first seconds
+ * at the link's speed. The sample is a low bit rate (about 14 KB a second): with two fragments (28 KB)
+ * Chromium's player gave its first decoded data only when the third came, a second later; with three
+ * (44 KB) at once. Its media reader reads in 32 KB blocks, which fits: the burst must pass that.
+ */
+export const OCTETI_INAINTE = 48 * 1024;
 const SEGMENTE_HLS_REDARE = 20;
 const SEGMENT_HLS_S = 3;
 
@@ -427,7 +434,12 @@ export function fluxRedare(
   const porneste = () => {
     if (inchis) return;
     res.write(media.cap);
-    for (let i = 0; i < FRAGMENTE_INAINTE; i++) res.write(fragmentLive(media, n++));
+    let trimis = media.cap.length;
+    while (n < FRAGMENTE_INAINTE || (trimis < OCTETI_INAINTE && n < media.fragmente.length)) {
+      const f = fragmentLive(media, n++);
+      res.write(f);
+      trimis += f.length;
+    }
     programeaza(media.fragmentMs / viteza);
   };
   if (pid !== '') s.playere.set(pid, jucator);

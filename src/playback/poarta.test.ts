@@ -1,7 +1,14 @@
 /** @jest-environment node */
 import http from 'node:http';
 
-import { type CererePoarta, cereriPoarta, sesiuniRedare } from '../../devserver/poarta_redare';
+import { mp4Demo } from '../../devserver/poarta';
+import {
+  type CererePoarta,
+  OCTETI_INAINTE,
+  cereriPoarta,
+  fluxRedare as fluxDemo,
+  sesiuniRedare,
+} from '../../devserver/poarta_redare';
 import { type ServerDemo, pornesteServer } from '../../devserver/server';
 import { Raport } from '@/core/raport';
 import { acumSite, ziDin, ziPlus } from '@/core/timp';
@@ -248,6 +255,39 @@ describe('sessions', () => {
     const lista = (await obtine(h.flux!.url)).corp.toString();
     expect(lista).toContain('#EXT-X-ENDLIST');
     expect((await Poarta.create(cam('c102'), { zi: ieri(), secunda: 43200 })).copiat).toBe(true);
+  });
+
+  it('opens a playback stream with more than a browser reads before decoding, then keeps real time', async () => {
+    const s = await Poarta.create(cam('c101'), { zi: ieri(), secunda: 43200 });
+    const cale = new URL(s.flux!.url).pathname;
+    const scrise: number[] = [];
+    const laInchidere: (() => void)[] = [];
+    const res = {
+      writeHead: () => res,
+      write: (b: Buffer) => scrise.push(b.length) > 0,
+      end: () => undefined,
+      on: (ev: string, f: () => void) => (ev === 'close' && laInchidere.push(f), res),
+    };
+    const req = { method: 'GET', url: cale, headers: {} };
+    jest.useFakeTimers();
+    try {
+      type Argumente = Parameters<typeof fluxDemo>;
+      fluxDemo(req as unknown as Argumente[0], res as unknown as Argumente[1], cale, server.stare);
+      const laDeschidere = scrise.reduce((a, b) => a + b, 0);
+      // with less than the browser's 32 KB read block, a seek's first frame waited for the next fragment
+      expect(laDeschidere).toBeGreaterThan(32 * 1024);
+      expect(laDeschidere).toBeGreaterThanOrEqual(OCTETI_INAINTE);
+      // the head and whole fragments, no more than half the sample's ten seconds
+      const bucati = scrise.length;
+      expect(bucati - 1).toBeLessThanOrEqual(mp4Demo().fragmente.length / 2);
+      jest.advanceTimersByTime(mp4Demo().fragmentMs - 1);
+      expect(scrise).toHaveLength(bucati);
+      jest.advanceTimersByTime(1);
+      expect(scrise).toHaveLength(bucati + 1);
+    } finally {
+      laInchidere.forEach((f) => f());
+      jest.useRealTimers();
+    }
   });
 
   it('refuses with and without a reason', async () => {
