@@ -2,7 +2,7 @@
  * What the screen tests share: the demo server of `cuServerDemo`, signed in, under Jest fake timers that
  * leave the microtask queue, `nextTick` and `setImmediate` real so the socket to the demo keeps answering.
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import { Raport } from '@/core/raport';
@@ -61,10 +61,14 @@ export function ecranCuDemo({
   });
 
   afterEach(async () => {
+    // answers still on their way (the demo answers over a real socket) land inside act, not after the test
+    for (let i = 0; i < 5; i++) await trece(0);
     await act(async () => {
       inchideTot();
       jest.advanceTimersByTime(5000);
     });
+    // one later still finds the screen unmounted instead of updating it after the test
+    cleanup();
     toast?.mockRestore();
     if (toateSpionii) jest.restoreAllMocks();
     Raport._reseteaza();
