@@ -50,27 +50,45 @@ export function ecranCuDemo({
 }: OptiuniEcran = {}): EcranDemo {
   let server: ServerDemo | undefined;
   let toast: jest.SpyInstance | undefined;
+  // the requests the app made in a test and that have not been answered yet
+  const inCurs = new Set<Promise<unknown>>();
+  let postOriginal: typeof Api.post | undefined;
 
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
   cuServerDemo((s) => (server = s), { conectat: true });
   beforeEach(() => {
+    const post = Api.post.bind(Api) as (act: string, campuri?: object) => Promise<unknown>;
+    postOriginal = Api.post;
+    Api.post = ((act: string, campuri?: object) => {
+      const p = post(act, campuri);
+      inCurs.add(p);
+      const gata = () => inCurs.delete(p);
+      p.then(gata, gata);
+      return p;
+    }) as typeof Api.post;
     laFiecare?.();
     toast = jest.spyOn(toasturi, 'arata');
   });
 
   afterEach(async () => {
-    // answers still on their way (the demo answers over a real socket) land inside act, not after the test
-    for (let i = 0; i < 5; i++) await trece(0);
+    // Answers still on their way (the demo answers over a real socket) land inside one act scope, not in a
+    // gap between two where React would warn; a request that never ends is given up after about 2 s.
+    await act(async () => {
+      for (let i = 0; i < 1000 && inCurs.size > 0; i++) await io();
+      for (let j = 0; j < 3; j++) await io();
+    });
+    // the screen comes down first: a timer run out below, or an answer later still, finds nothing to update
+    cleanup();
     await act(async () => {
       inchideTot();
       jest.advanceTimersByTime(5000);
     });
-    // one later still finds the screen unmounted instead of updating it after the test
-    cleanup();
     toast?.mockRestore();
     if (toateSpionii) jest.restoreAllMocks();
+    if (postOriginal) Api.post = postOriginal;
+    inCurs.clear();
     Raport._reseteaza();
     Api.token = '';
     jest.useRealTimers();
