@@ -468,6 +468,18 @@ const styles = StyleSheet.create({
   },
 });
 
+/**
+ * What makes a pressable one tab of a row of pages or filter chips: announced as a tab, chosen or not, on the
+ * phone (`accessibilityState`) and in the browser preview, which reads only the aria props. A button may not
+ * carry aria-selected, so a chip row is never a row of buttons. The row takes `RAND_FILE`.
+ */
+export function aFila(ales: boolean) {
+  return { accessibilityRole: 'tab', accessibilityState: { selected: ales }, 'aria-selected': ales } as const;
+}
+
+/** The row that holds the tabs of `aFila`. */
+export const RAND_FILE = { accessibilityRole: 'tablist' } as const;
+
 /** One tab of a page's tab row: its label, and the red line under the chosen one. */
 export function Fila({
   eticheta,
@@ -480,10 +492,8 @@ export function Fila({
 }) {
   return (
     <Pressable
-      accessibilityRole="tab"
+      {...aFila(ales)}
       accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales }}
-      aria-selected={ales}
       onPress={laApasare}
       style={{ flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
     >

@@ -15,7 +15,15 @@ import type { OptiuniPartajare } from '@/core/actiuni';
 import { useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Observabil } from '@/core/observabil';
-import { ButonContur, ButonPlin, ButonText, CampText, DialogAlerta } from '@/design/componente';
+import {
+  RAND_FILE,
+  aFila,
+  ButonContur,
+  ButonPlin,
+  ButonText,
+  CampText,
+  DialogAlerta,
+} from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -269,7 +277,7 @@ export function PartajareScreen({ dispozitiv }: { dispozitiv: Json }) {
         {cuDetaliate(perm) ? (
           <>
             <TitluSectiune>Ce poate face</TitluSectiune>
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+            <View {...RAND_FILE} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
               {AFISARE_DETALIATE.filter((d) => arePerm(perm, d.cheie)).map((d) => (
                 <Cip
                   key={d.cheie}
@@ -407,10 +415,8 @@ function Cip({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...aFila(ales)}
       accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales }}
-      aria-selected={ales}
       onPress={laApasare}
       style={{
         flexDirection: 'row',

@@ -24,7 +24,7 @@ import { imagineSigura } from '@/core/link_web';
 import { useNotificator } from '@/core/hooks';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { CautareAnimata } from '@/design/cautare';
 import { ContextReimprospatare, Incarcare, MesajEroare, ScheletLista, Schimbare } from '@/design/design3';
@@ -202,6 +202,7 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
       </View>
       <View style={{ height: 52 }}>
         <ScrollView
+          {...RAND_FILE}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{
@@ -294,10 +295,8 @@ function CipFiltru({
   return (
     <Pressable
       testID={`filtru-${cheie}`}
-      accessibilityRole="button"
+      {...aFila(ales)}
       accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales }}
-      aria-selected={ales}
       onPress={() => s.alegeFiltru(cheie)}
       style={{
         flexDirection: 'row',

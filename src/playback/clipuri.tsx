@@ -11,7 +11,16 @@ import { type InvCulori, culoriInventar, dataLocala } from '@/access/inventar';
 import { Api, ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { type Json, copieObiect, obiecteDin, textSauGol } from '@/core/valori';
-import { ButonContur, ButonPlin, ButonText, DialogAlerta, Fila, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import {
+  RAND_FILE,
+  aFila,
+  ButonContur,
+  ButonPlin,
+  ButonText,
+  DialogAlerta,
+  Fila,
+  SCARA_TEXT_MAXIMA,
+} from '@/design/componente';
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { ContextReimprospatare, Incarcare, MesajEroare, ScheletLista, arataDialog } from '@/design/design3';
 import { Icon } from '@/design/icon';
@@ -127,10 +136,8 @@ function Cip({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...aFila(ales)}
       accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales }}
-      aria-selected={ales}
       onPress={apasa}
       style={{
         minHeight: 36,
@@ -165,7 +172,11 @@ function useReimprospatare(citeste: () => Promise<void>, montat: { readonly curr
 
 /** The pull-to-refresh control; an element of its own kind, since the list wraps itself in it on Android. */
 /** What the three lists share: they bounce, pull to refresh, and keep clear of the screen's edges. */
-function derulare(insets: { top: number; bottom: number; left: number; right: number }, trage: boolean, reimprospateaza: () => void) {
+function derulare(
+  insets: { top: number; bottom: number; left: number; right: number },
+  trage: boolean,
+  reimprospateaza: () => void,
+) {
   return {
     alwaysBounceVertical: true,
     overScrollMode: 'always' as const,
@@ -342,7 +353,7 @@ export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
     <View>
       <Nota text={NOTA_CLOUD} culoare={c.mut} />
       {st.clipuri.length > 0 ? (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 }}>
+        <View {...RAND_FILE} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 }}>
           <Cip
             eticheta={`Salvate · ${active.length}`}
             ales={!expirate}
@@ -606,7 +617,7 @@ export const _LinkuriVedere = LinkuriVedere;
 
 function BaraFile({ fila, alege }: { fila: number; alege: (i: number) => void }) {
   return (
-    <View accessibilityRole="tablist" style={{ flexDirection: 'row', backgroundColor: kBg }}>
+    <View {...RAND_FILE} style={{ flexDirection: 'row', backgroundColor: kBg }}>
       {FILE_CLIPURI.map((eticheta, i) => (
         <Fila key={eticheta} eticheta={eticheta} ales={i === fila} laApasare={() => alege(i)} />
       ))}

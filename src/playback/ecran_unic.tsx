@@ -11,7 +11,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { deschideFete } from '@/access/fete';
 import { useObservabil } from '@/core/hooks';
 import { AppState } from '@/core/state';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Incarcare } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -204,10 +204,8 @@ export function _Filtru({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...aFila(ales)}
       accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales }}
-      aria-selected={ales}
       onPress={laApasare}
       style={{
         height: 44,
@@ -387,10 +385,8 @@ function AlegeSdHd({ s }: S) {
     return (
       <Pressable
         key={q}
-        accessibilityRole="button"
+        {...aFila(ales)}
         accessibilityLabel={eticheta}
-        accessibilityState={{ selected: ales }}
-        aria-selected={ales}
         onPress={() => s._alegeCalitate(q)}
         style={{
           minWidth: 48,
@@ -408,6 +404,7 @@ function AlegeSdHd({ s }: S) {
   return (
     <View
       testID="alege-sd-hd"
+      {...RAND_FILE}
       style={{
         position: 'absolute',
         top: 8,
@@ -810,6 +807,7 @@ function FiltreNoi({ s }: S) {
       horizontal
       showsHorizontalScrollIndicator={false}
       testID="filtre-noi"
+      {...RAND_FILE}
       style={{ marginHorizontal: -16 }}
       contentContainerStyle={{ paddingHorizontal: 16 }}
     >
