@@ -15,15 +15,7 @@ import type { OptiuniPartajare } from '@/core/actiuni';
 import { useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Observabil } from '@/core/observabil';
-import {
-  RAND_FILE,
-  aFila,
-  ButonContur,
-  ButonPlin,
-  ButonText,
-  CampText,
-  DialogAlerta,
-} from '@/design/componente';
+import { ButonContur, ButonPlin, ButonText, CampText, DialogAlerta } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -277,7 +269,7 @@ export function PartajareScreen({ dispozitiv }: { dispozitiv: Json }) {
         {cuDetaliate(perm) ? (
           <>
             <TitluSectiune>Ce poate face</TitluSectiune>
-            <View {...RAND_FILE} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
               {AFISARE_DETALIATE.filter((d) => arePerm(perm, d.cheie)).map((d) => (
                 <Cip
                   key={d.cheie}
@@ -415,8 +407,11 @@ function Cip({
 }) {
   return (
     <Pressable
-      {...aFila(ales)}
+      // each right is on or off by itself: a check box, not one of a row of tabs
+      accessibilityRole="checkbox"
       accessibilityLabel={eticheta}
+      accessibilityState={{ checked: ales }}
+      aria-checked={ales}
       onPress={laApasare}
       style={{
         flexDirection: 'row',
