@@ -155,7 +155,7 @@ async function paginaUnicaLiveCalitateDetectieCalendarRedare(c: ContextE2e): Pro
   assert.ok(cuClip >= 0, 'a detection with a clip in the strip');
   await redaPeste(page, VIDEO_CLIP, 0.5);
   assert.equal(await page.locator(VIDEO_LIVE).count(), 0);
-  assert.equal(await buton(page, 'Viteză 2 ori').isDisabled(), true, 'no speed while a clip plays');
+  assert.equal(await fila(page, 'Viteză 2 ori').isDisabled(), true, 'no speed while a clip plays');
   await poze(c, 'clip');
   await page.getByTestId('playback-live').click();
   await buton(page, 'Ești pe live').waitFor();

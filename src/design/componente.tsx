@@ -473,8 +473,35 @@ const styles = StyleSheet.create({
  * phone (`accessibilityState`) and in the browser preview, which reads only the aria props. A button may not
  * carry aria-selected, so a chip row is never a row of buttons. The row takes `RAND_FILE`.
  */
-export function aFila(ales: boolean) {
-  return { accessibilityRole: 'tab', accessibilityState: { selected: ales }, 'aria-selected': ales } as const;
+export function aFila(ales: boolean, dezactivata?: boolean) {
+  const fila = {
+    accessibilityRole: 'tab',
+    accessibilityState: { selected: ales },
+    'aria-selected': ales,
+  } as const;
+  if (dezactivata === undefined) return fila;
+  return {
+    ...fila,
+    accessibilityState: { selected: ales, disabled: dezactivata },
+    'aria-disabled': dezactivata,
+  } as const;
+}
+
+/**
+ * The value of an adjustable control (a slider for a screen reader): its text, and where it stands between
+ * `min` and `max`. The phone reads the text alone (a number beside it would be read as a percentage); the
+ * browser preview ignores `accessibilityValue` and takes the aria values, where a slider must have one.
+ */
+export function valoareReglabila(text: string, acum: number, min: number, max: number) {
+  const valoare = { accessibilityValue: { text } } as const;
+  if (Platform.OS !== 'web') return valoare;
+  return {
+    ...valoare,
+    'aria-valuetext': text,
+    'aria-valuenow': acum,
+    'aria-valuemin': min,
+    'aria-valuemax': max,
+  } as const;
 }
 
 /** The row that holds the tabs of `aFila`. */

@@ -611,6 +611,7 @@ function RandRedare({ s, reda }: S & { reda: boolean }) {
       <_Rotund text="+10" eticheta="Înainte 10 secunde" laApasare={s._live ? null : () => s._salt(10)} />
       <View style={{ flex: 1, minWidth: 8 }} />
       <View
+        {...RAND_FILE}
         style={{
           flexDirection: 'row',
           flexShrink: 1,
@@ -625,11 +626,8 @@ function RandRedare({ s, reda }: S & { reda: boolean }) {
           return (
             <Pressable
               key={v}
-              accessibilityRole="button"
+              {...aFila(ales, !vitezeActive)}
               accessibilityLabel={`Viteză ${v} ori`}
-              accessibilityState={{ selected: ales, disabled: !vitezeActive }}
-              aria-selected={ales}
-              aria-disabled={!vitezeActive}
               disabled={!vitezeActive}
               onPress={() => s._puneViteza(v)}
               style={{
@@ -706,6 +704,10 @@ function BaraTimp({ s }: S) {
         laInceput={() => s._incepeTras()}
         laSchimbare={(t) => s._trageLa(t)}
         laSfarsit={() => s._gataTras()}
+        // as the −10 and +10 buttons: no step forward while live
+        laPas={(d) => {
+          if (d < 0 || !s._live) s._salt(d);
+        }}
         laZoom={(v) => s._laZoom(v)}
       />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
