@@ -22,6 +22,7 @@ import {
   intraCuParola,
   pregatesteStocare,
   test,
+  cuTitlul,
 } from './context';
 
 /** The faults of one screen, each as its rule, its weight and up to three of its elements. */
@@ -149,7 +150,7 @@ async function plati(c: ContextE2e): Promise<void> {
       'plati',
       async () => {
         await deschideFila(page, 'Cont');
-        await page.getByRole('button', { name: 'Facturi și plăți', exact: true }).click();
+        await page.getByRole('button', { name: cuTitlul('Facturi și plăți') }).click();
         const titlu = page.getByRole('heading', { name: 'Plăți și documente', exact: true });
         await titlu.waitFor();
         await asteaptaOpac(titlu);

@@ -504,6 +504,16 @@ export function valoareReglabila(text: string, acum: number, min: number, max: n
   } as const;
 }
 
+/**
+ * The accessible name of a button that shows texts: the visible texts in the order they are drawn, then
+ * what only a screen reader is told, so that a user who says what they see (voice control) reaches it.
+ */
+export function numeVizibil(vizibile: readonly (string | null | undefined)[], adaos?: string | null): string {
+  const parti = vizibile.filter((t): t is string => typeof t === 'string' && t.trim() !== '');
+  if (adaos && !parti.includes(adaos)) parti.push(adaos);
+  return parti.join(', ');
+}
+
 /** The row that holds the tabs of `aFila`. */
 export const RAND_FILE = { accessibilityRole: 'tablist' } as const;
 
