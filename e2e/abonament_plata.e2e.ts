@@ -21,6 +21,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 async function intra(c: ContextE2e): Promise<Page> {
@@ -42,7 +43,8 @@ async function deschideCloud(page: Page): Promise<void> {
 
 const text = (page: Page, t: string | RegExp) =>
   typeof t === 'string' ? page.getByText(t, { exact: true }) : page.getByText(t);
-const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
+const buton = (page: Page, nume: string | RegExp) =>
+  page.getByRole('button', { name: nume, exact: typeof nume === 'string' });
 const ultima = (c: ContextE2e, act: string) => {
   const x = c.server.cereri.filter((r) => r.act === act).at(-1);
   if (!x) return undefined;
@@ -203,7 +205,7 @@ async function downgradeAnulareReactivare(c: ContextE2e): Promise<void> {
 
 async function cereModul(c: ContextE2e): Promise<void> {
   const page = await intra(c);
-  await buton(page, 'Module').click();
+  await buton(page, cuTitlul('Module')).click();
   await page.getByRole('heading', { name: 'Module', exact: true }).waitFor();
   await page.getByTestId('module-lista').waitFor();
   await asteaptaOpac(page.getByTestId('module-lista'));

@@ -23,6 +23,7 @@ import {
   insignaActivitate,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 async function intra({ page }: ContextE2e): Promise<void> {
@@ -105,7 +106,7 @@ async function derulareaRamaneSiUltimaFilaRevine(c: ContextE2e): Promise<void> {
   await intra(c);
   await page.getByRole('heading', { name: 'Cont', exact: true }).waitFor();
   assert.equal(await filaAratata(page), 'Cont');
-  await page.getByRole('button', { name: 'Profil și securitate', exact: true }).waitFor();
+  await page.getByRole('button', { name: cuTitlul('Profil și securitate') }).waitFor();
   await poza('cont-dupa-reintrare');
 }
 

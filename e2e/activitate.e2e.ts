@@ -177,10 +177,10 @@ async function clopotulNotificarileSiSetarile(c: ContextE2e): Promise<void> {
   await poze(c, 'notificari');
 
   // a type chip
-  await buton(page, 'Apeluri interfon').click();
+  await page.getByRole('tab', { name: 'Apeluri interfon', exact: true }).click();
   assert.equal(await page.getByTestId('rand-notificare').count(), 3);
   await poze(c, 'notificari-apeluri');
-  await buton(page, 'Toate').click();
+  await page.getByRole('tab', { name: 'Toate', exact: true }).click();
 
   // a swipe from right to left on an unread row marks it read; the row stays
   const tinta = centruDin(server.stare).find((x) => x.tip === 'alarma' && !x.citit);

@@ -87,7 +87,7 @@ async function oCameraRedaInregistrarileSiRevineLaLive(c: ContextE2e): Promise<v
   await redaPeste(page, oprit + 0.5);
 
   // the stream reader's stream restarts with the server speed
-  await buton(page, 'Viteză 2 ori').click();
+  await page.getByRole('tab', { name: 'Viteză 2 ori', exact: true }).click();
   await page.waitForFunction(
     (sel) => (document.querySelector(sel) as HTMLVideoElement | null)?.src.endsWith('viteza=2') === true,
     VIDEO,

@@ -28,6 +28,9 @@ const VIDEO_REDARE = '[data-testid="playback-redare"] video';
 
 const buton = (page: Page, nume: string | RegExp) =>
   page.getByRole('button', { name: nume, exact: typeof nume === 'string' }).filter({ visible: true });
+/** The SD/HD choice and the filter pills are tabs. */
+const fila = (page: Page, nume: string | RegExp) =>
+  page.getByRole('tab', { name: nume, exact: typeof nume === 'string' }).filter({ visible: true });
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
   await page.goto(url);
@@ -65,7 +68,7 @@ async function redaPeste(page: Page, sel: string, s: number): Promise<number> {
 }
 
 const ales = (page: Page, nume: string) =>
-  buton(page, nume).evaluate((e) => e.getAttribute('aria-selected') === 'true');
+  fila(page, nume).evaluate((e) => e.getAttribute('aria-selected') === 'true');
 
 async function poze(c: ContextE2e, nume: string): Promise<void> {
   for (const [w, h] of [
@@ -110,13 +113,14 @@ async function paginaUnicaLiveCalitateDetectieCalendarRedare(c: ContextE2e): Pro
   await deschide(page, 'Intrare principală');
   await page.locator(VIDEO_LIVE).waitFor();
   await page.getByTestId('insigna-stare').getByText('LIVE', { exact: true }).waitFor();
-  for (const e of ETICHETE_LIVE) assert.equal(await buton(page, e).count(), 1, `one "${e}"`);
+  for (const e of ETICHETE_LIVE)
+    assert.equal(await buton(page, e).or(fila(page, e)).count(), 1, `one "${e}"`);
   assert.equal(await buton(page, 'Înainte 10 secunde').isDisabled(), true, 'no forward in live mode');
   assert.equal(await ales(page, 'Calitate SD, fluxul secundar'), true);
   await poze(c, 'live');
 
   // HD, stored, the player moves to the main stream; then back to SD
-  await buton(page, 'Calitate HD, fluxul principal').click();
+  await fila(page, 'Calitate HD, fluxul principal').click();
   assert.equal(await ales(page, 'Calitate HD, fluxul principal'), true);
   await page.waitForFunction(() => localStorage.getItem('zemora:calitate_live') === 'hd');
   await page.waitForFunction(
@@ -125,7 +129,7 @@ async function paginaUnicaLiveCalitateDetectieCalendarRedare(c: ContextE2e): Pro
     { timeout: 25_000 },
   );
   await c.poza('hd');
-  await buton(page, 'Calitate SD, fluxul secundar').click();
+  await fila(page, 'Calitate SD, fluxul secundar').click();
   assert.equal(await ales(page, 'Calitate SD, fluxul secundar'), true);
   assert.equal(await dinStocare(page, 'calitate_live'), 'sd');
   await page.waitForFunction(
@@ -151,7 +155,7 @@ async function paginaUnicaLiveCalitateDetectieCalendarRedare(c: ContextE2e): Pro
   assert.ok(cuClip >= 0, 'a detection with a clip in the strip');
   await redaPeste(page, VIDEO_CLIP, 0.5);
   assert.equal(await page.locator(VIDEO_LIVE).count(), 0);
-  assert.equal(await buton(page, 'Viteză 2 ori').isDisabled(), true, 'no speed while a clip plays');
+  assert.equal(await fila(page, 'Viteză 2 ori').isDisabled(), true, 'no speed while a clip plays');
   await poze(c, 'clip');
   await page.getByTestId('playback-live').click();
   await buton(page, 'Ești pe live').waitFor();
@@ -174,7 +178,7 @@ async function paginaUnicaLiveCalitateDetectieCalendarRedare(c: ContextE2e): Pro
   assert.equal(await buton(page, 'Înainte 10 secunde').isDisabled(), false);
 
   // the people pill: to the next person mark, with the count line
-  const pastila = buton(page, /^Persoane · \d+$/);
+  const pastila = fila(page, /^Persoane · \d+$/);
   await pastila.waitFor({ timeout: 15_000 });
   const inainte = (await page.getByTestId('playback-timp').textContent()) ?? '';
   await pastila.click();

@@ -18,6 +18,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
@@ -140,7 +141,7 @@ async function codulDeAccesArataContulRedus(c: ContextE2e): Promise<void> {
   await deschideFila(page, 'Cont');
   await page.getByText('Conectat cu cod de acces', { exact: true }).waitFor();
   for (const lipsa of ['Module', 'Căutare după imagine', 'Jurnal de acces', 'Modifică datele']) {
-    assert.equal(await page.getByRole('button', { name: lipsa, exact: true }).count(), 0, lipsa);
+    assert.equal(await page.getByRole('button', { name: cuTitlul(lipsa) }).count(), 0, lipsa);
   }
   for (const rand of [
     'Sistemele mele',
@@ -149,7 +150,7 @@ async function codulDeAccesArataContulRedus(c: ContextE2e): Promise<void> {
     'Harta camerelor',
     'Profil și securitate',
   ]) {
-    await page.getByRole('button', { name: rand, exact: true }).waitFor();
+    await page.getByRole('button', { name: cuTitlul(rand) }).waitFor();
   }
   await page.getByText('Aspect, versiune, datele mele, ieșire', { exact: true }).waitFor();
   await poza('cont-cod');

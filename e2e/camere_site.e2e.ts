@@ -17,6 +17,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 const MARIMI: readonly [number, number][] = [
@@ -34,7 +35,7 @@ async function publicaCopiazaOpresteSterge({ page, server, url, poza }: ContextE
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Cont');
-  await page.getByRole('button', { name: 'Ruriri pe site-ul tău', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Ruriri pe site-ul tău') }).click();
   const titlu = page.getByRole('heading', { name: 'Ruriri pe site-ul tău', exact: true });
   await titlu.waitFor();
   await page.getByText('Toate camerele, pe o pagină a site-ului', { exact: true }).waitFor();

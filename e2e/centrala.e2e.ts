@@ -19,6 +19,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 const MARIMI = [
@@ -73,7 +74,7 @@ async function centralaDinEchipamente(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await page.getByTestId('nav-lichid').waitFor();
   await deschideFila(page, 'Cont');
-  await page.getByRole('button', { name: 'Adaugă un echipament', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Adaugă un echipament') }).click();
   const card = page.getByTestId('card-cp-casa-01');
   await card.waitFor();
   await card.getByRole('button', { name: 'Centrală: zone și armare', exact: true }).click();
@@ -155,7 +156,7 @@ async function centralaFaraRaspunsDoarVedere(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await page.getByTestId('nav-lichid').waitFor();
   await deschideFila(page, 'Cont');
-  await page.getByRole('button', { name: 'Adaugă un echipament', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Adaugă un echipament') }).click();
   await page.getByTestId('card-cp-casa-01').getByRole('button', { name: 'Centrală: zone și armare' }).click();
   // the error card, whose retry reads again
   await page.getByText('Centrala nu a răspuns la timp.', { exact: true }).first().waitFor();

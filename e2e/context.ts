@@ -187,6 +187,14 @@ export async function intraCuParola(page: Page, ident: string, parola: string): 
   await page.getByTestId('login-intra').click();
 }
 
+/**
+ * A button's name that starts with its visible title: a row's name goes on with its subtitle and what else
+ * it shows ("Sistemele mele, Starea echipamentelor, …").
+ */
+export function cuTitlul(titlu: string): RegExp {
+  return new RegExp(`^${titlu.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+}
+
 /** The home's tabs, in the bottom bar's order. */
 export const FILE = ['Acasă', 'Ruriri', 'Activitate', 'Cont'] as const;
 export type Fila = (typeof FILE)[number];
@@ -229,7 +237,7 @@ export async function insignaActivitate(page: Page): Promise<string | null> {
 /** "Profil și securitate" from the "Cont" tab: the page with signing out and the account's deletion. */
 export async function deschideSecuritatea(page: Page): Promise<void> {
   await deschideFila(page, 'Cont');
-  await page.getByRole('button', { name: 'Profil și securitate', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Profil și securitate') }).click();
   const titlu = page.getByRole('heading', { name: 'Profil și securitate', exact: true });
   await titlu.waitFor();
   await page.getByRole('button', { name: 'Ieși din cont', exact: true }).waitFor();
@@ -239,7 +247,7 @@ export async function deschideSecuritatea(page: Page): Promise<void> {
 /** "Harta camerelor" on the "Cont" tab: the camera map, opened. */
 export async function deschideHartaDinCont(page: Page): Promise<void> {
   await deschideFila(page, 'Cont');
-  await page.getByRole('button', { name: 'Harta camerelor', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Harta camerelor') }).click();
 }
 
 /** "Ieși din cont" on the security page: the confirmation dialog, open (its box is returned). */

@@ -17,6 +17,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 const MARIMI = [
@@ -74,7 +75,7 @@ async function listaDinContFaraCamere(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await page.getByTestId('nav-lichid').waitFor();
   await deschideFila(page, 'Cont');
-  await page.getByRole('button', { name: 'Adaugă un echipament', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Adaugă un echipament') }).click();
   const titlu = page.getByRole('heading', { name: 'Echipamentele mele', exact: true });
   await titlu.waitFor();
   await page.getByTestId('card-nvr-casa-01').waitFor();

@@ -185,7 +185,7 @@ async function paginaClasicaFaraCameraUnica(c: ContextE2e): Promise<void> {
   await page.getByTestId('redare-clasica').waitFor();
   await redaPeste(page);
   await page.getByText('Redare', { exact: true }).waitFor();
-  await buton(page, 'Toate').waitFor();
+  await page.getByRole('tab', { name: 'Toate', exact: true }).waitFor();
   await page.getByTestId('rand-transport').waitFor();
   await poze(c, 'clasic');
 
@@ -204,14 +204,14 @@ async function paginaClasicaFaraCameraUnica(c: ContextE2e): Promise<void> {
     .getByText(/clipuri cu .* · redarea sare singură de la unul la altul|Nicio detecție de tip/)
     .waitFor();
   await poza(`filtru-412x915`);
-  await buton(page, 'Toate').click();
+  await page.getByRole('tab', { name: 'Toate', exact: true }).click();
 
   // the speed selector
-  await buton(page, 'Viteză 0,5 ori').click();
+  await page.getByRole('tab', { name: 'Viteză 0,5 ori', exact: true }).click();
   await page.waitForFunction(
     () => document.querySelector('[aria-label="Viteză 0,5 ori"]')?.getAttribute('aria-selected') === 'true',
   );
-  await buton(page, 'Viteză 1 ori').click();
+  await page.getByRole('tab', { name: 'Viteză 1 ori', exact: true }).click();
 
   // a blank search opens nothing; a word opens the results sheet
   const camp = page.getByLabel('Caută evenimente pe această cameră');

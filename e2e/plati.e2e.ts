@@ -21,6 +21,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 async function intra(c: ContextE2e): Promise<Page> {
@@ -35,7 +36,7 @@ async function intra(c: ContextE2e): Promise<Page> {
 
 /** A row of the account tab opens the page; waits until the page shown has read its lists. */
 async function deschidePlati(page: Page, rand: 'Facturi și plăți' | 'Contracte și documente'): Promise<void> {
-  await page.getByRole('button', { name: rand, exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul(rand) }).click();
   await page.getByRole('heading', { name: 'Plăți și documente', exact: true }).waitFor();
 }
 

@@ -18,6 +18,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 const MARIMI = [
@@ -25,7 +26,8 @@ const MARIMI = [
   [360, 640],
 ] as const;
 
-const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
+const buton = (page: Page, nume: string | RegExp) =>
+  page.getByRole('button', { name: nume, exact: typeof nume === 'string' });
 
 async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void> {
   for (const [w, h] of MARIMI) {
@@ -50,7 +52,7 @@ async function intra(c: ContextE2e): Promise<Page> {
 
 async function modulLaOfertaFaraZeroLei(c: ContextE2e): Promise<void> {
   const page = await intra(c);
-  await buton(page, 'Module').click();
+  await buton(page, cuTitlul('Module')).click();
   await page.getByRole('heading', { name: 'Module', exact: true }).waitFor();
   await asteaptaOpac(page.getByTestId('module-lista'));
   const anpr = page.getByTestId('modul-card').filter({ hasText: 'Intervenție la alarmă' });

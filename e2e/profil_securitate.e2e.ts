@@ -23,6 +23,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 const MARIMI: readonly [number, number][] = [
@@ -71,10 +72,10 @@ async function pinulPusSeCereLaPornireSiSeScoate(c: ContextE2e): Promise<void> {
   await page.waitForTimeout(250);
   await c.poza('pagina-jos');
 
-  await page.getByRole('button', { name: 'Pune un PIN', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Pune un PIN') }).click();
   await raspunde(page, 'Pune un PIN', '123', 'Mai departe');
   await toast(page, 'PIN-ul trebuie să aibă 4–8 cifre.');
-  await page.getByRole('button', { name: 'Pune un PIN', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Pune un PIN') }).click();
   await raspunde(page, 'Pune un PIN', '2468', 'Mai departe');
   await raspunde(page, 'Confirmă PIN-ul', '2468', 'Salvează');
   await toast(page, 'PIN-ul a fost pus.');
@@ -94,7 +95,7 @@ async function pinulPusSeCereLaPornireSiSeScoate(c: ContextE2e): Promise<void> {
   await page.getByRole('button', { name: 'Scoate PIN-ul', exact: true }).click();
   await raspunde(page, 'Confirmă cu PIN-ul', '2468', 'Confirmă');
   await toast(page, 'PIN-ul a fost scos.');
-  await page.getByRole('button', { name: 'Pune un PIN', exact: true }).waitFor();
+  await page.getByRole('button', { name: cuTitlul('Pune un PIN') }).waitFor();
   assert.ok(['', null].includes(await dinStocare(page, 'pin_hash')), 'no PIN fingerprint left');
 }
 
@@ -162,7 +163,7 @@ async function altTelefonDeconectat(c: ContextE2e): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
   await intra(c);
   await deschideSecuritatea(page);
-  await page.getByRole('button', { name: 'Telefoane conectate', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Telefoane conectate') }).click();
   const nume = 'Samsung Galaxy S23 · Android 14';
   await page.getByText(nume, { exact: true }).waitFor();
   await page.getByText('Dispozitiv necunoscut', { exact: true }).waitFor();
@@ -214,7 +215,7 @@ async function jurnalul7ZileSiMembruScos(c: ContextE2e): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
   await intra(c);
   await deschideFila(page, 'Cont');
-  await page.getByRole('button', { name: 'Jurnal de acces', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Jurnal de acces') }).click();
   await page.getByText('CINE ARE ACCES', { exact: true }).first().waitFor();
   const jurnale = () => server.cereri.filter((x) => x.act === 'jurnal_acces').map((x) => x.corp['zile']);
   assert.deepEqual(jurnale(), [30]);

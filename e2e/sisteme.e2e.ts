@@ -24,6 +24,7 @@ import {
   pregatesteStocare,
   test,
   TEME,
+  cuTitlul,
 } from './context';
 
 type Tema = 'dark' | 'light';
@@ -39,12 +40,13 @@ async function intra(c: ContextE2e, tema: Tema): Promise<Page> {
   return page;
 }
 
-const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
+const buton = (page: Page, nume: string | RegExp) =>
+  page.getByRole('button', { name: nume, exact: typeof nume === 'string' });
 const text = (page: Page, t: string | RegExp) =>
   typeof t === 'string' ? page.getByText(t, { exact: true }) : page.getByText(t);
 
 async function deschideSisteme(page: Page): Promise<void> {
-  await buton(page, 'Sistemele mele').click();
+  await buton(page, cuTitlul('Sistemele mele')).click();
   await page.getByRole('heading', { name: 'Sistemele mele', exact: true }).waitFor();
   await page.getByTestId('inventar-lista').waitFor();
   await asteaptaOpac(page.getByTestId('inventar-lista'));
@@ -146,7 +148,7 @@ async function cerereMentenanta(c: ContextE2e): Promise<void> {
 
 async function rapoarte(c: ContextE2e, tema: Tema): Promise<void> {
   const page = await intra(c, tema);
-  await buton(page, 'Rapoarte').click();
+  await buton(page, cuTitlul('Rapoarte')).click();
   await page.getByRole('heading', { name: 'Rapoarte', exact: true }).waitFor();
   await page.getByTestId('rapoarte-lista').waitFor();
   await text(page, 'Raport săptămânal · Birou Pipera').waitFor();

@@ -19,6 +19,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 const MARIMI = [
@@ -34,7 +35,8 @@ async function intra({ page, url }: ContextE2e): Promise<void> {
   await asteaptaAcasa(page);
 }
 
-const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
+const buton = (page: Page, nume: string | RegExp) =>
+  page.getByRole('button', { name: nume, exact: typeof nume === 'string' });
 
 async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void> {
   for (const [w, h] of MARIMI) {
@@ -53,7 +55,7 @@ async function cerereCuPozaZiSiInterval(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await deschideFila(page, 'Cont');
-  const rand = buton(page, 'Cereri și tichete');
+  const rand = buton(page, cuTitlul('Cereri și tichete'));
   await rand.scrollIntoViewIfNeeded();
   await rand.click();
   await page.getByRole('heading', { name: 'Cereri și intervenții', exact: true }).waitFor();
@@ -105,7 +107,7 @@ async function feedbackGeneralDeschideFormularul(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await deschideFila(page, 'Cont');
-  const rand = buton(page, 'Feedback general');
+  const rand = buton(page, cuTitlul('Feedback general'));
   await rand.scrollIntoViewIfNeeded();
   await rand.click();
   await page.getByTestId('form-tichet').waitFor();

@@ -16,6 +16,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 const MARIMI = [
@@ -23,7 +24,8 @@ const MARIMI = [
   [360, 640],
 ] as const;
 
-const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
+const buton = (page: Page, nume: string | RegExp) =>
+  page.getByRole('button', { name: nume, exact: typeof nume === 'string' });
 const trimise = (c: ContextE2e) => c.server.stare.cereri.filter((r) => r.act === 'tichet_nou');
 
 async function telefonGresitPastreazaCererea(c: ContextE2e): Promise<void> {
@@ -33,7 +35,7 @@ async function telefonGresitPastreazaCererea(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Cont');
-  const rand = buton(page, 'Cereri și tichete');
+  const rand = buton(page, cuTitlul('Cereri și tichete'));
   await rand.scrollIntoViewIfNeeded();
   await rand.click();
   await page.getByText('CERERILE MELE', { exact: true }).waitFor();

@@ -19,6 +19,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 const MARIMI = [
@@ -187,7 +188,7 @@ async function cautareDupaImagineCuAcorduriSiJurnal(c: ContextE2e): Promise<void
 
   // the journal, from the account tab
   await deschideFila(page, 'Cont');
-  const rand = buton(page, 'Căutare după imagine');
+  const rand = buton(page, cuTitlul('Căutare după imagine'));
   await rand.scrollIntoViewIfNeeded();
   await rand.click();
   await page.getByText('Pornită pentru: vehicule', { exact: true }).waitFor();

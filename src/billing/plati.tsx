@@ -528,6 +528,7 @@ function CardPlan({ s, p }: { s: PlatiTabState; p: Json }) {
             <View
               testID="plati-progres"
               accessibilityRole="progressbar"
+              accessibilityLabel={`Cât s-a plătit din ${v.titlu}`}
               accessibilityValue={{ min: 0, max: 100, now: Math.round(v.progres * 100) }}
               style={{
                 height: 8,

@@ -166,6 +166,16 @@ describe('LoginScreen', () => {
     expect(camp().props.secureTextEntry).toBe(true);
   });
 
+  test('the password is offered to autofill as the saved one, in the preview and on the phone', async () => {
+    await pornesteLogin();
+    const { autoComplete, textContentType, importantForAutofill } = screen.getByTestId('login-parola').props;
+    expect({ autoComplete, textContentType, importantForAutofill }).toEqual({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+      importantForAutofill: 'yes',
+    });
+  });
+
   test.each([
     ['Ai uitat parola?', 'Recuperare parolă', 'Codul pe e-mail merge doar dacă adresa a fost confirmată.'],
     [
@@ -283,6 +293,16 @@ describe('RecuperareScreen', () => {
     fireEvent.changeText(screen.getByTestId('rec-parola'), parola);
     fireEvent.press(screen.getByTestId('rec-confirma'));
   }
+
+  test('the new password is offered to autofill as a new one, in the preview and on the phone', async () => {
+    await laPasul1();
+    const { autoComplete, textContentType, importantForAutofill } = screen.getByTestId('rec-parola').props;
+    expect({ autoComplete, textContentType, importantForAutofill }).toEqual({
+      autoComplete: 'new-password',
+      textContentType: 'newPassword',
+      importantForAutofill: 'yes',
+    });
+  });
 
   test('an empty identifier is refused on the phone', async () => {
     await deschidePagina(recuperare('   '));

@@ -6,7 +6,7 @@
  * state shows.
  */
 import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, Text, type TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Text, type TextInput, View } from 'react-native';
 
 import { ACCENT_COD, CampCod, CodCtl } from '@/design/cod';
 import { ButonContur, ButonText, CampText, type CampTextProps, SCARA_TEXT_MAXIMA } from '@/design/componente';
@@ -63,6 +63,7 @@ const CAMP_IDENTITATE = {
   spellCheck: false,
   autoComplete: 'username',
   textContentType: 'username',
+  importantForAutofill: 'yes',
 } as const;
 
 const icoanaCheie: DesenIcoana = 'vpn-key';
@@ -94,8 +95,11 @@ const CampParola = forwardRef<
       autoCapitalize="none"
       autoCorrect={false}
       spellCheck={false}
-      autoComplete={noua ? (Platform.OS === 'android' ? 'password-new' : 'new-password') : 'password'}
+      // The web names: the browser preview takes them as they are, and React Native turns them into
+      // Android's autofill hints ("password", "password-new") on the phone.
+      autoComplete={noua ? 'new-password' : 'current-password'}
       textContentType={noua ? 'newPassword' : 'password'}
+      importantForAutofill="yes"
       {...rest}
     />
   );

@@ -468,6 +468,55 @@ const styles = StyleSheet.create({
   },
 });
 
+/**
+ * What makes a pressable one tab of a row of pages or filter chips: announced as a tab, chosen or not, on the
+ * phone (`accessibilityState`) and in the browser preview, which reads only the aria props. A button may not
+ * carry aria-selected, so a chip row is never a row of buttons. The row takes `RAND_FILE`.
+ */
+export function aFila(ales: boolean, dezactivata?: boolean) {
+  const fila = {
+    accessibilityRole: 'tab',
+    accessibilityState: { selected: ales },
+    'aria-selected': ales,
+  } as const;
+  if (dezactivata === undefined) return fila;
+  return {
+    ...fila,
+    accessibilityState: { selected: ales, disabled: dezactivata },
+    'aria-disabled': dezactivata,
+  } as const;
+}
+
+/**
+ * The value of an adjustable control (a slider for a screen reader): its text, and where it stands between
+ * `min` and `max`. The phone reads the text alone (a number beside it would be read as a percentage); the
+ * browser preview ignores `accessibilityValue` and takes the aria values, where a slider must have one.
+ */
+export function valoareReglabila(text: string, acum: number, min: number, max: number) {
+  const valoare = { accessibilityValue: { text } } as const;
+  if (Platform.OS !== 'web') return valoare;
+  return {
+    ...valoare,
+    'aria-valuetext': text,
+    'aria-valuenow': acum,
+    'aria-valuemin': min,
+    'aria-valuemax': max,
+  } as const;
+}
+
+/**
+ * The accessible name of a button that shows texts: the visible texts in the order they are drawn, then
+ * what only a screen reader is told, so that a user who says what they see (voice control) reaches it.
+ */
+export function numeVizibil(vizibile: readonly (string | null | undefined)[], adaos?: string | null): string {
+  const parti = vizibile.filter((t): t is string => typeof t === 'string' && t.trim() !== '');
+  if (adaos && !parti.includes(adaos)) parti.push(adaos);
+  return parti.join(', ');
+}
+
+/** The row that holds the tabs of `aFila`. */
+export const RAND_FILE = { accessibilityRole: 'tablist' } as const;
+
 /** One tab of a page's tab row: its label, and the red line under the chosen one. */
 export function Fila({
   eticheta,
@@ -480,10 +529,8 @@ export function Fila({
 }) {
   return (
     <Pressable
-      accessibilityRole="tab"
+      {...aFila(ales)}
       accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales }}
-      aria-selected={ales}
       onPress={laApasare}
       style={{ flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
     >

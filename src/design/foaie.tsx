@@ -36,6 +36,7 @@ import {
   inaltimiFoaie,
   pozitieLaEliberare,
 } from './foaie_geometrie';
+import { valoareReglabila } from './componente';
 import { suprapuneri } from './gazde';
 import { faraAnimatii, useMarginiSigure } from './mediu';
 import { FurnizorInchide, type Inchide } from './navigare';
@@ -344,7 +345,12 @@ function VizualFoaie({ seInchide, faraAnimatii: fara, optiuni, laInchidere, chil
               accessible
               accessibilityRole="adjustable"
               accessibilityLabel="Mânerul foii"
-              accessibilityValue={{ text: pozitieAfisata === 'maxima' ? 'extinsă' : 'restrânsă' }}
+              {...valoareReglabila(
+                pozitieAfisata === 'maxima' ? 'extinsă' : 'restrânsă',
+                pozitieAfisata === 'maxima' ? 1 : 0,
+                0,
+                1,
+              )}
               accessibilityActions={ACTIUNI_MANER}
               onAccessibilityAction={laActiune}
               style={{ height: INALTIME_MANER, alignItems: 'center', paddingTop: 12 }}

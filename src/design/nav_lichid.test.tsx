@@ -44,10 +44,10 @@ function randeaza(selectat = 0) {
 describe('NavLichid taps', () => {
   it('reports every tap but vibrates only when the tapped cell is not the selected one', () => {
     const { laSelectare, picatura } = randeaza(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Ruriri' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Ruriri' }));
     expect(laSelectare).toHaveBeenLastCalledWith(1);
     expect(vibratiiFalse.apeluri).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Cont' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Cont' }));
     expect(laSelectare).toHaveBeenLastCalledWith(3);
     expect(vibratiiFalse.apeluri).toEqual(['selectie']);
     expect(laSelectare).toHaveBeenCalledTimes(2);
@@ -56,14 +56,11 @@ describe('NavLichid taps', () => {
     expect(picatura().p).toBe(1);
   });
 
-  it('announces each cell as a button with its label, the selected one marked', () => {
+  it('announces each cell as a tab, the chosen one marked, and none as a button', () => {
     randeaza(2);
-    expect(screen.getByRole('button', { name: 'Activitate' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
-    expect(screen.getByRole('button', { name: 'Acasă' }).props.accessibilityState).toEqual({
-      selected: false,
-    });
+    const ales = (nume: string) => screen.getByRole('tab', { name: nume }).props.accessibilityState?.selected;
+    expect([ales('Activitate'), ales('Acasă')]).toEqual([true, false]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.getByText('Activitate').props.numberOfLines).toBe(1);
   });
 });

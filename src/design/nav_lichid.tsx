@@ -12,6 +12,7 @@ import Svg, { Defs, FeGaussianBlur, Filter, Path, RadialGradient, Stop } from 'r
 import { useObservabil } from '@/core/hooks';
 import type { Observabil } from '@/core/observabil';
 
+import { RAND_FILE, aFila } from './componente';
 import { canale, dinCanale, umbra } from './culori';
 import { type DesenIcoana, deseneazaIcon } from './icon';
 import { vibratie } from './design3';
@@ -107,7 +108,7 @@ export function NavLichid({ elemente, selectat, laSelectare }: NavLichidProps) {
               de={de}
               la={la}
             />
-            <View style={st.rand}>
+            <View {...RAND_FILE} style={st.rand}>
               {elemente.map((e, i) => (
                 <Fila key={i} element={e} selectat={i === selectat} laAtingere={() => atinge(i)} />
               ))}
@@ -238,10 +239,8 @@ function Fila({
     <Pressable
       style={st.fila}
       onPress={laAtingere}
-      accessibilityRole="button"
+      {...aFila(selectat)}
       accessibilityLabel={element.eticheta}
-      accessibilityState={{ selected: selectat }}
-      aria-selected={selectat}
       testID={`nav-${element.eticheta}`}
     >
       <View style={st.zonaIcoana} pointerEvents="none">

@@ -165,11 +165,11 @@ describe('the form', () => {
     expect(screen.getByText('În afara programului nu vede camerele')).toBeTruthy();
     expect(screen.getByTestId('camp-contact').props.value).toBe('maria@zemora.ro');
     // Maria's share has "vorbire" false: loaded
-    expect(screen.getByLabelText('Vorbire').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByLabelText('Vorbire').props.accessibilityState.checked).toBe(false);
     await apasa('Vorbire');
     await apasa('Modifică George Dima');
     expect(ultimulToast()).toEqual([TEXT_MODIFICA, false]);
-    expect(screen.getByLabelText('Vorbire').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('Vorbire').props.accessibilityState.checked).toBe(true);
     expect(screen.getByText('Acces oricând')).toBeTruthy();
     expect(screen.getByLabelText('Poate schimba înregistrarea și modul privat').props.value).toBe(true);
     expect(trimise('partajeaza')).toEqual([]);

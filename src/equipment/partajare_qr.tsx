@@ -407,10 +407,11 @@ function Cip({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      // each right is on or off by itself: a check box, not one of a row of tabs
+      accessibilityRole="checkbox"
       accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales }}
-      aria-selected={ales}
+      accessibilityState={{ checked: ales }}
+      aria-checked={ales}
       onPress={laApasare}
       style={{
         flexDirection: 'row',

@@ -119,7 +119,11 @@ it('groups the rows under day headers, folds a run, pairs an outage and opens a 
   // a row without a picture has the class circle
   expect(within(randuri[1]).queryByTestId('activitate-miniatura')).toBeNull();
 
-  fireEvent.press(screen.getByText('+ 2 detecții în aceeași oră'));
+  // the "+n" link is a button of its own beside the row's button, not one inside it
+  const plus = screen.getByRole('button', { name: '+ 2 detecții în aceeași oră' });
+  expect(randuri.some((r) => within(r).queryByTestId('activitate-plus') !== null)).toBe(false);
+  fireEvent.press(plus);
+  expect(deschise).toEqual([]);
   expect(screen.getAllByTestId('rand-activitate-mic')).toHaveLength(2);
   fireEvent.press(screen.getByText('Ascunde celelalte 2'));
   expect(screen.queryAllByTestId('rand-activitate-mic')).toHaveLength(0);

@@ -24,7 +24,7 @@ import { imagineSigura } from '@/core/link_web';
 import { useNotificator } from '@/core/hooks';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { CautareAnimata } from '@/design/cautare';
 import { ContextReimprospatare, Incarcare, MesajEroare, ScheletLista, Schimbare } from '@/design/design3';
@@ -202,6 +202,7 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
       </View>
       <View style={{ height: 52 }}>
         <ScrollView
+          {...RAND_FILE}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{
@@ -294,10 +295,8 @@ function CipFiltru({
   return (
     <Pressable
       testID={`filtru-${cheie}`}
-      accessibilityRole="button"
+      {...aFila(ales)}
       accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales }}
-      aria-selected={ales}
       onPress={() => s.alegeFiltru(cheie)}
       style={{
         flexDirection: 'row',
@@ -406,84 +405,99 @@ const RandActivitate = React.memo(function RandActivitate({
   const culoare = culoareClasa(clasa);
   const cuPoza = ev.foto !== '' && (_eDetectie(clasa) || CLASE_CU_POZA.has(clasa));
   const ambra = clasa === 'offline' || clasa === 'eroare';
+  // The "+n" link is the row's sibling inside the card, not a button within the row's button.
+  const latimeIcoana = cuPoza ? (mic ? MINIATURA_MICA : MINIATURA).latime : 44;
   return (
-    <Pressable
-      testID={mic ? 'rand-activitate-mic' : 'rand-activitate'}
-      accessibilityRole="button"
-      accessibilityLabel={titlu}
-      onPress={() => laDeschide(ev)}
+    <View
       style={{
-        flexDirection: 'row',
-        alignItems: 'flex-start',
         backgroundColor: kCard,
         borderRadius: 14,
         borderWidth: 1,
         borderColor: kLine,
-        padding: 12,
         marginBottom: 8,
         marginLeft: mic ? 20 : 0,
       }}
     >
-      {cuPoza ? (
-        <Miniatura ev={ev} clasa={clasa} mic={mic} />
-      ) : (
-        <View
+      <Pressable
+        testID={mic ? 'rand-activitate-mic' : 'rand-activitate'}
+        accessibilityRole="button"
+        accessibilityLabel={titlu}
+        onPress={() => laDeschide(ev)}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'flex-start',
+          padding: 12,
+          paddingBottom: inPlus > 0 ? 0 : 12,
+          borderRadius: 14,
+        }}
+      >
+        {cuPoza ? (
+          <Miniatura ev={ev} clasa={clasa} mic={mic} />
+        ) : (
+          <View
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: 22,
+              backgroundColor: cuOpacitate(culoare, 0.14),
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon nume={iconClasa(clasa, ev.categorie, ev.tinta)} marime={22} culoare={culoare} />
+          </View>
+        )}
+        <View style={{ flex: 1, marginLeft: 12 }}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: ambra ? kAmbra : kTxt, fontSize: 15, fontWeight: '700' }}
+          >
+            {titlu}
+          </Text>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={[tMut, { marginTop: 2 }]}
+          >
+            {subtitlu}
+          </Text>
+          {ev.aiDescriere !== '' ? (
+            <View style={{ marginTop: 4 }}>
+              <TextAi text={ev.aiDescriere} maxLinii={12} />
+            </View>
+          ) : null}
+          {ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? (
+            <View style={{ marginTop: 5 }}>
+              <EticheteAi eveniment={ev} maxEtichete={3} compact />
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+      {inPlus > 0 ? (
+        <Pressable
+          testID="activitate-plus"
+          accessibilityRole="button"
+          onPress={() => laPlus(i.id)}
+          hitSlop={4}
           style={{
-            width: 44,
-            height: 44,
-            borderRadius: 22,
-            backgroundColor: cuOpacitate(culoare, 0.14),
-            alignItems: 'center',
-            justifyContent: 'center',
+            marginLeft: 12 + latimeIcoana + 12,
+            marginTop: 2,
+            marginBottom: 4,
+            paddingVertical: 8,
+            alignSelf: 'flex-start',
           }}
         >
-          <Icon nume={iconClasa(clasa, ev.categorie, ev.tinta)} marime={22} culoare={culoare} />
-        </View>
-      )}
-      <View style={{ flex: 1, marginLeft: 12 }}>
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: ambra ? kAmbra : kTxt, fontSize: 15, fontWeight: '700' }}
-        >
-          {titlu}
-        </Text>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={[tMut, { marginTop: 2 }]}
-        >
-          {subtitlu}
-        </Text>
-        {ev.aiDescriere !== '' ? (
-          <View style={{ marginTop: 4 }}>
-            <TextAi text={ev.aiDescriere} maxLinii={12} />
-          </View>
-        ) : null}
-        {ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? (
-          <View style={{ marginTop: 5 }}>
-            <EticheteAi eveniment={ev} maxEtichete={3} compact />
-          </View>
-        ) : null}
-        {inPlus > 0 ? (
-          <Pressable
-            testID="activitate-plus"
-            accessibilityRole="button"
-            onPress={() => laPlus(i.id)}
-            hitSlop={4}
-            style={{ marginTop: 2, paddingVertical: 8, alignSelf: 'flex-start' }}
+          <Text
+            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            style={{ color: kTxt, fontSize: 13, fontWeight: '600', textDecorationLine: 'underline' }}
           >
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 13, fontWeight: '600', textDecorationLine: 'underline' }}
-            >
-              {textPlus(inPlus, deschis)}
-            </Text>
-          </Pressable>
-        ) : null}
-      </View>
-    </Pressable>
+            {textPlus(inPlus, deschis)}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 });

@@ -15,7 +15,7 @@ import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
 import { AccesActiuni } from '@/access/acces_actiuni';
 import { FataDecupata } from '@/access/fata_decupata';
-import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { RAND_FILE, aFila, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { Incarcare, MesajEroare } from '@/design/design3';
 import { suprapuneri } from '@/design/gazde';
@@ -164,9 +164,7 @@ function Cip({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: ales }}
-      aria-selected={ales}
+      {...aFila(ales)}
       onPress={onPress}
       style={{
         flexDirection: 'row',
@@ -203,7 +201,10 @@ const TIPURI: readonly TipFlux[] = ['persoana', 'vehicul', 'miscare'];
 
 function Cipuri({ s }: { s: StareFlux }) {
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4, paddingHorizontal: 16 }}>
+    <View
+      {...RAND_FILE}
+      style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4, paddingHorizontal: 16 }}
+    >
       {s._oCamera ? (
         FILTRE.map(([eticheta, f]) => (
           <Cip key={f} eticheta={eticheta} ales={s._filtru === f} onPress={() => s._seteazaFiltru(f)} />
@@ -326,7 +327,8 @@ function Rand({
       testID="flux-rand"
       accessibilityRole="button"
       accessibilityState={{ selected: ales }}
-      aria-selected={ales}
+      // the row shown beside the list: a button may not carry aria-selected, but may be the current one
+      aria-current={ales}
       onPress={() => s._deschide(e)}
       style={{
         flexDirection: 'row',

@@ -34,7 +34,7 @@ import { Push } from '@/core/push';
 import { intregDin, textMesaj } from '@/core/push_mesaje';
 import type { AppState } from '@/core/state';
 import { easeOutCubic } from '@/design/calcule';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import {
   Aparitie,
@@ -561,10 +561,8 @@ function CipTip({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...aFila(ales)}
       accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales }}
-      aria-selected={ales}
       onPress={onPress}
       style={{
         flexDirection: 'row',
@@ -675,6 +673,7 @@ export function EcranNotificari({ s, stareApp }: { s: NotificariTabState; stareA
       />
       <View style={{ height: 48 }}>
         <ScrollView
+          {...RAND_FILE}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{

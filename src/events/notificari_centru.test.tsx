@@ -185,11 +185,11 @@ describe('the notifications page', () => {
     expect(screen.getByText('Curte\nacum 5 min')).toBeTruthy();
     // "actualizare" and "promotie" are outside the type table: no chip of their own
     const cipuri = ['Toate', 'Apeluri interfon', 'Detecții'];
-    for (const c of cipuri) expect(screen.getByRole('button', { name: c })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Alarme' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Apeluri interfon' }));
+    for (const c of cipuri) expect(screen.getByRole('tab', { name: c })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Alarme' })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Apeluri interfon' }));
     expect(titluri()).toEqual(['Apel la poartă', 'Apel preluat']);
-    fireEvent.press(screen.getByRole('button', { name: 'Toate' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Toate' }));
     expect(titluri()).toHaveLength(5);
   });
 

@@ -9,7 +9,7 @@ import * as cod from '@/design/cod';
 import * as ui from '@/design/ui';
 
 import { BannerEmail, _confirma } from './banner_email';
-import { ContTab, sectiuniCont } from './cont';
+import { ContTab, _ContRand, sectiuniCont } from './cont';
 
 let app: AppState;
 
@@ -33,6 +33,28 @@ afterEach(() => {
 const titluri = (s: AppState) => sectiuniCont(s).map((x) => [x.titlu, x.randuri.map((r) => r.titlu)]);
 
 describe('the rows', () => {
+  it.each([
+    ['title and subtitle', null, 'Sistemele mele, Starea echipamentelor'],
+    [
+      'title, subtitle and the badge, in the order drawn',
+      '3 probleme',
+      'Sistemele mele, Starea echipamentelor, 3 probleme',
+    ],
+  ])("a row's name starts with what it shows: %s", (_n, insigna, nume) => {
+    render(
+      <_ContRand
+        rand={{
+          icoana: 'dns',
+          titlu: 'Sistemele mele',
+          subtitlu: 'Starea echipamentelor',
+          insigna,
+          actiune: () => {},
+        }}
+      />,
+    );
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(nume);
+  });
+
   it('a password session with cameras and no map', () => {
     expect(titluri(app)).toEqual([
       ['SISTEMUL MEU', ['Sistemele mele', 'Rapoarte']],

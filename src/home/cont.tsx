@@ -12,7 +12,7 @@ import { culoriInventar } from '@/access/inventar';
 import { InventarVedere } from '@/access/inventar_vedere';
 import { useNotificator } from '@/core/hooks';
 import type { AppState } from '@/core/state';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { SCARA_TEXT_MAXIMA, numeVizibil } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { Cutie } from '@/design/desen';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -233,7 +233,7 @@ export function _ContRand({ rand }: { rand: Rand }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rand.titlu}
+      accessibilityLabel={numeVizibil([rand.titlu, rand.subtitlu, rand.insigna])}
       onPress={rand.actiune}
       style={{
         flexDirection: 'row',

@@ -68,7 +68,9 @@ test('a password session: contacts with their state, the account security, delet
   expect(screen.getByText('Neconfirmat')).toBeTruthy();
   expect(screen.getByLabelText('Ieși din cont')).toBeTruthy();
   expect(screen.getByLabelText('Șterge contul')).toBeTruthy();
-  expect(screen.getByLabelText('Pune un PIN')).toBeTruthy();
+  expect(
+    screen.getByLabelText('Pune un PIN, Un cod de 4–8 cifre, cerut la deschidere. Merge și fără amprentă.'),
+  ).toBeTruthy();
   // no biometrics enrolled: the explanatory row, no switch
   expect(screen.getByText(/^Telefonul nu are amprentă sau față setată\./)).toBeTruthy();
   expect(screen.queryByRole('switch')).toBeNull();
@@ -134,7 +136,7 @@ test('the full-screen row asks again after the permission request, and goes once
     permis = true;
   });
   await deschide();
-  fireEvent.press(screen.getByLabelText('Apelurile interfonului pe ecran complet'));
+  fireEvent.press(screen.getByLabelText(/^Apelurile interfonului pe ecran complet, /));
   await curge();
   expect(screen.queryByText('Apelurile interfonului pe ecran complet')).toBeNull();
   expect(canalFals.apeluri.map((a) => a.metoda)).toEqual([
@@ -152,7 +154,7 @@ test('the theme segments, the update check by hand, the forced tour', async () =
   await curge();
   expect(schimba).toHaveBeenCalledWith('auto');
   expect(screen.getByLabelText('Automat').props.accessibilityState).toMatchObject({ checked: true });
-  fireEvent.press(screen.getByLabelText('Caută actualizare'));
+  fireEvent.press(screen.getByLabelText(/^Caută actualizare, Versiunea instalată: /));
   await curge();
   expect(verifica).toHaveBeenCalledWith(expect.any(Function), { manual: true });
   fireEvent.press(screen.getByLabelText('Turul aplicației'));

@@ -16,7 +16,7 @@ import { useNotificator } from '@/core/hooks';
 import { NoutatiVedere, GdprVedere } from '@/core/legal';
 import { Push } from '@/core/push';
 import type { AppState } from '@/core/state';
-import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonText, SCARA_TEXT_MAXIMA, numeVizibil } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -106,7 +106,7 @@ function RandSec({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={eticheta ?? titlu}
+      accessibilityLabel={numeVizibil([titlu, typeof subtitlu === 'string' ? subtitlu : null], eticheta)}
       onPress={onPress}
       android_ripple={{ color: cuOpacitate(kTxt, 0.08) }}
       style={stil}

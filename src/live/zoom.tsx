@@ -17,7 +17,7 @@ import {
 import { Gesture, GestureDetector, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { SCARA_TEXT_MAXIMA, valoareReglabila } from '@/design/componente';
 import { ALB, css } from '@/design/culori';
 import { useControler } from '@/design/use_animatie';
 
@@ -41,6 +41,7 @@ import {
   tintaDubluTap,
   transformareCentrata,
   valoareZoom,
+  SCARA_MAXIMA,
   zoomLa,
 } from './gesturi_reguli';
 import { zoomActiv } from './glisare';
@@ -48,6 +49,9 @@ import { zoomActiv } from './glisare';
 const CULOARE_BUTON = css(0xcc000000);
 const CALE_ZOOM_INAPOI =
   'M15 3l2.3 2.3-2.89 2.87 1.42 1.42L18.7 6.7 21 9V3zM3 9l2.3-2.3 2.87 2.89 1.42-1.42L6.7 5.3 9 3H3zm6 12l-2.3-2.3 2.89-2.87-1.42-1.42L5.3 17.3 3 15v6zm12-6l-2.3 2.3-2.87-2.89-1.42 1.42 2.89 2.87L15 21h6z';
+
+/** The picture's name for a screen reader: it is zoomed with the increment and decrement gestures. */
+const ETICHETA_ZOOM = 'Mărirea imaginii';
 
 const ACTIUNI_ACCESIBILITATE = [
   { name: 'increment', label: 'mai mare' },
@@ -233,7 +237,13 @@ export function ZoomImagine({ children }: { children: React.ReactNode }) {
           style={StyleSheet.absoluteFill}
           accessible
           accessibilityRole="adjustable"
-          accessibilityValue={{ text: valoareZoom(afisare.text, afisare.marit) }}
+          accessibilityLabel={ETICHETA_ZOOM}
+          {...valoareReglabila(
+            valoareZoom(afisare.text, afisare.marit),
+            Number(afisare.text),
+            1,
+            SCARA_MAXIMA,
+          )}
           accessibilityActions={ACTIUNI_ACCESIBILITATE}
           onAccessibilityAction={laActiune}
         >

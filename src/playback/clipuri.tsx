@@ -12,6 +12,8 @@ import { Api, ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { type Json, copieObiect, obiecteDin, textSauGol } from '@/core/valori';
 import {
+  RAND_FILE,
+  aFila,
   ButonContur,
   ButonPlin,
   ButonText,
@@ -134,10 +136,8 @@ function Cip({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...aFila(ales)}
       accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales }}
-      aria-selected={ales}
       onPress={apasa}
       style={{
         minHeight: 36,
@@ -353,7 +353,7 @@ export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
     <View>
       <Nota text={NOTA_CLOUD} culoare={c.mut} />
       {st.clipuri.length > 0 ? (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 }}>
+        <View {...RAND_FILE} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 }}>
           <Cip
             eticheta={`Salvate · ${active.length}`}
             ales={!expirate}
@@ -617,7 +617,7 @@ export const _LinkuriVedere = LinkuriVedere;
 
 function BaraFile({ fila, alege }: { fila: number; alege: (i: number) => void }) {
   return (
-    <View accessibilityRole="tablist" style={{ flexDirection: 'row', backgroundColor: kBg }}>
+    <View {...RAND_FILE} style={{ flexDirection: 'row', backgroundColor: kBg }}>
       {FILE_CLIPURI.map((eticheta, i) => (
         <Fila key={eticheta} eticheta={eticheta} ales={i === fila} laApasare={() => alege(i)} />
       ))}

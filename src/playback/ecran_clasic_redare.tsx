@@ -8,7 +8,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { hms } from '@/core/timp';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { RAND_FILE, SCARA_TEXT_MAXIMA, aFila } from '@/design/componente';
 import { ALB, ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { Cutie } from '@/design/desen';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -185,11 +185,8 @@ function Chip({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...aFila(ales, !activ)}
       accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales, disabled: !activ }}
-      aria-selected={ales}
-      aria-disabled={!activ}
       disabled={!activ}
       onPress={apasa}
       testID="chip-filtru"
@@ -260,30 +257,33 @@ export function Filtre({ s }: { s: _PlaybackScreenState }) {
           </View>
         </Pressable>
       ) : null}
-      <Chip
-        eticheta="Toate"
-        culoare={ALBASTRU_TOATE}
-        ales={filtru === null}
-        activ
-        gol={false}
-        patrat
-        apasa={() => z._alegeFiltru(null)}
-      />
-      {FELURI_FILTRU.filter((f) => z._felAfisat(f)).map((f) => {
-        const n = z._nrFiltru(f);
-        const ales = filtru === f;
-        return (
-          <Chip
-            key={f}
-            eticheta={`${NUME_CHIP[f]} ${n}`}
-            culoare={culoareFel(f)}
-            ales={ales}
-            activ={n !== 0 || ales}
-            gol={n === 0}
-            apasa={() => z._alegeFiltru(ales ? null : f)}
-          />
-        );
-      })}
+      {/* the chips alone are the tab list: the button that leaves the one event stands before it */}
+      <View {...RAND_FILE} style={{ flexDirection: 'row', gap: 8 }}>
+        <Chip
+          eticheta="Toate"
+          culoare={ALBASTRU_TOATE}
+          ales={filtru === null}
+          activ
+          gol={false}
+          patrat
+          apasa={() => z._alegeFiltru(null)}
+        />
+        {FELURI_FILTRU.filter((f) => z._felAfisat(f)).map((f) => {
+          const n = z._nrFiltru(f);
+          const ales = filtru === f;
+          return (
+            <Chip
+              key={f}
+              eticheta={`${NUME_CHIP[f]} ${n}`}
+              culoare={culoareFel(f)}
+              ales={ales}
+              activ={n !== 0 || ales}
+              gol={n === 0}
+              apasa={() => z._alegeFiltru(ales ? null : f)}
+            />
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
@@ -491,6 +491,7 @@ function ButonContur({ icoana, eticheta, apasa }: { icoana: NumeIcon; eticheta: 
 function Viteze({ s }: { s: _PlaybackScreenState }) {
   return (
     <View
+      {...RAND_FILE}
       style={{
         flexDirection: 'row',
         borderRadius: 12,
@@ -504,10 +505,8 @@ function Viteze({ s }: { s: _PlaybackScreenState }) {
         return (
           <Pressable
             key={v}
-            accessibilityRole="button"
+            {...aFila(ales)}
             accessibilityLabel={etichetaSegmentViteza(v)}
-            accessibilityState={{ selected: ales }}
-            aria-selected={ales}
             onPress={() => s._puneViteza(v)}
             style={{
               minWidth: 40,

@@ -11,7 +11,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { deschideFete } from '@/access/fete';
 import { useObservabil } from '@/core/hooks';
 import { AppState } from '@/core/state';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Incarcare } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -204,10 +204,8 @@ export function _Filtru({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...aFila(ales)}
       accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales }}
-      aria-selected={ales}
       onPress={laApasare}
       style={{
         height: 44,
@@ -387,10 +385,8 @@ function AlegeSdHd({ s }: S) {
     return (
       <Pressable
         key={q}
-        accessibilityRole="button"
+        {...aFila(ales)}
         accessibilityLabel={eticheta}
-        accessibilityState={{ selected: ales }}
-        aria-selected={ales}
         onPress={() => s._alegeCalitate(q)}
         style={{
           minWidth: 48,
@@ -408,6 +404,7 @@ function AlegeSdHd({ s }: S) {
   return (
     <View
       testID="alege-sd-hd"
+      {...RAND_FILE}
       style={{
         position: 'absolute',
         top: 8,
@@ -614,6 +611,7 @@ function RandRedare({ s, reda }: S & { reda: boolean }) {
       <_Rotund text="+10" eticheta="Înainte 10 secunde" laApasare={s._live ? null : () => s._salt(10)} />
       <View style={{ flex: 1, minWidth: 8 }} />
       <View
+        {...RAND_FILE}
         style={{
           flexDirection: 'row',
           flexShrink: 1,
@@ -628,11 +626,8 @@ function RandRedare({ s, reda }: S & { reda: boolean }) {
           return (
             <Pressable
               key={v}
-              accessibilityRole="button"
+              {...aFila(ales, !vitezeActive)}
               accessibilityLabel={`Viteză ${v} ori`}
-              accessibilityState={{ selected: ales, disabled: !vitezeActive }}
-              aria-selected={ales}
-              aria-disabled={!vitezeActive}
               disabled={!vitezeActive}
               onPress={() => s._puneViteza(v)}
               style={{
@@ -709,6 +704,10 @@ function BaraTimp({ s }: S) {
         laInceput={() => s._incepeTras()}
         laSchimbare={(t) => s._trageLa(t)}
         laSfarsit={() => s._gataTras()}
+        // as the −10 and +10 buttons: no step forward while live
+        laPas={(d) => {
+          if (d < 0 || !s._live) s._salt(d);
+        }}
         laZoom={(v) => s._laZoom(v)}
       />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -810,6 +809,7 @@ function FiltreNoi({ s }: S) {
       horizontal
       showsHorizontalScrollIndicator={false}
       testID="filtre-noi"
+      {...RAND_FILE}
       style={{ marginHorizontal: -16 }}
       contentContainerStyle={{ paddingHorizontal: 16 }}
     >

@@ -47,6 +47,44 @@ describe('LinieTimp', () => {
     expect(jurnal.at(-1)).toEqual(['sfarsit']);
   });
 
+  test('a screen reader meets a slider named "Bara de timp" that says the second the playhead stands at', () => {
+    deseneaza({ pozitie: 36_005.6 });
+    const bara = screen.getByRole('adjustable', { name: 'Bara de timp' });
+    expect(bara.props.accessibilityValue).toEqual({ text: '10:00:05' });
+    expect(bara.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'increment',
+      'decrement',
+    ]);
+  });
+
+  test.each([
+    ['increment, with the host stepping', 'increment', true, 36_000, [['pas', 10]]],
+    ['decrement, with the host stepping', 'decrement', true, 36_000, [['pas', -10]]],
+    ['increment, as a drag', 'increment', false, 36_000, [['inceput'], ['schimbare', 36_010], ['sfarsit']]],
+    [
+      'decrement near midnight, held at 0',
+      'decrement',
+      false,
+      4,
+      [['inceput'], ['schimbare', 0], ['sfarsit']],
+    ],
+    [
+      'increment at the end, held at the end',
+      'increment',
+      false,
+      86_395,
+      [['inceput'], ['schimbare', 86_399], ['sfarsit']],
+    ],
+    ['another action', 'activate', true, 36_000, []],
+  ])('%s', (_n, actiune, cuPas, pozitie, asteptat) => {
+    const jurnal: (string | number)[][] = [];
+    const j = deseneaza({ pozitie, ...(cuPas ? { laPas: (d: number) => jurnal.push(['pas', d]) } : {}) });
+    fireEvent(screen.getByRole('adjustable', { name: 'Bara de timp' }), 'accessibilityAction', {
+      nativeEvent: { actionName: actiune },
+    });
+    expect([...jurnal, ...j]).toEqual(asteptat);
+  });
+
   test('a pinch reports the span held within 30..86400', () => {
     const jurnal = deseneaza({ fereastra: 3600 });
     act(() => {

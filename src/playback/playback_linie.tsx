@@ -9,10 +9,12 @@
  * path so that thousands of marks stay a handful of nodes.
  */
 import React, { useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Platform, View } from 'react-native';
+import { type AccessibilityActionEvent, type LayoutChangeEvent, Platform, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 
+import { hms } from '@/core/timp';
+import { valoareReglabila } from '@/design/componente';
 import { kCard, kLine, kMut, kZona } from '@/design/theme';
 import { culoareClasa } from '@/events/clase_evenimente';
 
@@ -32,8 +34,21 @@ export interface LinieTimpProps extends IntrariLinie {
   laSchimbare: (t: number) => void;
   laSfarsit: () => void;
   laZoom: (fereastra: number) => void;
+  /**
+   * A screen reader's increment or decrement: the host steps by `secunde` as its −10/+10 buttons do. Without
+   * it the step is a drag of that many seconds.
+   */
+  laPas?: ((secunde: number) => void) | null;
   testID?: string;
 }
+
+/** How far one increment or decrement of a screen reader moves the playhead. */
+export const PAS_ACCESIBIL_S = 10;
+
+const ACTIUNI_LINIE = [
+  { name: 'increment', label: 'Înainte 10 secunde' },
+  { name: 'decrement', label: 'Înapoi 10 secunde' },
+] as const;
 
 const r2 = (n: number) => Math.round(n * 100) / 100;
 /** SVG text falls back to a serif face in browsers; the phone's default is already its sans-serif. */
@@ -221,6 +236,20 @@ export function LinieTimp(props: LinieTimpProps) {
     return Gesture.Simultaneous(tragere, ciupire, atingere);
   }, [g, s, atingeri]);
 
+  const laActiune = (e: AccessibilityActionEvent) => {
+    const semn =
+      e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
+    if (semn === 0) return;
+    const p = props;
+    if (p.laPas) {
+      p.laPas(semn * PAS_ACCESIBIL_S);
+      return;
+    }
+    p.laInceput?.();
+    p.laSchimbare(Math.min(p.limita, Math.max(0, p.pozitie + semn * PAS_ACCESIBIL_S)));
+    p.laSfarsit();
+  };
+
   const laAsezare = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     if (Number.isFinite(w) && w !== W) setW(w);
@@ -234,7 +263,13 @@ export function LinieTimp(props: LinieTimpProps) {
         onLayout={laAsezare}
         // shapes past the edges (tick labels, the parts of spans beyond the bar) are cut like on a canvas
         style={{ height: INALTIME_LINIE, width: '100%', overflow: 'hidden' }}
+        // for a screen reader, a slider over the day that says the second the playhead stands at
+        accessible
+        accessibilityRole="adjustable"
         accessibilityLabel="Bara de timp"
+        {...valoareReglabila(hms(props.pozitie), Math.round(props.pozitie), 0, Math.round(props.limita))}
+        accessibilityActions={ACTIUNI_LINIE}
+        onAccessibilityAction={laActiune}
       >
         {desen ? (
           <Svg width={desen.W} height={INALTIME_LINIE} pointerEvents="none" style={{ overflow: 'hidden' }}>
