@@ -1021,10 +1021,16 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     return this.zi._marcaje.find(aproape) ?? this.zi._cloud.find(aproape) ?? null;
   }
 
-  /** A tap on the timeline bar at second t. */
+  /** A tap on the timeline bar at second t: a mark there answers it, anywhere else playback goes there. */
   _atingeMarcaj(t: number): void {
     const m = this._marcajLa(t);
-    if (m === null) return;
+    if (m === null) {
+      // the same landing as a drag released at t: near now stays live, a gap goes to the recording beside it
+      this._tras = true;
+      this._pozitie = cuprins(t, 0, this._limita);
+      this._gataTras();
+      return;
+    }
     switch (m.fel) {
       case 'salvat':
       case 'blocat':
