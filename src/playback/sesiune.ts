@@ -1461,6 +1461,11 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     }
     this._timerBara = t.setTimeout(() => {
       if (!this.montat || this._trage) return;
+      if (this.p.completAfisat?.() === false) {
+        // nobody saw the bar yet (the page is not in its full-screen layout): the next showing starts again
+        this._timerBara = null;
+        return;
+      }
       this._bara = false;
       this._redeseneaza();
     }, ASCUNDERE_BARA_MS);
@@ -1582,4 +1587,6 @@ export interface PorturiPlayback {
   inlocuiesteCu?: (a: ArgumentePlayback, directie: number) => void;
   /** Whether the screen is in landscape now. */
   peisaj?: () => boolean;
+  /** Whether the playback full-screen layout (the one with the control bar) is shown now; absent: it is. */
+  completAfisat?: () => boolean;
 }
