@@ -17,11 +17,11 @@ import {
   asteapta,
   asteaptaAcasa,
   deschideFila,
-  deschideIesirea,
   ecranAutentificare,
   filaAratata,
   insignaActivitate,
   intraCuParola,
+  iesiDinCont,
 } from './context';
 
 async function intra({ page }: ContextE2e): Promise<void> {
@@ -95,8 +95,7 @@ export async function derulareaRamaneSiUltimaFilaRevine(c: ContextE2e): Promise<
   await poza('ruriri-inapoi');
 
   // Signing out from "Cont" and in again opens "Cont".
-  await deschideIesirea(page);
-  await page.getByRole('button', { name: 'Ieși', exact: true }).click();
+  await iesiDinCont(page);
   await intra(c);
   await page.getByRole('heading', { name: 'Cont', exact: true }).waitFor();
   assert.equal(await filaAratata(page), 'Cont');
