@@ -8,6 +8,7 @@ import {
   paginaPentru,
   pasGrila,
   selectieLaPagina,
+  redareGrilaPosibila,
   subsetSincron,
 } from './grila_reguli';
 
@@ -148,5 +149,26 @@ describe('synchronised replay subset', () => {
   test('none or few', () => {
     expect(subsetSincron([cam(1, []), cam(2, ['audio'])])).toEqual({ alese: [], taiate: false });
     expect(subsetSincron([cam(1), cam(2, [])]).taiate).toBe(false);
+  });
+});
+
+describe('the grid replay is offered', () => {
+  /** A camera with recordings; `cloud` gives it a gateway and an id the cloud copies are kept under. */
+  const cu = (i: number, cloud: boolean, caps = ['playback']) => {
+    const c = cam(i, caps);
+    return new Camera({ ...c, id: cloud ? `isup_x-c${i}` : `c${i}`, pb: cloud ? 'http://pb.test' : '' });
+  };
+  test.each<[string, Camera[], boolean]>([
+    ['none has a cloud copy (nine tiles that would all say so)', [1, 2, 3].map((i) => cu(i, false)), false],
+    ['one of them has', [cu(1, false), cu(2, true), cu(3, false)], true],
+    [
+      'a gateway without the id of a cloud camera',
+      [cu(1, false), new Camera({ ...cam(2), pb: 'http://pb' })],
+      false,
+    ],
+    ['a single camera with recordings', [cu(1, true), cu(2, true, [])], false],
+    ['an empty page', [], false],
+  ])('%s', (_n, pagina, oferit) => {
+    expect(redareGrilaPosibila(pagina)).toBe(oferit);
   });
 });

@@ -89,3 +89,16 @@ export function subsetSincron(camerePag: readonly Camera[]): { alese: Camera[]; 
   const cu = camerePag.filter((c) => c.can('playback'));
   return { alese: cu.slice(0, MAX_SINCRON), taiate: cu.length > MAX_SINCRON };
 }
+
+/** A camera whose recordings the service also keeps in its cloud: one behind a gateway, under a cloud id. */
+export function areCopiiCloud(c: Camera): boolean {
+  return c.pb !== '' && c.id.startsWith('isup_');
+}
+
+/**
+ * The grid replay plays cloud copies: it is offered for a page with more than one camera with recordings
+ * and at least one whose copies are in the cloud (else every tile would only say it has none).
+ */
+export function redareGrilaPosibila(camerePag: readonly Camera[]): boolean {
+  return camerePag.filter((c) => c.can('playback')).length > 1 && camerePag.some(areCopiiCloud);
+}

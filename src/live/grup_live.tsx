@@ -33,6 +33,7 @@ import {
   _GrupLiveScreenState,
 } from './grup_live_stare';
 import { LivePlayer, registruNou } from './live_player';
+import { redareGrilaPosibila } from './grila_reguli';
 import { Miniaturi } from './miniaturi';
 import { live } from './pagina_live';
 import { PaginiGrila } from './pagini_grila';
@@ -379,7 +380,7 @@ export function GrupLiveScreen({ porturi = porturiGrup, ...a }: GrupLiveScreenPr
         <View style={{ width: 12 }} />
         <ButonRotund icoana="open-in-full" eticheta="Deschide camera" apasa={() => void s._deschide(cam)} />
       </View>
-      {s._camPagina.filter((c) => c.can('playback')).length > 1 ? (
+      {redareGrilaPosibila(s._camPagina) ? (
         <View style={{ marginTop: 10 }}>
           <Pastila
             icoana="video-library"

@@ -9,6 +9,8 @@ import type { Camera } from '@/core/modele';
 import { aceeasiZi, acumSite, secundaZilei, ziDin, ziPoarta } from '@/core/timp';
 import type { OptiuniPlayer, PlayerVideo } from '@/platform/video';
 
+import { areCopiiCloud } from '@/live/grila_reguli';
+
 import type { CameraPoarta, CopiiCloud } from './poarta';
 
 export const MAX_CAMERE_MULTI = 9;
@@ -113,7 +115,7 @@ export class _Tile {
     this.elibereaza();
     this.aviz = null;
     const c = this.camera;
-    if (c.pb === '' || !c.id.startsWith('isup_')) {
+    if (!areCopiiCloud(c)) {
       this.aviz = TEXT_FARA_CLOUD;
       return;
     }
