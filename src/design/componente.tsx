@@ -17,10 +17,12 @@ import {
   type TextStyle,
   View,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { cuOpacitate } from './culori';
 import { type DesenIcoana, deseneazaIcon } from './icon';
+import { SCARA_POTRIVIRE_MINIMA, scaraPotrivire } from './reguli';
 import { type Contur, type NumeStilText, ROSU_BRAND, buildTheme, kMut, kTxt } from './theme';
 
 /** The largest text scale pages follow (a very large system font is shown at 1.35×). */
@@ -28,6 +30,73 @@ export const SCARA_TEXT_MAXIMA = 1.35;
 
 // ---------------------------------------------------------------------------------------------------------
 // Text
+
+export interface TextPotrivitProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
+  style?: StyleProp<TextStyle>;
+  children: React.ReactNode;
+}
+
+/**
+ * One line scaled down to fit its box rather than cut. The phone scales it itself; the browser, which
+ * cannot, measures the line at full size in an unseen copy and draws it at the share of the box it fits.
+ * A new text or a new window size starts again from full size.
+ */
+export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
+  const { width: fereastra } = useWindowDimensions();
+  const [m, setM] = useState({ latime: 0, natural: 0, scara: 1 });
+  const text = typeof children === 'string' ? children : '';
+  useEffect(() => setM({ latime: 0, natural: 0, scara: 1 }), [text, fereastra]);
+  const plat = StyleSheet.flatten(style) ?? {};
+  const marime = plat.fontSize ?? 14;
+  const masurat = (latime: number, natural: number) =>
+    setM((v) => {
+      const l = latime < 0 ? v.latime : latime;
+      const n = natural < 0 ? v.natural : natural;
+      const scara = scaraPotrivire(l, n, v.scara);
+      return l === v.latime && n === v.natural && scara === v.scara ? v : { latime: l, natural: n, scara };
+    });
+  if (Platform.OS !== 'web') {
+    return (
+      <Text
+        {...rest}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={SCARA_POTRIVIRE_MINIMA}
+        style={style}
+      >
+        {children}
+      </Text>
+    );
+  }
+  return (
+    <View
+      style={{ flexShrink: 1, minWidth: 0, overflow: 'hidden', marginLeft: plat.marginLeft }}
+      onLayout={(e) => masurat(e.nativeEvent.layout.width, -1)}
+    >
+      <Text
+        {...rest}
+        numberOfLines={1}
+        style={[style, { marginLeft: 0, fontSize: marime * m.scara, lineHeight: plat.lineHeight }]}
+      >
+        {children}
+      </Text>
+      {/* a wide unseen row, so the copy is laid out at its whole width */}
+      <View
+        aria-hidden
+        pointerEvents="none"
+        style={{ position: 'absolute', left: 0, top: 0, width: 10_000, flexDirection: 'row', opacity: 0 }}
+      >
+        <Text
+          numberOfLines={1}
+          style={[style, { marginLeft: 0, flexShrink: 0 }]}
+          onLayout={(e) => masurat(-1, e.nativeEvent.layout.width)}
+        >
+          {children}
+        </Text>
+      </View>
+    </View>
+  );
+}
 
 export interface TxtProps extends TextProps {
   /** A style of the text theme; bodyMedium (14) by default, as plain text on a page. */
@@ -421,7 +490,15 @@ const styles = StyleSheet.create({
 });
 
 /** One tab of a page's tab row: its label, and the red line under the chosen one. */
-export function Fila({ eticheta, ales, laApasare }: { eticheta: string; ales: boolean; laApasare: () => void }) {
+export function Fila({
+  eticheta,
+  ales,
+  laApasare,
+}: {
+  eticheta: string;
+  ales: boolean;
+  laApasare: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="tab"

@@ -65,3 +65,17 @@ export function esteUri(text: string): boolean {
   // eslint-disable-next-line no-control-regex
   return /^[a-z][a-z0-9+.-]*:[^\s\u0000-\u001f\u007f]+$/i.test(text);
 }
+
+/** The smallest share of its size a text scaled down to fit is drawn at. */
+export const SCARA_POTRIVIRE_MINIMA = 0.6;
+
+/**
+ * The scale of a one-line text scaled down to fit: `latime` is the box it got, `natural` its width at full
+ * size, `scara` the scale it is drawn at now. A text that overflows its box shrinks to fit it (not below
+ * the minimum); one that fits keeps its scale, so the box that shrank with it does not shrink it again.
+ */
+export function scaraPotrivire(latime: number, natural: number, scara: number): number {
+  if (latime <= 0 || natural <= 0) return scara;
+  if (natural * scara <= latime + 0.5) return scara;
+  return Math.max(SCARA_POTRIVIRE_MINIMA, Math.min(1, latime / natural));
+}

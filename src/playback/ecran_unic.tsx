@@ -11,7 +11,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { deschideFete } from '@/access/fete';
 import { useObservabil } from '@/core/hooks';
 import { AppState } from '@/core/state';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { SCARA_TEXT_MAXIMA, TextPotrivit } from '@/design/componente';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Incarcare } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -577,15 +577,13 @@ function RandZi({ s }: S) {
         }}
       >
         <Icon nume="calendar-today" marime={16} culoare={kTxt} />
-        <Text
+        <TextPotrivit
           testID="playback-zi"
-          numberOfLines={1}
-          adjustsFontSizeToFit
           maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ marginLeft: 8, color: kTxt, fontSize: 13, fontWeight: '600', flexShrink: 1 }}
         >
           {etichetaZiCamera(s._zi, s._azi)}
-        </Text>
+        </TextPotrivit>
       </Pressable>
       <_Rotund
         icon="chevron-right"
