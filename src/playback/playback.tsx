@@ -123,7 +123,7 @@ export function PlaybackScreen(props: PlaybackScreenProps) {
   useObservabil(s._pauzaLive);
   inlocuiesteAici.current = useInlocuieste();
   const ecran = useWindowDimensions();
-  const peisaj = live._esteLand(ecran);
+  const peisaj = live._peisajSau(ecran, s._fs);
   peisajAcum.current = peisaj;
 
   useEffect(() => {
