@@ -29,6 +29,7 @@ import { ZoomImagine } from '@/live/zoom';
 import { VederePlayer } from '@/platform/video';
 
 import { culoareFel } from './culori_zi';
+import { ImagineGlisata } from './ecran_complet';
 import {
   type CheieLegatura,
   TEXT_ZI_FARA_INREGISTRARI,
@@ -853,7 +854,9 @@ export function EcranUnic({ s }: S) {
     >
       <Antet s={s} />
       <View style={{ width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' }}>
-        <ContinutImagine s={s} />
+        <ImagineGlisata s={s}>
+          <ContinutImagine s={s} />
+        </ImagineGlisata>
         <PesteImagine s={s} />
       </View>
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}>
