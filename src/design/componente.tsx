@@ -2,7 +2,7 @@
  * The kit's standard components drawn from the application theme (`buildTheme`): text, the three button
  * kinds, the text field with its decoration, and the dialog box. They read the palette when they render.
  */
-import React, { forwardRef, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -38,23 +38,35 @@ export interface TextPotrivitProps extends Omit<TextProps, 'numberOfLines' | 'ad
 
 /**
  * One line scaled down to fit its box rather than cut. The phone scales it itself; the browser, which
- * cannot, measures the line at full size in an unseen copy and draws it at the share of the box it fits.
- * A new text or a new window size starts again from full size.
+ * cannot, reads after each layout how much wider the line is than its box and draws it at the share that
+ * fits. A new text or a new window size starts again from full size.
  */
 export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
   const { width: fereastra } = useWindowDimensions();
-  const [m, setM] = useState({ latime: 0, natural: 0, scara: 1 });
-  const text = typeof children === 'string' ? children : '';
-  useEffect(() => setM({ latime: 0, natural: 0, scara: 1 }), [text, fereastra]);
-  const plat = StyleSheet.flatten(style) ?? {};
-  const marime = plat.fontSize ?? 14;
-  const masurat = (latime: number, natural: number) =>
-    setM((v) => {
-      const l = latime < 0 ? v.latime : latime;
-      const n = natural < 0 ? v.natural : natural;
-      const scara = scaraPotrivire(l, n, v.scara);
-      return l === v.latime && n === v.natural && scara === v.scara ? v : { latime: l, natural: n, scara };
+  const ref = useRef<Text>(null);
+  const cheie = `${typeof children === 'string' ? children : ''}|${fereastra}`;
+  const [stare, setStare] = useState({ cheie, scara: 1 });
+  const scara = stare.cheie === cheie ? stare.scara : 1;
+  // a web font is wider than its fallback: the line is measured again once the page's fonts are in
+  const [fonturi, setFonturi] = useState(false);
+  useEffect(() => {
+    let activ = true;
+    const f = (globalThis as { document?: { fonts?: { ready?: Promise<unknown> } } }).document?.fonts;
+    void f?.ready?.then(() => {
+      if (activ) setFonturi(true);
     });
+    return () => {
+      activ = false;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // in the browser a text view is its element: its scroll width is the whole line at the scale drawn
+    const el = ref.current as unknown as { scrollWidth?: number; clientWidth?: number } | null;
+    if (!el || typeof el.scrollWidth !== 'number' || typeof el.clientWidth !== 'number') return;
+    const noua = scaraPotrivire(el.clientWidth, el.scrollWidth / scara, scara);
+    if (noua !== scara) setStare({ cheie, scara: noua });
+  }, [scara, cheie, fonturi]);
   if (Platform.OS !== 'web') {
     return (
       <Text
@@ -68,33 +80,11 @@ export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
       </Text>
     );
   }
+  const marime = StyleSheet.flatten(style)?.fontSize ?? 14;
   return (
-    <View
-      style={{ flexShrink: 1, minWidth: 0, overflow: 'hidden', marginLeft: plat.marginLeft }}
-      onLayout={(e) => masurat(e.nativeEvent.layout.width, -1)}
-    >
-      <Text
-        {...rest}
-        numberOfLines={1}
-        style={[style, { marginLeft: 0, fontSize: marime * m.scara, lineHeight: plat.lineHeight }]}
-      >
-        {children}
-      </Text>
-      {/* a wide unseen row, so the copy is laid out at its whole width */}
-      <View
-        aria-hidden
-        pointerEvents="none"
-        style={{ position: 'absolute', left: 0, top: 0, width: 10_000, flexDirection: 'row', opacity: 0 }}
-      >
-        <Text
-          numberOfLines={1}
-          style={[style, { marginLeft: 0, flexShrink: 0 }]}
-          onLayout={(e) => masurat(-1, e.nativeEvent.layout.width)}
-        >
-          {children}
-        </Text>
-      </View>
-    </View>
+    <Text {...rest} ref={ref} numberOfLines={1} style={[style, { fontSize: marime * scara }]}>
+      {children}
+    </Text>
   );
 }
 
