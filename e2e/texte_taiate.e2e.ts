@@ -22,12 +22,10 @@ const buton = (page: Page, nume: string) => page.getByRole('button', { name: num
 /** Whether the text is drawn whole in its box (no overflow cut by an ellipsis or a clip). */
 function intreg(l: Locator): Promise<boolean> {
   return l.evaluate((el) => {
-    for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
-      const h = e as HTMLElement;
-      if (h.scrollWidth > h.clientWidth + 1) return false;
-      if (getComputedStyle(h).overflow !== 'visible') return h.scrollWidth <= h.clientWidth + 1;
-    }
-    return true;
+    // the line's own width against its box, to the fraction of a pixel (an ellipsis can hide less than one)
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    return r.getBoundingClientRect().width <= el.getBoundingClientRect().width + 0.25;
   });
 }
 

@@ -48,25 +48,39 @@ export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
   const [stare, setStare] = useState({ cheie, scara: 1 });
   const scara = stare.cheie === cheie ? stare.scara : 1;
   // a web font is wider than its fallback: the line is measured again once the page's fonts are in
-  const [fonturi, setFonturi] = useState(false);
+  const [fonturi, setFonturi] = useState(0);
+  // its box can change without a new text (the row it sits in laid out again)
+  const [asezari, setAsezari] = useState(0);
   useEffect(() => {
+    type Fonturi = {
+      ready?: Promise<unknown>;
+      addEventListener?: (e: string, f: () => void) => void;
+      removeEventListener?: (e: string, f: () => void) => void;
+    };
+    const f = (globalThis as { document?: { fonts?: Fonturi } }).document?.fonts;
+    if (!f) return;
     let activ = true;
-    const f = (globalThis as { document?: { fonts?: { ready?: Promise<unknown> } } }).document?.fonts;
-    void f?.ready?.then(() => {
-      if (activ) setFonturi(true);
-    });
+    const din = () => {
+      if (activ) setFonturi((n) => n + 1);
+    };
+    void f.ready?.then(din);
+    f.addEventListener?.('loadingdone', din);
     return () => {
       activ = false;
+      f.removeEventListener?.('loadingdone', din);
     };
   }, []);
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
-    // in the browser a text view is its element: its scroll width is the whole line at the scale drawn
-    const el = ref.current as unknown as { scrollWidth?: number; clientWidth?: number } | null;
-    if (!el || typeof el.scrollWidth !== 'number' || typeof el.clientWidth !== 'number') return;
-    const noua = scaraPotrivire(el.clientWidth, el.scrollWidth / scara, scara);
+    // in the browser a text view is its element: a range over its text spans the whole line, cut or not
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el || typeof el.getBoundingClientRect !== 'function' || typeof document === 'undefined') return;
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    const linie = r.getBoundingClientRect().width;
+    const noua = scaraPotrivire(el.getBoundingClientRect().width, linie / scara, scara);
     if (noua !== scara) setStare({ cheie, scara: noua });
-  }, [scara, cheie, fonturi]);
+  }, [scara, cheie, fonturi, asezari]);
   if (Platform.OS !== 'web') {
     return (
       <Text
@@ -82,7 +96,16 @@ export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
   }
   const marime = StyleSheet.flatten(style)?.fontSize ?? 14;
   return (
-    <Text {...rest} ref={ref} numberOfLines={1} style={[style, { fontSize: marime * scara }]}>
+    <Text
+      {...rest}
+      ref={ref}
+      numberOfLines={1}
+      onLayout={(e) => {
+        setAsezari((n) => n + 1);
+        rest.onLayout?.(e);
+      }}
+      style={[style, { fontSize: marime * scara }]}
+    >
       {children}
     </Text>
   );
