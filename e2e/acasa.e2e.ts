@@ -17,13 +17,13 @@ import {
   asteapta,
   asteaptaAcasa,
   deschideFila,
-  deschideIesirea,
   ecranAutentificare,
   filaAratata,
   insignaActivitate,
   intraCuParola,
   test,
   cuTitlul,
+  iesiDinCont,
 } from './context';
 
 async function intra({ page }: ContextE2e): Promise<void> {
@@ -101,8 +101,7 @@ async function derulareaRamaneSiUltimaFilaRevine(c: ContextE2e): Promise<void> {
   await poza('ruriri-inapoi');
 
   // Signing out from "Cont" and in again opens "Cont".
-  await deschideIesirea(page);
-  await page.getByRole('button', { name: 'Ieși', exact: true }).click();
+  await iesiDinCont(page);
   await intra(c);
   await page.getByRole('heading', { name: 'Cont', exact: true }).waitFor();
   assert.equal(await filaAratata(page), 'Cont');

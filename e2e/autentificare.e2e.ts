@@ -13,11 +13,12 @@ import {
   asteapta,
   asteaptaAcasa,
   deschideFila,
-  deschideIesirea,
+  deschideSecuritatea,
   dinStocare,
   ecranAutentificare,
   intraCuParola,
   test,
+  iesiDinCont,
 } from './context';
 
 const MESAJ_SESIUNE = 'Sesiunea a expirat. Conectează-te din nou.';
@@ -70,13 +71,13 @@ async function deschideCamera(c: ContextE2e, nume: string): Promise<Locator> {
   return titlu;
 }
 
-/** "Ieși din cont" → "Ieși": the sign-in screen, the backend told, the session gone from storage. */
+/** "Ieși din cont": the sign-in screen, the backend told, the session gone from storage. */
 async function iesi(c: ContextE2e, cuPoza: boolean): Promise<void> {
   const { page, server, poza } = c;
-  await deschideIesirea(page);
-  if (cuPoza) await poza('dialog-iesire');
+  await deschideSecuritatea(page);
+  if (cuPoza) await poza('securitate');
   const inainte = cereri(server, 'iesire').length;
-  await page.getByRole('button', { name: 'Ieși', exact: true }).click();
+  await page.getByRole('button', { name: 'Ieși din cont', exact: true }).click();
   await ecranAutentificare(page);
   assert.equal(cereri(server, 'iesire').length, inainte + 1, 'the backend is told of the sign-out');
   assert.equal(cereri(server, 'iesire').at(-1)?.token, true);
@@ -122,8 +123,7 @@ async function intraCuTelefonulInOriceForma({ page, server, url, poza }: Context
     await intraCuParola(page, ident, DEMO.parola);
     await asteaptaAcasa(page);
     assert.equal(cereri(server, 'login').at(-1)?.corp['ident'], ident.trim(), 'sent as typed, trimmed');
-    await deschideIesirea(page);
-    await page.getByRole('button', { name: 'Ieși', exact: true }).click();
+    await iesiDinCont(page);
   }
   await ecranAutentificare(page);
   assert.deepEqual(

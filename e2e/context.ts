@@ -250,13 +250,23 @@ export async function deschideHartaDinCont(page: Page): Promise<void> {
   await page.getByRole('button', { name: cuTitlul('Harta camerelor') }).click();
 }
 
-/** "Ieși din cont" on the security page: the confirmation dialog, open (its box is returned). */
-export async function deschideIesirea(page: Page): Promise<Locator> {
+/** "Ieși din cont" on the security page: signed out at once, the sign-in screen shown. */
+export async function iesiDinCont(page: Page): Promise<void> {
   await deschideSecuritatea(page);
   await page.getByRole('button', { name: 'Ieși din cont', exact: true }).click();
-  const titlu = page.getByRole('heading', { name: 'Ieși din cont?', exact: true });
+  await ecranAutentificare(page);
+}
+
+/**
+ * "Șterge contul" on the security page: its first question, open (its title is returned); "Nu" closes it
+ * with nothing done.
+ */
+export async function deschideStergerea(page: Page): Promise<Locator> {
+  await deschideSecuritatea(page);
+  await page.getByRole('button', { name: 'Șterge contul', exact: true }).click();
+  const titlu = page.getByRole('heading', { name: 'Ștergi contul?', exact: true });
   await titlu.waitFor();
-  await page.getByText('Intri din nou cu telefonul sau e-mailul și parola.', { exact: true }).waitFor();
+  await page.getByText(/^Contul și accesul la camere din aplicație vor fi șterse definitiv\./).waitFor();
   // a dialog fades in: wait until it is drawn whole before anyone looks at it
   await asteaptaOpac(titlu);
   return titlu;

@@ -23,11 +23,12 @@ import {
   deschideFila,
   deschideSecuritatea,
   asteaptaOpac,
-  deschideIesirea,
+  deschideStergerea,
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
   test,
+  iesiDinCont,
 } from './context';
 
 const PEISAJ = { width: 915, height: 412 };
@@ -125,8 +126,7 @@ async function autentificareaInPeisaj(c: ContextE2e): Promise<void> {
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
   await asteaptaAcasa(page);
   // and the support line at the very end is reachable too once signed out again
-  await deschideIesirea(page);
-  await page.getByRole('button', { name: 'Ieși', exact: true }).click();
+  await iesiDinCont(page);
   await ecranAutentificare(page);
   await deruleazaPanaLa(page, page.getByText(/^Ai nevoie de ajutor\? Sună-ne la/));
 }
@@ -382,9 +382,14 @@ async function pozeAcasaCameraSiDialoguri(c: ContextE2e): Promise<void> {
   await oferta.waitFor({ state: 'detached' });
   await laFiecareMarime(c, 'acasa');
 
-  const titlu = await deschideIesirea(page);
-  await laFiecareMarime(c, 'dialog-iesire', async () => {
-    await deruleazaPanaLa(page, page.getByRole('button', { name: 'Ieși', exact: true }), undefined, titlu);
+  const titlu = await deschideStergerea(page);
+  await laFiecareMarime(c, 'dialog-stergere', async () => {
+    await deruleazaPanaLa(
+      page,
+      page.getByRole('button', { name: 'Continuă', exact: true }),
+      undefined,
+      titlu,
+    );
   });
   await page.getByRole('button', { name: 'Nu', exact: true }).click();
   await titlu.waitFor({ state: 'detached' });

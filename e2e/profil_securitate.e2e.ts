@@ -17,13 +17,13 @@ import {
   asteaptaAcasa,
   asteaptaOpac,
   deschideFila,
-  deschideIesirea,
   deschideSecuritatea,
   dinStocare,
   ecranAutentificare,
   intraCuParola,
   test,
   cuTitlul,
+  iesiDinCont,
 } from './context';
 
 const MARIMI: readonly [number, number][] = [
@@ -128,8 +128,7 @@ async function parolaSchimbataIntraCuEa(c: ContextE2e): Promise<void> {
   assert.equal(server.stare.cont.parola, noua);
   await page.getByRole('button', { name: 'Înapoi', exact: true }).click();
 
-  await deschideIesirea(page);
-  await page.getByRole('button', { name: 'Ieși', exact: true }).click();
+  await iesiDinCont(page);
   await ecranAutentificare(page);
   await intraCuParola(page, DEMO.email, noua);
   await asteaptaAcasa(page);

@@ -12,11 +12,11 @@ import {
   type ContextE2e,
   DEMO,
   asteaptaAcasa,
-  deschideIesirea,
   ecranAutentificare,
   intraCuParola,
   rgb,
   test,
+  iesiDinCont,
 } from './context';
 
 const PAROLA_NOUA = 'Noua2026zi';
@@ -117,8 +117,7 @@ async function parolaNouaCuCodulPrimit(c: ContextE2e): Promise<void> {
   assert.equal(recuperare(server.stare).activ, null, 'the code is used up');
 
   // The new password is the account's now; the old one is refused.
-  await deschideIesirea(page);
-  await page.getByRole('button', { name: 'Ieși', exact: true }).click();
+  await iesiDinCont(page);
   await ecranAutentificare(page);
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await page.getByText('E-mailul, telefonul sau parola nu sunt corecte.', { exact: true }).waitFor();

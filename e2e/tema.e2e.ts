@@ -13,7 +13,7 @@ import {
   asteaptaOpac,
   culoareFundal,
   culoareText,
-  deschideIesirea,
+  deschideStergerea,
   ecranAutentificare,
   intraCuParola,
   pregatesteStocare,
@@ -52,7 +52,7 @@ async function ecraneleInTema(c: ContextE2e, mod: Mod): Promise<void> {
 
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
-  const dialog = await deschideIesirea(page);
+  const dialog = await deschideStergerea(page);
   assert.equal(await culoareText(dialog), p.text, 'dialog title');
   assert.equal(await culoareFundal(dialog), p.card, 'dialog box');
   await poza('dialog');

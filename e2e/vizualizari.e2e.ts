@@ -281,19 +281,13 @@ async function santierul26DeCamere(c: ContextE2e): Promise<void> {
   );
   await poza('monitor-4x4');
 
-  // the group grid steps 2×2 → 5×5; at 4×4 the page holds 14 cameras with recordings, 9 replay
+  // the group grid steps 2×2 → 5×5; its cameras keep no cloud copies, so no grid replay is offered
   await buton(page, 'Grila pe tot ecranul').click();
   const grup = page.getByTestId('grup-live');
   await vizibil(grup.getByText(/^Camera selectată: /)).waitFor();
   for (const n of [2, 3]) await buton(page, `Număr de camere pe ecran: ${n}×${n}`).click();
   await buton(page, 'Număr de camere pe ecran: 4×4').waitFor();
-  await buton(page, 'Redare în grilă (camerele de pe ecran)').click();
-  await vizibil(page.getByText('Redarea în grilă arată cel mult 9 camere: primele de pe ecran.')).waitFor();
-  await poza('limita-9');
-  await vizibil(page.getByRole('button', { name: 'Înapoi', exact: true }))
-    .last()
-    .click();
-  await vizibil(grup.getByText(/^Camera selectată: /)).waitFor();
+  assert.equal(await buton(page, 'Redare în grilă (camerele de pe ecran)').count(), 0);
   await buton(page, 'Număr de camere pe ecran: 4×4').click();
   await buton(page, 'Număr de camere pe ecran: 5×5').waitFor();
   await grup.getByTestId('grup-dala-st25').waitFor();

@@ -2,7 +2,7 @@
  * The kit's standard components drawn from the application theme (`buildTheme`): text, the three button
  * kinds, the text field with its decoration, and the dialog box. They read the palette when they render.
  */
-import React, { forwardRef, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -17,10 +17,12 @@ import {
   type TextStyle,
   View,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { cuOpacitate } from './culori';
 import { type DesenIcoana, deseneazaIcon } from './icon';
+import { SCARA_POTRIVIRE_MINIMA, scaraPotrivire } from './reguli';
 import { type Contur, type NumeStilText, ROSU_BRAND, buildTheme, kEroare, kMut, kTxt } from './theme';
 
 /** The largest text scale pages follow (a very large system font is shown at 1.35×). */
@@ -28,6 +30,86 @@ export const SCARA_TEXT_MAXIMA = 1.35;
 
 // ---------------------------------------------------------------------------------------------------------
 // Text
+
+export interface TextPotrivitProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
+  style?: StyleProp<TextStyle>;
+  children: React.ReactNode;
+}
+
+/**
+ * One line scaled down to fit its box rather than cut. The phone scales it itself; the browser, which
+ * cannot, reads after each layout how much wider the line is than its box and draws it at the share that
+ * fits. A new text or a new window size starts again from full size.
+ */
+export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
+  const { width: fereastra } = useWindowDimensions();
+  const ref = useRef<Text>(null);
+  const cheie = `${typeof children === 'string' ? children : ''}|${fereastra}`;
+  const [stare, setStare] = useState({ cheie, scara: 1 });
+  const scara = stare.cheie === cheie ? stare.scara : 1;
+  // a web font is wider than its fallback: the line is measured again once the page's fonts are in
+  const [fonturi, setFonturi] = useState(0);
+  // its box can change without a new text (the row it sits in laid out again)
+  const [asezari, setAsezari] = useState(0);
+  useEffect(() => {
+    type Fonturi = {
+      ready?: Promise<unknown>;
+      addEventListener?: (e: string, f: () => void) => void;
+      removeEventListener?: (e: string, f: () => void) => void;
+    };
+    const f = (globalThis as { document?: { fonts?: Fonturi } }).document?.fonts;
+    if (!f) return;
+    let activ = true;
+    const din = () => {
+      if (activ) setFonturi((n) => n + 1);
+    };
+    void f.ready?.then(din);
+    f.addEventListener?.('loadingdone', din);
+    return () => {
+      activ = false;
+      f.removeEventListener?.('loadingdone', din);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // in the browser a text view is its element: a range over its text spans the whole line, cut or not
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el || typeof el.getBoundingClientRect !== 'function' || typeof document === 'undefined') return;
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    const linie = r.getBoundingClientRect().width;
+    const noua = scaraPotrivire(el.getBoundingClientRect().width, linie / scara, scara);
+    if (noua !== scara) setStare({ cheie, scara: noua });
+  }, [scara, cheie, fonturi, asezari]);
+  if (Platform.OS !== 'web') {
+    return (
+      <Text
+        {...rest}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={SCARA_POTRIVIRE_MINIMA}
+        style={style}
+      >
+        {children}
+      </Text>
+    );
+  }
+  const marime = StyleSheet.flatten(style)?.fontSize ?? 14;
+  return (
+    <Text
+      {...rest}
+      ref={ref}
+      numberOfLines={1}
+      onLayout={(e) => {
+        setAsezari((n) => n + 1);
+        rest.onLayout?.(e);
+      }}
+      style={[style, { fontSize: marime * scara }]}
+    >
+      {children}
+    </Text>
+  );
+}
 
 export interface TxtProps extends TextProps {
   /** A style of the text theme; bodyMedium (14) by default, as plain text on a page. */

@@ -11,6 +11,7 @@ import {
   ContextReimprospatare,
   Incarcare,
   MesajEroare,
+  SagetaExtindere,
   ScheletLista,
   Schimbare,
   UltimaAtingere,
@@ -392,5 +393,40 @@ describe('small effects', () => {
     render(<Incarcare marime={34} />);
     expect(screen.getByLabelText('Se încarcă')).toBeTruthy();
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 1100 });
+  });
+});
+
+describe('SagetaExtindere', () => {
+  const unghi = () => {
+    const st = screen.getByTestId('sageata-extindere').props.style as { transform: { rotate: string }[] };
+    return Number.parseFloat(st.transform[0].rotate);
+  };
+
+  test('turns half a turn in 200 ms when opened, and back when closed; drawn where it stands at first', () => {
+    const { rerender } = render(<SagetaExtindere deschis={false} marime={28} culoare="#888" />);
+    expect(unghi()).toBe(0);
+    rerender(<SagetaExtindere deschis marime={28} culoare="#888" />);
+    act(() => jest.advanceTimersByTime(100));
+    expect(unghi()).toBeGreaterThan(45);
+    expect(unghi()).toBeLessThan(135);
+    act(() => jest.advanceTimersByTime(150));
+    expect(unghi()).toBe(180);
+    rerender(<SagetaExtindere deschis={false} marime={28} culoare="#888" />);
+    act(() => jest.advanceTimersByTime(250));
+    expect(unghi()).toBe(0);
+
+    render(<SagetaExtindere deschis marime={28} culoare="#888" />);
+    expect(unghi()).toBe(180);
+  });
+
+  test('with animations off it jumps', () => {
+    faraAnimatii.valoare = true;
+    try {
+      const { rerender } = render(<SagetaExtindere deschis={false} marime={28} culoare="#888" />);
+      rerender(<SagetaExtindere deschis marime={28} culoare="#888" />);
+      expect(unghi()).toBe(180);
+    } finally {
+      faraAnimatii.valoare = false;
+    }
   });
 });

@@ -62,6 +62,7 @@ import { ALB, amesteca, canale, css, cuOpacitate, dinCanale, peste } from './cul
 import { type Decoratie, JOS_DREAPTA, SUS_STANGA } from './desen';
 import { ButonContur } from './componente';
 import { Icon } from './icon';
+import { useControler, useControlere } from './use_animatie';
 import { UltimaAtingere, faraAnimatii, useMarginiSigure } from './mediu';
 import { type ConstructorPagina, FurnizorInchide, type Inchide, type Ruta } from './navigare';
 import { esteDeConexiune, mesajPrietenos } from './reguli';
@@ -753,6 +754,36 @@ function ArcSpinner({ marime, culoare, pista }: { marime: number; culoare: strin
       <Circle cx={pCapat.x} cy={pCapat.y} r={k / 2} fill={capFinal} />
       <Circle cx={pCapat.x} cy={pCapat.y} r={4.8 * k} fill={`url(#${idCap})`} />
     </Svg>
+  );
+}
+
+/** How long the expand arrow of a collapsible group takes to turn. */
+export const DURATA_SAGEATA_MS = 200;
+
+/**
+ * The expand-more arrow of a collapsible block: pointing down while closed, turned half a turn (up) while
+ * open, turning in 200 ms (at once with animations off).
+ */
+export function SagetaExtindere({
+  deschis,
+  marime,
+  culoare,
+}: {
+  deschis: boolean;
+  marime: number;
+  culoare: string;
+}) {
+  const c = useControler(DURATA_SAGEATA_MS, deschis ? 1 : 0);
+  useControlere(c);
+  useEffect(() => {
+    if (faraAnimatii.valoare) c.valoare = deschis ? 1 : 0;
+    else if (deschis) c.inainte();
+    else c.inapoi();
+  }, [deschis, c]);
+  return (
+    <View testID="sageata-extindere" style={{ transform: [{ rotate: `${Math.round(180 * c.valoare)}deg` }] }}>
+      <Icon nume="expand-more" marime={marime} culoare={culoare} />
+    </View>
   );
 }
 

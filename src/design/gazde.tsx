@@ -4,12 +4,13 @@
  * no overlay open does it reach the navigator. Locking the app closes every overlay and every page.
  */
 import React, { useEffect, useRef } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useNotificator, useObservabil } from '@/core/hooks';
 import { Notificator, Observabil } from '@/core/observabil';
+import { inapoiSistem } from '@/platform/inapoi_sistem';
 
 import { css } from './culori';
 import { incarcaIcoane } from './icon';
@@ -112,8 +113,7 @@ export function GazdaSuprapuneri() {
   useEffect(() => {
     if (!areActive) return;
     // registered after the navigator's own listener, so it is asked first
-    const s = BackHandler.addEventListener('hardwareBackPress', () => suprapuneri.inchideSus());
-    return () => s.remove();
+    return inapoiSistem.asculta(() => suprapuneri.inchideSus());
   }, [areActive]);
 
   return (

@@ -31,6 +31,7 @@ import React, {
 } from 'react';
 
 import { jurnal } from '@/core/raport';
+import { inapoiSistem } from '@/platform/inapoi_sistem';
 
 import { ROSU_BRAND } from './culori';
 import { kBg, kLine, kTxt, useTema } from './theme';
@@ -378,6 +379,8 @@ export function NavigatorRadacina({ prima, laSchimbareRute }: NavigatorRadacinaP
     },
     [laSchimbareRute],
   );
+  // where the navigator has no back button of its own (the browser preview), Back closes the top page
+  useEffect(() => inapoiSistem.ascultaPentruNavigator(() => inapoi()), []);
   return (
     <ContextPrima.Provider value={prima}>
       <NavigationContainer

@@ -5,10 +5,12 @@ import {
   MESAJ_RETEA,
   MESAJ_SERVER,
   MESAJ_SESIUNE,
+  SCARA_POTRIVIRE_MINIMA,
   esteDeConexiune,
   esteUri,
   mesajPrietenos,
   numarStrain,
+  scaraPotrivire,
 } from './reguli';
 
 describe('mesajPrietenos', () => {
@@ -89,5 +91,18 @@ describe('esteUri', () => {
     [':fara-schema', false],
   ])('%j → %s', (url, bun) => {
     expect(esteUri(url)).toBe(bun);
+  });
+});
+
+describe('scaraPotrivire', () => {
+  test.each<[string, number, number, number, number]>([
+    ['fits at full size', 200, 150, 1, 1],
+    ['overflows: shrinks to the box', 150, 200, 1, 0.75],
+    ['drawn shrunk, the box shrank with it: stays', 150, 200, 0.75, 0.75],
+    ['half a pixel of rounding is not an overflow', 150.2, 200, 0.753, 0.753],
+    ['never below the minimum', 50, 200, 1, SCARA_POTRIVIRE_MINIMA],
+    ['not measured yet', 0, 200, 1, 1],
+  ])('%s', (_n, latime, natural, scara, asteptat) => {
+    expect(scaraPotrivire(latime, natural, scara)).toBeCloseTo(asteptat, 5);
   });
 });

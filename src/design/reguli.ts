@@ -75,3 +75,17 @@ export function schemaSiGazda(text: string): string {
   if (!m) return '(fără schemă)';
   return m[2] === undefined ? `${m[1]}:` : `${m[1]}://${m[2]}`;
 }
+
+/** The smallest share of its size a text scaled down to fit is drawn at. */
+export const SCARA_POTRIVIRE_MINIMA = 0.6;
+
+/**
+ * The scale of a one-line text scaled down to fit: `latime` is the box it got, `natural` its width at full
+ * size, `scara` the scale it is drawn at now. A text that overflows its box shrinks to fit it (not below
+ * the minimum); one that fits keeps its scale, so the box that shrank with it does not shrink it again.
+ */
+export function scaraPotrivire(latime: number, natural: number, scara: number): number {
+  if (latime <= 0 || natural <= 0) return scara;
+  if (natural * scara <= latime + 0.5) return scara;
+  return Math.max(SCARA_POTRIVIRE_MINIMA, Math.min(1, latime / natural));
+}

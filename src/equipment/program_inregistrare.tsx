@@ -337,26 +337,47 @@ export function ProgramInregistrareScreen({ camera }: { camera: Camera }) {
 // ---------------------------------------------------------------------------------------------------------
 // Pieces
 
-/** "00" … "24" over the bars: a blank column as wide as the day names, then five equal cells. */
+/** The hours named over the bars. */
+const ORE_SCARA = [0, 6, 12, 18, 24] as const;
+/** The box of one hour label, centred on its hour. */
+const LATIME_ORA = 24;
+
+/**
+ * "00" … "24" over the bars, each at its hour: a blank column as wide as the day names, then the labels
+ * placed on the bars' width, the inner ones centred on their hour, the two ends flush with the bars' edges.
+ */
 function ScaraOre() {
+  const [latime, setLatime] = useState(0);
   const stil = { fontSize: 11, color: kMut };
-  const celula = (text: string, aliniere: 'left' | 'center' | 'right') => (
-    <Text
-      key={text}
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-      style={[stil, { flex: 1, textAlign: aliniere }]}
-    >
-      {text}
-    </Text>
-  );
   return (
     <View testID="scara-ore" style={{ flexDirection: 'row' }}>
       <View style={{ width: LATIME_ZI }} />
-      {celula('00', 'left')}
-      {celula('06', 'center')}
-      {celula('12', 'center')}
-      {celula('18', 'center')}
-      {celula('24', 'right')}
+      <View style={{ flex: 1 }} onLayout={(e) => setLatime(e.nativeEvent.layout.width)}>
+        {/* holds the row's height */}
+        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stil}>
+          {'\u00a0'}
+        </Text>
+        {latime > 0
+          ? ORE_SCARA.map((h) => {
+              const capat = h === 0 ? 'left' : h === 24 ? 'right' : 'center';
+              const loc =
+                capat === 'left'
+                  ? { left: 0 }
+                  : capat === 'right'
+                    ? { right: 0 }
+                    : { left: (latime * h) / 24 - LATIME_ORA / 2, width: LATIME_ORA };
+              return (
+                <Text
+                  key={h}
+                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                  style={[stil, { position: 'absolute', top: 0, textAlign: capat }, loc]}
+                >
+                  {String(h).padStart(2, '0')}
+                </Text>
+              );
+            })
+          : null}
+      </View>
     </View>
   );
 }

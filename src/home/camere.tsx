@@ -25,7 +25,7 @@ import type { AppState } from '@/core/state';
 import { Store } from '@/core/store';
 import { ALB, NEGRU, cuOpacitate } from '@/design/culori';
 import { ButonPlin, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { ApasareArc, Aparitie } from '@/design/design3';
+import { ApasareArc, Aparitie, SagetaExtindere } from '@/design/design3';
 import { Cutie, GradientLiniar, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -442,9 +442,7 @@ function GrupCard({
               {subtitluGrup(n, k)}
             </Text>
           </View>
-          <View style={{ transform: [{ rotate: inchis ? '0deg' : '180deg' }] }}>
-            <Icon nume="expand-more" marime={28} culoare={kMut} />
-          </View>
+          <SagetaExtindere deschis={!inchis} marime={28} culoare={kMut} />
         </Pressable>
         <View style={{ marginLeft: 4 }}>
           <ButonIcon

@@ -33,7 +33,7 @@ import {
   kTxt,
   useTema,
 } from '@/design/theme';
-import { BaraPagina, CardV2, confirma, deschide } from '@/design/ui';
+import { BaraPagina, CardV2, deschide } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { infoAplicatie } from '@/platform/aplicatie';
 import { domeniuSite } from '@/platform/config';
@@ -257,12 +257,8 @@ export function SecuritateScreen({ appState }: { appState: AppState }) {
   const cod = p.cod;
   const porneste = (f: () => Promise<unknown>) => () => void f();
 
+  // one tap signs out: the way back in is the sign-in screen right after it
   const iesi = async () => {
-    if (
-      !cod &&
-      !(await confirma('Ieși din cont?', 'Intri din nou cu telefonul sau e-mailul și parola.', 'Ieși'))
-    )
-      return;
     inchideDeasupraPrimei();
     await s.iesire();
   };

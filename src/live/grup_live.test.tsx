@@ -116,14 +116,15 @@ describe('GrupLiveScreen', () => {
 
   test('replay takes the first nine cameras of the page with recordings and says so', async () => {
     const { p } = porturi();
-    render(
-      <GrupLiveScreen
-        titlu="Site"
-        camere={camere(26, (i) => (i === 1 ? ['live'] : ['live', 'playback']))}
-        tz={0}
-        porturi={p}
-      />,
-    );
+    const lista = camere(26, (i) => (i === 1 ? ['live'] : ['live', 'playback']));
+    // the grid replay plays cloud copies: one camera of the 4×4 page keeps them
+    lista[15] = Camera.fromJson({
+      id: 'isup_x-c15',
+      nume: 'Cam 15',
+      pb: 'http://pb.test',
+      caps: ['live', 'playback'],
+    });
+    render(<GrupLiveScreen titlu="Site" camere={lista} tz={0} porturi={p} />);
     await trece(50);
     for (let i = 0; i < 2; i++) {
       fireEvent.press(screen.getByLabelText(/Număr de camere pe ecran/));

@@ -47,3 +47,21 @@ it('sets the system-UI mode only when it changes, and again after full screen', 
     sistemUi.seteazaMod = initial;
   }
 });
+
+describe('the landscape layout', () => {
+  test.each<[string, { width: number; height: number }, boolean, boolean, boolean]>([
+    ['a wide window', { width: 915, height: 412 }, false, true, true],
+    ['a tall window', { width: 412, height: 915 }, false, true, false],
+    ['full screen on a phone, before it turned', { width: 412, height: 915 }, true, true, false],
+    ['full screen where the screen cannot turn', { width: 412, height: 915 }, true, false, true],
+    ['no full screen where the screen cannot turn', { width: 412, height: 915 }, false, false, false],
+  ])('%s', (_n, ecran, complet, poateRoti, peisaj) => {
+    const initial = sistemUi.poateRoti;
+    sistemUi.poateRoti = () => poateRoti;
+    try {
+      expect(live._peisajSau(ecran, complet)).toBe(peisaj);
+    } finally {
+      sistemUi.poateRoti = initial;
+    }
+  });
+});

@@ -11,6 +11,7 @@ export type { ModUi, Orientare } from '@/platform/ui_sistem';
 export const sistemUi = {
   seteazaMod: (mod: ModUi): void => uiSistem.seteazaMod(mod),
   permiteOrientari: (o: readonly Orientare[]): Promise<void> => uiSistem.permiteOrientari(o),
+  poateRoti: (): boolean => uiSistem.poateRoti,
 };
 
 const MAXIM_ROTIRE = 99;
@@ -56,6 +57,13 @@ function rotireVideo(on: boolean): void {
 
 export const live = {
   _esteLand: esteLand,
+  /**
+   * Whether a screen shows its landscape layout: the window is wider than high, or full screen was asked
+   * where the screen cannot turn (the browser preview), which shows that layout in the window as it is.
+   */
+  _peisajSau(ecran: { width: number; height: number }, ecranComplet: boolean): boolean {
+    return esteLand(ecran) || (ecranComplet && !sistemUi.poateRoti());
+  },
   _uiPentru: uiPentru,
   _orient: orient,
   _aplicaSenzor: aplicaSenzor,

@@ -6,7 +6,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { SCARA_TEXT_MAXIMA, TextPotrivit } from '@/design/componente';
 import { Cutie, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -45,13 +45,12 @@ export function ButonActiune({
       ]}
     >
       <Icon nume={icoana} marime={22} culoare={culoare} />
-      <Text
-        numberOfLines={1}
+      <TextPotrivit
         maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ color: culoare, fontSize: 12, fontWeight: '500', marginTop: 4 }}
       >
         {eticheta}
-      </Text>
+      </TextPotrivit>
     </Pressable>
   );
 }

@@ -442,14 +442,19 @@ export function EditorVizualizare({ camere, vechi }: { camere: readonly Camera[]
           </Text>
         ) : null}
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
-          <View style={{ flex: 1 }}>
+          {/* the texts switch it too; the knob keeps its own tap (one press, one change) */}
+          <Pressable
+            onPress={() => setAcasa(!_acasa)}
+            accessible={false}
+            style={{ flex: 1, minHeight: 44, justifyContent: 'center' }}
+          >
             <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontWeight: '700' }}>
               Pune pe Acasă
             </Text>
             <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 13 }}>
               Apare pe Acasă, iar primele două camere ale ei apar în widget.
             </Text>
-          </View>
+          </Pressable>
           <Switch accessibilityLabel="Pune pe Acasă" value={_acasa} onValueChange={setAcasa} />
         </View>
         <Text

@@ -12,6 +12,7 @@ export const uiSistemFals = {
 };
 
 export const uiSistem = {
+  poateRoti: true,
   seteazaMod(mod: ModUi): void {
     uiSistemFals.moduri.push(mod);
   },

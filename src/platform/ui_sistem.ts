@@ -7,6 +7,8 @@ export type ModUi = 'imersiv' | 'margineLaMargine';
 export type Orientare = 'portretSus' | 'peisajStanga' | 'portretJos' | 'peisajDreapta';
 
 export const uiSistem = {
+  /** The phone turns to landscape when full screen locks it there. */
+  poateRoti: true,
   /** Immersive hides the status and navigation bars (a swipe shows them for a moment); edge to edge shows them. */
   seteazaMod(mod: ModUi): void {
     const ascunse = mod === 'imersiv';

@@ -4,7 +4,7 @@
  * `EcranCompletLive` (live mode and detection clips: the picture with a few round controls). Both take
  * the picture as a child and wrap it in the swipe to the neighbouring camera.
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, Text, View, type ViewProps } from 'react-native';
 
 import { hms } from '@/core/timp';
@@ -91,15 +91,18 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
   const insets = useMarginiSigure();
   const jos = useRef(new Animated.Value(s._bara ? 0 : -BARA_ASCUNSA_JOS)).current;
   const aratata = s._bara;
+  // a bar taller than usual (its buttons wrapped in a narrow window) goes all the way out of sight
+  const [inaltime, setInaltime] = useState(0);
+  const ascunsa = Math.max(-BARA_ASCUNSA_JOS, inaltime);
   useEffect(() => {
     const a = Animated.timing(jos, {
-      toValue: aratata ? 0 : -BARA_ASCUNSA_JOS,
+      toValue: aratata ? 0 : ascunsa,
       duration: ANIMATIE_BARA_MS,
       useNativeDriver: NATIV,
     });
     a.start();
     return () => a.stop();
-  }, [aratata, jos]);
+  }, [aratata, ascunsa, jos]);
 
   const cam = s.camera;
   const z = s.zi;
@@ -107,6 +110,7 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
   return (
     <Animated.View
       testID="bara-completa"
+      onLayout={(e) => setInaltime(Math.ceil(e.nativeEvent.layout.height))}
       accessibilityElementsHidden={!aratata}
       importantForAccessibility={aratata ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!aratata}
@@ -121,7 +125,10 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
           paddingRight: 8 + insets.right,
         }}
       >
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {/* a window narrower than a turned phone (the browser preview's full screen) wraps the last buttons */}
+        <View
+          style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'flex-end' }}
+        >
           <ButonAlb icoana="arrow-back" eticheta="Înapoi" apasa={() => inchide?.()} />
           <Text
             numberOfLines={1}

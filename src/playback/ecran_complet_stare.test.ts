@@ -118,6 +118,23 @@ describe('the full-screen control bar', () => {
     expect(s._bara).toBe(false);
   });
 
+  it('a timer that ends while the full-screen layout is not shown leaves the bar for its next showing', () => {
+    const { s, p } = deschis();
+    let complet = false;
+    p.completAfisat = () => complet;
+    // "Ecran complet" pressed where the screen does not turn (or turned back to portrait within 4 s)
+    s._pornesteEcranComplet(true);
+    jest.advanceTimersByTime(10_000);
+    expect(s._bara).toBe(true);
+    // the full-screen layout shows at last: the bar stands 4 s from there
+    complet = true;
+    s._dupaConstructieCompleta();
+    jest.advanceTimersByTime(3999);
+    expect(s._bara).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(s._bara).toBe(false);
+  });
+
   it('entering full screen shows a hidden bar; the screen ending cancels the timer', () => {
     const { s, orient } = deschis();
     s._dupaConstructieCompleta();

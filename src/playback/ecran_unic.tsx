@@ -11,7 +11,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { deschideFete } from '@/access/fete';
 import { useObservabil } from '@/core/hooks';
 import { AppState } from '@/core/state';
-import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA, TextPotrivit } from '@/design/componente';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Incarcare } from '@/design/design3';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -29,6 +29,7 @@ import { ZoomImagine } from '@/live/zoom';
 import { VederePlayer } from '@/platform/video';
 
 import { culoareFel } from './culori_zi';
+import { ImagineGlisata } from './ecran_complet';
 import {
   type CheieLegatura,
   TEXT_ZI_FARA_INREGISTRARI,
@@ -574,15 +575,13 @@ function RandZi({ s }: S) {
         }}
       >
         <Icon nume="calendar-today" marime={16} culoare={kTxt} />
-        <Text
+        <TextPotrivit
           testID="playback-zi"
-          numberOfLines={1}
-          adjustsFontSizeToFit
           maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ marginLeft: 8, color: kTxt, fontSize: 13, fontWeight: '600', flexShrink: 1 }}
         >
           {etichetaZiCamera(s._zi, s._azi)}
-        </Text>
+        </TextPotrivit>
       </Pressable>
       <_Rotund
         icon="chevron-right"
@@ -855,7 +854,9 @@ export function EcranUnic({ s }: S) {
     >
       <Antet s={s} />
       <View style={{ width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' }}>
-        <ContinutImagine s={s} />
+        <ImagineGlisata s={s}>
+          <ContinutImagine s={s} />
+        </ImagineGlisata>
         <PesteImagine s={s} />
       </View>
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}>

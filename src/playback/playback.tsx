@@ -106,9 +106,11 @@ export { textFereastra, textViteza } from './ecran_unic_reguli';
 export function PlaybackScreen(props: PlaybackScreenProps) {
   const inlocuiesteAici = useRef<Inlocuieste | null>(null);
   const peisajAcum = useRef(false);
+  const completAcum = useRef(false);
   const [s] = useState(() => {
     const p = porturiPlayback();
     p.peisaj = () => peisajAcum.current;
+    p.completAfisat = () => completAcum.current;
     p.inlocuiesteCu = (a, d) => {
       const ruta = glisare.rutaGlisare(<PlaybackScreen {...a} />, d, 'camera');
       void (inlocuiesteAici.current ?? inlocuieste)(ruta);
@@ -121,7 +123,7 @@ export function PlaybackScreen(props: PlaybackScreenProps) {
   useObservabil(s._pauzaLive);
   inlocuiesteAici.current = useInlocuieste();
   const ecran = useWindowDimensions();
-  const peisaj = live._esteLand(ecran);
+  const peisaj = live._peisajSau(ecran, s._fs);
   peisajAcum.current = peisaj;
 
   useEffect(() => {
@@ -138,6 +140,7 @@ export function PlaybackScreen(props: PlaybackScreenProps) {
 
   const imagine = <ContinutImagine s={s} />;
   const asezare = alegeAsezare({ unic: s._unic, peisaj, live: s._live, clip: s._eveniment !== null });
+  completAcum.current = asezare === 'complet';
   if (asezare !== 'unic') {
     const p = s._player;
     const reda = p !== null && p.stare.initializat && p.stare.reda;

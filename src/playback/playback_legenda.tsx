@@ -5,7 +5,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { SCARA_TEXT_MAXIMA, TextPotrivit } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { arataFoaie } from '@/design/foaie';
 import { useInchide } from '@/design/navigare';
@@ -49,14 +49,12 @@ export function _Legenda({
           borderColor: culoare,
         }}
       />
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
+      <TextPotrivit
         maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ marginLeft: 8, color: kMut, fontSize: 12, flexShrink: 1 }}
       >
         {text}
-      </Text>
+      </TextPotrivit>
     </View>
   );
 }

@@ -1029,10 +1029,16 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     return this.zi._marcaje.find(aproape) ?? this.zi._cloud.find(aproape) ?? null;
   }
 
-  /** A tap on the timeline bar at second t. */
+  /** A tap on the timeline bar at second t: a mark there answers it, anywhere else playback goes there. */
   _atingeMarcaj(t: number): void {
     const m = this._marcajLa(t);
-    if (m === null) return;
+    if (m === null) {
+      // the same landing as a drag released at t: near now stays live, a gap goes to the recording beside it
+      this._tras = true;
+      this._pozitie = cuprins(t, 0, this._limita);
+      this._gataTras();
+      return;
+    }
     switch (m.fel) {
       case 'salvat':
       case 'blocat':
@@ -1464,6 +1470,11 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     }
     this._timerBara = t.setTimeout(() => {
       if (!this.montat || this._trage) return;
+      if (this.p.completAfisat?.() === false) {
+        // nobody saw the bar yet (the page is not in its full-screen layout): the next showing starts again
+        this._timerBara = null;
+        return;
+      }
       this._bara = false;
       this._redeseneaza();
     }, ASCUNDERE_BARA_MS);
@@ -1585,4 +1596,6 @@ export interface PorturiPlayback {
   inlocuiesteCu?: (a: ArgumentePlayback, directie: number) => void;
   /** Whether the screen is in landscape now. */
   peisaj?: () => boolean;
+  /** Whether the playback full-screen layout (the one with the control bar) is shown now; absent: it is. */
+  completAfisat?: () => boolean;
 }

@@ -163,3 +163,46 @@ test('the clip actions start from the playhead: the export with "Z", the clip di
   expect(dialog).toHaveBeenCalledWith('20261204T101530');
   expect(post).toHaveBeenCalledWith('fragmente_lista', { camera: 'isup_m-c1' });
 });
+
+describe('a tap where no mark lies seeks there, as a drag released there does', () => {
+  // the day has recordings 1000–5000 and 9000–20000; the limit (now, 14:00 site time) is 50400
+  test.each<
+    [string, { live?: boolean; t: number }, { pozitie: number; mesaj: string | null; live: boolean }]
+  >([
+    ['inside a recording', { t: 3000 }, { pozitie: 3000, mesaj: null, live: false }],
+    ['a short gap goes to the next recording', { t: 8990 }, { pozitie: 9000, mesaj: null, live: false }],
+    [
+      'a long gap says where it goes',
+      { t: 7000 },
+      { pozitie: 9000, mesaj: 'La 01:56:40 nu există înregistrare. Redarea merge la 02:30:00.', live: false },
+    ],
+    ['from live, into the past', { live: true, t: 3000 }, { pozitie: 3000, mesaj: null, live: false }],
+    [
+      'from live, at now, stays live',
+      { live: true, t: 50_399 },
+      { pozitie: 50_400, mesaj: null, live: true },
+    ],
+  ])('%s', (_nume, intrare, asteptat) => {
+    jest.useFakeTimers({ now: ACUM });
+    try {
+      const { s, mesaje } = ecran({ cameraUnica: () => true });
+      if (intrare.live === true) {
+        s._live = true;
+        s._pozitie = s._limita;
+      }
+      s.zi._segmente = [
+        [1000, 5000],
+        [9000, 20_000],
+      ];
+      s.zi._marcaje = [marcaj(30_000, 30_100, 'salvat')];
+      const start = jest.spyOn(s, '_porneste');
+      s._atingeMarcaj(intrare.t);
+      jest.advanceTimersByTime(0);
+      expect({ pozitie: s._pozitie, mesaj: mesaje.at(-1)?.[0] ?? null, live: s._live }).toEqual(asteptat);
+      expect(start).toHaveBeenCalledTimes(asteptat.live ? 0 : 1);
+      s.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

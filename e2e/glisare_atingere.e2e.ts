@@ -1,0 +1,69 @@
+/**
+ * The swipe to the neighbouring camera with real touch input in the browser (touch events sent through
+ * the browser's input layer, arriving as pointer events of type touch, as under touch emulation): a quick
+ * swipe to the left over the picture opens the next camera, on the portrait page and on the landscape
+ * full-screen live page. Screenshots at 412×915 and 915×412.
+ */
+import type { Page } from '@playwright/test';
+
+import {
+  type ContextE2e,
+  DEMO,
+  NUME_CAMERE,
+  asteaptaAcasa,
+  deschideFila,
+  ecranAutentificare,
+  intraCuParola,
+  test,
+} from './context';
+
+const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
+
+async function glisareaCuDegetulDeschideCameraUrmatoare(c: ContextE2e): Promise<void> {
+  const { page, poza } = c;
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto(c.url);
+  await ecranAutentificare(page);
+  await intraCuParola(page, DEMO.email, DEMO.parola);
+  await asteaptaAcasa(page);
+  await deschideFila(page, 'Ruriri');
+  await buton(page, NUME_CAMERE[0]).click();
+  await page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }).waitFor();
+  await page.waitForTimeout(1200);
+  await gliseazaCuDegetul(page);
+  await page.getByRole('heading', { name: NUME_CAMERE[1], exact: true }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await poza('vecin-412x915');
+
+  // the same in landscape, on the full-screen live page
+  await page.setViewportSize({ width: 915, height: 412 });
+  await buton(page, 'Ieși din ecranul complet').waitFor();
+  await page.waitForTimeout(800);
+  await gliseazaCuDegetul(page);
+  await page.waitForTimeout(1500);
+  await poza('vecin-915x412');
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.getByRole('heading', { name: NUME_CAMERE[2], exact: true }).waitFor({ timeout: 10_000 });
+}
+
+/** A quick swipe to the left over the picture, as touches through the browser's input layer. */
+async function gliseazaCuDegetul(page: Page): Promise<void> {
+  const cutie = (await page.getByTestId('glisare').last().boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const y = cutie.y + cutie.height * 0.4;
+  const x0 = cutie.x + cutie.width * 0.85;
+  const x1 = cutie.x + cutie.width * 0.15;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + ((x1 - x0) * i) / 8, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('glisareaCuDegetulDeschideCameraUrmatoare', ({ c }) => glisareaCuDegetulDeschideCameraUrmatoare(c));

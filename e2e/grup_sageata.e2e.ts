@@ -1,0 +1,61 @@
+/**
+ * The group cards of "Ruriri" in the browser: a tap on a group's header folds it and its arrow turns
+ * over about 200 ms rather than snapping; a second tap opens it and turns the arrow back.
+ */
+import assert from 'node:assert/strict';
+
+import type { Page } from '@playwright/test';
+
+import {
+  type ContextE2e,
+  DEMO,
+  asteaptaAcasa,
+  deschideFila,
+  ecranAutentificare,
+  intraCuParola,
+  test,
+} from './context';
+
+/** Taps the first group's arrow and records its angle at every frame for 500 ms. */
+async function unghiuriDupaAtingere(page: Page): Promise<number[]> {
+  const sageata = page.getByTestId('sageata-extindere').first();
+  await sageata.click();
+  return sageata.evaluate(
+    (el) =>
+      new Promise<number[]>((gata) => {
+        const r: number[] = [];
+        const t0 = performance.now();
+        const pas = () => {
+          const m = new DOMMatrix(getComputedStyle(el).transform);
+          r.push(Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI + 360) % 360);
+          if (performance.now() - t0 < 500) requestAnimationFrame(pas);
+          else gata(r);
+        };
+        pas();
+      }),
+  );
+}
+
+async function sageataGrupuluiSeRoteste(c: ContextE2e): Promise<void> {
+  const { page, url, poza } = c;
+  await page.goto(url);
+  await ecranAutentificare(page);
+  await intraCuParola(page, DEMO.email, DEMO.parola);
+  await asteaptaAcasa(page);
+  await deschideFila(page, 'Ruriri');
+  // open at the start: pointing up; folded: pointing down
+  for (const [pas, final] of [
+    ['inchis', 0],
+    ['deschis', 180],
+  ] as const) {
+    const u = await unghiuriDupaAtingere(page);
+    assert.equal(u.at(-1), final, `${pas}: ${JSON.stringify(u)}`);
+    assert.ok(
+      u.some((x) => x > 10 && x < 170),
+      `${pas}: the arrow turns through the angles between: ${JSON.stringify(u)}`,
+    );
+    await poza(pas);
+  }
+}
+
+test('sageataGrupuluiSeRoteste', ({ c }) => sageataGrupuluiSeRoteste(c));
