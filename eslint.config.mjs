@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'android/', 'ios/', 'dist-web/', 'dist-android/', '.expo/', 'coverage/', 'e2e/artifacts/', 'devserver/media/'],
+    ignores: ['node_modules/', 'android/', 'ios/', 'dist-web/', 'dist-bench/', 'dist-android/', '.expo/', 'coverage/', 'e2e/artifacts/', 'devserver/media/'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
