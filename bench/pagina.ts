@@ -137,8 +137,10 @@ export interface OptiuniPagina {
   server?: Omit<OptiuniServer, 'web'>;
   /** Set on the backend before the app loads (large data sets and the like). */
   pregateste?: (server: ServerDemo) => void | Promise<void>;
+  /** Called with the new page before it loads the app (listeners that must see every request). */
+  laPagina?: (page: Page, context: BrowserContext) => void | Promise<void>;
   /** The account signed in with; the main demo account by default. */
-  cont?: { email: string; parola: string };
+  cont?: (server: ServerDemo) => { email: string; parola: string };
   /** Waits until the home is ready after signing in; by default the main account's home, every camera in. */
   asteaptaAcasa?: (page: Page) => Promise<void>;
   /** Each step's time limit (ms). */
@@ -190,9 +192,10 @@ export async function cuPagina(
     page.on('pageerror', (e) => {
       eroarePagina ??= e;
     });
+    await o.laPagina?.(page, context);
     await page.goto(server.url);
     await ecranAutentificare(page);
-    const cont = o.cont ?? DEMO;
+    const cont = o.cont?.(server) ?? DEMO;
     await intraCuParola(page, cont.email, cont.parola);
     await (o.asteaptaAcasa ?? asteaptaAcasa)(page);
     // a build whose transforms came from one made with other public values lacks the kit's page
@@ -218,4 +221,9 @@ export async function memorieJs(page: Page): Promise<number> {
     () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
   );
   return b / 1048576;
+}
+
+/** The design kit's page of the test build, pushed by script (nothing in the app links to it). */
+export async function deschideVitrina(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
 }
