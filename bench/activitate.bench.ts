@@ -13,7 +13,7 @@ import { _grupuri } from '../src/events/activitate_reguli';
 import { Eveniment } from '../src/events/evenimente';
 
 import { masoara, ms, raporteaza } from './masura';
-import { cuPagina, memorieJs } from './pagina';
+import { asteaptaPana, cuPagina, memorieJs } from './pagina';
 
 const RANDURI = 3000;
 const RANDURI_NODE = 10_000;
@@ -104,9 +104,15 @@ async function fluxInBrowser(): Promise<void> {
       const inainte = vechi();
       const inaltime = (await page.evaluate(`(${LISTA.toString()})()?.scrollHeight ?? 0`)) as number;
       const t = performance.now();
-      // near the end: the feed asks for the next page and regroups the rows with it
-      await page.evaluate(`(${LISTA.toString()})().scrollTop = 1e9`);
-      while (vechi() === inainte) await page.waitForTimeout(5);
+      // near the end: the feed asks for the next page and regroups the rows with it. The list also grows
+      // as it draws rows it already held, so the last page may still be on its way: the feed asks again
+      // only on a scroll after it came, hence the scroll is repeated until the request is there.
+      const pana = Date.now() + 30_000;
+      while (vechi() === inainte) {
+        if (Date.now() > pana) throw new Error(`nicio cerere pentru pagina ${pagini.length + 2} în 30 s`);
+        await page.evaluate(`(${LISTA.toString()})().scrollTop = 1e9`);
+        await asteaptaPana(() => vechi() !== inainte, 'cererea', 300).catch(() => undefined);
+      }
       await page.waitForFunction(`((${LISTA.toString()})()?.scrollHeight ?? 0) > ${inaltime}`);
       pagini.push(performance.now() - t);
     }

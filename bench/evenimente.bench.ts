@@ -8,7 +8,7 @@ import { puneMulte } from '../devserver/actiuni_evenimente';
 import type { ServerDemo } from '../devserver/server';
 
 import { raporteaza } from './masura';
-import { cuPagina, memorieJs } from './pagina';
+import { asteaptaPana, cuPagina, memorieJs } from './pagina';
 
 const RANDURI = 3000;
 const ECHIPAMENT = 'NVR Depozit';
@@ -62,7 +62,7 @@ export async function ruleaza(): Promise<void> {
       const t = performance.now();
       await maiVechi.click();
       // the page is in when its request was answered and the list has grown past the old end
-      while (cereri() === inainte) await page.waitForTimeout(5);
+      await asteaptaPana(() => cereri() !== inainte, `cererea paginii ${pagini.length + 2}`);
       await page.waitForFunction(() => {
         const l = document.querySelector('[data-testid="lista-evenimente"]');
         return l instanceof HTMLElement && l.scrollTop + l.clientHeight < l.scrollHeight - 200;

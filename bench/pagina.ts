@@ -20,7 +20,7 @@ const RADACINA = path.resolve(__dirname, '..');
 export const DIST_BENCH = path.join(RADACINA, 'dist-bench');
 /** Written after a build succeeded: the values it was made with. */
 const MARCAJ = path.join(DIST_BENCH, '.bench.json');
-const JURNAL = path.join(DIST_BENCH, '..', 'dist-bench.log');
+const JURNAL = path.join(RADACINA, 'dist-bench.log');
 
 /** The public values inlined into the bench build; nothing of the kind comes from the shell. */
 const VALORI_PUBLICE: Record<string, string> = { EXPO_PUBLIC_ZEMORA_E2E: '1' };
@@ -226,4 +226,13 @@ export async function memorieJs(page: Page): Promise<number> {
 /** The design kit's page of the test build, pushed by script (nothing in the app links to it). */
 export async function deschideVitrina(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
+}
+
+/** Polls a condition on the bench's side (what the backend received) until it holds; fails past `ms`. */
+export async function asteaptaPana(conditie: () => boolean, ce: string, ms = 30_000): Promise<void> {
+  const pana = Date.now() + ms;
+  while (!conditie()) {
+    if (Date.now() > pana) throw new Error(`nu s-a întâmplat în ${ms} ms: ${ce}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
 }

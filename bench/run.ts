@@ -96,6 +96,8 @@ async function main(): Promise<number> {
     const { CONSTRUCTIE_ESUATA, asiguraConstructia } = await import('./pagina');
     try {
       await asiguraConstructia();
+      // made once here: the benches take it as it is
+      delete mediu['BENCH_BUILD'];
     } catch (e) {
       constructie = textEroare(e);
       console.error(`Construcția web pentru benchmarkuri a eșuat:\n${constructie}`);
