@@ -76,11 +76,16 @@ async function deruleaza(page: Page, id: string): Promise<Derulare> {
   return d;
 }
 
-/** The moment the answer of the next "pontaj_raport" request has been read whole. */
+/** The moment the answer of the next "pontaj_raport" request has been read whole (at most 30 s on). */
 function raspunsRaport(page: Page): Promise<number> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    const limita = setTimeout(() => {
+      page.off('requestfinished', laSfarsit);
+      reject(new Error('niciun răspuns „pontaj_raport” în 30 s'));
+    }, 30_000);
     const laSfarsit = (req: Request) => {
       if (!req.url().endsWith('/app/v1.php') || !(req.postData() ?? '').includes('"pontaj_raport"')) return;
+      clearTimeout(limita);
       page.off('requestfinished', laSfarsit);
       resolve(performance.now());
     };
@@ -100,9 +105,12 @@ async function masoaraLista(
   const t0 = performance.now();
   await apasa();
   const t1 = await raspuns;
+  if (process.env.BENCH_PASI) console.log(`${nume}: răspuns`);
   await page.getByTestId(rand).first().waitFor();
   const t2 = performance.now();
+  if (process.env.BENCH_PASI) console.log(`${nume}: primele carduri`);
   const { cadre, derulat } = await deruleaza(page, lista);
+  if (process.env.BENCH_PASI) console.log(`${nume}: derulat`);
   const montate = await page.getByTestId(rand).count();
   raporteaza(`pontaj: ${nume}: atingere → primele carduri`, f(t2 - t0), 'nicio țintă');
   raporteaza(`pontaj: ${nume}: răspuns → primele carduri`, f(t2 - t1), 'nicio țintă');
