@@ -777,8 +777,6 @@ export function Incarcare({
         duration: PERIOADA_SPINNER_MS,
         easing: liniar,
         useNativeDriver: NATIV,
-        // an endless turn is no interaction: as one it would hold back all work queued after interactions
-        isInteraction: false,
       }),
     );
     a.start();
@@ -950,7 +948,6 @@ export function ScheletLista({
         duration: PERIOADA_SCHELET_MS,
         easing: liniar,
         useNativeDriver: NATIV,
-        isInteraction: false,
       }),
     );
     a.start();
