@@ -4,14 +4,15 @@
  * answer to the first cards, frame times while scrolling the whole list (median, 95th percentile,
  * longest), cards mounted at the end and the page's JS heap. The attendance page is reached as a customer
  * reaches it: the "Hală" door terminal's people page, from its classic live screen on "Ruriri", then its
- * menu. Runs on the bench web build (bench/pagina.ts). Figures only.
+ * menu, once the activity feed has been read to its end (see `feedPanLaCapat`). Runs on the bench web
+ * build (bench/pagina.ts). Figures only.
  */
 import type { Page, Request } from 'playwright-core';
 
 import { pontajDin } from '../devserver/actiuni_pontaj';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import type { ServerDemo } from '../devserver/server';
-import { asteaptaOpac, deschidePersoaneHala } from '../e2e/context';
+import { asteaptaOpac, deschideFila, deschidePersoaneHala } from '../e2e/context';
 
 import { raporteaza } from './masura';
 import { cuPagina, memorieJs } from './pagina';
@@ -128,6 +129,24 @@ async function masoaraLista(
   );
 }
 
+/**
+ * Reads the activity feed to its end, so that its "more" spinner is gone. In the browser an endless
+ * animation counts as an interaction, and while one runs anywhere in the app, a list that mounted empty
+ * (as the report does, before its answer) never draws rows past its first batch: it would not scroll.
+ */
+async function feedPanLaCapat(page: Page): Promise<void> {
+  await deschideFila(page, 'Activitate');
+  const pana = Date.now() + 60_000;
+  while ((await page.getByTestId('activitate-mai-multe').count()) > 0) {
+    if (Date.now() > pana) throw new Error('fluxul de activitate nu s-a terminat în 60 s');
+    await page.evaluate(() => {
+      const l = document.querySelectorAll('[data-testid="lista-activitate"]');
+      if (l.length > 0) (l[l.length - 1] as HTMLElement).scrollTop = 1e9;
+    });
+    await page.waitForTimeout(300);
+  }
+}
+
 export async function ruleaza(): Promise<void> {
   const optiuni = {
     argumente: ['--enable-precise-memory-info'],
@@ -139,6 +158,7 @@ export async function ruleaza(): Promise<void> {
     },
   };
   await cuPagina('pontaj', optiuni, async ({ page }) => {
+    await feedPanLaCapat(page);
     await deschidePersoaneHala(page);
     await page.getByRole('button', { name: 'Meniu', exact: true }).click();
     const intrare = page.getByRole('menuitem', { name: 'Pontaj: raport, program, terminale', exact: true });
