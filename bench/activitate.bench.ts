@@ -3,24 +3,18 @@
  * over the same objects, as at every redraw), then the feed in Chromium over the demo's large event set
  * (45 days) scrolled through 3,000 rows: time per appended page with its regrouping, frame times while
  * scrolling the whole list (median, 95th percentile, longest), rows mounted at the end and the page's JS
- * heap. The browser part needs the web preview in dist-web (`npm run build:web`, or any e2e run). Prints
- * figures, never fails on time.
+ * heap. The browser part runs on the bench web build (bench/pagina.ts). Prints figures, never fails on time.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
-
 import { puneMulte } from '../devserver/actiuni_evenimente';
-import { pornesteServer } from '../devserver/server';
-import { DEMO } from '../e2e/context';
+import type { ServerDemo } from '../devserver/server';
+import { deschideFila } from '../e2e/context';
 import type { Json } from '../src/core/api';
 import { _grupuri } from '../src/events/activitate_reguli';
 import { Eveniment } from '../src/events/evenimente';
 
 import { masoara, ms, raporteaza } from './masura';
+import { asteaptaPana, cuPagina, memorieJs } from './pagina';
 
-const DIST = path.resolve(__dirname, '..', 'dist-web');
 const RANDURI = 3000;
 const RANDURI_NODE = 10_000;
 
@@ -52,17 +46,6 @@ function randuri(n: number): Json[] {
     }
   }
   return r;
-}
-
-function chromiumPePath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const n of ['chromium', 'chromium-browser']) {
-      const f = path.join(dir, n);
-      if (fs.existsSync(f)) return f;
-    }
-  }
-  return null;
 }
 
 const median = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
@@ -103,30 +86,11 @@ function grupareNode(): void {
 }
 
 async function fluxInBrowser(): Promise<void> {
-  const exe = chromiumPePath();
-  if (!fs.existsSync(path.join(DIST, 'index.html')) || exe === null) {
-    console.log('activitate: lipsește dist-web sau Chromium (npm run build:web) — omis');
-    return;
-  }
-  const server = await pornesteServer({ port: 0, web: DIST });
-  puneMulte(server.stare, true);
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ro-RO' });
-    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    const { ecranAutentificare, intraCuParola, asteaptaAcasa, deschideFila, pregatesteStocare } =
-      await import('../e2e/context');
-    // the first-run tour would cover the tabs
-    await pregatesteStocare(page, { tur_vazut: '1' });
-    await page.goto(server.url);
-    await ecranAutentificare(page);
-    await intraCuParola(page, DEMO.email, DEMO.parola);
-    await asteaptaAcasa(page);
+  const optiuni = {
+    argumente: ['--enable-precise-memory-info'],
+    pregateste: (server: ServerDemo) => puneMulte(server.stare, true),
+  };
+  await cuPagina('activitate', optiuni, async ({ page, server }) => {
     await deschideFila(page, 'Activitate');
     await page.getByTestId('rand-activitate').first().waitFor();
     await page.waitForTimeout(400);
@@ -140,9 +104,15 @@ async function fluxInBrowser(): Promise<void> {
       const inainte = vechi();
       const inaltime = (await page.evaluate(`(${LISTA.toString()})()?.scrollHeight ?? 0`)) as number;
       const t = performance.now();
-      // near the end: the feed asks for the next page and regroups the rows with it
-      await page.evaluate(`(${LISTA.toString()})().scrollTop = 1e9`);
-      while (vechi() === inainte) await page.waitForTimeout(5);
+      // near the end: the feed asks for the next page and regroups the rows with it. The list also grows
+      // as it draws rows it already held, so the last page may still be on its way: the feed asks again
+      // only on a scroll after it came, hence the scroll is repeated until the request is there.
+      const pana = Date.now() + 30_000;
+      while (vechi() === inainte) {
+        if (Date.now() > pana) throw new Error(`nicio cerere pentru pagina ${pagini.length + 2} în 30 s`);
+        await page.evaluate(`(${LISTA.toString()})().scrollTop = 1e9`);
+        await asteaptaPana(() => vechi() !== inainte, 'cererea', 300).catch(() => undefined);
+      }
       await page.waitForFunction(`((${LISTA.toString()})()?.scrollHeight ?? 0) > ${inaltime}`);
       pagini.push(performance.now() - t);
     }
@@ -166,9 +136,7 @@ async function fluxInBrowser(): Promise<void> {
     const lista = cadre as number[];
     const montate = await page.getByTestId('rand-activitate').count();
     const mici = await page.getByTestId('rand-activitate-mic').count();
-    const memorie = await page.evaluate(
-      () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
-    );
+    const memorie = await memorieJs(page);
     raporteaza(
       'activitate: pagină adăugată (cu regrupare)',
       f(median(pagini)),
@@ -182,11 +150,8 @@ async function fluxInBrowser(): Promise<void> {
       `p95 ${f(p95(lista))}  cel mai lung ${f(Math.max(...lista))}  (${lista.length} cadre)`,
     );
     raporteaza('activitate: rânduri montate la final', String(montate + mici), `mult sub ${RANDURI}`);
-    raporteaza('activitate: memoria JS a paginii', `${(memorie / 1048576).toFixed(1)} MiB`, 'nicio țintă');
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    raporteaza('activitate: memoria JS a paginii', `${memorie.toFixed(1)} MiB`, 'nicio țintă');
+  });
 }
 
 export async function ruleaza(): Promise<void> {

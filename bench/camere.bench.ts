@@ -1,5 +1,12 @@
-/** Reading the "camere" answer of a large account into models, against parsing its JSON alone. */
+/**
+ * Reading the "camere" answer of a large account into models by the road `Api.post` and the account's
+ * state take (the body's bytes → strict UTF-8 → checked JSON → models), against `JSON.parse` of the same
+ * bytes (decoded by the platform's TextDecoder). The goal is at most 1.2× that. The steps are printed too,
+ * with the manual UTF-8 decoder that the app falls back to where the runtime has no strict one.
+ */
+import { parseazaObiect } from '@/core/json_sigur';
 import { citesteCamere } from '@/core/modele';
+import { decodeazaManual, decodeazaUtf8 } from '@/core/utf8';
 
 import { masoara, ms, raporteaza } from './masura';
 
@@ -79,17 +86,39 @@ export function raspunsCamere(numar = CAMERE): string {
   });
 }
 
+const TINTA = 1.2;
+
 export function ruleaza() {
-  const text = raspunsCamere();
-  const [parsare, modele] = masoara([
+  const octeti = new TextEncoder().encode(raspunsCamere());
+  const platforma = new TextDecoder();
+  const text = decodeazaUtf8(octeti);
+  const [parsare, drum, utf8, doarParse, verificat, cuModele, manual] = masoara([
+    () => JSON.parse(platforma.decode(octeti)),
+    () => citesteCamere(parseazaObiect(decodeazaUtf8(octeti), 'camere')).camere.length,
+    () => decodeazaUtf8(octeti).length,
     () => JSON.parse(text),
+    () => parseazaObiect(text, 'camere'),
     () => citesteCamere(JSON.parse(text)).camere.length,
+    () => decodeazaManual(octeti).length,
   ]);
-  const raport = modele.median / parsare.median;
+  const raport = drum.median / parsare.median;
   raporteaza(
-    `"camere" cu ${CAMERE} camere → modele`,
+    `"camere" cu ${CAMERE} camere: octeți → modele`,
     `${raport.toFixed(2)}×`,
-    '≤ 2.00× JSON.parse',
-    `parse ${ms(parsare.median)}, parse + modele ${ms(modele.median)} (mediane; ${(text.length / 1e6).toFixed(1)} MB)`,
+    `≤ ${TINTA.toFixed(1)}× JSON.parse`,
+    `JSON.parse ${ms(parsare.median)}, drumul aplicației ${ms(drum.median)} (mediane; ${(octeti.length / 1e6).toFixed(1)} MB)`,
+  );
+  raporteaza(
+    '"camere": JSON verificat față de JSON.parse',
+    `${(verificat.median / doarParse.median).toFixed(2)}×`,
+    'nicio țintă',
+    `din text: verificat ${ms(verificat.median)}, JSON.parse ${ms(doarParse.median)}; ` +
+      `UTF-8 strict ${ms(utf8.median)}, modele ${ms(Math.max(0, cuModele.median - doarParse.median))}`,
+  );
+  raporteaza(
+    '"camere": UTF-8 cu decodorul manual',
+    ms(manual.median),
+    'nicio țintă',
+    'unde motorul nu are un decodor strict',
   );
 }

@@ -1,34 +1,17 @@
 /**
  * The event list in Chromium over the demo's large event set (45 days), paged with "Mai vechi" to 3,000
  * rows: time to the first rows, time per appended page, frame times while scrolling the whole list
- * (median, 95th percentile, longest), rows mounted at the end and the page's JS heap. Needs the web
- * preview in dist-web (`npm run build:web`, or any e2e run). Prints figures, never fails on time.
+ * (median, 95th percentile, longest), rows mounted at the end and the page's JS heap. Runs on the bench
+ * web build (bench/pagina.ts). Prints figures, never fails on time.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
-
 import { puneMulte } from '../devserver/actiuni_evenimente';
-import { pornesteServer } from '../devserver/server';
-import { DEMO } from '../e2e/context';
+import type { ServerDemo } from '../devserver/server';
 
 import { raporteaza } from './masura';
+import { asteaptaPana, cuPagina, memorieJs } from './pagina';
 
-const DIST = path.resolve(__dirname, '..', 'dist-web');
 const RANDURI = 3000;
 const ECHIPAMENT = 'NVR Depozit';
-
-function chromiumPePath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const n of ['chromium', 'chromium-browser']) {
-      const f = path.join(dir, n);
-      if (fs.existsSync(f)) return f;
-    }
-  }
-  return null;
-}
 
 const median = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
 const p95 = (x: number[]) =>
@@ -56,31 +39,11 @@ const DERULEAZA = () =>
   });
 
 export async function ruleaza(): Promise<void> {
-  const exe = chromiumPePath();
-  if (!fs.existsSync(path.join(DIST, 'index.html')) || exe === null) {
-    console.log('evenimente: lipsește dist-web sau Chromium (npm run build:web) — omis');
-    return;
-  }
-  const server = await pornesteServer({ port: 0, web: DIST });
-  puneMulte(server.stare, true);
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ro-RO' });
-    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    // the first-run tour would cover the page
-    await page.addInitScript({
-      content: "try { localStorage.setItem('zemora:tur_vazut', '1'); } catch (e) {}",
-    });
-    await page.goto(server.url);
-    const { ecranAutentificare, intraCuParola, asteaptaAcasa } = await import('../e2e/context');
-    await ecranAutentificare(page);
-    await intraCuParola(page, DEMO.email, DEMO.parola);
-    await asteaptaAcasa(page);
+  const optiuni = {
+    argumente: ['--enable-precise-memory-info'],
+    pregateste: (server: ServerDemo) => puneMulte(server.stare, true),
+  };
+  await cuPagina('evenimente', optiuni, async ({ page, server }) => {
     const intrare = page.getByRole('button', { name: ECHIPAMENT, exact: true });
     await intrare.scrollIntoViewIfNeeded();
 
@@ -99,7 +62,7 @@ export async function ruleaza(): Promise<void> {
       const t = performance.now();
       await maiVechi.click();
       // the page is in when its request was answered and the list has grown past the old end
-      while (cereri() === inainte) await page.waitForTimeout(5);
+      await asteaptaPana(() => cereri() !== inainte, `cererea paginii ${pagini.length + 2}`);
       await page.waitForFunction(() => {
         const l = document.querySelector('[data-testid="lista-evenimente"]');
         return l instanceof HTMLElement && l.scrollTop + l.clientHeight < l.scrollHeight - 200;
@@ -108,9 +71,7 @@ export async function ruleaza(): Promise<void> {
     }
     const cadre = await page.evaluate(DERULEAZA);
     const montate = await page.getByTestId('rand-eveniment').count();
-    const memorie = await page.evaluate(
-      () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
-    );
+    const memorie = await memorieJs(page);
 
     raporteaza('evenimente: deschidere → primele rânduri', f(primele), 'nicio țintă');
     raporteaza(
@@ -126,9 +87,6 @@ export async function ruleaza(): Promise<void> {
       `p95 ${f(p95(cadre))}  cel mai lung ${f(Math.max(...cadre))}  (${cadre.length} cadre)`,
     );
     raporteaza('evenimente: rânduri montate la final', String(montate), `mult sub ${RANDURI}`);
-    raporteaza('evenimente: memoria JS a paginii', `${(memorie / 1048576).toFixed(1)} MiB`, 'nicio țintă');
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    raporteaza('evenimente: memoria JS a paginii', `${memorie.toFixed(1)} MiB`, 'nicio țintă');
+  });
 }

@@ -2,30 +2,13 @@
  * Nine cloud tiles of the grid replay in Chromium against the demo gateway, for 60 s: the time from the
  * picked hour to all nine playing, the largest spread of the tiles' site seconds in each second (each
  * tile's file names the second its copy starts at; the copies are one minute long, so the grid also
- * restarts on its own while it runs), and the page's JavaScript heap at the start and at the end. Needs the
- * test build of the web preview (any `npm run e2e` leaves it). Prints figures, never fails on time.
+ * restarts on its own while it runs), and the page's JavaScript heap at the start and at the end. Runs on
+ * the bench web build (bench/pagina.ts), through its design kit page. Prints figures, never fails on time.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { pornesteServer } from '../devserver/server';
-import { DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola } from '../e2e/context';
-
 import { raporteaza } from './masura';
+import { cuPagina, deschideVitrina } from './pagina';
 
-const DIST = path.resolve(__dirname, '..', 'dist-web');
 const DURATA_S = 60;
-
-function chromiumPePath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const n of ['chromium', 'chromium-browser'])
-      if (fs.existsSync(path.join(dir, n))) return path.join(dir, n);
-  }
-  return null;
-}
 
 interface Cadru {
   /** Site second of each tile with a video: the copy's start from its file name plus the position. */
@@ -54,36 +37,12 @@ const CITESTE = (): Cadru => {
 const mb = (b: number) => `${(b / 1_048_576).toFixed(1)} MB`;
 
 export async function ruleaza(): Promise<void> {
-  const exe = chromiumPePath();
-  if (!fs.existsSync(path.join(DIST, '.e2e')) || exe === null) {
-    console.log('grila din cloud: sărit (lipsește dist-web de la `npm run e2e` sau Chromium)');
-    return;
-  }
-  const server = await pornesteServer({ port: 0, web: DIST });
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-      '--enable-precise-memory-info',
-    ],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ro-RO' });
-    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
-    await context.addInitScript({
-      content:
-        "if (localStorage.getItem('zemora:tur_vazut') === null) localStorage.setItem('zemora:tur_vazut', '1');",
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(20_000);
-    await page.goto(server.url);
-    await ecranAutentificare(page);
-    await intraCuParola(page, DEMO.email, DEMO.parola);
-    await asteaptaAcasa(page);
-    await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
+  const optiuni = {
+    argumente: ['--autoplay-policy=no-user-gesture-required', '--enable-precise-memory-info'],
+    limitaPas: 20_000,
+  };
+  await cuPagina('grila din cloud', optiuni, async ({ page }) => {
+    await deschideVitrina(page);
     const intrare = page.getByRole('button', { name: 'Redare în grilă · 9 camere', exact: true });
     await intrare.scrollIntoViewIfNeeded();
     await intrare.click();
@@ -127,8 +86,5 @@ export async function ruleaza(): Promise<void> {
       `mediană ${median.toFixed(2)} s, ${imprastieri.length} citiri în ${DURATA_S} s, cel puțin ${redaMin} redau`,
     );
     raporteaza('grila din cloud: memoria paginii', `${mb(heapStart)} → ${mb(heapFinal)}`, 'nicio țintă');
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

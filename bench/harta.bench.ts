@@ -1,22 +1,19 @@
 /**
  * The camera map: the preload URL list for 500 far-apart cameras, the tile cache's get and put at its
- * limit with 20,000 tiles, the preload's throughput on the demo tiles, and (when the e2e web build is in
- * dist-web and Chromium is on PATH) 500 cameras drawn in the browser preview: first draw, frame times of
- * a scripted pan and zoom, DOM nodes and memory. Figures only.
+ * limit with 20,000 tiles, the preload's throughput on the demo tiles, and (when Chromium is on PATH) 500
+ * cameras drawn in the bench web build: first draw, frame times of a scripted pan and zoom, DOM nodes and
+ * memory. Figures only.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-
-import { chromium } from 'playwright-core';
 
 import { fisiereInMemorie } from '@/platform/fisiere_locale_memorie';
 import { CacheDale, HartaCache } from '@/services/harta_cache';
 import { urlPreincarcare } from '@/services/harta_dale';
 
 import { pornesteServer } from '../devserver/server';
-import { DEMO, asteaptaAcasa, deschideHartaDinCont, ecranAutentificare, intraCuParola } from '../e2e/context';
+import { deschideHartaDinCont } from '../e2e/context';
 import { masoara, ms, raporteaza } from './masura';
+import { cuPagina } from './pagina';
 
 const ADRESE = { satelit: 'https://sat.test', strada: 'https://str.test' };
 
@@ -83,62 +80,30 @@ async function debitPreincarcare(): Promise<void> {
   }
 }
 
-function chromiumPePath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const n of ['chromium', 'chromium-browser'])
-      if (fs.existsSync(path.join(dir, n))) return path.join(dir, n);
-  }
-  return null;
-}
-
 const proc = (t: number[], p: number) => {
   const s = [...t].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? 0;
 };
 
 async function cinciSuteInBrowser(): Promise<void> {
-  const dist = path.join(__dirname, '..', 'dist-web');
-  const exe = chromiumPePath();
-  if (!fs.existsSync(path.join(dist, 'index.html')) || exe === null) {
-    console.log('500 camere în browser: sărit (lipsește dist-web de la `npm run e2e` sau Chromium)');
-    return;
-  }
-  const server = await pornesteServer({ web: dist });
-  const browser = await chromium.launch({
-    executablePath: exe,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--enable-precise-memory-info',
-    ],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    // the first-run tour would cover the page
-    await page.addInitScript({
-      content: "try { localStorage.setItem('zemora:tur_vazut', '1'); } catch (e) {}",
-    });
-    await page.goto(server.url);
-    await ecranAutentificare(page);
-    await intraCuParola(page, DEMO.email, DEMO.parola);
-    await asteaptaAcasa(page);
-    await fetch(`${server.url}/__dev/dale`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ camere500: true }),
-    });
-    const t0 = Date.now();
-    await deschideHartaDinCont(page);
-    await page.waitForFunction(() => document.querySelectorAll('[data-marcaj]').length >= 500, undefined, {
-      timeout: 60_000,
-    });
-    const primul = Date.now() - t0;
-    await page.waitForTimeout(1000);
-    // a plain script: the bundler's helpers do not exist in the page
-    const cadre = (await page.evaluate(`(async () => {
+  await cuPagina(
+    '500 camere în browser',
+    { argumente: ['--enable-precise-memory-info'] },
+    async ({ page, server }) => {
+      await fetch(`${server.url}/__dev/dale`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ camere500: true }),
+      });
+      const t0 = Date.now();
+      await deschideHartaDinCont(page);
+      await page.waitForFunction(() => document.querySelectorAll('[data-marcaj]').length >= 500, undefined, {
+        timeout: 60_000,
+      });
+      const primul = Date.now() - t0;
+      await page.waitForTimeout(1000);
+      // a plain script: the bundler's helpers do not exist in the page
+      const cadre = (await page.evaluate(`(async () => {
       const hartaEl = document.querySelector('.leaflet-container');
       const r = hartaEl.getBoundingClientRect();
       const timpi = [];
@@ -174,23 +139,21 @@ async function cinciSuteInBrowser(): Promise<void> {
       const mem = performance.memory ? performance.memory.usedJSHeapSize : 0;
       return { timpi: timpi.slice(1), noduri: document.getElementsByTagName('*').length, mem };
     })()`)) as { timpi: number[]; noduri: number; mem: number };
-    raporteaza('500 camere: primul desen', `${primul} ms`, '< 3000 ms');
-    raporteaza(
-      '500 camere: cadre la mutare și zoom',
-      ms(proc(cadre.timpi, 0.5)),
-      'mediana < 17 ms',
-      `p95 ${ms(proc(cadre.timpi, 0.95))}, maxim ${ms(Math.max(...cadre.timpi))}, ${cadre.timpi.length} cadre`,
-    );
-    raporteaza(
-      '500 camere: noduri DOM',
-      String(cadre.noduri),
-      '< 20000',
-      `memorie JS ${(cadre.mem / 1048576).toFixed(1)} MiB`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+      raporteaza('500 camere: primul desen', `${primul} ms`, '< 3000 ms');
+      raporteaza(
+        '500 camere: cadre la mutare și zoom',
+        ms(proc(cadre.timpi, 0.5)),
+        'mediana < 17 ms',
+        `p95 ${ms(proc(cadre.timpi, 0.95))}, maxim ${ms(Math.max(...cadre.timpi))}, ${cadre.timpi.length} cadre`,
+      );
+      raporteaza(
+        '500 camere: noduri DOM',
+        String(cadre.noduri),
+        '< 20000',
+        `memorie JS ${(cadre.mem / 1048576).toFixed(1)} MiB`,
+      );
+    },
+  );
 }
 
 export async function ruleaza(): Promise<void> {

@@ -2,17 +2,12 @@
  * The timeline bar: (1) its painter in Node, 1,000 and 5,000 detection marks spread over the day, at 86,400,
  * 3,600 and 60 s on screen and on bars 360 and 1,080 px wide: median and 95th percentile per paint and the
  * size of the display list; (2) in Chromium against the demo, the intervals between frames while the bar is
- * dragged across the busy camera's day ("Rampă descărcare", two days back). Needs the web preview in
- * dist-web for (2). Prints figures, never fails on time.
+ * dragged across the busy camera's day ("Rampă descărcare", on "Ruriri", two days back), on the bench web
+ * build (bench/pagina.ts). Prints figures, never fails on time.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium } from 'playwright-core';
-
-import { pornesteServer } from '../devserver/server';
-import { DEMO } from '../e2e/context';
+import { deschideFila } from '../e2e/context';
 import {
   type CuloriLinie,
   type FragmentBara,
@@ -24,8 +19,8 @@ import {
 } from '../src/playback/playback_linie_desen';
 
 import { raporteaza } from './masura';
+import { cuPagina } from './pagina';
 
-const DIST = path.resolve(__dirname, '..', 'dist-web');
 const CAMERA = 'Rampă descărcare';
 const CLASE = ['persoana', 'vehicul', 'miscare', 'fata'] as const;
 
@@ -114,17 +109,6 @@ function pictorul(): void {
   }
 }
 
-function chromiumPePath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const n of ['chromium', 'chromium-browser']) {
-      const f = path.join(dir, n);
-      if (fs.existsSync(f)) return f;
-    }
-  }
-  return null;
-}
-
 /** Frame intervals in the page while the test drags; collected by requestAnimationFrame. */
 const PORNESTE_CADRE = () => {
   const w = window as unknown as { __cadre: number[]; __gata: boolean };
@@ -145,26 +129,7 @@ const OPRESTE_CADRE = () => {
 };
 
 async function tragereInBrowser(): Promise<void> {
-  const exe = chromiumPePath();
-  if (!fs.existsSync(path.join(DIST, 'index.html')) || exe === null) {
-    console.log('linie: lipsește dist-web sau Chromium (npm run build:web; apt-get install chromium) — omis');
-    return;
-  }
-  const server = await pornesteServer({ port: 0, web: DIST });
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ro-RO' });
-    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
-    const page = await context.newPage();
-    page.setDefaultTimeout(20_000);
-    const { ecranAutentificare, intraCuParola, asteaptaAcasa, deschideFila } = await import('../e2e/context');
-    await page.goto(server.url);
-    await ecranAutentificare(page);
-    await intraCuParola(page, DEMO.email, DEMO.parola);
-    await asteaptaAcasa(page);
+  await cuPagina('linie', { limitaPas: 20_000 }, async ({ page }) => {
     await deschideFila(page, 'Ruriri');
     await page.getByRole('button', { name: CAMERA, exact: true }).click();
     await page.getByRole('heading', { name: CAMERA, exact: true }).waitFor();
@@ -207,10 +172,7 @@ async function tragereInBrowser(): Promise<void> {
       );
       await page.waitForTimeout(500);
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 export async function ruleaza(): Promise<void> {

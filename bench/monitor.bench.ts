@@ -1,8 +1,8 @@
 /**
  * The monitor at 4×4 with the 26 cameras of the building-site demo account, in Chromium against the demo
  * backend, for 60 s: every 5 s, how many of the 16 tiles moved their video on since the last look, the
- * page's JavaScript heap and DOM size, and the stream connections opened so far. Needs the web preview in
- * dist-web (`npm run build:web`, or any e2e run). Prints figures, never fails on time.
+ * page's JavaScript heap and DOM size, and the stream connections opened so far. Runs on the bench web
+ * build (bench/pagina.ts). Prints figures, never fails on time.
  *
  * In the browser every tile holds its stream open, and Chromium keeps at most six HTTP/1.1 connections per
  * host and port: on one origin the tiles past the sixth (and the event strip's pictures) would wait in its
@@ -14,29 +14,16 @@
  * The monitor keeps its second page (cameras 17-26) playing beside the first, so the table shows the tiles
  * of the page on screen (one of its cameras, "Rampă 3", is offline and has no video) and the whole wall.
  */
-import fs from 'node:fs';
-import path from 'node:path';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { chromium } from 'playwright-core';
-
-import { pornesteServer } from '../devserver/server';
+import type { ServerDemo } from '../devserver/server';
+import { deschideFila } from '../e2e/context';
 
 import { raporteaza } from './masura';
+import { cuPagina } from './pagina';
 
 const DURATA_MS = 60_000;
 const PAS_MS = 5_000;
-const DIST = path.resolve(__dirname, '..', 'dist-web');
-
-function chromiumPePath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const n of ['chromium', 'chromium-browser']) {
-      const f = path.join(dir, n);
-      if (fs.existsSync(f)) return f;
-    }
-  }
-  return null;
-}
 
 interface Proba {
   t: number;
@@ -66,43 +53,26 @@ const DALE_PAGINA = () =>
 const mb = (b: number) => b / 1024 / 1024;
 
 export async function ruleaza(): Promise<void> {
-  const exe = chromiumPePath();
-  if (!fs.existsSync(path.join(DIST, 'index.html')) || exe === null) {
-    console.log(
-      'monitor: lipsește dist-web sau Chromium (npm run build:web; apt-get install chromium) — omis',
-    );
-    return;
-  }
-  const server = await pornesteServer({ port: 0, web: DIST });
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ro-RO' });
-    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
-    // no first-run tour over the walk
-    await context.addInitScript({ content: "localStorage.setItem('zemora:tur_vazut', '1');" });
-    const page = await context.newPage();
-    page.setDefaultTimeout(20_000);
-    let conexiuni = 0;
-    page.on('request', (r) => {
-      if (/\/v2\/live\/santier01-c\d+\.0\.[^/]+\/stream\.(mp4|es)$/.test(r.url())) conexiuni++;
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const { ecranAutentificare, intraCuParola, deschideFila } = await import('../e2e/context');
-    const { cont } = server.santier;
-    await page.goto(server.url);
-    await ecranAutentificare(page);
-    await intraCuParola(page, cont.email, cont.parola);
-    await page.getByTestId('nav-lichid').waitFor();
-    await page.getByText('Poartă camioane', { exact: true }).first().waitFor({ state: 'attached' });
+  let conexiuni = 0;
+  let cdp: CDPSession | null = null;
+  const optiuni = {
+    argumente: ['--autoplay-policy=no-user-gesture-required'],
+    limitaPas: 20_000,
+    // the building-site account, 26 cameras
+    laPagina: async (page: Page, context: BrowserContext) => {
+      page.on('request', (r) => {
+        if (/\/v2\/live\/santier01-c\d+\.0\.[^/]+\/stream\.(mp4|es)$/.test(r.url())) conexiuni++;
+      });
+      cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+    },
+    cont: (server: ServerDemo) => server.santier.cont,
+    asteaptaAcasa: async (page: Page) => {
+      await page.getByTestId('nav-lichid').waitFor();
+      await page.getByText('Poartă camioane', { exact: true }).first().waitFor({ state: 'attached' });
+    },
+  };
+  await cuPagina('monitor', optiuni, async ({ page }) => {
     await deschideFila(page, 'Ruriri');
     await page.getByRole('button', { name: 'Toate', exact: true }).click();
     await page.getByRole('button', { name: '4×4', exact: true }).filter({ visible: true }).click();
@@ -113,7 +83,7 @@ export async function ruleaza(): Promise<void> {
     for (let t = 0; t <= DURATA_MS; t += PAS_MS) {
       const asteptat = start + t - Date.now();
       if (asteptat > 0) await page.waitForTimeout(asteptat);
-      const m = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+      const m = (await cdp!.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
       const v = (n: string) => m.metrics.find((x) => x.name === n)?.value ?? 0;
       probe.push({
         t: (Date.now() - start) / 1000,
@@ -172,8 +142,5 @@ export async function ruleaza(): Promise<void> {
       `${cuVideo} (una pe dală cu video)`,
       'o conexiune în plus înseamnă o reluare (în browser: cel mult 6 pe gazdă și port)',
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -2,46 +2,48 @@
  * Time attendance in Chromium over the demo's large switch (200 employees, 30 days): the group report
  * of 30 days and one employee's month. For each: time from the tap to the first cards and from the
  * answer to the first cards, frame times while scrolling the whole list (median, 95th percentile,
- * longest), cards mounted at the end and the page's JS heap. Needs the e2e web build in dist-web (its
- * kit page leads to the door terminal's people; any `npm run e2e` leaves it). Figures only.
+ * longest), cards mounted at the end and the page's JS heap. The attendance page is reached as a customer
+ * reaches it: the "Hală" door terminal's people page, from its classic live screen on "Ruriri", then its
+ * menu, once the activity feed has been read to its end (see `feedPanLaCapat`). Runs on the bench web
+ * build (bench/pagina.ts). Figures only.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium, type Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { pontajDin } from '../devserver/actiuni_pontaj';
-import { pornesteServer } from '../devserver/server';
-import { DEMO } from '../e2e/context';
+import { seteazaCameraUnica } from '../devserver/live_clasic';
+import type { ServerDemo } from '../devserver/server';
+import { asteaptaOpac, deschideFila, deschidePersoaneHala } from '../e2e/context';
 
 import { raporteaza } from './masura';
-
-const DIST = path.resolve(__dirname, '..', 'dist-web');
-
-function chromiumPePath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const n of ['chromium', 'chromium-browser']) {
-      const f = path.join(dir, n);
-      if (fs.existsSync(f)) return f;
-    }
-  }
-  return null;
-}
+import { cuPagina, memorieJs } from './pagina';
 
 const median = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)] ?? 0;
 const p95 = (x: number[]) =>
   [...x].sort((a, b) => a - b)[Math.min(x.length - 1, Math.ceil(x.length * 0.95) - 1)] ?? 0;
 const f = (n: number) => `${n.toFixed(1)} ms`;
 
-/** Scrolls the list of `id` from top to bottom, half a screen a frame, and gives the frame times. */
-const deruleaza = (page: Page, id: string) =>
-  page.evaluate(
+interface Derulare {
+  cadre: number[];
+  /** The list's content height before the first step and at the end. */
+  inainte: number;
+  dupa: number;
+  /** How far it scrolled, px. */
+  derulat: number;
+}
+
+/**
+ * Scrolls the list of `id` from top to bottom, half a screen a frame, and gives the frame times. A list
+ * that never drew rows past its first batch (its content stayed as tall as at the start) fails the
+ * benchmark: its frames would be those of a few cards, not of the list.
+ */
+async function deruleaza(page: Page, id: string): Promise<Derulare> {
+  const d = await page.evaluate(
     (testId) =>
-      new Promise<number[]>((resolve) => {
+      new Promise<Derulare>((resolve) => {
         const l = document.querySelector(`[data-testid="${testId}"]`);
-        if (!(l instanceof HTMLElement)) return resolve([]);
+        if (!(l instanceof HTMLElement)) return resolve({ cadre: [], inainte: 0, dupa: 0, derulat: 0 });
         l.scrollTop = 0;
+        const inainte = l.scrollHeight;
         const cadre: number[] = [];
         let ultim = performance.now();
         // the list draws more rows as it scrolls: the end is where it stops growing for a while
@@ -51,7 +53,14 @@ const deruleaza = (page: Page, id: string) =>
           cadre.push(acum - ultim);
           ultim = acum;
           laCapat = l.scrollTop + l.clientHeight >= l.scrollHeight - 2 ? laCapat + 1 : 0;
-          if (laCapat > 30 || cadre.length > 5000) return resolve(cadre.slice(1, cadre.length - laCapat));
+          if (laCapat > 30 || cadre.length > 5000) {
+            return resolve({
+              cadre: cadre.slice(1, cadre.length - laCapat),
+              inainte,
+              dupa: l.scrollHeight,
+              derulat: l.scrollTop,
+            });
+          }
           l.scrollTop += l.clientHeight / 2;
           requestAnimationFrame(pas);
         };
@@ -59,24 +68,30 @@ const deruleaza = (page: Page, id: string) =>
       }),
     id,
   );
+  if (d.dupa <= d.inainte) {
+    throw new Error(
+      `${id}: lista nu a crescut la derulare (${d.inainte} px, derulat ${d.derulat} px): ` +
+        'nu a desenat niciun rând după primul lot',
+    );
+  }
+  return d;
+}
 
-/** The moment the answer of the next "pontaj_raport" request has been read whole. */
+/** The moment the answer of the next "pontaj_raport" request has been read whole (at most 30 s on). */
 function raspunsRaport(page: Page): Promise<number> {
-  return new Promise((resolve) => {
-    const laSfarsit = (req: import('playwright-core').Request) => {
+  return new Promise((resolve, reject) => {
+    const limita = setTimeout(() => {
+      page.off('requestfinished', laSfarsit);
+      reject(new Error('niciun răspuns „pontaj_raport” în 30 s'));
+    }, 30_000);
+    const laSfarsit = (req: Request) => {
       if (!req.url().endsWith('/app/v1.php') || !(req.postData() ?? '').includes('"pontaj_raport"')) return;
+      clearTimeout(limita);
       page.off('requestfinished', laSfarsit);
       resolve(performance.now());
     };
     page.on('requestfinished', laSfarsit);
   });
-}
-
-async function memorie(page: Page): Promise<string> {
-  const b = await page.evaluate(
-    () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
-  );
-  return `${(b / 1048576).toFixed(1)} MiB`;
 }
 
 async function masoaraLista(
@@ -91,9 +106,12 @@ async function masoaraLista(
   const t0 = performance.now();
   await apasa();
   const t1 = await raspuns;
+  if (process.env.BENCH_PASI) console.log(`${nume}: răspuns`);
   await page.getByTestId(rand).first().waitFor();
   const t2 = performance.now();
-  const cadre = await deruleaza(page, lista);
+  if (process.env.BENCH_PASI) console.log(`${nume}: primele carduri`);
+  const { cadre, derulat } = await deruleaza(page, lista);
+  if (process.env.BENCH_PASI) console.log(`${nume}: derulat`);
   const montate = await page.getByTestId(rand).count();
   raporteaza(`pontaj: ${nume}: atingere → primele carduri`, f(t2 - t0), 'nicio țintă');
   raporteaza(`pontaj: ${nume}: răspuns → primele carduri`, f(t2 - t1), 'nicio țintă');
@@ -101,42 +119,47 @@ async function masoaraLista(
     `pontaj: ${nume}: cadru la derulare`,
     f(median(cadre)),
     '16.7 ms',
-    `p95 ${f(p95(cadre))}  cel mai lung ${f(cadre.length > 0 ? Math.max(...cadre) : 0)}  (${cadre.length} cadre)`,
+    `p95 ${f(p95(cadre))}  cel mai lung ${f(cadre.length > 0 ? Math.max(...cadre) : 0)}  (${cadre.length} cadre, ${(derulat / 1000).toFixed(1)} mii px)`,
   );
   raporteaza(`pontaj: ${nume}: carduri montate la final`, String(montate), `mult sub ${total}`);
-  raporteaza(`pontaj: ${nume}: memoria JS a paginii`, await memorie(page), 'nicio țintă');
+  raporteaza(
+    `pontaj: ${nume}: memoria JS a paginii`,
+    `${(await memorieJs(page)).toFixed(1)} MiB`,
+    'nicio țintă',
+  );
+}
+
+/**
+ * Reads the activity feed to its end, so that its "more" spinner is gone. In the browser an endless
+ * animation counts as an interaction, and while one runs anywhere in the app, a list that mounted empty
+ * (as the report does, before its answer) never draws rows past its first batch: it would not scroll.
+ */
+async function feedPanLaCapat(page: Page): Promise<void> {
+  await deschideFila(page, 'Activitate');
+  const pana = Date.now() + 60_000;
+  while ((await page.getByTestId('activitate-mai-multe').count()) > 0) {
+    if (Date.now() > pana) throw new Error('fluxul de activitate nu s-a terminat în 60 s');
+    await page.evaluate(() => {
+      const l = document.querySelectorAll('[data-testid="lista-activitate"]');
+      if (l.length > 0) (l[l.length - 1] as HTMLElement).scrollTop = 1e9;
+    });
+    await page.waitForTimeout(300);
+  }
 }
 
 export async function ruleaza(): Promise<void> {
-  const exe = chromiumPePath();
-  if (!fs.existsSync(path.join(DIST, '.e2e')) || exe === null) {
-    console.log('pontaj: lipsește construcția e2e din dist-web sau Chromium (npm run e2e) — omis');
-    return;
-  }
-  const server = await pornesteServer({ port: 0, web: DIST });
-  pontajDin(server.stare).mare = true;
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ro-RO' });
-    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
-    // no first-run tour over the walk
-    await context.addInitScript({
-      content: "try { localStorage.setItem('zemora:tur_vazut', '1'); } catch (e) {}",
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(60_000);
-    await page.goto(server.url);
-    const { ecranAutentificare, intraCuParola, asteaptaAcasa, asteaptaOpac } = await import('../e2e/context');
-    await ecranAutentificare(page);
-    await intraCuParola(page, DEMO.email, DEMO.parola);
-    await asteaptaAcasa(page);
-    await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
-    const persoane = page.getByRole('button', { name: 'Persoane · Hală', exact: true });
-    await asteaptaOpac(persoane);
-    await persoane.click();
+  const optiuni = {
+    argumente: ['--enable-precise-memory-info'],
+    limitaPas: 60_000,
+    pregateste: (server: ServerDemo) => {
+      pontajDin(server.stare).mare = true;
+      // the door terminal's people page opens from the classic live screen
+      seteazaCameraUnica(server.stare, false);
+    },
+  };
+  await cuPagina('pontaj', optiuni, async ({ page }) => {
+    await feedPanLaCapat(page);
+    await deschidePersoaneHala(page);
     await page.getByRole('button', { name: 'Meniu', exact: true }).click();
     const intrare = page.getByRole('menuitem', { name: 'Pontaj: raport, program, terminale', exact: true });
     await asteaptaOpac(intrare);
@@ -161,8 +184,5 @@ export async function ruleaza(): Promise<void> {
       () => page.getByRole('button', { name: 'Ion Popescu', exact: true }).click(),
       30,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -1,33 +1,17 @@
 /**
  * From the "−10" click on the camera screen to the first frame of playback, in Chromium against the
  * local demo gateway: 20 runs, each split into the session's answer (click to the end of the `create`
- * response), the player's initialisation (to the first decoded data) and the first frame shown. Needs the
- * web preview in dist-web (`npm run build:web`, or any e2e run). Prints figures, never fails on time.
+ * response), the player's initialisation (to the first decoded data) and the first frame shown. The
+ * camera is opened from "Ruriri", on the bench web build (bench/pagina.ts). Prints figures, never fails
+ * on time.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { pornesteServer } from '../devserver/server';
-import { DEMO } from '../e2e/context';
+import { deschideFila } from '../e2e/context';
 
 import { raporteaza } from './masura';
+import { cuPagina } from './pagina';
 
 const RUNDE = 20;
-const DIST = path.resolve(__dirname, '..', 'dist-web');
 const CAMERA = 'Intrare principală';
-
-function chromiumPePath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const n of ['chromium', 'chromium-browser']) {
-      const f = path.join(dir, n);
-      if (fs.existsSync(f)) return f;
-    }
-  }
-  return null;
-}
 
 interface Runda {
   create: number;
@@ -75,37 +59,9 @@ const p95 = (x: number[]) =>
 const f = (n: number) => `${n.toFixed(0)} ms`;
 
 export async function ruleaza(): Promise<void> {
-  const exe = chromiumPePath();
-  if (!fs.existsSync(path.join(DIST, 'index.html')) || exe === null) {
-    console.log(
-      'redare: lipsește dist-web sau Chromium (npm run build:web; apt-get install chromium) — omis',
-    );
-    return;
-  }
-  const server = await pornesteServer({ port: 0, web: DIST });
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ro-RO' });
-    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
-    const page = await context.newPage();
-    page.setDefaultTimeout(20_000);
-    await page.goto(server.url);
-    await page
-      .getByRole('button', { name: 'Intră cu parola' })
-      .click()
-      .catch(() => undefined);
-    const { ecranAutentificare, intraCuParola, asteaptaAcasa } = await import('../e2e/context');
-    await ecranAutentificare(page);
-    await intraCuParola(page, DEMO.email, DEMO.parola);
-    await asteaptaAcasa(page);
+  const optiuni = { argumente: ['--autoplay-policy=no-user-gesture-required'], limitaPas: 20_000 };
+  await cuPagina('redare', optiuni, async ({ page }) => {
+    await deschideFila(page, 'Ruriri');
     await page.getByRole('button', { name: CAMERA, exact: true }).click();
     await page.getByRole('button', { name: 'Ești pe live', exact: true }).waitFor();
 
@@ -127,8 +83,5 @@ export async function ruleaza(): Promise<void> {
     linie('create → playerul inițializat', init);
     linie('inițializat → primul cadru', cadru);
     linie('„−10” → primul cadru, total', total);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -1,21 +1,15 @@
 /**
  * The statistics page over 30 days with every card (all cameras): the series and chart geometry made
- * from the answer, and (when the e2e web build is in dist-web and Chromium is on PATH) the page in the
- * browser preview: from the answer to the last card drawn, a period switch, and the views mounted (DOM
- * nodes, memory). Figures only.
+ * from the answer, and (when Chromium is on PATH) the page in the bench web build, through its design kit
+ * page: from the answer to the last card drawn, a period switch, and the views mounted (DOM nodes,
+ * memory). Figures only.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
-
 import { _bare, cipuriTip, ore, pasEticheta, peZiDin, topCamere } from '@/services/statistici_reguli';
 
 import { raspunsStatistici } from '../devserver/actiuni_suport';
-import { pornesteServer } from '../devserver/server';
 import { StareDemo, dateDemo } from '../devserver/stare';
-import { DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola } from '../e2e/context';
 import { masoara, ms, raporteaza } from './masura';
+import { cuPagina, deschideVitrina } from './pagina';
 
 function geometrie(): void {
   const r = raspunsStatistici(new StareDemo(dateDemo()), 30, null) as Record<string, unknown>;
@@ -42,100 +36,65 @@ function geometrie(): void {
   raporteaza('statistici 30 zile: serii și geometrie', ms(m.median), '< 1 ms', `${n} bare și rânduri`);
 }
 
-function chromiumPePath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const n of ['chromium', 'chromium-browser'])
-      if (fs.existsSync(path.join(dir, n))) return path.join(dir, n);
-  }
-  return null;
-}
-
 const median = (t: number[]) => [...t].sort((a, b) => a - b)[Math.floor(t.length / 2)] ?? 0;
 
 async function inBrowser(): Promise<void> {
-  const dist = path.join(__dirname, '..', 'dist-web');
-  const exe = chromiumPePath();
-  if (!fs.existsSync(path.join(dist, '.e2e')) || exe === null) {
-    console.log('statistici în browser: sărit (lipsește dist-web de la `npm run e2e` sau Chromium)');
-    return;
-  }
-  const server = await pornesteServer({ web: dist });
-  const browser = await chromium.launch({
-    executablePath: exe,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--enable-precise-memory-info',
-    ],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    // the first-run tour would cover the page
-    await page.addInitScript({
-      content:
-        "if (localStorage.getItem('zemora:tur_vazut') === null) localStorage.setItem('zemora:tur_vazut', '1');",
-    });
-    await page.goto(server.url);
-    await ecranAutentificare(page);
-    await intraCuParola(page, DEMO.email, DEMO.parola);
-    await asteaptaAcasa(page);
-    await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
-    const intrare = page.getByRole('button', { name: 'Statistici · toate camerele', exact: true });
-    await intrare.scrollIntoViewIfNeeded();
-    await intrare.click();
-    await page.getByText('Detecții pe zile', { exact: true }).waitFor();
-    const ultimul = page.getByText(/^Control acces: \d+ intrări$/);
-    await ultimul.waitFor({ state: 'attached' });
-
-    const cereri = () => server.stare.cereri.filter((r) => r.act === 'statistici');
-    const laRaspuns: number[] = [];
-    const laClic: number[] = [];
-    // each switch reads again; the timing runs to the last card of the new answer
-    for (let i = 0; i < 12; i++) {
-      const zile = i % 2 === 0 ? 30 : 7;
-      const inainte = cereri().length;
-      const t0 = Date.now();
-      await page.getByRole('radio', { name: zile === 30 ? '30 de zile' : '7 zile', exact: true }).click();
-      await page.getByText(new RegExp(`^\\d+ evenimente în ${zile} zile$`)).waitFor();
+  await cuPagina(
+    'statistici în browser',
+    { argumente: ['--enable-precise-memory-info'] },
+    async ({ page, server }) => {
+      await deschideVitrina(page);
+      const intrare = page.getByRole('button', { name: 'Statistici · toate camerele', exact: true });
+      await intrare.scrollIntoViewIfNeeded();
+      await intrare.click();
+      await page.getByText('Detecții pe zile', { exact: true }).waitFor();
+      const ultimul = page.getByText(/^Control acces: \d+ intrări$/);
       await ultimul.waitFor({ state: 'attached' });
-      const t1 = Date.now();
-      const c = cereri()[inainte];
-      laClic.push(t1 - t0);
-      if (c && zile === 30) laRaspuns.push(t1 - c.la);
-    }
-    raporteaza(
-      'statistici 30 zile: de la răspuns la desenat',
-      `${median(laRaspuns)} ms`,
-      '< 300 ms',
-      `maxim ${Math.max(...laRaspuns)} ms`,
-    );
-    raporteaza(
-      'schimbarea perioadei (clic → desenat)',
-      `${median(laClic)} ms`,
-      '< 500 ms',
-      `7↔30, ${laClic.length} schimbări, maxim ${Math.max(...laClic)} ms`,
-    );
-    await page.getByRole('radio', { name: '30 de zile', exact: true }).click();
-    await page.getByText(/^\d+ evenimente în 30 zile$/).waitFor();
-    await ultimul.waitFor({ state: 'attached' });
-    const vederi = (await page.evaluate(`(() => ({
+
+      const cereri = () => server.stare.cereri.filter((r) => r.act === 'statistici');
+      const laRaspuns: number[] = [];
+      const laClic: number[] = [];
+      // each switch reads again; the timing runs to the last card of the new answer
+      for (let i = 0; i < 12; i++) {
+        const zile = i % 2 === 0 ? 30 : 7;
+        const inainte = cereri().length;
+        const t0 = Date.now();
+        await page.getByRole('radio', { name: zile === 30 ? '30 de zile' : '7 zile', exact: true }).click();
+        await page.getByText(new RegExp(`^\\d+ evenimente în ${zile} zile$`)).waitFor();
+        await ultimul.waitFor({ state: 'attached' });
+        const t1 = Date.now();
+        const c = cereri()[inainte];
+        laClic.push(t1 - t0);
+        if (c && zile === 30) laRaspuns.push(t1 - c.la);
+      }
+      raporteaza(
+        'statistici 30 zile: de la răspuns la desenat',
+        `${median(laRaspuns)} ms`,
+        '< 300 ms',
+        `maxim ${Math.max(...laRaspuns)} ms`,
+      );
+      raporteaza(
+        'schimbarea perioadei (clic → desenat)',
+        `${median(laClic)} ms`,
+        '< 500 ms',
+        `7↔30, ${laClic.length} schimbări, maxim ${Math.max(...laClic)} ms`,
+      );
+      await page.getByRole('radio', { name: '30 de zile', exact: true }).click();
+      await page.getByText(/^\d+ evenimente în 30 zile$/).waitFor();
+      await ultimul.waitFor({ state: 'attached' });
+      const vederi = (await page.evaluate(`(() => ({
       noduri: document.getElementsByTagName('*').length,
       bare: document.querySelectorAll('[data-testid="bara"]').length,
       mem: performance.memory ? performance.memory.usedJSHeapSize : 0,
     }))()`)) as { noduri: number; bare: number; mem: number };
-    raporteaza(
-      'statistici 30 zile: noduri DOM',
-      String(vederi.noduri),
-      '< 6000',
-      `${vederi.bare} bare, memorie JS ${(vederi.mem / 1048576).toFixed(1)} MiB`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+      raporteaza(
+        'statistici 30 zile: noduri DOM',
+        String(vederi.noduri),
+        '< 6000',
+        `${vederi.bare} bare, memorie JS ${(vederi.mem / 1048576).toFixed(1)} MiB`,
+      );
+    },
+  );
 }
 
 export async function ruleaza(): Promise<void> {

@@ -1,22 +1,15 @@
 /**
- * A vehicle's route: the route maths for 100 sightings and a 1,000-point line, and (when the e2e web
- * build is in dist-web and Chromium is on PATH) that route drawn over the 500-camera demo map in the
- * browser preview: the first draw, the frame times of dragging the route sheet up and of scrolling its
- * panel. Figures only.
+ * A vehicle's route: the route maths for 100 sightings and a 1,000-point line, and (when Chromium is on
+ * PATH) that route drawn over the 500-camera demo map in the bench web build: the first draw, the frame
+ * times of dragging the route sheet up and of scrolling its panel. Figures only.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
-
 import type { Punct } from '@/services/harta_calcul';
 import { PunctTraseu, _linie, _prinse, _sageti, _viteza } from '@/services/traseu_calcul';
 
-import { pornesteServer } from '../devserver/server';
 import { linieDrum } from '../devserver/traseu_demo';
 import { PLACUTA_DEMO } from '../devserver/treceri_demo';
-import { DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola } from '../e2e/context';
 import { masoara, ms, raporteaza } from './masura';
+import { cuPagina } from './pagina';
 
 function calcul(): void {
   const puncte = PunctTraseu.dinLista(
@@ -53,15 +46,6 @@ function calcul(): void {
   );
 }
 
-function chromiumPePath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const n of ['chromium', 'chromium-browser'])
-      if (fs.existsSync(path.join(dir, n))) return path.join(dir, n);
-  }
-  return null;
-}
-
 const proc = (t: number[], p: number) => {
   const s = [...t].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? 0;
@@ -71,27 +55,7 @@ const post = (url: string, corp: object) =>
   fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(corp) });
 
 async function inBrowser(): Promise<void> {
-  const dist = path.join(__dirname, '..', 'dist-web');
-  const exe = chromiumPePath();
-  if (!fs.existsSync(path.join(dist, 'index.html')) || exe === null) {
-    console.log('traseu în browser: sărit (lipsește dist-web de la `npm run e2e` sau Chromium)');
-    return;
-  }
-  const server = await pornesteServer({ web: dist });
-  const browser = await chromium.launch({
-    executablePath: exe,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.addInitScript({
-      content: "try { localStorage.setItem('zemora:tur_vazut', '1'); } catch (e) {}",
-    });
-    await page.goto(server.url);
-    await ecranAutentificare(page);
-    await intraCuParola(page, DEMO.email, DEMO.parola);
-    await asteaptaAcasa(page);
+  await cuPagina('traseu în browser', {}, async ({ page, server }) => {
     await post(`${server.url}/__dev/dale`, { camere500: true });
     await post(`${server.url}/__dev/traseu`, { mare: true });
 
@@ -172,10 +136,7 @@ async function inBrowser(): Promise<void> {
       'mediana < 17 ms',
       `p95 ${ms(proc(derulare.timpi, 0.95))}, maxim ${ms(Math.max(...derulare.timpi))}, ${derulare.timpi.length} cadre, ${derulare.sus} px`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 export async function ruleaza(): Promise<void> {
