@@ -7,69 +7,15 @@
  * by script), in a folder of its own so that neither the preview in dist-web nor the tests' build can be
  * mistaken for it, and made with its public values set here rather than taken from the shell.
  */
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
 import { type OptiuniServer, type ServerDemo, pornesteServer } from '../devserver/server';
+import { DIST_BENCH, ENV_E2E, RADACINA, chromiumPePath, construiesteWeb } from '../e2e/constructie';
 import { DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola } from '../e2e/context';
 
-const RADACINA = path.resolve(__dirname, '..');
-export const DIST_BENCH = path.join(RADACINA, 'dist-bench');
-/** Written after a build succeeded: the values it was made with. */
-const MARCAJ = path.join(DIST_BENCH, '.bench.json');
-const JURNAL = path.join(RADACINA, 'dist-bench.log');
-
-/** The public values inlined into the bench build; nothing of the kind comes from the shell. */
-const VALORI_PUBLICE: Record<string, string> = { EXPO_PUBLIC_ZEMORA_E2E: '1' };
-
-/** What the web bundle is built from; test files do not count. */
-const SURSE = [
-  'src',
-  'index.ts',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package.json',
-  'assets',
-];
-
-function celMaiNou(p: string): number {
-  let st: fs.Stats;
-  try {
-    st = fs.statSync(p);
-  } catch {
-    return 0;
-  }
-  if (!st.isDirectory()) return /\.test\.tsx?$/.test(p) ? 0 : st.mtimeMs;
-  let max = 0;
-  for (const n of fs.readdirSync(p)) max = Math.max(max, celMaiNou(path.join(p, n)));
-  return max;
-}
-
-/** The environment of the build: the shell's, without any app value it could carry, plus ours. */
-export function mediuConstructie(mediu: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
-  const curat: Record<string, string | undefined> = {};
-  for (const [k, v] of Object.entries(mediu)) {
-    if (!k.startsWith('EXPO_PUBLIC_') && !k.startsWith('ZEMORA_')) curat[k] = v;
-  }
-  return { ...curat, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production', ...VALORI_PUBLICE };
-}
-
-function deConstruit(): boolean {
-  if (process.env.BENCH_BUILD === '1') return true;
-  const index = path.join(DIST_BENCH, 'index.html');
-  if (!fs.existsSync(index) || !fs.existsSync(MARCAJ)) return true;
-  try {
-    if (fs.readFileSync(MARCAJ, 'utf8') !== JSON.stringify(VALORI_PUBLICE)) return true;
-  } catch {
-    return true;
-  }
-  const construit = fs.statSync(index).mtimeMs;
-  return SURSE.some((s) => celMaiNou(path.join(RADACINA, s)) > construit);
-}
+export { DIST_BENCH, chromiumPePath };
 
 /** Set by the bench runner for its benches when the shared build failed: they fail at once with it. */
 export const CONSTRUCTIE_ESUATA = 'BENCH_CONSTRUCTIE_ESUATA';
@@ -78,43 +24,12 @@ export const CONSTRUCTIE_ESUATA = 'BENCH_CONSTRUCTIE_ESUATA';
 export async function asiguraConstructia(): Promise<void> {
   const esec = process.env[CONSTRUCTIE_ESUATA];
   if (esec) throw new Error(`fără construcția web: ${esec}`);
-  if (!deConstruit()) return;
-  fs.rmSync(MARCAJ, { force: true });
-  console.log('Construiesc aplicația web pentru benchmarkuri (dist-bench)…');
-  const start = Date.now();
-  const fd = fs.openSync(JURNAL, 'w');
-  const cod = await new Promise<number>((resolve, reject) => {
-    const p = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-bench'], {
-      cwd: RADACINA,
-      env: mediuConstructie(),
-      stdio: ['ignore', fd, fd],
-    });
-    p.on('error', reject);
-    p.on('exit', (c) => resolve(c ?? 1));
-  });
-  fs.closeSync(fd);
-  if (cod !== 0 || !fs.existsSync(path.join(DIST_BENCH, 'index.html'))) {
-    const coada = fs.readFileSync(JURNAL, 'utf8').split('\n').slice(-30).join('\n');
-    throw new Error(`expo export a eșuat (cod ${cod}); jurnalul întreg: ${JURNAL}\n${coada}`);
-  }
-  fs.writeFileSync(MARCAJ, JSON.stringify(VALORI_PUBLICE));
-  console.log(`Gata în ${((Date.now() - start) / 1000).toFixed(1)} s.`);
-}
-
-export function chromiumPePath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const n of ['chromium', 'chromium-browser']) {
-      const f = path.join(dir, n);
-      try {
-        fs.accessSync(f, fs.constants.X_OK);
-        return f;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
+  await construiesteWeb(
+    DIST_BENCH,
+    ENV_E2E,
+    path.join(RADACINA, 'dist-bench.log'),
+    process.env.BENCH_BUILD === '1',
+  );
 }
 
 /**

@@ -80,7 +80,7 @@ async function inBrowser(): Promise<void> {
         `7↔30, ${laClic.length} schimbări, maxim ${Math.max(...laClic)} ms`,
       );
       await page.getByRole('radio', { name: '30 de zile', exact: true }).click();
-      await page.getByText(/^\d+ evenimente în 30 zile$/).waitFor();
+      await page.getByText(/^\d+ (de )?evenimente? în 30 de zile$/).waitFor();
       await ultimul.waitFor({ state: 'attached' });
       const vederi = (await page.evaluate(`(() => ({
       noduri: document.getElementsByTagName('*').length,

@@ -14,6 +14,8 @@ export const RADACINA = path.resolve(__dirname, '..');
 /** The browser tests' build: the preview plus the design kit's page the tests open by script. */
 export const DIST_E2E = path.join(RADACINA, 'dist-e2e');
 export const ENV_E2E: Readonly<Record<string, string>> = { EXPO_PUBLIC_ZEMORA_E2E: '1' };
+/** The benchmarks' build: the same kind as the tests', in a folder of its own. */
+export const DIST_BENCH = path.join(RADACINA, 'dist-bench');
 
 /** What the web bundle is built from; test files do not count. */
 const SURSE = [
@@ -48,8 +50,8 @@ const descriere = (env: Readonly<Record<string, string>>): string =>
     .map((k) => `${k}=${env[k]}`)
     .join('\n');
 
-function trebuieConstruit(dir: string, env: Readonly<Record<string, string>>): boolean {
-  if (process.env.E2E_BUILD === '1') return true;
+function trebuieConstruit(dir: string, env: Readonly<Record<string, string>>, fortat: boolean): boolean {
+  if (fortat) return true;
   const index = path.join(dir, 'index.html');
   let marcaj: string;
   try {
@@ -64,20 +66,25 @@ function trebuieConstruit(dir: string, env: Readonly<Record<string, string>>): b
 
 /**
  * Makes the web build in `dir` with exactly the EXPO_PUBLIC_* values of `env` (any others of the caller's
- * environment are left out), unless an up-to-date one is there. The build's log goes to `jurnal`.
+ * environment, and its ZEMORA_* settings, are left out), unless an up-to-date one is there or `fortat`.
+ * The build's log goes to `jurnal`.
  */
 export async function construiesteWeb(
   dir: string,
   env: Readonly<Record<string, string>>,
   jurnal: string,
+  fortat = process.env.E2E_BUILD === '1',
 ): Promise<void> {
-  if (!trebuieConstruit(dir, env)) return;
+  if (!trebuieConstruit(dir, env, fortat)) return;
+  fs.rmSync(path.join(dir, MARCAJ), { force: true });
   console.log(`Construiesc ${path.relative(RADACINA, dir)}…`);
   const start = Date.now();
   fs.mkdirSync(path.dirname(jurnal), { recursive: true });
   const fd = fs.openSync(jurnal, 'w');
   const mediu: NodeJS.ProcessEnv = { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' };
-  for (const k of Object.keys(mediu)) if (k.startsWith('EXPO_PUBLIC_') && !(k in env)) delete mediu[k];
+  for (const k of Object.keys(mediu)) {
+    if ((k.startsWith('EXPO_PUBLIC_') || k.startsWith('ZEMORA_')) && !(k in env)) delete mediu[k];
+  }
   const cod = await new Promise<number>((resolve, reject) => {
     const p = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.relative(RADACINA, dir)], {
       cwd: RADACINA,
@@ -94,6 +101,15 @@ export async function construiesteWeb(
   }
   fs.writeFileSync(path.join(dir, MARCAJ), descriere(env));
   console.log(`Gata în ${((Date.now() - start) / 1000).toFixed(1)} s.`);
+}
+
+/** Chromium from CHROMIUM_PATH, else the first "chromium" or "chromium-browser" on PATH; null if none. */
+export function chromiumPePath(): string | null {
+  try {
+    return gasesteChromium();
+  } catch {
+    return null;
+  }
 }
 
 /** Chromium from CHROMIUM_PATH, else the first "chromium" or "chromium-browser" on PATH. */

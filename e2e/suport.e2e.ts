@@ -151,7 +151,7 @@ async function statisticiInregistratorului(c: ContextE2e): Promise<void> {
 
   await page.getByRole('radio', { name: '30 de zile', exact: true }).click();
   await asteapta(() => cereri().length === 2, 'the 30-day read');
-  await page.getByText(/^\d+ evenimente în 30 zile$/).waitFor();
+  await page.getByText(/^\d+ (de )?evenimente? în 30 de zile$/).waitFor();
   await poze(c, 'statistici-30');
   await poze(c, 'statistici-30-jos', page.getByText('Numărare persoane (intrări / ieșiri)', { exact: true }));
 
