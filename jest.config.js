@@ -1,5 +1,7 @@
 /** Jest: the jest-expo preset for components; files that start with `@jest-environment node` run in plain Node. */
 module.exports = {
+  // a bound against a test that hangs, not a measure of speed: a loaded machine takes its time
+  testTimeout: 30_000,
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.js'],

@@ -34,6 +34,8 @@ export interface EcranDemo {
   panaLa(cond: () => boolean, pasi?: number): Promise<void>;
   /** Lets pending answers arrive, then moves the fake clock by `ms`. */
   trece(ms?: number): Promise<void>;
+  /** Lets every request the app has made be answered, inside one act scope, and what they start run. */
+  raspunsuri(): Promise<void>;
   /** Whether a text (whole) or a pattern is on screen. */
   seVede(text: string | RegExp): boolean;
 }
@@ -73,17 +75,16 @@ export function ecranCuDemo({
   });
 
   afterEach(async () => {
-    // Answers still on their way (the demo answers over a real socket) land inside one act scope, not in a
-    // gap between two where React would warn; a request that never ends is given up after about 2 s.
+    // The whole teardown in one act scope: answers still on their way (the demo answers over a real
+    // socket), the screen taken down, the overlays' timers run out and what they started answered, so no
+    // update lands in a gap between two scopes where React would warn at the next test.
     await act(async () => {
       for (let i = 0; i < 1000 && inCurs.size > 0; i++) await io();
-      for (let j = 0; j < 3; j++) await io();
-    });
-    // the screen comes down first: a timer run out below, or an answer later still, finds nothing to update
-    cleanup();
-    await act(async () => {
+      cleanup();
       inchideTot();
       jest.advanceTimersByTime(5000);
+      for (let i = 0; i < 1000 && inCurs.size > 0; i++) await io();
+      for (let j = 0; j < 3; j++) await io();
     });
     toast?.mockRestore();
     if (toateSpionii) jest.restoreAllMocks();
@@ -93,6 +94,14 @@ export function ecranCuDemo({
     Api.token = '';
     jest.useRealTimers();
   });
+
+  /** A request that never ends is given up after about 2 s. */
+  async function raspunsuri(): Promise<void> {
+    await act(async () => {
+      for (let i = 0; i < 1000 && inCurs.size > 0; i++) await io();
+      for (let j = 0; j < 3; j++) await io();
+    });
+  }
 
   async function trece(ms = 400): Promise<void> {
     await act(async () => {
@@ -118,6 +127,7 @@ export function ecranCuDemo({
       throw new Error('condiția nu s-a îndeplinit');
     },
     trece,
+    raspunsuri,
     seVede: (text) =>
       screen.queryAllByText(text, typeof text === 'string' ? { exact: true } : undefined).length > 0,
   };

@@ -191,6 +191,7 @@ describe('the cloud cameras of a system plan', () => {
     const inainte = citiri();
     apasa('Continuă');
     await panaLa(() => citiri() > inainte);
+    await demo.raspunsuri();
     expect(demo.toast).toHaveBeenCalledWith(TEXT_CAMERE_SALVATE, false);
     expect(seVede('Cum plătești?')).toBe(false);
     expect(trimise('abonament_camere')).toHaveLength(1);
@@ -217,6 +218,7 @@ describe('the cloud cameras of a system plan', () => {
     const inainte = citiri();
     apasa('Continuă');
     await panaLa(() => citiri() > inainte);
+    await demo.raspunsuri();
     expect(demo.toast).toHaveBeenCalledWith(TEXT_SALVAT, false);
   });
 
