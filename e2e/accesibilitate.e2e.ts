@@ -104,8 +104,9 @@ async function securitateSiDialog(c: ContextE2e): Promise<void> {
     [
       'dialog',
       async () => {
-        await page.getByRole('button', { name: 'Ieși din cont', exact: true }).click();
-        const titlu = page.getByRole('heading', { name: 'Ieși din cont?', exact: true });
+        // signing out asks nothing: the account deletion's first question is the page's dialog
+        await page.getByRole('button', { name: 'Șterge contul', exact: true }).click();
+        const titlu = page.getByRole('heading', { name: 'Ștergi contul?', exact: true });
         await titlu.waitFor();
         await asteaptaOpac(titlu);
       },

@@ -93,7 +93,7 @@ async function detaliulUnuiEvenimentDinLista(c: ContextE2e): Promise<void> {
   await link.scrollIntoViewIfNeeded();
   await link.click();
   await page.getByText('Oricine are linkul poate vedea', { exact: false }).waitFor();
-  await page.getByRole('radio', { name: '30 zile', exact: true }).click();
+  await page.getByRole('radio', { name: '30 de zile', exact: true }).click();
   await page.waitForTimeout(400);
   await c.poza('link-alegere');
   await buton(page, 'Creează linkul').click();

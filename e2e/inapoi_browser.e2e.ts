@@ -12,6 +12,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 async function inapoiInBrowserInchideDialogulApoiPagina(c: ContextE2e): Promise<void> {
@@ -36,7 +37,7 @@ async function inapoiInBrowserInchideDialogulApoiPagina(c: ContextE2e): Promise<
   assert.ok(page.url().startsWith(url), page.url());
 
   // a page opened again is closed again by Back
-  await page.getByRole('button', { name: 'Profil și securitate', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Profil și securitate') }).click();
   await pagina.waitFor();
   await page.goBack();
   await pagina.waitFor({ state: 'detached' });

@@ -23,6 +23,7 @@ import {
   intraCuParola,
   pregatesteStocare,
   test,
+  cuTitlul,
 } from './context';
 
 const MARIMI = [
@@ -119,7 +120,7 @@ async function perioadaJurnalului(c: ContextE2e, tema: Tema): Promise<void> {
   const { page, server } = c;
   await intra(c, tema);
   await deschideFila(page, 'Cont');
-  await buton(page, 'Jurnal de acces').click();
+  await page.getByRole('button', { name: cuTitlul('Jurnal de acces') }).click();
   await page.getByText('CINE ARE ACCES', { exact: true }).first().waitFor();
   const jurnale = () => server.cereri.filter((x) => x.act === 'jurnal_acces').map((x) => x.corp['zile']);
   const b = buton(page, 'Perioada');

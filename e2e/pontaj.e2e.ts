@@ -263,9 +263,7 @@ async function angajatSiTerminale(c: ContextE2e): Promise<void> {
   await poze(c, 'terminal-dialog');
   await buton(page, 'Salvează').click();
   await page.getByText('Terminalul a fost salvat.', { exact: true }).waitFor();
-  await page
-    .getByText('1 terminale · 12 angajați · alarmă în afara programului · toleranță 10 min')
-    .waitFor();
+  await page.getByText('1 terminal · 12 angajați · alarmă în afara programului · toleranță 10 min').waitFor();
   const mutat = ultimaCerere(c, 'pontaj_terminal');
   assert.deepEqual(
     ['device_id', 'rol', 'loc', 'grup_id'].map((k) => mutat?.[k]),
