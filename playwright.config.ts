@@ -17,7 +17,8 @@ export default defineConfig({
   outputDir: 'e2e/artifacts',
   globalSetup: './e2e/pregatire.ts',
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(os.cpus().length / 2)),
+  // half the cores this process may run on (a CPU affinity counts)
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(os.availableParallelism() / 2)),
   retries: 0,
   // a bound against a walk that hangs, not a measure of speed: a loaded machine takes its time
   timeout: Number(process.env.E2E_TIMEOUT_MS ?? 180_000),
