@@ -213,6 +213,29 @@ export async function asteaptaAcasa(page: Page): Promise<void> {
   }
 }
 
+/**
+ * The first camera's page at a window size: the app loaded again at that size, signed in when `intra` (the
+ * session stays for the later sizes), the camera opened from "Ruriri".
+ */
+export async function paginaPrimeiCamere(
+  c: ContextE2e,
+  latime: number,
+  inaltime: number,
+  intra: boolean,
+): Promise<void> {
+  const { page } = c;
+  await page.setViewportSize({ width: latime, height: inaltime });
+  await page.goto(c.url);
+  if (intra) {
+    await ecranAutentificare(page);
+    await intraCuParola(page, DEMO.email, DEMO.parola);
+  }
+  await asteaptaAcasa(page);
+  await deschideFila(page, 'Ruriri');
+  await page.getByRole('button', { name: NUME_CAMERE[0], exact: true }).click();
+  await page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }).waitFor();
+}
+
 /** Picks a tab in the bottom bar and waits until its title shows (the other tabs hide theirs). */
 export async function deschideFila(page: Page, fila: Fila): Promise<void> {
   await page.getByTestId(`nav-${fila}`).click();

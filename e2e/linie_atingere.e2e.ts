@@ -7,16 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import {
-  type ContextE2e,
-  DEMO,
-  NUME_CAMERE,
-  asteaptaAcasa,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, test, paginaPrimeiCamere } from './context';
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 
@@ -48,16 +39,7 @@ async function oAtingerePeBaraMergeLaSecundaAceea(c: ContextE2e): Promise<void> 
     [412, 915],
     [360, 640],
   ] as const) {
-    await page.setViewportSize({ width: latime, height: inaltime });
-    await page.goto(c.url);
-    if (latime === 412) {
-      await ecranAutentificare(page);
-      await intraCuParola(page, DEMO.email, DEMO.parola);
-    }
-    await asteaptaAcasa(page);
-    await deschideFila(page, 'Ruriri');
-    await buton(page, NUME_CAMERE[0]).click();
-    await page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }).waitFor();
+    await paginaPrimeiCamere(c, latime, inaltime, latime === 412);
     await buton(page, 'Ziua anterioară').click();
     await redaPeste(page, 0.3);
     const t0 = await timp(page);

@@ -7,16 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  type ContextE2e,
-  DEMO,
-  NUME_CAMERE,
-  asteaptaAcasa,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, test, paginaPrimeiCamere } from './context';
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 
@@ -37,16 +28,7 @@ async function texteleEcranuluiCameraNuSeTaie(c: ContextE2e): Promise<void> {
     [412, 915],
     [360, 640],
   ] as const) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.goto(c.url);
-    if (w === 412) {
-      await ecranAutentificare(page);
-      await intraCuParola(page, DEMO.email, DEMO.parola);
-    }
-    await asteaptaAcasa(page);
-    await deschideFila(page, 'Ruriri');
-    await buton(page, NUME_CAMERE[0]).click();
-    await page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }).waitFor();
+    await paginaPrimeiCamere(c, w, h, w === 412);
     await buton(page, 'Ești pe live').waitFor();
     await page.waitForTimeout(800);
     await poza(`live-${w}x${h}`);
