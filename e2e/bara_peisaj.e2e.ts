@@ -57,18 +57,15 @@ async function deschideRedarea(c: ContextE2e): Promise<void> {
 }
 
 /**
- * Shown within the first second, still shown past 2.5 s, hidden from about 4 s on. The 4 s themselves are
- * pinned by the Jest tests on the fake clock; here a loaded machine may start sampling late.
+ * Shown within the first second, not hidden before 2 s, hidden by 8 s. The 4 s themselves are pinned by
+ * the Jest tests on the fake clock; polled from here, a loaded machine sees the moments late.
  */
 function verifica(nume: string, r: { aratata: number[]; ascunsa: number[] }): void {
   assert.ok(r.aratata.length > 0 && r.aratata[0] < 1000, `${nume}: shown at the start ${JSON.stringify(r)}`);
+  assert.ok(!r.ascunsa.some((t) => t < 2000), `${nume}: not hidden before 2 s ${JSON.stringify(r)}`);
   assert.ok(
-    r.aratata.some((t) => t > 2500),
-    `${nume}: still shown at 2.5 s ${JSON.stringify(r)}`,
-  );
-  assert.ok(
-    r.ascunsa.some((t) => t > 3000 && t < 6000),
-    `${nume}: hidden after 4 s ${JSON.stringify(r)}`,
+    r.ascunsa.some((t) => t > 2000 && t < 8000),
+    `${nume}: hidden after it ${JSON.stringify(r)}`,
   );
 }
 

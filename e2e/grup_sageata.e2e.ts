@@ -16,24 +16,30 @@ import {
   test,
 } from './context';
 
-/** Taps the first group's arrow and records its angle at every frame for 500 ms. */
+/**
+ * Taps the first group's arrow and records its angle at every frame from just before the tap to 500 ms
+ * after it: the recording starts in the page before the tap, so a loaded machine cannot miss the turn.
+ */
 async function unghiuriDupaAtingere(page: Page): Promise<number[]> {
   const sageata = page.getByTestId('sageata-extindere').first();
+  await sageata.evaluate((el) => {
+    const w = window as unknown as { __unghiuri: number[]; __opreste: boolean };
+    w.__unghiuri = [];
+    w.__opreste = false;
+    const pas = () => {
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      w.__unghiuri.push(Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI + 360) % 360);
+      if (!w.__opreste) requestAnimationFrame(pas);
+    };
+    pas();
+  });
   await sageata.click();
-  return sageata.evaluate(
-    (el) =>
-      new Promise<number[]>((gata) => {
-        const r: number[] = [];
-        const t0 = performance.now();
-        const pas = () => {
-          const m = new DOMMatrix(getComputedStyle(el).transform);
-          r.push(Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI + 360) % 360);
-          if (performance.now() - t0 < 500) requestAnimationFrame(pas);
-          else gata(r);
-        };
-        pas();
-      }),
-  );
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const w = window as unknown as { __unghiuri: number[]; __opreste: boolean };
+    w.__opreste = true;
+    return w.__unghiuri;
+  });
 }
 
 async function sageataGrupuluiSeRoteste(c: ContextE2e): Promise<void> {

@@ -25,12 +25,29 @@ async function turulLaPrimaIntrareApoiNiciodata({ page, url, poza }: ContextE2e)
   await page.goto(url);
   await ecranAutentificare(page);
   assert.equal(await dinStocare(page, 'tur_vazut'), null);
+  // the moments the bottom bar and the tour's first title appear, taken in the page itself, where a loaded
+  // machine cannot make them look closer together than they are
+  await page.evaluate((titlu) => {
+    const w = window as unknown as { __tur: { bara?: number; tur?: number } };
+    w.__tur = {};
+    new MutationObserver(() => {
+      if (w.__tur.bara === undefined && document.querySelector('[data-testid="nav-lichid"]')) {
+        w.__tur.bara = performance.now();
+      }
+      if (w.__tur.tur === undefined) {
+        const titluri = document.querySelectorAll('[role="heading"]');
+        if (Array.from(titluri).some((e) => e.textContent === titlu)) w.__tur.tur = performance.now();
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, TITLURI[0]);
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await page.getByTestId('nav-lichid').waitFor();
-  const acasa = Date.now();
   const primul = page.getByRole('heading', { name: TITLURI[0], exact: true });
   await primul.waitFor({ timeout: 10_000 });
-  const dupa = Date.now() - acasa;
+  const dupa = await page.evaluate(() => {
+    const t = (window as unknown as { __tur: { bara?: number; tur?: number } }).__tur;
+    return (t.tur ?? 0) - (t.bara ?? 0);
+  });
   console.log(`    turul a apărut la ${dupa} ms după bara de jos`);
   assert.ok(dupa >= 600, `turul a apărut prea devreme (${dupa} ms)`);
   assert.equal(await dinStocare(page, 'tur_vazut'), '1');
