@@ -41,20 +41,41 @@ function scaraCerc(page: Page): Promise<number | null> {
 async function deschideCamera(c: ContextE2e, nume: string): Promise<Locator> {
   const { page, poza } = c;
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: nume, exact: true }).click();
-  // Mid-way: the circle is drawn but far from covering the screen yet.
-  await page.waitForFunction(
-    () => {
+  // The circle's scale at every frame from the tap on, recorded in the page, where a loaded machine
+  // cannot make the test miss the growth.
+  await page.evaluate(() => {
+    const w = window as unknown as { __cerc: number[]; __gataCerc: boolean };
+    w.__cerc = [];
+    w.__gataCerc = false;
+    const pas = () => {
       const el = document.querySelector('[data-testid="cerc-extindere"]');
-      if (!el) return false;
-      const m = /^matrix\(([^,]+),/.exec(getComputedStyle(el).transform);
-      const s = m ? Number(m[1]) : 1;
-      return s > 0.1 && s < 0.7;
-    },
-    undefined,
-    { polling: 'raf', timeout: 5_000 },
-  );
-  await poza('camera-cerc');
+      if (el) {
+        const m = /^matrix\(([^,]+),/.exec(getComputedStyle(el).transform);
+        w.__cerc.push(m ? Number(m[1]) : 1);
+      }
+      if (!w.__gataCerc) requestAnimationFrame(pas);
+    };
+    pas();
+  });
+  await page.getByRole('button', { name: nume, exact: true }).click();
+  // Mid-way: the circle is drawn but far from covering the screen yet (pictured when the test sees it).
+  const laJumatate = await page
+    .waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="cerc-extindere"]');
+        if (!el) return false;
+        const m = /^matrix\(([^,]+),/.exec(getComputedStyle(el).transform);
+        const s = m ? Number(m[1]) : 1;
+        return s > 0.1 && s < 0.7;
+      },
+      undefined,
+      { polling: 'raf', timeout: 2_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (laJumatate) await poza('camera-cerc');
   const titlu = page.getByRole('heading', { name: nume, exact: true });
   await titlu.waitFor();
   await page.waitForFunction(
@@ -65,6 +86,15 @@ async function deschideCamera(c: ContextE2e, nume: string): Promise<Locator> {
     },
     undefined,
     { polling: 'raf', timeout: 5_000 },
+  );
+  const scari = await page.evaluate(() => {
+    const w = window as unknown as { __cerc: number[]; __gataCerc: boolean };
+    w.__gataCerc = true;
+    return w.__cerc;
+  });
+  assert.ok(
+    scari.some((x) => x > 0.1 && x < 0.7),
+    `the circle grows through the sizes between: ${JSON.stringify(scari)}`,
   );
   await page.getByTestId('live-tile').waitFor();
   await poza('camera');
