@@ -269,8 +269,11 @@ async function santierul26DeCamere(c: ContextE2e): Promise<void> {
   await buton(page, '3×3').click();
   await vizibil(monitor.getByText('10–18 din 26 · glisează grila pentru restul')).waitFor();
   await monitor.getByTestId('dala_st13').waitFor();
-  const p = await pozitieGrila(grila);
-  assert.equal(Math.round(p.x), Math.round(p.latime), 'grila 3×3 pornește pe pagina a doua');
+  // the page count changes first; the grid scrolls to that page once the new layout is drawn
+  await asteapta(async () => {
+    const p = await pozitieGrila(grila);
+    return Math.round(p.x) === Math.round(p.latime);
+  }, 'grila 3×3 pornește pe pagina a doua');
   await poza('monitor-3x3-pagina-2');
   await buton(page, '4×4').click();
   await vizibil(monitor.getByText('1–16 din 26 · glisează grila pentru restul')).waitFor();
