@@ -4,26 +4,11 @@
  */
 import assert from 'node:assert/strict';
 
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  asteaptaOpac,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, asteaptaOpac, test, echipamenteleDupaIntrare } from './context';
 
 async function armatDupaProgramArataStareaNoua(c: ContextE2e): Promise<void> {
   const { page } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first().click();
-  await page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }).click();
+  await echipamenteleDupaIntrare(c);
   const card = page.getByTestId('card-nvr-casa-01');
   await card.waitFor();
   await card.getByRole('button', { name: 'Configurare', exact: true }).click();

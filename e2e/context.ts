@@ -236,6 +236,18 @@ export async function paginaPrimeiCamere(
   await page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }).waitFor();
 }
 
+/** Signed in with the demo account, the equipment list opened from the first group's menu on "Ruriri". */
+export async function echipamenteleDupaIntrare(c: ContextE2e): Promise<void> {
+  const { page } = c;
+  await page.goto(c.url);
+  await ecranAutentificare(page);
+  await intraCuParola(page, DEMO.email, DEMO.parola);
+  await asteaptaAcasa(page);
+  await deschideFila(page, 'Ruriri');
+  await page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first().click();
+  await page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }).click();
+}
+
 /** Picks a tab in the bottom bar and waits until its title shows (the other tabs hide theirs). */
 export async function deschideFila(page: Page, fila: Fila): Promise<void> {
   await page.getByTestId(`nav-${fila}`).click();

@@ -2,16 +2,7 @@
  * A disk formatted to the end from the device's card: when "Formatarea s-a terminat" shows, the card
  * and its health list already tell the new state of the disk, without a refresh.
  */
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  asteaptaOpac,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, asteaptaOpac, test, echipamenteleDupaIntrare } from './context';
 
 const MARIMI = [
   { nume: 'portret', width: 412, height: 915 },
@@ -20,13 +11,7 @@ const MARIMI = [
 
 async function discFormatatReincarcaCardul(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first().click();
-  await page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }).click();
+  await echipamenteleDupaIntrare(c);
   const casa = page.getByTestId('card-nvr-casa-01');
   await casa.waitFor();
   await asteaptaOpac(casa);
