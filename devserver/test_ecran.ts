@@ -13,8 +13,20 @@ import { cuServerDemo } from './test_comun';
 
 const realSetTimeout = setTimeout;
 
-/** A short real wait, for the demo's socket to move while the clock is fake. */
-export const io = () => new Promise((r) => realSetTimeout(r, 2));
+// Answers that came off the socket and wait to be handed to the app (see the `Api.post` wrapper below).
+const sosite: (() => void)[] = [];
+
+/**
+ * A short real wait, for the demo's socket to move while the clock is fake; the answers that arrived
+ * meanwhile are handed over at its end, so inside the act scope of whoever waits.
+ */
+export const io = () =>
+  new Promise<void>((r) =>
+    realSetTimeout(() => {
+      for (const f of sosite.splice(0)) f();
+      r();
+    }, 2),
+  );
 
 export interface OptiuniEcran {
   /** Runs before each test, once the server is reset and the client points at it: the file's own fakes. */
@@ -38,6 +50,8 @@ export interface EcranDemo {
   raspunsuri(): Promise<void>;
   /** Whether a text (whole) or a pattern is on screen. */
   seVede(text: string | RegExp): boolean;
+  /** A request of the test's own to the demo, answered as it arrives (the app's wait for `io()`). */
+  cere: typeof Api.post;
 }
 
 /**
@@ -63,12 +77,20 @@ export function ecranCuDemo({
   beforeEach(() => {
     const post = Api.post.bind(Api) as (act: string, campuri?: object) => Promise<unknown>;
     postOriginal = Api.post;
+    // An answer reaches the app only at the end of an `io()` wait, which the tests and every helper here
+    // run inside an act scope. Handed over as it comes off the socket, it could land in the gap between
+    // two scopes (a test's end and its teardown, two steps of `panaLa`) and update a screen outside act.
     Api.post = ((act: string, campuri?: object) => {
       const p = post(act, campuri);
-      inCurs.add(p);
-      const gata = () => inCurs.delete(p);
-      p.then(gata, gata);
-      return p;
+      const predat = new Promise<unknown>((da, nu) => {
+        const preda = (f: () => void) => sosite.push(() => (inCurs.delete(predat), f()));
+        p.then(
+          (v) => preda(() => da(v)),
+          (e: unknown) => preda(() => nu(e)),
+        );
+      });
+      inCurs.add(predat);
+      return predat;
     }) as typeof Api.post;
     laFiecare?.();
     toast = jest.spyOn(toasturi, 'arata');
@@ -79,26 +101,31 @@ export function ecranCuDemo({
     // socket), the screen taken down, the overlays' timers run out and what they started answered, so no
     // update lands in a gap between two scopes where React would warn at the next test.
     await act(async () => {
-      for (let i = 0; i < 1000 && inCurs.size > 0; i++) await io();
+      await dePredat();
       cleanup();
       inchideTot();
       jest.advanceTimersByTime(5000);
-      for (let i = 0; i < 1000 && inCurs.size > 0; i++) await io();
+      await dePredat();
       for (let j = 0; j < 3; j++) await io();
     });
     toast?.mockRestore();
     if (toateSpionii) jest.restoreAllMocks();
     if (postOriginal) Api.post = postOriginal;
     inCurs.clear();
+    sosite.length = 0;
     Raport._reseteaza();
     Api.token = '';
     jest.useRealTimers();
   });
 
-  /** A request that never ends is given up after about 2 s. */
+  /** Hands over every answer as it arrives; a request that never ends is given up after about 2 s. */
+  async function dePredat(): Promise<void> {
+    for (let i = 0; i < 1000 && inCurs.size > 0; i++) await io();
+  }
+
   async function raspunsuri(): Promise<void> {
     await act(async () => {
-      for (let i = 0; i < 1000 && inCurs.size > 0; i++) await io();
+      await dePredat();
       for (let j = 0; j < 3; j++) await io();
     });
   }
@@ -128,6 +155,10 @@ export function ecranCuDemo({
     },
     trece,
     raspunsuri,
+    cere: ((act: string, campuri?: object) => {
+      if (!postOriginal) throw new Error('cererile testului există doar într-un test');
+      return (postOriginal as (a: string, c?: object) => Promise<unknown>).call(Api, act, campuri);
+    }) as typeof Api.post,
     seVede: (text) =>
       screen.queryAllByText(text, typeof text === 'string' ? { exact: true } : undefined).length > 0,
   };

@@ -5,7 +5,7 @@ import React from 'react';
 
 import { scriseDin } from '../../devserver/actiuni_eveniment';
 import { ecranCuDemo } from '../../devserver/test_ecran';
-import { Api, type Json } from '@/core/api';
+import type { Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { Push } from '@/core/push';
 import { Stare, type AppState } from '@/core/state';
@@ -142,7 +142,7 @@ const toasturiAratate = () => demo.toast.mock.calls.map((c) => [c[0], c[1]]);
 
 /** Demo events of a class, newest first. */
 async function dinDemo(clase: string[], filtru: (o: Json) => boolean = () => true): Promise<Eveniment> {
-  const lista = (await Api.post('evenimente', { clase, limita: 200 })).evenimente as Json[];
+  const lista = (await demo.cere('evenimente', { clase, limita: 200 })).evenimente as Json[];
   const o = lista.find(filtru);
   if (!o) throw new Error(`niciun eveniment ${clase.join(',')}`);
   return new Eveniment(o);

@@ -4,7 +4,7 @@ import React from 'react';
 import { echipamenteDin } from '../../devserver/actiuni_echipamente';
 import { comutatoareSetari } from '../../devserver/actiuni_setari_evenimente';
 import { ecranCuDemo } from '../../devserver/test_ecran';
-import { Api, type Json } from '@/core/api';
+import type { Json } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { GazdeRadacina } from '@/design/gazde';
 import type { Echipament } from '@/equipment/echipamente_reguli';
@@ -77,7 +77,7 @@ describe('an owned recorder', () => {
     expect(comutator().props.accessibilityState).toEqual({ checked: false, disabled: false });
     expect(demo.toast).not.toHaveBeenCalled();
     // the equipment list (and the dashboard, which reads it) has the same state
-    const lista = (await Api.post('echipamente')).echipamente as Json[];
+    const lista = (await demo.cere('echipamente')).echipamente as Json[];
     expect(lista.find((x) => x['id'] === 'nvr-casa-01')?.['armat']).toBe(false);
 
     // reopened, it reads disarmed; armed again from there
