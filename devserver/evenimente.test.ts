@@ -166,11 +166,12 @@ describe('"evenimente" of the activity feed', () => {
     // the run of one camera: consecutive rows of one class, on one camera, within an hour, on some day
     let gasit = false;
     for (let i = 1; i < 7 && !gasit; i++) {
-      const l = await lista({ zi: zi(i, azi), limita: 200 });
-      const toata = [
-        ...l,
-        ...(await lista({ zi: zi(i, azi), limita: 200, inainte_de: ids(l)[l.length - 1] })),
-      ];
+      // the whole day, page by page
+      const toata: Rec[] = [];
+      for (let l = await lista({ zi: zi(i, azi), limita: 200 }); l.length > 0;) {
+        toata.push(...l);
+        l = await lista({ zi: zi(i, azi), limita: 200, inainte_de: ids(l)[l.length - 1] });
+      }
       for (let k = 0; k + 2 < toata.length; k++) {
         const trei = toata.slice(k, k + 3);
         if (trei.every((e) => e['camera'] === 'c103' && e['clasa'] === 'persoana')) gasit = true;
