@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
+import a11y from 'eslint-plugin-react-native-a11y';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
@@ -30,6 +31,15 @@ export default tseslint.config(
       // Members with a leading underscore are the app's private members, part of its naming.
       'no-underscore-dangle': 'off',
     },
+  },
+  {
+    // The accessibility rules for React Native views: valid roles, states, values and actions, a name on
+    // every control, no touchable inside a touchable. A hint on every labelled view is left out: a label
+    // that says what the control does is enough, and a hint repeating it is noise for a screen reader.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: { ...a11y.configs.android.rules, 'react-native-a11y/has-accessibility-hint': 'off' },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

@@ -172,6 +172,8 @@ export function CautareAnimata({
         <TextInput
           ref={input}
           testID={`${testID}-input`}
+          accessibilityLabel={indiciu}
+          accessibilityHint="Câmp de căutare"
           style={[st.input, { color: kTxt }]}
           value={text}
           onChangeText={(t) => {

@@ -138,6 +138,8 @@ export interface CampCodProps {
   autofocus?: boolean;
   accent?: string;
   testID?: string;
+  /** What a screen reader calls the field; the number of digits follows it as the hint. */
+  eticheta?: string;
 }
 
 export function CampCod({
@@ -148,6 +150,7 @@ export function CampCod({
   autofocus = true,
   accent = ACCENT_COD,
   testID,
+  eticheta = 'Cod',
 }: CampCodProps) {
   const strans = useControler(DURATE.strans, 0);
   const procent = useControler(DURATE.procent, 0);
@@ -243,6 +246,8 @@ export function CampCod({
       <TextInput
         ref={input}
         testID={testID ? `${testID}-input` : 'camp-cod-input'}
+        accessibilityLabel={eticheta}
+        accessibilityHint={`${n} cifre`}
         style={st.input}
         value={text}
         onChangeText={laSchimbare}
