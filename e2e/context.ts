@@ -357,3 +357,23 @@ export async function deschidePersoaneHala(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Persoane · Hală', exact: true }).waitFor();
   await page.getByText('PERSOANE CU ACCES · 4', { exact: true }).waitFor();
 }
+
+/** A quick swipe to the left over the picture, as touches through the browser's input layer. */
+export async function gliseazaCuDegetul(page: Page): Promise<void> {
+  const cutie = (await page.getByTestId('glisare').last().boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const y = cutie.y + cutie.height * 0.4;
+  const x0 = cutie.x + cutie.width * 0.85;
+  const x1 = cutie.x + cutie.width * 0.15;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + ((x1 - x0) * i) / 8, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

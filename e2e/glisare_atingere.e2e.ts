@@ -13,6 +13,7 @@ import {
   asteaptaAcasa,
   deschideFila,
   ecranAutentificare,
+  gliseazaCuDegetul,
   intraCuParola,
   test,
 } from './context';
@@ -44,26 +45,6 @@ async function glisareaCuDegetulDeschideCameraUrmatoare(c: ContextE2e): Promise<
   await poza('vecin-915x412');
   await page.setViewportSize({ width: 412, height: 915 });
   await page.getByRole('heading', { name: NUME_CAMERE[2], exact: true }).waitFor({ timeout: 10_000 });
-}
-
-/** A quick swipe to the left over the picture, as touches through the browser's input layer. */
-async function gliseazaCuDegetul(page: Page): Promise<void> {
-  const cutie = (await page.getByTestId('glisare').last().boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  const y = cutie.y + cutie.height * 0.4;
-  const x0 = cutie.x + cutie.width * 0.85;
-  const x1 = cutie.x + cutie.width * 0.15;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 + ((x1 - x0) * i) / 8, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('glisareaCuDegetulDeschideCameraUrmatoare', ({ c }) => glisareaCuDegetulDeschideCameraUrmatoare(c));
