@@ -22,7 +22,7 @@ import { adminRapoarte } from './actiuni_rapoarte';
 import { PREFIX_PLATI, adminPlati, paginiPlati } from './actiuni_plati';
 import { puneCautareImagine } from './actiuni_cauta_imagine';
 import { adminSuport } from './actiuni_suport';
-import { adminPontaj } from './actiuni_pontaj';
+import { adminPontaj } from './pontaj_grupuri';
 import { adminCentru } from './actiuni_centru';
 import { adminProgram } from './actiuni_program';
 import { adminSetariEvenimente } from './actiuni_setari_evenimente';
