@@ -9,7 +9,7 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { pontajDin } from '../devserver/actiuni_pontaj';
+import { pontajDin } from '../devserver/pontaj_grupuri';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import type { ServerDemo } from '../devserver/server';
 import { asteaptaOpac, deschideFila, deschidePersoaneHala } from '../e2e/context';

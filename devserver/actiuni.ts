@@ -48,6 +48,7 @@ import {
   esteObiect,
   publica,
 } from './raspuns';
+import { numarStrain, parolaBuna } from './reguli_cont';
 import type { StareDemo } from './stare';
 import { acumDemo } from './ceas';
 
@@ -121,17 +122,6 @@ function codRecuperare(stare: StareDemo): string {
   const c = (stare.cont as unknown as Json)['cod_recuperare'];
   return typeof c === 'string' && /^\d{6}$/.test(c) ? c : COD_RECUPERARE_DEMO;
 }
-
-/** Whether the text is a foreign (non-Romanian) international number, as the app tells them apart. */
-function numarStrain(t: string): boolean {
-  const s = t.replace(/[\s().-]/g, '');
-  if (s.startsWith('+')) return !s.startsWith('+40');
-  if (s.startsWith('00')) return !s.startsWith('0040');
-  return false;
-}
-
-/** The new-password rule the app checks too: 8 or more characters, an ASCII letter and a digit. */
-const parolaBuna = (p: string): boolean => [...p].length >= 8 && /[A-Za-z]/.test(p) && /[0-9]/.test(p);
 
 export const TEXT_REC_IDENT = 'Introdu e-mailul sau telefonul contului.';
 export const TEXT_REC_CANAL = 'Alege unde primești codul: SMS, WhatsApp sau e-mail.';

@@ -15,7 +15,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { grupuriDin, pontajDin } from './actiuni_pontaj';
+import { angajatCuId, grupuriDin, idText, lista, pontajDin, sincronizat } from './pontaj_grupuri';
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
 import { DIR_DATE, type StareDemo } from './stare';
 import { acumDemo } from './ceas';
@@ -38,8 +38,6 @@ const ROLURI = ['ambele', 'intrare', 'iesire'];
 const LIMITA_POZA = 2 * 1024 * 1024;
 const TACERE_MS = 35_000;
 
-const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-const lista = (v: unknown): Json[] => (Array.isArray(v) ? (v as unknown[]).filter(esteObiect) : []);
 const invalid = (camp: string): EroareActiune => new EroareActiune(400, `${TEXT_INVALID} (${camp})`);
 
 function grupCuId(stare: StareDemo, id: unknown): Json {
@@ -48,44 +46,7 @@ function grupCuId(stare: StareDemo, id: unknown): Json {
   return g;
 }
 
-function angajatCuId(stare: StareDemo, id: unknown): { grup: Json; angajat: Json } | null {
-  for (const grup of grupuriDin(stare)) {
-    const angajat = lista(grup['angajati']).find(
-      (a) => idText(a['id']) !== '' && idText(a['id']) === idText(id),
-    );
-    if (angajat) return { grup, angajat };
-  }
-  return null;
-}
-
 const toti = (stare: StareDemo): Json[] => grupuriDin(stare).flatMap((g) => lista(g['angajati']));
-
-/** Every terminal of a group not done yet, or all done. */
-function sincronizat(grup: Json, gata: boolean): Json {
-  const terminale = lista(grup['terminale']);
-  return {
-    ok: gata ? terminale.length : 0,
-    total: terminale.length,
-    terminale: terminale.map((t) => ({
-      device_id: t['device_id'],
-      stare: gata ? 'ok' : 'asteapta',
-      mesaj: '',
-    })),
-  };
-}
-
-/** The groups as "pontaj" answers them: the employees saved long enough ago now synchronised. */
-export function grupuriCitite(stare: StareDemo, acum = acumDemo()): Json[] {
-  const p = pontajDin(stare);
-  const grupuri = grupuriDin(stare);
-  for (const [id, la] of p.salvati) {
-    if (acum - la < p.sincronMs) continue;
-    p.salvati.delete(id);
-    const gasit = angajatCuId(stare, id);
-    if (gasit) gasit.angajat['sincronizat'] = sincronizat(gasit.grup, true);
-  }
-  return grupuri;
-}
 
 const ZI = /^(\d{4})-(\d{2})-(\d{2})$/;
 function esteZi(v: unknown): boolean {

@@ -5,6 +5,7 @@
  * the server restarts or is reset.
  */
 import { EroareActiune, type Json, type TabelDemo, cuSesiune, esteObiect } from './raspuns';
+import { numarStrain, parolaBuna } from './reguli_cont';
 import type { StareDemo } from './stare';
 import { acumDemo } from './ceas';
 
@@ -28,16 +29,6 @@ export const TEXT_ZILE = 'Alege 7, 30 sau 90 de zile.';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const intreg = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
-
-/** Whether the text is a foreign (non-Romanian) international number, as the app tells them apart. */
-function numarStrain(t: string): boolean {
-  const s = t.replace(/[\s().-]/g, '');
-  if (s.startsWith('+')) return !s.startsWith('+40');
-  if (s.startsWith('00')) return !s.startsWith('0040');
-  return false;
-}
-
-const parolaBuna = (p: string): boolean => [...p].length >= 8 && /[A-Za-z]/.test(p) && /[0-9]/.test(p);
 
 // ---------------------------------------------------------------------------------------------------------
 // What the app writes, per account state

@@ -10,7 +10,7 @@ import type http from 'node:http';
 
 import { PREGATIRE_EXPORT_MS, copieGata, exportDupaId, exportNou } from './clipuri';
 import { type CameraModel, cameraModel, inregistrat, tzDin, ziDinText, ziModel } from './inregistrator';
-import { fragmentLive, mp4Demo } from './poarta';
+import { fragmentLive, mp4Demo } from './mp4_demo';
 import { type Raspuns, eroareJson, json } from './raspuns';
 import type { StareDemo } from './stare';
 import { acumDemo } from './ceas';

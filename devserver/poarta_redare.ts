@@ -27,7 +27,7 @@ import {
   ziModel,
   zileLuna,
 } from './inregistrator';
-import { DIR_MEDIA, fragmentLive, mp4Demo } from './poarta';
+import { DIR_MEDIA, fragmentLive, mp4Demo } from './mp4_demo';
 import { type Raspuns, eroareJson, json } from './raspuns';
 import type { StareDemo } from './stare';
 import { acumDemo } from './ceas';

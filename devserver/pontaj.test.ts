@@ -6,7 +6,8 @@ import http from 'node:http';
 
 import { Api } from '@/core/api';
 
-import { TERMINAL_BIROURI, TERMINAL_POARTA, celulaCsv, grupuriDin, pontajDin } from './actiuni_pontaj';
+import { celulaCsv } from './actiuni_pontaj';
+import { TERMINAL_BIROURI, TERMINAL_POARTA, grupuriDin, pontajDin } from './pontaj_grupuri';
 import { TERMINAL_HALA } from './comenzi_acs';
 import type { ServerDemo } from './server';
 import { cuServerDemo, postLiber, raspuns } from './test_comun';

@@ -2,7 +2,7 @@
 // The demo's attendance changes: what it refuses, what it keeps, and how a saved employee is synchronised.
 import { ApiError, type Json } from '@/core/api';
 
-import { grupuriDin, pontajDin } from './actiuni_pontaj';
+import { grupuriDin, pontajDin } from './pontaj_grupuri';
 import { fataSecrete } from './stare';
 import { demoInProces } from './test_in_proces';
 

@@ -1,11 +1,10 @@
 /** What the demo backend's handlers give back, before it is written to the socket. */
 import type { CerereServer, Exact, NumeActiune, RaspunsServer } from '@/core/actiuni';
 
+import { type Json, esteObiect } from './json';
 import type { StareDemo } from './stare';
 
-export type Json = Record<string, unknown>;
-
-export const esteObiect = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+export { type Json, esteObiect };
 
 export interface Raspuns {
   status: number;

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type Json, esteObiect } from './raspuns';
+import { type Json, esteObiect } from './json';
 
 export const DIR_DATE = path.join(__dirname, 'data');
 

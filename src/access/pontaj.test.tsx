@@ -9,7 +9,7 @@ import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { canalFals } from '@/platform/canal_fisiere.node';
 import { DOCUMENTE_FALSE, expoFals } from '@/platform/fisiere_export.node';
 
-import { pontajDin } from '../../devserver/actiuni_pontaj';
+import { pontajDin } from '../../devserver/pontaj_grupuri';
 import { demoInProces } from '../../devserver/test_in_proces';
 
 import { PontajAngajatRaportScreen, PontajScreen, TEXT_POZA_LIPSA } from './pontaj';

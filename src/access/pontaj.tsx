@@ -337,8 +337,6 @@ const Separator = () => (
   />
 );
 
-export const _AngajatiTab = AngajatiTab;
-
 // ---------------------------------------------------------------------------------------------------------
 // The report tab
 
@@ -491,8 +489,6 @@ function RaportTab({ grup, grupUnic }: RaportTabProps) {
     </ContextReimprospatare.Provider>
   );
 }
-
-export const _RaportTab = RaportTab;
 
 // ---------------------------------------------------------------------------------------------------------
 // The terminals tab
@@ -864,8 +860,6 @@ function TerminaleTab({ grup, grupuri, reciteste }: TerminaleTabProps) {
     </ScrollView>
   );
 }
-
-export const _TerminaleTab = TerminaleTab;
 
 // ---------------------------------------------------------------------------------------------------------
 // The attendance page

@@ -10,7 +10,7 @@ import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { imagineFalsa } from '@/platform/imagine.node';
 import { selectorFals } from '@/platform/selector_timp.node';
 
-import { grupuriDin, pontajDin } from '../../devserver/actiuni_pontaj';
+import { grupuriDin, pontajDin } from '../../devserver/pontaj_grupuri';
 import { demoInProces } from '../../devserver/test_in_proces';
 
 import { OPTIUNI_FATA, deschidePontajAngajat } from './pontaj_angajat';

@@ -6,7 +6,7 @@ import { canalFals } from '@/platform/canal_fisiere.node';
 import { DOCUMENTE_FALSE, EXTERN_FALS, expoFals, fisierFals } from '@/platform/fisiere_export.node';
 import { oferireFalsa } from '@/platform/oferire_fisier.node';
 
-import { pontajDin } from '../../devserver/actiuni_pontaj';
+import { pontajDin } from '../../devserver/pontaj_grupuri';
 import { demoInProces } from '../../devserver/test_in_proces';
 
 import {

@@ -66,7 +66,6 @@ import {
   planuriDin,
   platesteOnline,
   raporteazaLinkRefuzat,
-  stareRata,
   text,
   totaluri,
   vedereFactura,
@@ -252,12 +251,6 @@ function culoare(c: CuloarePastila): string {
 /** The pill of an unpaid invoice. */
 export function _stareFactura(f: Json): React.ReactElement {
   const p = pastilaFactura(f);
-  return _pastila(p.text, culoare(p.culoare));
-}
-
-/** The pill of an instalment's state. */
-export function _stareRata(stare: unknown): React.ReactElement {
-  const p = stareRata(stare);
   return _pastila(p.text, culoare(p.culoare));
 }
 

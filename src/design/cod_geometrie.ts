@@ -21,7 +21,6 @@ export const INALTIME_CAMP = 132;
 export const SPATIU_CELULE = 9;
 export const Y_CELULE = 56;
 export const LATIME_MAX_CELULA = 48;
-export const LATURA_INEL = 120;
 
 /** Durations of the field's animations and of the success hold, in ms. */
 export const DURATE = {

@@ -564,12 +564,6 @@ export function buildTheme(): TemaAplicatie {
   return _tema;
 }
 
-/** The application theme; the view re-renders in the new variant when the flag flips. */
-export function useTemaAplicatie(): TemaAplicatie {
-  useTema();
-  return buildTheme();
-}
-
 export const theme = { buildTheme, cifreTabulare };
 
 // ---------------------------------------------------------------------------------------------------------

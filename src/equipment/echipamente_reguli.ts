@@ -244,22 +244,6 @@ export const COMENZI = {
   numarare: 'numarare',
 } as const;
 
-/** The door-terminal commands. */
-export const COMENZI_ACS = [
-  'acs_persoane',
-  'acs_adauga',
-  'acs_nume',
-  'acs_sterge',
-  'acs_amprenta',
-  'acs_carduri',
-  'acs_card_adauga',
-  'acs_card_sterge',
-  'acs_pin',
-  'acs_program',
-  'acs_program_citeste',
-  'acs_stare',
-] as const;
-
 /**
  * The fields of "comanda": "echipament" and "actiune" first, then the command's own fields in their
  * order. Own fields named like the two envelope keys do not replace them.

@@ -665,6 +665,3 @@ function MesajEroareFaraReincercare({ text }: { text: string }) {
     </ContextReimprospatare.Provider>
   );
 }
-
-/** The editor under the name the rest of the app knows it by. */
-export const _EditorProgram = EditorProgram;

@@ -73,25 +73,6 @@ function Legatura({ eticheta, icon, onPress }: { eticheta: string; icon: NumeIco
   );
 }
 
-/** The camera page's links to the event list; nothing when none applies. */
-export function LegaturiCamera({ camera }: { camera: Camera }) {
-  useTema();
-  const forme = formeCamera(camera, AppState.i as AppState | undefined);
-  if (forme.length === 0) return null;
-  return (
-    <View testID="legaturi-camera" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
-      {forme.map((f) => (
-        <Legatura
-          key={f.eticheta}
-          eticheta={f.eticheta}
-          icon={f.icon}
-          onPress={() => void deschideEvenimente(f.p)}
-        />
-      ))}
-    </View>
-  );
-}
-
 /** The dashboard's entry to each device: a recorder's events, an online alarm panel's page. */
 export function EvenimenteEchipamente({
   stare,

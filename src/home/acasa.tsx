@@ -105,8 +105,7 @@ async function pas(context: string, fa: () => Promise<void>): Promise<void> {
   }
 }
 
-/** The systems page; a placeholder until the account's systems page is built. */
-
+/** The "Acasă" tab; `laFila` moves the home to another of its tabs. */
 export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (index: number) => void }) {
   const s = useNotificator(appState);
   const insets = useMarginiSigure();

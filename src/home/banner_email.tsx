@@ -84,5 +84,3 @@ export function BannerEmail({ appState }: { appState: AppState }) {
     </CardV2>
   );
 }
-
-export const BannerEmailFlux = { _confirma };

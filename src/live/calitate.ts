@@ -9,8 +9,6 @@ import { type ClientFlux, type RaspunsFlux, creeazaClientFlux } from '@/platform
 /** The live quality a view asks of its player. */
 export type Calitate = 'auto' | 'hd' | 'sd';
 
-export const CALITATI: readonly Calitate[] = ['auto', 'hd', 'sd'];
-
 /** A player given no quality behaves as `sd`. */
 export function calitateEfectiva(c: Calitate | null | undefined): Calitate {
   return c ?? 'sd';

@@ -491,8 +491,3 @@ function ButonAlb({
     </Pressable>
   );
 }
-
-/** Pushes the group screen in the reveal route; completes when it closes. */
-export function deschideGrupLive(titlu: string, camere: readonly Camera[], tz: number): Promise<unknown> {
-  return impinge(rutaExtindere(<GrupLiveScreen titlu={titlu} camere={camere} tz={tz} />, 'grup-live'));
-}

@@ -402,6 +402,3 @@ function PozitiiSalvate({ camera, inchide }: { camera: Camera; inchide: () => vo
     </View>
   );
 }
-
-/** The saved-positions sheet's view. */
-export const _PozitiiSalvate = PozitiiSalvate;

@@ -247,7 +247,5 @@ export function creeazaTelefon() {
   };
 }
 
-export type TelefonFals = ReturnType<typeof creeazaTelefon>;
-
 /** The one phone of a test file, shared by the adapters its contexts build. */
 export const telefon = creeazaTelefon();

@@ -609,9 +609,6 @@ function LinkuriVedere() {
   );
 }
 
-export const _DescarcariVedere = DescarcariVedere;
-export const _LinkuriVedere = LinkuriVedere;
-
 // ---------------------------------------------------------------------------------------------------------
 // The page
 

@@ -6,13 +6,6 @@ export const CHEIE_DESCARCARI = 'descarcari';
 /** The history keeps this many entries; older ones fall off. */
 export const MAX_DESCARCARI = 200;
 
-export interface Descarcare {
-  tip: string;
-  nume: string;
-  /** Local time, ISO-8601. */
-  cand: string;
-}
-
 const esteObiect = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 

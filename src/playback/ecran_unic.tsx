@@ -346,9 +346,6 @@ export function ContinutImagine({ s }: S) {
   return <ImagineRedare s={s} />;
 }
 
-/** The picture's content as the landscape layouts take it. */
-export const _continutImagine = ContinutImagine;
-
 /** The status badge: LIVE with the bit rate, or the playback position; also over the full-screen live picture. */
 export function InsignaStare({ s }: S) {
   const bps = useObservabil(s._debit);

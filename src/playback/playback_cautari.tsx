@@ -12,7 +12,6 @@ import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { ROSU_BRAND, kMut, kSoft, kTxt } from '@/design/theme';
-import { Pastila } from '@/live/unelte';
 
 import { subtitluRezultat, titluRezultat } from './cautari';
 import type { _PlaybackScreenState } from './sesiune';
@@ -115,34 +114,5 @@ export function arataRezultate(titlu: string, randuri: Json[], gol: string): Pro
   return arataFoaie<Json>(
     (inchide) => <Rezultate titlu={titlu} randuri={randuri} gol={gol} alege={(r) => inchide(r)} />,
     { inaltimeInitiala: 0.6, inaltimeMaxima: 0.92, razaSus: 24 },
-  );
-}
-
-/** "Caută număr" and "Fețe detectate", while the day's answer offers them. */
-export function RandCautari({ s }: { s: _PlaybackScreenState }) {
-  const placuta = s.zi._cautaPlacuta;
-  const fata = s.zi._cautaFata;
-  if (!s._areRedare || (!placuta && !fata)) return null;
-  return (
-    <View style={{ flexDirection: 'row', gap: 8, marginTop: 12, flexWrap: 'wrap' }}>
-      {placuta ? (
-        <Pastila
-          testID="cauta-numar"
-          icoana="search"
-          culoareIcoana={kTxt}
-          eticheta="Caută număr"
-          apasa={() => void s._cautaNumar()}
-        />
-      ) : null}
-      {fata ? (
-        <Pastila
-          testID="cauta-fete"
-          icoana="face"
-          culoareIcoana={kTxt}
-          eticheta="Fețe detectate"
-          apasa={() => void s._cautaFete()}
-        />
-      ) : null}
-    </View>
   );
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import http from 'node:http';
 
-import { mp4Demo } from '../../devserver/poarta';
+import { mp4Demo } from '../../devserver/mp4_demo';
 import {
   type CererePoarta,
   OCTETI_INAINTE,

@@ -441,8 +441,6 @@ export function Numarare({ camere }: { camere: readonly Camera[] }) {
   );
 }
 
-export const _Numarare = Numarare;
-
 // ---------------------------------------------------------------------------------------------------------
 // The screen
 

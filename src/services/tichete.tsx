@@ -781,8 +781,6 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
   );
 }
 
-export const _FormTichet = FormTichet;
-
 function ButonIcoana({
   icoana,
   eticheta,
