@@ -46,6 +46,36 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Stored keys are read and written through their typed list (src/core/chei.ts); the raw text under any
+    // name stays inside the store, and the stored text as is serves only the tests of a stored format.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/store.ts', 'src/core/store.test.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['_get', '_set'].map((property) => ({
+          object: 'Store',
+          property,
+          message: 'Read and write a stored key with Store.citeste / Store.scrie.',
+        })),
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/store.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['_get', '_set', 'citesteText', 'scrieText'].map((property) => ({
+          object: 'Store',
+          property,
+          message: 'Read and write a stored key with Store.citeste / Store.scrie.',
+        })),
+      ],
+    },
+  },
+  {
     // Only the platform adapters may import native or Expo packages.
     files: ['src/**/*.{ts,tsx}'],
     // Tests may start real servers and sockets.
