@@ -76,6 +76,20 @@ export default tseslint.config(
     },
   },
   {
+    // The platform is asked through src/platform/platforma.ts (esteWeb, esteAndroid, NATIV, titluWeb).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Ask the platform with esteWeb() / esteAndroid() from @/platform/platforma.',
+        },
+      ],
+    },
+  },
+  {
     // Only the platform adapters may import native or Expo packages.
     files: ['src/**/*.{ts,tsx}'],
     // Tests may start real servers and sockets.
