@@ -3,6 +3,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import a11y from 'eslint-plugin-react-native-a11y';
 import tseslint from 'typescript-eslint';
 
+const FARA_PLATFORM_OS = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message: 'Ask the platform with esteWeb() / esteAndroid() from @/platform/platforma.',
+};
+
+const FARA_STORE_BRUT = {
+  selector: "CallExpression[callee.object.name='Store'][callee.property.name=/^_(get|set)$/]",
+  message:
+    'Read and write a stored key with Store.citeste / Store.scrie (in a test: citesteText / scrieText).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -54,6 +65,34 @@ export default tseslint.config(
       },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Stored keys are read and written through their typed list (src/core/chei.ts): the raw text under any
+    // name stays inside the store, and the stored text as is serves only the tests of a stored format.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/store.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['_get', '_set', 'citesteText', 'scrieText'].map((property) => ({
+          object: 'Store',
+          property,
+          message: 'Read and write a stored key with Store.citeste / Store.scrie.',
+        })),
+      ],
+    },
+  },
+  {
+    // The platform is asked through src/platform/platforma.ts (esteWeb, esteAndroid, NATIV, titluWeb).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', FARA_PLATFORM_OS] },
+  },
+  {
+    // Tests may watch the store's raw writes, but they call it by key as the app does.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/core/store.ts', 'src/core/store.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', FARA_PLATFORM_OS, FARA_STORE_BRUT] },
   },
   {
     // Only the platform adapters may import native or Expo packages.

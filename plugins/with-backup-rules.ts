@@ -12,20 +12,29 @@ import path from 'node:path';
 
 import { type ConfigPlugin, AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
+import { CHEI, FISIER_SECURIZAT } from '../src/core/chei';
+
 /** The secure store's preferences file (expo-secure-store). */
-export const PREFERINTE_STOCARE_SECURIZATA = 'SecureStore';
+export const PREFERINTE_STOCARE_SECURIZATA = FISIER_SECURIZAT;
 /** The polling service's own preferences file (modules/zemora-nativ, `Optiuni`). */
 export const PREFERINTE_LEGATURA = 'zemora_legatura';
 
 /** The home-screen widgets' store (modules/zemora-nativ, `DateWidget`): their token and the backend's address. */
 export const PREFERINTE_WIDGET = 'zemora_widget';
 
-/** Shared-preference files kept out of every backup and transfer. */
-export const PREFERINTE_EXCLUSE = [
-  PREFERINTE_STOCARE_SECURIZATA,
+/**
+ * Shared-preference files kept out of every backup and transfer: the files of the app's keys that the key
+ * list keeps out of backups, then the native code's own two, which hold no key of that list.
+ */
+export const PREFERINTE_EXCLUSE: readonly string[] = [
+  ...new Set(
+    Object.values(CHEI)
+      .filter((d) => d.faraBackup)
+      .map((d) => d.fisier),
+  ),
   PREFERINTE_LEGATURA,
   PREFERINTE_WIDGET,
-] as const;
+];
 
 export const FISIER_REGULI_BACKUP = 'zemora_backup_rules';
 export const FISIER_REGULI_EXTRAGERE = 'zemora_data_extraction_rules';

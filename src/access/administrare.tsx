@@ -6,7 +6,7 @@
  * edits, switches and deletes them, and reads them again only after a save or a deletion.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import { textSau } from '@/core/format';
@@ -23,6 +23,7 @@ import { BaraPagina, CardV2, GolState, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { SaptamanaBenzi } from '@/events/saptamana';
 import { DeasupraTastaturii } from '@/platform/tastatura';
+import { esteAndroid, titluWeb } from '@/platform/platforma';
 
 import {
   REZERVA_FORM,
@@ -449,7 +450,7 @@ function ButonPlutitor({ jos, dreapta, laApasare }: { jos: number; dreapta: numb
         backgroundColor: ROSU_BRAND,
         overflow: 'hidden',
         boxShadow: umbra('rgba(0, 0, 0, 0.3)', 10, 0, 0, 4),
-        opacity: pressed && Platform.OS !== 'android' ? 0.9 : 1,
+        opacity: pressed && !esteAndroid() ? 0.9 : 1,
       })}
     >
       <Icon nume="add" marime={24} culoare={ALB} />
@@ -509,7 +510,7 @@ function CardRegula({
             accessibilityRole="button"
             accessibilityLabel="Șterge"
             // the tooltip of the browser preview
-            {...(Platform.OS === 'web' ? { title: 'Șterge' } : {})}
+            {...titluWeb('Șterge')}
             hitSlop={4}
             onPress={laStergere}
             style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}

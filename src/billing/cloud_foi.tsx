@@ -5,7 +5,7 @@
  * sheet owns its choice while it is open and closes with it; the flows in cloud_tab.tsx send it.
  */
 import React, { useState } from 'react';
-import { Platform, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { textSau, cuNumar } from '@/core/format';
 import { useNotificator } from '@/core/hooks';
@@ -14,6 +14,7 @@ import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/
 import { ROSU_BRAND } from '@/design/culori';
 import { Icon } from '@/design/icon';
 import { kMut, kTxt, tMut, tSectiune } from '@/design/theme';
+import { titluWeb } from '@/platform/platforma';
 
 import {
   type CloudTabState,
@@ -389,7 +390,7 @@ export function FoaieNonstop({
                   accessibilityState={{ expanded: extins }}
                   aria-expanded={extins}
                   // the browser preview's tooltip
-                  {...(Platform.OS === 'web' ? { title: 'Restrânge' } : {})}
+                  {...titluWeb('Restrânge')}
                   onPress={comutaGrup}
                   style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
                 >

@@ -127,7 +127,8 @@ export class Actualizare {
       Raport.eroare(e, e instanceof Error ? e.stack : undefined, CONTEXT_NOUTATI);
     }
     Actualizare._ultimaObligatorie = oferta.obligatorie;
-    if (!oferta.obligatorie && !manual && (await Store._get('upd_amanat')) === String(oferta.build)) return;
+    if (!oferta.obligatorie && !manual && (await Store.citeste('upd_amanat')) === String(oferta.build))
+      return;
     const optional = !oferta.obligatorie;
     for (;;) {
       if (!afisat()) return;
@@ -136,7 +137,7 @@ export class Actualizare {
         { barrierDismissible: optional, backDismissible: optional },
       );
       if (alegere === 'tarziu') {
-        await Store._set('upd_amanat', String(oferta.build));
+        await Store.scrie('upd_amanat', String(oferta.build));
         return;
       }
       if (alegere !== 'acum') return;

@@ -728,9 +728,9 @@ function DialogCeENou({
 export async function arataCeENou(eAfisat: () => boolean = () => true): Promise<void> {
   try {
     const versiune = infoAplicatie().versiune;
-    const vazut = await Store._get(CHEIE_NOUTATI_VAZUT);
+    const vazut = await Store.citeste(CHEIE_NOUTATI_VAZUT);
     if (versiune === vazut) return;
-    await Store._set(CHEIE_NOUTATI_VAZUT, versiune);
+    await Store.scrie(CHEIE_NOUTATI_VAZUT, versiune);
     if (vazut === '') return;
     const intrari = intrariPentruVersiune(await Api.post('noutati', { platforma: 'android' }), versiune);
     if (intrari.length === 0 || !eAfisat()) return;

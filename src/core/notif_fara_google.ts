@@ -16,6 +16,7 @@ import {
 } from '@/platform/serviciu_fundal';
 
 import { Api, type Json } from './api';
+import type { Cheie } from './chei';
 import { textSau } from './format';
 import {
   LIMITA_SONDAJ_MS,
@@ -31,8 +32,8 @@ import {
 import { Push, _inchideApel, arataLocal, initNotifLocal } from './push';
 import { Raport, jurnal } from './raport';
 
-/** The service store's key of the poll address. */
-export const CHEIE_ADRESA = 'n_url';
+/** The service store's key of the poll address (a key of the app's list, so a sign-out's wipe knows it). */
+export const CHEIE_ADRESA = 'n_url' satisfies Cheie;
 /** The name under which the task entry point is registered with the service. */
 export const NUME_SARCINA = 'notifPornire';
 

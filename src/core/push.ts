@@ -188,9 +188,9 @@ export class Push {
     }
     try {
       await notificari.cerePermisiune();
-      if (!(await Fisiere.ecranCompletPermis()) && (await Store._get('fs_cerut')) !== '1') {
+      if (!(await Fisiere.ecranCompletPermis()) && !(await Store.citeste('fs_cerut'))) {
         // Asked once per installation: the system page is not shown again on every start.
-        await Store._set('fs_cerut', '1');
+        await Store.scrie('fs_cerut', true);
         // A page that cannot open is reported there and keeps the token road going.
         await Push.cereEcranComplet();
       }
@@ -199,8 +199,8 @@ export class Push {
       } catch (e) {
         Push.token = '';
         const text = textEroare(e);
-        if (text !== (await Store._get('push_err'))) {
-          await Store._set('push_err', text);
+        if (text !== (await Store.citeste('push_err'))) {
+          await Store.scrie('push_err', text);
           Raport.eroare(e, stiva(e), CONTEXT_FARA_TOKEN);
         }
       }
@@ -209,7 +209,7 @@ export class Push {
         return;
       }
       await Api.post('push_token', { token: Push.token, platforma: 'android' });
-      if ((await Store._get('push_err')) !== '') await Store._set('push_err', '');
+      if ((await Store.citeste('push_err')) !== '') await Store.sterge('push_err');
     } catch (e) {
       jurnal('push', 'push token:', e);
     }

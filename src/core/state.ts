@@ -155,7 +155,7 @@ export class AppState extends Notificator {
   async init(): Promise<void> {
     Api.token = await Store.token();
     this.bio = await Store.bio();
-    this.pinSetat = (await Store._get('pin_hash')) !== '';
+    this.pinSetat = (await Store.citeste('pin_hash')) !== '';
     if (this.pinSetat) await this._citestePinStare();
     try {
       this.bioDisponibil = (await biometrie.suportaAutentificare()) && (await biometrie.biometriiInrolate());
@@ -413,17 +413,13 @@ export class AppState extends Notificator {
     this._anuleazaReincercarea();
     this.incercari = 0;
     this.urmatoareaIncercare = null;
-    await Store.setToken('');
-    await Store._set('pin_hash', '');
-    await Store._set('pin_sare', '');
-    await Store._set('pin_stare', '');
+    await Store.golesteLaIesire();
     this.pinSetat = false;
     this.pinGresite = 0;
     this._pauzaPin.sterge();
     await Miniaturi.i.sterge();
     // the image search's rights were the previous holder's
     CiStare.goleste();
-    await Store._set('vizualizari', '');
     await Rapid.golesteWidget();
   }
 
@@ -482,7 +478,7 @@ export class AppState extends Notificator {
 
   private async _citestePinStare(): Promise<void> {
     try {
-      const s: unknown = JSON.parse(await Store._get('pin_stare'));
+      const s: unknown = JSON.parse(await Store.citeste('pin_stare'));
       if (!esteObiect(s)) return;
       const g = s['g'];
       const p = s['p'];
@@ -501,7 +497,7 @@ export class AppState extends Notificator {
     const ramas = this._pauzaPin.ramasMs;
     const stare: Json = { g: this.pinGresite, p: this.pinBlocatPana ?? 0 };
     if (ramas > 0) stare['r'] = ramas;
-    return Store._set('pin_stare', JSON.stringify(stare));
+    return Store.scrie('pin_stare', JSON.stringify(stare));
   }
 
   /**
@@ -514,12 +510,12 @@ export class AppState extends Notificator {
       if (!pinValid(pin)) throw new Error('PIN-ul are 4–8 cifre.');
       // drawn before anything is written: without a secure source the old PIN stays as it was
       const sare = base64(octetiAleatori(OCTETI_SARE));
-      await Store._set('pin_sare', sare);
-      await Store._set('pin_hash', pinAmprenta(sare, pin));
+      await Store.scrie('pin_sare', sare);
+      await Store.scrie('pin_hash', pinAmprenta(sare, pin));
       this.pinSetat = true;
     } else {
-      await Store._set('pin_hash', '');
-      await Store._set('pin_sare', '');
+      await Store.sterge('pin_hash');
+      await Store.sterge('pin_sare');
       this.pinSetat = false;
     }
     this.pinGresite = 0;
@@ -542,8 +538,8 @@ export class AppState extends Notificator {
 
   private async _verificaPinAcum(pin: string): Promise<boolean> {
     if (this._inPauza) return false;
-    const sare = await Store._get('pin_sare');
-    const amprenta = await Store._get('pin_hash');
+    const sare = await Store.citeste('pin_sare');
+    const amprenta = await Store.citeste('pin_hash');
     const corect = sare !== '' && amprenta !== '' && amprenteEgale(pinAmprenta(sare, pin), amprenta);
     if (corect) {
       this.pinGresite = 0;

@@ -5,10 +5,11 @@
  * when the picker was dismissed.
  */
 import React, { useState } from 'react';
-import { Platform, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { ZILE_RO, dataLunga, lunaAn, oraText } from '@/core/format';
 import { deschideSelectorNativ, selectorNativDisponibil } from '@/platform/selector_timp';
+import { esteWeb } from '@/platform/platforma';
 
 import {
   type Interval,
@@ -352,7 +353,7 @@ function CampOra({
           color: kTxt,
           fontSize: 36,
           // the browser draws its own focus ring otherwise
-          ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+          ...(esteWeb() ? ({ outlineStyle: 'none' } as object) : null),
           fontWeight: '600',
           textAlign: 'center',
           fontVariant: ['tabular-nums'],

@@ -10,7 +10,6 @@ import {
   Animated,
   Easing,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Observabil } from '@/core/observabil';
+import { NATIV, esteWeb, titluWeb } from '@/platform/platforma';
 
 import {
   bandaLinie,
@@ -39,7 +39,6 @@ import { kBg, kBorder, kLine, kMut, kSoft, kTxt } from './theme';
 import { useControler, useControlere, useMontat } from './use_animatie';
 
 const VERDE = '#22C55E';
-const NATIV = Platform.OS !== 'web';
 
 export interface CautareAnimataProps {
   /** The text, owned by the owner (never disposed here). */
@@ -201,7 +200,7 @@ export function CautareAnimata({
             accessibilityRole="button"
             accessibilityLabel="Șterge căutarea"
             // the tooltip of the browser preview
-            {...(Platform.OS === 'web' ? { title: 'Șterge căutarea' } : {})}
+            {...titluWeb('Șterge căutarea')}
             hitSlop={4}
             style={st.sterge}
             testID={`${testID}-sterge`}
@@ -397,7 +396,7 @@ const st = StyleSheet.create({
     paddingVertical: 15,
     borderWidth: 0,
     backgroundColor: 'transparent',
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
+    ...(esteWeb() ? ({ outlineStyle: 'none' } as object) : {}),
   },
   sterge: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   buton: {

@@ -10,7 +10,6 @@ import React, { memo, useCallback, useEffect, useId, useRef, useState } from 're
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -34,6 +33,7 @@ import { ApiError } from '@/core/api';
 // Haptics straight from the adapter: design3 re-exports this module, so importing design3 here would be a cycle.
 import { impactMediu, impactPuternic } from '@/platform/vibratie';
 import { Notificator, Observabil } from '@/core/observabil';
+import { esteAndroid, esteWeb } from '@/platform/platforma';
 
 import { easeOutCubic, liniar } from './calcule';
 import {
@@ -262,7 +262,7 @@ export function CampCod({
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
-        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        autoComplete={esteAndroid() ? 'sms-otp' : 'one-time-code'}
         caretHidden
         contextMenuHidden
         selectTextOnFocus={false}
@@ -631,7 +631,7 @@ function PrezentareCod({
       toValue: seInchide ? 0 : 1,
       duration: DURATA_PREZENTARE,
       easing: Easing.bezier(0, 0, 0.58, 1),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !esteWeb(),
     });
     a.start(({ finished }) => {
       if (finished && seInchide) laIesire();

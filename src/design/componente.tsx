@@ -5,7 +5,6 @@
 import React, { forwardRef, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -19,6 +18,8 @@ import {
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
+
+import { esteAndroid, esteWeb } from '@/platform/platforma';
 
 import { cuOpacitate } from './culori';
 import { type DesenIcoana, deseneazaIcon } from './icon';
@@ -71,7 +72,7 @@ export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
     };
   }, []);
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!esteWeb()) return;
     // in the browser a text view is its element: a range over its text spans the whole line, cut or not
     const el = ref.current as unknown as HTMLElement | null;
     if (!el || typeof el.getBoundingClientRect !== 'function' || typeof document === 'undefined') return;
@@ -81,7 +82,7 @@ export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
     const noua = scaraPotrivire(el.getBoundingClientRect().width, linie / scara, scara);
     if (noua !== scara) setStare({ cheie, scara: noua });
   }, [scara, cheie, fonturi, asezari]);
-  if (Platform.OS !== 'web') {
+  if (!esteWeb()) {
     return (
       <Text
         {...rest}
@@ -189,7 +190,7 @@ function ButonBaza({
         contur ? { borderWidth: 1, borderColor: contur } : null,
         style,
         // the pressed and hovered state layers of the standard buttons
-        !dezactivat && Platform.OS !== 'android' && s.pressed ? { opacity: 0.88 } : null,
+        !dezactivat && !esteAndroid() && s.pressed ? { opacity: 0.88 } : null,
         !dezactivat && (s as { hovered?: boolean }).hovered
           ? { boxShadow: `inset 0 0 0 999px ${hover}` }
           : null,
@@ -383,7 +384,7 @@ export const CampText = forwardRef<TextInput, CampTextProps>(function CampText(
               paddingVertical: t.paddingVertical,
               minHeight: 52,
               // the browser draws its own focus ring otherwise
-              ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+              ...(esteWeb() ? ({ outlineStyle: 'none' } as object) : null),
             },
             stilText,
           ]}
@@ -576,7 +577,7 @@ export function aFila(ales: boolean, dezactivata?: boolean) {
  */
 export function valoareReglabila(text: string, acum: number, min: number, max: number) {
   const valoare = { accessibilityValue: { text } } as const;
-  if (Platform.OS !== 'web') return valoare;
+  if (!esteWeb()) return valoare;
   return {
     ...valoare,
     'aria-valuetext': text,

@@ -15,7 +15,6 @@ import React, { createContext, useContext, useEffect, useId, useRef, useState } 
 import {
   Animated,
   type LayoutChangeEvent,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -28,6 +27,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } f
 
 import { DeasupraTastaturii } from '@/platform/tastatura';
 import { clicSelectie, impactMediu } from '@/platform/vibratie';
+import { NATIV, esteWeb } from '@/platform/platforma';
 
 import {
   type Curba,
@@ -73,8 +73,6 @@ export { UltimaAtingere, faraAnimatii, urmaresteFaraAnimatii } from './mediu';
 export { esteDeConexiune, mesajPrietenos } from './reguli';
 export { Cutie, type Decoratie } from './desen';
 export { arataFoaie, type OptiuniFoaie } from './foaie';
-
-const NATIV = Platform.OS !== 'web';
 
 /** Runs timing animations of several values to one target, each along its own curve. */
 function animeaza(
@@ -264,7 +262,7 @@ function interpolatorEstompare({ current }: StackCardInterpolationProps): StackC
  * by the inverse, so that everything runs on the native driver.
  */
 /** Clipping that nothing can scroll: CSS "clip" in the browser (unknown to the phone's styles). */
-const CLIP = (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden';
+const CLIP = (esteWeb() ? 'clip' : 'hidden') as 'hidden';
 
 function CercExtindere({ centru, children }: { centru: Punct | null; children: React.ReactNode }) {
   const { current } = useCardAnimation();
@@ -666,10 +664,9 @@ export function ApasareArc({
 
   const jos = () => setApasat(true);
   const sus = () => setApasat(false);
-  const urmarire =
-    Platform.OS === 'web'
-      ? { onPointerDown: jos, onPointerUp: sus, onPointerCancel: sus, onPointerLeave: sus }
-      : { onTouchStart: jos, onTouchEnd: sus, onTouchCancel: sus };
+  const urmarire = esteWeb()
+    ? { onPointerDown: jos, onPointerUp: sus, onPointerCancel: sus, onPointerLeave: sus }
+    : { onTouchStart: jos, onTouchEnd: sus, onTouchCancel: sus };
 
   return (
     <Animated.View {...urmarire} style={[style, { transform: [{ scale: v }] }]}>

@@ -4,21 +4,20 @@
  * no overlay open does it reach the navigator. Locking the app closes every overlay and every page.
  */
 import React, { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useNotificator, useObservabil } from '@/core/hooks';
 import { Notificator, Observabil } from '@/core/observabil';
 import { inapoiSistem } from '@/platform/inapoi_sistem';
+import { NATIV } from '@/platform/platforma';
 
 import { css } from './culori';
 import { incarcaIcoane } from './icon';
 import { UltimaAtingere, urmaresteFaraAnimatii, useMarginiSigure } from './mediu';
 import { NavigatorRadacina, type NavigatorRadacinaProps, inchideDeasupraPrimei } from './navigare';
 import { PERECHI, Tema, buildTheme, incarcaFontLogo, kBg, useTema } from './theme';
-
-const NATIV = Platform.OS !== 'web';
 
 // ---------------------------------------------------------------------------------------------------------
 // Overlays

@@ -3,11 +3,11 @@
  * grows from it) and the phone's setting that removes animations.
  */
 import { useContext } from 'react';
-import { Platform } from 'react-native';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Observabil } from '@/core/observabil';
 import { ascultaFaraAnimatii, citesteFaraAnimatii } from '@/platform/accesibilitate';
+import { esteWeb } from '@/platform/platforma';
 
 import type { Punct } from './calcule';
 
@@ -67,11 +67,7 @@ export const UltimaAtingere = {
   porneste(): void {
     if (UltimaAtingere.instalat) return;
     UltimaAtingere.instalat = true;
-    if (
-      Platform.OS === 'web' &&
-      typeof window !== 'undefined' &&
-      typeof window.addEventListener === 'function'
-    ) {
+    if (esteWeb() && typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
       window.addEventListener(
         'pointerdown',
         (e: PointerEvent) => UltimaAtingere.inregistreaza(e.clientX, e.clientY),
@@ -89,7 +85,7 @@ export const UltimaAtingere = {
 
   /** The root view's capture handler of touch starts. */
   laAtingere(e: EvenimentAtingere): void {
-    if (!UltimaAtingere.instalat || Platform.OS === 'web') return;
+    if (!UltimaAtingere.instalat || esteWeb()) return;
     const atingeri = e.nativeEvent.changedTouches;
     const t = atingeri && atingeri.length > 0 ? atingeri[atingeri.length - 1] : e.nativeEvent;
     if (t.pageX !== undefined && t.pageY !== undefined) UltimaAtingere.inregistreaza(t.pageX, t.pageY);

@@ -5,12 +5,13 @@
  * selected index back in.
  */
 import React, { memo, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, FeGaussianBlur, Filter, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { useObservabil } from '@/core/hooks';
 import type { Observabil } from '@/core/observabil';
+import { NATIV } from '@/platform/platforma';
 
 import { RAND_FILE, aFila } from './componente';
 import { canale, dinCanale, umbra } from './culori';
@@ -52,8 +53,6 @@ export interface NavLichidProps {
   /** Called with the index of every tapped cell, the selected one included. */
   laSelectare: (index: number) => void;
 }
-
-const NATIV = Platform.OS !== 'web';
 
 export function NavLichid({ elemente, selectat, laSelectare }: NavLichidProps) {
   const c = useControler(DURATA_ALUNECARE, 1);

@@ -3,7 +3,7 @@
  * (EXPO_PUBLIC_ZEMORA_E2E=1) let a test push it from the page's script. Nothing in the app links to it.
  */
 import React, { useEffect, useState } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { dataLunga, oraText } from '@/core/format';
@@ -14,6 +14,7 @@ import { type Echipament, echipament, echipamenteDin } from '@/equipment/echipam
 import { pagini } from '@/home/pagini';
 import { deschidePlaybackMulti } from '@/playback/playback_multi';
 import { deschideSetariCamera } from '@/equipment/setari_camera';
+import { esteWeb } from '@/platform/platforma';
 
 import { alegeData, alegeOra } from './alegere';
 import { ButonContur, ButonPlin, SCARA_TEXT_MAXIMA } from './componente';
@@ -190,7 +191,7 @@ export function VitrinaKit() {
 
 /** Lets the browser tests push the page (`window.__zemoraVitrina()`). */
 export function instaleazaVitrina(): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  if (!esteWeb() || typeof window === 'undefined') return;
   (window as unknown as { __zemoraVitrina?: () => void }).__zemoraVitrina = () => {
     void impinge(rutaPagina(<VitrinaKit />, 'vitrina'));
   };

@@ -14,7 +14,7 @@ class HartaStocata<T> {
   private _incarcare: Promise<void> | null = null;
 
   constructor(
-    private readonly cheie: string,
+    private readonly cheie: 'casete_detectie' | 'grup_nume',
     private readonly valid: (v: unknown) => v is T,
   ) {}
 
@@ -26,7 +26,7 @@ class HartaStocata<T> {
 
   private async _citeste(): Promise<void> {
     try {
-      const text = await Store._get(this.cheie);
+      const text = await Store.citeste(this.cheie);
       if (text === '') return;
       // Group names are the server's texts, "constructor" or "__proto__" included: the flat object is
       // parsed as is and copied into a Map, where no name can reach a prototype.
@@ -54,7 +54,7 @@ class HartaStocata<T> {
   }
 
   scrie(): Promise<void> {
-    return Store._set(this.cheie, JSON.stringify(Object.fromEntries(this._harta)));
+    return Store.scrie(this.cheie, JSON.stringify(Object.fromEntries(this._harta)));
   }
 
   /** For tests: a fresh run. */

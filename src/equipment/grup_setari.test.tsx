@@ -78,7 +78,7 @@ it('renames the group on this phone; blanks or the server name remove the local 
   }
   expect(seVede(/original/)).toBe(false);
   expect(GrupNume.nume('Casă')).toBe('Casă');
-  expect(await Store._get('grup_nume')).toBe('{}');
+  expect(await Store.citesteText('grup_nume')).toBe('{}');
 });
 
 it('the boxes switch is on only when every device has it, and sets all three', async () => {
@@ -96,7 +96,7 @@ it('the boxes switch is on only when every device has it, and sets all three', a
     fireEvent(comutator(), 'valueChange', false);
   });
   await trece();
-  expect(JSON.parse(await Store._get('casete_detectie'))).toEqual({
+  expect(JSON.parse(await Store.citesteText('casete_detectie'))).toEqual({
     'nvr-casa-01': false,
     'cam-intrare-01': false,
     'cp-casa-01': false,

@@ -6,7 +6,7 @@
  * tapped notification (`EvenimentScreen.deschideDupaId`) and the temporary-link flow (`linkTemporar`).
  */
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError, esteObiect } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
@@ -28,6 +28,7 @@ import { copiazaText } from '@/platform/clipboard';
 import { type PlayerVideo, VederePlayer, creeazaPlayer } from '@/platform/video';
 import { PlaybackScreen } from '@/playback/playback';
 import { HartaScreen } from '@/services/harta';
+import { titluWeb } from '@/platform/platforma';
 
 import { CautaImagineButoane } from './cauta_imagine';
 import {
@@ -339,7 +340,7 @@ function IconVerificat({ culoare }: { culoare: string }) {
         testID="ai-verificat"
         accessibilityRole="button"
         accessibilityLabel={TEXT_VERIFICAT}
-        {...(Platform.OS === 'web' ? { title: TEXT_VERIFICAT } : {})}
+        {...titluWeb(TEXT_VERIFICAT)}
         hitSlop={8}
         onPress={deschide}
         onLongPress={deschide}

@@ -13,7 +13,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   Animated,
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -84,6 +83,7 @@ import {
 import type { NotificariTabState } from './notificari_stare';
 import { EditorProgramNotificari } from './saptamana';
 import { cuNumar } from '@/core/format';
+import { titluWeb } from '@/platform/platforma';
 
 export const SONERIE_MS = 45_000;
 export const INCHIDERE_DUPA_MS = 3_000;
@@ -436,7 +436,7 @@ function ButonBara({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={eticheta}
-      {...(Platform.OS === 'web' ? { title: eticheta } : {})}
+      {...titluWeb(eticheta)}
       onPress={onPress}
       hitSlop={4}
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}

@@ -60,7 +60,7 @@ beforeEach(async () => {
   Push._reseteaza();
   ProgramNotificari._reseteaza();
   vibratiiFalse.reseteaza();
-  await Store._set(CHEIE_PROGRAM, '');
+  await Store.scrieText(CHEIE_PROGRAM, '');
   cereri = [];
   // a backend that keeps what was marked read
   const server = NOTIFICARI.map((n) => ({ ...n }));
@@ -307,7 +307,7 @@ describe('the settings sheet', () => {
   it('a quiet-hours change writes the phone\'s copy, then sends "liniste"; the next load replaces it', async () => {
     const stocat: string[] = [];
     raspunsuri.push_prefs = async () => {
-      stocat.push(await Store._get(CHEIE_PROGRAM));
+      stocat.push(await Store.citesteText(CHEIE_PROGRAM));
       return {};
     };
     const s = await deschideSetari();
@@ -319,7 +319,7 @@ describe('the settings sheet', () => {
     // a backend that did not keep it undoes it at the next load
     await act(async () => s.reincarca(true));
     expect(ProgramNotificari.liniste).toBeNull();
-    expect(JSON.parse(await Store._get(CHEIE_PROGRAM))['liniste']).toBeNull();
+    expect(JSON.parse(await Store.citesteText(CHEIE_PROGRAM))['liniste']).toBeNull();
   });
 
   it('one camera gives no camera section; with two, every camera with a device id can be ticked off', async () => {

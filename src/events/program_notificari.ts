@@ -68,7 +68,7 @@ export class ProgramNotificari {
     if (ProgramNotificari.incarcat) return;
     ProgramNotificari.incarcat = true;
     try {
-      const v: unknown = JSON.parse(await Store._get(CHEIE_PROGRAM));
+      const v: unknown = JSON.parse(await Store.citeste(CHEIE_PROGRAM));
       if (!esteObiect(v)) return;
       ProgramNotificari.oprit = v['oprit'] === true;
       ProgramNotificari.liniste = esteObiect(v['liniste']) ? { ...v['liniste'] } : null;
@@ -123,7 +123,7 @@ export class ProgramNotificari {
 
   /** Writes the current settings under "notif_program". */
   static async salveaza(): Promise<void> {
-    await Store._set(
+    await Store.scrie(
       CHEIE_PROGRAM,
       JSON.stringify({
         oprit: ProgramNotificari.oprit,

@@ -10,7 +10,7 @@ import { dinReguli, subtitluDetectii, subtitluLiniste } from './saptamana_reguli
 
 beforeEach(async () => {
   ProgramNotificari._reseteaza();
-  await Store._set(CHEIE_PROGRAM, '');
+  await Store.scrieText(CHEIE_PROGRAM, '');
 });
 afterEach(() => selectorFals.reseteaza());
 
@@ -86,13 +86,13 @@ describe('EditorProgramNotificari', () => {
   async function deschide() {
     const scrieri: string[] = [];
     const laSchimbare = jest.fn(async () => {
-      scrieri.push(await Store._get(CHEIE_PROGRAM));
+      scrieri.push(await Store.citesteText(CHEIE_PROGRAM));
     });
     render(<EditorProgramNotificari aparat="telefon" laSchimbare={laSchimbare} />);
     await act(async () => undefined);
     return { laSchimbare, scrieri };
   }
-  const stocat = async () => JSON.parse(await Store._get(CHEIE_PROGRAM)) as Record<string, unknown>;
+  const stocat = async () => JSON.parse(await Store.citesteText(CHEIE_PROGRAM)) as Record<string, unknown>;
   const comutator = (t: string) => screen.getByLabelText(t);
 
   test('each change is stored before laSchimbare runs', async () => {
@@ -113,7 +113,7 @@ describe('EditorProgramNotificari', () => {
 
   test('removing the last chosen day changes nothing; days show in the subtitle', async () => {
     ProgramNotificari.incarcat = true;
-    await Store._set(CHEIE_PROGRAM, '');
+    await Store.scrieText(CHEIE_PROGRAM, '');
     ProgramNotificari.program = { de: '08:00', pana: '20:00', zile: [3] };
     const { laSchimbare } = await deschide();
     expect(screen.getByText('Doar între 08:00 și 20:00, Mi')).toBeTruthy();

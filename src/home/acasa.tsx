@@ -9,7 +9,6 @@ import {
   Animated,
   Easing,
   Image,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -54,6 +53,7 @@ import { Eveniment } from '@/events/evenimente';
 import { EvenimenteEchipamente } from '@/events/intrari_evenimente';
 import { TextAi } from '@/events/text_ai';
 import { LiveScreen } from '@/live/ecran_live';
+import { NATIV, titluWeb } from '@/platform/platforma';
 
 import {
   CLASE_DETECTII,
@@ -86,8 +86,6 @@ import { Rapid } from './rapid';
 const FILA_ACTIVITATE = 2;
 /** Every this often the dashboard reads again, for as long as it lives. */
 export const PERIOADA_CITIRE_MS = 60_000;
-
-const NATIV = Platform.OS !== 'web';
 
 export const CONTEXTE_CITIRE = {
   echipamente: 'acasă: echipamente',
@@ -520,7 +518,7 @@ function Apasabil({
       accessibilityState={{ disabled: dezactivat }}
       aria-disabled={dezactivat}
       // the web tooltip
-      {...(Platform.OS === 'web' ? { title: eticheta } : {})}
+      {...titluWeb(eticheta)}
       disabled={dezactivat}
       onPress={onPress}
       android_ripple={{ color: cuOpacitate(kTxt, 0.1), foreground: true }}

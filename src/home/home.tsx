@@ -7,7 +7,7 @@
  * tapped notifications.
  */
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Actualizare, type Afisat } from '@/core/actualizare';
 import { INTARZIERE_PRIMA_VERIFICARE_MS } from '@/core/actualizare_reguli';
@@ -27,6 +27,7 @@ import { useControler, useControlere } from '@/design/use_animatie';
 import { NotificariTab, NotificariTabState, notificari } from '@/events/notificari';
 import { semnalOpreste } from '@/live/live_player';
 import { HartaScreen } from '@/services/harta';
+import { esteWeb } from '@/platform/platforma';
 
 import { AcasaTab } from './acasa';
 import { CamereTab } from './camere';
@@ -270,7 +271,7 @@ export function FilaLina({ fila, children }: { fila: number; children: React.Rea
 }
 
 /** In the browser a hidden tab must also leave the page's accessibility tree and hit testing. */
-const ASCUNS_WEB = Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : null;
+const ASCUNS_WEB = esteWeb() ? ({ visibility: 'hidden' } as unknown as ViewStyle) : null;
 
 /**
  * One tab of the stack. A hidden tab stays mounted and laid out (so its scroll position and state stay),

@@ -68,16 +68,16 @@ export class Recenzie {
     Recenzie._verificat = true;
 
     const acum = new Date();
-    const primaText = await Store._get(CHEI_RECENZIE.prima);
+    const primaText = await Store.citeste(CHEI_RECENZIE.prima);
     const prima = citesteIso(primaText) ?? acum;
-    if (primaText === '') await Store._set(CHEI_RECENZIE.prima, isoLocal(acum));
+    if (primaText === '') await Store.scrie(CHEI_RECENZIE.prima, isoLocal(acum));
 
-    const deschideri = citesteDeschideri(await Store._get(CHEI_RECENZIE.deschideri)) + 1;
-    await Store._set(CHEI_RECENZIE.deschideri, String(deschideri));
+    const deschideri = citesteDeschideri(await Store.citeste(CHEI_RECENZIE.deschideri)) + 1;
+    await Store.scrie(CHEI_RECENZIE.deschideri, String(deschideri));
 
-    const ultima = citesteIso(await Store._get(CHEI_RECENZIE.ultima));
+    const ultima = citesteIso(await Store.citeste(CHEI_RECENZIE.ultima));
 
-    if ((await Store._get(CHEI_RECENZIE.niciodata)) === '1') return;
+    if (await Store.citeste(CHEI_RECENZIE.niciodata)) return;
     if (zileIntregi(prima, acum) < ZILE_MINIME || deschideri < DESCHIDERI_MINIME) return;
 
     const r = await Api.post('config');
@@ -86,7 +86,7 @@ export class Recenzie {
 
     await new Promise<void>((gata) => setTimeout(gata, ASTEPTARE_RECENZIE_MS));
     if (!afisat()) return;
-    await Store._set(CHEI_RECENZIE.ultima, isoLocal(acum));
+    await Store.scrie(CHEI_RECENZIE.ultima, isoLocal(acum));
     if (!afisat()) return;
     await Recenzie.arata(afisat, stare, url);
   }
@@ -94,7 +94,7 @@ export class Recenzie {
   /** The dialog and what each answer does. */
   static async arata(afisat: Afisat, stare: AppState, url: string): Promise<void> {
     const r = await arataDialog<RaspunsRecenzie>((inchide) => <DialogRecenzie inchide={inchide} />);
-    if (r === 'niciodata' || r === 'recenzie') await Store._set(CHEI_RECENZIE.niciodata, '1');
+    if (r === 'niciodata' || r === 'recenzie') await Store.scrie(CHEI_RECENZIE.niciodata, true);
     if (r === 'recenzie') await deschide(url);
     else if (r === 'feedback' && afisat()) await pagini.tichete(stare, 'feedback', '');
   }

@@ -74,8 +74,8 @@ const _apeluri: boolean[] = [];
  */
 async function arataTurul(afisat: Afisat, fortat = false): Promise<void> {
   _apeluri.push(fortat);
-  if (!fortat && (await Store._get(CHEIE_TUR)) === '1') return;
-  await Store._set(CHEIE_TUR, '1');
+  if (!fortat && (await Store.citeste(CHEIE_TUR))) return;
+  await Store.scrie(CHEIE_TUR, true);
   if (!afisat()) return;
   await arataDialog<void>((inchide) => <Tur inchide={() => inchide()} />, { barrierDismissible: false });
 }

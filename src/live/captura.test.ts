@@ -42,7 +42,7 @@ const camera = (extra: Record<string, unknown> = {}) =>
   Camera.fromJson({ id: 'c1', nume: 'Intrare', pb: baza, tok: 'tk', ...extra });
 const temporare = () => (fs.existsSync(`${radacina}/tmp`) ? fs.readdirSync(`${radacina}/tmp`) : []);
 const istoric = async () =>
-  JSON.parse((await Store._get(CHEIE_DESCARCARI)) || '[]') as Record<string, string>[];
+  JSON.parse((await Store.citesteText(CHEIE_DESCARCARI)) || '[]') as Record<string, string>[];
 
 /** A stream that sends `n` bytes in pieces and then ends, or stays open when `deschis`. */
 const flux =

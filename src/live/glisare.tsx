@@ -15,7 +15,6 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
-  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -34,6 +33,7 @@ import { vibratie } from '@/design/design3';
 import { faraAnimatii } from '@/design/mediu';
 import type { ConstructorPagina, Ruta } from '@/design/navigare';
 import { kBg } from '@/design/theme';
+import { NATIV } from '@/platform/platforma';
 
 import {
   DEPLASARE_VECIN,
@@ -44,8 +44,6 @@ import {
   RecunoastereGlisare,
   parteVecin,
 } from './gesturi_reguli';
-
-const NATIV = Platform.OS !== 'web';
 
 // ---------------------------------------------------------------------------------------------------------
 // App-wide flags

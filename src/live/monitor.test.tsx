@@ -114,7 +114,7 @@ describe('MonitorScreen', () => {
     ['4', 7, null, '1–4 din 7 · glisează grila pentru restul'],
     ['3', 12, 2, '1–4 din 12 · glisează grila pentru restul'],
   ])('stored "%s" with %i cameras and asked size %p', async (stocat, n, ceruta, subtitlu) => {
-    await Store._set('monitor_grila', stocat);
+    await Store.scrieText('monitor_grila', stocat);
     const { p } = porturi();
     render(<MonitorScreen titlu="G" camere={camere(n)} tz={0} grila={ceruta} porturi={p} />);
     await trece(50);
@@ -127,7 +127,7 @@ describe('MonitorScreen', () => {
     await trece(50);
     fireEvent.press(screen.getByLabelText('3×3'));
     await trece(0);
-    expect(await Store._get('monitor_grila')).toBe('3');
+    expect(await Store.citesteText('monitor_grila')).toBe('3');
     expect(screen.getByText('1–9 din 12 · glisează grila pentru restul')).toBeTruthy();
   });
 

@@ -96,7 +96,7 @@ export class _MonitorScreenState extends Notificator {
   initState(): void {
     this._afisat = true;
     if (this.p.grila === undefined || this.p.grila === null) {
-      void Store._get(CHEIE_MONITOR_GRILA).then((t) => {
+      void Store.citeste(CHEIE_MONITOR_GRILA).then((t) => {
         const n = monitor.grilaSalvata(t, this.camere.length);
         if (n !== null && this._afisat) this._schimbaGrila(n);
       });
@@ -113,7 +113,7 @@ export class _MonitorScreenState extends Notificator {
     this.pagina = paginaPentru(this.selectat, n);
     this._pc++;
     this.notifica();
-    void Store._set(CHEIE_MONITOR_GRILA, String(n));
+    void Store.scrie(CHEIE_MONITOR_GRILA, String(n));
   }
 
   laPagina(p: number): void {

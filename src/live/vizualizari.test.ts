@@ -93,14 +93,14 @@ describe('stored form', () => {
     ['[{"nume":"a","ids":"x"}]', 0],
     ['[{"nume":"a","ids":["1"]},3,null,[],{"nume":"b"}]', 2],
   ])('loads %p as %i views', async (text, n) => {
-    if (text !== '') await Store._set('vizualizari', text);
+    if (text !== '') await Store.scrieText('vizualizari', text);
     expect(await Vizualizare.incarca()).toHaveLength(n);
   });
 
   test('save is compact, raises the counter, and the empty list removes the key', async () => {
     const inainte = Vizualizare.schimbat.valoare;
     await Vizualizare.salveaza([new Vizualizare('A', ['1'], 0, true)]);
-    expect(await Store._get('vizualizari')).toBe('[{"nume":"A","ids":["1"],"acasa":true}]');
+    expect(await Store.citesteText('vizualizari')).toBe('[{"nume":"A","ids":["1"],"acasa":true}]');
     expect(Vizualizare.schimbat.valoare).toBe(inainte + 1);
     await Vizualizare.salveaza([]);
     expect(stocareFalsa.date.has('vizualizari')).toBe(false);

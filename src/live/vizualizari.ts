@@ -60,7 +60,7 @@ export class Vizualizare {
 
   static async incarca(): Promise<Vizualizare[]> {
     try {
-      const text = await Store._get(CHEIE_VIZUALIZARI);
+      const text = await Store.citeste(CHEIE_VIZUALIZARI);
       if (text === '') return [];
       const lista: unknown = JSON.parse(text);
       if (!Array.isArray(lista)) return [];
@@ -77,7 +77,7 @@ export class Vizualizare {
 
   static async salveaza(lista: readonly Vizualizare[]): Promise<void> {
     const text = lista.length === 0 ? '' : JSON.stringify(lista.map((v) => v.toJson()));
-    await Store._set(CHEIE_VIZUALIZARI, text);
+    await Store.scrie(CHEIE_VIZUALIZARI, text);
     Vizualizare.schimbat.ridica();
   }
 

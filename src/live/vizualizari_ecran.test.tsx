@@ -65,7 +65,7 @@ describe('saved views on screen', () => {
     fireEvent.press(screen.getAllByText('Șterge').at(-1)!);
     await trece(400);
     expect(stocareFalsa.date.size).toBe(0);
-    expect(await Store._get('vizualizari')).toBe('');
+    expect(await Store.citesteText('vizualizari')).toBe('');
     expect(screen.getByText('Nu ai încă nicio vizualizare.')).toBeTruthy();
   });
 

@@ -316,7 +316,7 @@ describe('the cloud view', () => {
 
 describe('the downloads view', () => {
   test('the history newest first, then "Golește lista" shows the empty text', async () => {
-    await Store._set(
+    await Store.scrieText(
       CHEIE_DESCARCARI,
       JSON.stringify([
         { tip: 'foto', nume: 'poza.jpg', cand: '2025-03-07T10:05:00' },
@@ -331,7 +331,7 @@ describe('the downloads view', () => {
     await curge();
     expect(screen.getByText(TEXT_FARA_DESCARCARI)).toBeTruthy();
     expect(screen.queryByText('Golește lista')).toBeNull();
-    expect(await Store._get(CHEIE_DESCARCARI)).toBe('[]');
+    expect(await Store.citesteText(CHEIE_DESCARCARI)).toBe('[]');
   });
 
   test.each([

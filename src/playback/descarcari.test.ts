@@ -13,7 +13,7 @@ describe('Descarcari.adauga', () => {
   it('puts each entry first, with the local time', async () => {
     await Descarcari.adauga('foto', 'Poză · Intrare');
     await Descarcari.adauga('video', 'Filmare din live');
-    const lista = JSON.parse(await Store._get(CHEIE_DESCARCARI));
+    const lista = JSON.parse(await Store.citesteText(CHEIE_DESCARCARI));
     expect(lista).toEqual([
       {
         tip: 'video',
@@ -25,9 +25,9 @@ describe('Descarcari.adauga', () => {
   });
 
   it('starts a new history over an unreadable one, and never fails', async () => {
-    await Store._set(CHEIE_DESCARCARI, '{stricat');
+    await Store.scrieText(CHEIE_DESCARCARI, '{stricat');
     await Descarcari.adauga('foto', 'a');
-    expect(JSON.parse(await Store._get(CHEIE_DESCARCARI))).toHaveLength(1);
+    expect(JSON.parse(await Store.citesteText(CHEIE_DESCARCARI))).toHaveLength(1);
     stocareFalsa.eroareScriere = new Error('plin');
     await expect(Descarcari.adauga('foto', 'b')).resolves.toBeUndefined();
   });
@@ -36,14 +36,14 @@ describe('Descarcari.adauga', () => {
 describe('Descarcari.lista and the bounds of the history', () => {
   it('reads an empty, damaged or odd value as no history', async () => {
     for (const v of ['', '{stricat', '{"a":1}', '[1,2]', '[{"tip":"foto"},3]']) {
-      await Store._set(CHEIE_DESCARCARI, v);
+      await Store.scrieText(CHEIE_DESCARCARI, v);
       expect(await Descarcari.lista()).toEqual([]);
     }
   });
 
   it('keeps 200 entries: the 201st pushes the oldest out', async () => {
     const lista = Array.from({ length: 200 }, (_, i) => ({ tip: 'foto', nume: `p${i}`, cand: 'x' }));
-    await Store._set(CHEIE_DESCARCARI, JSON.stringify(lista));
+    await Store.scrieText(CHEIE_DESCARCARI, JSON.stringify(lista));
     await Descarcari.adauga('video', 'nou');
     const dupa = await Descarcari.lista();
     expect(dupa).toHaveLength(200);
@@ -55,7 +55,7 @@ describe('Descarcari.lista and the bounds of the history', () => {
     await Promise.all([Descarcari.adauga('video', 'Clip'), Descarcari.adauga('foto', 'Poză')]);
     expect((await Descarcari.lista()).map((x) => x['nume'])).toEqual(['Poză', 'Clip']);
     await Descarcari.goleste();
-    expect(await Store._get(CHEIE_DESCARCARI)).toBe('[]');
+    expect(await Store.citesteText(CHEIE_DESCARCARI)).toBe('[]');
     expect(await Descarcari.lista()).toEqual([]);
   });
 });

@@ -18,16 +18,16 @@ export class Descarcari {
 
   /** The history's entries, newest first; an empty, damaged or odd value reads as no history. */
   static async lista(): Promise<Record<string, unknown>[]> {
-    return Descarcari._citeste(await Store._get(CHEIE_DESCARCARI));
+    return Descarcari._citeste(await Store.citeste(CHEIE_DESCARCARI));
   }
 
   /** Puts the entry at the head of the history. Never fails: a history that cannot be kept is skipped. */
   static adauga(tip: string, nume: string): Promise<void> {
     const urmatoarea = Descarcari._coada.then(async () => {
       try {
-        const lista = Descarcari._citeste(await Store._get(CHEIE_DESCARCARI));
+        const lista = Descarcari._citeste(await Store.citeste(CHEIE_DESCARCARI));
         const noua = [{ tip, nume, cand: isoLocal() }, ...lista].slice(0, MAX_DESCARCARI);
-        await Store._set(CHEIE_DESCARCARI, JSON.stringify(noua));
+        await Store.scrie(CHEIE_DESCARCARI, JSON.stringify(noua));
       } catch {
         // the history is a convenience; the file itself is saved
       }
@@ -38,7 +38,7 @@ export class Descarcari {
 
   /** Empties the history. */
   static goleste(): Promise<void> {
-    const urmatoarea = Descarcari._coada.then(() => Store._set(CHEIE_DESCARCARI, '[]')).catch(() => {});
+    const urmatoarea = Descarcari._coada.then(() => Store.scrie(CHEIE_DESCARCARI, '[]')).catch(() => {});
     Descarcari._coada = urmatoarea;
     return urmatoarea;
   }

@@ -5,7 +5,7 @@
  * the picture as a child and wrap it in the swipe to the neighbouring camera.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, Text, View, type ViewProps } from 'react-native';
+import { Animated, Pressable, Text, View, type ViewProps } from 'react-native';
 
 import { hms } from '@/core/timp';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
@@ -16,13 +16,13 @@ import { useMarginiSigure } from '@/design/mediu';
 import { useInchide } from '@/design/navigare';
 import { EtichetaCamera, Glisare } from '@/live/glisare';
 import { Vorbire } from '@/live/vorbire';
+import { NATIV } from '@/platform/platforma';
 
 import { ANIMATIE_BARA_MS, BARA_ASCUNSA_JOS, etichetaRedare, etichetaSunet } from './ecran_complet_reguli';
 import { textViteza } from './playback';
 import { LinieTimp } from './playback_linie';
 import type { _PlaybackScreenState } from './sesiune';
 
-const NATIV = Platform.OS !== 'web';
 const NEGRU_BARA = css(0xd9000000);
 const TRANSPARENT = css(0x00000000);
 const NEGRU_BUTON = css(0xcc000000);

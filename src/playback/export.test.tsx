@@ -159,7 +159,8 @@ async function exporta(cam: Camera, lungime = '30 de secunde'): Promise<{ gata: 
   return s;
 }
 
-const istoric = async () => JSON.parse((await Store._get(CHEIE_DESCARCARI)) || '[]') as { nume: string }[];
+const istoric = async () =>
+  JSON.parse((await Store.citesteText(CHEIE_DESCARCARI)) || '[]') as { nume: string }[];
 
 describe('exportaClip', () => {
   beforeEach(() => {

@@ -9,7 +9,7 @@
  * has its own cancelled flag and its own progress dialog, which it closes through its own handle.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { useObservabil } from '@/core/hooks';
@@ -29,6 +29,7 @@ import { type ScriereFisier, fisiereLocale } from '@/platform/fisiere_locale';
 import { type ClientFlux, creeazaClientFlux } from '@/platform/flux_http';
 import { EroareGalerie, galerie } from '@/platform/galerie';
 import { lungimeDeclarata } from '@/platform/http';
+import { esteWeb } from '@/platform/platforma';
 
 import { Descarcari } from './descarcari';
 import {
@@ -185,7 +186,7 @@ function BaraNedeterminata() {
         toValue: 1,
         duration: 1400,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: !esteWeb(),
       }),
     );
     a.start();

@@ -74,7 +74,7 @@ export function porturiPlayback(): PorturiPlayback {
       clearInterval: (t) => clearInterval(t),
     },
     mesaj: (text, eroare = false) => mesaj(text, eroare),
-    citesteSetare: (cheie) => Store._get(cheie),
+    citesteSetare: (cheie) => Store.citeste(cheie),
     cameraUnica: () => cameraUnica,
     semnalOpreste,
     semnalReia,
@@ -96,7 +96,7 @@ export function porturiPlayback(): PorturiPlayback {
     deschideEvenimente: (p) => deschideEvenimente(p),
     cereText: (eticheta, titlu, o) => cereText(eticheta, titlu, o),
     arataRezultate: (titlu, randuri, gol) => arataRezultate(titlu, randuri, gol),
-    scrieSetare: (cheie, valoare) => Store._set(cheie, valoare),
+    scrieSetare: (cheie, valoare) => Store.scrie(cheie, valoare),
     deschideSetari: (c) => deschideSetariCamera(c),
   };
 }

@@ -9,7 +9,7 @@
  * path so that thousands of marks stay a handful of nodes.
  */
 import React, { useMemo, useRef, useState } from 'react';
-import { type AccessibilityActionEvent, type LayoutChangeEvent, Platform, View } from 'react-native';
+import { type AccessibilityActionEvent, type LayoutChangeEvent, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -17,6 +17,7 @@ import { hms } from '@/core/timp';
 import { valoareReglabila } from '@/design/componente';
 import { kCard, kLine, kMut, kZona } from '@/design/theme';
 import { culoareClasa } from '@/events/clase_evenimente';
+import { esteWeb } from '@/platform/platforma';
 
 import {
   type CuloriLinie,
@@ -52,7 +53,7 @@ const ACTIUNI_LINIE = [
 
 const r2 = (n: number) => Math.round(n * 100) / 100;
 /** SVG text falls back to a serif face in browsers; the phone's default is already its sans-serif. */
-const FONT = Platform.OS === 'web' ? 'Roboto, system-ui, sans-serif' : undefined;
+const FONT = esteWeb() ? 'Roboto, system-ui, sans-serif' : undefined;
 
 /** The shapes as SVG nodes; consecutive plain rectangles of one colour, and lines of one style, share a path. */
 function noduri(forme: readonly FormaLinie[]): React.ReactNode[] {

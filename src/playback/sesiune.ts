@@ -178,7 +178,7 @@ export interface PorturiPlayback {
   /** A toast; `eroare` for an error toast. */
   mesaj(text: string, eroare?: boolean): void;
   /** Reads a stored setting ("" when missing). */
-  citesteSetare(cheie: string): Promise<string>;
+  citesteSetare(cheie: typeof STORE_CALITATE): Promise<string>;
   /** The account's single-camera flag. */
   cameraUnica(): boolean;
   semnalOpreste: Semnal;
@@ -233,7 +233,7 @@ export interface PorturiPlayback {
   /** The results sheet: the chosen row, null when closed without one. */
   arataRezultate?: (titlu: string, randuri: Json[], gol: string) => Promise<Json | null>;
   /** Writes a stored setting; a failure is reported by the store, never thrown. */
-  scrieSetare?: (cheie: string, valoare: string) => Promise<void>;
+  scrieSetare?: (cheie: typeof STORE_CALITATE, valoare: 'hd' | 'sd') => Promise<void>;
   /** The camera's settings page: true when a setting changed (the live stream must restart). */
   deschideSetari?: (camera: Camera) => Promise<boolean>;
 }

@@ -6,7 +6,7 @@
  * tichete_reguli.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import { verificaTelefon } from '@/core/intrari_reguli';
@@ -41,6 +41,7 @@ import { useMontat } from '@/design/use_animatie';
 import { infoAplicatie } from '@/platform/aplicatie';
 import { type SursaImagine, alegatorImagine } from '@/platform/imagine';
 import { DeasupraTastaturii } from '@/platform/tastatura';
+import { esteAndroid } from '@/platform/platforma';
 
 import {
   INTERVALE,
@@ -431,7 +432,7 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
           backgroundColor: ROSU_BRAND,
           overflow: 'hidden',
           boxShadow: umbra('rgba(0, 0, 0, 0.3)', 10, 0, 0, 4),
-          opacity: pressed && Platform.OS !== 'android' ? 0.9 : 1,
+          opacity: pressed && !esteAndroid() ? 0.9 : 1,
         })}
       >
         <Icon nume="add" marime={24} culoare={ALB} />
