@@ -58,7 +58,8 @@ import { UsaStare, acsCarduri, acsPin, alegeSursaImagine, deschideProgram } from
 import { _adauga, _cereNume, acsPuneNume, arataAsteptare } from './acces_fete';
 import { deschideAcsRevocare } from './acs_revocare';
 import { FataDecupata } from './fata_decupata';
-import { deschidePontaj, deschidePontajAngajatRaport } from './pontaj';
+import { deschidePontaj } from './pontaj';
+import { deschidePontajAngajatRaport } from './pontaj_raport_angajat';
 import { deschidePontajAngajat } from './pontaj_angajat';
 
 export { TEXT_FARA_ACCES_CAMERA, TEXT_POZA_NECITITA } from './acces_extra';
