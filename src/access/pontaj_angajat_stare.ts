@@ -199,9 +199,12 @@ export class StarePontajAngajat extends Notificator {
     this.eroareSalvare = gresit;
     this.notifica();
     if (gresit !== null) return;
-    await this._trimite(() => this.p.api.post('pontaj_angajat', campuriSalvare(this.grup, this.angajat, this.v)), () => {
-      this.p.mesaj(TEXT_SALVAT);
-    });
+    await this._trimite(
+      () => this.p.api.post('pontaj_angajat', campuriSalvare(this.grup, this.angajat, this.v)),
+      () => {
+        this.p.mesaj(TEXT_SALVAT);
+      },
+    );
   }
 
   async sterge(): Promise<void> {
