@@ -4,14 +4,13 @@
  * and keeps a journal with the reasons; the page lists, selects, asks for a reason, confirms and sends.
  * It reads once when it opens, then only on its sync button and with each revocation's answer.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { Api, ApiError, type Json } from '@/core/api';
-import { Observabil } from '@/core/observabil';
-import { texteDin } from '@/core/valori';
+import { Api, type Json } from '@/core/api';
+import { useNotificator } from '@/core/hooks';
 import { CautareAnimata } from '@/design/cautare';
-import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { ALB, VERDE_ONLINE, cuOpacitate } from '@/design/culori';
 import { Incarcare, ScheletLista, arataDialog } from '@/design/design3';
 import { Icon } from '@/design/icon';
@@ -19,7 +18,6 @@ import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kBg, kCard, kEroare, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, camp, mesaj } from '@/design/ui';
-import { useMontat } from '@/design/use_animatie';
 
 import {
   ACTIUNI_REVOCARE,
@@ -28,39 +26,16 @@ import {
   actiuneRevocare,
   etichetaButon,
   intrebareRevocare,
-  listaDin,
   stareJurnal,
   subtitluJurnal,
   subtitluPersoana,
-  textCautare,
   titluJurnal,
   titluPersoana,
-  trece,
-  verificaRevocare,
 } from './acs_revocare_reguli';
+import { StareRevocare } from './acs_revocare_stare';
 
 export const TITLU_REVOCARE = 'Revocare acces';
 export const TEXT_NIMENI = 'Nicio persoană. Apasă ⟳ ca să citești lista de pe terminale.';
-
-type Operatie = 'lista' | 'citeste' | 'revoca';
-
-function T({
-  children,
-  style,
-  testID,
-  linii,
-}: {
-  children: React.ReactNode;
-  style?: object;
-  testID?: string;
-  linii?: number;
-}) {
-  return (
-    <Text testID={testID} numberOfLines={linii} maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={style}>
-      {children}
-    </Text>
-  );
-}
 
 /** The question before a revocation: "Renunță", or the action's label (brand red for a deletion). */
 async function intreaba(cheie: CheieRevocare, selectate: number): Promise<boolean> {
@@ -87,89 +62,59 @@ async function intreaba(cheie: CheieRevocare, selectate: number): Promise<boolea
         </>
       }
     >
-      <T style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{q.text}</T>
+      <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{q.text}</Txt>
     </DialogAlerta>
   ));
   return r === true;
 }
 
+/** The journal of the revocations, newest first as the backend lists them. */
+function Jurnal({ jurnal }: { jurnal: readonly Json[] }) {
+  return (
+    <>
+      <Txt style={{ marginTop: 22, marginBottom: 4, color: kTxt, fontSize: 15, fontWeight: '800' }}>
+        Jurnal
+      </Txt>
+      {jurnal.map((j, i) => {
+        const sj = stareJurnal(j);
+        return (
+          <View
+            key={i}
+            testID="jurnal-revocare"
+            style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52 }}
+          >
+            <View testID={`jurnal-${sj}`}>
+              <Icon
+                nume={sj === 'ok' ? 'check-circle' : sj === 'eroare' ? 'error' : 'schedule'}
+                marime={22}
+                culoare={sj === 'ok' ? VERDE_ONLINE : sj === 'eroare' ? kEroare : kMut}
+              />
+            </View>
+            <View style={{ flex: 1, marginLeft: 14, paddingVertical: 4 }}>
+              <Txt style={{ color: kTxt, fontSize: 15 }}>{titluJurnal(j)}</Txt>
+              <Txt testID="jurnal-revocare-subtitlu" style={{ color: kMut, fontSize: 12, marginTop: 1 }}>
+                {subtitluJurnal(j)}
+              </Txt>
+            </View>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
 export function AcsRevocareScreen() {
   useTema();
-  const montat = useMontat();
   const insets = useMarginiSigure();
-  const [terminale, setTerminale] = useState<Json[]>([]);
-  const [persoane, setPersoane] = useState<Json[]>([]);
-  const [jurnal, setJurnal] = useState<Json[]>([]);
-  /** The selected keys, in the order they were ticked. */
-  const [selectie, setSelectie] = useState<readonly string[]>([]);
-  // The search field's text belongs to the page and goes with it, as does the reason's.
-  const [cautare] = useState(() => new Observabil(''));
-  const [textCamp, setTextCamp] = useState('');
-  const [motiv, setMotiv] = useState('');
-  const [ce, setCe] = useState<CheieRevocare>('suspenda');
-  const [seIncarca, setSeIncarca] = useState(true);
-  const [ocupat, setOcupat] = useState(false);
-  const ocupatRef = useRef(false);
-  const [eroare, setEroare] = useState<string | null>(null);
-
-  const _cere = useCallback(
-    async (op: Operatie, campuri: { ce?: string; motiv?: string; persoane?: readonly string[] } = {}) => {
-      ocupatRef.current = true;
-      setOcupat(true);
-      try {
-        const r = await Api.post('acs_revocare', { op, ...campuri });
-        if (!montat.current) return;
-        setTerminale(listaDin(r['terminale']));
-        setPersoane(listaDin(r['persoane']));
-        setJurnal(listaDin(r['jurnal']));
-        setEroare(null);
-        const m = texteDin(r['mesaje']).join('\n');
-        if (m !== '') mesaj(m);
-        if (op === 'revoca') {
-          setSelectie([]);
-          setMotiv('');
-        }
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        if (!montat.current) return;
-        if (op === 'lista') setEroare(e.mesaj);
-        else mesaj(e.mesaj, true);
-      } finally {
-        ocupatRef.current = false;
-        if (montat.current) {
-          setSeIncarca(false);
-          setOcupat(false);
-        }
-      }
-    },
-    [montat],
-  );
+  const [s] = useState(() => new StareRevocare({ api: Api, mesaj, intreaba }));
+  useNotificator(s);
 
   useEffect(() => {
-    void _cere('lista');
-  }, [_cere]);
+    void s.porneste();
+    return () => s.dispose();
+  }, [s]);
 
-  const citeste = () => {
-    if (!ocupatRef.current) void _cere('citeste');
-  };
-
-  const _trimite = async (): Promise<void> => {
-    if (ocupatRef.current) return;
-    const gresit = verificaRevocare(selectie.length, motiv);
-    if (gresit !== null) {
-      mesaj(gresit, true);
-      return;
-    }
-    const alese = [...selectie];
-    const motivTrimis = motiv.trim();
-    const actiune = ce;
-    if (!(await intreaba(actiune, alese.length)) || !montat.current) return;
-    await _cere('revoca', { ce: actiune, motiv: motivTrimis, persoane: alese });
-  };
-
-  const comuta = (cheie: string) =>
-    setSelectie((s) => (s.includes(cheie) ? s.filter((k) => k !== cheie) : [...s, cheie]));
-
+  const { ocupat, ce } = s;
   const bara = buildTheme().baraAplicatie;
   const chip = buildTheme().chip;
   const sincronizare = (
@@ -180,7 +125,7 @@ export function AcsRevocareScreen() {
       aria-disabled={ocupat}
       {...({ title: 'Citește de pe terminale' } as object)}
       disabled={ocupat}
-      onPress={citeste}
+      onPress={() => s.citeste()}
       style={{
         width: 48,
         height: 56,
@@ -194,19 +139,18 @@ export function AcsRevocareScreen() {
   );
 
   let corp: React.ReactNode;
-  if (seIncarca) {
+  if (s.seIncarca) {
     corp = <ScheletLista randuri={8} cuMiniaturi={false} />;
-  } else if (eroare !== null) {
+  } else if (s.eroare !== null) {
     corp = (
       <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
-        <T testID="revocare-eroare" style={{ color: kMut, textAlign: 'center', fontSize: 15 }}>
-          {eroare}
-        </T>
+        <Txt testID="revocare-eroare" style={{ color: kMut, textAlign: 'center', fontSize: 15 }}>
+          {s.eroare}
+        </Txt>
       </View>
     );
   } else {
-    const q = textCautare(textCamp);
-    const aratate = persoane.filter((p) => trece(p, q));
+    const aratate = s.aratate;
     const a = actiuneRevocare(ce);
     const fundalButon = ce === 'tot' ? ROSU_BRAND : buildTheme().butonPlin.fundal;
     corp = (
@@ -223,7 +167,7 @@ export function AcsRevocareScreen() {
       >
         <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 }}>
-            {terminale.map((t, i) => (
+            {s.terminale.map((t, i) => (
               <View
                 key={i}
                 testID="terminal"
@@ -247,23 +191,23 @@ export function AcsRevocareScreen() {
                     backgroundColor: t['online'] === true ? VERDE_ONLINE : kMut,
                   }}
                 />
-                <T style={{ marginLeft: 6, color: kTxt, fontSize: 12 }}>
+                <Txt style={{ marginLeft: 6, color: kTxt, fontSize: 12 }}>
                   {typeof t['nume'] === 'string' ? t['nume'] : ''}
-                </T>
+                </Txt>
               </View>
             ))}
           </View>
           <View style={{ height: 8 }} />
           <CautareAnimata
-            controler={cautare}
+            controler={s.cautare}
             indiciu="Caută după nume sau număr"
-            laSchimbare={setTextCamp}
+            laSchimbare={(t) => s.scrieCautare(t)}
             testID="revocare-cautare"
           />
-          {aratate.length === 0 ? <T style={{ color: kMut, margin: 16 }}>{TEXT_NIMENI}</T> : null}
+          {aratate.length === 0 ? <Txt style={{ color: kMut, margin: 16 }}>{TEXT_NIMENI}</Txt> : null}
           {aratate.map((p, i) => {
             const cheie = typeof p['cheie'] === 'string' ? p['cheie'] : '';
-            const bifat = selectie.includes(cheie);
+            const bifat = s.selectie.includes(cheie);
             const titlu = titluPersoana(p);
             return (
               <Pressable
@@ -273,14 +217,17 @@ export function AcsRevocareScreen() {
                 accessibilityLabel={titlu}
                 accessibilityState={{ checked: bifat }}
                 aria-checked={bifat}
-                onPress={() => comuta(cheie)}
+                onPress={() => s.comuta(cheie)}
                 style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52 }}
               >
                 <View style={{ flex: 1, paddingVertical: 4 }}>
-                  <T style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>{titlu}</T>
-                  <T testID="persoana-revocare-subtitlu" style={{ color: kMut, fontSize: 12, marginTop: 1 }}>
+                  <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>{titlu}</Txt>
+                  <Txt
+                    testID="persoana-revocare-subtitlu"
+                    style={{ color: kMut, fontSize: 12, marginTop: 1 }}
+                  >
                     {subtitluPersoana(p)}
-                  </T>
+                  </Txt>
                 </View>
                 <Icon
                   nume={bifat ? 'check-box' : 'check-box-outline-blank'}
@@ -290,9 +237,9 @@ export function AcsRevocareScreen() {
               </Pressable>
             );
           })}
-          <T style={{ marginTop: 10, marginBottom: 8, color: kTxt, fontSize: 15, fontWeight: '800' }}>
+          <Txt style={{ marginTop: 10, marginBottom: 8, color: kTxt, fontSize: 15, fontWeight: '800' }}>
             Ce se revocă
-          </T>
+          </Txt>
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
             {ACTIUNI_REVOCARE.map((x) => {
               const ales = x.cheie === ce;
@@ -303,7 +250,7 @@ export function AcsRevocareScreen() {
                   accessibilityLabel={x.eticheta}
                   accessibilityState={{ selected: ales, checked: ales }}
                   aria-checked={ales}
-                  onPress={() => setCe(x.cheie)}
+                  onPress={() => s.alege(x.cheie)}
                   style={{
                     flexDirection: 'row',
                     alignItems: 'center',
@@ -316,41 +263,44 @@ export function AcsRevocareScreen() {
                   }}
                 >
                   <Icon nume={x.icoana} marime={18} culoare={ales ? kBg : kTxt} />
-                  <T style={[ales ? chip.etichetaSelectata : chip.eticheta, { marginLeft: 6 }]}>
+                  <Txt style={[ales ? chip.etichetaSelectata : chip.eticheta, { marginLeft: 6 }]}>
                     {x.eticheta}
-                  </T>
+                  </Txt>
                 </Pressable>
               );
             })}
           </View>
-          <T testID="descriere-actiune" style={{ color: kMut, fontSize: 12, marginTop: 8, marginBottom: 12 }}>
+          <Txt
+            testID="descriere-actiune"
+            style={{ color: kMut, fontSize: 12, marginTop: 8, marginBottom: 12 }}
+          >
             {a.descriere}
-          </T>
+          </Txt>
           <CampText
             testID="camp-motiv"
             decoratie={camp('Motivul (rămâne în jurnal)')}
-            value={motiv}
-            onChangeText={setMotiv}
+            value={s.motiv}
+            onChangeText={(t) => s.scrieMotiv(t)}
             multiline={false}
             maxLength={LUNGIME_MOTIV}
             autoCapitalize="sentences"
             returnKeyType="done"
           />
-          <T
+          <Txt
             testID="contor-motiv"
             style={{ alignSelf: 'flex-end', color: kMut, fontSize: 12, marginTop: 4, marginRight: 4 }}
           >
-            {`${motiv.length}/${LUNGIME_MOTIV}`}
-          </T>
+            {`${s.motiv.length}/${LUNGIME_MOTIV}`}
+          </Txt>
           <Pressable
             testID="buton-revoca"
             accessibilityRole="button"
-            accessibilityLabel={etichetaButon(ce, selectie.length)}
+            accessibilityLabel={etichetaButon(ce, s.selectie.length)}
             accessibilityState={{ disabled: ocupat, busy: ocupat }}
             aria-disabled={ocupat}
             aria-busy={ocupat}
             disabled={ocupat}
-            onPress={() => void _trimite()}
+            onPress={() => void s.trimite()}
             style={{
               marginTop: 12,
               height: 48,
@@ -367,44 +317,11 @@ export function AcsRevocareScreen() {
             ) : (
               <Icon nume={a.icoana} marime={18} culoare={ALB} />
             )}
-            <T linii={1} style={{ marginLeft: 8, color: ALB, fontSize: 15, fontWeight: '700' }}>
-              {etichetaButon(ce, selectie.length)}
-            </T>
+            <Txt numberOfLines={1} style={{ marginLeft: 8, color: ALB, fontSize: 15, fontWeight: '700' }}>
+              {etichetaButon(ce, s.selectie.length)}
+            </Txt>
           </Pressable>
-          {jurnal.length > 0 ? (
-            <>
-              <T style={{ marginTop: 22, marginBottom: 4, color: kTxt, fontSize: 15, fontWeight: '800' }}>
-                Jurnal
-              </T>
-              {jurnal.map((j, i) => {
-                const s = stareJurnal(j);
-                return (
-                  <View
-                    key={i}
-                    testID="jurnal-revocare"
-                    style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52 }}
-                  >
-                    <View testID={`jurnal-${s}`}>
-                      <Icon
-                        nume={s === 'ok' ? 'check-circle' : s === 'eroare' ? 'error' : 'schedule'}
-                        marime={22}
-                        culoare={s === 'ok' ? VERDE_ONLINE : s === 'eroare' ? kEroare : kMut}
-                      />
-                    </View>
-                    <View style={{ flex: 1, marginLeft: 14, paddingVertical: 4 }}>
-                      <T style={{ color: kTxt, fontSize: 15 }}>{titluJurnal(j)}</T>
-                      <T
-                        testID="jurnal-revocare-subtitlu"
-                        style={{ color: kMut, fontSize: 12, marginTop: 1 }}
-                      >
-                        {subtitluJurnal(j)}
-                      </T>
-                    </View>
-                  </View>
-                );
-              })}
-            </>
-          ) : null}
+          {s.jurnal.length > 0 ? <Jurnal jurnal={s.jurnal} /> : null}
         </View>
       </ScrollView>
     );

@@ -8,7 +8,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Api, ApiError, type Json } from '@/core/api';
+import { ApiError, type Json } from '@/core/api';
 import { textSau } from '@/core/format';
 import { alegeOra } from '@/design/alegere';
 import { ButonContur, ButonPlin, SCARA_TEXT_MAXIMA } from '@/design/componente';
@@ -25,6 +25,7 @@ import { SaptamanaBenzi } from '@/events/saptamana';
 import { DeasupraTastaturii } from '@/platform/tastatura';
 import { esteAndroid, titluWeb } from '@/platform/platforma';
 
+import { citesteProgrameArmare, salveazaProgramArmare, stergeProgramArmare } from './cereri_acces';
 import {
   REZERVA_FORM,
   REZERVA_SELECTOR,
@@ -286,7 +287,7 @@ export function ProgramArmareScreen({ id, nume }: { id: string; nume: string }) 
 
   const _citeste = useCallback(async (): Promise<void> => {
     try {
-      const r = await Api.post('armare_program', { echipament: id });
+      const r = await citesteProgrameArmare(id);
       const noi = regulileDin(r.programe);
       if (!montat.current) return;
       setReguli(noi);
@@ -306,7 +307,7 @@ export function ProgramArmareScreen({ id, nume }: { id: string; nume: string }) 
   /** The card's switch: the rule changes only once the backend took it; no question, no busy state. */
   const _comuta = async (r: Json, activ: boolean): Promise<void> => {
     try {
-      await Api.post('armare_program_salveaza', campuriComutare(id, r, activ));
+      await salveazaProgramArmare(campuriComutare(id, r, activ));
       if (!montat.current) return;
       setReguli((l) => l.map((x) => (x === r ? { ...x, activ } : x)));
     } catch (e) {
@@ -318,7 +319,7 @@ export function ProgramArmareScreen({ id, nume }: { id: string; nume: string }) 
   /** Deletes at the first tap, then reads the list again (without the skeleton). */
   const _sterge = async (r: Json): Promise<void> => {
     try {
-      await Api.post('armare_program_sterge', { id: r['id'] });
+      await stergeProgramArmare(r['id']);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (montat.current) mesaj(e.mesaj, true);
@@ -555,7 +556,7 @@ export function FormProgram({ echipament, regula, inchide }: FormProgramProps) {
     setSeSalveaza(true);
     setEroare(null);
     try {
-      await Api.post('armare_program_salveaza', campuriSalvare(echipament, regula, curenta.current));
+      await salveazaProgramArmare(campuriSalvare(echipament, regula, curenta.current));
       if (montat.current) inchide(true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;

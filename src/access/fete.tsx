@@ -6,7 +6,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { Api, ApiError, type Json } from '@/core/api';
+import { ApiError, type Json } from '@/core/api';
 import { textSau } from '@/core/format';
 import { intSau } from '@/core/valori';
 import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
@@ -35,6 +35,7 @@ import { BaraPagina, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { EroareImagine, alegatorImagine } from '@/platform/imagine';
 
+import { citestePontaj } from './cereri_acces';
 import {
   ACS,
   MESAJ_IMPLICIT,
@@ -58,7 +59,8 @@ import { UsaStare, acsCarduri, acsPin, alegeSursaImagine, deschideProgram } from
 import { _adauga, _cereNume, acsPuneNume, arataAsteptare } from './acces_fete';
 import { deschideAcsRevocare } from './acs_revocare';
 import { FataDecupata } from './fata_decupata';
-import { deschidePontaj, deschidePontajAngajatRaport } from './pontaj';
+import { deschidePontaj } from './pontaj';
+import { deschidePontajAngajatRaport } from './pontaj_raport_angajat';
 import { deschidePontajAngajat } from './pontaj_angajat';
 
 export { TEXT_FARA_ACCES_CAMERA, TEXT_POZA_NECITITA } from './acces_extra';
@@ -376,7 +378,7 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
   const _pontaj = async (p: Persoana, fel: 'setari' | 'raport'): Promise<void> => {
     let r: Json;
     try {
-      r = await Api.post('pontaj');
+      r = await citestePontaj();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (montat.current) mesaj(e.mesaj, true);

@@ -5,6 +5,7 @@
  * date and date-and-time texts, and the money text.
  */
 import { textSau, cuNumar } from '@/core/format';
+import { type CampuriDataOra, citesteDataOra } from '@/core/timp';
 import { type Json, numarDin } from '@/core/valori';
 import type { NumeIcon } from '@/design/icon';
 import { ROSU_BRAND, VERDE_ONLINE, kAmbra, kCard, kEroare, kLine, kMut, kTxt } from '@/design/theme';
@@ -70,48 +71,20 @@ export function invDataOra(d: Date, acum: Date = new Date()): string {
 // ---------------------------------------------------------------------------------------------------------
 // Dates of the answer
 
-// A date, or a date and a time, with or without the dashes and colons, a fraction of a second and a zone.
-const RE_DATA =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-interface DataCititaBrut {
+interface DataCititaBrut extends CampuriDataOra {
   /** The instant when the text names a zone (UTC milliseconds); null for a wall-clock text. */
   instant: number | null;
-  /** The fields as written (the wall clock of a text without a zone). */
-  an: number;
-  luna: number;
-  zi: number;
-  ora: number;
-  minut: number;
-  secunda: number;
-  ms: number;
 }
 
+/** A date of the answer: its fields as written and, when it names a zone, the instant it is. */
 function citesteData(v: unknown): DataCititaBrut | null {
   if (typeof v !== 'string') return null;
-  const m = RE_DATA.exec(v.trim());
-  if (!m) return null;
-  const c = {
-    an: Number(m[1]),
-    luna: Number(m[2]),
-    zi: Number(m[3]),
-    ora: m[4] === undefined ? 0 : Number(m[4]),
-    minut: m[5] === undefined ? 0 : Number(m[5]),
-    secunda: m[6] === undefined ? 0 : Number(m[6]),
-    ms: m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000),
-  };
-  if (c.luna < 1 || c.luna > 12 || c.zi < 1 || c.ora > 23 || c.minut > 59 || c.secunda > 59) return null;
+  const c = citesteDataOra(v, { zona: true });
+  if (c === null) return null;
+  const { zona, ...campuri } = c;
+  if (zona === null) return { ...campuri, instant: null };
   const utc = Date.UTC(c.an, c.luna - 1, c.zi, c.ora, c.minut, c.secunda, c.ms);
-  if (new Date(utc).getUTCDate() !== c.zi) return null;
-  const zona = m[8];
-  if (zona === undefined) return { ...c, instant: null };
-  if (zona.toUpperCase() === 'Z') return { ...c, instant: utc };
-  const cifre = zona.slice(1).replace(':', '');
-  const ore = Number(cifre.slice(0, 2));
-  const minute = cifre.length > 2 ? Number(cifre.slice(2, 4)) : 0;
-  if (ore > 23 || minute > 59) return null;
-  const semn = zona[0] === '-' ? -1 : 1;
-  return { ...c, instant: utc - semn * (ore * 60 + minute) * 60_000 };
+  return { ...campuri, instant: utc - zona * 60_000 };
 }
 
 /**

@@ -8,7 +8,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { Api, ApiError, type Json } from '@/core/api';
+import { ApiError, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { copieObiect, obiecteDin } from '@/core/valori';
 import {
@@ -27,6 +27,7 @@ import { ROSU_BRAND, kMut } from '@/design/theme';
 import { mesaj, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
+import { cereMentenanta, citesteInventar } from './cereri_acces';
 import {
   type InvCulori,
   type InvEchip,
@@ -284,7 +285,7 @@ export function InventarVedere({ culori: c }: { culori: InvCulori; flag: boolean
     // the spinner only while nothing is held: a reload keeps the tree on screen
     setSt((s) => ({ ...s, seIncarca: s.echipamente.length === 0, eroare: null }));
     try {
-      const r = await Api.post('inventar');
+      const r = await citesteInventar();
       const { echipamente, sarite } = citesteEchipamente(r['echipamente']);
       // a map without a numeric id names no item: it is left out and the rest is shown
       if (sarite > 0)
@@ -328,7 +329,7 @@ export function InventarVedere({ culori: c }: { culori: InvCulori; flag: boolean
       if (da !== true || !montat.current) return;
       setTrimite(true);
       try {
-        const r = await Api.post('cere_mentenanta', { mesaj: text.current.trim() });
+        const r = await cereMentenanta(text.current.trim());
         if (montat.current) {
           const m = r['mesaj'];
           snack(typeof m === 'string' && m !== '' ? m : 'Cererea a fost trimisă.');

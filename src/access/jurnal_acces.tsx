@@ -6,7 +6,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { Api, ApiError, type Json, esteObiect } from '@/core/api';
+import { ApiError, type Json, esteObiect } from '@/core/api';
 import { ButonContur, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, cuOpacitate } from '@/design/culori';
 import { Incarcare, MesajEroare, ScheletLista, Schimbare, arataDialog } from '@/design/design3';
@@ -20,6 +20,7 @@ import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { intreabaSistem } from '@/platform/alerta';
 
+import { citesteJurnalAcces, deconecteazaDispozitiv, scoateMembru } from './cereri_acces';
 import {
   FILTRE,
   type FiltruJurnal,
@@ -104,7 +105,7 @@ export function MembruSheet({ membru, inchide }: { membru: Json; inchide: Inchid
   const _scoate = async () => {
     if (!(await intreabaScoaterea(nume)) || !montat.current || !porneste()) return;
     try {
-      const r = await Api.post('jurnal_membru_scoate', { cont_id: contId });
+      const r = await scoateMembru(contId);
       if (!montat.current) return;
       mesaj(textScos(r['ramase_zemora']));
       inchide(true);
@@ -118,10 +119,7 @@ export function MembruSheet({ membru, inchide }: { membru: Json; inchide: Inchid
   const _deconecteaza = async ({ id, toate = false }: { id?: number; toate?: boolean }) => {
     if (!porneste()) return;
     try {
-      await Api.post(
-        'jurnal_dispozitiv_sterge',
-        toate ? { cont_id: contId, toate: true } : { cont_id: contId, id },
-      );
+      await deconecteazaDispozitiv(toate ? { cont_id: contId, toate: true } : { cont_id: contId, id });
       if (montat.current) {
         setDisp((d) => (toate ? [] : d.filter((x) => intreg(x['id']) !== id)));
         mesaj(toate ? 'Dispozitivele au fost deconectate.' : 'Dispozitiv deconectat.');
@@ -307,7 +305,7 @@ export function JurnalAccesScreen() {
     async (z: number): Promise<void> => {
       const n = ++citire.current;
       try {
-        const r = await Api.post('jurnal_acces', { zile: z });
+        const r = await citesteJurnalAcces(z);
         if (!montat.current || n !== citire.current) return;
         setEvenimente(lista(r['evenimente']));
         setMembri(lista(r['membri']));

@@ -12,7 +12,9 @@ import { DOCUMENTE_FALSE, expoFals } from '@/platform/fisiere_export.node';
 import { pontajDin } from '../../devserver/pontaj_grupuri';
 import { demoInProces } from '../../devserver/test_in_proces';
 
-import { PontajAngajatRaportScreen, PontajScreen, TEXT_POZA_LIPSA } from './pontaj';
+import { PontajScreen } from './pontaj';
+import { TEXT_POZA_LIPSA } from './pontaj_poza_trecere';
+import { PontajAngajatRaportScreen } from './pontaj_raport_angajat';
 import { TEXT_FARA_TERMINALE } from './pontaj_date';
 
 const ORIGINE = 'http://127.0.0.1:9';

@@ -62,6 +62,30 @@ describe('date-time texts', () => {
     (text) => expect(citesteDataOra(text)).toBeNull(),
   );
 
+  it.each([
+    ['2026-12-05 14:03', null, null],
+    ['2026-12-05T14:03:09Z', 0, null],
+    ['2026-12-05T14:03:09z', 0, null],
+    ['2026-12-05T14:03+02:00', 120, null],
+    ['20261205T1403-0530', -330, null],
+    ['2026-12-05T14:03 +02', 120, null],
+    // the zone ignored by the plain reading, refused when it is read
+    ['2026-12-05  +02:00', null, 'accepted'],
+    ['2026-12-05Z', null, 'accepted'],
+    ['2026-12-05T14:03  Z', null, 'accepted'],
+    ['2026-12-05T14:03+24:00', null, 'accepted'],
+    ['2026-12-05T14:03+02:60', null, 'accepted'],
+  ])('%p read with its zone: %p', (text, zona, simplu) => {
+    const c = citesteDataOra(text, { zona: true });
+    if (simplu === null) {
+      expect(c?.zona).toBe(zona);
+      expect(c && { ...c, zona: undefined }).toEqual({ ...citesteDataOra(text), zona: undefined });
+    } else {
+      expect(c).toBeNull();
+      expect(citesteDataOra(text)).not.toBeNull();
+    }
+  });
+
   it('gives a site date-time without zone conversion', () => {
     expect(dataOraSite('2026-06-30T23:59:58+05:00')?.toISOString()).toBe('2026-06-30T23:59:58.000Z');
   });

@@ -77,15 +77,26 @@ export interface CampuriDataOra {
   ms: number;
 }
 
+/** The same fields with the zone the text names. */
+export interface CampuriDataOraZona extends CampuriDataOra {
+  /** The zone's offset east of UTC, in minutes; null when the text names none. */
+  zona: number | null;
+}
+
 const RE_DATA_ORA =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?(\s*)(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * Reads a date-time text ("2026-12-05 14:03:09", "2026-12-05T14:03:09.120+02:00", "20261205T140309Z",
  * "2026-12-05") into its fields as written: a zone suffix is accepted and ignored, nothing is converted.
  * Null when the text is not such a date-time or names a date or time that does not exist.
+ *
+ * With `{ zona: true }` the zone is read too, and held to more: it must follow a time, by at most one
+ * blank, and be an offset that exists (up to 23:59); a text that breaks this is null.
  */
-export function citesteDataOra(text: string): CampuriDataOra | null {
+export function citesteDataOra(text: string): CampuriDataOra | null;
+export function citesteDataOra(text: string, o: { zona: true }): CampuriDataOraZona | null;
+export function citesteDataOra(text: string, o?: { zona: true }): CampuriDataOra | CampuriDataOraZona | null {
   const m = RE_DATA_ORA.exec(text.trim());
   if (!m) return null;
   const c: CampuriDataOra = {
@@ -100,7 +111,16 @@ export function citesteDataOra(text: string): CampuriDataOra | null {
   if (c.luna < 1 || c.luna > 12 || c.zi < 1 || c.ora > 23 || c.minut > 59 || c.secunda > 59) return null;
   const d = new Date(Date.UTC(c.an, c.luna - 1, c.zi));
   if (d.getUTCDate() !== c.zi) return null;
-  return c;
+  if (o?.zona !== true) return c;
+  const zona = m[9];
+  if (zona === undefined) return { ...c, zona: null };
+  if (m[4] === undefined || m[8].length > 1) return null;
+  if (zona.toUpperCase() === 'Z') return { ...c, zona: 0 };
+  const cifre = zona.slice(1).replace(':', '');
+  const ore = Number(cifre.slice(0, 2));
+  const minute = cifre.length > 2 ? Number(cifre.slice(2, 4)) : 0;
+  if (ore > 23 || minute > 59) return null;
+  return { ...c, zona: (zona[0] === '-' ? -1 : 1) * (ore * 60 + minute) };
 }
 
 /** A date-time text as a site date-time (its fields as written, in the UTC fields); null as above. */

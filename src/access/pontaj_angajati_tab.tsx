@@ -1,0 +1,168 @@
+/**
+ * The "Angajați" tab of the attendance page: the chosen group's employees, each with its sync state, and
+ * the button that adds one; a row opens the employee's settings (pontaj_angajat.tsx).
+ */
+import React from 'react';
+import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+
+import { type Json } from '@/core/api';
+import { textSauGol } from '@/core/valori';
+import { Txt } from '@/design/componente';
+import { ALB, cuOpacitate } from '@/design/culori';
+import { Icon, type NumeIcon } from '@/design/icon';
+import { useMarginiSigure } from '@/design/mediu';
+import { ROSU_BRAND, VERDE_ONLINE, kEroare, kLine, kMut, kTxt } from '@/design/theme';
+import { GolState } from '@/design/ui';
+
+import { deschidePontajAngajat } from './pontaj_angajat';
+import { LATIME_MAXIMA, useTragere } from './pontaj_comun';
+import { TEXT_FARA_ANGAJATI, _l, _m, randAngajat, textAjutor } from './pontaj_date';
+
+function RandAngajatVedere({ angajat, onPress }: { angajat: Json; onPress: () => void }) {
+  const r = randAngajat(angajat);
+  const accent = r.activ ? ROSU_BRAND : kMut;
+  const icoana: [NumeIcon, string] =
+    r.sincronizare === 'gata'
+      ? ['check-circle', VERDE_ONLINE]
+      : r.sincronizare === 'eroare'
+        ? ['error', kEroare]
+        : ['sync', kMut];
+  return (
+    <Pressable
+      testID="rand-angajat"
+      accessibilityRole="button"
+      accessibilityLabel={r.titlu}
+      onPress={onPress}
+      android_ripple={{ color: cuOpacitate(kTxt, 0.08) }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingVertical: 10,
+        paddingHorizontal: 16,
+        minHeight: 72,
+      }}
+    >
+      <View
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          backgroundColor: cuOpacitate(accent, 0.15),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Txt testID="angajat-initiala" style={{ color: accent, fontWeight: '800', fontSize: 16 }}>
+          {r.initiala}
+        </Txt>
+      </View>
+      <View style={{ flex: 1, marginLeft: 14, marginRight: 8 }}>
+        <Txt
+          testID="angajat-nume"
+          style={{ color: r.activ ? kTxt : kMut, fontWeight: '700', fontSize: 15.5 }}
+          numberOfLines={1}
+        >
+          {r.titlu}
+        </Txt>
+        <Txt
+          testID="angajat-subtitlu"
+          style={{ color: r.eroare ? kEroare : kMut, fontSize: 12.5, lineHeight: 17, marginTop: 2 }}
+        >
+          {r.linii.join('\n')}
+        </Txt>
+      </View>
+      <View testID={`angajat-${r.sincronizare}`} accessibilityLabel={r.sincronizare}>
+        <Icon nume={icoana[0]} marime={22} culoare={icoana[1]} />
+      </View>
+    </Pressable>
+  );
+}
+
+export interface AngajatiTabProps {
+  grup: Json;
+  reciteste: () => Promise<void>;
+}
+
+/** Opens the employee's settings (a new one for null); a save reads the data again. */
+async function _deschide(grup: Json, angajat: Json | null, reciteste: () => Promise<void>): Promise<void> {
+  const r = await deschidePontajAngajat(_m(grup), angajat === null ? null : _m(angajat));
+  if (r === true) void reciteste();
+}
+
+export function AngajatiTab({ grup, reciteste }: AngajatiTabProps) {
+  const insets = useMarginiSigure();
+  const [trage, reimprospateaza] = useTragere(reciteste);
+  const angajati = _l(grup['angajati']);
+  const antet = (
+    <View>
+      <Txt testID="ajutor-angajati" style={{ color: kMut, fontSize: 13, lineHeight: 18, padding: 16 }}>
+        {textAjutor(grup)}
+      </Txt>
+      {angajati.length === 0 ? <GolState icoana="badge" titlu={TEXT_FARA_ANGAJATI} /> : null}
+    </View>
+  );
+  return (
+    <View style={{ flex: 1 }}>
+      <FlatList
+        testID="lista-angajati"
+        style={{ flex: 1 }}
+        data={angajati}
+        keyExtractor={(a, i) => `${textSauGol(a['id'])}:${i}`}
+        renderItem={({ item }) => (
+          <View style={{ width: '100%', maxWidth: LATIME_MAXIMA, alignSelf: 'center' }}>
+            <RandAngajatVedere angajat={item} onPress={() => void _deschide(grup, item, reciteste)} />
+          </View>
+        )}
+        ListHeaderComponent={
+          <View style={{ width: '100%', maxWidth: LATIME_MAXIMA, alignSelf: 'center' }}>{antet}</View>
+        }
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={{ flexGrow: 1, paddingBottom: 96 + insets.bottom }}
+        alwaysBounceVertical
+        initialNumToRender={12}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl
+            refreshing={trage}
+            onRefresh={reimprospateaza}
+            colors={[ROSU_BRAND]}
+            tintColor={ROSU_BRAND}
+          />
+        }
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Adaugă angajat"
+        onPress={() => void _deschide(grup, null, reciteste)}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16 + insets.bottom,
+          flexDirection: 'row',
+          alignItems: 'center',
+          height: 52,
+          paddingHorizontal: 18,
+          borderRadius: 18,
+          backgroundColor: ROSU_BRAND,
+          boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.3)',
+        }}
+      >
+        <Icon nume="person-add" marime={22} culoare={ALB} />
+        <Txt style={{ color: ALB, fontWeight: '700', fontSize: 15, marginLeft: 10 }}>Adaugă angajat</Txt>
+      </Pressable>
+    </View>
+  );
+}
+
+const Separator = () => (
+  <View
+    style={{
+      height: 1,
+      backgroundColor: kLine,
+      marginLeft: 70,
+      width: '100%',
+      maxWidth: LATIME_MAXIMA - 70,
+      alignSelf: 'center',
+    }}
+  />
+);

@@ -1,0 +1,91 @@
+/**
+ * What the attendance views share: the choice chips and the report period's row of them, the figures of
+ * the report cards, the pull-to-refresh of their lists, a loading circle and the width they keep to.
+ */
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { Txt } from '@/design/componente';
+import { Incarcare } from '@/design/design3';
+import { ROSU_BRAND, buildTheme, kMut, kTxt } from '@/design/theme';
+import { useMontat } from '@/design/use_animatie';
+
+import { PERIOADE_RAPORT, etichetaPerioada } from './pontaj_raport';
+
+/** One choice chip, exactly one of a row selected. */
+export function Cip({ eticheta, ales, onPress }: { eticheta: string; ales: boolean; onPress: () => void }) {
+  const c = buildTheme().chip;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={eticheta}
+      accessibilityState={{ selected: ales, checked: ales }}
+      aria-checked={ales}
+      onPress={onPress}
+      style={{
+        minHeight: 36,
+        justifyContent: 'center',
+        paddingHorizontal: c.paddingOrizontal + 4,
+        borderRadius: c.raza,
+        borderWidth: 1,
+        borderColor: ales ? c.selectat : c.contur,
+        backgroundColor: ales ? c.selectat : c.fundal,
+      }}
+    >
+      <Txt style={ales ? c.etichetaSelectata : c.eticheta}>{eticheta}</Txt>
+    </Pressable>
+  );
+}
+
+/** The period chips of both report views. */
+export function CipuriPerioada({ zile, alege }: { zile: number; alege: (z: number) => void }) {
+  return (
+    <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      {PERIOADE_RAPORT.map((z) => (
+        <Cip key={z} eticheta={etichetaPerioada(z)} ales={zile === z} onPress={() => alege(z)} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The pull-to-refresh of a list: shown from the pull until the read it started has ended, or, for a
+ * view that says when its latest read is on its way (`ocupat`), until that one has ended.
+ */
+export function useTragere(citeste: () => Promise<void>, ocupat?: boolean): [boolean, () => void] {
+  const montat = useMontat();
+  const [trage, setTrage] = useState(false);
+  const urmareste = ocupat !== undefined;
+  useEffect(() => {
+    if (ocupat === false) setTrage(false);
+  }, [ocupat]);
+  const reimprospateaza = useCallback(() => {
+    setTrage(true);
+    void citeste().finally(() => {
+      if (montat.current && !urmareste) setTrage(false);
+    });
+  }, [citeste, montat, urmareste]);
+  return [trage, reimprospateaza];
+}
+
+export const Spinner = ({ testID }: { testID: string }) => (
+  <View testID={testID} style={{ paddingVertical: 32, alignItems: 'center' }}>
+    <Incarcare marime={30} culoare={ROSU_BRAND} />
+  </View>
+);
+
+export const LATIME_MAXIMA = 640;
+
+/** One figure of a card: the value large above, the label small below. */
+export function Cifra({ eticheta, valoare }: { eticheta: string; valoare: string }) {
+  return (
+    <View style={{ flexGrow: 1, flexBasis: 70, paddingVertical: 4, paddingRight: 6 }}>
+      <Txt testID="cifra-valoare" style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}>
+        {valoare}
+      </Txt>
+      <Txt testID="cifra-eticheta" style={{ color: kMut, fontSize: 11.5, fontWeight: '600', marginTop: 2 }}>
+        {eticheta}
+      </Txt>
+    </View>
+  );
+}
