@@ -10,19 +10,20 @@ import type { Page } from '@playwright/test';
 
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
-  type ContextE2e,
-  DEMO,
-  FILE,
+  apasaNemiscat,
   asteaptaAcasa,
   asteaptaOpac,
+  type ContextE2e,
+  cuTitlul,
+  DEMO,
   deschideFila,
   deschidePersoaneHala,
   deschideSecuritatea,
   ecranAutentificare,
+  FILE,
   intraCuParola,
   pregatesteStocare,
   test,
-  cuTitlul,
 } from './context';
 
 /** The faults of one screen, each as its rule, its weight and up to three of its elements. */
@@ -84,7 +85,7 @@ async function paginaCamerei(c: ContextE2e): Promise<void> {
       'camera',
       async () => {
         await deschideFila(page, 'Ruriri');
-        await page.getByRole('button', { name: 'Intrare principală', exact: true }).click();
+        await apasaNemiscat(page.getByRole('button', { name: 'Intrare principală', exact: true }));
         await page.getByRole('heading', { name: 'Intrare principală', exact: true }).waitFor();
         await page.getByRole('button', { name: 'Ești pe live', exact: true }).waitFor();
         // the day's recordings are read 1.5 s after the page opens
@@ -125,7 +126,9 @@ async function echipamentSiFoaie(c: ContextE2e): Promise<void> {
       'foaie',
       async () => {
         await deschideFila(page, 'Ruriri');
-        await page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first().click();
+        await apasaNemiscat(
+          page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first(),
+        );
         await meniu.getByText('NVR Casă', { exact: true }).waitFor();
         await asteaptaOpac(meniu.getByText('NVR Casă', { exact: true }));
       },

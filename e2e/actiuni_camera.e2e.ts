@@ -10,10 +10,11 @@ import { aziSite, cameraModel, evenimente, tzDin, ziModel } from '../devserver/i
 
 import { acumDemo } from '../devserver/ceas';
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteaptaAcasa,
   asteaptaOpac,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -32,7 +33,7 @@ async function deschideCamera(c: ContextE2e, camera: string): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await buton(page, camera).click();
+  await apasaNemiscat(buton(page, camera));
   await page.getByRole('heading', { name: camera, exact: true }).waitFor();
 }
 

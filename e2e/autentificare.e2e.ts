@@ -19,6 +19,7 @@ import {
   intraCuParola,
   test,
   iesiDinCont,
+  apasaNemiscat,
 } from './context';
 
 const MESAJ_SESIUNE = 'Sesiunea a expirat. Conectează-te din nou.';
@@ -57,7 +58,7 @@ async function deschideCamera(c: ContextE2e, nume: string): Promise<Locator> {
     };
     pas();
   });
-  await page.getByRole('button', { name: nume, exact: true }).click();
+  await apasaNemiscat(page.getByRole('button', { name: nume, exact: true }));
   // Mid-way: the circle is drawn but far from covering the screen yet (pictured when the test sees it).
   const laJumatate = await page
     .waitForFunction(

@@ -8,13 +8,14 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import {
+  apasaNemiscat,
+  asteaptaAcasa,
   type ContextE2e,
   DEMO,
-  NUME_CAMERE,
-  asteaptaAcasa,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  NUME_CAMERE,
   test,
 } from './context';
 
@@ -50,7 +51,7 @@ async function deschideRedarea(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await buton(page, NUME_CAMERE[0]).click();
+  await apasaNemiscat(buton(page, NUME_CAMERE[0]));
   await page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }).waitFor();
   await buton(page, 'Ziua anterioară').click();
   await page.getByTestId('playback-timp').waitFor();

@@ -10,15 +10,16 @@ import type { Page } from '@playwright/test';
 
 import { base64, pinAmprenta } from '../src/core/blocare_reguli';
 import {
-  type ContextE2e,
-  DEMO,
-  NUME_CAMERE,
+  apasaNemiscat,
   asteapta,
   asteaptaAcasa,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   dinStocare,
   ecranAutentificare,
   intraCuParola,
+  NUME_CAMERE,
   test,
 } from './context';
 
@@ -117,7 +118,7 @@ async function revenireaDupa30DeSecundeBlocheaza(c: ContextE2e): Promise<void> {
   // A camera page open, then 31 s away: the lock screen over everything, no re-read.
   const camera = NUME_CAMERE[0];
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: camera, exact: true }).click();
+  await apasaNemiscat(page.getByRole('button', { name: camera, exact: true }));
   const titlu = page.getByRole('heading', { name: camera, exact: true });
   await titlu.waitFor();
   camere = cereri(server, 'camere').length;

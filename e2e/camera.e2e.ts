@@ -10,10 +10,11 @@ import type { Page } from '@playwright/test';
 import { sesiuniRedare } from '../devserver/poarta_redare';
 import { acumDemo } from '../devserver/ceas';
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteapta,
   asteaptaAcasa,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -32,7 +33,7 @@ async function intra({ page, url }: ContextE2e): Promise<void> {
 
 async function deschide(page: Page, nume: string): Promise<void> {
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: nume, exact: true }).click();
+  await apasaNemiscat(page.getByRole('button', { name: nume, exact: true }));
   await page.getByRole('heading', { name: nume, exact: true }).waitFor();
   await page.getByRole('button', { name: 'Ești pe live', exact: true }).waitFor();
 }

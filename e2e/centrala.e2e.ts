@@ -11,15 +11,16 @@ import type { Locator, Page } from '@playwright/test';
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
 import { adminCentrala, centralaDin } from '../devserver/comenzi_centrala';
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteaptaAcasa,
   asteaptaOpac,
+  type ContextE2e,
+  cuTitlul,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
   test,
-  cuTitlul,
 } from './context';
 
 const MARIMI = [
@@ -180,8 +181,8 @@ async function centralaFaraRaspunsDoarVedere(c: ContextE2e): Promise<void> {
 async function configurareNvrCasa(c: ContextE2e): Promise<void> {
   const page = await intra(c);
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first().click();
-  await page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }).click();
+  await apasaNemiscat(page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first());
+  await apasaNemiscat(page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }));
   const card = page.getByTestId('card-nvr-casa-01');
   await card.waitFor();
   await card.getByRole('button', { name: 'Configurare', exact: true }).click();

@@ -14,10 +14,11 @@ import { cereriPoarta } from '../devserver/poarta_redare';
 
 import { acumDemo } from '../devserver/ceas';
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteaptaAcasa,
   asteaptaOpac,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -36,7 +37,7 @@ async function redare(c: ContextE2e, w = 412, h = 915): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await buton(page, CAMERA).click();
+  await apasaNemiscat(buton(page, CAMERA));
   await page.getByRole('heading', { name: CAMERA, exact: true }).waitFor();
   await buton(page, 'Înapoi 10 secunde').click();
   await page.getByTestId('playback-timp').waitFor();

@@ -11,10 +11,11 @@ import type { Page } from '@playwright/test';
 import { _gataClipurile } from '../devserver/actiuni_clipuri_mele';
 
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteaptaAcasa,
   asteaptaOpac,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -36,7 +37,7 @@ async function exporta(c: ContextE2e, destinatie: string): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await buton(page, CAMERA).click();
+  await apasaNemiscat(buton(page, CAMERA));
   await page.getByRole('heading', { name: CAMERA, exact: true }).waitFor();
   await buton(page, 'Înapoi 10 secunde').click();
   await page.getByTestId('playback-timp').waitFor();

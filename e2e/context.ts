@@ -232,7 +232,7 @@ export async function paginaPrimeiCamere(
   }
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: NUME_CAMERE[0], exact: true }).click();
+  await apasaNemiscat(page.getByRole('button', { name: NUME_CAMERE[0], exact: true }));
   await page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }).waitFor();
 }
 
@@ -244,8 +244,8 @@ export async function echipamenteleDupaIntrare(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first().click();
-  await page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }).click();
+  await apasaNemiscat(page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first());
+  await apasaNemiscat(page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }));
 }
 
 /** Picks a tab in the bottom bar and waits until its title shows (the other tabs hide theirs). */
@@ -323,6 +323,41 @@ export async function asteaptaOpac(l: Locator): Promise<void> {
   );
 }
 
+/**
+ * Waits until an element has stood still on screen for `ms` (its box unchanged, measured in the page):
+ * a sheet that slides up or a list still settling after a scroll moves what a click aims at between the
+ * moment the test reads its place and the moment the press lands, which a loaded machine stretches.
+ */
+export async function asteaptaNemiscat(l: Locator, ms = 250): Promise<void> {
+  await l.waitFor();
+  await l.evaluate(
+    (el, liniste) =>
+      new Promise<void>((gata) => {
+        let ultim = '';
+        let dela = performance.now();
+        const verifica = () => {
+          const r = el.getBoundingClientRect();
+          const acum = `${r.x},${r.y},${r.width},${r.height}`;
+          if (acum !== ultim) {
+            ultim = acum;
+            dela = performance.now();
+          }
+          if (performance.now() - dela >= liniste) gata();
+          else requestAnimationFrame(verifica);
+        };
+        verifica();
+      }),
+    ms,
+  );
+}
+
+/** A click on an element once it stands still (see `asteaptaNemiscat`), scrolled into view first. */
+export async function apasaNemiscat(l: Locator): Promise<void> {
+  await l.scrollIntoViewIfNeeded();
+  await asteaptaNemiscat(l);
+  await l.click();
+}
+
 /** The colour an element is drawn on: the background of the nearest box that has one. */
 export function culoareFundal(l: Locator): Promise<string> {
   return l.evaluate((el) => {
@@ -349,7 +384,7 @@ export function rgb(c: number): string {
  */
 export async function deschidePersoaneHala(page: Page): Promise<void> {
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: 'Hală', exact: true }).click();
+  await apasaNemiscat(page.getByRole('button', { name: 'Hală', exact: true }));
   await page.getByTestId('live-clasic').waitFor();
   const intrare = page.getByRole('button', { name: 'Persoane', exact: true });
   await asteaptaOpac(intrare);

@@ -13,10 +13,11 @@ import { actiunePentru } from '../devserver/actiuni';
 import { sesiuniRedare, stareRedareAdmin } from '../devserver/poarta_redare';
 import { acumDemo } from '../devserver/ceas';
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteapta,
   asteaptaAcasa,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -35,7 +36,7 @@ async function deschideCamera({ page, url }: ContextE2e, nume: string): Promise<
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: nume, exact: true }).click();
+  await apasaNemiscat(page.getByRole('button', { name: nume, exact: true }));
   await page.getByRole('heading', { name: nume, exact: true }).waitFor();
 }
 

@@ -9,15 +9,16 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteaptaAcasa,
   asteaptaOpac,
+  type ContextE2e,
+  cuTitlul,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
   test,
-  cuTitlul,
 } from './context';
 
 const MARIMI = [
@@ -149,7 +150,7 @@ async function modPrivatRaportatDeCamera(c: ContextE2e): Promise<void> {
   await deschideFila(page, 'Ruriri');
   // the house recorder's full card, from its sub-group's menu
   await page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first().click();
-  await page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }).click();
+  await apasaNemiscat(page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }));
   await page.getByTestId('card-nvr-casa-01').waitFor();
   const casa = page.getByTestId('card-nvr-casa-01');
   // one of its cameras is already private: the dialog offers to turn it off, then on again from the menu
@@ -159,7 +160,7 @@ async function modPrivatRaportatDeCamera(c: ContextE2e): Promise<void> {
   await page.getByText('Modul privat s-a oprit.', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Înapoi', exact: true }).click();
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first().click();
+  await apasaNemiscat(page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first());
   const meniu = page.getByTestId('foaie-meniu');
   await meniu.getByRole('button', { name: 'Mod privat' }).click();
   await page.getByText('Pornește', { exact: true }).click();

@@ -11,13 +11,14 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import {
+  apasaNemiscat,
+  asteaptaAcasa,
   type ContextE2e,
   DEMO,
-  NUME_CAMERE,
-  asteaptaAcasa,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  NUME_CAMERE,
   test,
 } from './context';
 
@@ -34,7 +35,7 @@ async function intra(c: ContextE2e): Promise<void> {
 
 async function deschideCamera(page: Page, nume: string): Promise<void> {
   await deschideFila(page, 'Ruriri');
-  await buton(page, nume).click();
+  await apasaNemiscat(buton(page, nume));
   await page.getByRole('heading', { name: nume, exact: true }).waitFor();
   // the reveal has grown to the whole screen (a click during it would land in the circle's clip)
   await page.waitForFunction(

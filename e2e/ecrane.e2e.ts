@@ -15,20 +15,21 @@ import { notificari } from '../devserver/notificari';
 import { base64, pinAmprenta } from '../src/core/blocare_reguli';
 
 import {
-  type ContextE2e,
-  DEMO,
-  NUME_CAMERE,
+  apasaNemiscat,
   asteapta,
   asteaptaAcasa,
+  asteaptaOpac,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   deschideSecuritatea,
-  asteaptaOpac,
   deschideStergerea,
   ecranAutentificare,
+  iesiDinCont,
   intraCuParola,
+  NUME_CAMERE,
   pregatesteStocare,
   test,
-  iesiDinCont,
 } from './context';
 
 const PEISAJ = { width: 915, height: 412 };
@@ -397,7 +398,7 @@ async function pozeAcasaCameraSiDialoguri(c: ContextE2e): Promise<void> {
   await page.getByRole('button', { name: 'Înapoi', exact: true }).click();
 
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: NUME_CAMERE[0], exact: true }).click();
+  await apasaNemiscat(page.getByRole('button', { name: NUME_CAMERE[0], exact: true }));
   const camera = page.getByRole('heading', { name: NUME_CAMERE[0], exact: true });
   await camera.waitFor();
   await page.getByTestId('live-tile').waitFor();

@@ -11,10 +11,11 @@ import type { Locator, Page } from '@playwright/test';
 import { dataLunga, lunaAn } from '../src/core/format';
 import { acumDemo } from '../devserver/ceas';
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteapta,
   asteaptaAcasa,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -148,7 +149,7 @@ async function listaInregistratoruluiCuFiltre(c: ContextE2e): Promise<void> {
 
 async function deschideCamera(page: Page, nume: string): Promise<void> {
   await deschideFila(page, 'Ruriri');
-  await buton(page, nume).click();
+  await apasaNemiscat(buton(page, nume));
   await page.getByRole('heading', { name: nume, exact: true }).waitFor();
 }
 

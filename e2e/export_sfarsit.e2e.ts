@@ -6,10 +6,11 @@
 import type { Page } from '@playwright/test';
 
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteaptaAcasa,
   asteaptaOpac,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -27,7 +28,7 @@ async function pornesteExport(c: ContextE2e, w: number, h: number): Promise<Page
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await buton(page, CAMERA).click();
+  await apasaNemiscat(buton(page, CAMERA));
   await page.getByRole('heading', { name: CAMERA, exact: true }).waitFor();
   await buton(page, 'Înapoi 10 secunde').click();
   await page.getByTestId('playback-timp').waitFor();

@@ -12,13 +12,14 @@ import type { Locator, Page } from '@playwright/test';
 import { TERMINAL_HALA, acsDin } from '../devserver/comenzi_acs';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
-  deschidePersoaneHala,
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteapta,
   asteaptaAcasa,
   asteaptaOpac,
+  type ContextE2e,
+  DEMO,
   deschideFila,
+  deschidePersoaneHala,
   ecranAutentificare,
   intraCuParola,
   test,
@@ -151,7 +152,7 @@ async function adaugaDinJurnal(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await deschideFila(page, 'Ruriri');
-  await buton(page, 'Hală').click();
+  await apasaNemiscat(buton(page, 'Hală'));
   await page.getByRole('heading', { name: 'Hală', exact: true }).waitFor();
   const jurnal = buton(page, 'Jurnal acces');
   await jurnal.scrollIntoViewIfNeeded();

@@ -7,14 +7,15 @@
 import type { Page } from '@playwright/test';
 
 import {
+  apasaNemiscat,
+  asteaptaAcasa,
   type ContextE2e,
   DEMO,
-  NUME_CAMERE,
-  asteaptaAcasa,
   deschideFila,
   ecranAutentificare,
   gliseazaCuDegetul,
   intraCuParola,
+  NUME_CAMERE,
   test,
 } from './context';
 
@@ -28,7 +29,7 @@ async function glisareaCuDegetulDeschideCameraUrmatoare(c: ContextE2e): Promise<
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await buton(page, NUME_CAMERE[0]).click();
+  await apasaNemiscat(buton(page, NUME_CAMERE[0]));
   await page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }).waitFor();
   await page.waitForTimeout(1200);
   await gliseazaCuDegetul(page);

@@ -10,9 +10,10 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import {
+  apasaNemiscat,
+  asteaptaAcasa,
   type ContextE2e,
   DEMO,
-  asteaptaAcasa,
   deschideFila,
   ecranAutentificare,
   gliseazaCuDegetul,
@@ -79,7 +80,7 @@ async function camereleGlisateRepedeSePotrivesc(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: 'Toate', exact: true }).click();
+  await apasaNemiscat(page.getByRole('button', { name: 'Toate', exact: true }));
   await page.getByRole('button', { name: 'Grila pe tot ecranul' }).click();
   const grup = page.getByTestId('grup-live');
   await grup.getByTestId('grup-dala-c103').dblclick();

@@ -8,9 +8,10 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  apasaNemiscat,
+  asteaptaAcasa,
   type ContextE2e,
   DEMO,
-  asteaptaAcasa,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -28,7 +29,7 @@ async function faraCopiiInCloudGrilaNuOferaRedarea(c: ContextE2e): Promise<void>
   await intraCuParola(page, cont.email, cont.parola);
   await page.getByTestId('nav-lichid').waitFor();
   await deschideFila(page, 'Ruriri');
-  await buton(page, 'Toate').click();
+  await apasaNemiscat(buton(page, 'Toate'));
   await page.getByTestId('monitor').waitFor();
   await buton(page, 'Grila pe tot ecranul').click();
   const grup = page.getByTestId('grup-live');
@@ -44,7 +45,7 @@ async function randulPunePeAcasaComutaLaAtingere(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await buton(page, 'Vizualizare nouă').click();
+  await apasaNemiscat(buton(page, 'Vizualizare nouă'));
   const editor = page.getByTestId('editor-vizualizare');
   await editor.waitFor();
   const comutator = vizibil(editor.getByRole('switch', { name: 'Pune pe Acasă', exact: true }));

@@ -21,9 +21,10 @@ import {
 
 import { acumDemo } from '../devserver/ceas';
 import {
+  apasaNemiscat,
+  asteaptaAcasa,
   type ContextE2e,
   DEMO,
-  asteaptaAcasa,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -86,7 +87,7 @@ async function baraDeTimpCalendarulSiLegenda(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await buton(page, CAMERA).click();
+  await apasaNemiscat(buton(page, CAMERA));
   await page.getByRole('heading', { name: CAMERA, exact: true }).waitFor();
   assert.equal(await fereastra(page), 'trage de bară ca să te întorci în timp');
 

@@ -11,14 +11,15 @@ import type { Page } from '@playwright/test';
 
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
-  type ContextE2e,
-  DEMO,
-  NUME_CAMERE,
+  apasaNemiscat,
   asteaptaAcasa,
   asteaptaOpac,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  NUME_CAMERE,
   test,
 } from './context';
 
@@ -34,7 +35,7 @@ async function deschide(c: ContextE2e, nume: string): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await buton(page, nume).click();
+  await apasaNemiscat(buton(page, nume));
   await page.getByRole('heading', { name: nume, exact: true }).waitFor();
   await page.getByTestId('live-clasic').waitFor();
   // the reveal has grown to the whole screen (a click during it would scroll the circle's clip)

@@ -10,10 +10,11 @@ import type { Page } from '@playwright/test';
 import { starePartajare } from '../devserver/actiuni_partajare';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteaptaAcasa,
   asteaptaOpac,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -29,8 +30,8 @@ async function deschidePartajarea(c: ContextE2e): Promise<Page> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await buton(page, 'Setările echipamentului').first().click();
-  await page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }).click();
+  await apasaNemiscat(buton(page, 'Setările echipamentului').first());
+  await apasaNemiscat(page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }));
   const casa = page.getByTestId('card-nvr-casa-01');
   await casa.waitFor();
   await asteaptaOpac(casa);
@@ -129,7 +130,7 @@ async function vizibilitateaCameriiPeLive(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await buton(page, 'Curte față').click();
+  await apasaNemiscat(buton(page, 'Curte față'));
   await page.getByRole('heading', { name: 'Curte față', exact: true }).waitFor();
   const pub = page.getByRole('switch', { name: /^Vizibilă pe (?!site-ul tău)/ });
   await pub.scrollIntoViewIfNeeded();

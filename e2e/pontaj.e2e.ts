@@ -11,11 +11,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteapta,
   asteaptaAcasa,
   asteaptaOpac,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   deschidePersoaneHala,
   ecranAutentificare,
@@ -55,7 +56,7 @@ async function pontajDinTerminal(c: ContextE2e): Promise<void> {
 
   // the people page of the Hală door terminal, through its classic live screen's shortcut, then its menu entry
   await deschideFila(page, 'Ruriri');
-  await buton(page, 'Hală').click();
+  await apasaNemiscat(buton(page, 'Hală'));
   await page.getByTestId('live-clasic').waitFor();
   const persoane = buton(page, 'Persoane');
   await asteaptaOpac(persoane);

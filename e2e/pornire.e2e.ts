@@ -75,8 +75,12 @@ async function incearcaAcumReincearcaImediat(c: ContextE2e): Promise<void> {
   const apasat2 = Date.now();
   await page.getByRole('button', { name: 'Încearcă acum', exact: true }).click();
   await asteaptaAcasa(page);
-  assert.ok(Date.now() - apasat2 < 4_000, 'the home came from the tap, not from the automatic retry');
+  // the read that let the home in was sent by the tap, not by the automatic retry 5 s later
   assert.equal(citiri(server).length, 3);
+  assert.ok(
+    citiri(server)[2].la - apasat2 < 2_000,
+    'the home came from the tap, not from the automatic retry',
+  );
 }
 
 test('revineSinguraCandServerulRaspunde', ({ c }) => revineSinguraCandServerulRaspunde(c));

@@ -10,10 +10,11 @@ import type { Page } from '@playwright/test';
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
 import { vorbiriDin } from '../devserver/poarta_vorbire';
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteapta,
   asteaptaAcasa,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -26,7 +27,7 @@ async function intraPeCamera({ page, url }: ContextE2e, nume: string): Promise<v
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: nume, exact: true }).click();
+  await apasaNemiscat(page.getByRole('button', { name: nume, exact: true }));
   await page.getByRole('heading', { name: nume, exact: true }).waitFor();
   await page.getByRole('button', { name: 'Ești pe live', exact: true }).waitFor();
 }

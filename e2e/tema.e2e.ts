@@ -5,21 +5,22 @@
 import assert from 'node:assert/strict';
 
 import {
-  type ContextE2e,
-  DEMO,
-  NUME_CAMERE,
+  apasaNemiscat,
   asteaptaAcasa,
-  deschideFila,
   asteaptaOpac,
+  type ContextE2e,
   culoareFundal,
   culoareText,
+  DEMO,
+  deschideFila,
   deschideStergerea,
   ecranAutentificare,
   intraCuParola,
+  NUME_CAMERE,
   pregatesteStocare,
   rgb,
-  test,
   TEME,
+  test,
 } from './context';
 
 type Mod = 'light' | 'dark';
@@ -63,7 +64,7 @@ async function ecraneleInTema(c: ContextE2e, mod: Mod): Promise<void> {
   await asteaptaAcasa(page);
 
   await deschideFila(page, 'Ruriri');
-  await page.getByRole('button', { name: NUME_CAMERE[1], exact: true }).click();
+  await apasaNemiscat(page.getByRole('button', { name: NUME_CAMERE[1], exact: true }));
   const camera = page.getByRole('heading', { name: NUME_CAMERE[1], exact: true });
   await camera.waitFor();
   await page.getByTestId('live-tile').waitFor();

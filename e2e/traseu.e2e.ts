@@ -10,10 +10,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import { PLACUTA_DEMO } from '../devserver/treceri_demo';
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteapta,
   asteaptaAcasa,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -86,7 +87,7 @@ async function traseuPeHartaCuFoaieTreceriInregistrareSiRedare(c: ContextE2e): P
 
   // the demo plate's newest pass, from the plate camera's readings
   await deschideFila(page, 'Ruriri');
-  await buton(page, 'Rampă descărcare').click();
+  await apasaNemiscat(buton(page, 'Rampă descărcare'));
   await page.getByRole('heading', { name: 'Rampă descărcare', exact: true }).waitFor();
   const vehicule = buton(page, 'Vehicule');
   await vehicule.scrollIntoViewIfNeeded();

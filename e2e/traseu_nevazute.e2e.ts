@@ -9,10 +9,11 @@ import type { Page } from '@playwright/test';
 
 import { PLACUTA_DEMO } from '../devserver/treceri_demo';
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteapta,
   asteaptaAcasa,
+  type ContextE2e,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
@@ -36,7 +37,7 @@ async function traseuNevazuteFaraCamereleCuPuncte(c: ContextE2e): Promise<void> 
   await asteaptaAcasa(page);
 
   await deschideFila(page, 'Ruriri');
-  await buton(page, 'Rampă descărcare').click();
+  await apasaNemiscat(buton(page, 'Rampă descărcare'));
   await page.getByRole('heading', { name: 'Rampă descărcare', exact: true }).waitFor();
   const vehicule = buton(page, 'Vehicule');
   await vehicule.scrollIntoViewIfNeeded();

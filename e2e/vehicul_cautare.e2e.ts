@@ -11,15 +11,16 @@ import type { Locator, Page } from '@playwright/test';
 import { cautareDin } from '../devserver/actiuni_cauta_imagine';
 import { COD_NENUMIT } from '../devserver/treceri_demo';
 import {
-  type ContextE2e,
-  DEMO,
+  apasaNemiscat,
   asteapta,
   asteaptaAcasa,
+  type ContextE2e,
+  cuTitlul,
+  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
   test,
-  cuTitlul,
 } from './context';
 
 const MARIMI = [
@@ -68,7 +69,7 @@ async function inapoi(page: Page): Promise<void> {
 async function deschideTrecerea(c: ContextE2e, camera: string, placuta: string): Promise<void> {
   const { page } = c;
   await deschideFila(page, 'Ruriri');
-  await buton(page, camera).click();
+  await apasaNemiscat(buton(page, camera));
   await page.getByRole('heading', { name: camera, exact: true }).waitFor();
   const vehicule = buton(page, 'Vehicule');
   await vehicule.scrollIntoViewIfNeeded();

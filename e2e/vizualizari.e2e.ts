@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { type ContextE2e, test } from './context';
+import { apasaNemiscat, type ContextE2e, test } from './context';
 import { DEMO, asteaptaAcasa, deschideFila, dinStocare, ecranAutentificare, intraCuParola } from './context';
 
 const ALESE = ['Intrare principală', 'Curte față', 'Curte spate', 'Garaj', 'Hală'];
@@ -254,7 +254,7 @@ async function santierul26DeCamere(c: ContextE2e): Promise<void> {
   await intraCuParola(page, cont.email, cont.parola);
   await page.getByTestId('nav-lichid').waitFor();
   await deschideFila(page, 'Ruriri');
-  await buton(page, 'Toate').click();
+  await apasaNemiscat(buton(page, 'Toate'));
   const monitor = page.getByTestId('monitor');
   await vizibil(monitor.getByText('1–4 din 26 · glisează grila pentru restul')).waitFor();
   // a camera chosen on the fourth page of 2×2 keeps its page in view at 3×3 (index 12 → page 1)
