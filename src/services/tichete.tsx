@@ -8,10 +8,11 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { Api, ApiError, type Json } from '@/core/api';
+import type { Json } from '@/core/api';
+import { useNotificator } from '@/core/hooks';
 import { linkWebSigur } from '@/core/link_web';
 import type { AppState } from '@/core/state';
-import { esteObiectJson, obiecteDin, textSauGol } from '@/core/valori';
+import { esteObiectJson, textSauGol } from '@/core/valori';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, VERDE_ONLINE, cuOpacitate, umbra } from '@/design/culori';
 import { Aparitie, ContextReimprospatare, MesajEroare, ScheletLista, Schimbare } from '@/design/design3';
@@ -24,6 +25,7 @@ import { BaraPagina, CardV2, deschide } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
 import { FormTichet } from './form_tichet';
+import { StareTichete } from './tichete_stare';
 import {
   type PasAfisat,
   TEXT_GOL,
@@ -229,24 +231,10 @@ export interface TicheteProps {
 export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
   const montat = useMontat();
   const insets = useMarginiSigure();
-  const [seIncarca, setSeIncarca] = useState(true);
-  const [tichete, setTichete] = useState<Json[]>([]);
-  const [eroare, setEroare] = useState<string | null>(null);
+  const [s] = useState(() => new StareTichete());
+  useNotificator(s);
+  const { seIncarca, tichete, eroare } = s;
   const [trage, setTrage] = useState(false);
-
-  const _citeste = async (): Promise<void> => {
-    try {
-      const r = await Api.post('tichete');
-      if (!montat.current) return;
-      setTichete(obiecteDin(r['tichete']));
-      setEroare(null);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (montat.current) setEroare(e.mesaj);
-    } finally {
-      if (montat.current) setSeIncarca(false);
-    }
-  };
 
   const _nou = async (t: string | null): Promise<void> => {
     const r = await arataFoaie<boolean>(
@@ -254,22 +242,23 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
       { inaltimeInitiala: 0.92, inaltimeMaxima: 1, razaSus: 20, derulare: false },
     );
     if (r !== true || !montat.current) return;
-    setSeIncarca(true);
-    await _citeste();
+    await s.reincarca({ schelet: true });
   };
 
   useEffect(() => {
+    s.start();
     void (async () => {
-      await _citeste();
+      await s.reincarca();
       if (tip !== null && montat.current) await _nou(tip);
     })();
+    return () => s.dispose();
     // the first read and the preset type belong to the screen's start only
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const reimprospateaza = () => {
     setTrage(true);
-    void _citeste().finally(() => {
+    void s.reincarca().finally(() => {
       if (montat.current) setTrage(false);
     });
   };
