@@ -5,10 +5,10 @@
  * cloud_fluxuri.ts.
  */
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Json } from '@/core/valori';
-import { ButonContur, ButonPlin, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonPlin, ButonText, Txt } from '@/design/componente';
 import { VERDE_ONLINE, css } from '@/design/culori';
 import { Icon } from '@/design/icon';
 import { kAmbra, kMut, kTxt } from '@/design/theme';
@@ -57,44 +57,23 @@ function CardAbonament({ s, a }: { s: CloudTabState; a: Json }) {
       <View testID="cloud-abonament" accessibilityLabel={titlu}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Icon nume={icoana.nume} marime={26} culoare={culoare(icoana.culoare)} />
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ flex: 1, marginLeft: 10, color: kTxt, fontSize: 16, fontWeight: '800' }}
-          >
-            {titlu}
-          </Text>
+          <Txt style={{ flex: 1, marginLeft: 10, color: kTxt, fontSize: 16, fontWeight: '800' }}>{titlu}</Txt>
         </View>
         {zile !== null ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ marginTop: 10, color: kTxt, fontSize: 13.5, fontWeight: '700' }}
-          >
-            {zile}
-          </Text>
+          <Txt style={{ marginTop: 10, color: kTxt, fontSize: 13.5, fontWeight: '700' }}>{zile}</Txt>
         ) : null}
-        <Text
+        <Txt
           testID="cloud-stare"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ marginTop: 6, color: culoare(s._culoareStare(a)), fontSize: 13, lineHeight: 13 * 1.4 }}
         >
           {s._textStare(a)}
-        </Text>
+        </Txt>
         {urmator !== null ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ marginTop: 6, color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}
-          >
-            {urmator}
-          </Text>
+          <Txt style={{ marginTop: 6, color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}>{urmator}</Txt>
         ) : null}
         {beneficii !== null ? <CeInclude beneficii={beneficii} /> : null}
         {cloud !== null ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ marginTop: 4, color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}
-          >
-            {cloud}
-          </Text>
+          <Txt style={{ marginTop: 4, color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}>{cloud}</Txt>
         ) : null}
         {s._poateAlegeCamere(a) ? (
           <View style={{ marginTop: 10, alignItems: 'flex-start' }}>
@@ -178,24 +157,16 @@ function CeInclude({ beneficii }: { beneficii: readonly string[] }) {
         onPress={() => setDeschis((d) => !d)}
         style={{ flexDirection: 'row', alignItems: 'center', minHeight: 40 }}
       >
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ flex: 1, color: kTxt, fontSize: 14, fontWeight: '700' }}
-        >
-          Ce include
-        </Text>
+        <Txt style={{ flex: 1, color: kTxt, fontSize: 14, fontWeight: '700' }}>Ce include</Txt>
         <Icon nume={deschis ? 'expand-less' : 'expand-more'} marime={22} culoare={kMut} />
       </Pressable>
       {deschis
         ? beneficii.map((b, i) => (
             <View key={i} style={{ flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 }}>
               <Icon nume="check" marime={18} culoare={VERDE_ONLINE} />
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ flex: 1, marginLeft: 8, color: kTxt, fontSize: 13.5, lineHeight: 13.5 * 1.4 }}
-              >
+              <Txt style={{ flex: 1, marginLeft: 8, color: kTxt, fontSize: 13.5, lineHeight: 13.5 * 1.4 }}>
                 {b}
-              </Text>
+              </Txt>
             </View>
           ))
         : null}

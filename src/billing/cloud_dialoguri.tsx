@@ -4,13 +4,13 @@
  * the page's flows bound to them, to the backend and to the bottom sheets of cloud_foi.tsx.
  */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { Api } from '@/core/api';
 import { textSau } from '@/core/format';
 import { useNotificator } from '@/core/hooks';
 import type { Json } from '@/core/valori';
-import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
 import { arataDialog } from '@/design/design3';
 import { arataFoaie } from '@/design/foaie';
@@ -42,12 +42,7 @@ async function dialogMesaj(text: string): Promise<void> {
         />
       }
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 15, lineHeight: 15 * 1.4 }}
-      >
-        {text}
-      </Text>
+      <Txt style={{ color: kTxt, fontSize: 15, lineHeight: 15 * 1.4 }}>{text}</Txt>
     </DialogAlerta>
   ));
 }
@@ -118,12 +113,9 @@ function AlegereLuni({
               backgroundColor: ales ? ROSU_BRAND : 'transparent',
             }}
           >
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: ales ? ALB : kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}
-            >
+            <Txt style={{ color: ales ? ALB : kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>
               {eticheta}
-            </Text>
+            </Txt>
           </Pressable>
         );
       })}
@@ -178,12 +170,7 @@ function DialogMetoda({
       }
     >
       <ContinutDerulant testID="cloud-metode">
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}
-        >
-          {`Total: ${total}`}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}>{`Total: ${total}`}</Txt>
         <View accessibilityRole="radiogroup" style={{ marginTop: 8 }}>
           {metode.map((m, i) => {
             const c = textSau(m['cod']);
@@ -205,18 +192,8 @@ function DialogMetoda({
                   culoare={ales ? ROSU_BRAND : kMut}
                 />
                 <View style={{ flex: 1, marginLeft: 12 }}>
-                  <Text
-                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                    style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}
-                  >
-                    {nume}
-                  </Text>
-                  <Text
-                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                    style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}
-                  >
-                    {textSau(m['text'])}
-                  </Text>
+                  <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}>{nume}</Txt>
+                  <Txt style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}>{textSau(m['text'])}</Txt>
                 </View>
               </Pressable>
             );
@@ -244,20 +221,12 @@ function RandCameraCloud({ c, bifat, laApasare }: { c: Json; bifat: boolean; laA
         culoare={bifat ? ROSU_BRAND : kMut}
       />
       <View style={{ flex: 1, marginLeft: 10 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          numberOfLines={1}
-          style={{ color: kTxt, fontSize: 14 }}
-        >
+        <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 14 }}>
           {nume}
-        </Text>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          numberOfLines={1}
-          style={{ color: kMut, fontSize: 11.5 }}
-        >
+        </Txt>
+        <Txt numberOfLines={1} style={{ color: kMut, fontSize: 11.5 }}>
           {textSau(c['echip'])}
-        </Text>
+        </Txt>
       </View>
     </Pressable>
   );
@@ -302,17 +271,10 @@ function DialogCumparare({
       }
     >
       <ContinutDerulant testID="cloud-cumparare">
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}
-        >
-          {s._textIntroCumparare(flux)}
-        </Text>
+        <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{s._textIntroCumparare(flux)}</Txt>
         {flux.alegeCamere ? (
           <>
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stilBold}>
-              {s._textCamereCumparare(flux, alese.size)}
-            </Text>
+            <Txt style={stilBold}>{s._textCamereCumparare(flux, alese.size)}</Txt>
             {s._camere.map((c, i) => {
               const id = textSau(c['id']);
               return (
@@ -326,23 +288,14 @@ function DialogCumparare({
             })}
           </>
         ) : null}
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stilBold}>
-          Perioada
-        </Text>
+        <Txt style={stilBold}>Perioada</Txt>
         {_luni(s, luni, setLuni)}
-        <Text
-          testID="cloud-total"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ marginTop: 14, color: kTxt, fontSize: 16, fontWeight: '800' }}
-        >
+        <Txt testID="cloud-total" style={{ marginTop: 14, color: kTxt, fontSize: 16, fontWeight: '800' }}>
           {s._linieTotal(lunar, luni)}
-        </Text>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ marginTop: 10, color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}
-        >
+        </Txt>
+        <Txt style={{ marginTop: 10, color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}>
           {TEXT_NOTA_CUMPARARE}
-        </Text>
+        </Txt>
       </ContinutDerulant>
     </DialogAlerta>
   );
@@ -376,12 +329,9 @@ function DialogSchimbare({
       }
     >
       <ContinutDerulant testID="cloud-schimbare">
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4 }}
-        >
+        <Txt style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4 }}>
           {s._textSchimbare(plan, a, downgrade)}
-        </Text>
+        </Txt>
         {_luni(s, luni, setLuni)}
       </ContinutDerulant>
     </DialogAlerta>

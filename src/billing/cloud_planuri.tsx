@@ -3,12 +3,12 @@
  * button that buys it or changes to it, and a plan dearer than the running one with what it adds.
  */
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { textSau } from '@/core/format';
 import type { Json } from '@/core/valori';
 import { numarSau } from '@/core/valori';
-import { ButonContur, ButonPlin, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonPlin, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND, VERDE_ONLINE } from '@/design/culori';
 import { Icon } from '@/design/icon';
 import { kCard, kLine, kMut, kTxt } from '@/design/theme';
@@ -35,12 +35,9 @@ function RandBeneficiu({ text, plus = false }: { text: string; plus?: boolean })
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 }}>
       <Icon nume={plus ? 'add' : 'check'} marime={18} culoare={VERDE_ONLINE} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ flex: 1, marginLeft: 8, color: kTxt, fontSize: 13.5, lineHeight: 13.5 * 1.4 }}
-      >
+      <Txt style={{ flex: 1, marginLeft: 8, color: kTxt, fontSize: 13.5, lineHeight: 13.5 * 1.4 }}>
         {text}
-      </Text>
+      </Txt>
     </View>
   );
 }
@@ -75,37 +72,17 @@ function CardTier({ s, plan }: { s: CloudTabState; plan: Json }) {
             backgroundColor: ROSU_BRAND,
           }}
         >
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: ALB, fontSize: 12, fontWeight: '700' }}
-          >
-            {TEXT_AL_TAU}
-          </Text>
+          <Txt style={{ color: ALB, fontSize: 12, fontWeight: '700' }}>{TEXT_AL_TAU}</Txt>
         </View>
       ) : null}
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ flex: 1, marginRight: 12, color: kTxt, fontSize: 22, fontWeight: '800' }}
-        >
-          {nume}
-        </Text>
+        <Txt style={{ flex: 1, marginRight: 12, color: kTxt, fontSize: 22, fontWeight: '800' }}>{nume}</Txt>
         <View style={{ alignItems: 'flex-end', flexShrink: 1 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}
-          >
+          <Txt style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}>
             {s._pret(numarSau(plan['pret_luna'], 0))}
-          </Text>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 11.5 }}>
-            {s._textPeLuna()}
-          </Text>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: VERDE_ONLINE, fontSize: 11.5, fontWeight: '700' }}
-          >
-            {s._text12Luni()}
-          </Text>
+          </Txt>
+          <Txt style={{ color: kMut, fontSize: 11.5 }}>{s._textPeLuna()}</Txt>
+          <Txt style={{ color: VERDE_ONLINE, fontSize: 11.5, fontWeight: '700' }}>{s._text12Luni()}</Txt>
         </View>
       </View>
       <View style={{ marginTop: 10, marginBottom: 12 }}>
@@ -133,22 +110,14 @@ function CardUpgrade({ s, plan, curent }: { s: CloudTabState; plan: Json; curent
   return (
     <CardV2 style={stilCard}>
       <View testID="cloud-plan" accessibilityLabel={`Plan ${textSau(plan['nume'])}`}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 17, fontWeight: '800', marginBottom: 6 }}
-        >
+        <Txt style={{ color: kTxt, fontSize: 17, fontWeight: '800', marginBottom: 6 }}>
           {textSau(plan['nume'])}
-        </Text>
+        </Txt>
         {d.beneficii.map((b, i) => (
           <RandBeneficiu key={i} text={b} plus />
         ))}
         {d.zile !== null ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ marginTop: 6, color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}
-          >
-            {d.zile}
-          </Text>
+          <Txt style={{ marginTop: 6, color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}>{d.zile}</Txt>
         ) : null}
         <ButonPlin
           icoana="upgrade"

@@ -3,10 +3,10 @@
  * the way to the licence-plate lists, and the non-stop packages with the subscriptions to them.
  */
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Json } from '@/core/valori';
-import { ButonPlin, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, Txt } from '@/design/componente';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kAmbra, kMut, kTxt, tMut, tSectiune } from '@/design/theme';
 import { CardV2 } from '@/design/ui';
@@ -30,13 +30,9 @@ const { _cumparaNonstop } = fluxuri;
 /** A section's title. */
 export function Titlu({ text }: { text: string }) {
   return (
-    <Text
-      accessibilityRole="header"
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-      style={[tSectiune, { marginTop: 12, marginBottom: 8 }]}
-    >
+    <Txt accessibilityRole="header" style={[tSectiune, { marginTop: 12, marginBottom: 8 }]}>
       {text}
-    </Text>
+    </Txt>
   );
 }
 
@@ -58,15 +54,8 @@ function RandIcoana({
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <Icon nume={icoana} marime={26} culoare={culoareIcoana} />
       <View style={{ flex: 1, marginLeft: 12 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 15, fontWeight: '800' }}
-        >
-          {titlu}
-        </Text>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 2 }]}>
-          {text}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '800' }}>{titlu}</Txt>
+        <Txt style={[tMut, { marginTop: 2 }]}>{text}</Txt>
       </View>
       {capat}
     </View>
@@ -122,9 +111,7 @@ export function SectiuneNonstop({ s }: { s: CloudTabState }) {
   return (
     <View testID="cloud-nonstop">
       <Titlu text={TITLU_NONSTOP} />
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginBottom: 8 }]}>
-        {TEXT_NONSTOP}
-      </Text>
+      <Txt style={[tMut, { marginBottom: 8 }]}>{TEXT_NONSTOP}</Txt>
       {s._abonamenteNonstop.map((a, i) => (
         <React.Fragment key={`n${i}`}>{_stareAbonament(s, a)}</React.Fragment>
       ))}
@@ -133,18 +120,12 @@ export function SectiuneNonstop({ s }: { s: CloudTabState }) {
         const nume = typeof p['nume'] === 'string' ? p['nume'] : '';
         return (
           <CardV2 key={`p${i}`} style={stilCard}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 15.5, fontWeight: '700' }}
-            >
-              {nume}
-            </Text>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            <Txt style={{ color: kTxt, fontSize: 15.5, fontWeight: '700' }}>{nume}</Txt>
+            <Txt
               style={{ marginTop: 4, marginBottom: 12, color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.4 }}
             >
               {s._liniePret(p)}
-            </Text>
+            </Txt>
             <ButonPlin
               accessibilityLabel={disponibil ? `Alege camerele · ${nume}` : `În curând · ${nume}`}
               eticheta={disponibil ? 'Alege camerele' : 'În curând'}

@@ -10,10 +10,10 @@
  * cloud_dialoguri.tsx and their bottom sheets in cloud_foi.tsx.
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { useNotificator } from '@/core/hooks';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
 import { ContextReimprospatare, Incarcare, MesajEroare } from '@/design/design3';
 import { useMarginiSigure } from '@/design/mediu';
@@ -107,8 +107,7 @@ export function CloudTab() {
                 <>
                   {planuri.pastreaza !== null ? (
                     <>
-                      <Text
-                        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                      <Txt
                         style={{
                           marginTop: 8,
                           marginBottom: 8,
@@ -118,7 +117,7 @@ export function CloudTab() {
                         }}
                       >
                         {planuri.pastreaza.text}
-                      </Text>
+                      </Txt>
                       {_tier(s, planuri.pastreaza.plan)}
                     </>
                   ) : null}

@@ -6,14 +6,14 @@
  * tichete_reguli.
  */
 import React, { useEffect, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
 import type { Json } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import { linkWebSigur } from '@/core/link_web';
 import type { AppState } from '@/core/state';
 import { esteObiectJson, textSauGol } from '@/core/valori';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ALB, VERDE_ONLINE, cuOpacitate, umbra } from '@/design/culori';
 import { Aparitie, ContextReimprospatare, MesajEroare, ScheletLista, Schimbare } from '@/design/design3';
 import { arataFoaie } from '@/design/foaie';
@@ -42,28 +42,6 @@ import {
 
 export * from './tichete_reguli';
 export { Cip } from './form_tichet';
-
-const T = ({
-  children,
-  style,
-  linii,
-  testID,
-}: {
-  children: React.ReactNode;
-  style?: object | object[];
-  linii?: number;
-  testID?: string;
-}) => (
-  <Text
-    testID={testID}
-    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-    numberOfLines={linii}
-    ellipsizeMode={linii ? 'tail' : undefined}
-    style={style}
-  >
-    {children}
-  </Text>
-);
 
 /** The colour of a state pill: green for resolved, blue for seen, amber while waiting. */
 export function _culoare(status: unknown): string {
@@ -97,9 +75,9 @@ export function _Pasi({
             marime={18}
             culoare={p.gata ? VERDE_ONLINE : kMut}
           />
-          <T style={{ flex: 1, marginLeft: 8, color: p.gata ? kTxt : kMut, fontSize: 13 }}>
+          <Txt style={{ flex: 1, marginLeft: 8, color: p.gata ? kTxt : kMut, fontSize: 13 }}>
             {p.cand !== '' ? `${p.text} · ${p.cand}` : p.text}
-          </T>
+          </Txt>
         </View>
       ))}
     </View>
@@ -113,9 +91,9 @@ export function _factura(f: Readonly<Json>): React.ReactElement {
   const continut = (
     <>
       <Icon nume="receipt" marime={18} culoare={ROSU_BRAND} />
-      <T testID="factura-text" style={{ flexShrink: 1, marginLeft: 8, color: culoare, fontSize: 13 }}>
+      <Txt testID="factura-text" style={{ flexShrink: 1, marginLeft: 8, color: culoare, fontSize: 13 }}>
         {l.text}
-      </T>
+      </Txt>
       {l.arePdf ? (
         <View testID="factura-pdf" style={{ marginLeft: 6 }}>
           <Icon nume="picture-as-pdf" marime={18} culoare={culoare} />
@@ -155,9 +133,12 @@ function CardTichet({ t }: { t: Json }) {
     <CardV2 padding={14} style={{ marginBottom: 10 }}>
       <View testID="tichet" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume={icoanaTip(t['tip']) as NumeIcon} marime={22} culoare={ROSU_BRAND} />
-        <T linii={1} style={{ flex: 1, marginHorizontal: 10, color: kTxt, fontSize: 15, fontWeight: '700' }}>
+        <Txt
+          numberOfLines={1}
+          style={{ flex: 1, marginHorizontal: 10, color: kTxt, fontSize: 15, fontWeight: '700' }}
+        >
           {textSauGol(t['tip_nume'])}
-        </T>
+        </Txt>
         <View
           testID="stare-tichet"
           style={{
@@ -167,17 +148,21 @@ function CardTichet({ t }: { t: Json }) {
             backgroundColor: cuOpacitate(culoare, 0.14),
           }}
         >
-          <T style={{ color: culoare, fontSize: 12, fontWeight: '700' }}>{textSauGol(t['status_nume'])}</T>
+          <Txt style={{ color: culoare, fontSize: 12, fontWeight: '700' }}>
+            {textSauGol(t['status_nume'])}
+          </Txt>
         </View>
       </View>
-      <T style={{ color: kMut, fontSize: 12.5, marginTop: 6 }}>{linieTichet(t)}</T>
-      {locatie !== '' ? <T style={{ color: kMut, fontSize: 13, marginTop: 4 }}>{`📍 ${locatie}`}</T> : null}
+      <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 6 }}>{linieTichet(t)}</Txt>
+      {locatie !== '' ? (
+        <Txt style={{ color: kMut, fontSize: 13, marginTop: 4 }}>{`📍 ${locatie}`}</Txt>
+      ) : null}
       {text !== '' ? (
-        <T style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4, marginTop: 6 }}>{text}</T>
+        <Txt style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4, marginTop: 6 }}>{text}</Txt>
       ) : null}
       {Array.isArray(t['pasi']) ? <_Pasi pasi={t['pasi']} formatData={_ora} /> : null}
       {poze !== null ? (
-        <T style={{ color: kMut, fontSize: 13, marginTop: 6 }}>{textPozeAtasate(poze)}</T>
+        <Txt style={{ color: kMut, fontSize: 13, marginTop: 6 }}>{textPozeAtasate(poze)}</Txt>
       ) : null}
       {esteObiectJson(factura) ? _factura(factura) : null}
     </CardV2>
@@ -207,12 +192,12 @@ function Placa({ tip, onPress }: { tip: (typeof TIPURI)[number]; onPress: () => 
       }}
     >
       <Icon nume={tip.icoana as NumeIcon} marime={22} culoare={ROSU_BRAND} />
-      <T linii={1} style={{ color: kTxt, fontSize: 14, fontWeight: '700', marginTop: 4 }}>
+      <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 14, fontWeight: '700', marginTop: 4 }}>
         {tip.titlu}
-      </T>
-      <T linii={1} style={{ color: kMut, fontSize: 12, marginTop: 1 }}>
+      </Txt>
+      <Txt numberOfLines={1} style={{ color: kMut, fontSize: 12, marginTop: 1 }}>
         {tip.subtitlu}
-      </T>
+      </Txt>
     </Pressable>
   );
 }
@@ -291,7 +276,7 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
     >
       <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
         {eroare !== null ? <MesajEroare text={eroare} /> : null}
-        <T style={[tMic, { marginTop: 8, marginBottom: 8 }]}>CE AI NEVOIE?</T>
+        <Txt style={[tMic, { marginTop: 8, marginBottom: 8 }]}>CE AI NEVOIE?</Txt>
         {perechi.map((p, i) => (
           <View key={i} style={{ flexDirection: 'row', gap: 10, marginBottom: 10 }}>
             {p.map((x) => (
@@ -301,14 +286,14 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
           </View>
         ))}
         {tichete.length > 0 ? (
-          <T style={[tMic, { marginTop: 10, marginBottom: 8 }]}>CERERILE MELE</T>
+          <Txt style={[tMic, { marginTop: 10, marginBottom: 8 }]}>CERERILE MELE</Txt>
         ) : (
           <View style={{ height: 14 }} />
         )}
         {tichete.length === 0 && eroare === null ? (
-          <T style={{ color: kMut, textAlign: 'center', fontSize: 14, lineHeight: 14 * 1.4, marginTop: 8 }}>
+          <Txt style={{ color: kMut, textAlign: 'center', fontSize: 14, lineHeight: 14 * 1.4, marginTop: 8 }}>
             {TEXT_GOL}
-          </T>
+          </Txt>
         ) : null}
         {tichete.map((t, i) => (
           <Aparitie key={`${textSauGol(t['id'])}-${i}`} index={i} distanta={12}>
@@ -350,7 +335,7 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
         })}
       >
         <Icon nume="add" marime={24} culoare={ALB} />
-        <T style={{ marginLeft: 10, color: ALB, fontSize: 15, fontWeight: '700' }}>Cerere nouă</T>
+        <Txt style={{ marginLeft: 10, color: ALB, fontSize: 15, fontWeight: '700' }}>Cerere nouă</Txt>
       </Pressable>
     </View>
   );
