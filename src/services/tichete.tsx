@@ -1,9 +1,8 @@
 /**
  * "Cereri și intervenții": the customer's requests to the installer (repairs, warranty, new installations,
- * maintenance, feedback about the app) with their state, steps, photos and invoice, and the form of a new
- * request in a bottom sheet, with an optional place, phone, device, preferred day and time, urgency and
- * up to five photos. The backend keeps the tickets and decides their states; the rules are in
- * tichete_reguli.
+ * maintenance, feedback about the app) with their state, steps, photos and invoice, and the way to the form
+ * of a new request (form_tichet.tsx), in a bottom sheet. The backend keeps the tickets and decides their
+ * states; the rules are in tichete_reguli, the list's read in tichete_stare.
  */
 import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, View } from 'react-native';
