@@ -15,7 +15,8 @@ import { schimbaCicluViata } from '@/platform/ciclu_viata.node';
 import { paginiWebFalse } from '@/platform/pagina_web.node';
 
 import { TEXT_GATA, TEXT_NOTA_EXTRA_GENERALA, TEXT_SALVAT, TEXT_TOTI_NONSTOP } from './cloud_stare';
-import { CloudTab, TEXT_LINK_INVALID } from './cloud_tab';
+import { TEXT_LINK_INVALID } from './cloud_fluxuri';
+import { CloudTab } from './cloud_tab';
 
 const demo = ecranCuDemo({ laFiecare: () => paginiWebFalse.reseteaza(), toateSpionii: true });
 const { panaLa, seVede } = demo;

@@ -8,10 +8,9 @@
  * action), only the newest one started may change the state; an older one that ends later is dropped.
  * No React here.
  */
-import { Api, ApiError } from '@/core/api';
+import { Api } from '@/core/api';
 import { dataCuPuncte, taie, textDin, textSau, cuNumar } from '@/core/format';
-import { Notificator } from '@/core/observabil';
-import { Raport } from '@/core/raport';
+import { StareCitita } from '@/core/stare_citita';
 import { citesteIso } from '@/core/timp';
 import {
   type Json,
@@ -212,20 +211,11 @@ export function stareGrup(g: GrupNonstop, alese: ReadonlySet<string>): 'toate' |
 /** Reads "cloud_info"; the page's own read unless a test gives another. */
 export type CitireCloud = () => Promise<Json>;
 
-export class CloudTabState extends Notificator {
-  /** The last successful answer; null until one arrives. */
-  raspuns: Json | null = null;
-  /** The message of the last failed read; cleared by a successful one. */
-  eroare: string | null = null;
-  /** True from creation until the first read ends, whatever its outcome; never set back. */
-  seIncarca = true;
-
-  private _citiri = 0;
-  private _viu = false;
+export class CloudTabState extends StareCitita {
   private _opresteCiclu: (() => void) | null = null;
 
-  constructor(private readonly _citeste: CitireCloud = async () => ({ ...(await Api.post('cloud_info')) })) {
-    super();
+  constructor(citeste: CitireCloud = async () => ({ ...(await Api.post('cloud_info')) })) {
+    super(citeste, 'abonament cloud');
   }
 
   /** The page is shown: listen to the app's foreground changes and read. */
@@ -248,33 +238,6 @@ export class CloudTabState extends Notificator {
     this._viu = false;
     this._opresteCiclu?.();
     this._opresteCiclu = null;
-  }
-
-  /**
-   * Reads "cloud_info" and stores the answer, or the error's message; completes when the read is over. A
-   * backend failure is never thrown; any other failure is reported and leaves the state as it was.
-   */
-  async reincarca(): Promise<void> {
-    const numar = ++this._citiri;
-    let r: Json;
-    try {
-      r = await this._citeste();
-    } catch (e) {
-      if (!(e instanceof ApiError)) {
-        Raport.eroare(e, e instanceof Error ? e.stack : null, 'abonament cloud');
-        return;
-      }
-      if (!this._viu || numar !== this._citiri) return;
-      this.eroare = e.mesaj;
-      this.seIncarca = false;
-      this.notifica();
-      return;
-    }
-    if (!this._viu || numar !== this._citiri) return;
-    this.raspuns = r;
-    this.eroare = null;
-    this.seIncarca = false;
-    this.notifica();
   }
 
   // -------------------------------------------------------------------------------------------------------

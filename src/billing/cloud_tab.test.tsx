@@ -20,13 +20,9 @@ import {
   TITLU_NONSTOP,
   TITLU_NUMERE,
 } from './cloud_stare';
-import {
-  CloudTab,
-  TEXT_LINK_INVALID,
-  TEXT_PLATA_NEDESCHISA,
-  _alegeMetoda,
-  _rezultatPlata,
-} from './cloud_tab';
+import { _alegeMetoda, _rezultatPlata } from './cloud_dialoguri';
+import { TEXT_LINK_INVALID, TEXT_PLATA_NEDESCHISA } from './cloud_fluxuri';
+import { CloudTab } from './cloud_tab';
 import { TEXT_FARA_NUMERE } from './numere_lpr';
 
 const demo = ecranCuDemo({ laFiecare: () => paginiWebFalse.reseteaza() });

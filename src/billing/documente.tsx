@@ -7,7 +7,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Api } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ROSU_BRAND, VERDE_ONLINE } from '@/design/culori';
@@ -18,47 +17,20 @@ import { kAmbra, kEroare, kLine, kMut, useTema } from '@/design/theme';
 
 import {
   type CuloareDocument,
-  TEXT_DOCUMENT_ACTUALIZAT,
   TEXT_GOL,
   TITLU_TOATE_FACTURILE,
   type TipDocumente,
-  intrari,
-  stareDocument,
   vedereContract,
   vedereDocument,
   vedereFacturaDoc,
 } from './documente_reguli';
-import { StareListaLinkuri, raporteaza } from './lista_documente';
-import { TEXT_FARA_DOCUMENT, bani } from './plati_reguli';
+import { DocumenteTabState } from './documente_stare';
+import { raporteaza } from './lista_documente';
+import { TEXT_FARA_DOCUMENT } from './plati_reguli';
 import { Card, RandCard, _pastila, _titlu } from './plati_vederi';
 
 export type { TipDocumente } from './documente_reguli';
-
-/** The state of one documents list; the page's keys hold it. */
-export class DocumenteTabState extends StareListaLinkuri {
-  constructor(
-    readonly tip: TipDocumente,
-    citeste: () => Promise<Record<string, unknown>> = async () => ({ ...(await Api.post('documente')) }),
-  ) {
-    super(citeste, TEXT_DOCUMENT_ACTUALIZAT);
-  }
-
-  /** The list's entries, in answer order. */
-  get intrari(): Record<string, unknown>[] {
-    return intrari(this.raspuns, this.tip);
-  }
-
-  /** An amount in a currency, as the list writes it. */
-  _bani(suma: number, moneda: string): string {
-    return bani(suma, moneda);
-  }
-
-  /** The pill of an invoice's state. */
-  _stare(stare: unknown): React.ReactElement {
-    const p = stareDocument(stare);
-    return _pastila(p.text, culoareDocument(p.culoare));
-  }
-}
+export { DocumenteTabState } from './documente_stare';
 
 export function culoareDocument(c: CuloareDocument): string {
   switch (c) {

@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { Api, ApiError } from '@/core/api';
+import { ApiError } from '@/core/api';
 import { textSau } from '@/core/format';
 import { type Json, copieObiect, obiecteDin } from '@/core/valori';
 import { ControlerAnimatie } from '@/design/animatie';
@@ -29,6 +29,7 @@ import { kAmbra, kBg, kBorder, kCard, kMut, kTxt, tMut, tSectiune, useTema } fro
 import { BaraPagina, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
+import { cereModul, citesteModule } from './cereri_abonament';
 import {
   type CuloareModul,
   TEXT_CERERE_PRIMITA,
@@ -154,7 +155,7 @@ export function ModuleScreen({ cod = null }: { cod?: string | null }) {
 
   const _incarca = useCallback(async (): Promise<void> => {
     try {
-      const r = await Api.post('module');
+      const r = await citesteModule();
       if (!montat.current) return;
       _pune(r);
       setEroare(null);
@@ -185,7 +186,7 @@ export function ModuleScreen({ cod = null }: { cod?: string | null }) {
     const codModul = textSau(m['cod']);
     setSeCere(codModul);
     try {
-      const r = await Api.post('modul_cere', { cod: m['cod'] });
+      const r = await cereModul(m['cod']);
       if (montat.current) {
         _pune(r);
         mesaj(textSau(r.mesaj) || TEXT_CERERE_PRIMITA);

@@ -7,7 +7,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Api, ApiError } from '@/core/api';
+import { ApiError } from '@/core/api';
 import type { CampuriCerere } from '@/core/actiuni';
 import { textSau } from '@/core/format';
 import { verificaNumarAuto } from '@/core/intrari_reguli';
@@ -21,6 +21,8 @@ import { impinge, rutaPagina } from '@/design/navigare';
 import { buildTheme, kBg, kCard, kEroare, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, CardV2, camp, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+
+import { cereNumere } from './cereri_abonament';
 
 export const TITLU_NUMERE_LPR = 'Numere de înmatriculare';
 export const TEXT_FARA_NUMERE = 'Nicio înregistrare încă.';
@@ -50,7 +52,7 @@ export function NumereLpr() {
   const _cere = useCallback(
     async (campuri: CampuriCerere<'numere'> = {}): Promise<void> => {
       try {
-        const r = await Api.post('numere', campuri);
+        const r = await cereNumere(campuri);
         if (!montat.current) return;
         setIntrari(obiecteDin(r.numere));
         setInfo(textSau(r.info));

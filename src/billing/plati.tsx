@@ -18,9 +18,7 @@ import React, {
 } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { Api, ApiError } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
-import { linkWebSigur } from '@/core/link_web';
 import { ButonPlin, Fila, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ROSU_BRAND, VERDE_ONLINE, cuOpacitate } from '@/design/culori';
 import { ContextReimprospatare, Incarcare, MesajEroare } from '@/design/design3';
@@ -28,208 +26,45 @@ import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kLine, kMut, kSoft, kTxt, useTema } from '@/design/theme';
-import { BaraPagina, mesaj } from '@/design/ui';
+import { BaraPagina } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { ascultaCicluViata } from '@/platform/ciclu_viata';
-import { copiazaText } from '@/platform/clipboard';
-import { deschidePaginaWeb } from '@/platform/pagina_web';
 import { PaginiGlisate, type PaginiGlisateRef, limiteazaPagina } from '@/platform/pagini_glisate';
 
 import { DocumenteTab, type DocumenteTabState } from './documente';
-import { StareListaLinkuri, raporteaza } from './lista_documente';
+import { raporteaza } from './lista_documente';
 import {
   type CuloarePastila,
   FILE_PLATI,
-  REVERIFICARE_MS,
   TEXT_CUM_PLATESTI,
   TEXT_DETALII_PLATA,
-  TEXT_LINK_REFUZAT,
-  TEXT_LISTA_ACTUALIZATA,
   TEXT_NOTA_TRANSFER,
-  TEXT_PLATA_MANUALA,
-  TEXT_PLATA_NECONFIRMATA,
-  TEXT_PLATA_NEDESCHISA,
-  TEXT_PLATA_NEFINALIZATA,
-  TEXT_PLATA_PRIMITA,
   TITLU_DATE_PLATA,
   TITLU_DE_PLATA,
   TITLU_PLANURI,
   TITLU_PLATI,
-  bani,
   beneficiarDin,
   conturi,
-  dataScurta,
   facturiDin,
-  felVerificare,
   ibanCopiat,
   pastilaFactura,
   planuriDin,
   platesteOnline,
-  raporteazaLinkRefuzat,
-  text,
+  stareRata,
   totaluri,
   vedereFactura,
   vederePlan,
   vedereRata,
 } from './plati_reguli';
+import { PlatiTabState } from './plati_stare';
 import { AMBRA_FACTURA, Card, ROSU_FACTURA, _pastila, _titlu } from './plati_vederi';
 
-export const TEXT_COPIERE_ESUATA = 'Nu s-a putut copia. Încearcă din nou.';
-export const TEXT_NIMIC_DE_COPIAT = 'Nu e nimic de copiat.';
+export { PlatiTabState, TEXT_COPIERE_ESUATA, TEXT_NIMIC_DE_COPIAT } from './plati_stare';
 
 type Json = Record<string, unknown>;
 
 /** Pushes the page on the given page (0 "Facturi", 1 "Contracte", 2 "Alte documente"). */
 export function deschidePlatiDocumente(fila: number): Promise<void> {
   return impinge(rutaPagina(<PlatiDocumenteScreen filaInitiala={fila} />, 'plati')).then(() => undefined);
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The invoices tab's state
-
-export class PlatiTabState extends StareListaLinkuri {
-  /** The id of the invoice whose online payment was started and is not settled yet; null for none. */
-  plataInCurs: unknown = null;
-
-  private _opresteCiclu: (() => void) | null = null;
-  private _reverificare: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(citeste: () => Promise<Json> = async () => ({ ...(await Api.post('plati')) })) {
-    super(citeste, TEXT_LISTA_ACTUALIZATA);
-  }
-
-  /** The tab is shown: listen to the app's returns to the foreground, and read. */
-  override start(): void {
-    this._opresteCiclu ??= ascultaCicluViata((s) => {
-      if (s === 'activ') {
-        if (this.plataInCurs !== null) void this._dupaPlata().catch(raporteaza);
-      } else if (s === 'fundal') {
-        this._opresteReverificarea();
-      }
-    });
-    super.start();
-  }
-
-  /** The tab is gone: the pending payment goes with it, and so does any check still due. */
-  override dispose(): void {
-    super.dispose();
-    this._opresteCiclu?.();
-    this._opresteCiclu = null;
-    this._opresteReverificarea();
-  }
-
-  private _opresteReverificarea(): void {
-    if (this._reverificare !== null) clearTimeout(this._reverificare);
-    this._reverificare = null;
-  }
-
-  /** An amount, in RON unless another currency is given. */
-  _bani(suma: number, moneda = 'RON'): string {
-    return bani(suma, moneda);
-  }
-
-  /** A date text as the tab shows it. */
-  _data(v: unknown): string {
-    return dataScurta(v);
-  }
-
-  /**
-   * Starts paying an invoice online: asks for the payment page and opens it, and from then on the invoice
-   * is the pending payment (a later one replaces it). A payment page that is not a safe web address is
-   * never opened, and then nothing is pending.
-   */
-  async _plateste(f: Json): Promise<void> {
-    const id = f['id'] ?? null;
-    let r: Json;
-    try {
-      r = { ...(await Api.post('plata_online', { factura_id: id })) };
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (this.viu) mesaj(e.mesaj, true);
-      return;
-    }
-    if (!this.viu) return;
-    const url = text(r['url']);
-    if (!linkWebSigur(url)) {
-      raporteazaLinkRefuzat(url, 'plata online');
-      mesaj(TEXT_LINK_REFUZAT, true);
-      return;
-    }
-    const inainte = this.plataInCurs;
-    // pending before the page opens: coming back from it may be reported before the opener answers
-    this.plataInCurs = id;
-    try {
-      await deschidePaginaWeb(url);
-    } catch (e) {
-      if (this.plataInCurs === id) this.plataInCurs = inainte;
-      raporteaza(e);
-      if (this.viu) mesaj(TEXT_PLATA_NEDESCHISA, true);
-    }
-  }
-
-  /**
-   * Asks whether the pending payment went through, and acts on the answer. A failed check changes nothing
-   * (the next return asks again). After "creata" one more check follows a few seconds later, as the toast
-   * says; that later check stays silent when the payment is still only created.
-   */
-  async _dupaPlata(intarziat = false): Promise<void> {
-    const id = this.plataInCurs;
-    if (id === null) return;
-    this._opresteReverificarea();
-    let r: Json;
-    try {
-      r = { ...(await Api.post('plata_verifica', { factura_id: id })) };
-    } catch (e) {
-      if (e instanceof ApiError) return;
-      throw e;
-    }
-    // the tab closed, or another payment started meanwhile: this answer is about nothing pending now
-    if (!this.viu || this.plataInCurs !== id) return;
-    switch (felVerificare(r)) {
-      case 'platita':
-        this.plataInCurs = null;
-        await this.reincarca();
-        if (this.viu) mesaj(TEXT_PLATA_PRIMITA);
-        return;
-      case 'creata':
-        if (intarziat) return;
-        mesaj(TEXT_PLATA_NECONFIRMATA);
-        this._reverificare = setTimeout(() => {
-          this._reverificare = null;
-          void this._dupaPlata(true).catch(raporteaza);
-        }, REVERIFICARE_MS);
-        return;
-      case 'necunoscuta':
-        this.plataInCurs = null;
-        return;
-      case 'de_verificat':
-        this.plataInCurs = null;
-        mesaj(TEXT_PLATA_MANUALA);
-        return;
-      case 'alta':
-        this.plataInCurs = null;
-        mesaj(TEXT_PLATA_NEFINALIZATA, true);
-        return;
-    }
-  }
-
-  /** Puts a text on the clipboard and says what was copied ("IBAN-ul copiat"). */
-  async _copiaza(t: string, ce: string): Promise<void> {
-    if (t === '') {
-      mesaj(TEXT_NIMIC_DE_COPIAT, true);
-      return;
-    }
-    let ok: boolean;
-    try {
-      ok = await copiazaText(t);
-    } catch (e) {
-      raporteaza(e);
-      ok = false;
-    }
-    if (!this.viu) return;
-    if (ok) mesaj(`${ce} copiat`);
-    else mesaj(TEXT_COPIERE_ESUATA, true);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -251,6 +86,12 @@ function culoare(c: CuloarePastila): string {
 /** The pill of an unpaid invoice. */
 export function _stareFactura(f: Json): React.ReactElement {
   const p = pastilaFactura(f);
+  return _pastila(p.text, culoare(p.culoare));
+}
+
+/** The pill of an instalment's state. */
+export function _stareRata(stare: unknown): React.ReactElement {
+  const p = stareRata(stare);
   return _pastila(p.text, culoare(p.culoare));
 }
 

@@ -1,147 +1,52 @@
 /**
  * "Cereri și intervenții": the customer's requests to the installer (repairs, warranty, new installations,
- * maintenance, feedback about the app) with their state, steps, photos and invoice, and the form of a new
- * request in a bottom sheet, with an optional place, phone, device, preferred day and time, urgency and
- * up to five photos. The backend keeps the tickets and decides their states; the rules are in
- * tichete_reguli.
+ * maintenance, feedback about the app) with their state, steps, photos and invoice, and the way to the form
+ * of a new request (form_tichet.tsx), in a bottom sheet. The backend keeps the tickets and decides their
+ * states; the rules are in tichete_reguli, the list's read in tichete_stare.
  */
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
-import { Api, ApiError, type Json } from '@/core/api';
-import { verificaTelefon } from '@/core/intrari_reguli';
+import type { Json } from '@/core/api';
+import { useNotificator } from '@/core/hooks';
 import { linkWebSigur } from '@/core/link_web';
 import type { AppState } from '@/core/state';
-import { esteObiectJson, obiecteDin, textSauGol } from '@/core/valori';
-import { alegeData } from '@/design/alegere';
-import { CampText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { esteObiectJson, textSauGol } from '@/core/valori';
+import { Txt } from '@/design/componente';
 import { ALB, VERDE_ONLINE, cuOpacitate, umbra } from '@/design/culori';
 import { Aparitie, ContextReimprospatare, MesajEroare, ScheletLista, Schimbare } from '@/design/design3';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
-import {
-  ROSU_BRAND,
-  buildTheme,
-  kAmbra,
-  kBg,
-  kBorder,
-  kCard,
-  kInactiv,
-  kInfo,
-  kLine,
-  kMut,
-  kSoft,
-  kTxt,
-  tMic,
-} from '@/design/theme';
-import { BaraPagina, ButonPrincipal, CardV2, camp, deschide, mesaj } from '@/design/ui';
+import { impinge, rutaPagina } from '@/design/navigare';
+import { ROSU_BRAND, kAmbra, kBg, kCard, kInfo, kLine, kMut, kTxt, tMic } from '@/design/theme';
+import { BaraPagina, CardV2, deschide } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { infoAplicatie } from '@/platform/aplicatie';
-import { type SursaImagine, alegatorImagine } from '@/platform/imagine';
-import { DeasupraTastaturii } from '@/platform/tastatura';
 import { esteAndroid } from '@/platform/platforma';
 
+import { FormTichet } from './form_tichet';
+import { StareTichete } from './tichete_stare';
 import {
-  INTERVALE,
-  LUNGIME_DESCRIERE,
-  LUNGIME_LOCATIE,
-  LUNGIME_TELEFON,
-  OCTETI_POZA_MAXIM,
-  OPTIUNI_POZA_TICHET,
-  ORICAND,
   type PasAfisat,
-  POZE_MAXIM,
-  TEXT_DESCRIERE_SCURTA,
   TEXT_GOL,
-  TEXT_NOTA_FEEDBACK,
-  TEXT_POZA_MARE,
-  TEXT_POZA_NEDESCHISA,
-  TEXT_TRIMISA,
   TIPURI,
-  ZILE_VIZITA_S,
   _ora,
-  corpTichet,
-  descriereDestul,
-  etichetaDescriere,
   felCuloare,
   icoanaTip,
   linieFactura,
   linieTichet,
   numarPoze,
-  octetiBase64,
   pasiAfisati,
-  sugestiiCamere,
-  textApp,
-  ziLuna,
-  textPozeAdaugate,
   textPozeAtasate,
 } from './tichete_reguli';
 
 export * from './tichete_reguli';
-
-const T = ({
-  children,
-  style,
-  linii,
-  testID,
-}: {
-  children: React.ReactNode;
-  style?: object | object[];
-  linii?: number;
-  testID?: string;
-}) => (
-  <Text
-    testID={testID}
-    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-    numberOfLines={linii}
-    ellipsizeMode={linii ? 'tail' : undefined}
-    style={style}
-  >
-    {children}
-  </Text>
-);
+export { Cip } from './form_tichet';
 
 /** The colour of a state pill: green for resolved, blue for seen, amber while waiting. */
 export function _culoare(status: unknown): string {
   const f = felCuloare(status);
   return f === 'verde' ? VERDE_ONLINE : f === 'info' ? kInfo : kAmbra;
-}
-
-/** A choice chip: selected in brand red, otherwise outlined. */
-export function Cip({
-  eticheta,
-  ales,
-  onPress,
-  testID,
-}: {
-  eticheta: string;
-  ales: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityLabel={eticheta}
-      accessibilityState={{ checked: ales, selected: ales }}
-      aria-checked={ales}
-      onPress={onPress}
-      style={{
-        minHeight: 36,
-        paddingHorizontal: 14,
-        borderRadius: 18,
-        justifyContent: 'center',
-        borderWidth: 1,
-        borderColor: ales ? ROSU_BRAND : kLine,
-        backgroundColor: ales ? cuOpacitate(ROSU_BRAND, 0.16) : 'transparent',
-      }}
-    >
-      <T style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>{eticheta}</T>
-    </Pressable>
-  );
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -170,9 +75,9 @@ export function _Pasi({
             marime={18}
             culoare={p.gata ? VERDE_ONLINE : kMut}
           />
-          <T style={{ flex: 1, marginLeft: 8, color: p.gata ? kTxt : kMut, fontSize: 13 }}>
+          <Txt style={{ flex: 1, marginLeft: 8, color: p.gata ? kTxt : kMut, fontSize: 13 }}>
             {p.cand !== '' ? `${p.text} · ${p.cand}` : p.text}
-          </T>
+          </Txt>
         </View>
       ))}
     </View>
@@ -186,9 +91,9 @@ export function _factura(f: Readonly<Json>): React.ReactElement {
   const continut = (
     <>
       <Icon nume="receipt" marime={18} culoare={ROSU_BRAND} />
-      <T testID="factura-text" style={{ flexShrink: 1, marginLeft: 8, color: culoare, fontSize: 13 }}>
+      <Txt testID="factura-text" style={{ flexShrink: 1, marginLeft: 8, color: culoare, fontSize: 13 }}>
         {l.text}
-      </T>
+      </Txt>
       {l.arePdf ? (
         <View testID="factura-pdf" style={{ marginLeft: 6 }}>
           <Icon nume="picture-as-pdf" marime={18} culoare={culoare} />
@@ -228,9 +133,12 @@ function CardTichet({ t }: { t: Json }) {
     <CardV2 padding={14} style={{ marginBottom: 10 }}>
       <View testID="tichet" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume={icoanaTip(t['tip']) as NumeIcon} marime={22} culoare={ROSU_BRAND} />
-        <T linii={1} style={{ flex: 1, marginHorizontal: 10, color: kTxt, fontSize: 15, fontWeight: '700' }}>
+        <Txt
+          numberOfLines={1}
+          style={{ flex: 1, marginHorizontal: 10, color: kTxt, fontSize: 15, fontWeight: '700' }}
+        >
           {textSauGol(t['tip_nume'])}
-        </T>
+        </Txt>
         <View
           testID="stare-tichet"
           style={{
@@ -240,17 +148,21 @@ function CardTichet({ t }: { t: Json }) {
             backgroundColor: cuOpacitate(culoare, 0.14),
           }}
         >
-          <T style={{ color: culoare, fontSize: 12, fontWeight: '700' }}>{textSauGol(t['status_nume'])}</T>
+          <Txt style={{ color: culoare, fontSize: 12, fontWeight: '700' }}>
+            {textSauGol(t['status_nume'])}
+          </Txt>
         </View>
       </View>
-      <T style={{ color: kMut, fontSize: 12.5, marginTop: 6 }}>{linieTichet(t)}</T>
-      {locatie !== '' ? <T style={{ color: kMut, fontSize: 13, marginTop: 4 }}>{`📍 ${locatie}`}</T> : null}
+      <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 6 }}>{linieTichet(t)}</Txt>
+      {locatie !== '' ? (
+        <Txt style={{ color: kMut, fontSize: 13, marginTop: 4 }}>{`📍 ${locatie}`}</Txt>
+      ) : null}
       {text !== '' ? (
-        <T style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4, marginTop: 6 }}>{text}</T>
+        <Txt style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4, marginTop: 6 }}>{text}</Txt>
       ) : null}
       {Array.isArray(t['pasi']) ? <_Pasi pasi={t['pasi']} formatData={_ora} /> : null}
       {poze !== null ? (
-        <T style={{ color: kMut, fontSize: 13, marginTop: 6 }}>{textPozeAtasate(poze)}</T>
+        <Txt style={{ color: kMut, fontSize: 13, marginTop: 6 }}>{textPozeAtasate(poze)}</Txt>
       ) : null}
       {esteObiectJson(factura) ? _factura(factura) : null}
     </CardV2>
@@ -280,12 +192,12 @@ function Placa({ tip, onPress }: { tip: (typeof TIPURI)[number]; onPress: () => 
       }}
     >
       <Icon nume={tip.icoana as NumeIcon} marime={22} culoare={ROSU_BRAND} />
-      <T linii={1} style={{ color: kTxt, fontSize: 14, fontWeight: '700', marginTop: 4 }}>
+      <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 14, fontWeight: '700', marginTop: 4 }}>
         {tip.titlu}
-      </T>
-      <T linii={1} style={{ color: kMut, fontSize: 12, marginTop: 1 }}>
+      </Txt>
+      <Txt numberOfLines={1} style={{ color: kMut, fontSize: 12, marginTop: 1 }}>
         {tip.subtitlu}
-      </T>
+      </Txt>
     </Pressable>
   );
 }
@@ -304,24 +216,10 @@ export interface TicheteProps {
 export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
   const montat = useMontat();
   const insets = useMarginiSigure();
-  const [seIncarca, setSeIncarca] = useState(true);
-  const [tichete, setTichete] = useState<Json[]>([]);
-  const [eroare, setEroare] = useState<string | null>(null);
+  const [s] = useState(() => new StareTichete());
+  useNotificator(s);
+  const { seIncarca, tichete, eroare } = s;
   const [trage, setTrage] = useState(false);
-
-  const _citeste = async (): Promise<void> => {
-    try {
-      const r = await Api.post('tichete');
-      if (!montat.current) return;
-      setTichete(obiecteDin(r['tichete']));
-      setEroare(null);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (montat.current) setEroare(e.mesaj);
-    } finally {
-      if (montat.current) setSeIncarca(false);
-    }
-  };
 
   const _nou = async (t: string | null): Promise<void> => {
     const r = await arataFoaie<boolean>(
@@ -329,22 +227,23 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
       { inaltimeInitiala: 0.92, inaltimeMaxima: 1, razaSus: 20, derulare: false },
     );
     if (r !== true || !montat.current) return;
-    setSeIncarca(true);
-    await _citeste();
+    await s.reincarca({ schelet: true });
   };
 
   useEffect(() => {
+    s.start();
     void (async () => {
-      await _citeste();
+      await s.reincarca();
       if (tip !== null && montat.current) await _nou(tip);
     })();
+    return () => s.dispose();
     // the first read and the preset type belong to the screen's start only
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const reimprospateaza = () => {
     setTrage(true);
-    void _citeste().finally(() => {
+    void s.reincarca().finally(() => {
       if (montat.current) setTrage(false);
     });
   };
@@ -377,7 +276,7 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
     >
       <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
         {eroare !== null ? <MesajEroare text={eroare} /> : null}
-        <T style={[tMic, { marginTop: 8, marginBottom: 8 }]}>CE AI NEVOIE?</T>
+        <Txt style={[tMic, { marginTop: 8, marginBottom: 8 }]}>CE AI NEVOIE?</Txt>
         {perechi.map((p, i) => (
           <View key={i} style={{ flexDirection: 'row', gap: 10, marginBottom: 10 }}>
             {p.map((x) => (
@@ -387,14 +286,14 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
           </View>
         ))}
         {tichete.length > 0 ? (
-          <T style={[tMic, { marginTop: 10, marginBottom: 8 }]}>CERERILE MELE</T>
+          <Txt style={[tMic, { marginTop: 10, marginBottom: 8 }]}>CERERILE MELE</Txt>
         ) : (
           <View style={{ height: 14 }} />
         )}
         {tichete.length === 0 && eroare === null ? (
-          <T style={{ color: kMut, textAlign: 'center', fontSize: 14, lineHeight: 14 * 1.4, marginTop: 8 }}>
+          <Txt style={{ color: kMut, textAlign: 'center', fontSize: 14, lineHeight: 14 * 1.4, marginTop: 8 }}>
             {TEXT_GOL}
-          </T>
+          </Txt>
         ) : null}
         {tichete.map((t, i) => (
           <Aparitie key={`${textSauGol(t['id'])}-${i}`} index={i} distanta={12}>
@@ -436,7 +335,7 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
         })}
       >
         <Icon nume="add" marime={24} culoare={ALB} />
-        <T style={{ marginLeft: 10, color: ALB, fontSize: 15, fontWeight: '700' }}>Cerere nouă</T>
+        <Txt style={{ marginLeft: 10, color: ALB, fontSize: 15, fontWeight: '700' }}>Cerere nouă</Txt>
       </Pressable>
     </View>
   );
@@ -446,361 +345,5 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
 export function deschideTichete(stare: AppState, tip: string | null, eq: string): Promise<void> {
   return impinge(rutaPagina(<TicheteScreen stare={stare} tip={tip} eq={eq} />, 'tichete')).then(
     () => undefined,
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The form
-
-/** The day of a local date-time: its local midnight. */
-const ziLocala = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-
-export interface FormTichetProps {
-  stare: AppState;
-  tip: string | null;
-  eq: string;
-  inchide: Inchide<boolean>;
-}
-
-/** The new request, in its sheet; closes with true once the request was sent. */
-export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
-  const montat = useMontat();
-  const [_tip, setTip] = useState<string>(() => tip ?? 'reparatie');
-  const [descriere, setDescriere] = useState('');
-  const [locatie, setLocatie] = useState('');
-  const [telefon, setTelefon] = useState('');
-  const [_eq, setEq] = useState(eq);
-  const [urgent, setUrgent] = useState(false);
-  const [ocupat, setOcupat] = useState(false);
-  const [zi, setZi] = useState<Date | null>(null);
-  const [slot, setSlot] = useState<string>(ORICAND);
-  const [poze, setPoze] = useState<string[]>([]);
-  const [eroare, setEroare] = useState<string | null>(null);
-  const [eroareTelefon, setEroareTelefon] = useState<string | null>(null);
-  const [sugestiiDeschise, setSugestiiDeschise] = useState(false);
-  const ascunde = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (ascunde.current !== null) clearTimeout(ascunde.current);
-    },
-    [],
-  );
-
-  const feedback = _tip === 'feedback';
-  const numeCamere = stare.camere.map((c) => c.nume);
-  const sugestii = sugestiiDeschise && numeCamere.length > 0 ? sugestiiCamere(numeCamere, _eq) : [];
-
-  const _adaugaPoza = async (sursa: SursaImagine): Promise<void> => {
-    try {
-      const p = await alegatorImagine.alege(sursa, OPTIUNI_POZA_TICHET);
-      if (p === null) return;
-      if (octetiBase64(p.base64) > OCTETI_POZA_MAXIM) {
-        if (montat.current) mesaj(TEXT_POZA_MARE);
-        return;
-      }
-      if (montat.current) setPoze((x) => [...x, p.base64]);
-    } catch {
-      if (montat.current) mesaj(TEXT_POZA_NEDESCHISA);
-    }
-  };
-
-  const _alegeZi = async (): Promise<void> => {
-    const acum = Date.now();
-    const d = await alegeData({
-      titlu: 'Ziua în care îți convine',
-      minima: ziLocala(new Date(acum)),
-      maxima: ziLocala(new Date(acum + ZILE_VIZITA_S * 1000)),
-      initiala: zi ?? ziLocala(new Date(acum + 86_400_000)),
-    });
-    if (d !== null && montat.current) setZi(d);
-  };
-
-  const _trimiteCererea = async (): Promise<void> => {
-    if (!descriereDestul(descriere)) {
-      setEroare(TEXT_DESCRIERE_SCURTA);
-      return;
-    }
-    const gresitTelefon = verificaTelefon(telefon, { optional: true });
-    if (gresitTelefon !== null) {
-      setEroareTelefon(gresitTelefon);
-      return;
-    }
-    setOcupat(true);
-    setEroare(null);
-    const corp = corpTichet(
-      { tip: _tip, descriere, locatie, telefon, echipament: _eq, urgent, zi, slot, poze },
-      () => textApp(infoAplicatie),
-    );
-    try {
-      const r = await Api.post('tichet_nou', corp);
-      if (!montat.current) return;
-      inchide(true);
-      const m = r['mesaj'];
-      mesaj(m === undefined || m === null ? TEXT_TRIMISA : textSauGol(m));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!montat.current) return;
-      setEroare(e.mesaj);
-      setOcupat(false);
-    }
-  };
-
-  const eticheta = (text: string) => <T style={{ color: kMut, fontSize: 13 }}>{text}</T>;
-
-  return (
-    <DeasupraTastaturii>
-      <ScrollView
-        testID="form-tichet"
-        style={{ flex: 1, backgroundColor: kCard }}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 28, gap: 14 }}
-      >
-        <T style={{ color: kTxt, fontSize: 22, fontWeight: '800' }}>Cerere nouă</T>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-          {TIPURI.map((t) => (
-            <Cip key={t.cheie} eticheta={t.titlu} ales={_tip === t.cheie} onPress={() => setTip(t.cheie)} />
-          ))}
-        </View>
-        <View>
-          <CampText
-            testID="camp-descriere"
-            decoratie={camp(etichetaDescriere(_tip))}
-            value={descriere}
-            onChangeText={setDescriere}
-            autoCapitalize="sentences"
-            multiline
-            numberOfLines={3}
-            maxLength={LUNGIME_DESCRIERE}
-            textAlignVertical="top"
-            stilText={{ minHeight: 3 * 22 + 28, maxHeight: 6 * 22 + 28 }}
-          />
-          <T
-            testID="contor-descriere"
-            style={{ alignSelf: 'flex-end', color: kMut, fontSize: 12, marginTop: 4 }}
-          >
-            {`${descriere.length}/${LUNGIME_DESCRIERE}`}
-          </T>
-        </View>
-        {feedback ? (
-          <T style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}>{TEXT_NOTA_FEEDBACK}</T>
-        ) : null}
-        {_tip !== 'instalare' && !feedback ? (
-          <View>
-            <CampText
-              testID="camp-echipament"
-              decoratie={camp('Camera / echipamentul (opțional)')}
-              value={_eq}
-              onChangeText={(t) => {
-                setEq(t);
-                setSugestiiDeschise(true);
-              }}
-              onFocus={() => {
-                if (ascunde.current !== null) clearTimeout(ascunde.current);
-                setSugestiiDeschise(true);
-              }}
-              onBlur={() => {
-                // a press on a suggestion blurs the field first: the list stays for that press
-                ascunde.current = setTimeout(() => {
-                  ascunde.current = null;
-                  if (montat.current) setSugestiiDeschise(false);
-                }, 200);
-              }}
-              multiline={false}
-              autoCorrect={false}
-            />
-            {sugestii.length > 0 ? (
-              <ScrollView
-                testID="sugestii-camere"
-                nestedScrollEnabled
-                keyboardShouldPersistTaps="handled"
-                style={{
-                  maxHeight: 200,
-                  marginTop: 4,
-                  borderRadius: 12,
-                  borderWidth: 1,
-                  borderColor: kBorder,
-                  backgroundColor: kSoft,
-                }}
-              >
-                {sugestii.map((n) => (
-                  <Pressable
-                    key={n}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={n}
-                    onPress={() => {
-                      setEq(n);
-                      setSugestiiDeschise(false);
-                    }}
-                    style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 }}
-                  >
-                    <T linii={1} style={{ color: kTxt, fontSize: 14 }}>
-                      {n}
-                    </T>
-                  </Pressable>
-                ))}
-              </ScrollView>
-            ) : null}
-          </View>
-        ) : null}
-        {!feedback ? (
-          <CampText
-            testID="camp-locatie"
-            decoratie={camp('Adresa / locația (opțional)')}
-            value={locatie}
-            onChangeText={setLocatie}
-            maxLength={LUNGIME_LOCATIE}
-            multiline={false}
-          />
-        ) : null}
-        <CampText
-          testID="camp-telefon"
-          decoratie={{
-            ...camp(
-              feedback
-                ? 'Telefon, dacă vrei să te sunăm (opțional)'
-                : 'Telefon de contact (dacă diferă de cel din cont)',
-            ),
-            eroare: eroareTelefon,
-          }}
-          value={telefon}
-          onChangeText={(t) => {
-            setTelefon(t);
-            setEroareTelefon(null);
-          }}
-          keyboardType="phone-pad"
-          maxLength={LUNGIME_TELEFON}
-          multiline={false}
-        />
-        {!feedback ? (
-          <View style={{ gap: 8 }}>
-            {eticheta('Când îți convine să venim')}
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-              <Pressable
-                testID="alege-ziua"
-                accessibilityRole="button"
-                accessibilityLabel={zi === null ? 'Alege ziua' : `Ziua ${ziLuna(zi)}`}
-                onPress={() => void _alegeZi()}
-                style={{
-                  minHeight: 36,
-                  paddingHorizontal: 12,
-                  borderRadius: 18,
-                  borderWidth: 1,
-                  borderColor: kLine,
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                }}
-              >
-                <Icon nume="calendar-today" marime={16} culoare={ROSU_BRAND} />
-                <T style={{ marginLeft: 6, color: kTxt, fontSize: 13, fontWeight: '600' }}>
-                  {zi === null ? 'Alege ziua' : ziLuna(zi)}
-                </T>
-              </Pressable>
-              {INTERVALE.map((s) => (
-                <Cip key={s} eticheta={s} ales={slot === s} onPress={() => setSlot(s)} />
-              ))}
-            </View>
-          </View>
-        ) : null}
-        <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}>
-          <T style={{ flex: 1, color: kMut, fontSize: 13 }}>
-            {`${feedback ? 'Capturi de ecran sau poze' : 'Poze'} (opțional, max 5)${textPozeAdaugate(poze.length)}`}
-          </T>
-          {poze.length < POZE_MAXIM ? (
-            <>
-              <ButonIcoana
-                icoana="photo-camera"
-                eticheta="Fă o poză"
-                onPress={() => void _adaugaPoza('camera')}
-              />
-              <ButonIcoana
-                icoana="photo-library"
-                eticheta="Din galerie"
-                onPress={() => void _adaugaPoza('galerie')}
-              />
-            </>
-          ) : null}
-        </View>
-        {poze.length > 0 ? (
-          <ScrollView horizontal testID="poze-tichet" contentContainerStyle={{ gap: 8 }}>
-            {poze.map((p, i) => (
-              <View key={i} testID="poza-tichet" style={{ width: 72, height: 72 }}>
-                <Image
-                  source={{ uri: `data:image/jpeg;base64,${p}` }}
-                  resizeMode="cover"
-                  style={{ width: 72, height: 72, borderRadius: 10, backgroundColor: kSoft }}
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Scoate poza ${i + 1}`}
-                  hitSlop={6}
-                  onPress={() => setPoze((x) => x.filter((_p, k) => k !== i))}
-                  style={{
-                    position: 'absolute',
-                    top: 4,
-                    right: 4,
-                    width: 22,
-                    height: 22,
-                    borderRadius: 11,
-                    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Icon nume="close" marime={14} culoare={ALB} />
-                </Pressable>
-              </View>
-            ))}
-          </ScrollView>
-        ) : null}
-        {!feedback ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <View style={{ flex: 1, marginRight: 12 }}>
-              <T style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>Urgent</T>
-              <T style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.4, marginTop: 2 }}>
-                Pentru cazuri care nu pot aștepta. Pentru alarme active sună-ne.
-              </T>
-            </View>
-            <Switch
-              accessibilityLabel="Urgent"
-              value={urgent}
-              onValueChange={setUrgent}
-              trackColor={{ false: kInactiv, true: ROSU_BRAND }}
-              thumbColor={buildTheme().comutator.buton}
-              {...({ activeThumbColor: buildTheme().comutator.buton } as object)}
-            />
-          </View>
-        ) : null}
-        {eroare !== null ? <MesajEroare text={eroare} /> : null}
-        <ButonPrincipal
-          testID="trimite-tichet"
-          eticheta={feedback ? 'Trimite' : 'Trimite cererea'}
-          ocupat={ocupat}
-          onPress={() => void _trimiteCererea()}
-        />
-      </ScrollView>
-    </DeasupraTastaturii>
-  );
-}
-
-function ButonIcoana({
-  icoana,
-  eticheta,
-  onPress,
-}: {
-  icoana: NumeIcon;
-  eticheta: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={eticheta}
-      accessibilityHint={eticheta}
-      {...({ title: eticheta } as object)}
-      onPress={onPress}
-      style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Icon nume={icoana} marime={24} culoare={kTxt} />
-    </Pressable>
   );
 }
