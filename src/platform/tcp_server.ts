@@ -7,7 +7,7 @@
  */
 import TcpSocket from 'react-native-tcp-socket';
 
-import { type ConexiuneTcp, type ServerTcp, urmaresteSoclu } from './tcp_server_tipuri';
+import { type ConexiuneTcp, MARCA_COADA, type ServerTcp, urmaresteSoclu } from './tcp_server_tipuri';
 
 export type * from './tcp_server_tipuri';
 export { MARCA_COADA } from './tcp_server_tipuri';
@@ -18,6 +18,13 @@ function conexiune(s: SocketRn): ConexiuneTcp {
   const u = urmaresteSoclu((ev, f) => s.on(ev, f));
   let inCoada = 0;
   let deTerminat = false;
+  let laGolire: (() => void)[] = [];
+  const golite = () => {
+    const f = laGolire;
+    laGolire = [];
+    for (const g of f) g();
+  };
+  u.laInchidere(golite);
   const termina = () => {
     if (!s.destroyed) s.end();
   };
@@ -46,12 +53,17 @@ function conexiune(s: SocketRn): ConexiuneTcp {
       try {
         return s.write(b, undefined, () => {
           inCoada -= n;
+          if (inCoada < MARCA_COADA) golite();
           if (deTerminat && inCoada === 0) termina();
         });
       } catch (e) {
         inCoada -= n;
         throw e instanceof Error ? e : new Error(String(e));
       }
+    },
+    laGolire: (f) => {
+      if (u.inchisa || inCoada < MARCA_COADA) queueMicrotask(f);
+      else laGolire.push(f);
     },
     get inCoada() {
       return inCoada;
