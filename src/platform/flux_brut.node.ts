@@ -22,7 +22,7 @@ import { locala, tintaBruta } from './flux_http.node';
 import { MAX_REDIRECTIONARI, REDIRECTIONARI, urlRedirectionare } from './flux_http_tipuri';
 
 export type * from './flux_brut_tipuri';
-export { EroareHttp } from './flux_brut_tipuri';
+export { EroareHttp, clientBrutDinFlux } from './flux_brut_tipuri';
 
 /** Longest answer head read. */
 const CAP_MAX = 64 * 1024;

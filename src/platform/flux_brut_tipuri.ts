@@ -4,7 +4,7 @@
  * still sees the status and headers first and decides everything (which headers cross, whether to send
  * the body at all); the adapter only moves the bytes and says how many went.
  */
-import type { CerereFlux } from './flux_http_tipuri';
+import type { CerereFlux, ClientFlux } from './flux_http_tipuri';
 
 export type { CerereFlux } from './flux_http_tipuri';
 export { EroareHttp, type IncredereTls } from './flux_http_tipuri';
@@ -39,4 +39,40 @@ export interface ClientBrut {
   deschide(cerere: CerereFlux): Promise<RaspunsBrut>;
   /** Lets open connections go: for tests and tools. */
   inchide(): void;
+}
+
+const golire = (iesire: IesireOcteti) => new Promise<void>((r) => iesire.laGolire(r));
+
+/**
+ * The road over a streaming client, for platforms without a byte path of their own: each body chunk is
+ * read in JavaScript and handed to the sink, the next one asked for only once the sink has room.
+ */
+export function clientBrutDinFlux(client: ClientFlux): ClientBrut {
+  return {
+    deschide: async (c) => {
+      const r = await client.deschide(c);
+      let pornit = false;
+      return {
+        status: r.status,
+        antete: r.antete,
+        anuleaza: () => r.anuleaza(),
+        transmite: async (iesire, numara) => {
+          if (pornit) throw new Error('corpul a fost deja trimis');
+          pornit = true;
+          try {
+            for (;;) {
+              const b = await r.citeste();
+              if (b === null) return true;
+              numara(b.byteLength);
+              if (!iesire.scrie(b)) await golire(iesire);
+            }
+          } catch {
+            r.anuleaza();
+            return false;
+          }
+        },
+      };
+    },
+    inchide: () => client.inchide(),
+  };
 }
