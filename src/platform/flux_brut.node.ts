@@ -3,8 +3,9 @@
  * node:net or node:tls. Once the answer's head is read, the body's bytes go to the sink as the socket
  * hands them over, without a parser in between: a length-delimited or close-delimited body is only
  * counted, a chunked one has its chunk-size lines cut out and the data between them passed as slices.
- * The socket is paused while the sink is full. Each exchange has its own connection, closed after it.
- * The trust rule and the loopback-only rule are those of the streaming client.
+ * The socket is paused while the sink is full. A connection whose answer ended exactly at its declared
+ * length is kept for the next exchange with the same upstream, a few seconds at most; any other is closed
+ * with its answer. The trust rule and the loopback-only rule are those of the streaming client.
  */
 import net from 'node:net';
 import tls from 'node:tls';
@@ -26,6 +27,12 @@ export { EroareHttp, clientBrutDinFlux } from './flux_brut_tipuri';
 
 /** Longest answer head read. */
 const CAP_MAX = 64 * 1024;
+/** How long an idle connection is kept; below Node's own server keep-alive (5 s), as most servers'. */
+const INACTIVA_MS = 4_000;
+
+// the listeners of several events, each with its own arguments
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ascultator = (...args: any[]) => void;
 
 const esec = (fel: 'limita' | 'conexiune' | 'anulat', e?: unknown) =>
   e instanceof EroareHttp
@@ -125,6 +132,44 @@ export function creeazaClientBrut(
 ): ClientBrut {
   const deschise = new Set<net.Socket>();
   const radaciniSistem = test.radaciniSistem ? [...tls.rootCertificates, ...test.radaciniSistem] : undefined;
+  /** Idle connections by upstream (origin and trust), the newest last. */
+  const libere = new Map<string, net.Socket[]>();
+  /** For each idle connection: takes it out of the idle state. */
+  const inactive = new Map<net.Socket, () => void>();
+
+  function iaLibera(cheie: string): net.Socket | null {
+    const l = libere.get(cheie);
+    while (l !== undefined && l.length > 0) {
+      const s = l.pop()!;
+      inactive.get(s)?.();
+      if (!s.destroyed) return s;
+    }
+    return null;
+  }
+
+  /** Keeps a connection for later; it goes when it closes, sends anything, or stays idle too long. */
+  function puneDeoparte(cheie: string, s: net.Socket): void {
+    const l = libere.get(cheie) ?? [];
+    libere.set(cheie, l);
+    const scoate = () => {
+      clearTimeout(t);
+      for (const ev of ['data', 'error', 'close'] as const) s.off(ev, renunta);
+      inactive.delete(s);
+      const i = l.indexOf(s);
+      if (i >= 0) l.splice(i, 1);
+    };
+    const renunta = () => {
+      scoate();
+      s.destroy();
+    };
+    const t = setTimeout(renunta, INACTIVA_MS);
+    t.unref?.();
+    for (const ev of ['data', 'error', 'close'] as const) s.on(ev, renunta);
+    inactive.set(s, scoate);
+    l.push(s);
+    // flowing, so that the upstream's close is seen while it waits
+    s.resume();
+  }
 
   /** One exchange, no redirects: resolves at the answer's head. */
   function unul(url: string, c: CerereFlux): Promise<RaspunsBrut & { loc: string | null }> {
@@ -143,17 +188,34 @@ export function creeazaClientBrut(
 
       const host = u.hostname.replace(/^\[|\]$/g, '');
       const port = Number(u.port) || (securizat ? 443 : 80);
-      const s: net.Socket = securizat
-        ? tls.connect({
-            host,
-            port,
-            servername: net.isIP(host) ? undefined : host,
-            ca: incredere?.fixata(host) ? [...incredere.radacini] : radaciniSistem,
-          })
-        : net.connect({ host, port });
-      s.setNoDelay(true);
-      deschise.add(s);
-      s.once('close', () => deschise.delete(s));
+      const fixat = incredere?.fixata(host) === true;
+      const cheie = `${u.protocol}//${host}:${port}${fixat ? ' fixat' : ''}`;
+      const refolosita = iaLibera(cheie);
+      const s: net.Socket =
+        refolosita ??
+        (securizat
+          ? tls.connect({
+              host,
+              port,
+              servername: net.isIP(host) ? undefined : host,
+              ca: fixat && incredere ? [...incredere.radacini] : radaciniSistem,
+            })
+          : net.connect({ host, port }));
+      if (refolosita === null) {
+        s.setNoDelay(true);
+        deschise.add(s);
+        s.once('close', () => deschise.delete(s));
+      }
+      /** This exchange's listeners, taken off when the connection is kept for another. */
+      const legaturi: [string, Ascultator][] = [];
+      const asculta = (ev: string, f: Ascultator) => {
+        s.on(ev, f);
+        legaturi.push([ev, f]);
+      };
+      const dezleaga = () => {
+        for (const [ev, f] of legaturi.splice(0)) s.off(ev, f);
+      };
+      let primit: Buffer = Buffer.alloc(0);
 
       let timer: ReturnType<typeof setTimeout> | null = null;
       const cronometru = (ms: number | undefined) => {
@@ -167,16 +229,23 @@ export function creeazaClientBrut(
       const cade = (e: EroareHttp) => {
         cronometru(undefined);
         c.semnal?.removeEventListener('abort', laAnulare);
+        dezleaga();
         s.destroy();
-        if (cap === null) reject(e);
+        // a kept connection the upstream had closed meanwhile: the request goes again on a new one
+        if (cap === null && refolosita !== null && primit.length === 0 && e.fel === 'conexiune') {
+          unul(url, c).then(resolve, reject);
+        } else if (cap === null) reject(e);
         else laSfarsit?.(false);
       };
       const laAnulare = () => cade(esec('anulat'));
       c.semnal?.addEventListener('abort', laAnulare);
-      cronometru(c.limitaConectareMs);
-      s.once(securizat ? 'secureConnect' : 'connect', () => cronometru(c.limitaCapMs));
-      s.on('error', (e) => cade(esec('conexiune', e)));
-      s.on('close', () => {
+      if (refolosita !== null) cronometru(c.limitaCapMs);
+      else {
+        cronometru(c.limitaConectareMs);
+        s.once(securizat ? 'secureConnect' : 'connect', () => cronometru(c.limitaCapMs));
+      }
+      asculta('error', (e: Error) => cade(esec('conexiune', e)));
+      asculta('close', () => {
         if (cap === null) cade(esec('conexiune', new Error('conexiune închisă înainte de răspuns')));
       });
 
@@ -186,9 +255,8 @@ export function creeazaClientBrut(
         antete += `authorization: Basic ${Buffer.from(info).toString('base64')}\r\n`;
       }
       for (const [n, v] of Object.entries(c.antete ?? {})) antete += `${n}: ${v}\r\n`;
-      s.write(`${antete}connection: close\r\n\r\n`, 'latin1');
+      s.write(`${antete}connection: keep-alive\r\n\r\n`, 'latin1');
 
-      let primit: Buffer = Buffer.alloc(0);
       const laCap = (b: Buffer) => {
         primit = primit.length === 0 ? b : Buffer.concat([primit, b]);
         for (;;) {
@@ -213,20 +281,25 @@ export function creeazaClientBrut(
         s.pause();
         cronometru(undefined);
         rest = primit;
-        resolve(raspuns(cap, url, c, s, rest, (f) => (laSfarsit = f), laAnulare));
+        const pastreaza = () => {
+          dezleaga();
+          puneDeoparte(cheie, s);
+        };
+        resolve(raspuns(cap, c, s, rest, (f) => (laSfarsit = f), laAnulare, asculta, pastreaza));
       };
-      s.on('data', laCap);
+      asculta('data', laCap);
     });
   }
 
   function raspuns(
     cap: Cap,
-    url: string,
     c: CerereFlux,
     s: net.Socket,
     rest: Buffer,
     leaga: (f: (intreg: boolean) => void) => void,
     laAnulare: () => void,
+    asculta: (ev: string, f: Ascultator) => void,
+    pastreaza: () => void,
   ): RaspunsBrut & { loc: string | null } {
     const valoare = (n: string) => cap.antete.find(([k]) => k === n)?.[1] ?? null;
     const te = valoare('transfer-encoding');
@@ -243,10 +316,13 @@ export function creeazaClientBrut(
         : lungime !== null && /^\d+$/.test(lungime)
           ? { fel: 'lungime', ramas: Number(lungime) }
           : { fel: 'inchidere' };
+    // only a length-delimited answer says where it ends without its connection's close
+    const refolosibila = inc.fel === 'lungime' && !/\bclose\b/i.test(valoare('connection') ?? '');
     let anulat = false;
     let pornit = false;
+    let incheiat = false;
     const anuleaza = () => {
-      if (anulat) return;
+      if (anulat || incheiat) return;
       anulat = true;
       c.semnal?.removeEventListener('abort', laAnulare);
       s.destroy();
@@ -261,12 +337,17 @@ export function creeazaClientBrut(
           if (pornit) throw new Error('corpul a fost deja trimis');
           pornit = true;
           let gata = false;
-          const sfarsit = (intreg: boolean) => {
+          /** `curat`: the answer ended exactly at its length, nothing after it on the connection. */
+          const sfarsit = (intreg: boolean, curat = false) => {
             if (gata) return;
             gata = true;
             c.semnal?.removeEventListener('abort', laAnulare);
-            s.off('data', laDate);
-            s.destroy();
+            if (intreg && curat && refolosibila && !s.destroyed && s.readable) {
+              incheiat = true;
+              pastreaza();
+            } else {
+              s.destroy();
+            }
             resolve(intreg);
           };
           leaga(sfarsit);
@@ -285,7 +366,7 @@ export function creeazaClientBrut(
                 const felie = b.length > inc.ramas ? b.subarray(0, inc.ramas) : b;
                 inc.ramas -= felie.length;
                 if (felie.length > 0) loc = da(felie);
-                if (inc.ramas === 0) return sfarsit(true);
+                if (inc.ramas === 0) return sfarsit(true, felie.length === b.length);
               } else if (bucati !== null) {
                 bucati.taie(b, (felie) => {
                   if (!da(felie)) loc = false;
@@ -306,11 +387,11 @@ export function creeazaClientBrut(
               });
             }
           };
-          s.on('data', laDate);
-          s.once('end', () => sfarsit(inc.fel === 'inchidere'));
-          s.once('close', () => sfarsit(false));
+          asculta('data', laDate);
+          asculta('end', () => sfarsit(inc.fel === 'inchidere'));
+          asculta('close', () => sfarsit(false));
           if (rest.length > 0) laDate(rest);
-          else if (inc.fel === 'lungime' && inc.ramas === 0) sfarsit(true);
+          else if (inc.fel === 'lungime' && inc.ramas === 0) sfarsit(true, true);
           if (!gata && !inPauza) s.resume();
         }),
     };

@@ -40,15 +40,24 @@ const cereri: string[] = [];
 /** Bytes written by the endless answer before its connection closed. */
 let laInchidereInfinit: (scrise: number) => void = () => {};
 
+/** Connections the server accepted. */
+let conexiuni = 0;
+
+const deschiseServer = new Set<net.Socket>();
 const server = net.createServer((s) => {
+  conexiuni++;
+  deschiseServer.add(s);
+  s.on('close', () => deschiseServer.delete(s));
   let text = '';
   s.on('error', () => {});
   s.on('data', (b) => {
-    if (text.includes('\r\n\r\n')) return;
     text += b.toString('latin1');
-    if (!text.includes('\r\n\r\n')) return;
-    cereri.push(text);
-    const cale = text.split(' ')[1].split('?')[0];
+    const sf = text.indexOf('\r\n\r\n');
+    if (sf < 0) return;
+    const cerere = text.slice(0, sf + 4);
+    text = text.slice(sf + 4);
+    cereri.push(cerere);
+    const cale = cerere.split(' ')[1].split('?')[0];
     if (cale === '/infinit') {
       let scrise = 0;
       s.write(`${CAP}content-type: video/mp4\r\n\r\n`);
@@ -119,7 +128,7 @@ test.each([
   expect(numarate).toBe(corp.length);
 });
 
-test('the request goes out as asked, on a connection of its own; a HEAD answer has no body', async () => {
+test('the request goes out as asked; a HEAD answer has no body', async () => {
   const r = await client.deschide({
     url: `${baza.replace('//', '//u%40:p@')}/lungime?`,
     metoda: 'HEAD',
@@ -130,7 +139,40 @@ test('the request goes out as asked, on a connection of its own; a HEAD answer h
   expect(cerere.split('\r\n')[0]).toBe('HEAD /lungime? HTTP/1.1');
   expect(cerere).toContain('\r\nrange: bytes=0-1\r\n');
   expect(cerere).toContain(`\r\nauthorization: Basic ${Buffer.from('u@:p').toString('base64')}\r\n`);
-  expect(cerere).toContain('\r\nconnection: close\r\n');
+  expect(cerere).toContain('\r\nconnection: keep-alive\r\n');
+});
+
+test('a connection is used again after an answer that ended at its length, never after one that did not', async () => {
+  const corp = async (cale: string) => {
+    const r = await client.deschide({ url: `${baza}${cale}` });
+    const iesire = colector();
+    await r.transmite(iesire, () => {});
+    return iesire.text();
+  };
+  client.inchide();
+  const inainte = conexiuni;
+  expect(await corp('/lungime')).toBe('abcde');
+  expect(await corp('/lungime')).toBe('abcde');
+  expect(conexiuni - inainte).toBe(1);
+  // past its length the connection holds bytes of no answer; after a chunked answer it is not reused either
+  expect(await corp('/lungime-in-plus')).toBe('abc');
+  expect(await corp('/bucati')).toBe('abc0123456789');
+  expect(await corp('/lungime')).toBe('abcde');
+  expect(conexiuni - inainte).toBe(3);
+});
+
+test('a kept connection the upstream has closed meanwhile: the request goes again on a new one', async () => {
+  client.inchide();
+  const r = await client.deschide({ url: `${baza}/lungime` });
+  await r.transmite(colector(), () => {});
+  // the server forgets the connection without the client having seen it yet
+  for (const s of [...deschiseServer]) s.destroy();
+  const inainte = cereri.length;
+  const iesire = colector();
+  const r2 = await client.deschide({ url: `${baza}/lungime` });
+  expect(await r2.transmite(iesire, () => {})).toBe(true);
+  expect(iesire.text()).toBe('abcde');
+  expect(cereri.length - inainte).toBe(1);
 });
 
 test('a redirect the caller refuses fails the exchange, and nothing goes there', async () => {
