@@ -291,17 +291,23 @@ function urmaresteCoada(): { max: () => number; restaureaza: () => void } {
   return { max: () => maxCoada, restaureaza: urm.restaureaza };
 }
 
+/** A player connection to the relay for the big answer, its queue followed; nothing is sent yet. */
+async function pornesteMare() {
+  await Trafic.adresa();
+  const coada = urmaresteCoada();
+  const s = net.connect(portRelay(), '127.0.0.1');
+  const inchisAmonte = new Promise<{ scrise: number; terminat: boolean }>(
+    (r) => (laInchidereMare = (scrise, terminat) => r({ scrise, terminat })),
+  );
+  const u = await Trafic.prin(`${origine}/mare`, new Contor());
+  return { coada, s, inchisAmonte, u };
+}
+
 describe('a player that does not keep up', () => {
   test('one that stops reading holds the upstream back, and is cut after a while with the upstream cancelled', async () => {
     LIMITE_RELAY.blocatMs = 300;
-    await Trafic.adresa();
-    const coada = urmaresteCoada();
-    const s = net.connect(portRelay(), '127.0.0.1');
+    const { coada, s, inchisAmonte, u } = await pornesteMare();
     try {
-      const inchisAmonte = new Promise<{ scrise: number; terminat: boolean }>(
-        (r) => (laInchidereMare = (scrise, terminat) => r({ scrise, terminat })),
-      );
-      const u = await Trafic.prin(`${origine}/mare`, new Contor());
       let primite = 0;
       let inchis = false;
       s.on('error', () => {});
@@ -331,14 +337,8 @@ describe('a player that does not keep up', () => {
   });
 
   test('one that reads in spurts gets the whole body, the upstream waiting for it meanwhile', async () => {
-    await Trafic.adresa();
-    const coada = urmaresteCoada();
-    const s = net.connect(portRelay(), '127.0.0.1');
+    const { coada, s, inchisAmonte, u } = await pornesteMare();
     try {
-      const inchisAmonte = new Promise<{ scrise: number; terminat: boolean }>(
-        (r) => (laInchidereMare = (scrise, terminat) => r({ scrise, terminat })),
-      );
-      const u = await Trafic.prin(`${origine}/mare`, new Contor());
       let primite = 0;
       let urmatoareaPauza = 8 * 1024 * 1024;
       const inchis = new Promise<void>((r) => s.on('close', () => r()));
