@@ -7,7 +7,7 @@
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
-import { Contor, LIMITE_RELAY, Trafic } from '@/live/trafic';
+import { Contor, Trafic } from '@/live/trafic';
 
 import { raporteaza } from './masura';
 
@@ -78,10 +78,8 @@ const mediana = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.lengt
 const mb = (b: number) => `${(b / 1024 / 1024).toFixed(0)} MB`;
 
 export async function ruleaza() {
-  // This upstream writes as fast as loopback takes it, faster than the player reads, so a player would
-  // always fall the 4 MB behind at which the relay cuts it: lifted here, the figures are the relay's own.
-  const coada = LIMITE_RELAY.coadaOcteti;
-  LIMITE_RELAY.coadaOcteti = Number.POSITIVE_INFINITY;
+  // This upstream writes as fast as loopback takes it, faster than the player reads: the relay's bounds
+  // stay as the app has them, so the figures show that holding the upstream back costs no throughput.
   const amonte = new Worker(AMONTE, { eval: true });
   const jucator = new Worker(JUCATOR, { eval: true });
   try {
@@ -139,6 +137,5 @@ export async function ruleaza() {
     await amonte.terminate();
     await jucator.terminate();
     await Trafic._reseteaza();
-    LIMITE_RELAY.coadaOcteti = coada;
   }
 }

@@ -11,8 +11,9 @@
  *
  * Nothing can pile up: at most 64 connections are open at once (the oldest idle one makes room for a new
  * one), each has a deadline until its head, and each is closed a few seconds after its answer ends. The
- * phone's HTTP stack pushes upstream bytes as they come, whatever the player takes, so a player that falls
- * more than about 4 MB behind is cut off; its own retry connects again at the live edge.
+ * upstream is read only as fast as the player takes the bytes: while the player's send queue is full the
+ * upstream waits, so nothing piles up in the relay; a player that takes nothing for a few seconds is cut
+ * off (its own retry connects again at the live edge), and its queue never holds more than about 4 MB.
  *
  * The map's tiles are answered under "/dala/<key>/…", the key drawn from the secure random source and
  * known only to the map views (`adresaDale`); any other "/dala/…" gets 404. A tile connection leaves the
@@ -21,7 +22,12 @@
  */
 import { PinZemora } from '@/core/pin';
 import { octetiAleatori } from '@/platform/aleator';
-import { type ClientFlux, type RaspunsFlux, creeazaClientFlux } from '@/platform/flux_http';
+import {
+  type ClientBrut,
+  type IesireOcteti,
+  type RaspunsBrut,
+  creeazaClientBrut,
+} from '@/platform/flux_brut';
 import { type ConexiuneTcp, type ServerTcp, pornesteServerTcp } from '@/platform/tcp_server';
 
 import { CititorCap, type CapCerere, EroareCerere, capRaspuns, raspunsGol } from './trafic_http';
@@ -54,6 +60,8 @@ export const LIMITE_RELAY = {
   dupaSfarsitMs: 5_000,
   /** Bytes waiting for a slow player, beyond which its connection is cut. */
   coadaOcteti: 4 * 1024 * 1024,
+  /** How long a player may leave its full send queue untouched before its connection is cut. */
+  blocatMs: 5_000,
   /** Tile requests answered at once; they are not counted in `conexiuni`. */
   daleSimultan: 8,
   /** Tile requests waiting for one of those; a tile past them gets 503. */
@@ -120,7 +128,7 @@ function faraCheie(tinta: string, cheie: string | null): string | null {
 export class Trafic {
   static _server: ServerTcp | null = null;
   static _pornire: Promise<void> | null = null;
-  static _cl: ClientFlux | null = null;
+  static _cl: ClientBrut | null = null;
   static _contoare = new Map<number, Contor>();
   /** Open connections, oldest first. */
   static _deschise = new Map<ConexiuneTcp, Deschisa>();
@@ -206,8 +214,8 @@ export class Trafic {
     }
   }
 
-  static _client(): ClientFlux {
-    Trafic._cl ??= creeazaClientFlux({ fixata: (h) => PinZemora.zemora(h), radacini: PinZemora.radacini });
+  static _client(): ClientBrut {
+    Trafic._cl ??= creeazaClientBrut({ fixata: (h) => PinZemora.zemora(h), radacini: PinZemora.radacini });
     return Trafic._cl;
   }
 
@@ -319,7 +327,7 @@ export class Trafic {
     const oprire = new AbortController();
     c.laInchidere(() => oprire.abort());
     const termen = setTimeout(() => oprire.abort(), LIMITE_RELAY.capRaspunsMs);
-    let r: RaspunsFlux;
+    let r: RaspunsBrut;
     try {
       r = await Trafic._client().deschide({
         url: urlAmonte(origine, t),
@@ -421,10 +429,10 @@ export class Trafic {
   }
 
   /**
-   * Head and body to the player, each chunk as it comes; the upstream is cancelled whenever the player
-   * goes away or falls too far behind.
+   * Head and body to the player, the body's bytes as they come, the upstream held while the player's queue
+   * is full; the upstream is cancelled whenever the player goes away or stops taking bytes.
    */
-  static async _transmite(r: RaspunsFlux, contor: Contor, c: ConexiuneTcp, faraCorp: boolean): Promise<void> {
+  static async _transmite(r: RaspunsBrut, contor: Contor, c: ConexiuneTcp, faraCorp: boolean): Promise<void> {
     let intreg = false;
     try {
       c.scrie(
@@ -433,24 +441,49 @@ export class Trafic {
           r.antete.filter(([n]) => ANTETE_RASPUNS.has(n)),
         ),
       );
-      if (!faraCorp) {
-        for (;;) {
-          const b = await r.citeste();
-          if (b === null) break;
-          contor._adauga(b.byteLength);
-          if (c.inCoada + b.byteLength > LIMITE_RELAY.coadaOcteti) throw new PreaLent();
-          c.scrie(b);
-        }
-      }
-      intreg = true;
+      intreg = faraCorp || (await r.transmite(Trafic._iesire(c), (n) => contor._adauga(n)));
     } catch {
-      // the player went away or fell behind, or the upstream failed: each ends the answer here
+      // the player went away before the head
     } finally {
       r.anuleaza();
       // A cut upstream cuts the answer too, so the player never takes half a body for a whole one.
       if (intreg) Trafic._incheie(c);
       else c.distruge();
     }
+  }
+
+  /**
+   * The player's connection as a body's sink: full at the platform's queue mark; a player whose queue has
+   * not moved for `blocatMs`, or would pass `coadaOcteti`, is cut.
+   */
+  static _iesire(c: ConexiuneTcp): IesireOcteti {
+    // One timer for the whole answer, not one per pause: it looks at when the current wait began.
+    let asteaptaDin: number | null = null;
+    let termen: ReturnType<typeof setTimeout> | null = null;
+    const verifica = () => {
+      termen = null;
+      if (asteaptaDin === null) return;
+      const ramas = asteaptaDin + LIMITE_RELAY.blocatMs - Date.now();
+      if (ramas <= 0) c.distruge();
+      else termen = setTimeout(verifica, ramas);
+    };
+    c.laInchidere(() => {
+      if (termen !== null) clearTimeout(termen);
+    });
+    return {
+      scrie: (b) => {
+        if (c.inCoada + b.byteLength > LIMITE_RELAY.coadaOcteti) throw new PreaLent();
+        return c.scrie(b);
+      },
+      laGolire: (f) => {
+        asteaptaDin = Date.now();
+        termen ??= setTimeout(verifica, LIMITE_RELAY.blocatMs);
+        c.laGolire(() => {
+          asteaptaDin = null;
+          f();
+        });
+      },
+    };
   }
 
   /** Stops the server and forgets everything: for tests and tools. */

@@ -278,22 +278,36 @@ describe('connections', () => {
   });
 });
 
+/** Follows the largest send queue any player connection reached, a write included. */
+function urmaresteCoada(): { max: () => number; restaureaza: () => void } {
+  let maxCoada = 0;
+  const urm = urmaresteConexiuni((c) => {
+    const scrie = c.scrie.bind(c);
+    c.scrie = (b) => {
+      maxCoada = Math.max(maxCoada, c.inCoada + b.byteLength);
+      return scrie(b);
+    };
+  });
+  return { max: () => maxCoada, restaureaza: urm.restaureaza };
+}
+
+/** A player connection to the relay for the big answer, its queue followed; nothing is sent yet. */
+async function pornesteMare() {
+  await Trafic.adresa();
+  const coada = urmaresteCoada();
+  const s = net.connect(portRelay(), '127.0.0.1');
+  const inchisAmonte = new Promise<{ scrise: number; terminat: boolean }>(
+    (r) => (laInchidereMare = (scrise, terminat) => r({ scrise, terminat })),
+  );
+  const u = await Trafic.prin(`${origine}/mare`, new Contor());
+  return { coada, s, inchisAmonte, u };
+}
+
 describe('a player that does not keep up', () => {
-  test('past about 4 MB waiting, its connection is cut and the upstream cancelled', async () => {
-    let maxCoada = 0;
-    const urm = urmaresteConexiuni((c) => {
-      const scrie = c.scrie.bind(c);
-      c.scrie = (b) => {
-        maxCoada = Math.max(maxCoada, c.inCoada + b.byteLength);
-        return scrie(b);
-      };
-    });
-    const s = net.connect(portRelay(), '127.0.0.1');
+  test('one that stops reading holds the upstream back, and is cut after a while with the upstream cancelled', async () => {
+    LIMITE_RELAY.blocatMs = 300;
+    const { coada, s, inchisAmonte, u } = await pornesteMare();
     try {
-      const inchisAmonte = new Promise<{ scrise: number; terminat: boolean }>(
-        (r) => (laInchidereMare = (scrise, terminat) => r({ scrise, terminat })),
-      );
-      const u = await Trafic.prin(`${origine}/mare`, new Contor());
       let primite = 0;
       let inchis = false;
       s.on('error', () => {});
@@ -307,9 +321,9 @@ describe('a player that does not keep up', () => {
       const amonteAFacut = await inchisAmonte;
       expect(amonteAFacut.terminat).toBe(false);
       expect(amonteAFacut.scrise).toBeLessThan(MARE);
-      // the queue really grew, and never past its bound
-      expect(maxCoada).toBeGreaterThan(LIMITE_RELAY.coadaOcteti - 512 * 1024);
-      expect(maxCoada).toBeLessThanOrEqual(LIMITE_RELAY.coadaOcteti);
+      // the relay kept nothing beyond the socket's own mark and one chunk read off the upstream
+      expect(coada.max()).toBeLessThan(1024 * 1024);
+      expect(coada.max()).toBeLessThanOrEqual(LIMITE_RELAY.coadaOcteti);
       // what the player still finds is a cut stream, not the whole body
       s.on('data', (b) => (primite += b.length));
       s.resume();
@@ -317,7 +331,34 @@ describe('a player that does not keep up', () => {
       expect(primite).toBeLessThan(MARE);
       await asteapta(() => Trafic._deschise.size === 0);
     } finally {
-      urm.restaureaza();
+      coada.restaureaza();
+      s.destroy();
+    }
+  });
+
+  test('one that reads in spurts gets the whole body, the upstream waiting for it meanwhile', async () => {
+    const { coada, s, inchisAmonte, u } = await pornesteMare();
+    try {
+      let primite = 0;
+      let urmatoareaPauza = 8 * 1024 * 1024;
+      const inchis = new Promise<void>((r) => s.on('close', () => r()));
+      s.on('error', () => {});
+      // every 8 MB the player stops reading for a moment, far longer than loopback needs for 4 MB
+      s.on('data', (b) => {
+        primite += b.length;
+        if (primite < urmatoareaPauza) return;
+        urmatoareaPauza += 8 * 1024 * 1024;
+        s.pause();
+        setTimeout(() => s.resume(), 150);
+      });
+      s.write(`GET ${tinta(u)} HTTP/1.1\r\nHost: x\r\n\r\n`);
+      await inchis;
+      const amonteAFacut = await inchisAmonte;
+      expect(amonteAFacut).toEqual({ scrise: MARE, terminat: true });
+      expect(primite).toBeGreaterThan(MARE);
+      expect(coada.max()).toBeLessThan(1024 * 1024);
+    } finally {
+      coada.restaureaza();
       s.destroy();
     }
   });

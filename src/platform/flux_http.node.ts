@@ -25,13 +25,13 @@ export * from './flux_http_tipuri';
 /** Read-ahead of one body: Node's default (16 KB) would pause the connection at nearly every chunk. */
 const BUFFER_CITIRE = 1024 * 1024;
 
-function locala(host: string): boolean {
+export function locala(host: string): boolean {
   const h = host.replace(/^\[|\]$/g, '');
   return h === 'localhost' || h === '::1' || /^127\.\d+\.\d+\.\d+$/.test(h);
 }
 
 /** Path and query exactly as the URL text has them (an empty query keeps its "?"); the fragment is dropped. */
-function tintaBruta(url: string): string {
+export function tintaBruta(url: string): string {
   const m = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*([^#]*)/.exec(url);
   const t = m ? m[1] : '';
   return t === '' ? '/' : t.startsWith('?') ? `/${t}` : t;

@@ -24,6 +24,16 @@ function conexiune(s: net.Socket): ConexiuneTcp {
       if (u.inchisa || s.destroyed || !s.writable) throw new Error('conexiune închisă');
       return s.write(b);
     },
+    laGolire: (f) => {
+      if (u.inchisa || !s.writableNeedDrain) return void queueMicrotask(f);
+      const odata = () => {
+        s.off('drain', odata);
+        s.off('close', odata);
+        f();
+      };
+      s.on('drain', odata);
+      s.on('close', odata);
+    },
     get inCoada() {
       return s.writableLength;
     },

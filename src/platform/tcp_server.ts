@@ -1,73 +1,16 @@
 /**
- * The TCP server on the phone: react-native-tcp-socket. Each connection's bytes arrive as data events.
- * Its `write()` never waits: it hands the bytes to the native side and returns false once 16 KB or more
- * are still unwritten; each write's callback says when the native side has written it. On Android its
- * `end()` closes the socket from another thread than the one that writes, so bytes still queued could be
- * lost: an answer is ended only once every write has been reported written.
+ * The TCP server on the phone: react-native-tcp-socket. Each accepted socket becomes a connection as
+ * `tcp_server_telefon` describes.
  */
 import TcpSocket from 'react-native-tcp-socket';
 
-import { type ConexiuneTcp, type ServerTcp, urmaresteSoclu } from './tcp_server_tipuri';
+import { conexiuneTelefon } from './tcp_server_telefon';
+import type { ConexiuneTcp, ServerTcp } from './tcp_server_tipuri';
 
 export type * from './tcp_server_tipuri';
 export { MARCA_COADA } from './tcp_server_tipuri';
 
 type SocketRn = InstanceType<typeof TcpSocket.Socket>;
-
-function conexiune(s: SocketRn): ConexiuneTcp {
-  const u = urmaresteSoclu((ev, f) => s.on(ev, f));
-  let inCoada = 0;
-  let deTerminat = false;
-  const termina = () => {
-    if (!s.destroyed) s.end();
-  };
-  try {
-    s.setNoDelay(true);
-  } catch {
-    // not every socket state accepts it; only latency is at stake
-  }
-  return {
-    laDate: (f) => {
-      s.on('data', (b: unknown) => {
-        if (typeof b === 'string') {
-          const u = new Uint8Array(b.length);
-          for (let i = 0; i < b.length; i++) u[i] = b.charCodeAt(i) & 0xff;
-          f(u);
-        } else {
-          f(b as Uint8Array);
-        }
-      });
-    },
-    laInchidere: (f) => u.laInchidere(f),
-    scrie: (b) => {
-      if (u.inchisa || s.destroyed) throw new Error('conexiune închisă');
-      const n = b.byteLength;
-      inCoada += n;
-      try {
-        return s.write(b, undefined, () => {
-          inCoada -= n;
-          if (deTerminat && inCoada === 0) termina();
-        });
-      } catch (e) {
-        inCoada -= n;
-        throw e instanceof Error ? e : new Error(String(e));
-      }
-    },
-    get inCoada() {
-      return inCoada;
-    },
-    termina: () => {
-      deTerminat = true;
-      if (inCoada === 0) termina();
-    },
-    distruge: () => {
-      if (!s.destroyed) s.destroy();
-    },
-    get inchisa() {
-      return u.inchisa;
-    },
-  };
-}
 
 export function pornesteServerTcp(
   host: string,
@@ -80,7 +23,7 @@ export function pornesteServerTcp(
     const server = TcpSocket.createServer((s) => {
       deschise.add(s);
       s.on('close', () => deschise.delete(s));
-      laConexiune(conexiune(s));
+      laConexiune(conexiuneTelefon(s));
     });
     server.on('error', (e) => {
       // Before the bind it is the start's failure; afterwards errors of the listening socket are ignored.

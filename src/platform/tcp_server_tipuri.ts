@@ -18,6 +18,11 @@ export interface ConexiuneTcp {
    * connection is already gone.
    */
   scrie(b: Uint8Array): boolean;
+  /**
+   * Calls `f` once, when the send queue has gone back under `MARCA_COADA` after a `scrie` that returned
+   * false, or when the connection is gone.
+   */
+  laGolire(f: () => void): void;
   /** Bytes given to `scrie` that the platform has not yet handed to the system. */
   readonly inCoada: number;
   /** Sends what is queued, then closes: the normal end of an answer. */

@@ -1,0 +1,421 @@
+/**
+ * The relay's upstream road in Node (tests, benchmarks, tools): HTTP/1.1 written straight on a socket of
+ * node:net or node:tls. Once the answer's head is read, the body's bytes go to the sink as the socket
+ * hands them over, without a parser in between: a length-delimited or close-delimited body is only
+ * counted, a chunked one has its chunk-size lines cut out and the data between them passed as slices.
+ * The socket is paused while the sink is full. A connection whose answer ended exactly at its declared
+ * length is kept for the next exchange with the same upstream, a few seconds at most; any other is closed
+ * with its answer. The trust rule and the loopback-only rule are those of the streaming client.
+ */
+import net from 'node:net';
+import tls from 'node:tls';
+import { URL } from 'node:url';
+
+import {
+  type ClientBrut,
+  type CerereFlux,
+  EroareHttp,
+  type IesireOcteti,
+  type IncredereTls,
+  type RaspunsBrut,
+} from './flux_brut_tipuri';
+import { locala, tintaBruta } from './flux_http.node';
+import { MAX_REDIRECTIONARI, REDIRECTIONARI, urlRedirectionare } from './flux_http_tipuri';
+
+export type * from './flux_brut_tipuri';
+export { EroareHttp, clientBrutDinFlux } from './flux_brut_tipuri';
+
+/** Longest answer head read. */
+const CAP_MAX = 64 * 1024;
+/** How long an idle connection is kept; below Node's own server keep-alive (5 s), as most servers'. */
+const INACTIVA_MS = 4_000;
+
+// the listeners of several events, each with its own arguments
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ascultator = (...args: any[]) => void;
+
+const esec = (fel: 'limita' | 'conexiune' | 'anulat', e?: unknown) =>
+  e instanceof EroareHttp
+    ? e
+    : new EroareHttp(
+        fel,
+        fel === 'limita'
+          ? 'timp depășit'
+          : fel === 'anulat'
+            ? 'anulat'
+            : e instanceof Error
+              ? e.message
+              : String(e),
+        e,
+      );
+
+interface Cap {
+  status: number;
+  antete: [string, string][];
+}
+
+function citesteCap(text: string): Cap {
+  const linii = text.split('\r\n');
+  const m = /^HTTP\/1\.[01] (\d{3})(?: .*)?$/.exec(linii[0]);
+  if (!m) throw new Error('răspuns nevalid');
+  const antete: [string, string][] = [];
+  for (const l of linii.slice(1)) {
+    const i = l.indexOf(':');
+    if (i <= 0) throw new Error('antet nevalid');
+    antete.push([l.slice(0, i).trim().toLowerCase(), l.slice(i + 1).trim()]);
+  }
+  return { status: Number(m[1]), antete };
+}
+
+/**
+ * How a body ends: after `n` bytes, with the last chunk, or with the connection. A chunked body is
+ * taken apart here; every other one passes whole.
+ */
+type Incadrare = { fel: 'lungime'; ramas: number } | { fel: 'bucati' } | { fel: 'inchidere' };
+
+/** Cuts a chunked body into its data, one arriving piece at a time. */
+class Bucati {
+  /** Data bytes left in the current chunk; -1 while a size line is being read. */
+  private _ramas = -1;
+  private _linie = '';
+  /** After a chunk's data, its CRLF is still due. */
+  private _crlf = 0;
+  /** Reading the trailer after the last chunk: lines until an empty one. */
+  private _trailer = false;
+  gata = false;
+
+  /** The data slices of `b`, in order; throws on a malformed frame. */
+  taie(b: Buffer, da: (felie: Buffer) => void): void {
+    let i = 0;
+    while (i < b.length && !this.gata) {
+      if (this._crlf > 0) {
+        i++;
+        this._crlf--;
+        continue;
+      }
+      if (this._ramas > 0) {
+        const n = Math.min(this._ramas, b.length - i);
+        da(b.subarray(i, i + n));
+        i += n;
+        this._ramas -= n;
+        if (this._ramas === 0) {
+          this._crlf = 2;
+          this._ramas = -1;
+        }
+        continue;
+      }
+      const nl = b.indexOf(10, i);
+      const sf = nl < 0 ? b.length : nl;
+      this._linie += b.toString('latin1', i, sf);
+      if (this._linie.length > 4096) throw new Error('linie de bucată prea lungă');
+      i = sf;
+      if (nl < 0) break;
+      i++;
+      const linie = this._linie.replace(/\r$/, '');
+      this._linie = '';
+      if (this._trailer) {
+        if (linie === '') this.gata = true;
+        continue;
+      }
+      const m = /^([0-9A-Fa-f]+)\s*(?:;.*)?$/.exec(linie);
+      if (!m) throw new Error('bucată nevalidă');
+      const n = parseInt(m[1], 16);
+      if (n === 0) this._trailer = true;
+      else this._ramas = n;
+    }
+  }
+}
+
+export function creeazaClientBrut(
+  incredere?: IncredereTls,
+  test: { radaciniSistem?: readonly string[] } = {},
+): ClientBrut {
+  const deschise = new Set<net.Socket>();
+  const radaciniSistem = test.radaciniSistem ? [...tls.rootCertificates, ...test.radaciniSistem] : undefined;
+  /** Idle connections by upstream (origin and trust), the newest last. */
+  const libere = new Map<string, net.Socket[]>();
+  /** For each idle connection: takes it out of the idle state. */
+  const inactive = new Map<net.Socket, () => void>();
+
+  function iaLibera(cheie: string): net.Socket | null {
+    const l = libere.get(cheie);
+    while (l !== undefined && l.length > 0) {
+      const s = l.pop()!;
+      inactive.get(s)?.();
+      if (!s.destroyed) return s;
+    }
+    return null;
+  }
+
+  /** Keeps a connection for later; it goes when it closes, sends anything, or stays idle too long. */
+  function puneDeoparte(cheie: string, s: net.Socket): void {
+    const l = libere.get(cheie) ?? [];
+    libere.set(cheie, l);
+    const scoate = () => {
+      clearTimeout(t);
+      for (const ev of ['data', 'error', 'close'] as const) s.off(ev, renunta);
+      inactive.delete(s);
+      const i = l.indexOf(s);
+      if (i >= 0) l.splice(i, 1);
+    };
+    const renunta = () => {
+      scoate();
+      s.destroy();
+    };
+    const t = setTimeout(renunta, INACTIVA_MS);
+    t.unref?.();
+    for (const ev of ['data', 'error', 'close'] as const) s.on(ev, renunta);
+    inactive.set(s, scoate);
+    l.push(s);
+    // flowing, so that the upstream's close is seen while it waits
+    s.resume();
+  }
+
+  /** One exchange, no redirects: resolves at the answer's head. */
+  function unul(url: string, c: CerereFlux): Promise<RaspunsBrut & { loc: string | null }> {
+    return new Promise((resolve, reject) => {
+      let u: URL;
+      try {
+        u = new URL(url);
+      } catch (e) {
+        return reject(esec('conexiune', e));
+      }
+      const securizat = u.protocol === 'https:';
+      if (!securizat && u.protocol !== 'http:')
+        return reject(esec('conexiune', new Error(`schemă nesuportată: ${u.protocol}`)));
+      if (!locala(u.hostname)) return reject(esec('conexiune', new Error(`gazdă de neatins: ${u.hostname}`)));
+      if (c.semnal?.aborted) return reject(esec('anulat'));
+
+      const host = u.hostname.replace(/^\[|\]$/g, '');
+      const port = Number(u.port) || (securizat ? 443 : 80);
+      const fixat = incredere?.fixata(host) === true;
+      const cheie = `${u.protocol}//${host}:${port}${fixat ? ' fixat' : ''}`;
+      const refolosita = iaLibera(cheie);
+      const s: net.Socket =
+        refolosita ??
+        (securizat
+          ? tls.connect({
+              host,
+              port,
+              servername: net.isIP(host) ? undefined : host,
+              ca: fixat && incredere ? [...incredere.radacini] : radaciniSistem,
+            })
+          : net.connect({ host, port }));
+      if (refolosita === null) {
+        s.setNoDelay(true);
+        deschise.add(s);
+        s.once('close', () => deschise.delete(s));
+      }
+      /** This exchange's listeners, taken off when the connection is kept for another. */
+      const legaturi: [string, Ascultator][] = [];
+      const asculta = (ev: string, f: Ascultator) => {
+        s.on(ev, f);
+        legaturi.push([ev, f]);
+      };
+      const dezleaga = () => {
+        for (const [ev, f] of legaturi.splice(0)) s.off(ev, f);
+      };
+      let primit: Buffer = Buffer.alloc(0);
+
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const cronometru = (ms: number | undefined) => {
+        if (timer !== null) clearTimeout(timer);
+        timer = ms === undefined ? null : setTimeout(() => cade(esec('limita')), ms);
+      };
+      let cap: Cap | null = null;
+      /** Until the head: the exchange's failure; afterwards the body's end, set by `transmite`. */
+      let laSfarsit: ((intreg: boolean) => void) | null = null;
+      let rest: Buffer | null = null;
+      const cade = (e: EroareHttp) => {
+        cronometru(undefined);
+        c.semnal?.removeEventListener('abort', laAnulare);
+        dezleaga();
+        s.destroy();
+        // a kept connection the upstream had closed meanwhile: the request goes again on a new one
+        if (cap === null && refolosita !== null && primit.length === 0 && e.fel === 'conexiune') {
+          unul(url, c).then(resolve, reject);
+        } else if (cap === null) reject(e);
+        else laSfarsit?.(false);
+      };
+      const laAnulare = () => cade(esec('anulat'));
+      c.semnal?.addEventListener('abort', laAnulare);
+      if (refolosita !== null) cronometru(c.limitaCapMs);
+      else {
+        cronometru(c.limitaConectareMs);
+        s.once(securizat ? 'secureConnect' : 'connect', () => cronometru(c.limitaCapMs));
+      }
+      asculta('error', (e: Error) => cade(esec('conexiune', e)));
+      asculta('close', () => {
+        if (cap === null) cade(esec('conexiune', new Error('conexiune închisă înainte de răspuns')));
+      });
+
+      let antete = `${c.metoda ?? 'GET'} ${tintaBruta(url)} HTTP/1.1\r\nhost: ${u.host}\r\n`;
+      if (u.username || u.password) {
+        const info = `${decodeURIComponent(u.username)}:${decodeURIComponent(u.password)}`;
+        antete += `authorization: Basic ${Buffer.from(info).toString('base64')}\r\n`;
+      }
+      for (const [n, v] of Object.entries(c.antete ?? {})) antete += `${n}: ${v}\r\n`;
+      s.write(`${antete}connection: keep-alive\r\n\r\n`, 'latin1');
+
+      const laCap = (b: Buffer) => {
+        primit = primit.length === 0 ? b : Buffer.concat([primit, b]);
+        for (;;) {
+          const sf = primit.indexOf('\r\n\r\n');
+          if (sf < 0) {
+            if (primit.length > CAP_MAX) cade(esec('conexiune', new Error('antet de răspuns prea lung')));
+            return;
+          }
+          let h: Cap;
+          try {
+            h = citesteCap(primit.toString('latin1', 0, sf));
+          } catch (e) {
+            return cade(esec('conexiune', e));
+          }
+          primit = primit.subarray(sf + 4);
+          // an interim answer ("100 Continue") is followed by the real one
+          if (h.status >= 100 && h.status < 200 && h.status !== 101) continue;
+          cap = h;
+          break;
+        }
+        s.off('data', laCap);
+        s.pause();
+        cronometru(undefined);
+        rest = primit;
+        const pastreaza = () => {
+          dezleaga();
+          puneDeoparte(cheie, s);
+        };
+        resolve(raspuns(cap, c, s, rest, (f) => (laSfarsit = f), laAnulare, asculta, pastreaza));
+      };
+      asculta('data', laCap);
+    });
+  }
+
+  function raspuns(
+    cap: Cap,
+    c: CerereFlux,
+    s: net.Socket,
+    rest: Buffer,
+    leaga: (f: (intreg: boolean) => void) => void,
+    laAnulare: () => void,
+    asculta: (ev: string, f: Ascultator) => void,
+    pastreaza: () => void,
+  ): RaspunsBrut & { loc: string | null } {
+    const valoare = (n: string) => cap.antete.find(([k]) => k === n)?.[1] ?? null;
+    const te = valoare('transfer-encoding');
+    const lungime = valoare('content-length');
+    const faraCorp =
+      c.metoda === 'HEAD' ||
+      cap.status === 204 ||
+      cap.status === 304 ||
+      (cap.status >= 100 && cap.status < 200);
+    const inc: Incadrare = faraCorp
+      ? { fel: 'lungime', ramas: 0 }
+      : te !== null && /chunked\s*$/i.test(te)
+        ? { fel: 'bucati' }
+        : lungime !== null && /^\d+$/.test(lungime)
+          ? { fel: 'lungime', ramas: Number(lungime) }
+          : { fel: 'inchidere' };
+    // only a length-delimited answer says where it ends without its connection's close
+    const refolosibila = inc.fel === 'lungime' && !/\bclose\b/i.test(valoare('connection') ?? '');
+    let anulat = false;
+    let pornit = false;
+    let incheiat = false;
+    const anuleaza = () => {
+      if (anulat || incheiat) return;
+      anulat = true;
+      c.semnal?.removeEventListener('abort', laAnulare);
+      s.destroy();
+    };
+    return {
+      status: cap.status,
+      antete: cap.antete,
+      loc: valoare('location'),
+      anuleaza,
+      transmite: (iesire: IesireOcteti, numara: (octeti: number) => void) =>
+        new Promise<boolean>((resolve) => {
+          if (pornit) throw new Error('corpul a fost deja trimis');
+          pornit = true;
+          let gata = false;
+          /** `curat`: the answer ended exactly at its length, nothing after it on the connection. */
+          const sfarsit = (intreg: boolean, curat = false) => {
+            if (gata) return;
+            gata = true;
+            c.semnal?.removeEventListener('abort', laAnulare);
+            if (intreg && curat && refolosibila && !s.destroyed && s.readable) {
+              incheiat = true;
+              pastreaza();
+            } else {
+              s.destroy();
+            }
+            resolve(intreg);
+          };
+          leaga(sfarsit);
+          // cancelled, timed out or failed between the head and now
+          if (anulat || s.destroyed) return sfarsit(false);
+          let inPauza = false;
+          const bucati = inc.fel === 'bucati' ? new Bucati() : null;
+          const da = (b: Buffer): boolean => {
+            numara(b.length);
+            return iesire.scrie(b);
+          };
+          const laDate = (b: Buffer) => {
+            let loc = true;
+            try {
+              if (inc.fel === 'lungime') {
+                const felie = b.length > inc.ramas ? b.subarray(0, inc.ramas) : b;
+                inc.ramas -= felie.length;
+                if (felie.length > 0) loc = da(felie);
+                if (inc.ramas === 0) return sfarsit(true, felie.length === b.length);
+              } else if (bucati !== null) {
+                bucati.taie(b, (felie) => {
+                  if (!da(felie)) loc = false;
+                });
+                if (bucati.gata) return sfarsit(true);
+              } else {
+                loc = da(b);
+              }
+            } catch {
+              return sfarsit(false);
+            }
+            if (!loc) {
+              inPauza = true;
+              s.pause();
+              iesire.laGolire(() => {
+                inPauza = false;
+                if (!gata) s.resume();
+              });
+            }
+          };
+          asculta('data', laDate);
+          asculta('end', () => sfarsit(inc.fel === 'inchidere'));
+          asculta('close', () => sfarsit(false));
+          if (rest.length > 0) laDate(rest);
+          else if (inc.fel === 'lungime' && inc.ramas === 0) sfarsit(true, true);
+          if (!gata && !inPauza) s.resume();
+        }),
+    };
+  }
+
+  return {
+    deschide: async (c) => {
+      let url = c.url;
+      for (let salt = 0; ; salt++) {
+        const r = await unul(url, c);
+        if (REDIRECTIONARI.has(r.status) && r.loc !== null && salt < MAX_REDIRECTIONARI) {
+          r.anuleaza();
+          const tinta = urlRedirectionare(url, r.loc);
+          if (tinta === null || (c.redirectionare && !c.redirectionare(tinta))) {
+            throw new EroareHttp('conexiune', `redirecționare refuzată: ${tinta ?? r.loc}`);
+          }
+          url = tinta;
+          continue;
+        }
+        return r;
+      }
+    },
+    inchide: () => {
+      for (const s of deschise) s.destroy();
+    },
+  };
+}

@@ -1,0 +1,209 @@
+/** @jest-environment node */
+import net from 'node:net';
+
+import { EroareHttp, type IesireOcteti, creeazaClientBrut } from './flux_brut';
+
+/** Each path's answer as raw pieces, written one after the other with a pause between; then the end. */
+interface Scenariu {
+  bucati: string[];
+  /** Closes after the last piece; otherwise the connection stays open. */
+  inchide: boolean;
+}
+
+const CAP = 'HTTP/1.1 200 OK\r\n';
+const SCENARII: Record<string, Scenariu> = {
+  '/lungime': { bucati: [`${CAP}content-length: 5\r\n\r\nab`, 'cde'], inchide: false },
+  '/lungime-taiat': { bucati: [`${CAP}content-length: 50\r\n\r\nabc`], inchide: true },
+  '/lungime-in-plus': { bucati: [`${CAP}content-length: 3\r\n\r\nabcXYZ`], inchide: false },
+  // every byte its own packet, so each state of the chunk reader is cut at least once
+  '/bucati': {
+    bucati: [
+      ...`${CAP}transfer-encoding: chunked\r\n\r\n3;x=1\r\nabc\r\nA\r\n0123456789\r\n0\r\nx-t: 1\r\n\r\n`,
+    ],
+    inchide: false,
+  },
+  '/bucati-taiat': { bucati: [`${CAP}transfer-encoding: chunked\r\n\r\n3\r\nabc\r\n5\r\nde`], inchide: true },
+  '/bucati-stricat': { bucati: [`${CAP}transfer-encoding: chunked\r\n\r\nzz\r\nabc\r\n`], inchide: false },
+  '/inchidere': { bucati: [`${CAP}content-type: video/mp4\r\n\r\nab`, 'c'], inchide: true },
+  '/continua': {
+    bucati: ['HTTP/1.1 100 Continue\r\n\r\n', `${CAP}content-length: 2\r\n\r\nok`],
+    inchide: false,
+  },
+  '/mutat': {
+    bucati: ['HTTP/1.1 302 Found\r\nlocation: /lungime\r\ncontent-length: 0\r\n\r\n'],
+    inchide: false,
+  },
+};
+
+/** Request heads as the server got them. */
+const cereri: string[] = [];
+/** Bytes written by the endless answer before its connection closed. */
+let laInchidereInfinit: (scrise: number) => void = () => {};
+
+/** Connections the server accepted. */
+let conexiuni = 0;
+
+const deschiseServer = new Set<net.Socket>();
+const server = net.createServer((s) => {
+  conexiuni++;
+  deschiseServer.add(s);
+  s.on('close', () => deschiseServer.delete(s));
+  let text = '';
+  s.on('error', () => {});
+  s.on('data', (b) => {
+    text += b.toString('latin1');
+    const sf = text.indexOf('\r\n\r\n');
+    if (sf < 0) return;
+    const cerere = text.slice(0, sf + 4);
+    text = text.slice(sf + 4);
+    cereri.push(cerere);
+    const cale = cerere.split(' ')[1].split('?')[0];
+    if (cale === '/infinit') {
+      let scrise = 0;
+      s.write(`${CAP}content-type: video/mp4\r\n\r\n`);
+      const bucata = Buffer.alloc(64 * 1024, 1);
+      const scrie = () => {
+        while (!s.destroyed && s.write(bucata)) scrise += bucata.length;
+      };
+      s.on('drain', scrie);
+      s.on('close', () => laInchidereInfinit(scrise));
+      return scrie();
+    }
+    const sc = SCENARII[cale];
+    let i = 0;
+    const urmatoarea = () => {
+      if (s.destroyed) return;
+      if (i === sc.bucati.length) return void (sc.inchide && s.end());
+      s.write(sc.bucati[i++], 'latin1');
+      setTimeout(urmatoarea, 1);
+    };
+    urmatoarea();
+  });
+});
+let baza = '';
+const client = creeazaClientBrut();
+
+beforeAll(async () => {
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  baza = `http://127.0.0.1:${(server.address() as net.AddressInfo).port}`;
+});
+afterAll(async () => {
+  client.inchide();
+  await new Promise((r) => server.close(r));
+});
+beforeEach(() => {
+  cereri.length = 0;
+});
+
+/** A sink that keeps everything and always has room. */
+function colector(): IesireOcteti & { text: () => string } {
+  const parti: Buffer[] = [];
+  return {
+    scrie: (b) => {
+      parti.push(Buffer.from(b));
+      return true;
+    },
+    laGolire: (f) => f(),
+    text: () => Buffer.concat(parti).toString('latin1'),
+  };
+}
+
+test.each([
+  ['length-delimited, in two pieces', '/lungime', 200, 'abcde', true],
+  ['length-delimited, cut short', '/lungime-taiat', 200, 'abc', false],
+  ['length-delimited, bytes past the length left out', '/lungime-in-plus', 200, 'abc', true],
+  ['chunked, one byte a packet, extension and trailer', '/bucati', 200, 'abc0123456789', true],
+  ['chunked, cut before the last chunk', '/bucati-taiat', 200, 'abcde', false],
+  ['chunked with a size that is no number', '/bucati-stricat', 200, '', false],
+  ['delimited by the close', '/inchidere', 200, 'abc', true],
+  ['an interim answer before the real one', '/continua', 200, 'ok', true],
+  ['a redirect followed', '/mutat', 200, 'abcde', true],
+])('%s', async (_caz, cale, status, corp, intreg) => {
+  const r = await client.deschide({ url: `${baza}${cale}` });
+  expect(r.status).toBe(status);
+  const iesire = colector();
+  let numarate = 0;
+  expect(await r.transmite(iesire, (n) => (numarate += n))).toBe(intreg);
+  expect(iesire.text()).toBe(corp);
+  expect(numarate).toBe(corp.length);
+});
+
+test('the request goes out as asked; a HEAD answer has no body', async () => {
+  const r = await client.deschide({
+    url: `${baza.replace('//', '//u%40:p@')}/lungime?`,
+    metoda: 'HEAD',
+    antete: { range: 'bytes=0-1' },
+  });
+  expect(await r.transmite(colector(), () => {})).toBe(true);
+  const [cerere] = cereri;
+  expect(cerere.split('\r\n')[0]).toBe('HEAD /lungime? HTTP/1.1');
+  expect(cerere).toContain('\r\nrange: bytes=0-1\r\n');
+  expect(cerere).toContain(`\r\nauthorization: Basic ${Buffer.from('u@:p').toString('base64')}\r\n`);
+  expect(cerere).toContain('\r\nconnection: keep-alive\r\n');
+});
+
+test('a connection is used again after an answer that ended at its length, never after one that did not', async () => {
+  const corp = async (cale: string) => {
+    const r = await client.deschide({ url: `${baza}${cale}` });
+    const iesire = colector();
+    await r.transmite(iesire, () => {});
+    return iesire.text();
+  };
+  client.inchide();
+  const inainte = conexiuni;
+  expect(await corp('/lungime')).toBe('abcde');
+  expect(await corp('/lungime')).toBe('abcde');
+  expect(conexiuni - inainte).toBe(1);
+  // past its length the connection holds bytes of no answer; after a chunked answer it is not reused either
+  expect(await corp('/lungime-in-plus')).toBe('abc');
+  expect(await corp('/bucati')).toBe('abc0123456789');
+  expect(await corp('/lungime')).toBe('abcde');
+  expect(conexiuni - inainte).toBe(3);
+});
+
+test('a kept connection the upstream has closed meanwhile: the request goes again on a new one', async () => {
+  client.inchide();
+  const r = await client.deschide({ url: `${baza}/lungime` });
+  await r.transmite(colector(), () => {});
+  // the server forgets the connection without the client having seen it yet
+  for (const s of [...deschiseServer]) s.destroy();
+  const inainte = cereri.length;
+  const iesire = colector();
+  const r2 = await client.deschide({ url: `${baza}/lungime` });
+  expect(await r2.transmite(iesire, () => {})).toBe(true);
+  expect(iesire.text()).toBe('abcde');
+  expect(cereri.length - inainte).toBe(1);
+});
+
+test('a redirect the caller refuses fails the exchange, and nothing goes there', async () => {
+  await expect(
+    client.deschide({ url: `${baza}/mutat`, redirectionare: (u) => !u.endsWith('/lungime') }),
+  ).rejects.toBeInstanceOf(EroareHttp);
+  expect(cereri).toHaveLength(1);
+});
+
+test('while the sink is full the upstream waits; cancelling ends the body as cut and closes it', async () => {
+  const inchis = new Promise<number>((r) => (laInchidereInfinit = r));
+  const oprire = new AbortController();
+  const r = await client.deschide({ url: `${baza}/infinit`, semnal: oprire.signal });
+  let numarate = 0;
+  let pline = 0;
+  const plina: IesireOcteti = {
+    scrie: () => false,
+    laGolire: () => {
+      pline++;
+    },
+  };
+  const gata = r.transmite(plina, (n) => (numarate += n));
+  await new Promise((x) => setTimeout(x, 200));
+  // one read off the socket at most, after which nothing more was asked for
+  expect(pline).toBe(1);
+  expect(numarate).toBeLessThanOrEqual(64 * 1024);
+  oprire.abort();
+  expect(await gata).toBe(false);
+  expect(await inchis).toBeGreaterThan(0);
+});
+
+test('a host that is not this machine is never asked', async () => {
+  await expect(client.deschide({ url: 'http://192.0.2.1/x' })).rejects.toBeInstanceOf(EroareHttp);
+});
