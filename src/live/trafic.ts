@@ -60,8 +60,12 @@ export const LIMITE_RELAY = {
   dupaSfarsitMs: 5_000,
   /** Bytes waiting for a slow player, beyond which its connection is cut. */
   coadaOcteti: 4 * 1024 * 1024,
-  /** How long a player may leave its full send queue untouched before its connection is cut. */
-  blocatMs: 5_000,
+  /**
+   * How long a player may leave its full send queue untouched before its connection is cut. A paused
+   * player reads on until its own buffer is full and then stops; the upstream waits paused meanwhile, so
+   * this only frees an upstream held by a player that is gone, and must outlast a short pause.
+   */
+  blocatMs: 30_000,
   /** Tile requests answered at once; they are not counted in `conexiuni`. */
   daleSimultan: 8,
   /** Tile requests waiting for one of those; a tile past them gets 503. */
