@@ -21,7 +21,9 @@ beforeEach(() => {
   m = Miniaturi._reporneste();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // a file lookup still on its way lands here, inside act, not in the next test
+  await asteapta();
   fs.rmSync(radacina, { recursive: true, force: true });
 });
 
@@ -50,13 +52,20 @@ async function asteapta(): Promise<void> {
   });
 }
 
+/** Real file reads take their time on a loaded machine: waits (2 s at most) until `cond` holds. */
+async function asteaptaPana(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !cond(); i++) await asteapta();
+}
+
+const areNoua = () => cauta('miniatura-noua') !== null;
+
 test('placeholder until a file exists and has decoded; the old picture stays while a new one decodes', async () => {
   render(<ImagineMiniatura cameraId="c" inlocuitor={<Text>fără poză</Text>} />);
   await asteapta();
   expect(text('fără poză')).not.toBeNull();
 
   await scrie('c', 1000);
-  await asteapta();
+  await asteaptaPana(areNoua);
   expect(text('fără poză')).not.toBeNull();
   const prima = uri('miniatura-noua');
   expect(prima).toMatch(/^file:\/\/.*\/miniaturi\/c\.jpg\?/);
@@ -65,7 +74,7 @@ test('placeholder until a file exists and has decoded; the old picture stays whi
   expect(uri('miniatura')).toBe(prima);
 
   await scrie('c', 2000);
-  await asteapta();
+  await asteaptaPana(areNoua);
   expect(uri('miniatura')).toBe(prima);
   expect(uri('miniatura-noua')).not.toBe(prima);
   fireEvent(ia('miniatura-noua'), 'load');
@@ -73,14 +82,14 @@ test('placeholder until a file exists and has decoded; the old picture stays whi
   expect(cauta('miniatura-noua')).toBeNull();
 
   await act(() => m.sterge());
-  await asteapta();
+  await asteaptaPana(() => text('fără poză') !== null);
   expect(text('fără poză')).not.toBeNull();
 });
 
 test('a file that does not decode shows the placeholder', async () => {
   await scrie('c', 1000);
   render(<ImagineMiniatura cameraId="c" inlocuitor={<Text>fără poză</Text>} />);
-  await asteapta();
+  await asteaptaPana(areNoua);
   fireEvent(ia('miniatura-noua'), 'error');
   expect(text('fără poză')).not.toBeNull();
   expect(cauta('miniatura-noua')).toBeNull();
@@ -89,7 +98,7 @@ test('a file that does not decode shows the placeholder', async () => {
 test('grey: the picture through the grey filter at 60 % opacity', async () => {
   await scrie('c', 1000);
   render(<ImagineMiniatura cameraId="c" inlocuitor={<Text>fără poză</Text>} gri />);
-  await asteapta();
+  await asteaptaPana(areNoua);
   fireEvent(ia('miniatura-noua'), 'load');
   expect(StyleSheet.flatten(ia('miniatura-gri').props.style).opacity).toBe(0.6);
   expect(cauta('miniatura')).toBeNull();
@@ -98,7 +107,7 @@ test('grey: the picture through the grey filter at 60 % opacity', async () => {
 test('another camera id shows nothing of the previous camera', async () => {
   await scrie('a', 1000);
   const { rerender } = render(<ImagineMiniatura cameraId="a" inlocuitor={<Text>fără poză</Text>} />);
-  await asteapta();
+  await asteaptaPana(areNoua);
   fireEvent(ia('miniatura-noua'), 'load');
   rerender(<ImagineMiniatura cameraId="b" inlocuitor={<Text>fără poză</Text>} />);
   expect(text('fără poză')).not.toBeNull();
