@@ -67,7 +67,7 @@ import {
   textAdaugate,
   titluSubgrup,
 } from './grupuri';
-import { pagini } from './pagini';
+import { deschide } from '@/app/pagini';
 import { ScanareQr } from './scanare_qr';
 import { telefonNational } from './telefon';
 
@@ -458,7 +458,9 @@ function GrupCard({
           <ButonIcon
             nume="more-vert"
             eticheta="Setările grupului"
-            onPress={() => void pagini.grupSetari(cheie, ids).then(() => stare.redeseneaza())}
+            onPress={() =>
+              void deschide('grupSetari', { cheie, dispozitive: ids }).then(() => stare.redeseneaza())
+            }
           />
         ) : null}
       </View>

@@ -7,6 +7,7 @@
  * The link and the shortcut that launched the app are handled once per process: a home shown again
  * (after an unlock, the legal documents or a sign-in) would otherwise bring the same question back.
  */
+import { deschideLegatura, legaturaVizualizare } from '@/app/legaturi';
 import { Api, ApiError } from '@/core/api';
 import type { Afisat } from '@/core/actualizare';
 import { MESAJ_PIN_GRESIT, mesajPauza } from '@/core/blocare_reguli';
@@ -333,11 +334,7 @@ export class Rapid {
       deschideTab.valoare = 1;
       return;
     }
-    // Required here, not at the top: the grid pages lead to the live screens, which import the app state,
-    // which imports this module for the sign-out.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { vizualizari } = require('@/live/vizualizari_ecran') as typeof import('@/live/vizualizari_ecran');
-    await vizualizari.deschideVizualizare(v, stare.camere, stare.tz);
+    await deschideLegatura(legaturaVizualizare(v, stare));
   }
 
   static async _echipamente(): Promise<Echipament[]> {

@@ -96,6 +96,16 @@ export function deschideLive(camera: Camera): Promise<unknown> {
   return impinge(rutaExtindere(<LiveScreen camera={camera} tz={AppState.i?.tz ?? 7200} />, 'camera'));
 }
 
+/** Opens one camera live for a tapped notification: no talk, no list to swipe through, no name overlay. */
+export async function deschideLiveNotificare(camera: Camera, tz: number): Promise<void> {
+  await impinge(
+    rutaExtindere(
+      <LiveScreen camera={camera} tz={tz} vorbireAuto={false} camere={null} arataNume={false} />,
+      'camera',
+    ),
+  );
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // The classic live screen
 
