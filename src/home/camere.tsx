@@ -68,7 +68,7 @@ import {
   titluSubgrup,
 } from './grupuri';
 import { deschide } from '@/app/pagini';
-import { ScanareQr } from './scanare_qr';
+import { ScanareQr } from '@/design/scanare_qr';
 import { telefonNational } from './telefon';
 
 export const PREFIX_INVITATIE = 'ZEMORA1:';

@@ -23,7 +23,7 @@ import { InregistrareLocala, captura } from '@/live/captura';
 import { live as livePagina } from '@/live/pagina_live';
 import { glisare } from '@/live/glisare';
 import { live } from '@/live/live';
-import { semnalOpreste, semnalReia } from '@/live/live_player';
+import { semnalOpreste, semnalReia } from '@/core/semnale';
 import { Miniaturi } from '@/live/miniaturi';
 import { aprinde, stinge } from '@/platform/ecran_aprins';
 import { creeazaPlayer } from '@/platform/video';
