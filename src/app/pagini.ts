@@ -11,7 +11,9 @@ import type { AppState } from '@/core/state';
 import type { _EchipamenteScreenState } from '@/equipment/echipamente';
 import type { Echipament } from '@/equipment/echipamente_reguli';
 import type { Eveniment } from '@/events/evenimente';
+import type { EvenimenteScreenProps } from '@/events/evenimente_ecran';
 import type { Vizualizare } from '@/live/vizualizari';
+import type { PlaybackScreenProps } from '@/playback/playback';
 
 /** One page: how it opens from its parameters, and what it gives back when it closes. */
 export interface IntrarePagina<P, R> {
@@ -24,6 +26,50 @@ export const pagini = {
   /** The profile form. */
   profil: intrare((p: { stare: AppState }): Promise<void> =>
     (require('@/home/profil') as typeof import('@/home/profil')).deschideProfil(p.stare),
+  ),
+  /** The security settings: the app lock, the PIN, the sessions. */
+  securitate: intrare((p: { stare: AppState }): Promise<unknown> =>
+    (require('@/home/securitate') as typeof import('@/home/securitate')).deschideSecuritate(p.stare),
+  ),
+  /** One camera live, as the home's tabs open it. */
+  live: intrare((p: { camera: Camera }): Promise<unknown> =>
+    (require('@/live/ecran_live') as typeof import('@/live/ecran_live')).deschideLive(p.camera),
+  ),
+  /** The recordings of a camera, or its live view, with what the opening screen hands over. */
+  redare: intrare((p: PlaybackScreenProps): Promise<unknown> =>
+    (require('@/playback/playback') as typeof import('@/playback/playback')).deschideRedare(p),
+  ),
+  /** The events of a camera or a recorder, as a live or recordings screen opens them. */
+  evenimente: intrare((p: EvenimenteScreenProps): Promise<void> =>
+    (require('@/events/evenimente_ecran') as typeof import('@/events/evenimente_ecran')).deschideEvenimente(
+      p,
+    ),
+  ),
+  /** The faces known to an access terminal, from a camera (its name titles the page). */
+  fete: intrare((p: { terminal: string; camera: string }): Promise<void> =>
+    (require('@/access/fete') as typeof import('@/access/fete')).deschideFete(p.terminal, p.camera),
+  ),
+  /** The detection schedule of every camera. */
+  programCamere: intrare((_: Record<string, never>): Promise<void> =>
+    (
+      require('@/equipment/program_camere') as typeof import('@/equipment/program_camere')
+    ).deschideProgramCamere(),
+  ),
+  /** A grid of cameras under a title; `grila` the number of tiles across, or the screen's own choice. */
+  monitor: intrare(
+    (p: { titlu: string; camere: readonly Camera[]; tz: number; grila?: number | null }): Promise<unknown> =>
+      (require('@/live/monitor') as typeof import('@/live/monitor')).deschideMonitor(
+        p.titlu,
+        p.camere,
+        p.tz,
+        p.grila ?? null,
+      ),
+  ),
+  /** The recordings of several cameras played together. */
+  redareMulti: intrare((p: { camere: readonly Camera[]; tz: number }): Promise<unknown> =>
+    (
+      require('@/playback/playback_multi') as typeof import('@/playback/playback_multi')
+    ).deschidePlaybackMulti(p.camere, p.tz),
   ),
   /** The cloud-recording subscription. */
   cloud: intrare((_: Record<string, never>): Promise<void> =>

@@ -36,7 +36,6 @@ import { BaraPagina, CardV2, setariUi, suna } from '@/design/ui';
 import { domeniuSite } from '@/platform/config';
 
 import { BannerEmail } from './banner_email';
-import { deschideSecuritate } from './securitate';
 import { telefonNational } from './telefon';
 import { cuNumar } from '@/core/format';
 
@@ -221,7 +220,7 @@ export function sectiuniCont(s: AppState): Sectiune[] {
           subtitlu: cod
             ? 'Aspect, versiune, datele mele, ieșire'
             : 'Date de contact, parolă, amprentă, aspect, datele mele',
-          actiune: deschide(() => deschideSecuritate(s)),
+          actiune: deschide(() => deschidePagina('securitate', { stare: s })),
         },
       ],
     },

@@ -28,6 +28,7 @@ import {
 import { Miniaturi } from '@/live/miniaturi';
 import { Vizualizare } from '@/live/vizualizari';
 import { type ScurtaturaApasata, scurtaturi } from '@/platform/scurtaturi';
+import { idAplicatie } from '@/platform/config';
 import { widget } from '@/platform/widget';
 
 import {
@@ -143,7 +144,7 @@ export class Rapid {
 
   private static async _instalate(): Promise<number> {
     let n = 0;
-    for (const f of furnizoriWidget()) n += await widget.instalate(f.clasa);
+    for (const f of furnizoriWidget(idAplicatie())) n += await widget.instalate(f.clasa);
     return n;
   }
 
@@ -396,7 +397,7 @@ export class Rapid {
       await Rapid._pozeWidget(scrie);
       await Rapid._tokenWidget(scrie);
       if (g !== Rapid._generatie) return;
-      for (const f of furnizoriWidget()) await widget.redeseneaza(f.nume, f.clasa);
+      for (const f of furnizoriWidget(idAplicatie())) await widget.redeseneaza(f.nume, f.clasa);
     } catch (e) {
       if (e === OPRIT) return;
       Raport.eroare(e, e instanceof Error ? e.stack : undefined, CONTEXT_ACTUALIZARE);
@@ -451,7 +452,7 @@ export class Rapid {
       for (const k of CHEI_GOLITE) await widget.seteaza(k, '');
       await widget.seteaza('titlu', 'Zemora · conectează-te');
       await widget.seteaza('ultima', 'Atinge pentru a te conecta');
-      for (const f of furnizoriWidget()) await widget.redeseneaza(f.nume, f.clasa);
+      for (const f of furnizoriWidget(idAplicatie())) await widget.redeseneaza(f.nume, f.clasa);
     } catch {
       // the widgets redraw at their next update
     }

@@ -7,7 +7,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { deschideFete } from '@/access/fete';
+import { deschide } from '@/app/pagini';
 import { Api } from '@/core/api';
 import { useNotificator, useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
@@ -23,9 +23,7 @@ import { kAmbra, kBg, kHeaderGradient, kMut, kTxt, useTema } from '@/design/them
 import { mesaj } from '@/design/ui';
 import { campuriComanda } from '@/equipment/echipamente_reguli';
 import { VizibilitateCard } from '@/equipment/vizibilitate';
-import { deschideSetariCamera } from '@/equipment/setari_camera';
 import { ClipDetectie } from '@/events/clip_detectie';
-import { deschideEvenimente } from '@/events/evenimente_ecran';
 import { FluxEvenimente } from '@/events/flux_evenimente';
 import { PlaybackScreen } from '@/playback/playback';
 
@@ -128,10 +126,10 @@ function porturiLive(
     comanda: ({ echipament, actiune, ...rest }) =>
       Api.post('comanda', campuriComanda(echipament, actiune, rest)),
     alegeComandaUsa: (c) => live.alegeComandaUsa(c),
-    deschideEvenimente: (p) => deschideEvenimente(p),
-    deschideFete: (terminal, titlu) => deschideFete(terminal, titlu),
-    deschideSetari: (c) => deschideSetariCamera(c),
-    deschideRedare: (a) => impinge(rutaExtindere(<PlaybackScreen {...a} />, 'camera')),
+    deschideEvenimente: (p) => deschide('evenimente', p),
+    deschideFete: (terminal, titlu) => deschide('fete', { terminal, camera: titlu }),
+    deschideSetari: (c) => deschide('setariCamera', { camera: c }),
+    deschideRedare: (a) => deschide('redare', a),
     inlocuieste: (a, d) => {
       const ruta = glisare.rutaGlisare(<LiveScreen {...a} />, d, 'camera');
       void (inlocuiesteAici.current ?? inlocuieste)(ruta);

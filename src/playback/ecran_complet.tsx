@@ -18,7 +18,7 @@ import { EtichetaCamera, Glisare } from '@/live/glisare';
 import { Vorbire } from '@/live/vorbire';
 
 import { ANIMATIE_BARA_MS, BARA_ASCUNSA_JOS, etichetaRedare, etichetaSunet } from './ecran_complet_reguli';
-import { textViteza } from './playback';
+import { textViteza } from './ecran_unic_reguli';
 import { LinieTimp } from './playback_linie';
 import type { _PlaybackScreenState } from './sesiune';
 
