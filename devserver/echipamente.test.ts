@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Api } from '@/core/api';
-import { Buton } from '@/home/buton';
+import { Buton } from '@/core/buton';
 
 import { cereriEchipament } from './actiuni_dispozitive';
 import { echipamenteDin } from './actiuni_echipamente';

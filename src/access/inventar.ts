@@ -7,44 +7,12 @@
 import { textSau, cuNumar } from '@/core/format';
 import { type CampuriDataOra, citesteDataOra } from '@/core/timp';
 import { type Json, numarDin } from '@/core/valori';
+import { type InvCulori, culoriInventar, invData } from '@/design/culori_pagina';
 import type { NumeIcon } from '@/design/icon';
-import { ROSU_BRAND, VERDE_ONLINE, kAmbra, kCard, kEroare, kLine, kMut, kTxt } from '@/design/theme';
 
-/** Eight colours, in this order: card, line, text, muted, brand red, green, error, amber. */
-export interface InvCulori {
-  card: string;
-  linie: string;
-  text: string;
-  mut: string;
-  rosu: string;
-  verde: string;
-  eroare: string;
-  ambra: string;
-}
-
-/**
- * The eight colours resolved from the palette now. A page builds it each time it draws, so a theme change
- * reaches its content views with the root's redraw; every page fills it this one way.
- */
-export function culoriInventar(): InvCulori {
-  return {
-    card: kCard,
-    linie: kLine,
-    text: kTxt,
-    mut: kMut,
-    rosu: ROSU_BRAND,
-    verde: VERDE_ONLINE,
-    eroare: kEroare,
-    ambra: kAmbra,
-  };
-}
+export { type InvCulori, culoriInventar, invData };
 
 const doua = (n: number) => String(n).padStart(2, '0');
-
-/** A date as day.month.year, day and month with two digits, the year unpadded. */
-export function invData(d: Date): string {
-  return `${doua(d.getDate())}.${doua(d.getMonth() + 1)}.${d.getFullYear()}`;
-}
 
 /**
  * An amount of money the Romanian way, without currency: two decimals after a comma, the thousands

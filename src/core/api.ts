@@ -197,3 +197,6 @@ export class Api {
     });
   }
 }
+
+// The fault reports go out through this client.
+Raport._trimitator = (corp) => Api.post('raport', corp);

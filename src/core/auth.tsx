@@ -29,7 +29,7 @@ import {
   suna,
 } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { ScanareQr } from '@/home/scanare_qr';
+import { ScanareQr } from '@/design/scanare_qr';
 
 import { Api, ApiError, type Json } from './api';
 import {

@@ -6,7 +6,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { type InvCulori, invData } from '@/access/inventar';
+import { type InvCulori, invData } from '@/design/culori_pagina';
 import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { Incarcare, MesajEroare, arataDialog } from '@/design/design3';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { invData } from '@/access/inventar';
+import { invData } from '@/design/culori_pagina';
 
 import {
   TEXT_CERERE_TRIMISA,

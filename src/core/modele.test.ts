@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { Buton } from '@/home/buton';
+import { Buton } from '@/core/buton';
 
 import { EroareFormat, type Json } from './api';
 import { Camera, Profil, citesteCamere, citesteLegalStare } from './modele';

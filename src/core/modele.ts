@@ -5,7 +5,7 @@
  * nested deeper than 64 levels or holding a key of Object.prototype, which `Api.post` already refuses
  * but a caller might hand over.
  */
-import { Buton } from '@/home/buton';
+import { Buton } from './buton';
 
 import { type Camp, _campuri } from './api';
 import { textDin, textSau } from './format';

@@ -29,7 +29,6 @@ import {
   mesajDin,
   pauzaDupaStatus,
 } from './notif_fara_google_reguli';
-import { Push, _inchideApel, arataLocal, initNotifLocal } from './push';
 import { Raport, jurnal } from './raport';
 
 /** The service store's key of the poll address (a key of the app's list, so a sign-out's wipe knows it). */
@@ -83,10 +82,29 @@ export interface AfisareSarcina {
   laUi(mesaj: Json): void;
 }
 
+/**
+ * What push lends the channel: its local notifications and its mailbox for a message in the UI. Push
+ * imports this module and installs them when it loads (`NotifFaraGoogle.locale`), so this module never
+ * imports push.
+ */
+export interface NotificariLocale {
+  initNotif(): Promise<void>;
+  arata(mesaj: Json): Promise<void>;
+  inchideApel(mesaj: Json): Promise<void>;
+  /** A message the task passed to the UI. */
+  dinLegatura(v: unknown): void;
+}
+
+function locale(): NotificariLocale {
+  const l = NotifFaraGoogle.locale;
+  if (l === null) throw new Error('notificările locale nu sunt pregătite');
+  return l;
+}
+
 export const afisareImplicita = (): AfisareSarcina => ({
-  initNotif: () => initNotifLocal(),
-  arata: (m) => arataLocal(m),
-  inchideApel: (m) => _inchideApel(m),
+  initNotif: () => locale().initNotif(),
+  arata: (m) => locale().arata(m),
+  inchideApel: (m) => locale().inchideApel(m),
   laUi: (m) => serviciuFundal.trimiteLaUi(m),
 });
 
@@ -215,6 +233,8 @@ export function notifPornire(): void {
 serviciuFundal.inregistreazaSarcina(NUME_SARCINA, notifPornire);
 
 export class NotifFaraGoogle {
+  /** Installed by push when it loads. */
+  static locale: NotificariLocale | null = null;
   static _optiuniSetate = false;
   static _legaturaUi = false;
   /** Moved by every stop: a start whose "notif_canal" answered after a sign-out writes nothing. */
@@ -244,7 +264,7 @@ export class NotifFaraGoogle {
         NotifFaraGoogle._optiuniSetate = true;
       }
       if (!NotifFaraGoogle._legaturaUi) {
-        serviciuFundal.deschideLegaturaUi((v) => Push.dinLegatura(v));
+        serviciuFundal.deschideLegaturaUi((v) => NotifFaraGoogle.locale?.dinLegatura(v));
         NotifFaraGoogle._legaturaUi = true;
       }
       await serviciuFundal.stocare.scrie(CHEIE_ADRESA, adresa);

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ProgramNotificari } from '@/events/program_notificari';
+import { ProgramNotificari } from '@/core/program_notificari';
 import { canalFals } from '@/platform/canal_fisiere.node';
 import { mesagerieFalsa } from '@/platform/mesagerie.node';
 import { notificari, notificariFalse } from '@/platform/notificari.node';

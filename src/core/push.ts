@@ -5,7 +5,7 @@
  * notifications for itself, and the mailboxes only mean something in the UI context. This module and what
  * it imports stay free of React and of the design kit, so the two background contexts can load it.
  */
-import { ProgramNotificari } from '@/events/program_notificari';
+import { ProgramNotificari } from '@/core/program_notificari';
 import { type DateMesaj, mesagerie } from '@/platform/mesagerie';
 import { type AtingereNotificare, notificari } from '@/platform/notificari';
 
@@ -370,3 +370,11 @@ export async function fundalPush(date: DateMesaj): Promise<void> {
     jurnal('push', 'notificari locale:', e);
   }
 }
+
+// The polling channel shows its messages through the same local notifications and mailboxes.
+NotifFaraGoogle.locale = {
+  initNotif: () => initNotifLocal(),
+  arata: (m) => arataLocal(m),
+  inchideApel: (m) => _inchideApel(m),
+  dinLegatura: (v) => Push.dinLegatura(v),
+};

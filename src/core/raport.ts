@@ -5,7 +5,6 @@
  */
 import { infoAplicatie } from '@/platform/aplicatie';
 
-import { Api } from './api';
 import { isoLocal, taie, textDin } from './format';
 
 type Json = Record<string, unknown>;
@@ -62,6 +61,13 @@ function textEroare(e: unknown): string {
 }
 
 export class Raport {
+  /**
+   * Sends a batch to the backend's "raport" action. The backend client installs itself here when it
+   * loads (it reports its own faults through this module, so this module does not import it); until
+   * then a batch fails like any failed send and is dropped.
+   */
+  static _trimitator: (corp: { platforma: string; versiune: string; intrari: Json[] }) => Promise<unknown> =
+    () => Promise.reject(new Error('clientul backendului nu este încărcat'));
   static _vazute = new Map<string, number>();
   static _coada: Json[] = [];
   static _timer: ReturnType<typeof setTimeout> | null = null;
@@ -121,7 +127,7 @@ export class Raport {
         const b = /^\d+$/.test(build) ? String(Number(build) % 1000) : build;
         Raport._versiune = `${versiune}+${b}`;
       }
-      await Api.post('raport', { platforma: 'android', versiune: Raport._versiune, intrari });
+      await Raport._trimitator({ platforma: 'android', versiune: Raport._versiune, intrari });
     } catch {
       // a failed send is dropped; the backend client does not report faults of "raport" itself
     }

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 // The root state against a scripted backend: `Api.post` is replaced by a fake that answers each action
 // from a queue (or a default), so loads, retries, refreshes, locks and sign-outs run on fake time.
+import '@/app/inceput';
 import { CiStare } from '@/events/cauta_imagine_stare';
-import { semnalOpreste, semnalReia } from '@/live/live_player';
+import { semnalOpreste, semnalReia } from './semnale';
 import { biometrieFalsa } from '@/platform/biometrie.node';
 import { schimbaCicluViata } from '@/platform/ciclu_viata.node';
 import { stocareFalsa } from '@/platform/stocare.node';

@@ -3,16 +3,12 @@
  * and the documents to accept. It loads the account, keeps it fresh, retries the start-up load with
  * growing pauses, signs out when the session expired and locks when the app comes back after a while.
  */
-import { Buton } from '@/home/buton';
-import { Rapid } from '@/home/rapid';
-import { Miniaturi } from '@/live/miniaturi';
-import { semnalOpreste, semnalReia } from '@/live/live_player';
-import { CiStare } from '@/events/cauta_imagine_stare';
 import { octetiAleatori } from '@/platform/aleator';
 import { type RezultatAutentificare, biometrie } from '@/platform/biometrie';
 import { ceasMonoton } from '@/platform/ceas';
 import { type StareAplicatie, ascultaCicluViata } from '@/platform/ciclu_viata';
 
+import { Buton } from './buton';
 import { Api, ApiError, EroareFormat, type Json, TEXT_SERVER, esteObiect } from './api';
 import {
   MESAJ_PIN_GRESIT,
@@ -30,6 +26,7 @@ import { Camera, Profil, citesteCamere, citesteLegalStare } from './modele';
 import { NotifFaraGoogle } from './notif_fara_google';
 import { Notificator } from './observabil';
 import { Raport } from './raport';
+import { semnalOpreste, semnalReia } from './semnale';
 import { Store } from './store';
 
 export enum Stare {
@@ -86,7 +83,22 @@ export function pauzaReincercare(incercari: number): number {
   return incercari < 5 ? 6 : incercari < 15 ? 15 : 30;
 }
 
+/**
+ * What a sign-out wipes beyond the session, in this order: the cached camera pictures, the image search's
+ * rights (they were the previous holder's) and the home-screen widgets. Each step belongs to a feature,
+ * which registers it at start (`AppState.laIesire`); a step nobody registered is skipped.
+ */
+export const PASI_IESIRE = ['miniaturi', 'cautareImagine', 'widget'] as const;
+export type PasIesire = (typeof PASI_IESIRE)[number];
+
+const _pasiIesire = new Map<PasIesire, () => void | Promise<void>>();
+
 export class AppState extends Notificator {
+  /** Registers the sign-out step `pas`; registering it again replaces it. */
+  static laIesire(pas: PasIesire, f: () => void | Promise<void>): void {
+    _pasiIesire.set(pas, f);
+  }
+
   /** The one instance; read by the code that is not handed the state. */
   static i: AppState;
   /** Closes every page and overlay above the first; installed by the root view. */
@@ -417,10 +429,7 @@ export class AppState extends Notificator {
     this.pinSetat = false;
     this.pinGresite = 0;
     this._pauzaPin.sterge();
-    await Miniaturi.i.sterge();
-    // the image search's rights were the previous holder's
-    CiStare.goleste();
-    await Rapid.golesteWidget();
+    for (const pas of PASI_IESIRE) await _pasiIesire.get(pas)?.();
   }
 
   // -------------------------------------------------------------------------------------------------------

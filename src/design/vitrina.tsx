@@ -11,7 +11,7 @@ import { deschideProgramArmare } from '@/access/administrare';
 import { AppState } from '@/core/state';
 import { deschideProgramCamere } from '@/equipment/program_camere';
 import { type Echipament, echipament, echipamenteDin } from '@/equipment/echipamente_reguli';
-import { pagini } from '@/home/pagini';
+import { deschide } from '@/app/pagini';
 import { deschidePlaybackMulti } from '@/playback/playback_multi';
 import { deschideSetariCamera } from '@/equipment/setari_camera';
 import { esteWeb } from '@/platform/platforma';
@@ -98,7 +98,7 @@ function ArmareEchipamente() {
           key={echipament.id(e)}
           icoana="shield"
           eticheta={`Setări evenimente ${echipament.nume(e)}`}
-          onPress={() => void pagini.setariEvenimente(e)}
+          onPress={() => void deschide('setariEvenimente', { echipament: e })}
         />
       ))}
     </>
@@ -160,7 +160,7 @@ export function VitrinaKit() {
         <ButonContur
           icoana="bar-chart"
           eticheta="Statistici · toate camerele"
-          onPress={() => void pagini.statistici('', 'Statistici')}
+          onPress={() => void deschide('statistici', { echipament: '', titlu: 'Statistici' })}
         />
         {/* the first camera that takes private-mode commands; the page's result shows above */}
         <ButonContur

@@ -33,10 +33,8 @@ import { useMarginiSigure } from '@/design/mediu';
 import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kBg, kEroare, kLine, kMut, kSoft, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, GolState, camp, mesaj, setariUi, suna } from '@/design/ui';
-import { deschideEvenimente } from '@/events/evenimente_ecran';
-import { pagini } from '@/home/pagini';
+import { deschide } from '@/app/pagini';
 import { telefonNational } from '@/home/telefon';
-import { deschideLive } from '@/live/ecran_live';
 
 import {
   arataProgresFormatare,
@@ -81,8 +79,6 @@ import {
 import { type Dormi, dormiImplicit, ruleazaFormatare } from './formatare';
 
 export * from './echipamente_reguli';
-export { _ConfigurareEchipament, deschideConfigurare } from './echipamente_configurare';
-
 /** Whether the calling screen is still shown: after every wait, nothing is drawn or toasted without it. */
 export type Afisat = () => boolean;
 
@@ -334,8 +330,8 @@ export class _EchipamenteScreenState extends Notificator {
       <FoaieCanal c={c} o={o} inchide={inchide} />
     ));
     if (ales === null || !this.afisat()) return;
-    if (ales === 'live' && cam) await deschideLive(cam);
-    else if (ales === 'setari' && cam) await pagini.setariCamera(cam);
+    if (ales === 'live' && cam) await deschide('live', { camera: cam });
+    else if (ales === 'setari' && cam) await deschide('setariCamera', { camera: cam });
     else if (ales === 'redenumire') await this._redenumesteCanal(e, c);
   }
 
@@ -368,12 +364,12 @@ export class _EchipamenteScreenState extends Notificator {
   }
 
   async _configurare(e: Echipament): Promise<void> {
-    await pagini.configurare(e, this);
+    await deschide('configurare', { echipament: e, stare: this });
     this.redeseneaza();
   }
 
   async _setariEvenimente(e: Echipament): Promise<void> {
-    await pagini.setariEvenimente(e);
+    await deschide('setariEvenimente', { echipament: e });
     // the page left the state the device answered in the record: it shows before the reload answers
     this.redeseneaza();
     if (this.afisat()) await this._citeste();
@@ -382,7 +378,7 @@ export class _EchipamenteScreenState extends Notificator {
   async _evenimente(e: Echipament): Promise<void> {
     const a = app();
     if (!a) return;
-    await deschideEvenimente({
+    await deschide('evenimente', {
       stare: a,
       echipament: idText(e),
       camera: '',
@@ -742,7 +738,7 @@ function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipament })
                     fel="plin"
                     eticheta="Centrală: zone și armare"
                     icoana="security"
-                    onPress={() => void pagini.centrala(e)}
+                    onPress={() => void deschide('centrala', { echipament: e })}
                   />
                 );
               case 'armare': {
@@ -801,7 +797,7 @@ function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipament })
                     key={b}
                     eticheta="Partajează"
                     icoana="share"
-                    onPress={() => void pagini.partajare(e)}
+                    onPress={() => void deschide('partajare', { echipament: e })}
                   />
                 );
             }

@@ -16,7 +16,7 @@ import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, kBg, kEroare, kMut, kTxt } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
-import { pagini } from '@/home/pagini';
+import { deschide } from '@/app/pagini';
 
 import { Casete } from './casete';
 import { deschideCentrala } from './centrala';
@@ -198,7 +198,7 @@ export function ConfigurareEchipament({
                 icoana="share"
                 titlu="Partajează accesul"
                 subtitlu="Cu alt cont, cu drepturi alese și, opțional, cu termen"
-                onPress={dupa(() => pagini.partajare(e))}
+                onPress={dupa(() => deschide('partajare', { echipament: e }))}
               />
             ) : null}
             <RandIntrare

@@ -19,7 +19,7 @@ import { type NumeIcon } from '@/design/icon';
 import { type Inchide } from '@/design/navigare';
 import { ROSU_BRAND, kMut, kTxt } from '@/design/theme';
 import { mesaj } from '@/design/ui';
-import { pagini } from '@/home/pagini';
+import { deschide } from '@/app/pagini';
 
 import { type Afisat, RandFoaie, _comanda, deschideEchipamente } from './echipamente';
 import { cereNumeNoi, intreaba } from './echipamente_dialoguri';
@@ -164,10 +164,10 @@ export async function _meniu(afisat: Afisat, e: Echipament): Promise<void> {
   if (cheie === null || !afisat()) return;
   switch (cheie) {
     case 'partajare':
-      await pagini.partajare(e);
+      await deschide('partajare', { echipament: e });
       return;
     case 'evenimente':
-      await pagini.setariEvenimente(e);
+      await deschide('setariEvenimente', { echipament: e });
       return;
     case 'redenumire':
       await _redenumire(afisat, e);

@@ -24,7 +24,7 @@ import { impinge, rutaPagina, useRezultatInapoi } from '@/design/navigare';
 import { buildTheme, kBg, kInactiv, kMut, kSucces, kTxt, tMut, tSectiune } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { pagini } from '@/home/pagini';
+import { deschide } from '@/app/pagini';
 import { Cursor } from '@/platform/cursor';
 
 import { copiazaPeCamere } from './copiaza';
@@ -329,7 +329,7 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
                 onPress={() => {
                   // AppState.i is unset until the app state is made
                   const app = AppState.i as AppState | undefined;
-                  if (app) void pagini.tichete(app, null, '');
+                  if (app) void deschide('tichete', { stare: app, tip: null, extra: '' });
                 }}
               />
             </CardV2>

@@ -8,7 +8,7 @@ import type { AppState } from '@/core/state';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { impinge, inapoi } from '@/design/navigare';
-import { pagini } from '@/home/pagini';
+import { pagini } from '@/app/pagini';
 
 import { FluxActivitate } from './activitate';
 import { INTERVAL_SONDAJ_MS, TEXT_EROARE_ALTA } from './activitate_stare';
@@ -33,7 +33,7 @@ beforeEach(() => {
     cereri.push(campuri);
     return { ok: true, evenimente: await raspuns(campuri) };
   }) as unknown as typeof Api.post);
-  jest.spyOn(pagini, 'eveniment').mockImplementation(async (_s, ev) => {
+  jest.spyOn(pagini.eveniment, 'deschide').mockImplementation(async ({ eveniment: ev }) => {
     deschise.push(ev);
   });
 });

@@ -32,7 +32,7 @@ import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { paginaSus, useCheiePagina } from '@/design/navigare';
 import { kAmbra, kCard, kCard2, kLine, kMut, kTxt, tMut, tSectiune, useTema } from '@/design/theme';
-import { pagini } from '@/home/pagini';
+import { deschide } from '@/app/pagini';
 
 import {
   type CheieFiltru,
@@ -110,7 +110,10 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
   const [trage, setTrage] = useState(false);
   const stareRef = useRef(stareApp);
   stareRef.current = stareApp;
-  const laDeschide = useCallback((e: Eveniment) => void pagini.eveniment(stareRef.current, e), []);
+  const laDeschide = useCallback(
+    (e: Eveniment) => void deschide('eveniment', { stare: stareRef.current, eveniment: e }),
+    [],
+  );
 
   useEffect(() => {
     s.initState();

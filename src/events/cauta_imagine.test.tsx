@@ -9,7 +9,7 @@ import type { AppState } from '@/core/state';
 import { IESIRE_DIALOG_MS } from '@/design/design3';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
-import { pagini } from '@/home/pagini';
+import { pagini } from '@/app/pagini';
 import { linkuriFalse } from '@/platform/linkuri.node';
 
 import {
@@ -308,7 +308,7 @@ describe('CautaImagineButoane', () => {
     screen.unmount();
     gazda(() => null);
     await curge();
-    act(() => void pagini.cautaImagine());
+    act(() => void pagini.cautaImagine.deschide({}));
     await curge();
     expect(trimise('ci_stare')).toHaveLength(2);
   });
@@ -367,7 +367,7 @@ describe('CautaImagineSetariScreen', () => {
   async function dinCont(): Promise<void> {
     gazda(() => null);
     await curge();
-    act(() => void pagini.cautaImagine());
+    act(() => void pagini.cautaImagine.deschide({}));
     await curge();
   }
 

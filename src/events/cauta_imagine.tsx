@@ -8,6 +8,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { deschide as deschidePagina } from '@/app/pagini';
 import { Api, ApiError } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
 import { Raport } from '@/core/raport';
@@ -42,7 +43,6 @@ import {
   tinteEveniment,
   titluRezultate,
 } from './cauta_imagine_stare';
-import { deschideEveniment } from './eveniment_detaliu';
 import { Eveniment, oraScurta, ziTitlu } from './evenimente';
 import { adresaWeb } from './notificari';
 
@@ -662,7 +662,11 @@ export function CautaImagineRezultateScreen({
         </Text>
         <View style={{ gap: 8 }}>
           {rezultate.map((r, i) => (
-            <CardRezultat key={`${r.id}:${i}`} ev={r} apasa={() => void deschideEveniment(stareApp, r)} />
+            <CardRezultat
+              key={`${r.id}:${i}`}
+              ev={r}
+              apasa={() => void deschidePagina('eveniment', { stare: stareApp, eveniment: r })}
+            />
           ))}
         </View>
       </View>

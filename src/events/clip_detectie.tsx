@@ -14,7 +14,7 @@ import { ALB, ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { Incarcare } from '@/design/design3';
 import { GradientLiniar, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { Icon } from '@/design/icon';
-import { semnalOpreste } from '@/live/live_player';
+import { semnalOpreste } from '@/core/semnale';
 import { Poarta } from '@/playback/poarta';
 import { aprinde, stinge } from '@/platform/ecran_aprins';
 import { VederePlayer, creeazaPlayer } from '@/platform/video';

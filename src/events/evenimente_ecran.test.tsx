@@ -5,7 +5,7 @@ import { Api, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
 import { faraAnimatii } from '@/design/mediu';
-import { pagini } from '@/home/pagini';
+import { pagini } from '@/app/pagini';
 
 import { EvenimenteScreen, type EvenimenteScreenProps, hartaEvenimente } from './evenimente_ecran';
 
@@ -124,7 +124,7 @@ describe('EvenimenteScreen', () => {
   ])('offers the map for %p while the route flag is %p', async (text, flag, buton) => {
     jest.spyOn(hartaEvenimente, 'traseu').mockReturnValue(flag);
     const verifica = jest.spyOn(hartaEvenimente, 'verifica').mockResolvedValue();
-    const harta = jest.spyOn(pagini, 'hartaPlacuta').mockResolvedValue();
+    const harta = jest.spyOn(pagini.hartaPlacuta, 'deschide').mockResolvedValue();
     const st = stare();
     render(
       <EvenimenteScreen
@@ -138,7 +138,7 @@ describe('EvenimenteScreen', () => {
       return;
     }
     fireEvent.press(screen.getByText(buton));
-    expect(harta).toHaveBeenCalledWith(st, 'B123ABC');
+    expect(harta).toHaveBeenCalledWith({ stare: st, placuta: 'B123ABC' });
     expect(screen.getByText(`0 treceri pentru „${text}” (tot istoricul)`)).toBeTruthy();
   });
 

@@ -26,7 +26,7 @@ import { useMarginiSigure } from '@/design/mediu';
 import { impinge } from '@/design/navigare';
 import { buildTheme, kBg, kCard, kLine, kMut, kSoft, kTxt, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
-import { pagini } from '@/home/pagini';
+import { deschide } from '@/app/pagini';
 import { HartaScreen } from '@/services/harta';
 
 import { type Eveniment, iconEveniment, oraScurta, ziTitlu } from './evenimente';
@@ -224,7 +224,9 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
       <BaraEvenimente
         titlu={props.titlu}
         ziAleasa={s._zi !== null}
-        laStatistici={() => void pagini.statistici(props.echipament, 'Statistici')}
+        laStatistici={() =>
+          void deschide('statistici', { echipament: props.echipament, titlu: 'Statistici' })
+        }
         laZi={() => void alegeZiua()}
         laToateZilele={() => s.alegeZi(null).catch(raporteaza)}
       />
@@ -245,7 +247,9 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
                 icoana="route"
                 marimeIcoana={18}
                 eticheta={`Pe hartă: pe unde a trecut ${sugestie.arata}`}
-                onPress={() => void pagini.hartaPlacuta(props.stare, sugestie.placuta)}
+                onPress={() =>
+                  void deschide('hartaPlacuta', { stare: props.stare, placuta: sugestie.placuta })
+                }
               />
             </View>
           ) : null}
@@ -500,7 +504,7 @@ const RandEveniment = React.memo(function RandEveniment({ stare, ev }: { stare: 
     <Pressable
       testID="rand-eveniment"
       accessibilityRole="button"
-      onPress={() => void pagini.eveniment(stare, ev)}
+      onPress={() => void deschide('eveniment', { stare, eveniment: ev })}
       style={{
         flexDirection: 'row',
         alignItems: 'center',

@@ -22,7 +22,7 @@ import { suprapuneri } from '@/design/gazde';
 import { Icon } from '@/design/icon';
 import { paginaSus, useCheiePagina } from '@/design/navigare';
 import { kCard, kLine, kMut, kTxt, useTema } from '@/design/theme';
-import { pagini } from '@/home/pagini';
+import { deschide } from '@/app/pagini';
 
 import { ETICHETE_CLASA, culoareClasa, iconClasa } from './clase_evenimente';
 import { type Eveniment, _2, oraScurta } from './evenimente';
@@ -80,7 +80,7 @@ export function FluxEvenimente(props: FluxEvenimenteProps) {
         citeste: (campuri) => Api.post('evenimente', campuri),
         esteSus: () => suprapuneri.active === 0 && paginaSus(cheieRef.current),
         areStare: () => AppState.i !== undefined,
-        deschideDetaliu: (e) => void pagini.eveniment(AppState.i, e),
+        deschideDetaliu: (e) => void deschide('eveniment', { stare: AppState.i, eveniment: e }),
         raporteaza,
       }),
   );

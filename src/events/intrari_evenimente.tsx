@@ -8,12 +8,12 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { deschide } from '@/app/pagini';
 import type { Camera } from '@/core/modele';
 import { AppState } from '@/core/state';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kCard, kLine, kMut, kTxt, tSectiune, useTema } from '@/design/theme';
-import { deschideCentrala } from '@/equipment/centrala';
 import { type Echipament, echipament } from '@/equipment/echipamente_reguli';
 
 import { type EvenimenteScreenProps, deschideEvenimente } from './evenimente_ecran';
@@ -99,7 +99,7 @@ export function EvenimenteEchipamente({
               icon={panou ? 'security' : 'dns'}
               onPress={() =>
                 void (panou
-                  ? deschideCentrala(e)
+                  ? deschide('centrala', { echipament: e })
                   : deschideEvenimente({
                       stare,
                       echipament: echipament.id(e),

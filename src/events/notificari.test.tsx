@@ -11,7 +11,7 @@ import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { type Ruta, impinge } from '@/design/navigare';
 import { ui } from '@/design/ui';
-import { pagini } from '@/home/pagini';
+import { pagini } from '@/app/pagini';
 import type { LivePlayerProps } from '@/live/live_player';
 import type { PlaybackScreenProps } from '@/playback/playback';
 
@@ -334,7 +334,7 @@ describe('notificari.deschideNotificare', () => {
       const tip = pagina.type as { name: string };
       facute.push(`${tip.name}${pagina.props.camera ? ` ${pagina.props.camera.id}` : ''}`);
     });
-    jest.spyOn(pagini, 'tichete').mockImplementation(async (_s, tip, extra) => {
+    jest.spyOn(pagini.tichete, 'deschide').mockImplementation(async ({ tip, extra }) => {
       facute.push(`tichete ${String(tip)} "${extra}"`);
     });
     jest.spyOn(ui, 'deschide').mockImplementation(async (u) => void facute.push(`deschide ${u}`));
@@ -404,6 +404,24 @@ describe('notificari.deschideNotificare', () => {
   ])('%s', async (_, date, facute) => {
     expect(await urmareste(date)).toEqual(facute);
   });
+
+  it.each([
+    ['an event', { tip: 'detectie', ev: '12' }, 'evenimentDupaId', { id: 12 }],
+    ['a camera of the account', { tip: 'alarma', camera: 'c1' }, 'cameraLive', { camera: USA, tz: 3600 }],
+    ['the support requests', { tip: 'tichet', ecran: 'tichete' }, 'tichete', { tip: null, extra: '' }],
+  ] as const)(
+    'a tapped notification for %s opens its page of the table',
+    async (_caz, date, nume, parametri) => {
+      const altele = (Object.keys(pagini) as (keyof typeof pagini)[]).map((n) =>
+        jest.spyOn(pagini[n], 'deschide').mockResolvedValue(undefined as never),
+      );
+      await notificari.deschideNotificare(() => true, stareApp([USA]), date);
+      const deschise = altele.filter((s) => s.mock.calls.length > 0);
+      expect(deschise).toEqual([jest.mocked(pagini[nume].deschide)]);
+      expect(deschise[0].mock.calls).toEqual([[expect.objectContaining(parametri)]]);
+      expect(impinge).not.toHaveBeenCalled();
+    },
+  );
 
   it('a refused address is reported once however often it comes', async () => {
     Raport._reseteaza();

@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { deschideLegatura, legaturaNotificare } from '@/app/legaturi';
 import { Actualizare } from '@/core/actualizare';
 import { type Json, Api, ApiError, esteObiect } from '@/core/api';
 import { useObservabil } from '@/core/hooks';
@@ -64,13 +65,11 @@ import {
 import { BaraPagina, ui } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
-import { pagini } from '@/home/pagini';
 import { LiveScreen } from '@/live/ecran_live';
 import { LivePlayer } from '@/live/live_player';
 
 import { FluxActivitate } from './activitate';
 import { culoareClasa, iconClasa } from './clase_evenimente';
-import { EvenimentScreen } from './eveniment_detaliu';
 import {
   type Notificare,
   _cand,
@@ -136,28 +135,13 @@ async function deschideNotificare(afisat: () => boolean, stareApp: AppState, dat
     await impinge<void>((inchide) => <ApelScreen stareApp={stareApp} date={date} inchide={inchide} />);
     return;
   }
-  const ev = intregDin(textMesaj(date, 'ev')) ?? 0;
-  if (ev >= 1) {
-    await EvenimentScreen.deschideDupaId(afisat, stareApp, ev);
-    return;
-  }
-  const idCamera = textMesaj(date, 'camera');
-  const camera = idCamera !== '' ? stareApp.camere.find((c) => c.id === idCamera) : undefined;
-  if (camera) {
-    await impinge(
-      rutaExtindere(
-        <LiveScreen camera={camera} tz={stareApp.tz} vorbireAuto={false} camere={null} arataNume={false} />,
-        'camera',
-      ),
-    );
+  const legatura = legaturaNotificare(afisat, stareApp, date);
+  if (legatura !== null) {
+    await deschideLegatura(legatura);
     return;
   }
   const ecran = textMesaj(date, 'ecran');
   const url = textMesaj(date, 'url');
-  if (ecran === 'tichete') {
-    await pagini.tichete(stareApp, null, '');
-    return;
-  }
   if (ecran === 'cloud' || (ecran === 'plati' && url === '')) {
     ui.deschideTab.valoare = 3;
     return;

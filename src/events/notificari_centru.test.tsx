@@ -12,7 +12,7 @@ import { faraAnimatii } from '@/design/mediu';
 import { vibratiiFalse } from '@/platform/vibratie.node';
 
 import { NotificariTab, NotificariTabState, notificari } from './notificari';
-import { CHEIE_PROGRAM, ProgramNotificari } from './program_notificari';
+import { CHEIE_PROGRAM, ProgramNotificari } from '@/core/program_notificari';
 
 jest.mock('./activitate', () => ({ FluxActivitate: () => null }));
 

@@ -17,7 +17,7 @@ import { vibratie } from '@/design/design3';
 import { ui } from '@/design/ui';
 
 import { Notificare, tipDeschidere } from './notificari_reguli';
-import { ProgramNotificari } from './program_notificari';
+import { ProgramNotificari } from '@/core/program_notificari';
 
 export const CONTEXT_NOTIFICARI = 'notificări: reîncărcarea listei';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { Store } from '@/core/store';
 import { selectorFals } from '@/platform/selector_timp.node';
 
-import { CHEIE_PROGRAM, ProgramNotificari } from './program_notificari';
+import { CHEIE_PROGRAM, ProgramNotificari } from '@/core/program_notificari';
 import { EditorProgramNotificari, SaptamanaBenzi } from './saptamana';
 import { dinReguli, subtitluDetectii, subtitluLiniste } from './saptamana_reguli';
 

@@ -13,7 +13,7 @@ import { alegeOra } from '@/design/alegere';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { _p, kBorder, kCard, kInactiv, kMut, kTxt, tMut } from '@/design/theme';
 
-import { ProgramNotificari } from './program_notificari';
+import { ProgramNotificari } from '@/core/program_notificari';
 import {
   FEREASTRA_DETECTII_IMPLICITA,
   FEREASTRA_LINISTE_IMPLICITA,

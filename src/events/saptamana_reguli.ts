@@ -2,7 +2,7 @@
  * The rules of the week chart and of the notification schedule editor, apart from their views: splitting
  * time rules into day bands, the window texts the editor shows and the changes it makes. React-free.
  */
-import { _min } from './program_notificari';
+import { _min } from '@/core/program_notificari';
 
 type Json = Record<string, unknown>;
 

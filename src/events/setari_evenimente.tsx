@@ -20,7 +20,7 @@ import { VERDE_ONLINE, buildTheme, kBg, kMut, kTxt, tMut } from '@/design/theme'
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { type Echipament, echipament as campuri, idText } from '@/equipment/echipamente_reguli';
-import { pagini } from '@/home/pagini';
+import { deschide } from '@/app/pagini';
 
 export const TITLU_ARMARE = 'Armare · ';
 export const TEXT_ARMAT = 'Primești notificări la detecții.';
@@ -152,7 +152,7 @@ export function SetariEvenimenteScreen({ echipament }: { echipament: Echipament 
                 padding={16}
                 style={{ marginBottom: 12 }}
                 accessibilityLabel={`${TITLU_PROGRAMATA}, ${TEXT_PROGRAMATA}`}
-                onPress={() => void pagini.programArmare(id, nume)}
+                onPress={() => void deschide('programArmare', { id, nume })}
               >
                 <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                   <Icon nume="schedule" marime={24} culoare={kTxt} />

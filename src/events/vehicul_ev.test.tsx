@@ -10,7 +10,7 @@ import type { AppState } from '@/core/state';
 import { IESIRE_DIALOG_MS } from '@/design/design3';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
-import { pagini } from '@/home/pagini';
+import { pagini } from '@/app/pagini';
 import { HartaScreen } from '@/services/harta';
 
 import { EvenimentScreen } from './eveniment_detaliu';
@@ -331,7 +331,7 @@ describe('the route page, until the map draws routes', () => {
   it('for a plate it is titled by the plate; without one, "Traseu" and the search toast', async () => {
     render(<GazdeRadacina prima={() => null} urmaresteTema={false} />);
     await curge();
-    act(() => void pagini.hartaPlacuta(stareApp, '', 5));
+    act(() => void pagini.hartaPlacuta.deschide({ stare: stareApp, placuta: '', evId: 5 }));
     await curge();
     expect(screen.getByRole('header', { name: 'Traseu' })).toBeTruthy();
     expect(toasturiAratate()).toEqual([['Se caută vehiculele din jurul trecerii…', false]]);

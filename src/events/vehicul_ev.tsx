@@ -18,7 +18,7 @@ import { Icon } from '@/design/icon';
 import { buildTheme, kCard, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { camp, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { pagini } from '@/home/pagini';
+import { deschide } from '@/app/pagini';
 import { HartaScreen } from '@/services/harta';
 
 import { deschideEvenimente } from './evenimente_ecran';
@@ -107,7 +107,9 @@ export function VehiculEv({ stare, eveniment: ev }: VehiculEvProps) {
           <ButonText
             icoana="route"
             eticheta="Traseu pe hartă"
-            onPress={() => void pagini.hartaPlacuta(stare, placuta, ev.id, ev.camera)}
+            onPress={() =>
+              void deschide('hartaPlacuta', { stare, placuta, evId: ev.id, cameraCitire: ev.camera })
+            }
           />
         </View>
       ) : null}

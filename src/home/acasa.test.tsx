@@ -15,7 +15,7 @@ import { faraAnimatii } from '@/design/mediu';
 
 import { AcasaTab, PERIOADA_CITIRE_MS, ProblemeScreen } from './acasa';
 import { NOTA_PROBLEME } from './acasa_reguli';
-import { Buton } from './buton';
+import { Buton } from '@/core/buton';
 import { Rapid } from './rapid';
 
 jest.mock('@/live/ecran_live', () => ({ LiveScreen: () => null }));

@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { deschide } from '@/app/pagini';
 import { Api, ApiError } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import { imagineSigura } from '@/core/link_web';
@@ -48,7 +49,6 @@ import {
 import { CardV2, Pagina, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { type Echipament, echipament, echipamenteDin, idText } from '@/equipment/echipamente_reguli';
-import { deschideProgramCamere } from '@/equipment/program_camere';
 import { Eveniment } from '@/events/evenimente';
 import { EvenimenteEchipamente } from '@/events/intrari_evenimente';
 import { TextAi } from '@/events/text_ai';
@@ -423,7 +423,10 @@ function CardStare({
             onPress={() => laArmare(true)}
           />
           <ButonArmare eticheta="Dezarmează" dezactivat={!poateDezarma} onPress={() => laArmare(false)} />
-          <ButonIconContur eticheta="Configurare detecție" onPress={() => void deschideProgramCamere()} />
+          <ButonIconContur
+            eticheta="Configurare detecție"
+            onPress={() => void deschide('programCamere', {})}
+          />
         </View>
       ) : null}
     </CardV2>

@@ -7,7 +7,7 @@ import { Api, ApiError, type Json } from '@/core/api';
 import { GazdaSuprapuneri, GazdaToast, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 
-import { Buton } from './buton';
+import { Buton } from '@/core/buton';
 import { ButoaneAcasa, apasaButon, iconButon, latimeTigla, textIntrebare } from './butoane';
 
 let cereri: { act: string; corp: Json }[];

@@ -16,7 +16,7 @@ import { ROSU_BRAND, kAmbra, kCard, kLine, kMut, kOff, kTxt } from '@/design/the
 import { mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
-import { Buton } from './buton';
+import { Buton } from '@/core/buton';
 
 export { Buton };
 

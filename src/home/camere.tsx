@@ -44,10 +44,8 @@ import {
 import { GolState, StareBadge, StareDot, mesaj, setariUi, suna } from '@/design/ui';
 import { Casete, GrupNume } from '@/equipment/casete';
 import { meniuEchipament } from '@/equipment/meniu_echip';
-import { deschideLive } from '@/live/ecran_live';
 import { ImagineMiniatura } from '@/live/imagine_miniatura';
 import { Miniaturi } from '@/live/miniaturi';
-import { deschideMonitor } from '@/live/monitor';
 import { VizualizariBloc } from '@/live/vizualizari_ecran';
 
 import { BannerEmail } from './banner_email';
@@ -67,8 +65,8 @@ import {
   textAdaugate,
   titluSubgrup,
 } from './grupuri';
-import { pagini } from './pagini';
-import { ScanareQr } from './scanare_qr';
+import { deschide } from '@/app/pagini';
+import { ScanareQr } from '@/design/scanare_qr';
 import { telefonNational } from './telefon';
 
 export const PREFIX_INVITATIE = 'ZEMORA1:';
@@ -260,7 +258,7 @@ function Tile({ camera, latime, index, tz }: { camera: Camera; latime: number; i
 
 /** Opens one camera in the reveal route; the single-camera option picks the screen. */
 export function _live(camera: Camera): Promise<unknown> {
-  return deschideLive(camera);
+  return deschide('live', { camera });
 }
 
 function Banda({ camere, tz }: { camere: readonly Camera[]; tz: number }) {
@@ -366,7 +364,7 @@ function Subgrup({
           eticheta={`Redă camerele din ${cheie}`}
           contur
           minim={44}
-          onPress={() => void deschideMonitor(cheie, camere, tz)}
+          onPress={() => void deschide('monitor', { titlu: cheie, camere, tz })}
         />
         {ids.size > 0 ? (
           <ButonIcon
@@ -451,14 +449,16 @@ function GrupCard({
             plin
             marime={28}
             minim={48}
-            onPress={() => void deschideMonitor(cheie, camere, tz)}
+            onPress={() => void deschide('monitor', { titlu: cheie, camere, tz })}
           />
         </View>
         {ids.size > 0 ? (
           <ButonIcon
             nume="more-vert"
             eticheta="Setările grupului"
-            onPress={() => void pagini.grupSetari(cheie, ids).then(() => stare.redeseneaza())}
+            onPress={() =>
+              void deschide('grupSetari', { cheie, dispozitive: ids }).then(() => stare.redeseneaza())
+            }
           />
         ) : null}
       </View>
@@ -543,7 +543,7 @@ export function CamereTab({ appState }: { appState: AppState }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Toate"
-            onPress={() => void deschideMonitor('Toate camerele', camere, s.tz)}
+            onPress={() => void deschide('monitor', { titlu: 'Toate camerele', camere, tz: s.tz })}
             style={{
               flexDirection: 'row',
               alignItems: 'center',

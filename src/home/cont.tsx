@@ -5,6 +5,7 @@
  * echipament") and the map option. The tab keeps no state: it is drawn again on every change of the
  * account.
  */
+import { deschide as deschidePagina } from '@/app/pagini';
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -35,8 +36,6 @@ import { BaraPagina, CardV2, setariUi, suna } from '@/design/ui';
 import { domeniuSite } from '@/platform/config';
 
 import { BannerEmail } from './banner_email';
-import { pagini } from './pagini';
-import { deschideSecuritate } from './securitate';
 import { telefonNational } from './telefon';
 import { cuNumar } from '@/core/format';
 
@@ -99,7 +98,7 @@ export function sectiuniCont(s: AppState): Sectiune[] {
           icoana: 'assessment',
           titlu: 'Rapoarte',
           subtitlu: 'Rezumatul periodic pe fiecare obiectiv',
-          actiune: deschide(pagini.rapoarte),
+          actiune: deschide(() => deschidePagina('rapoarte', {})),
         },
       ],
     },
@@ -110,13 +109,13 @@ export function sectiuniCont(s: AppState): Sectiune[] {
           icoana: 'account-balance-wallet',
           titlu: 'Facturi și plăți',
           subtitlu: 'Facturi, plată online, istoric',
-          actiune: deschide(() => pagini.platiDocumente(0)),
+          actiune: deschide(() => deschidePagina('platiDocumente', { fila: 0 })),
         },
         {
           icoana: 'folder-open',
           titlu: 'Contracte și documente',
           subtitlu: 'Contracte, procese-verbale, de semnat',
-          actiune: deschide(() => pagini.platiDocumente(1)),
+          actiune: deschide(() => deschidePagina('platiDocumente', { fila: 1 })),
         },
       ],
     },
@@ -129,7 +128,7 @@ export function sectiuniCont(s: AppState): Sectiune[] {
           icoana: 'dns',
           titlu: 'Adaugă un echipament',
           subtitlu: 'Primul tău NVR, DVR sau cameră',
-          actiune: deschide(pagini.echipamente),
+          actiune: deschide(() => deschidePagina('echipamente', {})),
         },
       ],
     });
@@ -141,13 +140,13 @@ export function sectiuniCont(s: AppState): Sectiune[] {
         icoana: 'extension',
         titlu: 'Module',
         subtitlu: 'AI, căutare, ANPR, pontaj, camere pe site',
-        actiune: deschide(() => pagini.module()),
+        actiune: deschide(() => deschidePagina('module', {})),
       },
       {
         icoana: 'image-search',
         titlu: 'Căutare după imagine',
         subtitlu: 'Unde a mai apărut o persoană sau o mașină',
-        actiune: deschide(pagini.cautaImagine),
+        actiune: deschide(() => deschidePagina('cautaImagine', {})),
       },
     );
   }
@@ -156,13 +155,13 @@ export function sectiuniCont(s: AppState): Sectiune[] {
       icoana: 'confirmation-number',
       titlu: 'Cereri și tichete',
       subtitlu: 'Probleme, garanție, instalări noi',
-      actiune: deschide(() => pagini.tichete(s, null, '')),
+      actiune: deschide(() => deschidePagina('tichete', { stare: s, tip: null, extra: '' })),
     },
     {
       icoana: 'lightbulb-outline',
       titlu: 'Feedback general',
       subtitlu: 'O idee de funcție nouă sau ceva ce nu merge în aplicație',
-      actiune: deschide(() => pagini.tichete(s, 'feedback', '')),
+      actiune: deschide(() => deschidePagina('tichete', { stare: s, tip: 'feedback', extra: '' })),
     },
   );
   if (s.harta) {
@@ -170,7 +169,7 @@ export function sectiuniCont(s: AppState): Sectiune[] {
       icoana: 'map',
       titlu: 'Harta camerelor',
       subtitlu: 'Unde e fiecare cameră și ce vede',
-      actiune: deschide(() => pagini.harta(s)),
+      actiune: deschide(() => deschidePagina('harta', { stare: s })),
     });
   }
   if (!cod) {
@@ -178,7 +177,7 @@ export function sectiuniCont(s: AppState): Sectiune[] {
       icoana: 'history',
       titlu: 'Jurnal de acces',
       subtitlu: 'Cine s-a conectat, a deschis ușa sau a armat',
-      actiune: deschide(pagini.jurnalAcces),
+      actiune: deschide(() => deschidePagina('jurnalAcces', {})),
     });
   }
   ajutor.push({
@@ -197,7 +196,7 @@ export function sectiuniCont(s: AppState): Sectiune[] {
           icoana: 'movie',
           titlu: 'Clipurile mele',
           subtitlu: 'Clipuri salvate în cloud, cu link de descărcare',
-          actiune: deschide(pagini.clipuri),
+          actiune: deschide(() => deschidePagina('clipuri', {})),
         },
       ],
     },
@@ -208,7 +207,7 @@ export function sectiuniCont(s: AppState): Sectiune[] {
           icoana: 'language',
           titlu: 'Ruriri pe site-ul tău',
           subtitlu: `Linkuri și cod pentru site, opțional și pe ${domeniuSite()}`,
-          actiune: deschide(pagini.camereSite),
+          actiune: deschide(() => deschidePagina('camereSite', {})),
         },
       ],
     },
@@ -221,7 +220,7 @@ export function sectiuniCont(s: AppState): Sectiune[] {
           subtitlu: cod
             ? 'Aspect, versiune, datele mele, ieșire'
             : 'Date de contact, parolă, amprentă, aspect, datele mele',
-          actiune: deschide(() => deschideSecuritate(s)),
+          actiune: deschide(() => deschidePagina('securitate', { stare: s })),
         },
       ],
     },
@@ -305,7 +304,7 @@ function Antet({ appState }: { appState: AppState }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Modifică datele"
-            onPress={() => void pagini.profil(appState)}
+            onPress={() => void deschidePagina('profil', { stare: appState })}
             style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
           >
             <Icon nume="edit" marime={22} culoare={kTxt} />
@@ -339,7 +338,7 @@ function CardAbonament() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Abonament și cloud"
-      onPress={() => void pagini.cloud()}
+      onPress={() => void deschidePagina('cloud', {})}
       style={{ marginTop: 12 }}
     >
       <Cutie

@@ -25,7 +25,7 @@ import { kBg } from '@/design/theme';
 import { deschideTab } from '@/design/ui';
 import { useControler, useControlere } from '@/design/use_animatie';
 import { NotificariTab, NotificariTabState, notificari } from '@/events/notificari';
-import { semnalOpreste } from '@/live/live_player';
+import { semnalOpreste } from '@/core/semnale';
 import { HartaScreen } from '@/services/harta';
 import { esteWeb } from '@/platform/platforma';
 

@@ -6,6 +6,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { demoInProces, type DemoInProces } from '../../devserver/test_in_proces';
+import { pagini } from '@/app/pagini';
 import { Api, ApiError, type Json } from '@/core/api';
 import { Camera, Profil } from '@/core/modele';
 import { Raport } from '@/core/raport';
@@ -652,5 +653,25 @@ describe('the favourites', () => {
     expect(deschide.mock.calls[0][0].nume).toBe('Depozit');
     expect(deschide.mock.calls[0][1]).toBe(app.camere);
     expect(deschideTab.valoare).toBeNull();
+  });
+  it.each([
+    ['a widget tap', () => link('zemora://favorite')],
+    [
+      'a launcher shortcut',
+      async () => {
+        act(() => scurtaturiFalse.apasa('favorite'));
+        await trece(400);
+      },
+    ],
+  ])('%s opens the view as the "vizualizare" page of the table', async (_caz, apasa) => {
+    const pagina = jest.spyOn(pagini.vizualizare, 'deschide').mockResolvedValue();
+    const depozit = new Vizualizare('Depozit', ['c201'], 0, true);
+    await Vizualizare.salveaza([depozit]);
+    porneste();
+    await trece();
+    await apasa();
+    expect(pagina).toHaveBeenCalledTimes(1);
+    const p = pagina.mock.calls[0][0];
+    expect([p.vizualizare.nume, p.camere, p.tz]).toEqual(['Depozit', app.camere, app.tz]);
   });
 });

@@ -7,6 +7,7 @@
  * The link and the shortcut that launched the app are handled once per process: a home shown again
  * (after an unlock, the legal documents or a sign-in) would otherwise bring the same question back.
  */
+import { deschideLegatura, legaturaVizualizare } from '@/app/legaturi';
 import { Api, ApiError } from '@/core/api';
 import type { Afisat } from '@/core/actualizare';
 import { MESAJ_PIN_GRESIT, mesajPauza } from '@/core/blocare_reguli';
@@ -27,6 +28,7 @@ import {
 import { Miniaturi } from '@/live/miniaturi';
 import { Vizualizare } from '@/live/vizualizari';
 import { type ScurtaturaApasata, scurtaturi } from '@/platform/scurtaturi';
+import { idAplicatie } from '@/platform/config';
 import { widget } from '@/platform/widget';
 
 import {
@@ -142,7 +144,7 @@ export class Rapid {
 
   private static async _instalate(): Promise<number> {
     let n = 0;
-    for (const f of furnizoriWidget()) n += await widget.instalate(f.clasa);
+    for (const f of furnizoriWidget(idAplicatie())) n += await widget.instalate(f.clasa);
     return n;
   }
 
@@ -333,11 +335,7 @@ export class Rapid {
       deschideTab.valoare = 1;
       return;
     }
-    // Required here, not at the top: the grid pages lead to the live screens, which import the app state,
-    // which imports this module for the sign-out.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { vizualizari } = require('@/live/vizualizari_ecran') as typeof import('@/live/vizualizari_ecran');
-    await vizualizari.deschideVizualizare(v, stare.camere, stare.tz);
+    await deschideLegatura(legaturaVizualizare(v, stare));
   }
 
   static async _echipamente(): Promise<Echipament[]> {
@@ -399,7 +397,7 @@ export class Rapid {
       await Rapid._pozeWidget(scrie);
       await Rapid._tokenWidget(scrie);
       if (g !== Rapid._generatie) return;
-      for (const f of furnizoriWidget()) await widget.redeseneaza(f.nume, f.clasa);
+      for (const f of furnizoriWidget(idAplicatie())) await widget.redeseneaza(f.nume, f.clasa);
     } catch (e) {
       if (e === OPRIT) return;
       Raport.eroare(e, e instanceof Error ? e.stack : undefined, CONTEXT_ACTUALIZARE);
@@ -454,7 +452,7 @@ export class Rapid {
       for (const k of CHEI_GOLITE) await widget.seteaza(k, '');
       await widget.seteaza('titlu', 'Zemora · conectează-te');
       await widget.seteaza('ultima', 'Atinge pentru a te conecta');
-      for (const f of furnizoriWidget()) await widget.redeseneaza(f.nume, f.clasa);
+      for (const f of furnizoriWidget(idAplicatie())) await widget.redeseneaza(f.nume, f.clasa);
     } catch {
       // the widgets redraw at their next update
     }

@@ -5,7 +5,6 @@
  */
 import { citesteIso } from '@/core/timp';
 import { type Json, esteObiectJson, textSauGol } from '@/core/valori';
-import { idAplicatie } from '@/platform/config';
 import type { Scurtatura } from '@/platform/scurtaturi';
 import { cuNumar } from '@/core/format';
 
@@ -38,7 +37,7 @@ export const SCHEMA_LINK = 'zemora';
 export const ACTIUNI_DOAR_DIN_WIDGET: readonly string[] = ['armeaza', 'dezarmeaza', 'usa'];
 
 /** The two native providers, large first: their names and qualified class names. */
-export function furnizoriWidget(pachet: string = idAplicatie()): { nume: string; clasa: string }[] {
+export function furnizoriWidget(pachet: string): { nume: string; clasa: string }[] {
   return ['ZemoraWidget', 'ZemoraWidgetMic'].map((nume) => ({ nume, clasa: `${pachet}.${nume}` }));
 }
 

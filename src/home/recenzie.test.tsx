@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { pagini } from '@/app/pagini';
 import { Api, ApiError, type Json } from '@/core/api';
 import type { AppState } from '@/core/state';
 import { GazdaSuprapuneri, inchideTot } from '@/design/gazde';
@@ -10,7 +11,6 @@ import { faraAnimatii } from '@/design/mediu';
 import { linkuriFalse } from '@/platform/linkuri.node';
 import { stocareFalsa } from '@/platform/stocare.node';
 
-import { pagini } from './pagini';
 import { ASTEPTARE_RECENZIE_MS, CHEI_RECENZIE, Recenzie } from './recenzie';
 import { citesteDeschideri, citesteIso, isoLocal, trebuie } from './recenzie_reguli';
 
@@ -76,7 +76,7 @@ beforeEach(() => {
     config++;
     return { ok: true, tipuri: [], recenzie_google: url };
   }) as typeof Api.post);
-  tichete = jest.spyOn(pagini, 'tichete').mockImplementation(async () => undefined);
+  tichete = jest.spyOn(pagini.tichete, 'deschide').mockImplementation(async () => undefined);
   render(
     <View style={{ flex: 1 }}>
       <GazdaSuprapuneri />
@@ -222,7 +222,7 @@ describe('the check', () => {
     const { gata: p } = await rulare(20);
     await raspunde('Am o sugestie sau o problemă');
     await p;
-    expect(tichete).toHaveBeenCalledWith(app, 'feedback', '');
+    expect(tichete).toHaveBeenCalledWith({ stare: app, tip: 'feedback', extra: '' });
     expect(cheie('niciodata')).toBeUndefined();
     expect(linkuriFalse.deschise).toEqual([]);
     await rulare(111);

@@ -17,9 +17,9 @@ import { css } from '@/design/culori';
 import { arataDialog } from '@/design/design3';
 import { Icon } from '@/design/icon';
 import { kMut, kTxt } from '@/design/theme';
+import { deschide as deschidePagina } from '@/app/pagini';
 import { deschide } from '@/design/ui';
 
-import { pagini } from './pagini';
 import {
   DESCHIDERI_MINIME,
   ZILE_MINIME,
@@ -96,7 +96,8 @@ export class Recenzie {
     const r = await arataDialog<RaspunsRecenzie>((inchide) => <DialogRecenzie inchide={inchide} />);
     if (r === 'niciodata' || r === 'recenzie') await Store.scrie(CHEI_RECENZIE.niciodata, true);
     if (r === 'recenzie') await deschide(url);
-    else if (r === 'feedback' && afisat()) await pagini.tichete(stare, 'feedback', '');
+    else if (r === 'feedback' && afisat())
+      await deschidePagina('tichete', { stare, tip: 'feedback', extra: '' });
   }
 
   static _reseteaza(): void {

@@ -8,6 +8,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
+import { deschide as deschidePagina } from '@/app/pagini';
 import { culoriInventar } from '@/access/inventar';
 import { Actualizare } from '@/core/actualizare';
 import { textVersiuneInstalata } from '@/core/actualizare_reguli';
@@ -40,7 +41,6 @@ import { domeniuSite } from '@/platform/config';
 
 import { FluxuriCont } from './cont_fluxuri';
 import { _ContSectiune, iconTip } from './cont';
-import { pagini } from './pagini';
 import { deschideTelefoane } from './telefoane';
 import { tur } from './tur';
 
@@ -283,7 +283,7 @@ export function SecuritateScreen({ appState }: { appState: AppState }) {
               titlu={p.nume}
               subtitlu={p.tip_nume}
               sageata={!cod}
-              onPress={cod ? undefined : porneste(() => pagini.profil(s))}
+              onPress={cod ? undefined : porneste(() => deschidePagina('profil', { stare: s }))}
             />
           </Card>
           {cod ? null : (

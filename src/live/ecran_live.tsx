@@ -7,7 +7,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { deschideFete } from '@/access/fete';
+import { deschide } from '@/app/pagini';
 import { Api } from '@/core/api';
 import { useNotificator, useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
@@ -23,9 +23,7 @@ import { kAmbra, kBg, kHeaderGradient, kMut, kTxt, useTema } from '@/design/them
 import { mesaj } from '@/design/ui';
 import { campuriComanda } from '@/equipment/echipamente_reguli';
 import { VizibilitateCard } from '@/equipment/vizibilitate';
-import { deschideSetariCamera } from '@/equipment/setari_camera';
 import { ClipDetectie } from '@/events/clip_detectie';
-import { deschideEvenimente } from '@/events/evenimente_ecran';
 import { FluxEvenimente } from '@/events/flux_evenimente';
 import { PlaybackScreen } from '@/playback/playback';
 
@@ -96,6 +94,16 @@ export function deschideLive(camera: Camera): Promise<unknown> {
   return impinge(rutaExtindere(<LiveScreen camera={camera} tz={AppState.i?.tz ?? 7200} />, 'camera'));
 }
 
+/** Opens one camera live for a tapped notification: no talk, no list to swipe through, no name overlay. */
+export async function deschideLiveNotificare(camera: Camera, tz: number): Promise<void> {
+  await impinge(
+    rutaExtindere(
+      <LiveScreen camera={camera} tz={tz} vorbireAuto={false} camere={null} arataNume={false} />,
+      'camera',
+    ),
+  );
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // The classic live screen
 
@@ -118,10 +126,10 @@ function porturiLive(
     comanda: ({ echipament, actiune, ...rest }) =>
       Api.post('comanda', campuriComanda(echipament, actiune, rest)),
     alegeComandaUsa: (c) => live.alegeComandaUsa(c),
-    deschideEvenimente: (p) => deschideEvenimente(p),
-    deschideFete: (terminal, titlu) => deschideFete(terminal, titlu),
-    deschideSetari: (c) => deschideSetariCamera(c),
-    deschideRedare: (a) => impinge(rutaExtindere(<PlaybackScreen {...a} />, 'camera')),
+    deschideEvenimente: (p) => deschide('evenimente', p),
+    deschideFete: (terminal, titlu) => deschide('fete', { terminal, camera: titlu }),
+    deschideSetari: (c) => deschide('setariCamera', { camera: c }),
+    deschideRedare: (a) => deschide('redare', a),
     inlocuieste: (a, d) => {
       const ruta = glisare.rutaGlisare(<LiveScreen {...a} />, d, 'camera');
       void (inlocuiesteAici.current ?? inlocuieste)(ruta);

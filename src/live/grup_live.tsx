@@ -8,6 +8,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
+import { deschide } from '@/app/pagini';
 import { useNotificator, useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { SCARA_TEXT_MAXIMA, ButonText, DialogAlerta } from '@/design/componente';
@@ -23,7 +24,6 @@ import { meniuEchipament } from '@/equipment/meniu_echip';
 import { ClipDetectie, clipPosibil } from '@/events/clip_detectie';
 import { FluxEvenimente } from '@/events/flux_evenimente';
 import { PlaybackScreen } from '@/playback/playback';
-import { deschidePlaybackMulti } from '@/playback/playback_multi';
 
 import { LiveScreen } from './ecran_live';
 import {
@@ -47,7 +47,7 @@ export const porturiGrup: PorturiGrup = {
     impinge(rutaExtindere(<LiveScreen camera={camera} camere={camere} tz={tz} />, 'camera')),
   deschideInregistrari: (camera, camere, tz) =>
     impinge(rutaExtindere(<PlaybackScreen live={false} camera={camera} camere={camere} tz={tz} />, 'camera')),
-  deschideSincron: deschidePlaybackMulti,
+  deschideSincron: (camere, tz) => deschide('redareMulti', { camere, tz }),
   mesaj: (t) => mesaj(t),
   dialogFaraDrept: () =>
     arataDialog((inchide) => (

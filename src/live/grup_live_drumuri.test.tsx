@@ -13,7 +13,7 @@ import { faraAnimatii } from '@/design/mediu';
 import * as ui from '@/design/ui';
 import { meniuEchipament } from '@/equipment/meniu_echip';
 import { clipPosibil } from '@/events/clip_detectie';
-import { pagini } from '@/home/pagini';
+import { pagini } from '@/app/pagini';
 import { Poarta, fluxDinCale } from '@/playback/poarta';
 import { playereFalse } from '@/platform/video.node';
 
@@ -162,7 +162,7 @@ describe('detections', () => {
     ['an offline event', { camera: 'c1', clasa: 'offline', clip: 'http://x/c.mp4' }],
     ['a clip on a camera without recordings', { camera: 'c3', clasa: 'vehicul', clip: 'http://x/c.mp4' }],
   ])('%s is left to the strip, which opens its detail', async (_caz, ev) => {
-    const detaliu = jest.spyOn(pagini, 'eveniment').mockResolvedValue();
+    const detaliu = jest.spyOn(pagini.eveniment, 'deschide').mockResolvedValue();
     evenimente = [{ id: 7, ora, descriere: 'X: Rând', ...ev }];
     arata([cam(0), cam(1), cam(2), cam(3, ['live'])]);
     await trece(100);

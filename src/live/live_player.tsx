@@ -1,15 +1,14 @@
 /**
- * The live player: one camera live in a tile, with retries, a watchdog and the tile's states; and the
- * app-wide stop and resume signals for every video. Raising `semnalOpreste` asks every player to stop;
- * raising `semnalReia` asks every video that the stop stopped to resume (a user-paused one stays paused).
- * Only the change matters; the counters are never reset.
+ * The live player: one camera live in a tile, with retries, a watchdog and the tile's states. It obeys the
+ * app-wide stop and resume signals of `core/semnale.ts` (passed on from here for the players' callers).
  */
 import React, { useContext, useEffect, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Camera } from '@/core/modele';
-import { Notificator, type Observabil, Semnal } from '@/core/observabil';
+import { Notificator, type Observabil } from '@/core/observabil';
 import { Raport } from '@/core/raport';
+import { semnalOpreste, semnalReia } from '@/core/semnale';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, css, cuOpacitate } from '@/design/culori';
 import { Incarcare } from '@/design/design3';
@@ -25,8 +24,7 @@ import { type PlayerVideo, VederePlayer, creeazaPlayer } from '@/platform/video'
 import { ContextRegistruPlayere, RegistruPlayere } from './registru_playere';
 import { ZoomImagine } from './zoom';
 
-export const semnalOpreste = new Semnal();
-export const semnalReia = new Semnal();
+export { semnalOpreste, semnalReia };
 
 /** The route observer of the root navigator: it keeps the names of the pages on the stack. */
 export class ObservatorRute extends Notificator {

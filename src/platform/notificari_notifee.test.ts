@@ -3,7 +3,7 @@
  * The phone adapter over a stand-in that behaves as the notification library and Android do, driven
  * through the app's own push code: what the user hears, reads and can dismiss.
  */
-import { ProgramNotificari } from '@/events/program_notificari';
+import { ProgramNotificari } from '@/core/program_notificari';
 import { Push, _initLocal, arataLocal, atingereInFundal, inregistreazaFundal } from '@/core/push';
 import { CANALE, _reseteazaIdRezerva } from '@/core/push_mesaje';
 import { mesagerieFalsa } from '@/platform/mesagerie.node';

@@ -2,7 +2,7 @@
  * The camera screen's action tiles: which tiles there are for the mode on screen, and how they are cut
  * into rows. React-free; the screen draws each tile as a `ButonActiune`.
  */
-import type { Buton } from '@/home/buton';
+import type { Buton } from '@/core/buton';
 import type { NumeIcon } from '@/design/icon';
 import { Vorbire } from '@/live/vorbire';
 

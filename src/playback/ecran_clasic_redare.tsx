@@ -39,7 +39,7 @@ import {
   textSegmentViteza,
 } from './ecran_complet_reguli';
 import { fragmentPosibil } from './fragment_reguli';
-import { textFereastra } from './playback';
+import { textFereastra } from './ecran_unic_reguli';
 import { LinieTimp } from './playback_linie';
 import type { _PlaybackScreenState } from './sesiune';
 import { FELURI_FILTRU, type FelFiltru } from './zi';

@@ -19,7 +19,7 @@ import { Vorbire } from '@/live/vorbire';
 import { NATIV } from '@/platform/platforma';
 
 import { ANIMATIE_BARA_MS, BARA_ASCUNSA_JOS, etichetaRedare, etichetaSunet } from './ecran_complet_reguli';
-import { textViteza } from './playback';
+import { textViteza } from './ecran_unic_reguli';
 import { LinieTimp } from './playback_linie';
 import type { _PlaybackScreenState } from './sesiune';
 

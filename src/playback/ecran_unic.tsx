@@ -8,7 +8,7 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { deschideFete } from '@/access/fete';
+import { deschide as deschidePagina } from '@/app/pagini';
 import { useObservabil } from '@/core/hooks';
 import { AppState } from '@/core/state';
 import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA, TextPotrivit } from '@/design/componente';
@@ -774,7 +774,7 @@ function Legaturi({ s }: S) {
       case 'vehicule':
         return lista(`Numere citite · ${cam.nume}`, ['vehicul'], true);
       case 'persoane':
-        return void deschideFete(cam.usaDev, cam.nume);
+        return void deschidePagina('fete', { terminal: cam.usaDev, camera: cam.nume });
       case 'numar':
         return void s._cautaNumar();
       case 'fete':

@@ -6,24 +6,23 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { deschide } from '@/app/pagini';
 import { Api } from '@/core/api';
 import { useNotificator, useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Push } from '@/core/push';
 import { AppState, cameraUnica } from '@/core/state';
 import { Store } from '@/core/store';
-import { design3 } from '@/design/design3';
-import { inlocuieste, useInlocuieste, type Inlocuieste } from '@/design/navigare';
+import { design3, rutaExtindere } from '@/design/design3';
+import { impinge, inlocuieste, useInlocuieste, type Inlocuieste } from '@/design/navigare';
 import { cereText, mesaj } from '@/design/ui';
 import { campuriComanda } from '@/equipment/echipamente_reguli';
-import { deschideSetariCamera } from '@/equipment/setari_camera';
-import { deschideEvenimente } from '@/events/evenimente_ecran';
 import { butoane } from '@/home/butoane';
 import { InregistrareLocala, captura } from '@/live/captura';
 import { live as livePagina } from '@/live/pagina_live';
 import { glisare } from '@/live/glisare';
 import { live } from '@/live/live';
-import { semnalOpreste, semnalReia } from '@/live/live_player';
+import { semnalOpreste, semnalReia } from '@/core/semnale';
 import { Miniaturi } from '@/live/miniaturi';
 import { aprinde, stinge } from '@/platform/ecran_aprins';
 import { creeazaPlayer } from '@/platform/video';
@@ -93,15 +92,20 @@ export function porturiPlayback(): PorturiPlayback {
     comanda: ({ echipament, actiune, ...rest }) =>
       Api.post('comanda', campuriComanda(echipament, actiune, rest)),
     stareApp: () => AppState.i as AppState | undefined,
-    deschideEvenimente: (p) => deschideEvenimente(p),
+    deschideEvenimente: (p) => deschide('evenimente', p),
     cereText: (eticheta, titlu, o) => cereText(eticheta, titlu, o),
     arataRezultate: (titlu, randuri, gol) => arataRezultate(titlu, randuri, gol),
     scrieSetare: (cheie, valoare) => Store.scrie(cheie, valoare),
-    deschideSetari: (c) => deschideSetariCamera(c),
+    deschideSetari: (c) => deschide('setariCamera', { camera: c }),
   };
 }
 
 export { textFereastra, textViteza } from './ecran_unic_reguli';
+
+/** Opens the recordings of a camera (or its live view) in the reveal route; completes when it closes. */
+export function deschideRedare(p: PlaybackScreenProps): Promise<unknown> {
+  return impinge(rutaExtindere(<PlaybackScreen {...p} />, 'camera'));
+}
 
 export function PlaybackScreen(props: PlaybackScreenProps) {
   const inlocuiesteAici = useRef<Inlocuieste | null>(null);

@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Api, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { AppState } from '@/core/state';
-import { pagini } from '@/home/pagini';
+import { pagini } from '@/app/pagini';
 import { live } from '@/live/live';
 import { canalFals } from '@/platform/canal_fisiere.node';
 import { ecranFals } from '@/platform/ecran_aprins.node';
@@ -98,7 +98,7 @@ it('plays a detection in place of the picture (or its recorded moment), marks it
     json: {},
   });
   const drop = jest.spyOn(Poarta, 'drop').mockResolvedValue();
-  const detaliu = jest.spyOn(pagini, 'eveniment').mockResolvedValue();
+  const detaliu = jest.spyOn(pagini.eveniment, 'deschide').mockResolvedValue();
   render(<PlaybackScreen live camera={camera} tz={7200} />);
   await trece(1000);
   expect(screen.getByText('Om la poartă')).toBeTruthy();

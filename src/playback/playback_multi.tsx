@@ -27,7 +27,7 @@ import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina, useInchide } from '@/design/navigare';
 import { kBg, kHeaderGradient, kMut, kTxt, useTema } from '@/design/theme';
-import { semnalOpreste, semnalReia } from '@/live/live_player';
+import { semnalOpreste, semnalReia } from '@/core/semnale';
 import { live } from '@/live/pagina_live';
 import { BaraUnelte, NumeCelula, Pastila, Unealta } from '@/live/unelte';
 import { aprinde, stinge } from '@/platform/ecran_aprins';

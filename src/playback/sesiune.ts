@@ -21,7 +21,7 @@ import { Vorbire } from '@/live/vorbire';
 import type { AppState } from '@/core/state';
 import type { NumeIcon } from '@/design/icon';
 import type { EvenimenteScreenProps } from '@/events/evenimente_ecran';
-import type { Buton } from '@/home/buton';
+import type { Buton } from '@/core/buton';
 import type { OptiuniPlayer, PlayerVideo } from '@/platform/video_tipuri';
 import type { LivePlayerState } from '@/live/live_player';
 

@@ -7,7 +7,7 @@ import { Camera } from '@/core/modele';
 import { Notificator, Observabil, Semnal } from '@/core/observabil';
 import type { Json } from '@/core/valori';
 import type { OptiuniCereText } from '@/design/ui';
-import { Buton } from '@/home/buton';
+import { Buton } from '@/core/buton';
 import { aprinde, stinge } from '@/platform/ecran_aprins.node';
 import { creeazaPlayer } from '@/platform/video.node';
 

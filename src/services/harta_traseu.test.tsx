@@ -18,7 +18,7 @@ import { AppState } from '@/core/state';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { inapoi } from '@/design/navigare';
-import { pagini } from '@/home/pagini';
+import { pagini } from '@/app/pagini';
 import { hartaFalsa } from '@/platform/harta_vedere.node';
 
 import { HartaCache } from './harta_cache';
@@ -86,7 +86,7 @@ afterEach(async () => {
 async function deschide(placuta = PLACUTA_DEMO, evId?: number) {
   render(<GazdeRadacina prima={() => null} urmaresteTema={false} />);
   await trece();
-  act(() => void pagini.hartaPlacuta(app, placuta, evId));
+  act(() => void pagini.hartaPlacuta.deschide({ stare: app, placuta, evId }));
   await curge();
 }
 
@@ -303,7 +303,15 @@ describe('an empty route', () => {
   it('from a reading of another plate: its camera saw it, the others did not', async () => {
     render(<GazdeRadacina prima={() => null} urmaresteTema={false} />);
     await trece();
-    act(() => void pagini.hartaPlacuta(app, 'B 123 XYZ', 9_999_001, 'c201'));
+    act(
+      () =>
+        void pagini.hartaPlacuta.deschide({
+          stare: app,
+          placuta: 'B 123 XYZ',
+          evId: 9_999_001,
+          cameraCitire: 'c201',
+        }),
+    );
     await curge();
     expect(screen.getByText(/^Prins de 1 din 12 camere$/)).toBeTruthy();
     const nevazute = within(screen.getByTestId('nevazute'));

@@ -4,10 +4,10 @@ import React from 'react';
 import { eroriFalse } from '@/platform/erori.node';
 import { stocareFalsa } from '@/platform/stocare.node';
 
-import { Api } from './api';
+import { Api } from '@/core/api';
 import { GranitaErori, ZemoraApp, componentaDinStiva, porneste, secundePanaLa } from './main';
-import { Raport } from './raport';
-import { AppState, Stare } from './state';
+import { Raport } from '@/core/raport';
+import { AppState, Stare } from '@/core/state';
 
 beforeEach(() => {
   // Jest's clock: the page transitions and animations move only where a test moves it, inside act

@@ -6,7 +6,8 @@ import React, { Component, type ErrorInfo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { culoriInventar } from '@/access/inventar';
+import './inceput';
+import { culoriInventar } from '@/design/culori_pagina';
 import { UltimaAtingere } from '@/design/design3';
 import { FundalAurora, VerificareConexiune } from '@/design/conexiune';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
@@ -18,14 +19,14 @@ import { BareSistem } from '@/platform/bare_sistem';
 import { instaleazaGestionarErori } from '@/platform/erori';
 import { HartaCache } from '@/services/harta_cache';
 
-import { Api } from './api';
-import { LoginScreen } from './auth';
-import { BlocatScreen } from './blocare';
-import { useNotificator } from './hooks';
-import { LegalAcceptare } from './legal';
-import { Push } from './push';
-import { Raport } from './raport';
-import { AppState, Stare } from './state';
+import { Api } from '@/core/api';
+import { LoginScreen } from '@/core/auth';
+import { BlocatScreen } from '@/core/blocare';
+import { useNotificator } from '@/core/hooks';
+import { LegalAcceptare } from '@/core/legal';
+import { Push } from '@/core/push';
+import { Raport } from '@/core/raport';
+import { AppState, Stare } from '@/core/state';
 
 let pornit = false;
 
