@@ -117,30 +117,37 @@ function elemente(randuri: readonly Eveniment[]): ElementLista[] {
   return r;
 }
 
+/** Rows drawn within this long after the rows changed enter with an animation. */
+const FEREASTRA_INTRARE_MS = 800;
+
 /** Above the first element: the list's top padding. */
 const SUS_LISTA = 8;
 
+/** A measurement that changed the geometry draws the list again once no other came for this long. */
+const PAUZA_REDESENARE_MS = 120;
+
 /**
- * The list's geometry and its measuring: each drawn element reports its height, and a change of a length
- * or an offset in use draws the list again once, on the next frame, with all of that frame's changes.
+ * The list's geometry and its measuring: each drawn element reports its height. While the list scrolls it
+ * draws itself at every step and takes the new lengths then; once the measurements stop, a change of a
+ * length or an offset in use draws it again once, so that its end settles where the rows end.
  */
 function useGeometrie(lista: readonly ElementLista[]) {
   const [g] = useState(() => new GeometrieLista(inaltimeImplicita));
   const [versiune, setVersiune] = useState(0);
-  const programat = useRef<number | null>(null);
+  const programat = useRef<ReturnType<typeof setTimeout> | null>(null);
   g.pune(lista);
   useEffect(
     () => () => {
-      if (programat.current !== null) cancelAnimationFrame(programat.current);
+      if (programat.current !== null) clearTimeout(programat.current);
     },
     [],
   );
   const redeseneaza = useCallback(() => {
-    if (programat.current !== null) return;
-    programat.current = requestAnimationFrame(() => {
+    if (programat.current !== null) clearTimeout(programat.current);
+    programat.current = setTimeout(() => {
       programat.current = null;
       setVersiune((v) => v + 1);
-    });
+    }, PAUZA_REDESENARE_MS);
   }, []);
   const laElement = useCallback(
     (e: ElementLista, ev: LayoutChangeEvent) => {
@@ -183,6 +190,8 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
   const [, reda] = useState(0);
   const [trage, setTrage] = useState(false);
   const vazute = useRef(new Set<string>());
+  // when the rows last changed: rows drawn soon after it enter, rows reached later by scrolling do not
+  const sosire = useRef({ lista: null as readonly ElementLista[] | null, la: 0 });
 
   useEffect(() => {
     let viu = true;
@@ -227,6 +236,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
   const sugestie = props.modVehicul && traseu === true ? placutaDinText(textCautare) : null;
   const lista = useMemo(() => elemente(s._evenimente), [s._evenimente]);
   const geometrie = useGeometrie(lista);
+  if (sosire.current.lista !== lista) sosire.current = { lista, la: performance.now() };
   const candidati = s.candidatiCamera(props.stare.camere);
 
   const antet = (
@@ -288,6 +298,9 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
     // a row scrolled back into view does not enter again
     if (vazute.current.has(cheie)) return copil;
     vazute.current.add(cheie);
+    // a row mounted by a scroll through rows loaded a while ago is shown as it is: an entrance for each
+    // row scrolled past would animate dozens at once
+    if (performance.now() - sosire.current.la > FEREASTRA_INTRARE_MS) return copil;
     return (
       <Aparitie index={index} distanta={12}>
         {copil}
