@@ -135,10 +135,14 @@ export function grupeaza(lista: readonly Eveniment[], anterior: GrupareLista | n
   const revenireLa = new Map(vechi?.revenireLa);
   const asteapta = new Map(vechi?.asteapta);
   const absorbite = new Set(vechi?.absorbite);
+  // each appended row's read once; the old rows', where grouping goes over them again, from their cache
+  const coada: InfoRand[] = [];
+  for (let k = n0; k < lista.length; k++) coada.push(infoRand(lista[k]));
+  const info = (k: number): InfoRand => (k >= n0 ? coada[k - n0] : infoRand(lista[k]));
   // pairing, over the appended rows; where it absorbs a row the old grouping had, grouping starts again
   let de = n0;
   for (let k = n0; k < lista.length; k++) {
-    const i = infoRand(lista[k]);
+    const i = coada[k - n0];
     if (i.echipament === '') continue;
     if (i.clasa === 'online') {
       asteapta.set(i.echipament, k);
@@ -146,7 +150,7 @@ export function grupeaza(lista: readonly Eveniment[], anterior: GrupareLista | n
       const p = asteapta.get(i.echipament);
       if (p !== undefined) {
         asteapta.delete(i.echipament);
-        revenireLa.set(i.id, infoRand(lista[p]).ora);
+        revenireLa.set(i.id, info(p).ora);
         absorbite.add(p);
         if (p < de) de = p;
       }
@@ -171,12 +175,12 @@ export function grupeaza(lista: readonly Eveniment[], anterior: GrupareLista | n
     const g = grupuri[grupuri.length - 1];
     ultim = { cap: g.cap, ascunse: [...g.ascunse] };
     grupuri[grupuri.length - 1] = ultim;
-    cap = infoRand(lista[capete[capete.length - 1]]);
+    cap = info(capete[capete.length - 1]);
   }
   for (let k = de; k < lista.length; k++) {
     if (absorbite.has(k)) continue;
     const ev = lista[k];
-    const i = infoRand(ev);
+    const i = info(k);
     if (
       ultim !== null &&
       cap !== null &&
