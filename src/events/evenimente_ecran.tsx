@@ -14,6 +14,7 @@ import {
   ScrollView,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { Api } from '@/core/api';
@@ -132,7 +133,10 @@ const PAUZA_REDESENARE_MS = 120;
  * length or an offset in use draws it again once, so that its end settles where the rows end.
  */
 function useGeometrie(lista: readonly ElementLista[]) {
-  const [g] = useState(() => new GeometrieLista(inaltimeImplicita));
+  // heights hold for one width and one text size: either changed, everything is measured anew
+  const { width, fontScale } = useWindowDimensions();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new geometry for each width and text size
+  const g = useMemo(() => new GeometrieLista(inaltimeImplicita), [width, fontScale]);
   const [versiune, setVersiune] = useState(0);
   const programat = useRef<ReturnType<typeof setTimeout> | null>(null);
   g.pune(lista);
@@ -165,7 +169,8 @@ function useGeometrie(lista: readonly ElementLista[]) {
     (_date: ArrayLike<ElementLista> | null | undefined, index: number) => g.aranjament(index),
     [g],
   );
-  return { versiune, laElement, laAntet, aranjament };
+  const stiut = useCallback((e: ElementLista) => g.stiut(e), [g]);
+  return { versiune, laElement, laAntet, aranjament, stiut };
 }
 
 const raporteaza = (e: unknown) => Raport.eroare(e, e instanceof Error ? e.stack : null, 'evenimente');
@@ -359,7 +364,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
               getItemLayout={geometrie.aranjament}
               keyExtractor={(e) => e.cheie}
               renderItem={({ item, index }) => (
-                <View onLayout={(ev) => geometrie.laElement(item, ev)}>
+                <View onLayout={geometrie.stiut(item) ? undefined : (ev) => geometrie.laElement(item, ev)}>
                   {intra(
                     item.cheie,
                     index,

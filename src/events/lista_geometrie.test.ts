@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type ElementMasurat, GeometrieLista } from './lista_geometrie';
+import { ASEZATA, type ElementMasurat, GeometrieLista } from './lista_geometrie';
 
 const IMPLICITE: Record<string, number> = { zi: 30, rand: 80 };
 const geometrie = () => new GeometrieLista((f) => IMPLICITE[f] ?? 50);
@@ -182,5 +182,30 @@ describe('GeometrieLista', () => {
     g.pune(LISTA);
     expect(g.aranjament(LISTA.length)).toEqual({ length: 0, offset: g.capat, index: LISTA.length });
     expect(g.aranjament(-1)).toEqual({ length: 0, offset: 0, index: -1 });
+  });
+});
+
+describe('an element known without measuring', () => {
+  const rand = (i: number, forma = 'rand') => el(`k${i}`, forma);
+  it.each<[string, number[], boolean]>([
+    ['nothing of its shape measured', [], false],
+    ['fewer of one height than it takes', Array<number>(ASEZATA - 1).fill(82), false],
+    ['enough of one height', Array<number>(ASEZATA).fill(82), true],
+    ['enough, within half a pixel', [...Array<number>(ASEZATA - 1).fill(82), 82.3], true],
+    ['enough, but one of another height', [...Array<number>(ASEZATA).fill(82), 90], false],
+  ])('%s', (_n, inaltimi, stiut) => {
+    const g = geometrie();
+    g.pune([...inaltimi.map((_, i) => rand(i)), rand(99), rand(100, 'ai')]);
+    inaltimi.forEach((h, i) => g.masoara(rand(i), h));
+    expect(g.stiut(rand(99))).toBe(stiut);
+    // another shape is never known from these
+    expect(g.stiut(rand(100, 'ai'))).toBe(false);
+  });
+
+  it('a measured element is known', () => {
+    const g = geometrie();
+    g.pune([rand(1)]);
+    g.masoara(rand(1), 120);
+    expect(g.stiut(rand(1))).toBe(true);
   });
 });

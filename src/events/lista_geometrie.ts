@@ -21,9 +21,12 @@ export interface Aranjament {
   index: number;
 }
 
+/** Measurements of one height after which a shape's other elements are taken to be of that height. */
+export const ASEZATA = 8;
+
 export class GeometrieLista {
   private readonly masurate = new Map<string, number>();
-  private readonly medii = new Map<string, { suma: number; n: number }>();
+  private readonly medii = new Map<string, { suma: number; n: number; min: number; max: number }>();
   private elemente: readonly ElementMasurat[] = [];
   private inaltimi = new Float64Array(0);
   private deplasari = new Float64Array(0);
@@ -61,19 +64,31 @@ export class GeometrieLista {
     if (vechi !== undefined && Math.abs(vechi - inaltime) < 0.5) return false;
     const estimareVeche = this.estimare(e.forma);
     const folosita = vechi ?? estimareVeche;
-    const m = this.medii.get(e.forma) ?? { suma: 0, n: 0 };
+    const m = this.medii.get(e.forma) ?? { suma: 0, n: 0, min: inaltime, max: inaltime };
     if (vechi !== undefined) {
       m.suma -= vechi;
       m.n--;
     }
     m.suma += inaltime;
     m.n++;
+    m.min = Math.min(m.min, inaltime);
+    m.max = Math.max(m.max, inaltime);
     this.medii.set(e.forma, m);
     this.masurate.set(e.cheie, inaltime);
     // the element's own length moved, or the estimate of the others of its shape did
     const schimbat = Math.abs(folosita - inaltime) >= 0.5 || Math.abs(estimareVeche - m.suma / m.n) >= 0.5;
     if (schimbat) this.valabil = false;
     return schimbat;
+  }
+
+  /**
+   * Whether an element's height is known without measuring it: it was measured, or its shape's elements
+   * all came out of one height, at least ASEZATA times (their rows need no measuring of their own).
+   */
+  stiut(e: ElementMasurat): boolean {
+    if (this.masurate.has(e.cheie)) return true;
+    const m = this.medii.get(e.forma);
+    return m !== undefined && m.n >= ASEZATA && m.max - m.min < 0.5;
   }
 
   /** An element's height for now: measured, else its shape's mean, else its shape's default. */
