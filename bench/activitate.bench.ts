@@ -9,7 +9,7 @@ import { puneMulte } from '../devserver/actiuni_evenimente';
 import type { ServerDemo } from '../devserver/server';
 import { deschideFila } from '../e2e/context';
 import type { Json } from '../src/core/api';
-import { _grupuri } from '../src/events/activitate_reguli';
+import { _grupuri, grupeaza } from '../src/events/activitate_reguli';
 import { Eveniment } from '../src/events/evenimente';
 
 import { masoara, ms, raporteaza } from './masura';
@@ -17,6 +17,7 @@ import { asteaptaPana, cuPagina, memorieJs } from './pagina';
 
 const RANDURI = 3000;
 const RANDURI_NODE = 10_000;
+const RANDURI_MARI = 100_000;
 
 const doua = (n: number) => String(n).padStart(2, '0');
 
@@ -82,6 +83,34 @@ function grupareNode(): void {
     ms(cald.median),
     'sub 16 ms',
     `min ${ms(cald.min)}`,
+  );
+}
+
+/**
+ * 100,000 loaded rows: grouped whole (what a redraw cost when every change of the rows regrouped them
+ * all), and carried on over an appended page of 60, as the feed does after an older page.
+ */
+function grupareMare(): void {
+  const toate = randuri(RANDURI_MARI + 60).map((o) => new Eveniment(o));
+  const inainte = toate.slice(0, RANDURI_MARI);
+  const anterior = grupeaza(inainte, null);
+  const cuPagina = toate;
+  const [intreg, continuat] = masoara(
+    [() => _grupuri(cuPagina).grupuri.length, () => grupeaza(cuPagina, anterior).grupuri.length],
+    15,
+    3,
+  );
+  raporteaza(
+    `activitate: grupare ${RANDURI_MARI} întreagă`,
+    ms(intreg.median),
+    'nicio țintă',
+    `min ${ms(intreg.min)}  (înainte, la fiecare pagină)`,
+  );
+  raporteaza(
+    `activitate: regrupare ${RANDURI_MARI} la redesenare după o pagină`,
+    ms(continuat.median),
+    '≤ 8 ms',
+    `min ${ms(continuat.min)}  (${grupeaza(cuPagina, anterior).grupuri.length} grupuri)`,
   );
 }
 
@@ -156,5 +185,6 @@ async function fluxInBrowser(): Promise<void> {
 
 export async function ruleaza(): Promise<void> {
   grupareNode();
+  grupareMare();
   await fluxInBrowser();
 }

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 
 import { fisiereInMemorie } from '@/platform/fisiere_locale_memorie';
 import { CacheDale, HartaCache } from '@/services/harta_cache';
-import { urlPreincarcare } from '@/services/harta_dale';
+import { PLAFON_URL, cheiePozitii, urlPreincarcare } from '@/services/harta_dale';
 
 import { pornesteServer } from '../devserver/server';
 import { deschideHartaDinCont } from '../e2e/context';
@@ -26,6 +26,53 @@ function listaUrl(): void {
   let n = 0;
   const [m] = masoara([() => (n = urlPreincarcare(ADRESE, puncte).length)], 15, 3);
   raporteaza('lista URL, 500 camere departe', ms(m.median), '< 50 ms', `${n} URL`);
+}
+
+/** `n` positions on a grid `pas` degrees apart. */
+const grila = (n: number, pas: number) =>
+  Array.from({ length: n }, (_, i) => [44 + (i % 25) * pas, 21 + Math.floor(i / 25) * pas] as const);
+
+/** How many positions the list takes: the shortest start of `puncte` that gives the same list. */
+function luate(puncte: readonly (readonly [number, number])[]): number {
+  const toate = urlPreincarcare(ADRESE, puncte).length;
+  let jos = 0;
+  let sus = puncte.length;
+  while (jos < sus) {
+    const mij = (jos + sus) >> 1;
+    if (urlPreincarcare(ADRESE, puncte.slice(0, mij)).length >= toate) sus = mij;
+    else jos = mij + 1;
+  }
+  return jos;
+}
+
+/**
+ * What grows with the number of cameras. Far apart (no tile shared), the list stops at the first
+ * position past the cap: its time and length are the same for 50, 500 or 5,000 cameras. Close together
+ * (one town, a few hundred metres apart) positions share tiles, so more of them are taken before the
+ * cap, and the time grows with them until it is reached. The positions' key (sorted text of every
+ * position) is the one part that grows with every camera.
+ */
+function listaUrlDupaNumar(): void {
+  for (const [fel, pas] of [
+    ['departe', 0.45],
+    ['aproape', 0.004],
+  ] as const) {
+    for (const n of [50, 500, 5000]) {
+      const puncte = grila(n, pas);
+      let urluri = 0;
+      const [m, c] = masoara(
+        [() => (urluri = urlPreincarcare(ADRESE, puncte).length), () => cheiePozitii(puncte).length],
+        9,
+        2,
+      );
+      raporteaza(
+        `lista URL, ${n} camere ${fel}`,
+        ms(m.median),
+        `plafon ${PLAFON_URL} URL`,
+        `${urluri} URL din ${luate(puncte)} camere luate; cheia pozițiilor ${ms(c.median)}`,
+      );
+    }
+  }
 }
 
 async function cacheLaLimita(): Promise<void> {
@@ -159,6 +206,7 @@ async function cinciSuteInBrowser(): Promise<void> {
 export async function ruleaza(): Promise<void> {
   console.log('\nHarta camerelor');
   listaUrl();
+  listaUrlDupaNumar();
   await cacheLaLimita();
   await debitPreincarcare();
   await cinciSuteInBrowser();

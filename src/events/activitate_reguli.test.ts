@@ -8,6 +8,7 @@ import {
   _grupuri,
   _subtitlu,
   _titlu,
+  grupeaza,
   infoRand,
   textPlus,
   titluGol,
@@ -244,5 +245,75 @@ describe('texts', () => {
     // an id that is not an integer reads 0 instead of failing the page
     expect(infoRand(l[1]).id).toBe(0);
     expect(_din(undefined)).toEqual([]);
+  });
+});
+
+describe('grouping carried on over an appended page', () => {
+  /** The grouping as plain values: each group's head and folded ids, and the outages' ends. */
+  const vedere = (g: ReturnType<typeof _grupuri>) => ({
+    grupuri: g.grupuri.map((x) => [infoRand(x.cap).id, x.ascunse.map((e) => infoRand(e).id)]),
+    revenireLa: [...g.revenireLa].map(([id, d]) => [id, d.getTime()]),
+  });
+
+  /** A list of `n` rows from a fixed sequence: outages of two recorders, detections of two cameras. */
+  function lista(n: number, samanta: number): Eveniment[] {
+    let x = samanta;
+    const urm = (m: number) => {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      return x % m;
+    };
+    const r: Eveniment[] = [];
+    let minut = 23 * 60 + 59;
+    for (let i = 0; i < n; i++) {
+      minut -= 1 + urm(25);
+      const ora = `${String(Math.floor(minut / 60)).padStart(2, '0')}:${String(minut % 60).padStart(2, '0')}`;
+      const nvr = { echipament: `nvr-${urm(2)}`, echipament_nume: 'NVR' };
+      const fel = urm(10);
+      if (fel < 2) r.push(online(ora, nvr));
+      else if (fel < 4) r.push(offline(ora, nvr));
+      else if (fel === 4) r.push(pers(ora, { placuta: 'B 10 ABC' }));
+      else r.push(pers(ora, { camera: `c${urm(2)}`, clasa: urm(3) === 0 ? 'vehicul' : 'persoana' }));
+    }
+    return r;
+  }
+
+  it.each<[string, number, number[]]>([
+    ['one page after another', 1, [6, 12, 18, 24, 30, 36]],
+    ['pages of one row', 2, Array.from({ length: 30 }, (_, i) => i + 1)],
+    ['an empty start, then everything', 3, [0, 40]],
+    ['the same list again', 4, [20, 20, 40]],
+    ['long pages', 5, [50, 100, 150, 200]],
+    ['pages of one row, other rows', 6, Array.from({ length: 40 }, (_, i) => i + 1)],
+  ])('%s: the same as grouping the whole list', (_n, samanta, taieturi) => {
+    const toate = lista(taieturi[taieturi.length - 1], samanta);
+    let g: ReturnType<typeof grupeaza> | null = null;
+    for (const t of taieturi) {
+      const anterior = g === null ? null : vedere(g);
+      const nou = grupeaza(toate.slice(0, t), g);
+      expect(vedere(nou)).toEqual(vedere(_grupuri(toate.slice(0, t))));
+      // the previous grouping is still the one of its own rows
+      if (g !== null) expect(vedere(g)).toEqual(anterior);
+      g = nou;
+    }
+  });
+
+  it('a list that does not start with the grouped rows is grouped whole', () => {
+    const a = lista(20, 7);
+    const g = grupeaza(a, null);
+    const b = [...lista(5, 8), ...a];
+    expect(vedere(grupeaza(b, g))).toEqual(vedere(_grupuri(b)));
+  });
+
+  it('an outage whose end was on the previous page pairs across the pages', () => {
+    const fin = online('10:40');
+    const inceput = offline('10:05');
+    const g = grupeaza([pers('10:50'), fin], null);
+    expect(g.grupuri).toHaveLength(2);
+    const dupa = grupeaza(
+      [pers('10:50'), fin, inceput].map((e, i) => (i < 2 ? g.lista[i] : e)),
+      g,
+    );
+    expect(dupa.grupuri.map((x) => x.cap)).toEqual([g.lista[0], inceput]);
+    expect(dupa.revenireLa.get(infoRand(inceput).id)).toEqual(infoRand(fin).ora);
   });
 });

@@ -100,6 +100,18 @@ export interface Grupare {
   revenireLa: Map<number, Date>;
 }
 
+/** A grouping with what it takes to carry it on over rows appended to its list. */
+export interface GrupareLista extends Grupare {
+  /** The rows grouped. */
+  lista: readonly Eveniment[];
+  /** Each group's head, as an index of `lista`. */
+  capete: number[];
+  /** Recorder → index of its online row still waiting for the offline row it ended. */
+  asteapta: Map<string, number>;
+  /** Indexes of the online rows that an offline row absorbed. */
+  absorbite: Set<number>;
+}
+
 /**
  * Groups the rows (newest first) in two linear passes. Pairing: an online row waits for the next older
  * offline row of its recorder, which absorbs it (a newer online row of the same recorder replaces the
@@ -108,13 +120,29 @@ export interface Grupare {
  * non-empty camera, in the same site hour, and neither carries a plate.
  */
 export function _grupuri(lista: readonly Eveniment[]): Grupare {
-  const revenireLa = new Map<number, Date>();
-  // recorder → index of its online row still waiting for the offline row it ended
-  const asteapta = new Map<string, number>();
-  const absorbite = new Set<number>();
-  const infos = lista.map(infoRand);
-  for (let k = 0; k < lista.length; k++) {
-    const i = infos[k];
+  return grupeaza(lista, null);
+}
+
+/**
+ * The grouping of `lista`; when `anterior` grouped the start of the same list (the same row objects, in
+ * order) only what the appended rows change is worked out again: the groups from the first online row
+ * that an appended offline row absorbs (else from the old end) on. The result is the same as a grouping
+ * of the whole list; `anterior` is left as it was.
+ */
+export function grupeaza(lista: readonly Eveniment[], anterior: GrupareLista | null): GrupareLista {
+  const vechi = anterior !== null && continua(anterior.lista, lista) ? anterior : null;
+  const n0 = vechi?.lista.length ?? 0;
+  const revenireLa = new Map(vechi?.revenireLa);
+  const asteapta = new Map(vechi?.asteapta);
+  const absorbite = new Set(vechi?.absorbite);
+  // each appended row's read once; the old rows', where grouping goes over them again, from their cache
+  const coada: InfoRand[] = [];
+  for (let k = n0; k < lista.length; k++) coada.push(infoRand(lista[k]));
+  const info = (k: number): InfoRand => (k >= n0 ? coada[k - n0] : infoRand(lista[k]));
+  // pairing, over the appended rows; where it absorbs a row the old grouping had, grouping starts again
+  let de = n0;
+  for (let k = n0; k < lista.length; k++) {
+    const i = coada[k - n0];
     if (i.echipament === '') continue;
     if (i.clasa === 'online') {
       asteapta.set(i.echipament, k);
@@ -122,18 +150,37 @@ export function _grupuri(lista: readonly Eveniment[]): Grupare {
       const p = asteapta.get(i.echipament);
       if (p !== undefined) {
         asteapta.delete(i.echipament);
-        revenireLa.set(i.id, infos[p].ora);
+        revenireLa.set(i.id, info(p).ora);
         absorbite.add(p);
+        if (p < de) de = p;
       }
     }
   }
-  const grupuri: _Grup[] = [];
+  // the old groups whose head comes before `de` stand (a row absorbed there was a head of its own)
+  let pastrate = 0;
+  if (vechi !== null) {
+    let sus = vechi.capete.length;
+    while (pastrate < sus) {
+      const mij = (pastrate + sus) >> 1;
+      if (vechi.capete[mij] < de) pastrate = mij + 1;
+      else sus = mij;
+    }
+  }
+  const grupuri = vechi === null ? [] : vechi.grupuri.slice(0, pastrate);
+  const capete = vechi === null ? [] : vechi.capete.slice(0, pastrate);
   let ultim: _Grup | null = null;
   let cap: InfoRand | null = null;
-  for (let k = 0; k < lista.length; k++) {
+  if (grupuri.length > 0) {
+    // the last one may grow: a copy, so that the old grouping keeps its own
+    const g = grupuri[grupuri.length - 1];
+    ultim = { cap: g.cap, ascunse: [...g.ascunse] };
+    grupuri[grupuri.length - 1] = ultim;
+    cap = info(capete[capete.length - 1]);
+  }
+  for (let k = de; k < lista.length; k++) {
     if (absorbite.has(k)) continue;
     const ev = lista[k];
-    const i = infos[k];
+    const i = info(k);
     if (
       ultim !== null &&
       cap !== null &&
@@ -151,8 +198,16 @@ export function _grupuri(lista: readonly Eveniment[]): Grupare {
     ultim = { cap: ev, ascunse: [] };
     cap = i;
     grupuri.push(ultim);
+    capete.push(k);
   }
-  return { grupuri, revenireLa };
+  return { grupuri, revenireLa, lista, capete, asteapta, absorbite };
+}
+
+/** Whether `nou` starts with the rows of `vechi`, the same objects in the same order. */
+function continua(vechi: readonly Eveniment[], nou: readonly Eveniment[]): boolean {
+  if (nou.length < vechi.length) return false;
+  for (let k = 0; k < vechi.length; k++) if (vechi[k] !== nou[k]) return false;
+  return true;
 }
 
 /** How long a recorder was away: "sub un minut", "35 min", "2 h 5 min", "2 zile". */

@@ -15,10 +15,11 @@ import { Notificator, Observabil } from '@/core/observabil';
 import {
   type CheieFiltru,
   type Grupare,
+  type GrupareLista,
   MARIME_PAGINA,
   _din,
-  _grupuri,
   filtre,
+  grupeaza,
   infoRand,
 } from './activitate_reguli';
 import type { Eveniment } from './evenimente';
@@ -57,7 +58,7 @@ export class FluxActivitateState extends Notificator {
   montat = false;
   /** Reads on their way; a poll waits for none of them and is skipped instead. */
   private _citiri = 0;
-  private _grupare: { lista: Eveniment[]; g: Grupare } | null = null;
+  private _grupare: GrupareLista | null = null;
 
   constructor(private readonly p: PorturiActivitate) {
     super();
@@ -76,14 +77,16 @@ export class FluxActivitateState extends Notificator {
     return { ...c, ...extra };
   }
 
-  /** The groups of the loaded rows; worked out again whenever the rows change. */
+  /**
+   * The groups of the loaded rows; worked out again whenever the rows change, after an older page only
+   * from where that page changes them.
+   */
   _grupuri(): Grupare {
     if (this._grupare === null || this._grupare.lista !== this.lista) {
-      const g = _grupuri(this.lista);
-      this._grupare = { lista: this.lista, g };
-      this.revenireLa = g.revenireLa;
+      this._grupare = grupeaza(this.lista, this._grupare);
+      this.revenireLa = this._grupare.revenireLa;
     }
-    return this._grupare.g;
+    return this._grupare;
   }
 
   initState(): void {

@@ -4,8 +4,18 @@
  * vehicle-search mode searched by plate, colour or type. A tapped row opens the event. The state and the
  * reads are in evenimente_lista.ts; rows are virtualised, since paging gives thousands.
  */
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  type LayoutChangeEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { Api } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
@@ -27,10 +37,12 @@ import { impinge } from '@/design/navigare';
 import { buildTheme, kBg, kCard, kLine, kMut, kSoft, kTxt, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
 import { deschide } from '@/app/pagini';
+import { FARA_ANCORARE } from '@/platform/ancorare_derulare';
 import { HartaScreen } from '@/services/harta';
 
 import { type Eveniment, iconEveniment, oraScurta, ziTitlu } from './evenimente';
 import { ListaEvenimente, ZILE_INAPOI, placutaDinText } from './evenimente_lista';
+import { GeometrieLista } from './lista_geometrie';
 import { EticheteAi, TextAi, VitezaEst } from './text_ai';
 
 export interface EvenimenteScreenProps {
@@ -71,7 +83,27 @@ export function deschideEvenimente(p: EvenimenteScreenProps): Promise<void> {
 }
 
 type ElementLista =
-  { tip: 'zi'; cheie: string; titlu: string } | { tip: 'rand'; cheie: string; ev: Eveniment };
+  | { tip: 'zi'; cheie: string; forma: string; titlu: string }
+  | { tip: 'rand'; cheie: string; forma: string; ev: Eveniment };
+
+/**
+ * A row's shape for the list's geometry: what of a row's extras it draws (rows of one shape are of one
+ * height); the description's length counted in steps of a short line.
+ */
+function formaRand(ev: Eveniment): string {
+  const acces = ev.json['acces'];
+  return [
+    'r',
+    Math.ceil(ev.aiDescriere.length / 32),
+    ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? 1 : 0,
+    ev.vitezaEst !== null ? 1 : 0,
+    ev.clip !== '' ? 1 : 0,
+    acces !== null && typeof acces === 'object' && !Array.isArray(acces) ? 1 : 0,
+  ].join('');
+}
+
+/** Heights before anything of a shape was measured: a day header, and a row as tall as its thumbnail. */
+const inaltimeImplicita = (forma: string): number => (forma === 'zi' ? 33 : INALTIME_MINIATURA + 10);
 
 /** Day headers before each row whose day title differs from the row before it. */
 function elemente(randuri: readonly Eveniment[]): ElementLista[] {
@@ -79,11 +111,66 @@ function elemente(randuri: readonly Eveniment[]): ElementLista[] {
   let ultima: string | null = null;
   randuri.forEach((ev, i) => {
     const zi = ziTitlu(ev.ora);
-    if (zi !== ultima) r.push({ tip: 'zi', cheie: `z${i}:${zi}`, titlu: zi });
+    if (zi !== ultima) r.push({ tip: 'zi', cheie: `z${i}:${zi}`, forma: 'zi', titlu: zi });
     ultima = zi;
-    r.push({ tip: 'rand', cheie: `e${ev.id}:${i}`, ev });
+    r.push({ tip: 'rand', cheie: `e${ev.id}:${i}`, forma: formaRand(ev), ev });
   });
   return r;
+}
+
+/** Rows drawn within this long after the rows changed enter with an animation. */
+const FEREASTRA_INTRARE_MS = 800;
+
+/** Above the first element: the list's top padding. */
+const SUS_LISTA = 8;
+
+/** A measurement that changed the geometry draws the list again once no other came for this long. */
+const PAUZA_REDESENARE_MS = 120;
+
+/**
+ * The list's geometry and its measuring: each drawn element reports its height. While the list scrolls it
+ * draws itself at every step and takes the new lengths then; once the measurements stop, a change of a
+ * length or an offset in use draws it again once, so that its end settles where the rows end.
+ */
+function useGeometrie(lista: readonly ElementLista[]) {
+  // heights hold for one width and one text size: either changed, everything is measured anew
+  const { width, fontScale } = useWindowDimensions();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new geometry for each width and text size
+  const g = useMemo(() => new GeometrieLista(inaltimeImplicita), [width, fontScale]);
+  const [versiune, setVersiune] = useState(0);
+  const programat = useRef<ReturnType<typeof setTimeout> | null>(null);
+  g.pune(lista);
+  useEffect(
+    () => () => {
+      if (programat.current !== null) clearTimeout(programat.current);
+    },
+    [],
+  );
+  const redeseneaza = useCallback(() => {
+    if (programat.current !== null) clearTimeout(programat.current);
+    programat.current = setTimeout(() => {
+      programat.current = null;
+      setVersiune((v) => v + 1);
+    }, PAUZA_REDESENARE_MS);
+  }, []);
+  const laElement = useCallback(
+    (e: ElementLista, ev: LayoutChangeEvent) => {
+      if (g.masoara(e, ev.nativeEvent.layout.height)) redeseneaza();
+    },
+    [g, redeseneaza],
+  );
+  const laAntet = useCallback(
+    (ev: LayoutChangeEvent) => {
+      if (g.puneInceput(SUS_LISTA + ev.nativeEvent.layout.height)) redeseneaza();
+    },
+    [g, redeseneaza],
+  );
+  const aranjament = useCallback(
+    (_date: ArrayLike<ElementLista> | null | undefined, index: number) => g.aranjament(index),
+    [g],
+  );
+  const stiut = useCallback((e: ElementLista) => g.stiut(e), [g]);
+  return { versiune, laElement, laAntet, aranjament, stiut };
 }
 
 const raporteaza = (e: unknown) => Raport.eroare(e, e instanceof Error ? e.stack : null, 'evenimente');
@@ -108,6 +195,8 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
   const [, reda] = useState(0);
   const [trage, setTrage] = useState(false);
   const vazute = useRef(new Set<string>());
+  // when the rows last changed: rows drawn soon after it enter, rows reached later by scrolling do not
+  const sosire = useRef({ lista: null as readonly ElementLista[] | null, la: 0 });
 
   useEffect(() => {
     let viu = true;
@@ -151,10 +240,12 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
   const traseu = hartaEvenimente.traseu();
   const sugestie = props.modVehicul && traseu === true ? placutaDinText(textCautare) : null;
   const lista = useMemo(() => elemente(s._evenimente), [s._evenimente]);
+  const geometrie = useGeometrie(lista);
+  if (sosire.current.lista !== lista) sosire.current = { lista, la: performance.now() };
   const candidati = s.candidatiCamera(props.stare.camere);
 
   const antet = (
-    <View>
+    <View onLayout={geometrie.laAntet}>
       {s._cautare !== '' ? (
         <Text
           testID="numar-treceri"
@@ -212,6 +303,9 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
     // a row scrolled back into view does not enter again
     if (vazute.current.has(cheie)) return copil;
     vazute.current.add(cheie);
+    // a row mounted by a scroll through rows loaded a while ago is shown as it is: an entrance for each
+    // row scrolled past would animate dozens at once
+    if (performance.now() - sosire.current.la > FEREASTRA_INTRARE_MS) return copil;
     return (
       <Aparitie index={index} distanta={12}>
         {copil}
@@ -262,38 +356,42 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
           ) : (
             <FlatList
               testID="lista-evenimente"
-              style={{ flex: 1 }}
+              style={[{ flex: 1 }, FARA_ANCORARE]}
               contentContainerStyle={{
-                paddingTop: 8,
+                paddingTop: SUS_LISTA,
                 paddingBottom: 24 + insets.bottom,
                 paddingLeft: 12 + insets.left,
                 paddingRight: 12 + insets.right,
               }}
               data={lista}
+              extraData={geometrie.versiune}
+              getItemLayout={geometrie.aranjament}
               keyExtractor={(e) => e.cheie}
-              renderItem={({ item, index }) =>
-                intra(
-                  item.cheie,
-                  index,
-                  item.tip === 'zi' ? (
-                    <Text
-                      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                      style={{
-                        color: kMut,
-                        fontSize: 12.5,
-                        fontWeight: '800',
-                        letterSpacing: 0.4,
-                        marginTop: 10,
-                        marginBottom: 6,
-                      }}
-                    >
-                      {item.titlu.toUpperCase()}
-                    </Text>
-                  ) : (
-                    <RandEveniment stare={props.stare} ev={item.ev} />
-                  ),
-                )
-              }
+              renderItem={({ item, index }) => (
+                <View onLayout={geometrie.stiut(item) ? undefined : (ev) => geometrie.laElement(item, ev)}>
+                  {intra(
+                    item.cheie,
+                    index,
+                    item.tip === 'zi' ? (
+                      <Text
+                        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                        style={{
+                          color: kMut,
+                          fontSize: 12.5,
+                          fontWeight: '800',
+                          letterSpacing: 0.4,
+                          marginTop: 10,
+                          marginBottom: 6,
+                        }}
+                      >
+                        {item.titlu.toUpperCase()}
+                      </Text>
+                    ) : (
+                      <RandEveniment stare={props.stare} ev={item.ev} />
+                    ),
+                  )}
+                </View>
+              )}
               ListHeaderComponent={antet}
               ListFooterComponent={subsol}
               alwaysBounceVertical

@@ -110,10 +110,16 @@ export function urlPreincarcare(
   puncte: readonly (readonly [number, number])[],
 ): string[] {
   const set = new Set<string>();
+  // tiles already listed, as numbers (x and y stay below 2^18 up to zoom 18): positions close together
+  // share most of their tiles, whose three URLs need not be written again to be found in the set
+  const luate = new Set<number>();
   for (const [lat, lng] of puncte) {
     if (set.size > PLAFON_URL) break;
     for (let z = ZOOM_PRELOAD_MIN; z <= ZOOM_PRELOAD_MAX; z++) {
       for (const d of dale(z, lat, lng, razaPreincarcare(z))) {
+        const cheie = (d.z * 262_144 + d.x) * 262_144 + d.y;
+        if (luate.has(cheie)) continue;
+        luate.add(cheie);
         set.add(urlDala(adrese, 'satelit', d.z, d.x, d.y));
         set.add(urlDala(adrese, 'transport', d.z, d.x, d.y));
         if (z <= 17) set.add(urlDala(adrese, 'strada', d.z, d.x, d.y));
