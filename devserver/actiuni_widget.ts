@@ -21,7 +21,14 @@ export function intrareNoua(stare: StareDemo): void {
   intrari.set(stare, (intrari.get(stare) ?? 1) + 1);
 }
 
-export const tokenWidget = (stare: StareDemo): string => `wt-demo-${intrari.get(stare) ?? 1}`;
+/** The account a state is, as its session token starts ("demo", "santier"). */
+const numeCont = (stare: StareDemo): string => stare.cont.token.split('.')[0] || 'demo';
+
+export const tokenWidget = (stare: StareDemo): string => `wt-${numeCont(stare)}-${intrari.get(stare) ?? 1}`;
+
+/** Whether a request of the widgets carries this account's token (it has no session to tell by). */
+export const aWidgetuluiContului = (stare: StareDemo, act: string, corp: Json): boolean =>
+  act === 'widget_stare' && corp['wt'] === tokenWidget(stare);
 
 /** The refusal of a token that is not the open sign-in's: the widgets keep what they show. */
 export const TEXT_TOKEN_WIDGET = 'Tokenul widgetului nu mai este valabil.';
