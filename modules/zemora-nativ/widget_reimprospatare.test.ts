@@ -109,6 +109,19 @@ describe("the widgets' own refresh", () => {
     expect(porneste).toMatch(/finally \{\s*inCurs\.set\(false\)\s*gata\(\)/);
   });
 
+  it('asks again no sooner than the app refreshes by itself while it runs', () => {
+    const kotlinMs = /const val INTERVAL_MINIM_MS = (\d+)L/.exec(reimprospatare())?.[1];
+    const aplicatieMs = /export const PERIOADA_ACTUALIZARE_MS = ([\d_]+);/.exec(
+      radacina('src/home/rapid.ts'),
+    )?.[1];
+    expect(Number(kotlinMs)).toBeGreaterThan(0);
+    expect(Number(kotlinMs)).toBe(Number(aplicatieMs?.replace(/_/g, '')));
+    // the stamp decides: none or an unreadable one asks, and a clock set back asks too
+    const deAcum = corp(reimprospatare(), 'deAcum');
+    expect(deAcum).toContain('.toLongOrNull() ?: return true');
+    expect(deAcum).toContain('acum - ultima >= INTERVAL_MINIM_MS || acum < ultima');
+  });
+
   it('updates on the period the app knows, and stamps every refresh, its own and the app redraw', () => {
     for (const xml of ['zemora_widget_info', 'zemora_widget_mic_info']) {
       const info = citeste(`android/src/main/res/xml/${xml}.xml`);

@@ -31,8 +31,11 @@ object ReimprospatareWidget {
   const val DOMENIU = "zemora.ro"
   val GAZDE_LOCALE = setOf("127.0.0.1", "localhost")
 
-  /** A refresh younger than this (the app's own included) is not asked again. */
-  const val INTERVAL_MINIM_MS = 5L * 60 * 1000
+  /**
+   * A refresh younger than this is not asked again: the app's own, while it runs, comes this often, and
+   * every redraw of the app's also reaches the providers as an update.
+   */
+  const val INTERVAL_MINIM_MS = 300000L
 
   private const val LIMITA_CONECTARE_MS = 4000
   private const val LIMITA_CITIRE_MS = 5000
