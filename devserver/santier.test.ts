@@ -136,4 +136,17 @@ describe('the building-site account', () => {
     expect((await Api.post('inventar'))['echipamente']).not.toHaveLength(4);
     expect(String((await Api.post('rezumat_ai'))['text'])).toMatch(/casei/);
   });
+
+  it("gives each account's widgets, asking with their token alone, that account's own texts", async () => {
+    await intra(server.santier.cont.email, server.santier.cont.parola);
+    const santier = String((await Api.post('widget_token'))['wt']);
+    Api.token = '';
+    await intra(server.stare.cont.email, server.stare.cont.parola);
+    const prima = String((await Api.post('widget_token'))['wt']);
+    expect(santier).not.toBe(prima);
+    // the providers send no session
+    Api.token = '';
+    expect((await Api.post('widget_stare', { wt: santier }))['detalii']).toMatch(/ din 26 de camere online/);
+    expect((await Api.post('widget_stare', { wt: prima }))['detalii']).toMatch(/ din 16 camere online/);
+  });
 });

@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import { puneEchipamente } from './actiuni_echipamente';
 import { puneInventar } from './actiuni_inventar';
+import { aWidgetuluiContului } from './actiuni_widget';
 import { type Json, esteObiect } from './raspuns';
 import { type Cont, DIR_DATE, type DateDemo, StareDemo } from './stare';
 
@@ -227,6 +228,7 @@ export function starePentruCerere(
 ): StareDemo {
   if (token !== '' && santier.sesiuni.has(token) && !prima.sesiuni.has(token)) return santier;
   if (FARA_SESIUNE.has(act) && numesteContul(santier.cont, corp)) return santier;
+  if (aWidgetuluiContului(santier, act, corp)) return santier;
   return prima;
 }
 

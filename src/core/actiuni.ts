@@ -457,6 +457,15 @@ export interface TabelActiuni {
   linkuri: { cerere: FaraCampuri; raspuns: 'linkuri' };
   /** The token the home-screen widgets use on their own (one per sign-in). */
   widget_token: { cerere: FaraCampuri; raspuns: 'wt' };
+  /**
+   * What the home-screen widgets show, asked by the widgets themselves with that token instead of a
+   * session: the texts of their store ("stare", "titlu", "armat", "are_usa", "detalii", "probleme",
+   * "ultima"). A token of a sign-in that has ended is refused.
+   */
+  widget_stare: {
+    cerere: { wt: string };
+    raspuns: 'stare' | 'titlu' | 'armat' | 'are_usa' | 'detalii' | 'probleme' | 'ultima';
+  };
 }
 
 /** The keys of the image search's state, as "ci_stare", "ci_activeaza" and "ci_opreste" answer it. */

@@ -24,6 +24,7 @@ import { stocareFalsa } from '@/platform/stocare.node';
 import { widgetFals } from '@/platform/widget.node';
 
 import { Rapid } from './rapid';
+import { ACTIUNE_STARE_WIDGET, CHEIE_TOKEN_WIDGET, CHEI_STARE_WIDGET } from './widget_reimprospatare';
 
 const MARE = 'ro.zemora.app.ZemoraWidget';
 const MIC = 'ro.zemora.app.ZemoraWidgetMic';
@@ -161,6 +162,16 @@ describe('a refresh', () => {
     await Rapid.actualizeazaWidget();
     expect(cereri('widget_token')).toHaveLength(1);
     expect(widgetFals.redesenate).toEqual([MARE, MIC, MARE, MIC, MARE, MIC]);
+  });
+
+  it("gives the widgets' own refresh, with the token it stored, the same texts it writes", async () => {
+    widgetFals.instalate.set(MARE, 1);
+    await Rapid.actualizeazaWidget();
+    const d = Object.fromEntries(widgetFals.scrieri);
+    const r = await demo.post(ACTIUNE_STARE_WIDGET, { wt: d[CHEIE_TOKEN_WIDGET] ?? '' });
+    const texte = (o: Record<string, unknown>) => CHEI_STARE_WIDGET.map((k) => [k, o[k]]);
+    expect(texte(r)).toEqual(texte(d));
+    expect(d['stare']).not.toBe('');
   });
 
   it('reads the details over the equipment when the account has no cameras, and the name may be missing', async () => {

@@ -25,5 +25,6 @@ public final class R {
     public static final int zw_dezarmeaza = 2131230735;
     public static final int zw_usa = 2131230736;
     public static final int zw_favorite = 2131230737;
+    public static final int zw_reimprospatat = 2131230738;
   }
 }

@@ -6,11 +6,17 @@ import android.appwidget.AppWidgetManager
 import android.appwidget.AppWidgetProvider
 import android.content.Context
 import ro.zemora.widget.DesenWidget
+import ro.zemora.widget.ReimprospatareWidget
 
-/** Draws its widgets from the store on every update, the system's periodic one and the app's. */
+/**
+ * Draws its widgets from the store on every update, the system's periodic one and the app's, then
+ * refreshes the store from the backend by itself when the app has not lately (and draws again).
+ */
 open class FurnizorZemora(private val mare: Boolean) : AppWidgetProvider() {
   override fun onUpdate(context: Context, appWidgetManager: AppWidgetManager, appWidgetIds: IntArray) {
     DesenWidget.deseneaza(context, appWidgetManager, appWidgetIds, mare)
+    val rezultat = goAsync()
+    ReimprospatareWidget.porneste(context) { rezultat.finish() }
   }
 }
 

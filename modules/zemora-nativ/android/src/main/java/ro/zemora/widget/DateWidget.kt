@@ -31,6 +31,15 @@ object DateWidget {
   /** The stored text; empty when the key was never written. */
   fun text(context: Context, cheie: String): String = citeste(context, cheie) ?: ""
 
+  /** The moment of the widgets' last refresh, the app's or their own: epoch milliseconds as text. */
+  const val REIMPROSPATAT = "reimprospatat"
+
+  /** Stamps a refresh now; signed out (no arming state written) there is none to show. */
+  fun marcheazaReimprospatarea(context: Context) {
+    val semnat = text(context, "stare").isNotEmpty()
+    scrie(context, REIMPROSPATAT, if (semnat) System.currentTimeMillis().toString() else "")
+  }
+
   /**
    * The secret a widget tap carries as an extra: 32 bytes from the secure random source, made once and
    * kept in this private store, so no other app can know it and forge a tap.

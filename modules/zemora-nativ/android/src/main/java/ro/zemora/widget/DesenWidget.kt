@@ -11,6 +11,9 @@ import android.view.View
 import android.widget.RemoteViews
 import java.io.File
 import java.security.MessageDigest
+import java.text.SimpleDateFormat
+import java.util.Date
+import java.util.Locale
 import javax.crypto.Mac
 import javax.crypto.spec.SecretKeySpec
 import ro.zemora.nativ.R
@@ -67,6 +70,22 @@ object DesenWidget {
     text(context, v, "detalii", R.id.zw_detalii)
     text(context, v, "probleme", R.id.zw_probleme)
     text(context, v, "ultima", R.id.zw_ultima)
+    val reimprospatat = textReimprospatat(DateWidget.text(context, DateWidget.REIMPROSPATAT), System.currentTimeMillis())
+    v.setTextViewText(R.id.zw_reimprospatat, reimprospatat)
+    v.setViewVisibility(R.id.zw_reimprospatat, if (reimprospatat.isEmpty()) View.GONE else View.VISIBLE)
+  }
+
+  /**
+   * When the widget last got fresh data, in the phone's time: "Actualizat la 09:05" the same day,
+   * "Actualizat pe 04.01, 09:05" another; empty without a readable moment.
+   */
+  fun textReimprospatat(valoare: String, acum: Long): String {
+    val ms = valoare.toLongOrNull() ?: return ""
+    if (ms <= 0) return ""
+    val zi = SimpleDateFormat("yyyyMMdd", Locale.ROOT)
+    val ora = SimpleDateFormat("HH:mm", Locale.ROOT).format(Date(ms))
+    if (zi.format(Date(ms)) == zi.format(Date(acum))) return "Actualizat la " + ora
+    return "Actualizat pe " + SimpleDateFormat("dd.MM", Locale.ROOT).format(Date(ms)) + ", " + ora
   }
 
   private fun text(context: Context, v: RemoteViews, cheie: String, id: Int) {

@@ -32,6 +32,8 @@ class WidgetModule : Module() {
     // The provider draws again through its own update broadcast, the same road as the system's refresh.
     AsyncFunction("redeseneaza") { clasa: String ->
       val componenta = componenta(clasa)
+      // the app redraws after each refresh of its own: that is the widgets' last refresh too
+      DateWidget.marcheazaReimprospatarea(context)
       val ids = AppWidgetManager.getInstance(context).getAppWidgetIds(componenta)
       if (ids.isNotEmpty()) {
         context.sendBroadcast(
