@@ -30,7 +30,9 @@ import {
   SCARA_TEXT_MAXIMA,
 } from '@/design/componente';
 import { ALB, cuOpacitate } from '@/design/culori';
-import { ContextReimprospatare, Incarcare, MesajEroare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina, useInchide } from '@/design/navigare';

@@ -20,7 +20,7 @@ import {
   SCARA_TEXT_MAXIMA,
 } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina, useInchide } from '@/design/navigare';

@@ -10,7 +10,8 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, ScrollView, Text, View } from 'react-native';
 
 import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { arataDialog, faraAnimatii } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { faraAnimatii } from '@/design/mediu';
 import type { Inchide } from '@/design/navigare';
 import { kLine, kMut, kTxt } from '@/design/theme';
 import { ui } from '@/design/ui';

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 
 import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { FundalAurora } from '@/design/conexiune';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import type { NumeIcon } from '@/design/icon';
 import { ZemoraLogo, kEroare, kMut, kTxt } from '@/design/theme';
 import { useMarginiSigure } from '@/design/mediu';

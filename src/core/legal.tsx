@@ -9,7 +9,9 @@ import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-na
 import { type InvCulori, invData } from '@/access/inventar';
 import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { Incarcare, MesajEroare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { DURATA_SNACK_MS } from '@/design/gazde';
 import { type DesenIcoana, Icon, deseneazaIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { culoriInventar } from '@/access/inventar';
-import { UltimaAtingere } from '@/design/design3';
+import { UltimaAtingere } from '@/design/mediu';
 import { FundalAurora, VerificareConexiune } from '@/design/conexiune';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { instaleazaVitrina } from '@/design/vitrina';

@@ -8,7 +8,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { CasetaDialog, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { buildTheme, kLine, kTxt } from '@/design/theme';
 import { cereText, confirma, mesaj } from '@/design/ui';
 

@@ -26,7 +26,7 @@ import {
 } from './calendar';
 import { ALB, ROSU_BRAND, cuOpacitate } from './culori';
 import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from './componente';
-import { arataDialog } from './design3';
+import { arataDialog } from './dialog';
 import { Icon, type NumeIcon } from './icon';
 import type { Inchide } from './navigare';
 import { kBorder, kCard, kMut, kTxt, tMic } from './theme';

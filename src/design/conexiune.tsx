@@ -42,7 +42,9 @@ import {
   textReincercare,
 } from './conexiune_geometrie';
 import { ALB, cuOpacitate, umbra } from './culori';
-import { Cutie, Incarcare, sticla } from './design3';
+import { Cutie } from './desen';
+import { Incarcare } from './incarcare';
+import { sticla } from './sticla';
 import { Icon, type NumeIcon } from './icon';
 import { ZemoraLogo, kCard2, kEroare, kLine, kMut, kTxt, useTema } from './theme';
 import { useControler, useControlere } from './use_animatie';

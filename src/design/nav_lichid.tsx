@@ -15,7 +15,7 @@ import type { Observabil } from '@/core/observabil';
 import { RAND_FILE, aFila } from './componente';
 import { canale, dinCanale, umbra } from './culori';
 import { type DesenIcoana, deseneazaIcon } from './icon';
-import { vibratie } from './design3';
+import { vibratie } from './vibratie';
 import {
   cadruPicatura,
   caleContur,

@@ -30,7 +30,10 @@ import {
   SCARA_TEXT_MAXIMA,
 } from './componente';
 import { alegeData, alegeOra } from './alegere';
-import { ApasareArc, Aparitie, Incarcare, arataDialog, sticla } from './design3';
+import { arataDialog } from './dialog';
+import { Incarcare } from './incarcare';
+import { ApasareArc, Aparitie } from './miscare';
+import { sticla } from './sticla';
 import { arataFoaie } from './foaie';
 import { Cutie } from './desen';
 import { toasturi } from './gazde';

@@ -7,7 +7,7 @@ import { Api, ApiError, type Json } from '@/core/api';
 import { TEXT_LINK_REFUZAT } from '@/core/link_web';
 import { Raport } from '@/core/raport';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
-import { IESIRE_DIALOG_MS } from '@/design/design3';
+import { IESIRE_DIALOG_MS } from '@/design/dialog';
 import { faraAnimatii } from '@/design/mediu';
 import { clipboardFals } from '@/platform/clipboard.node';
 import { linkuriFalse } from '@/platform/linkuri.node';

@@ -20,7 +20,9 @@ import {
   SCARA_TEXT_MAXIMA,
 } from '@/design/componente';
 import { ALB, cuOpacitate } from '@/design/culori';
-import { Incarcare, MesajEroare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';

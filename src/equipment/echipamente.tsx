@@ -19,14 +19,11 @@ import { AppState } from '@/core/state';
 import { ButonPlin, ButonText, CampText, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { DialogAlerta } from '@/design/componente';
 import { ALB, VERDE_ONLINE, css, cuOpacitate } from '@/design/culori';
-import {
-  ContextReimprospatare,
-  MesajEroare,
-  ScheletLista,
-  Schimbare,
-  arataDialog,
-  vibratie,
-} from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { Schimbare } from '@/design/miscare';
+import { ScheletLista } from '@/design/schelet';
+import { vibratie } from '@/design/vibratie';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';

@@ -10,7 +10,7 @@ import { useObservabil } from '@/core/hooks';
 import type { Observabil } from '@/core/observabil';
 import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { css } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { Icon } from '@/design/icon';
 import { type Inchide } from '@/design/navigare';
 import { ROSU_BRAND, kAmbra, kEroare, kMut, kSoft, kTxt } from '@/design/theme';

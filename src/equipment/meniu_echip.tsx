@@ -13,7 +13,7 @@ import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
 import { AppState } from '@/core/state';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { vibratie } from '@/design/design3';
+import { vibratie } from '@/design/vibratie';
 import { arataFoaie } from '@/design/foaie';
 import { type NumeIcon } from '@/design/icon';
 import { type Inchide } from '@/design/navigare';

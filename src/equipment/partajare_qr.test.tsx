@@ -4,7 +4,7 @@ import React from 'react';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
-import { IESIRE_DIALOG_MS } from '@/design/design3';
+import { IESIRE_DIALOG_MS } from '@/design/dialog';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { clipboardFals } from '@/platform/clipboard.node';

@@ -11,7 +11,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useNotificator } from '@/core/hooks';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { GradientLiniar, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { Icon } from '@/design/icon';
 import { semnalOpreste } from '@/live/live_player';

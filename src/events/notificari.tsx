@@ -36,14 +36,10 @@ import type { AppState } from '@/core/state';
 import { easeOutCubic } from '@/design/calcule';
 import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
-import {
-  Aparitie,
-  ContextReimprospatare,
-  MesajEroare,
-  ScheletLista,
-  Schimbare,
-  rutaExtindere,
-} from '@/design/design3';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { Aparitie, Schimbare } from '@/design/miscare';
+import { rutaExtindere } from '@/design/ruta_extindere';
+import { ScheletLista } from '@/design/schelet';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';

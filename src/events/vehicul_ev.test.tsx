@@ -7,7 +7,7 @@ import { demoInProces } from '../../devserver/test_in_proces';
 import { COD_NENUMIT } from '../../devserver/treceri_demo';
 import { Api, ApiError, type Json } from '@/core/api';
 import type { AppState } from '@/core/state';
-import { IESIRE_DIALOG_MS } from '@/design/design3';
+import { IESIRE_DIALOG_MS } from '@/design/dialog';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { pagini } from '@/home/pagini';

@@ -13,7 +13,7 @@ import { imagineSigura } from '@/core/link_web';
 import type { AppState } from '@/core/state';
 import { type Json, esteObiectJson, textSauGol } from '@/core/valori';
 import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { Icon } from '@/design/icon';
 import { buildTheme, kCard, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { camp, mesaj } from '@/design/ui';

@@ -25,7 +25,7 @@ import type { AppState } from '@/core/state';
 import { Store } from '@/core/store';
 import { ALB, NEGRU, cuOpacitate } from '@/design/culori';
 import { ButonPlin, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { ApasareArc, Aparitie, SagetaExtindere } from '@/design/design3';
+import { ApasareArc, Aparitie, SagetaExtindere } from '@/design/miscare';
 import { Cutie, GradientLiniar, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';

@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { Camera } from '@/core/modele';
 import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kMut, kTxt } from '@/design/theme';

@@ -14,7 +14,7 @@ import type { AppState } from '@/core/state';
 import { Store } from '@/core/store';
 import { ButonContur, ButonPlin, ButonText, CasetaDialog, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { css } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { Icon } from '@/design/icon';
 import { kMut, kTxt } from '@/design/theme';
 import { deschide } from '@/design/ui';

@@ -8,7 +8,7 @@ import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Api, ApiError, type Json, esteObiect } from '@/core/api';
 import { ButonContur, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { ScheletLista } from '@/design/design3';
+import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';

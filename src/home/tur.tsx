@@ -20,7 +20,7 @@ import { Store } from '@/core/store';
 import { easeOut } from '@/design/calcule';
 import { ButonPlin, ButonText, CasetaDialog, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { faraAnimatii } from '@/design/mediu';
 import { ROSU_BRAND, kMut, kTxt } from '@/design/theme';

@@ -15,7 +15,7 @@ import { AppState, cameraUnica } from '@/core/state';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Cutie } from '@/design/desen';
-import { rutaExtindere } from '@/design/design3';
+import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, inlocuieste, useInchide, useInlocuieste, type Inlocuieste } from '@/design/navigare';

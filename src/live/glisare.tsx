@@ -30,7 +30,7 @@ import { Observabil } from '@/core/observabil';
 import { type Curba, easeInCubic, easeOutBack, easeOutCubic, liniar, pentruInapoi } from '@/design/calcule';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, css } from '@/design/culori';
-import { vibratie } from '@/design/design3';
+import { vibratie } from '@/design/vibratie';
 import { faraAnimatii } from '@/design/mediu';
 import type { ConstructorPagina, Ruta } from '@/design/navigare';
 import { kBg } from '@/design/theme';

@@ -12,7 +12,7 @@ import { Notificator, type Observabil, Semnal } from '@/core/observabil';
 import { Raport } from '@/core/raport';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, css, cuOpacitate } from '@/design/culori';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { mesaj } from '@/design/ui';
 import { type Calitate, Retea, calitateEfectiva } from '@/live/calitate';

@@ -13,7 +13,7 @@ import { useNotificator } from '@/core/hooks';
 import { Store } from '@/core/store';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
-import { rutaExtindere } from '@/design/design3';
+import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina, useInchide } from '@/design/navigare';

@@ -12,7 +12,7 @@ import type { Camera } from '@/core/modele';
 import { intSau, textSauGol } from '@/core/valori';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kBg, kLine, kMut, kSoft, kTxt, tSectiune } from '@/design/theme';
 import { ButonContur } from '@/design/componente';

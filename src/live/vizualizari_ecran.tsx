@@ -8,7 +8,8 @@ import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-nati
 import type { Camera } from '@/core/modele';
 import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
-import { Incarcare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';

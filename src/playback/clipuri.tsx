@@ -22,7 +22,10 @@ import {
   SCARA_TEXT_MAXIMA,
 } from '@/design/componente';
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
-import { ContextReimprospatare, Incarcare, MesajEroare, ScheletLista, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';

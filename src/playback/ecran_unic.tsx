@@ -13,7 +13,7 @@ import { useObservabil } from '@/core/hooks';
 import { AppState } from '@/core/state';
 import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA, TextPotrivit } from '@/design/componente';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { useInchide } from '@/design/navigare';

@@ -16,7 +16,7 @@ import { esteObiectJson, intSau, listaSau, textSauGol, type Json } from '@/core/
 import { alegeOra } from '@/design/alegere';
 import { ButonContur, ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { css, cuOpacitate } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import type { Inchide } from '@/design/navigare';

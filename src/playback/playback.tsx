@@ -12,7 +12,7 @@ import type { Camera } from '@/core/modele';
 import { Push } from '@/core/push';
 import { AppState, cameraUnica } from '@/core/state';
 import { Store } from '@/core/store';
-import { design3 } from '@/design/design3';
+import { vibratie } from '@/design/vibratie';
 import { inlocuieste, useInlocuieste, type Inlocuieste } from '@/design/navigare';
 import { cereText, mesaj } from '@/design/ui';
 import { campuriComanda } from '@/equipment/echipamente_reguli';
@@ -88,7 +88,7 @@ export function porturiPlayback(): PorturiPlayback {
     salveazaPoza: (c) => captura.salveazaPoza(c),
     butoane: () => (AppState.i as AppState | undefined)?.butoane ?? [],
     iconButon: (n) => butoane.iconButon(n),
-    vibratie: (puternica) => design3.vibratie(puternica),
+    vibratie: (puternica) => vibratie(puternica),
     alegeComandaUsa: (c) => livePagina.alegeComandaUsa(c),
     comanda: ({ echipament, actiune, ...rest }) =>
       Api.post('comanda', campuriComanda(echipament, actiune, rest)),

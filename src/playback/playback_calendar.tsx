@@ -11,7 +11,7 @@ import Svg, { ClipPath, Defs, Ellipse, G, Path } from 'react-native-svg';
 import { useNotificator } from '@/core/hooks';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { css } from '@/design/culori';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { kAmbra, kMut, kOff, kTxt } from '@/design/theme';

@@ -7,7 +7,7 @@ import React from 'react';
 import { Camera } from '@/core/modele';
 import { Semnal } from '@/core/observabil';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
-import { faraAnimatii } from '@/design/design3';
+import { faraAnimatii } from '@/design/mediu';
 import { type PlayerFals, creeazaPlayer, playereFalse } from '@/platform/video.node';
 
 import { PlaybackMultiScreen } from './playback_multi';

@@ -21,7 +21,7 @@ import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { rutaExtindere } from '@/design/design3';
+import { rutaExtindere } from '@/design/ruta_extindere';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { impinge } from '@/design/navigare';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { Api, ApiError, type Json } from '@/core/api';
-import { faraAnimatii } from '@/design/design3';
+import { faraAnimatii } from '@/design/mediu';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { ROSU_BRAND, VERDE_ONLINE, kInfo } from '@/design/theme';
 

@@ -8,7 +8,7 @@ import { Api, ApiError, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
-import { faraAnimatii } from '@/design/design3';
+import { faraAnimatii } from '@/design/mediu';
 import { IESIRE_FOAIE_MS } from '@/design/foaie';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { selectorFals } from '@/platform/selector_timp.node';

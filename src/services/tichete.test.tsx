@@ -9,7 +9,7 @@ import { useObservabil } from '@/core/hooks';
 import { TEXT_TELEFON_CARACTERE, TEXT_TELEFON_LUNGIME } from '@/core/intrari_reguli';
 import { Observabil } from '@/core/observabil';
 import type { AppState } from '@/core/state';
-import { faraAnimatii } from '@/design/design3';
+import { faraAnimatii } from '@/design/mediu';
 import { IESIRE_FOAIE_MS } from '@/design/foaie';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { ROSU_BRAND, VERDE_ONLINE, kMut } from '@/design/theme';
