@@ -255,7 +255,7 @@ describe('an employee', () => {
     await asteapta(IESIRE_DIALOG_MS + 50);
     expect(cereri('pontaj_angajat_sterge')).toEqual([]);
     await apasa('Șterge');
-    const dialog = screen.getByText('Ștergi pe Radu Ene?').parent?.parent;
+    const dialog = screen.getByText('Ștergi pe Radu Ene?').parent?.parent?.parent;
     fireEvent.press(
       within(dialog as never)
         .getAllByRole('button', { name: 'Șterge' })

@@ -1,8 +1,8 @@
 import React, { createContext, useContext } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { cuOpacitate } from './culori';
-import { ButonContur } from './componente';
+import { ButonContur, Txt } from './componente';
 import { Icon } from './icon';
 import { Aparitie } from './miscare';
 import { esteDeConexiune, mesajPrietenos } from './reguli';
@@ -46,28 +46,15 @@ export function MesajEroare({ text, reincearca }: { text: string; reincearca?: (
           >
             <Icon nume={conexiune ? 'wifi-off' : 'error-outline'} marime={20} culoare={kEroare} />
           </View>
-          <Text
-            maxFontSizeMultiplier={1.35}
-            style={{ marginLeft: 12, flexShrink: 1, color: kTxt, fontSize: 15, fontWeight: '700' }}
-          >
+          <Txt style={{ marginLeft: 12, flexShrink: 1, color: kTxt, fontSize: 15, fontWeight: '700' }}>
             {conexiune ? 'Fără legătură' : 'Ceva n-a mers'}
-          </Text>
+          </Txt>
         </View>
-        <Text
-          maxFontSizeMultiplier={1.35}
-          style={{ marginTop: 8, color: kTxt, fontSize: 14, lineHeight: 14 * 1.4 }}
-        >
-          {prietenos}
-        </Text>
+        <Txt style={{ marginTop: 8, color: kTxt, fontSize: 14, lineHeight: 14 * 1.4 }}>{prietenos}</Txt>
         {prietenos !== text ? (
-          <Text
-            maxFontSizeMultiplier={1.35}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={{ marginTop: 4, color: kMut, fontSize: 11.5 }}
-          >
+          <Txt numberOfLines={2} ellipsizeMode="tail" style={{ marginTop: 4, color: kMut, fontSize: 11.5 }}>
             {text}
-          </Text>
+          </Txt>
         ) : null}
         {actiune ? (
           <View style={{ marginTop: 12, alignItems: 'flex-start' }}>

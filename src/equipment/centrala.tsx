@@ -9,7 +9,7 @@
  * Reads are not ordered: the one that ends last is shown.
  */
 import React, { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
@@ -17,7 +17,7 @@ import { useNotificator } from '@/core/hooks';
 import { EroareFormat } from '@/core/json_sigur';
 import { Notificator } from '@/core/observabil';
 import { Raport } from '@/core/raport';
-import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { css } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
@@ -80,9 +80,7 @@ function intreaba(intrebare: string): Promise<boolean | undefined> {
         </>
       }
     >
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15, lineHeight: 21 }}>
-        {intrebare}
-      </Text>
+      <Txt style={{ color: kTxt, fontSize: 15, lineHeight: 21 }}>{intrebare}</Txt>
     </DialogAlerta>
   ));
 }
@@ -275,9 +273,8 @@ export function CentralaScreen({
                 <CardPartitie key={`p${i}`} s={s} p={p} />
               ))}
               {s.zone.length > 0 ? (
-                <Text
+                <Txt
                   accessibilityRole="header"
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
                   style={{
                     color: kMut,
                     fontSize: 12.5,
@@ -289,18 +286,17 @@ export function CentralaScreen({
                   }}
                 >
                   {TITLU_ZONE}
-                </Text>
+                </Txt>
               ) : null}
               {s.zone.map((z, i) => (
                 <CardZona key={`z${i}`} s={s} z={z} />
               ))}
               {!s._poate ? (
-                <Text
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                <Txt
                   style={{ color: kMut, fontSize: 13.5, lineHeight: 19, marginTop: 12, marginHorizontal: 4 }}
                 >
                   {TEXT_DOAR_VEDERE}
-                </Text>
+                </Txt>
               ) : null}
             </View>
           </ScrollView>
@@ -320,25 +316,12 @@ function CardPartitie({ s, p }: { s: _CentralaScreenState; p: Partitie }) {
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Icon nume={icoanaPartitie(p)} marime={30} culoare={culoare} />
           <View style={{ flex: 1, marginLeft: 12 }}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}
-            >
-              {n}
-            </Text>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: culoare, fontSize: 14, fontWeight: '700', marginTop: 2 }}
-            >
+            <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}>{n}</Txt>
+            <Txt style={{ color: culoare, fontSize: 14, fontWeight: '700', marginTop: 2 }}>
               {textPartitie(p)}
-            </Text>
+            </Txt>
             {deschise > 0 ? (
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: kMut, fontSize: 12, marginTop: 2 }}
-              >
-                {textZoneDeschise(deschise)}
-              </Text>
+              <Txt style={{ color: kMut, fontSize: 12, marginTop: 2 }}>{textZoneDeschise(deschise)}</Txt>
             ) : null}
           </View>
         </View>
@@ -394,18 +377,8 @@ function CardZona({ s, z }: { s: _CentralaScreenState; z: Zona }) {
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Icon nume={icoanaZona(z)} marime={24} culoare={culoare} />
           <View style={{ flex: 1, marginLeft: 12, marginRight: 4 }}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}
-            >
-              {n}
-            </Text>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kMut, fontSize: 12, marginTop: 2 }}
-            >
-              {subtitluZona(z)}
-            </Text>
+            <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}>{n}</Txt>
+            <Txt style={{ color: kMut, fontSize: 12, marginTop: 2 }}>{subtitluZona(z)}</Txt>
           </View>
           {s._poate ? (
             <ButonText

@@ -8,7 +8,7 @@
  * The record's readers are in echipamente_reguli.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
@@ -16,8 +16,8 @@ import { useNotificator } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Notificator, Observabil } from '@/core/observabil';
 import { AppState } from '@/core/state';
-import { ButonPlin, ButonText, CampText, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { DialogAlerta } from '@/design/componente';
+import { ButonPlin, ButonText, CampText } from '@/design/componente';
+import { DialogAlerta, Txt } from '@/design/componente';
 import { ALB, VERDE_ONLINE, css, cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
@@ -398,14 +398,6 @@ export function deschideEchipamente(ids?: ReadonlySet<string> | null, titlu?: st
   );
 }
 
-function T({ children, style, linii }: { children: React.ReactNode; style?: object; linii?: number }) {
-  return (
-    <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} numberOfLines={linii} style={style}>
-      {children}
-    </Text>
-  );
-}
-
 export interface EchipamenteScreenProps {
   ids?: ReadonlySet<string> | null;
   titlu?: string | null;
@@ -540,13 +532,12 @@ function AntetGrup({
         paddingBottom: 8,
       }}
     >
-      <Text
+      <Txt
         accessibilityRole="header"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ flex: 1, minWidth: 120, color: kMut, fontSize: 13, fontWeight: '700', letterSpacing: 0.4 }}
       >
         {titlu}
-      </Text>
+      </Txt>
       {proprii.length > 0 ? (
         <View style={{ flexDirection: 'row', gap: 6 }}>
           <ButonMic eticheta="Armează tot" icoana="shield" onPress={() => void s._armeaza(proprii, true)} />
@@ -602,7 +593,7 @@ function ButonMic({
       }}
     >
       <Icon nume={icoana} marime={18} culoare={culoare} />
-      <T style={{ marginLeft: 6, color: culoare, fontSize: 13.5, fontWeight: '600' }}>{eticheta}</T>
+      <Txt style={{ marginLeft: 6, color: culoare, fontSize: 13.5, fontWeight: '600' }}>{eticheta}</Txt>
     </Pressable>
   );
 }
@@ -613,8 +604,8 @@ const ARDEZIE = css(0xff475569);
 function Info({ eticheta, valoare, culoare }: { eticheta: string; valoare: string; culoare?: string }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 }}>
-      <T style={{ width: 110, color: kMut, fontSize: 13.5 }}>{eticheta}</T>
-      <T style={{ flex: 1, color: culoare ?? kTxt, fontSize: 13.5, fontWeight: '700' }}>{valoare}</T>
+      <Txt style={{ width: 110, color: kMut, fontSize: 13.5 }}>{eticheta}</Txt>
+      <Txt style={{ flex: 1, color: culoare ?? kTxt, fontSize: 13.5, fontWeight: '700' }}>{valoare}</Txt>
     </View>
   );
 }
@@ -643,10 +634,10 @@ function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipament })
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Icon nume={tipIcoana} marime={30} culoare={ROSU_BRAND} />
           <View style={{ flex: 1, marginLeft: 12, marginRight: 8 }}>
-            <T style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}>{echipament.nume(e)}</T>
-            <T style={{ color: kMut, fontSize: 13, marginTop: 2 }}>
+            <Txt style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}>{echipament.nume(e)}</Txt>
+            <Txt style={{ color: kMut, fontSize: 13, marginTop: 2 }}>
               {`${echipament.tipNume(e)} · ${textDin(e['canale'] ?? 0)} ${echipament.cuvantCanale(e)}`}
-            </T>
+            </Txt>
           </View>
           <View
             style={{
@@ -656,7 +647,9 @@ function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipament })
               backgroundColor: cuOpacitate(pill, 0.15),
             }}
           >
-            <T style={{ color: pill, fontSize: 12, fontWeight: '700' }}>{online ? 'Online' : 'Offline'}</T>
+            <Txt style={{ color: pill, fontSize: 12, fontWeight: '700' }}>
+              {online ? 'Online' : 'Offline'}
+            </Txt>
           </View>
         </View>
 
@@ -708,9 +701,9 @@ function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipament })
                   style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 3 }}
                 >
                   <Icon nume="warning-amber" marime={18} culoare={kEroare} />
-                  <T style={{ flex: 1, marginLeft: 6, color: kEroare, fontSize: 13, fontWeight: '700' }}>
+                  <Txt style={{ flex: 1, marginLeft: 6, color: kEroare, fontSize: 13, fontWeight: '700' }}>
                     {p}
-                  </T>
+                  </Txt>
                 </View>
               ))}
             </>
@@ -821,7 +814,9 @@ function SectiuneCanale({ s, e, lista }: { s: _EchipamenteScreenState; e: Echipa
         onPress={() => setDeschis((d) => !d)}
         style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}
       >
-        <T style={{ flex: 1, color: kTxt, fontSize: 14, fontWeight: '700' }}>{`Canale (${lista.length})`}</T>
+        <Txt
+          style={{ flex: 1, color: kTxt, fontSize: 14, fontWeight: '700' }}
+        >{`Canale (${lista.length})`}</Txt>
         <View style={{ transform: [{ rotate: deschis ? '180deg' : '0deg' }] }}>
           <Icon nume="expand-more" marime={24} culoare={kMut} />
         </View>
@@ -845,14 +840,14 @@ function SectiuneCanale({ s, e, lista }: { s: _EchipamenteScreenState; e: Echipa
                     backgroundColor: cuOpacitate(ROSU_BRAND, 0.12),
                   }}
                 >
-                  <T style={{ color: ROSU_BRAND, fontSize: 12, fontWeight: '800' }}>{String(c.id)}</T>
+                  <Txt style={{ color: ROSU_BRAND, fontSize: 12, fontWeight: '800' }}>{String(c.id)}</Txt>
                 </View>
                 <View style={{ flex: 1, marginLeft: 10 }}>
-                  <T style={{ color: kTxt, fontSize: 14 }}>{c.nume}</T>
+                  <Txt style={{ color: kTxt, fontSize: 14 }}>{c.nume}</Txt>
                   {c.stare !== '' ? (
-                    <T style={{ color: c.defect ? kEroare : VERDE_ONLINE, fontSize: 12, marginTop: 1 }}>
+                    <Txt style={{ color: c.defect ? kEroare : VERDE_ONLINE, fontSize: 12, marginTop: 1 }}>
                       {c.stare}
-                    </T>
+                    </Txt>
                   ) : null}
                 </View>
               </Pressable>
@@ -900,9 +895,9 @@ function RandFoaie({
     >
       <Icon nume={icoana} marime={24} culoare={culoareIcoana ?? kTxt} />
       <View style={{ flex: 1, marginLeft: 16 }}>
-        <T style={{ color: kTxt, fontSize: 15.5, fontWeight: '600' }}>{titlu}</T>
+        <Txt style={{ color: kTxt, fontSize: 15.5, fontWeight: '600' }}>{titlu}</Txt>
         {subtitlu !== undefined ? (
-          <T style={{ color: kMut, fontSize: 12.5, marginTop: 2, lineHeight: 12.5 * 1.35 }}>{subtitlu}</T>
+          <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 2, lineHeight: 12.5 * 1.35 }}>{subtitlu}</Txt>
         ) : null}
       </View>
     </Pressable>
@@ -922,9 +917,9 @@ function FoaieCanal({
 }) {
   return (
     <View testID="foaie-canal" style={{ paddingBottom: 8 }}>
-      <T style={{ color: kTxt, fontSize: 17, fontWeight: '800', paddingHorizontal: 20, paddingBottom: 8 }}>
+      <Txt style={{ color: kTxt, fontSize: 17, fontWeight: '800', paddingHorizontal: 20, paddingBottom: 8 }}>
         {`Canal ${c.id} · ${c.nume}`}
-      </T>
+      </Txt>
       {o.live ? <RandFoaie icoana="videocam" titlu="Live" onPress={() => inchide('live')} /> : null}
       {o.setari ? (
         <RandFoaie
@@ -938,11 +933,11 @@ function FoaieCanal({
         <RandFoaie icoana="edit" titlu="Redenumește canalul" onPress={() => inchide('redenumire')} />
       ) : null}
       {o.notaOffline ? (
-        <T
+        <Txt
           style={{ color: kMut, fontSize: 13.5, paddingHorizontal: 20, paddingVertical: 12, lineHeight: 19 }}
         >
           Echipamentul e offline: setările se pot schimba când revine online.
-        </T>
+        </Txt>
       ) : null}
       <View style={{ height: 8 }} />
     </View>

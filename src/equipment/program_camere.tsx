@@ -5,7 +5,7 @@
  * the camera itself is not changed.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
@@ -13,7 +13,7 @@ import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
 import { alegeOra } from '@/design/alegere';
 import { ROSU_BRAND } from '@/design/culori';
-import { ButonContur, ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
@@ -179,16 +179,10 @@ export function ProgramCamereScreen() {
               />
             }
           >
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
-              {TEXT_INTRO}
-            </Text>
+            <Txt style={tMut}>{TEXT_INTRO}</Txt>
             <View style={{ height: 16 }} />
             {eroare !== null ? <MesajEroare text={eroare} /> : null}
-            {eroare === null && lista.length === 0 ? (
-              <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
-                {TEXT_GOL}
-              </Text>
-            ) : null}
+            {eroare === null && lista.length === 0 ? <Txt style={tMut}>{TEXT_GOL}</Txt> : null}
             {grupeaza(lista, _echip).map((g) => (
               <View key={g.titlu}>
                 <AntetGrup titlu={g.titlu} numar={g.inregistrari.length} />
@@ -217,9 +211,8 @@ function AntetGrup({ titlu, numar }: { titlu: string; numar: number }) {
       }}
     >
       <Icon nume="dns" marime={18} culoare={kMut} />
-      <Text
+      <Txt
         testID="program-grup"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         numberOfLines={1}
         style={{
           flex: 1,
@@ -231,13 +224,8 @@ function AntetGrup({ titlu, numar }: { titlu: string; numar: number }) {
         }}
       >
         {titlu}
-      </Text>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kMut, fontSize: 12.5, fontWeight: '700' }}
-      >
-        {String(numar)}
-      </Text>
+      </Txt>
+      <Txt style={{ color: kMut, fontSize: 12.5, fontWeight: '700' }}>{String(numar)}</Txt>
     </View>
   );
 }
@@ -256,21 +244,19 @@ function CardProgram({ r, laApasare }: { r: Inregistrare; laApasare: () => void 
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume={activ ? 'sensors' : 'sensors-off'} marime={24} culoare={activ ? kTxt : kMut} />
         <View style={{ flex: 1, marginLeft: 12, marginRight: 8 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          <Txt
             numberOfLines={1}
             ellipsizeMode="tail"
             style={{ color: kTxt, fontSize: 15.5, fontWeight: '700' }}
           >
             {nume}
-          </Text>
-          <Text
+          </Txt>
+          <Txt
             testID="program-rezumat"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{ marginTop: 2, color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}
           >
             {text}
-          </Text>
+          </Txt>
         </View>
         <Icon nume="chevron-right" marime={24} culoare={kMut} />
       </View>
@@ -304,16 +290,9 @@ function RandComutator({
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 }}
     >
       <View style={{ flex: 1, marginRight: 16 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 16, fontWeight: '600' }}
-        >
-          {titlu}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '600' }}>{titlu}</Txt>
         {subtitlu !== undefined ? (
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 2, fontSize: 13.5 }]}>
-            {subtitlu}
-          </Text>
+          <Txt style={[tMut, { marginTop: 2, fontSize: 13.5 }]}>{subtitlu}</Txt>
         ) : null}
       </View>
       <View
@@ -375,9 +354,7 @@ function Cip({
           <Icon nume={icoana} marime={18} culoare={selectat ? t.icoanaSelectata : t.icoana} />
         </View>
       ) : null}
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={selectat ? t.etichetaSelectata : t.eticheta}>
-        {eticheta}
-      </Text>
+      <Txt style={selectat ? t.etichetaSelectata : t.eticheta}>{eticheta}</Txt>
     </Pressable>
   );
 }
@@ -411,19 +388,14 @@ function RandBifa({
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, opacity: oprit ? 0.6 : 1 }}
     >
       <View style={{ flex: 1, marginRight: 12 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        <Txt
           numberOfLines={1}
           ellipsizeMode="tail"
           style={{ color: kTxt, fontSize: 15.5, fontWeight: ingrosat ? '700' : '400' }}
         >
           {eticheta}
-        </Text>
-        {oprit ? (
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5 }}>
-            {motiv}
-          </Text>
-        ) : null}
+        </Txt>
+        {oprit ? <Txt style={{ color: kMut, fontSize: 12.5 }}>{motiv}</Txt> : null}
       </View>
       <Icon
         nume={bifat ? 'check-box' : 'check-box-outline-blank'}
@@ -564,9 +536,9 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
       testID="editor-program"
       style={{ alignSelf: 'stretch', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 20 }}
     >
-      <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tSectiune}>
+      <Txt accessibilityRole="header" style={tSectiune}>
         {textDin(r['nume'])}
-      </Text>
+      </Txt>
       <View style={{ height: 8 }} />
       <RandComutator
         titlu="Detecție pornită"
@@ -576,9 +548,7 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
       />
       {v.activ ? (
         <>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 4 }]}>
-            Ce detectează
-          </Text>
+          <Txt style={[tMut, { marginTop: 4 }]}>Ce detectează</Txt>
           <View style={{ flexDirection: 'row', gap: 8, marginTop: 6 }}>
             <Cip
               eticheta="Persoane"
@@ -593,11 +563,7 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
               laApasare={() => schimba({ veh: !v.veh })}
             />
           </View>
-          {!v.om && !v.veh ? (
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 8 }]}>
-              {TEXT_FARA_CLASE}
-            </Text>
-          ) : null}
+          {!v.om && !v.veh ? <Txt style={[tMut, { marginTop: 8 }]}>{TEXT_FARA_CLASE}</Txt> : null}
           <RandComutator titlu="Toată ziua" pornit={v.toata} laSchimbare={(toata) => schimba({ toata })} />
           {!v.toata ? (
             <View style={{ flexDirection: 'row', gap: 12 }}>
@@ -609,11 +575,7 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
               </View>
             </View>
           ) : null}
-          {peste ? (
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 8 }]}>
-              {TEXT_PESTE_NOAPTE}
-            </Text>
-          ) : null}
+          {peste ? <Txt style={[tMut, { marginTop: 8 }]}>{TEXT_PESTE_NOAPTE}</Txt> : null}
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 }}>
             {ZILE_SCURTE.map((z, i) => (
               <Cip

@@ -15,7 +15,6 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  Text,
   View,
 } from 'react-native';
 
@@ -24,7 +23,7 @@ import { imagineSigura } from '@/core/link_web';
 import { useNotificator } from '@/core/hooks';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
-import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { RAND_FILE, aFila, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { CautareAnimata } from '@/design/cautare';
 import { Incarcare } from '@/design/incarcare';
@@ -157,9 +156,8 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
   const renderItem = ({ item }: { item: Element }) => {
     if (item.tip === 'zi') {
       return (
-        <Text
+        <Txt
           accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{
             color: kMut,
             fontSize: 12,
@@ -169,7 +167,7 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
           }}
         >
           {item.titlu}
-        </Text>
+        </Txt>
       );
     }
     const ev = item.tip === 'cap' ? item.grup.cap : item.ev;
@@ -271,15 +269,8 @@ function StareGoala({ cauta, filtru }: { cauta: string; filtru: CheieFiltru }) {
   return (
     <View testID="activitate-gol" style={{ alignItems: 'center', paddingTop: 60, paddingHorizontal: 8 }}>
       <Icon nume="event-available" marime={52} culoare={kMut} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={[tSectiune, { marginTop: 12, textAlign: 'center' }]}
-      >
-        {titluGol(cauta, filtru)}
-      </Text>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 6, textAlign: 'center' }]}>
-        {TEXT_GOL}
-      </Text>
+      <Txt style={[tSectiune, { marginTop: 12, textAlign: 'center' }]}>{titluGol(cauta, filtru)}</Txt>
+      <Txt style={[tMut, { marginTop: 6, textAlign: 'center' }]}>{TEXT_GOL}</Txt>
     </View>
   );
 }
@@ -314,13 +305,9 @@ function CipFiltru({
       }}
     >
       {ales ? <Icon nume="check" marime={16} culoare={kTxt} /> : null}
-      <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 13.5, fontWeight: '600' }}
-      >
+      <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 13.5, fontWeight: '600' }}>
         {eticheta}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -369,12 +356,7 @@ function Miniatura({ ev, clasa, mic }: { ev: Eveniment; clasa: string; mic: bool
           }}
         >
           <Icon nume="play-arrow" marime={13} culoare={ALB} />
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: ALB, fontSize: 11, fontWeight: '600', marginLeft: 1 }}
-          >
-            clip
-          </Text>
+          <Txt style={{ color: ALB, fontSize: 11, fontWeight: '600', marginLeft: 1 }}>clip</Txt>
         </View>
       ) : null}
     </View>
@@ -451,22 +433,16 @@ const RandActivitate = React.memo(function RandActivitate({
           </View>
         )}
         <View style={{ flex: 1, marginLeft: 12 }}>
-          <Text
+          <Txt
             numberOfLines={2}
             ellipsizeMode="tail"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{ color: ambra ? kAmbra : kTxt, fontSize: 15, fontWeight: '700' }}
           >
             {titlu}
-          </Text>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={[tMut, { marginTop: 2 }]}
-          >
+          </Txt>
+          <Txt numberOfLines={1} ellipsizeMode="tail" style={[tMut, { marginTop: 2 }]}>
             {subtitlu}
-          </Text>
+          </Txt>
           {ev.aiDescriere !== '' ? (
             <View style={{ marginTop: 4 }}>
               <TextAi text={ev.aiDescriere} maxLinii={12} />
@@ -493,12 +469,9 @@ const RandActivitate = React.memo(function RandActivitate({
             alignSelf: 'flex-start',
           }}
         >
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 13, fontWeight: '600', textDecorationLine: 'underline' }}
-          >
+          <Txt style={{ color: kTxt, fontSize: 13, fontWeight: '600', textDecorationLine: 'underline' }}>
             {textPlus(inPlus, deschis)}
-          </Text>
+          </Txt>
         </Pressable>
       ) : null}
     </View>

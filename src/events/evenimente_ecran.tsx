@@ -17,7 +17,7 @@ import { AccesActiuni } from '@/access/acces_actiuni';
 import { FataDecupata } from '@/access/fata_decupata';
 import { alegeData } from '@/design/alegere';
 import { CautareAnimata } from '@/design/cautare';
-import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonText, Txt } from '@/design/componente';
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Aparitie, Schimbare } from '@/design/miscare';
@@ -158,14 +158,10 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
   const antet = (
     <View>
       {s._cautare !== '' ? (
-        <Text
-          testID="numar-treceri"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, marginBottom: 8 }}
-        >
+        <Txt testID="numar-treceri" style={{ color: kTxt, marginBottom: 8 }}>
           <Text style={{ fontWeight: '700' }}>{`${s._evenimente.length}${s._maiSunt ? '+' : ''}`}</Text>
           {` treceri pentru „${s._cautare}” (tot istoricul)`}
-        </Text>
+        </Txt>
       ) : null}
       {props.clase === null ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }}>
@@ -190,15 +186,14 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
       </View>
       {s._eroare !== null ? <MesajEroare text={s._eroare} /> : null}
       {s._evenimente.length === 0 && s._eroare === null ? (
-        <Text
+        <Txt
           testID="evenimente-gol"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: kMut, textAlign: 'center', marginTop: 40, paddingHorizontal: 16, lineHeight: 20 }}
         >
           {s._cautare !== ''
             ? `Nicio trecere pentru „${s._cautare}”.`
             : `Niciun eveniment${s._zi !== null ? ' în ziua aleasă' : ''}.\nCând camerele detectează ceva, evenimentul apare aici cu poză și clip.`}
-        </Text>
+        </Txt>
       ) : null}
     </View>
   );
@@ -274,8 +269,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
                   item.cheie,
                   index,
                   item.tip === 'zi' ? (
-                    <Text
-                      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                    <Txt
                       style={{
                         color: kMut,
                         fontSize: 12.5,
@@ -286,7 +280,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
                       }}
                     >
                       {item.titlu.toUpperCase()}
-                    </Text>
+                    </Txt>
                   ) : (
                     <RandEveniment stare={props.stare} ev={item.ev} />
                   ),
@@ -389,13 +383,9 @@ function CipAlegere({
     >
       {bifa && ales ? <Icon nume="check" marime={16} culoare={kTxt} /> : null}
       {icon !== undefined ? <Icon nume={icon} marime={18} culoare={kMut} /> : null}
-      <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 13.5, fontWeight: '600', flexShrink: 1 }}
-      >
+      <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 13.5, fontWeight: '600', flexShrink: 1 }}>
         {eticheta}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -413,14 +403,9 @@ function CipCamera({ s, candidati }: { s: ListaEvenimente; candidati: readonly C
             onPress={() => inchide(c.id)}
             style={{ height: 48, justifyContent: 'center', paddingHorizontal: 20 }}
           >
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 15 }}
-            >
+            <Txt numberOfLines={1} ellipsizeMode="tail" style={{ color: kTxt, fontSize: 15 }}>
               {c.nume}
-            </Text>
+            </Txt>
           </Pressable>
         ))}
       </View>
@@ -516,21 +501,16 @@ const RandEveniment = React.memo(function RandEveniment({ stare, ev }: { stare: 
     >
       <Miniatura ev={ev} />
       <View style={{ flex: 1, marginLeft: 12, paddingVertical: 8 }}>
-        <Text
+        <Txt
           numberOfLines={1}
           ellipsizeMode="tail"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: kTxt, fontWeight: '700', fontSize: 14.5 }}
         >
           {titlu}
-        </Text>
-        <Text
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}
-        >
+        </Txt>
+        <Txt numberOfLines={1} style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
           {`${oraScurta(ev.ora)} · ${sursa}`}
-        </Text>
+        </Txt>
         {ev.aiDescriere !== '' ? (
           <View style={{ marginTop: 3 }}>
             <TextAi text={ev.aiDescriere} maxLinii={12} />
@@ -549,12 +529,7 @@ const RandEveniment = React.memo(function RandEveniment({ stare, ev }: { stare: 
         {ev.clip !== '' ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
             <Icon nume="play-circle-outline" marime={14} culoare={ROSU_BRAND} />
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kMut, fontSize: 12, marginLeft: 3 }}
-            >
-              clip 15 s
-            </Text>
+            <Txt style={{ color: kMut, fontSize: 12, marginLeft: 3 }}>clip 15 s</Txt>
           </View>
         ) : null}
         {acces !== null && typeof acces === 'object' && !Array.isArray(acces) ? (

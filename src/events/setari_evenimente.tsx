@@ -6,12 +6,12 @@
  * the recorder is not in.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { type Json, esteObiectJson } from '@/core/valori';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ScheletLista } from '@/design/schelet';
 import { vibratie } from '@/design/vibratie';
 import { Icon } from '@/design/icon';
@@ -129,16 +129,10 @@ export function SetariEvenimenteScreen({ echipament }: { echipament: Echipament 
                   culoare={s._armat ? VERDE_ONLINE : kMut}
                 />
                 <View style={{ flex: 1, marginLeft: 14, marginRight: 12 }}>
-                  <Text
-                    testID="armare-titlu"
-                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                    style={{ color: kTxt, fontSize: 16, fontWeight: '700' }}
-                  >
+                  <Txt testID="armare-titlu" style={{ color: kTxt, fontSize: 16, fontWeight: '700' }}>
                     {s._armat ? 'Armat' : 'Dezarmat'}
-                  </Text>
-                  <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 2 }]}>
-                    {s._armat ? TEXT_ARMAT : TEXT_DEZARMAT}
-                  </Text>
+                  </Txt>
+                  <Txt style={[tMut, { marginTop: 2 }]}>{s._armat ? TEXT_ARMAT : TEXT_DEZARMAT}</Txt>
                 </View>
                 <Comutator
                   eticheta="Armare"
@@ -158,26 +152,14 @@ export function SetariEvenimenteScreen({ echipament }: { echipament: Echipament 
                 <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                   <Icon nume="schedule" marime={24} culoare={kTxt} />
                   <View style={{ flex: 1, marginLeft: 14, marginRight: 8 }}>
-                    <Text
-                      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                      style={{ color: kTxt, fontSize: 16, fontWeight: '700' }}
-                    >
-                      {TITLU_PROGRAMATA}
-                    </Text>
-                    <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 2 }]}>
-                      {TEXT_PROGRAMATA}
-                    </Text>
+                    <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '700' }}>{TITLU_PROGRAMATA}</Txt>
+                    <Txt style={[tMut, { marginTop: 2 }]}>{TEXT_PROGRAMATA}</Txt>
                   </View>
                   <Icon nume="chevron-right" marime={24} culoare={kMut} />
                 </View>
               </CardV2>
             ) : null}
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={[tMut, { marginTop: 4, paddingHorizontal: 4 }]}
-            >
-              {TEXT_NOTA}
-            </Text>
+            <Txt style={[tMut, { marginTop: 4, paddingHorizontal: 4 }]}>{TEXT_NOTA}</Txt>
           </View>
         </ScrollView>
       )}

@@ -13,7 +13,6 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -26,7 +25,7 @@ import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
 import { esteObiectJson } from '@/core/valori';
 import { RezumatAiCard } from '@/billing/pro';
-import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonText, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { rutaExtindere } from '@/design/ruta_extindere';
 import { vibratie } from '@/design/vibratie';
@@ -222,9 +221,9 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
       }
     >
       <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-        <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tTitlu}>
+        <Txt accessibilityRole="header" style={tTitlu}>
           Acasă
-        </Text>
+        </Txt>
         <CardStare
           echipamente={echipamente}
           camere={s.camere}
@@ -242,19 +241,13 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
           </View>
         ) : null}
         <View style={{ marginTop: 16, flexDirection: 'row', alignItems: 'center' }}>
-          <Text
-            accessibilityRole="header"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={[tSectiune, { flex: 1 }]}
-          >
+          <Txt accessibilityRole="header" style={[tSectiune, { flex: 1 }]}>
             Ultimele detecții
-          </Text>
+          </Txt>
           <ButonText eticheta="Toată activitatea" onPress={laActivitate} style={{ marginRight: -12 }} />
         </View>
         {detectii.length === 0 ? (
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 4 }]}>
-            {seIncarca ? 'Se încarcă…' : 'Nicio detecție recentă.'}
-          </Text>
+          <Txt style={[tMut, { marginTop: 4 }]}>{seIncarca ? 'Se încarcă…' : 'Nicio detecție recentă.'}</Txt>
         ) : (
           detectii.map((e, i) => (
             <CardDetectie key={`${i}:${String(e.json['id'] ?? '')}`} e={e} laApasare={laActivitate} />
@@ -408,13 +401,9 @@ function CardStare({
         <Scut armat={armat} />
         <View style={{ marginLeft: 12, flex: 1 }}>
           <TextSchimbat testID="acasa-stare" cheie={`${armat}|${partial}|${seIncarca}`}>
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tSectiune}>
-              {stare}
-            </Text>
+            <Txt style={tSectiune}>{stare}</Txt>
           </TextSchimbat>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
-            {textCamereOnline(camere)}
-          </Text>
+          <Txt style={tMut}>{textCamereOnline(camere)}</Txt>
         </View>
       </View>
       {echipamente.length > 0 ? (
@@ -468,15 +457,14 @@ function ButonArmare({
         opacity: dezactivat && !(plin && activ) ? 0.5 : 1,
       }}
     >
-      <Text
+      <Txt
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.7}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ color: text, fontSize: 15, fontWeight: '700' }}
       >
         {eticheta}
-      </Text>
+      </Txt>
     </Apasabil>
   );
 }
@@ -551,15 +539,10 @@ function CardProbleme({ p, tz }: { p: Probleme; tz: number }) {
       <View testID="acasa-probleme" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume="warning" marime={24} culoare={kAmbra} />
         <View style={{ marginLeft: 12, flex: 1 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kAmbra, fontSize: 15, fontWeight: '700' }}
-          >
-            {titluProbleme(p.numar)}
-          </Text>
-          <Text numberOfLines={2} maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
+          <Txt style={{ color: kAmbra, fontSize: 15, fontWeight: '700' }}>{titluProbleme(p.numar)}</Txt>
+          <Txt numberOfLines={2} style={tMut}>
             {detaliuProbleme(p)}
-          </Text>
+          </Txt>
         </View>
         <Icon nume="chevron-right" marime={22} culoare={kMut} />
       </View>
@@ -581,9 +564,7 @@ export function ProblemeScreen({
     <Pagina titlu="Probleme de rezolvat">
       <View style={{ paddingTop: 6 }}>
         {echipamente.length === 0 && camere.length === 0 ? (
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginBottom: 12 }]}>
-            Totul funcționează.
-          </Text>
+          <Txt style={[tMut, { marginBottom: 12 }]}>Totul funcționează.</Txt>
         ) : null}
         {echipamente.map((e, i) => (
           <Rand
@@ -605,9 +586,7 @@ export function ProblemeScreen({
             }
           />
         ))}
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 8 }]}>
-          {NOTA_PROBLEME}
-        </Text>
+        <Txt style={[tMut, { marginTop: 8 }]}>{NOTA_PROBLEME}</Txt>
       </View>
     </Pagina>
   );
@@ -630,15 +609,8 @@ function Rand({
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume={icon} marime={24} culoare={kAmbra} />
         <View style={{ marginLeft: 12, flex: 1 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}
-          >
-            {titlu}
-          </Text>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
-            {text}
-          </Text>
+          <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}>{titlu}</Txt>
+          <Txt style={tMut}>{text}</Txt>
         </View>
         <Icon nume="chevron-right" marime={22} culoare={kMut} />
       </View>
@@ -689,20 +661,12 @@ function CardDetectie({ e, laApasare }: { e: Eveniment; laApasare: () => void })
       <View testID="detectie" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Poza uri={pozaDetectie(e)} />
         <View style={{ marginLeft: 12, flex: 1, minWidth: 0 }}>
-          <Text
-            numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}
-          >
+          <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}>
             {titlu}
-          </Text>
-          <Text
-            numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}
-          >
+          </Txt>
+          <Txt numberOfLines={1} style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}>
             {detaliuDetectie(e)}
-          </Text>
+          </Txt>
           {ai !== '' ? (
             <View style={{ marginTop: 2 }}>
               <TextAi text={ai} maxLinii={4} />

@@ -10,7 +10,6 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -24,7 +23,7 @@ import { jurnal } from '@/core/raport';
 import type { AppState } from '@/core/state';
 import { Store } from '@/core/store';
 import { ALB, NEGRU, cuOpacitate } from '@/design/culori';
-import { ButonPlin, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, Txt } from '@/design/componente';
 import { ApasareArc, Aparitie, SagetaExtindere } from '@/design/miscare';
 import { Cutie, GradientLiniar, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { Icon } from '@/design/icon';
@@ -226,13 +225,9 @@ function Tile({ camera, latime, index, tz }: { camera: Camera; latime: number; i
             <StareDot online marime={7} />
           </View>
         ) : null}
-        <Text
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ flex: 1, color: ALB, fontSize: 14.5, fontWeight: '600' }}
-        >
+        <Txt numberOfLines={1} style={{ flex: 1, color: ALB, fontSize: 14.5, fontWeight: '600' }}>
           {camera.nume}
-        </Text>
+        </Txt>
       </View>
     </View>
   );
@@ -354,13 +349,12 @@ function Subgrup({
     <View style={{ marginTop: 6, marginBottom: 4 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 6 }}>
         <Icon nume={cheie === SUBGRUP_IP ? 'videocam' : 'dns'} marime={17} culoare={kMut} />
-        <Text
+        <Txt
           numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ flex: 1, marginLeft: 6, fontSize: 14.5, fontWeight: '700', color: j >= 1 ? kAmbra : kTxt }}
         >
           {titluSubgrup(cheie, camere.length, j)}
-        </Text>
+        </Txt>
         <ButonIcon
           nume="play-arrow"
           eticheta={`Redă camerele din ${cheie}`}
@@ -406,9 +400,7 @@ function GrupCard({
         onPress={() => stare.comutaExtins(cheie)}
         style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 }}
       >
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 15 }}>
-          {extins ? 'Restrânge' : `Extinde (${n} în total)`}
-        </Text>
+        <Txt style={{ color: kMut, fontSize: 15 }}>{extins ? 'Restrânge' : `Extinde (${n} în total)`}</Txt>
         <Icon nume={extins ? 'arrow-drop-up' : 'arrow-drop-down'} marime={24} culoare={kMut} />
       </Pressable>
     ) : null;
@@ -428,19 +420,12 @@ function GrupCard({
         >
           <Icon nume="videocam" marime={22} culoare={kTxt} />
           <View style={{ flex: 1, marginLeft: 8 }}>
-            <Text
-              numberOfLines={1}
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}
-            >
+            <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}>
               {GrupNume.nume(cheie)}
-            </Text>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: k >= 1 ? kAmbra : kMut, fontSize: 12.5, fontWeight: '500' }}
-            >
+            </Txt>
+            <Txt style={{ color: k >= 1 ? kAmbra : kMut, fontSize: 12.5, fontWeight: '500' }}>
               {subtitluGrup(n, k)}
-            </Text>
+            </Txt>
           </View>
           <SagetaExtindere deschis={!inchis} marime={28} culoare={kMut} />
         </Pressable>
@@ -532,13 +517,9 @@ export function CamereTab({ appState }: { appState: AppState }) {
         }}
       >
         <ZemoraLogo size={30} />
-        <Text
-          accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={[tTitlu, { flex: 1, marginLeft: 12 }]}
-        >
+        <Txt accessibilityRole="header" style={[tTitlu, { flex: 1, marginLeft: 12 }]}>
           Ruriri
-        </Text>
+        </Txt>
         {camere.length > 0 ? (
           <Pressable
             accessibilityRole="button"
@@ -554,12 +535,7 @@ export function CamereTab({ appState }: { appState: AppState }) {
             }}
           >
             <Icon nume="grid-view" marime={20} culoare={ALB} />
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ marginLeft: 6, color: ALB, fontWeight: '700' }}
-            >
-              Toate
-            </Text>
+            <Txt style={{ marginLeft: 6, color: ALB, fontWeight: '700' }}>Toate</Txt>
           </Pressable>
         ) : null}
         <View style={{ marginLeft: 4 }}>

@@ -3,10 +3,10 @@
  * or all of them at once. The sessions live on the server; this phone's own is never closed from here.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { Api, ApiError, type Json, esteObiect } from '@/core/api';
-import { ButonContur, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonText, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
@@ -111,13 +111,9 @@ export function TelefoaneScreen() {
   if (eroare !== null) {
     corp = (
       <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 }}>
-        <Text
-          accessibilityLiveRegion="polite"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, textAlign: 'center', fontSize: 14 }}
-        >
+        <Txt accessibilityLiveRegion="polite" style={{ color: kMut, textAlign: 'center', fontSize: 14 }}>
           {eroare}
-        </Text>
+        </Txt>
         <View style={{ height: 12 }} />
         <ButonContur eticheta="Reîncearcă" onPress={() => void _incarca()} />
       </View>
@@ -138,12 +134,9 @@ export function TelefoaneScreen() {
         }
       >
         <View style={{ width: '100%', maxWidth: 560, alignSelf: 'center' }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4, marginBottom: 12 }}
-          >
+          <Txt style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4, marginBottom: 12 }}>
             Dispozitivele pe care e deschis contul tău. Dacă nu recunoști unul, deconectează-l.
-          </Text>
+          </Txt>
           {sesiuni.map((x, i) => {
             const titlu = x.dispozitiv !== '' ? x.dispozitiv : 'Dispozitiv necunoscut';
             return (
@@ -155,18 +148,10 @@ export function TelefoaneScreen() {
                     culoare={x.acesta ? VERDE_ONLINE : kTxt}
                   />
                   <View style={{ flex: 1, marginLeft: 12, marginRight: 8 }}>
-                    <Text
-                      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                      style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}
-                    >
-                      {titlu}
-                    </Text>
-                    <Text
-                      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                      style={{ color: x.acesta ? VERDE_ONLINE : kMut, fontSize: 12, marginTop: 2 }}
-                    >
+                    <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>{titlu}</Txt>
+                    <Txt style={{ color: x.acesta ? VERDE_ONLINE : kMut, fontSize: 12, marginTop: 2 }}>
                       {x.acesta ? 'Acest telefon' : `Activ ${_candva(x.ultima)}`}
-                    </Text>
+                    </Txt>
                   </View>
                   {x.acesta ? null : (
                     <ButonText

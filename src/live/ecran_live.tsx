@@ -5,14 +5,14 @@
  * classic live screen `LiveScreenVechi`, whose state (`_LiveScreenState`) lives in ecran_clasic.ts.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { deschideFete } from '@/access/fete';
 import { Api } from '@/core/api';
 import { useNotificator, useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { AppState, cameraUnica } from '@/core/state';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Cutie } from '@/design/desen';
 import { rutaExtindere } from '@/design/ruta_extindere';
@@ -142,14 +142,6 @@ const NEGRU_TRANSLUCID = css(0x8c000000);
 const ROSU_TRANSLUCID = css(0xd9d71920);
 const VERDE_LIVE = css(0xff22c55e);
 
-function T({ children, style, linii }: { children: React.ReactNode; style?: object; linii?: number }) {
-  return (
-    <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} numberOfLines={linii} style={style}>
-      {children}
-    </Text>
-  );
-}
-
 /** The bit-rate pill: it alone listens to the bit rate. In full screen it leaves the corner to "Înapoi". */
 function PastilaDebit({ s, sus = false }: { s: _LiveScreenState; sus?: boolean }) {
   const bps = useObservabil(s._debit);
@@ -170,9 +162,9 @@ function PastilaDebit({ s, sus = false }: { s: _LiveScreenState; sus?: boolean }
       }}
     >
       <View style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: VERDE_LIVE, marginRight: 6 }} />
-      <T style={{ color: ALB, fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] }}>
+      <Txt style={{ color: ALB, fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] }}>
         {textDebit(s._calitate, s._hd, bps)}
-      </T>
+      </Txt>
     </View>
   );
 }
@@ -192,9 +184,9 @@ function PastilaRec({ s }: { s: _LiveScreenState }) {
         paddingVertical: 4,
       }}
     >
-      <T style={{ color: ALB, fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] }}>
+      <Txt style={{ color: ALB, fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] }}>
         {textRec(s._rec.durata)}
-      </T>
+      </Txt>
     </View>
   );
 }
@@ -220,9 +212,12 @@ function BannerVorbire({ s }: { s: _LiveScreenState }) {
         }}
       >
         <Icon nume="mic" marime={16} culoare={ALB} />
-        <T linii={1} style={{ color: ALB, fontSize: 12.5, fontWeight: '600', marginLeft: 6, flexShrink: 1 }}>
+        <Txt
+          linii={1}
+          style={{ color: ALB, fontSize: 12.5, fontWeight: '600', marginLeft: 6, flexShrink: 1 }}
+        >
           {vb.activa ? 'Vorbești · apasă microfonul ca să închei' : 'Se conectează vorbirea…'}
-        </T>
+        </Txt>
       </View>
     </View>
   );
@@ -411,17 +406,16 @@ function Antet({ s }: { s: _LiveScreenState }) {
         <Icon nume="arrow-back" marime={24} culoare={kTxt} />
       </Pressable>
       <View style={{ flex: 1 }}>
-        <Text
+        <Txt
           accessibilityRole="header"
           numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: kTxt, fontSize: 17, fontWeight: '700' }}
         >
           {cam.nume}
-        </Text>
-        <T linii={1} style={{ color: subtitluAmbra(cam) ? kAmbra : kMut, fontSize: 12.5 }}>
+        </Txt>
+        <Txt linii={1} style={{ color: subtitluAmbra(cam) ? kAmbra : kMut, fontSize: 12.5 }}>
           {subtitlu(cam)}
-        </T>
+        </Txt>
       </View>
       {cam.device_id !== '' ? (
         <Pressable

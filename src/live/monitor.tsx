@@ -5,13 +5,13 @@
  * "monitor_grila" and applies to monitors opened without a size.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import type { Camera } from '@/core/modele';
 import { Notificator, Observabil } from '@/core/observabil';
 import { useNotificator } from '@/core/hooks';
 import { Store } from '@/core/store';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
 import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon } from '@/design/icon';
@@ -305,21 +305,16 @@ export function MonitorScreen(props: MonitorScreenProps) {
               <Icon nume="arrow-back" marime={24} culoare={kTxt} />
             </Pressable>
             <View style={{ flex: 1 }}>
-              <Text
+              <Txt
                 accessibilityRole="header"
                 numberOfLines={1}
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
                 style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}
               >
                 {props.titlu}
-              </Text>
-              <Text
-                numberOfLines={1}
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: kMut, fontSize: 12.5, fontWeight: '500' }}
-              >
+              </Txt>
+              <Txt numberOfLines={1} style={{ color: kMut, fontSize: 12.5, fontWeight: '500' }}>
                 {monitor.randPagina(s.pagina, s._pePagina, n)}
-              </Text>
+              </Txt>
             </View>
             <Pressable
               accessibilityRole="button"
@@ -341,12 +336,9 @@ export function MonitorScreen(props: MonitorScreenProps) {
         </View>
         {n === 0 ? (
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kMut, fontSize: 15, textAlign: 'center' }}
-            >
+            <Txt style={{ color: kMut, fontSize: 15, textAlign: 'center' }}>
               Nicio cameră în această vizualizare.
-            </Text>
+            </Txt>
           </View>
         ) : (
           <ScrollView
@@ -386,12 +378,7 @@ export function MonitorScreen(props: MonitorScreenProps) {
                         backgroundColor: ales ? 'rgba(215,25,32,0.15)' : 'transparent',
                       }}
                     >
-                      <Text
-                        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                        style={{ color: kTxt, fontWeight: ales ? '700' : '500' }}
-                      >
-                        {`${g}×${g}`}
-                      </Text>
+                      <Txt style={{ color: kTxt, fontWeight: ales ? '700' : '500' }}>{`${g}×${g}`}</Txt>
                     </Pressable>
                   );
                 })}
@@ -436,20 +423,16 @@ export function MonitorScreen(props: MonitorScreenProps) {
                 }}
               >
                 <Icon nume="history" marime={20} culoare={kTxt} />
-                <Text
+                <Txt
                   numberOfLines={1}
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
                   style={{ marginLeft: 8, color: kTxt, fontSize: 15, fontWeight: '600', flexShrink: 1 }}
                 >
                   {sel ? `Redare · ${sel.nume}` : 'Redare'}
-                </Text>
+                </Txt>
               </Pressable>
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ marginTop: 10, color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35 }}
-              >
+              <Txt style={{ marginTop: 10, color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35 }}>
                 Atinge o cameră ca s-o alegi pentru Redare; două atingeri o deschid mare.
-              </Text>
+              </Txt>
             </View>
             {cuEchip ? (
               <View style={{ marginTop: 8 }}>

@@ -9,7 +9,7 @@
  * has its own cancelled flag and its own progress dialog, which it closes through its own handle.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, Pressable, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { useObservabil } from '@/core/hooks';
@@ -17,7 +17,7 @@ import type { Camera } from '@/core/modele';
 import { Observabil } from '@/core/observabil';
 import { PinZemora } from '@/core/pin';
 import { textSauGol } from '@/core/valori';
-import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
@@ -109,16 +109,9 @@ export function RandFoaie({
     >
       <Icon nume={icon} marime={24} culoare={culoareIcon ?? kTxt} />
       <View style={{ flex: 1, marginLeft: 16, paddingVertical: 8 }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 16 }}>
-          {titlu}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 16 }}>{titlu}</Txt>
         {subtitlu !== undefined ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: _p(...MUT), fontSize: 13, lineHeight: 18, marginTop: 2 }}
-          >
-            {subtitlu}
-          </Text>
+          <Txt style={{ color: _p(...MUT), fontSize: 13, lineHeight: 18, marginTop: 2 }}>{subtitlu}</Txt>
         ) : null}
       </View>
     </Pressable>
@@ -130,12 +123,9 @@ type AlegereLungime = number | 'exact';
 function FoaieLungime({ eticheta, inchide }: { eticheta: string; inchide: Inchide<AlegereLungime> }) {
   return (
     <View testID="foaie-export" style={{ paddingBottom: 16 }}>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 16, fontWeight: '600', paddingHorizontal: 20, paddingBottom: 8 }}
-      >
+      <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '600', paddingHorizontal: 20, paddingBottom: 8 }}>
         {`Exportă un clip care începe la ${eticheta}`}
-      </Text>
+      </Txt>
       {LUNGIMI_EXPORT.map(([s, text]) => (
         <RandFoaie key={s} icon="movie" titlu={text} laApasare={() => inchide(s)} />
       ))}
@@ -145,12 +135,9 @@ function FoaieLungime({ eticheta, inchide }: { eticheta: string; inchide: Inchid
         subtitlu="Alegi ora de început și de sfârșit, la secundă"
         laApasare={() => inchide('exact')}
       />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: _p(...MUT), fontSize: 12.5, paddingHorizontal: 20, paddingTop: 8 }}
-      >
+      <Txt style={{ color: _p(...MUT), fontSize: 12.5, paddingHorizontal: 20, paddingTop: 8 }}>
         Clipul se pregătește pe server cât durează el și se salvează apoi în galerie.
-      </Text>
+      </Txt>
     </View>
   );
 }
@@ -274,13 +261,9 @@ function VizualProgres({
   const t = useObservabil(text);
   const { width } = useWindowDimensions();
   const textVizual = (
-    <Text
-      testID="progres-text"
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-      style={{ color: kTxt, fontSize: 14, lineHeight: 20 }}
-    >
+    <Txt testID="progres-text" style={{ color: kTxt, fontSize: 14, lineHeight: 20 }}>
       {t}
-    </Text>
+    </Txt>
   );
   return (
     <DialogAlerta
@@ -358,13 +341,12 @@ function DialogIntervalExact({
         {campOra('Început (oră:minut:secundă)', inceput, setInceput, 'interval-inceput')}
         <View style={{ height: 8 }} />
         {campOra('Sfârșit (oră:minut:secundă)', sfarsit, setSfarsit, 'interval-sfarsit')}
-        <Text
+        <Txt
           testID="interval-nota"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ marginTop: 8, fontSize: 12.5, color: eroare === null ? _p(...MUT) : _p(...ROSU_EROARE) }}
         >
           {eroare ?? TEXT_INTERVAL_AJUTOR}
-        </Text>
+        </Txt>
       </View>
     </DialogAlerta>
   );

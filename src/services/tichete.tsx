@@ -6,7 +6,7 @@
  * tichete_reguli.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
+import { Image, Platform, Pressable, RefreshControl, ScrollView, Switch, View } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import { verificaTelefon } from '@/core/intrari_reguli';
@@ -14,7 +14,7 @@ import { linkWebSigur } from '@/core/link_web';
 import type { AppState } from '@/core/state';
 import { esteObiectJson, obiecteDin, textSauGol } from '@/core/valori';
 import { alegeData } from '@/design/alegere';
-import { CampText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { CampText, Txt } from '@/design/componente';
 import { ALB, VERDE_ONLINE, cuOpacitate, umbra } from '@/design/culori';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Aparitie, Schimbare } from '@/design/miscare';
@@ -82,28 +82,6 @@ import {
 
 export * from './tichete_reguli';
 
-const T = ({
-  children,
-  style,
-  linii,
-  testID,
-}: {
-  children: React.ReactNode;
-  style?: object | object[];
-  linii?: number;
-  testID?: string;
-}) => (
-  <Text
-    testID={testID}
-    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-    numberOfLines={linii}
-    ellipsizeMode={linii ? 'tail' : undefined}
-    style={style}
-  >
-    {children}
-  </Text>
-);
-
 /** The colour of a state pill: green for resolved, blue for seen, amber while waiting. */
 export function _culoare(status: unknown): string {
   const f = felCuloare(status);
@@ -140,7 +118,7 @@ export function Cip({
         backgroundColor: ales ? cuOpacitate(ROSU_BRAND, 0.16) : 'transparent',
       }}
     >
-      <T style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>{eticheta}</T>
+      <Txt style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>{eticheta}</Txt>
     </Pressable>
   );
 }
@@ -171,9 +149,9 @@ export function _Pasi({
             marime={18}
             culoare={p.gata ? VERDE_ONLINE : kMut}
           />
-          <T style={{ flex: 1, marginLeft: 8, color: p.gata ? kTxt : kMut, fontSize: 13 }}>
+          <Txt style={{ flex: 1, marginLeft: 8, color: p.gata ? kTxt : kMut, fontSize: 13 }}>
             {p.cand !== '' ? `${p.text} · ${p.cand}` : p.text}
-          </T>
+          </Txt>
         </View>
       ))}
     </View>
@@ -187,9 +165,9 @@ export function _factura(f: Readonly<Json>): React.ReactElement {
   const continut = (
     <>
       <Icon nume="receipt" marime={18} culoare={ROSU_BRAND} />
-      <T testID="factura-text" style={{ flexShrink: 1, marginLeft: 8, color: culoare, fontSize: 13 }}>
+      <Txt testID="factura-text" style={{ flexShrink: 1, marginLeft: 8, color: culoare, fontSize: 13 }}>
         {l.text}
-      </T>
+      </Txt>
       {l.arePdf ? (
         <View testID="factura-pdf" style={{ marginLeft: 6 }}>
           <Icon nume="picture-as-pdf" marime={18} culoare={culoare} />
@@ -229,9 +207,12 @@ function CardTichet({ t }: { t: Json }) {
     <CardV2 padding={14} style={{ marginBottom: 10 }}>
       <View testID="tichet" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume={icoanaTip(t['tip']) as NumeIcon} marime={22} culoare={ROSU_BRAND} />
-        <T linii={1} style={{ flex: 1, marginHorizontal: 10, color: kTxt, fontSize: 15, fontWeight: '700' }}>
+        <Txt
+          linii={1}
+          style={{ flex: 1, marginHorizontal: 10, color: kTxt, fontSize: 15, fontWeight: '700' }}
+        >
           {textSauGol(t['tip_nume'])}
-        </T>
+        </Txt>
         <View
           testID="stare-tichet"
           style={{
@@ -241,17 +222,21 @@ function CardTichet({ t }: { t: Json }) {
             backgroundColor: cuOpacitate(culoare, 0.14),
           }}
         >
-          <T style={{ color: culoare, fontSize: 12, fontWeight: '700' }}>{textSauGol(t['status_nume'])}</T>
+          <Txt style={{ color: culoare, fontSize: 12, fontWeight: '700' }}>
+            {textSauGol(t['status_nume'])}
+          </Txt>
         </View>
       </View>
-      <T style={{ color: kMut, fontSize: 12.5, marginTop: 6 }}>{linieTichet(t)}</T>
-      {locatie !== '' ? <T style={{ color: kMut, fontSize: 13, marginTop: 4 }}>{`📍 ${locatie}`}</T> : null}
+      <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 6 }}>{linieTichet(t)}</Txt>
+      {locatie !== '' ? (
+        <Txt style={{ color: kMut, fontSize: 13, marginTop: 4 }}>{`📍 ${locatie}`}</Txt>
+      ) : null}
       {text !== '' ? (
-        <T style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4, marginTop: 6 }}>{text}</T>
+        <Txt style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4, marginTop: 6 }}>{text}</Txt>
       ) : null}
       {Array.isArray(t['pasi']) ? <_Pasi pasi={t['pasi']} formatData={_ora} /> : null}
       {poze !== null ? (
-        <T style={{ color: kMut, fontSize: 13, marginTop: 6 }}>{textPozeAtasate(poze)}</T>
+        <Txt style={{ color: kMut, fontSize: 13, marginTop: 6 }}>{textPozeAtasate(poze)}</Txt>
       ) : null}
       {esteObiectJson(factura) ? _factura(factura) : null}
     </CardV2>
@@ -281,12 +266,12 @@ function Placa({ tip, onPress }: { tip: (typeof TIPURI)[number]; onPress: () => 
       }}
     >
       <Icon nume={tip.icoana as NumeIcon} marime={22} culoare={ROSU_BRAND} />
-      <T linii={1} style={{ color: kTxt, fontSize: 14, fontWeight: '700', marginTop: 4 }}>
+      <Txt linii={1} style={{ color: kTxt, fontSize: 14, fontWeight: '700', marginTop: 4 }}>
         {tip.titlu}
-      </T>
-      <T linii={1} style={{ color: kMut, fontSize: 12, marginTop: 1 }}>
+      </Txt>
+      <Txt linii={1} style={{ color: kMut, fontSize: 12, marginTop: 1 }}>
         {tip.subtitlu}
-      </T>
+      </Txt>
     </Pressable>
   );
 }
@@ -378,7 +363,7 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
     >
       <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
         {eroare !== null ? <MesajEroare text={eroare} /> : null}
-        <T style={[tMic, { marginTop: 8, marginBottom: 8 }]}>CE AI NEVOIE?</T>
+        <Txt style={[tMic, { marginTop: 8, marginBottom: 8 }]}>CE AI NEVOIE?</Txt>
         {perechi.map((p, i) => (
           <View key={i} style={{ flexDirection: 'row', gap: 10, marginBottom: 10 }}>
             {p.map((x) => (
@@ -388,14 +373,14 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
           </View>
         ))}
         {tichete.length > 0 ? (
-          <T style={[tMic, { marginTop: 10, marginBottom: 8 }]}>CERERILE MELE</T>
+          <Txt style={[tMic, { marginTop: 10, marginBottom: 8 }]}>CERERILE MELE</Txt>
         ) : (
           <View style={{ height: 14 }} />
         )}
         {tichete.length === 0 && eroare === null ? (
-          <T style={{ color: kMut, textAlign: 'center', fontSize: 14, lineHeight: 14 * 1.4, marginTop: 8 }}>
+          <Txt style={{ color: kMut, textAlign: 'center', fontSize: 14, lineHeight: 14 * 1.4, marginTop: 8 }}>
             {TEXT_GOL}
-          </T>
+          </Txt>
         ) : null}
         {tichete.map((t, i) => (
           <Aparitie key={`${textSauGol(t['id'])}-${i}`} index={i} distanta={12}>
@@ -437,7 +422,7 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
         })}
       >
         <Icon nume="add" marime={24} culoare={ALB} />
-        <T style={{ marginLeft: 10, color: ALB, fontSize: 15, fontWeight: '700' }}>Cerere nouă</T>
+        <Txt style={{ marginLeft: 10, color: ALB, fontSize: 15, fontWeight: '700' }}>Cerere nouă</Txt>
       </Pressable>
     </View>
   );
@@ -546,7 +531,7 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
     }
   };
 
-  const eticheta = (text: string) => <T style={{ color: kMut, fontSize: 13 }}>{text}</T>;
+  const eticheta = (text: string) => <Txt style={{ color: kMut, fontSize: 13 }}>{text}</Txt>;
 
   return (
     <DeasupraTastaturii>
@@ -556,7 +541,7 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 28, gap: 14 }}
       >
-        <T style={{ color: kTxt, fontSize: 22, fontWeight: '800' }}>Cerere nouă</T>
+        <Txt style={{ color: kTxt, fontSize: 22, fontWeight: '800' }}>Cerere nouă</Txt>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
           {TIPURI.map((t) => (
             <Cip key={t.cheie} eticheta={t.titlu} ales={_tip === t.cheie} onPress={() => setTip(t.cheie)} />
@@ -575,15 +560,15 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
             textAlignVertical="top"
             stilText={{ minHeight: 3 * 22 + 28, maxHeight: 6 * 22 + 28 }}
           />
-          <T
+          <Txt
             testID="contor-descriere"
             style={{ alignSelf: 'flex-end', color: kMut, fontSize: 12, marginTop: 4 }}
           >
             {`${descriere.length}/${LUNGIME_DESCRIERE}`}
-          </T>
+          </Txt>
         </View>
         {feedback ? (
-          <T style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}>{TEXT_NOTA_FEEDBACK}</T>
+          <Txt style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}>{TEXT_NOTA_FEEDBACK}</Txt>
         ) : null}
         {_tip !== 'instalare' && !feedback ? (
           <View>
@@ -634,9 +619,9 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
                     }}
                     style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 }}
                   >
-                    <T linii={1} style={{ color: kTxt, fontSize: 14 }}>
+                    <Txt linii={1} style={{ color: kTxt, fontSize: 14 }}>
                       {n}
-                    </T>
+                    </Txt>
                   </Pressable>
                 ))}
               </ScrollView>
@@ -692,9 +677,9 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
                 }}
               >
                 <Icon nume="calendar-today" marime={16} culoare={ROSU_BRAND} />
-                <T style={{ marginLeft: 6, color: kTxt, fontSize: 13, fontWeight: '600' }}>
+                <Txt style={{ marginLeft: 6, color: kTxt, fontSize: 13, fontWeight: '600' }}>
                   {zi === null ? 'Alege ziua' : ziLuna(zi)}
-                </T>
+                </Txt>
               </Pressable>
               {INTERVALE.map((s) => (
                 <Cip key={s} eticheta={s} ales={slot === s} onPress={() => setSlot(s)} />
@@ -703,9 +688,9 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
           </View>
         ) : null}
         <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}>
-          <T style={{ flex: 1, color: kMut, fontSize: 13 }}>
+          <Txt style={{ flex: 1, color: kMut, fontSize: 13 }}>
             {`${feedback ? 'Capturi de ecran sau poze' : 'Poze'} (opțional, max 5)${textPozeAdaugate(poze.length)}`}
-          </T>
+          </Txt>
           {poze.length < POZE_MAXIM ? (
             <>
               <ButonIcoana
@@ -756,10 +741,10 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
         {!feedback ? (
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <View style={{ flex: 1, marginRight: 12 }}>
-              <T style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>Urgent</T>
-              <T style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.4, marginTop: 2 }}>
+              <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>Urgent</Txt>
+              <Txt style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.4, marginTop: 2 }}>
                 Pentru cazuri care nu pot aștepta. Pentru alarme active sună-ne.
-              </T>
+              </Txt>
             </View>
             <Switch
               accessibilityLabel="Urgent"
