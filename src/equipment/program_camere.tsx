@@ -14,6 +14,7 @@ import { AppState } from '@/core/state';
 import { alegeOra } from '@/design/alegere';
 import { ROSU_BRAND } from '@/design/culori';
 import { ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { PistaComutator } from '@/design/comutator';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
@@ -279,7 +280,6 @@ function RandComutator({
   pornit: boolean;
   laSchimbare: (v: boolean) => void;
 }) {
-  const c = buildTheme().comutator;
   return (
     <Pressable
       accessibilityRole="switch"
@@ -295,19 +295,7 @@ function RandComutator({
           <Txt style={[tMut, { marginTop: 2, fontSize: 13.5 }]}>{subtitlu}</Txt>
         ) : null}
       </View>
-      <View
-        style={{
-          width: 52,
-          height: 32,
-          borderRadius: 16,
-          padding: 4,
-          justifyContent: 'center',
-          alignItems: pornit ? 'flex-end' : 'flex-start',
-          backgroundColor: pornit ? c.pistaPornit : c.pistaOprit,
-        }}
-      >
-        <View style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: c.buton }} />
-      </View>
+      <PistaComutator pornit={pornit} />
     </Pressable>
   );
 }

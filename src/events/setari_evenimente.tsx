@@ -6,18 +6,19 @@
  * the recorder is not in.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { type Json, esteObiectJson } from '@/core/valori';
 import { Txt } from '@/design/componente';
+import { Comutator } from '@/design/comutator';
 import { ScheletLista } from '@/design/schelet';
 import { vibratie } from '@/design/vibratie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
-import { VERDE_ONLINE, buildTheme, kBg, kMut, kTxt, tMut } from '@/design/theme';
+import { VERDE_ONLINE, kBg, kMut, kTxt, tMut } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { type Echipament, echipament as campuri, idText } from '@/equipment/echipamente_reguli';
@@ -164,44 +165,5 @@ export function SetariEvenimenteScreen({ echipament }: { echipament: Echipament 
         </ScrollView>
       )}
     </View>
-  );
-}
-
-/** The switch, drawn alike on the phone and in the browser; dimmed and inert while disabled. */
-function Comutator({
-  eticheta,
-  pornit,
-  dezactivat,
-  laSchimbare,
-}: {
-  eticheta: string;
-  pornit: boolean;
-  dezactivat: boolean;
-  laSchimbare: (v: boolean) => void;
-}) {
-  const c = buildTheme().comutator;
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={eticheta}
-      accessibilityState={{ checked: pornit, disabled: dezactivat }}
-      aria-checked={pornit}
-      aria-disabled={dezactivat}
-      disabled={dezactivat}
-      hitSlop={8}
-      onPress={() => laSchimbare(!pornit)}
-      style={{
-        width: 52,
-        height: 32,
-        borderRadius: 16,
-        padding: 4,
-        justifyContent: 'center',
-        alignItems: pornit ? 'flex-end' : 'flex-start',
-        backgroundColor: pornit ? c.pistaPornit : c.pistaOprit,
-        opacity: dezactivat ? 0.45 : 1,
-      }}
-    >
-      <View style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: c.buton }} />
-    </Pressable>
   );
 }
