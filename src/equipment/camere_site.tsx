@@ -6,7 +6,7 @@
  * deletes a publication. Every action answers the whole state, which replaces what is shown.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Switch, View } from 'react-native';
+import { Pressable, ScrollView, Switch, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { TEXT_LINK_REFUZAT, linkWebSigur, raporteazaLinkWebRefuzat } from '@/core/link_web';
@@ -22,6 +22,7 @@ import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kEroare, kInactiv, kLine, kMut, kSoft, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, GolState, camp, deschide, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { copiazaText } from '@/platform/clipboard';
 import { domeniuSite } from '@/platform/config';
 
@@ -274,14 +275,7 @@ export function CamereSiteScreen() {
           paddingLeft: 16 + insets.left,
           paddingRight: 16 + insets.right,
         }}
-        refreshControl={
-          <RefreshControl
-            refreshing={trage}
-            onRefresh={reimprospateaza}
-            colors={[ROSU_BRAND]}
-            tintColor={ROSU_BRAND}
-          />
-        }
+        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
       >
         <View style={{ width: '100%', maxWidth: 560, alignSelf: 'center', flexGrow: 1 }}>
           <Txt style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.45, marginBottom: 12 }}>

@@ -9,7 +9,7 @@
  * Reads are not ordered: the one that ends last is shown.
  */
 import React, { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
@@ -27,6 +27,7 @@ import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, kBg, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 import {
   PERIOADA_CITIRE_MS,
@@ -258,14 +259,7 @@ export function CentralaScreen({
               paddingLeft: 16 + insets.left,
               paddingRight: 16 + insets.right,
             }}
-            refreshControl={
-              <RefreshControl
-                refreshing={trage}
-                onRefresh={reimprospateaza}
-                colors={[ROSU_BRAND]}
-                tintColor={ROSU_BRAND}
-              />
-            }
+            refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
           >
             <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
               {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}

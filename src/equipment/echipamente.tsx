@@ -8,7 +8,7 @@
  * The record's readers are in echipamente_reguli.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
@@ -30,6 +30,7 @@ import { useMarginiSigure } from '@/design/mediu';
 import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kBg, kEroare, kLine, kMut, kSoft, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, GolState, camp, mesaj, setariUi, suna } from '@/design/ui';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { deschideEvenimente } from '@/events/evenimente_ecran';
 import { pagini } from '@/home/pagini';
 import { telefonNational } from '@/home/telefon';
@@ -461,14 +462,7 @@ export function EchipamenteScreen({ ids = null, titlu = null, stare }: Echipamen
                 paddingLeft: 12 + insets.left,
                 paddingRight: 12 + insets.right,
               }}
-              refreshControl={
-                <RefreshControl
-                  refreshing={trage}
-                  onRefresh={reimprospateaza}
-                  colors={[ROSU_BRAND]}
-                  tintColor={ROSU_BRAND}
-                />
-              }
+              refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
             >
               <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center', flexGrow: 1 }}>
                 {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}

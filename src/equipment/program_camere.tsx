@@ -5,7 +5,7 @@
  * the camera itself is not changed.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
@@ -25,6 +25,7 @@ import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
 import { buildTheme, kBg, kMut, kTxt, tMut, tSectiune } from '@/design/theme';
 import { BaraPagina, CardV2, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 import {
   type CameraPartajata,
@@ -171,14 +172,7 @@ export function ProgramCamereScreen() {
               paddingTop: 12,
               paddingBottom: 24 + insets.bottom,
             }}
-            refreshControl={
-              <RefreshControl
-                refreshing={trage}
-                onRefresh={reimprospateaza}
-                colors={[ROSU_BRAND]}
-                tintColor={ROSU_BRAND}
-              />
-            }
+            refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
           >
             <Txt style={tMut}>{TEXT_INTRO}</Txt>
             <View style={{ height: 16 }} />

@@ -13,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   ScrollView,
   View,
 } from 'react-native';
@@ -34,6 +33,7 @@ import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { paginaSus, useCheiePagina } from '@/design/navigare';
 import { kAmbra, kCard, kCard2, kLine, kMut, kTxt, tMut, tSectiune, useTema } from '@/design/theme';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { pagini } from '@/home/pagini';
 
 import {
@@ -249,14 +249,7 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
               maxToRenderPerBatch={10}
               windowSize={7}
               removeClippedSubviews
-              refreshControl={
-                <RefreshControl
-                  refreshing={trage}
-                  onRefresh={reimprospateaza}
-                  colors={[ROSU_BRAND]}
-                  tintColor={ROSU_BRAND}
-                />
-              }
+              refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
             />
           )}
         </Schimbare>

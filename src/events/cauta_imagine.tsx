@@ -6,7 +6,7 @@
  * both consents; the server keeps the journal. The state logic is in cauta_imagine_stare.ts.
  */
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
@@ -24,6 +24,7 @@ import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
 import { kAmbra, kBg, kCard, kLine, kMut, kTxt, kZona, useTema } from '@/design/theme';
 import { BaraPagina, deschide, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 import {
   CiStare,
@@ -647,14 +648,7 @@ export function CautaImagineRezultateScreen({
             paddingLeft: 16 + insets.left,
             paddingRight: 16 + insets.right,
           }}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={reimprospateaza}
-              colors={[ROSU_BRAND]}
-              tintColor={ROSU_BRAND}
-            />
-          }
+          refreshControl={<ControlReimprospatare refreshing={false} onRefresh={reimprospateaza} />}
         >
           <View style={{ backgroundColor: kZona, borderRadius: 14, padding: 10, marginBottom: 12 }}>
             <Txt style={{ color: kTxt, fontSize: 13, lineHeight: 18 }}>{TEXT_NOTA_REZULTATE}</Txt>

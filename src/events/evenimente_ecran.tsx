@@ -5,7 +5,7 @@
  * reads are in evenimente_lista.ts; rows are virtualised, since paging gives thousands.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
@@ -28,6 +28,7 @@ import { useMarginiSigure } from '@/design/mediu';
 import { impinge } from '@/design/navigare';
 import { buildTheme, kBg, kCard, kLine, kMut, kSoft, kTxt, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { pagini } from '@/home/pagini';
 import { HartaScreen } from '@/services/harta';
 
@@ -292,14 +293,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
               initialNumToRender={12}
               windowSize={7}
               removeClippedSubviews
-              refreshControl={
-                <RefreshControl
-                  refreshing={trage}
-                  onRefresh={reimprospateaza}
-                  colors={[ROSU_BRAND]}
-                  tintColor={ROSU_BRAND}
-                />
-              }
+              refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
             />
           )}
         </Schimbare>

@@ -15,7 +15,6 @@ import {
   FlatList,
   Platform,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Switch,
@@ -60,6 +59,7 @@ import {
 } from '@/design/theme';
 import { BaraPagina, ui } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
 import { pagini } from '@/home/pagini';
 import { LiveScreen } from '@/live/ecran_live';
@@ -704,11 +704,9 @@ export function EcranNotificari({ s, stareApp }: { s: NotificariTabState; stareA
               alwaysBounceVertical
               overScrollMode="always"
               refreshControl={
-                <RefreshControl
+                <ControlReimprospatare
                   refreshing={trage}
                   onRefresh={reimprospateaza}
-                  colors={[ROSU_BRAND]}
-                  tintColor={ROSU_BRAND}
                   progressViewOffset={40}
                 />
               }

@@ -5,17 +5,7 @@
  * lives, and on a pull; each read fails quietly on its own and keeps what it had.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
@@ -48,6 +38,7 @@ import {
 } from '@/design/theme';
 import { CardV2, Pagina, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { type Echipament, echipament, echipamenteDin, idText } from '@/equipment/echipamente_reguli';
 import { deschideProgramCamere } from '@/equipment/program_camere';
 import { Eveniment } from '@/events/evenimente';
@@ -211,14 +202,7 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
         paddingBottom: 24,
       }}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={trage}
-          onRefresh={() => void reimprospateaza()}
-          colors={[ROSU_BRAND]}
-          tintColor={ROSU_BRAND}
-        />
-      }
+      refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={() => void reimprospateaza()} />}
     >
       <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
         <Txt accessibilityRole="header" style={tTitlu}>

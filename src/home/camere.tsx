@@ -6,14 +6,7 @@
  * only while the tab lives.
  */
 import React, { useEffect, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
@@ -41,6 +34,7 @@ import {
   tTitlu,
 } from '@/design/theme';
 import { GolState, StareBadge, StareDot, mesaj, setariUi, suna } from '@/design/ui';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { Casete, GrupNume } from '@/equipment/casete';
 import { meniuEchipament } from '@/equipment/meniu_echip';
 import { deschideLive } from '@/live/ecran_live';
@@ -560,11 +554,9 @@ export function CamereTab({ appState }: { appState: AppState }) {
           paddingBottom: 24,
         }}
         refreshControl={
-          <RefreshControl
+          <ControlReimprospatare
             refreshing={reimprospatare}
             onRefresh={() => void reincarca()}
-            colors={[ROSU_BRAND]}
-            tintColor={ROSU_BRAND}
             progressViewOffset={40}
           />
         }

@@ -3,7 +3,7 @@
  * or all of them at once. The sessions live on the server; this phone's own is never closed from here.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Api, ApiError, type Json, esteObiect } from '@/core/api';
 import { ButonContur, ButonText, Txt } from '@/design/componente';
@@ -15,6 +15,7 @@ import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 import { _candva } from './candva';
 
@@ -129,9 +130,7 @@ export function TelefoaneScreen() {
         testID="telefoane-lista"
         style={{ flex: 1 }}
         contentContainerStyle={margini}
-        refreshControl={
-          <RefreshControl refreshing={trage} onRefresh={reimprospateaza} colors={[ROSU_BRAND]} />
-        }
+        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
       >
         <View style={{ width: '100%', maxWidth: 560, alignSelf: 'center' }}>
           <Txt style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4, marginBottom: 12 }}>

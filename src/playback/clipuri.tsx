@@ -5,7 +5,7 @@
  * polls, every 10 s while a clip is being prepared.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { type InvCulori, culoriInventar, dataLocala } from '@/access/inventar';
 import { Api, ApiError } from '@/core/api';
@@ -32,6 +32,7 @@ import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, GolState, deschide, mesaj, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { copiazaText } from '@/platform/clipboard';
 import { galerie } from '@/platform/galerie';
 
@@ -187,14 +188,7 @@ function derulare(
 }
 
 function reimprospatare(trage: boolean, reimprospateaza: () => void) {
-  return (
-    <RefreshControl
-      refreshing={trage}
-      onRefresh={reimprospateaza}
-      colors={[ROSU_BRAND]}
-      tintColor={ROSU_BRAND}
-    />
-  );
+  return <ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />;
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -4,7 +4,7 @@
  * nothing: it shows what "rapoarte" answers.
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import { textSau } from '@/core/format';
@@ -22,6 +22,7 @@ import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kInfo, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, GolState } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 import {
   type LinieRaport,
@@ -299,14 +300,7 @@ export function RapoarteScreen() {
             paddingLeft: 16 + insets.left,
             paddingRight: 16 + insets.right,
           }}
-          refreshControl={
-            <RefreshControl
-              refreshing={trage}
-              onRefresh={trageInJos}
-              colors={[ROSU_BRAND]}
-              tintColor={ROSU_BRAND}
-            />
-          }
+          refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={trageInJos} />}
         >
           <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center', flexGrow: 1 }}>{continut}</View>
         </ScrollView>

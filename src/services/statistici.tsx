@@ -6,7 +6,7 @@
  * are in statistici_reguli.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import type { Camera } from '@/core/modele';
@@ -25,6 +25,7 @@ import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, kBg, kBorder, kCard, kLine, kMut, kSoft, kTxt, tMic, tMut } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
 
 import {
@@ -676,14 +677,7 @@ export function StatisticiScreen({ echipament }: StatisticiProps) {
             paddingLeft: 16 + insets.left,
             paddingRight: 16 + insets.right,
           }}
-          refreshControl={
-            <RefreshControl
-              refreshing={trage}
-              onRefresh={reimprospateaza}
-              colors={[ROSU_BRAND]}
-              tintColor={ROSU_BRAND}
-            />
-          }
+          refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
         >
           <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center' }}>
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 }}>

@@ -6,7 +6,7 @@
  * tichete_reguli.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, RefreshControl, ScrollView, Switch, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, Switch, View } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import { verificaTelefon } from '@/core/intrari_reguli';
@@ -40,6 +40,7 @@ import {
 } from '@/design/theme';
 import { BaraPagina, ButonPrincipal, CardV2, camp, deschide, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { infoAplicatie } from '@/platform/aplicatie';
 import { type SursaImagine, alegatorImagine } from '@/platform/imagine';
 import { DeasupraTastaturii } from '@/platform/tastatura';
@@ -352,14 +353,7 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
         paddingRight: 16 + insets.right,
       }}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={trage}
-          onRefresh={reimprospateaza}
-          colors={[ROSU_BRAND]}
-          tintColor={ROSU_BRAND}
-        />
-      }
+      refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
     >
       <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
         {eroare !== null ? <MesajEroare text={eroare} /> : null}
