@@ -22,15 +22,10 @@ import {
   TEXT_MODIFICA,
   VizibilitateCard,
 } from './partajare_qr';
+import { curge } from '@/test/utilitare';
 
 let demo: ReturnType<typeof demoInProces>;
 let toast: jest.SpyInstance;
-
-async function curge(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
 
 async function dupaIesire(): Promise<void> {
   await act(async () => {

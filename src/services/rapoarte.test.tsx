@@ -11,14 +11,9 @@ import { adminRapoarte } from '../../devserver/actiuni_rapoarte';
 import { demoInProces } from '../../devserver/test_in_proces';
 
 import { RapoarteScreen, TEXT_FARA_RAPOARTE } from './rapoarte';
+import { curge } from '@/test/utilitare';
 
 let demo: ReturnType<typeof demoInProces>;
-
-async function curge(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
 
 async function deschide(): Promise<void> {
   render(<GazdeRadacina prima={() => <RapoarteScreen />} urmaresteTema={false} />);

@@ -29,23 +29,12 @@ import {
   TEXT_POZA_NEDESCHISA,
   TicheteScreen,
 } from './tichete';
+import { asteapta, curge } from '@/test/utilitare';
 
 let demo: ReturnType<typeof demoInProces>;
 const stare = {
   camere: ['Intrare principală', 'Curte față', 'Intrare principală', 'Garaj'].map((nume) => ({ nume })),
 } as unknown as AppState;
-
-async function curge(n = 8): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < n; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
-
-async function asteapta(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** The page under a switch, so a test can take it off the screen. */
 const aratat = new Observabil(true);
