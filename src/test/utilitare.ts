@@ -6,9 +6,17 @@ import { act } from '@testing-library/react-native';
  * clock must leave `setImmediate` real.
  */
 export async function curge(n = 10): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < n; i++) await new Promise<void>((r) => setImmediate(r));
-  });
+  await act(() => turnuri(n));
+}
+
+/** `n` turns of the event loop, outside act: for code that draws no view. */
+export async function turnuri(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+/** `n` turns of the microtask queue: enough for a chain of `n` awaits, with every timer left alone. */
+export async function microtaskuri(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await Promise.resolve();
 }
 
 /** Moves Jest's fake clock on by `ms` inside act, letting the promises its timers start settle. */
