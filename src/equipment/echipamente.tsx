@@ -31,6 +31,7 @@ import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kBg, kEroare, kLine, kMut, kSoft, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, GolState, camp, mesaj, setariUi, suna } from '@/design/ui';
 import { ControlReimprospatare } from '@/design/reimprospatare';
+import { RandMeniu } from '@/design/rand_meniu';
 import { deschideEvenimente } from '@/events/evenimente_ecran';
 import { pagini } from '@/home/pagini';
 import { telefonNational } from '@/home/telefon';
@@ -864,11 +865,9 @@ function SectiuneCanale({ s, e, lista }: { s: _EchipamenteScreenState; e: Echipa
 
 function RandFoaie({
   icoana,
-  titlu,
-  subtitlu,
   onPress,
   dezactivat = false,
-  culoareIcoana,
+  ...rest
 }: {
   icoana: NumeIcon;
   titlu: string;
@@ -878,23 +877,15 @@ function RandFoaie({
   culoareIcoana?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={titlu}
-      accessibilityState={{ disabled: dezactivat }}
-      aria-disabled={dezactivat}
-      disabled={dezactivat}
-      onPress={onPress}
-      style={[stilRandFoaie, { opacity: dezactivat ? 0.45 : 1 }]}
-    >
-      <Icon nume={icoana} marime={24} culoare={culoareIcoana ?? kTxt} />
-      <View style={{ flex: 1, marginLeft: 16 }}>
-        <Txt style={{ color: kTxt, fontSize: 15.5, fontWeight: '600' }}>{titlu}</Txt>
-        {subtitlu !== undefined ? (
-          <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 2, lineHeight: 12.5 * 1.35 }}>{subtitlu}</Txt>
-        ) : null}
-      </View>
-    </Pressable>
+    <RandMeniu
+      icoana={icoana}
+      laApasare={onPress}
+      dezactivat={dezactivat}
+      stilTitlu={{ fontSize: 15.5, fontWeight: '600' }}
+      stilSubtitlu={{ fontSize: 12.5, lineHeight: 12.5 * 1.35 }}
+      style={stilRandFoaie}
+      {...rest}
+    />
   );
 }
 

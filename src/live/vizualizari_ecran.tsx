@@ -16,6 +16,7 @@ import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina, useInchide } from '@/design/navigare';
 import { kBg, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, ui } from '@/design/ui';
+import { RandMeniu } from '@/design/rand_meniu';
 
 import { deschideMonitor } from './monitor';
 import { Vizualizare, randEditor } from './vizualizari';
@@ -295,15 +296,16 @@ function RandFoaie({
   rosu?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={apasa}
-      style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center' }}
-    >
-      <Icon nume={icoana} marime={22} culoare={rosu ? ROSU_BRAND : kTxt} />
-      <Txt style={{ marginLeft: 14, fontSize: 16, color: rosu ? ROSU_BRAND : kTxt }}>{text}</Txt>
-    </Pressable>
+    <RandMeniu
+      icoana={icoana}
+      titlu={text}
+      laApasare={apasa}
+      culoareIcoana={rosu ? ROSU_BRAND : kTxt}
+      marimeIcoana={22}
+      spatiuIcoana={14}
+      stilTitlu={{ color: rosu ? ROSU_BRAND : kTxt }}
+      style={{ paddingHorizontal: 0, paddingVertical: 0 }}
+    />
   );
 }
 

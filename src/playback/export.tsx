@@ -9,7 +9,7 @@
  * has its own cancelled flag and its own progress dialog, which it closes through its own handle.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { useObservabil } from '@/core/hooks';
@@ -22,10 +22,11 @@ import { ROSU_BRAND } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
 import { arataFoaie } from '@/design/foaie';
-import { Icon, type NumeIcon } from '@/design/icon';
+import { type NumeIcon } from '@/design/icon';
 import type { Inchide } from '@/design/navigare';
 import { _p, kLine, kTxt } from '@/design/theme';
 import { camp, mesaj, snack } from '@/design/ui';
+import { RandMeniu } from '@/design/rand_meniu';
 import { type ScriereFisier, fisiereLocale } from '@/platform/fisiere_locale';
 import { type ClientFlux, creeazaClientFlux } from '@/platform/flux_http';
 import { EroareGalerie, galerie } from '@/platform/galerie';
@@ -89,10 +90,8 @@ const pauza = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** One row of a choice sheet: icon, title and an optional subtitle. */
 export function RandFoaie({
   icon,
-  titlu,
-  subtitlu,
   culoareIcon,
-  laApasare,
+  ...rest
 }: {
   icon: NumeIcon;
   titlu: string;
@@ -101,20 +100,12 @@ export function RandFoaie({
   laApasare: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={titlu}
-      onPress={laApasare}
-      style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 }}
-    >
-      <Icon nume={icon} marime={24} culoare={culoareIcon ?? kTxt} />
-      <View style={{ flex: 1, marginLeft: 16, paddingVertical: 8 }}>
-        <Txt style={{ color: kTxt, fontSize: 16 }}>{titlu}</Txt>
-        {subtitlu !== undefined ? (
-          <Txt style={{ color: _p(...MUT), fontSize: 13, lineHeight: 18, marginTop: 2 }}>{subtitlu}</Txt>
-        ) : null}
-      </View>
-    </Pressable>
+    <RandMeniu
+      icoana={icon}
+      culoareIcoana={culoareIcon}
+      stilSubtitlu={{ color: _p(...MUT), lineHeight: 18 }}
+      {...rest}
+    />
   );
 }
 
