@@ -29,6 +29,7 @@ import { deschideEvenimente } from '@/events/evenimente_ecran';
 import { FluxEvenimente } from '@/events/flux_evenimente';
 import { PlaybackScreen } from '@/playback/playback';
 
+import { AntetCamera } from './antet_camera';
 import { InregistrareLocala, captura } from './captura';
 import {
   type ArgumenteLive,
@@ -393,43 +394,24 @@ function Scurtaturi({ s }: { s: _LiveScreenState }) {
 }
 
 function Antet({ s }: { s: _LiveScreenState }) {
-  const inchide = useInchide();
   const cam = s.camera;
   return (
-    <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Înapoi la camere"
-        onPress={() => inchide?.()}
-        style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Icon nume="arrow-back" marime={24} culoare={kTxt} />
-      </Pressable>
-      <View style={{ flex: 1 }}>
-        <Txt
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={{ color: kTxt, fontSize: 17, fontWeight: '700' }}
-        >
-          {cam.nume}
-        </Txt>
-        <Txt linii={1} style={{ color: subtitluAmbra(cam) ? kAmbra : kMut, fontSize: 12.5 }}>
-          {subtitlu(cam)}
-        </Txt>
-      </View>
-      {cam.device_id !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Setările camerei"
-          onPress={() => void s._setari()}
-          style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon nume={cam.privat ? 'visibility-off' : 'tune'} marime={24} culoare={kTxt} />
-        </Pressable>
-      ) : (
-        <View style={{ width: 12 }} />
-      )}
-    </View>
+    <AntetCamera
+      titlu={cam.nume}
+      subtitlu={subtitlu(cam)}
+      etichetaInapoi="Înapoi la camere"
+      stilTitlu={{ color: kTxt, fontSize: 17, fontWeight: '700' }}
+      stilSubtitlu={{ color: subtitluAmbra(cam) ? kAmbra : kMut, fontSize: 12.5 }}
+      actiune={
+        cam.device_id !== ''
+          ? {
+              icoana: cam.privat ? 'visibility-off' : 'tune',
+              eticheta: 'Setările camerei',
+              laApasare: () => void s._setari(),
+            }
+          : null
+      }
+    />
   );
 }
 

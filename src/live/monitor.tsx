@@ -16,12 +16,13 @@ import { ROSU_BRAND } from '@/design/culori';
 import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina, useInchide } from '@/design/navigare';
+import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 import { FluxEvenimente } from '@/events/flux_evenimente';
 import { PlaybackScreen } from '@/playback/playback';
 
+import { AntetCamera } from './antet_camera';
 import { LiveScreen } from './ecran_live';
 import { camerePagina, monitor, numarPagini, paginaPentru } from './grila_reguli';
 import { GrupLiveScreen } from './grup_live';
@@ -276,7 +277,6 @@ export function MonitorScreen(props: MonitorScreenProps) {
   useNotificator(s);
   const ecran = useWindowDimensions();
   const insets = useMarginiSigure();
-  const inchide = useInchide();
   useEffect(() => {
     s.initState();
     return () => {
@@ -295,44 +295,19 @@ export function MonitorScreen(props: MonitorScreenProps) {
     <ContextRegistruPlayere.Provider value={registru}>
       <View style={{ flex: 1, backgroundColor: kBg }} testID="monitor">
         <View style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
-          <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Înapoi"
-              onPress={() => inchide?.()}
-              style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
-            >
-              <Icon nume="arrow-back" marime={24} culoare={kTxt} />
-            </Pressable>
-            <View style={{ flex: 1 }}>
-              <Txt
-                accessibilityRole="header"
-                numberOfLines={1}
-                style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}
-              >
-                {props.titlu}
-              </Txt>
-              <Txt numberOfLines={1} style={{ color: kMut, fontSize: 12.5, fontWeight: '500' }}>
-                {monitor.randPagina(s.pagina, s._pePagina, n)}
-              </Txt>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Grila pe tot ecranul"
-              accessibilityState={{ disabled: n === 0 }}
-              disabled={n === 0}
-              onPress={() => void s._ecranComplet()}
-              style={{
-                width: 52,
-                height: 56,
-                alignItems: 'center',
-                justifyContent: 'center',
-                opacity: n === 0 ? 0.4 : 1,
-              }}
-            >
-              <Icon nume="fullscreen" marime={24} culoare={kTxt} />
-            </Pressable>
-          </View>
+          <AntetCamera
+            titlu={props.titlu}
+            subtitlu={monitor.randPagina(s.pagina, s._pePagina, n)}
+            etichetaInapoi="Înapoi"
+            stilTitlu={{ color: kTxt, fontSize: 18, fontWeight: '700' }}
+            stilSubtitlu={{ color: kMut, fontSize: 12.5, fontWeight: '500' }}
+            actiune={{
+              icoana: 'fullscreen',
+              eticheta: 'Grila pe tot ecranul',
+              laApasare: () => void s._ecranComplet(),
+              dezactivat: n === 0,
+            }}
+          />
         </View>
         {n === 0 ? (
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>

@@ -16,11 +16,11 @@ import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { useInchide } from '@/design/navigare';
 import { _p, buildTheme, kAmbra, kBg, kBorder, kCard, kMut, kTxt, tMut } from '@/design/theme';
 import { VizibilitateCard } from '@/equipment/vizibilitate';
 import { ClipDetectie } from '@/events/clip_detectie';
 import { FluxEvenimente } from '@/events/flux_evenimente';
+import { AntetCamera } from '@/live/antet_camera';
 import { subtitlu, subtitluAmbra } from '@/live/ecran_clasic';
 import { EtichetaCamera } from '@/live/glisare';
 import { LivePlayer } from '@/live/live_player';
@@ -229,40 +229,25 @@ export function _Filtru({
 // The header
 
 function Antet({ s }: S) {
-  const inchide = useInchide();
   const cam = s.camera;
   return (
-    <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Înapoi"
-        onPress={() => inchide?.()}
-        style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Icon nume="arrow-back" marime={24} culoare={kTxt} />
-      </Pressable>
-      <View style={{ flex: 1 }}>
-        <Txt accessibilityRole="header" numberOfLines={1} style={buildTheme().baraAplicatie.titlu}>
-          {cam.nume}
-        </Txt>
-        <Txt linii={1} style={{ color: subtitluAmbra(cam) ? kAmbra : kMut, fontSize: 12.5 }}>
-          {subtitlu(cam)}
-        </Txt>
-      </View>
-      {cam.device_id !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Setările camerei"
-          testID="unic-setari"
-          onPress={() => void s._setari()}
-          style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon nume={cam.privat ? 'visibility-off' : 'tune'} marime={24} culoare={kTxt} />
-        </Pressable>
-      ) : (
-        <View style={{ width: 12 }} />
-      )}
-    </View>
+    <AntetCamera
+      titlu={cam.nume}
+      subtitlu={subtitlu(cam)}
+      etichetaInapoi="Înapoi"
+      stilTitlu={buildTheme().baraAplicatie.titlu}
+      stilSubtitlu={{ color: subtitluAmbra(cam) ? kAmbra : kMut, fontSize: 12.5 }}
+      actiune={
+        cam.device_id !== ''
+          ? {
+              icoana: cam.privat ? 'visibility-off' : 'tune',
+              eticheta: 'Setările camerei',
+              laApasare: () => void s._setari(),
+              testID: 'unic-setari',
+            }
+          : null
+      }
+    />
   );
 }
 
