@@ -51,6 +51,7 @@ const SHARED = [
   'src/events/saptamana.tsx',
   'src/events/text_ai.tsx',
   'src/home/butoane.tsx',
+  'src/live/antet_camera.tsx',
   'src/live/ecran_live.tsx',
   'src/live/glisare.tsx',
   'src/live/imagine_miniatura.tsx',
@@ -120,7 +121,7 @@ module.exports = {
       severity: 'error',
       from: {
         path: '^src/',
-        pathNot: ['^src/platform/', '[.]test[.]tsx?$', '^src/core/test_[^/]*[.]ts$'],
+        pathNot: ['^src/platform/', '[.]test[.]tsx?$', '^src/core/test_[^/]*[.]ts$', '^src/test/'],
       },
       to: {
         dependencyTypesNot: ['type-only', 'local', 'aliased', 'core'],

@@ -4,7 +4,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
-import { IESIRE_DIALOG_MS, faraAnimatii } from '@/design/design3';
+import { IESIRE_DIALOG_MS } from '@/design/dialog';
+import { faraAnimatii } from '@/design/mediu';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { kEroare, kTxt } from '@/design/theme';
 

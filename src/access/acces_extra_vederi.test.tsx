@@ -4,7 +4,8 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
-import { IESIRE_DIALOG_MS, faraAnimatii } from '@/design/design3';
+import { IESIRE_DIALOG_MS } from '@/design/dialog';
+import { faraAnimatii } from '@/design/mediu';
 import { IESIRE_FOAIE_MS } from '@/design/foaie';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { selectorFals } from '@/platform/selector_timp.node';

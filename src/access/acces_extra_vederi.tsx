@@ -10,7 +10,7 @@ import { ApiError, type Json } from '@/core/api';
 import { cardCurat, verificaCard, verificaPinUsa } from '@/core/intrari_reguli';
 import { alegeOra } from '@/design/alegere';
 import { ButonContur, ButonPlin, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';

@@ -5,7 +5,8 @@ import React from 'react';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import { ROSU_BRAND } from '@/design/culori';
-import { IESIRE_DIALOG_MS, faraAnimatii } from '@/design/design3';
+import { IESIRE_DIALOG_MS } from '@/design/dialog';
+import { faraAnimatii } from '@/design/mediu';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 
 import { revocareDin } from '../../devserver/actiuni_revocare';

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import { ROSU_BRAND } from '@/design/culori';
-import { faraAnimatii } from '@/design/design3';
+import { faraAnimatii } from '@/design/mediu';
 import { IESIRE_FOAIE_MS, INTRARE_FOAIE_MS } from '@/design/foaie';
 import { GazdeRadacina, inchideTot, suprapuneri } from '@/design/gazde';
 import { kMut } from '@/design/theme';

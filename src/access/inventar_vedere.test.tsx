@@ -5,7 +5,7 @@ import React from 'react';
 import { Api, ApiError, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { CULOARE_TOAST_EROARE, GazdeRadacina, inchideTot } from '@/design/gazde';
-import { faraAnimatii } from '@/design/design3';
+import { faraAnimatii } from '@/design/mediu';
 import { buildTheme } from '@/design/theme';
 
 import {

@@ -20,7 +20,9 @@ import {
   SCARA_TEXT_MAXIMA,
 } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { ContextReimprospatare, Incarcare, MesajEroare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { ROSU_BRAND, kMut } from '@/design/theme';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Api, type Json } from '@/core/api';
-import { faraAnimatii } from '@/design/design3';
+import { faraAnimatii } from '@/design/mediu';
 import { IESIRE_FOAIE_MS } from '@/design/foaie';
 import { GazdeRadacina, inchideTot, suprapuneri } from '@/design/gazde';
 import { kAmbra, kTxt } from '@/design/theme';

@@ -9,7 +9,11 @@ import { Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 're
 import { ApiError, type Json, esteObiect } from '@/core/api';
 import { ButonContur, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, cuOpacitate } from '@/design/culori';
-import { Incarcare, MesajEroare, ScheletLista, Schimbare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { MesajEroare } from '@/design/mesaj_eroare';
+import { Schimbare } from '@/design/miscare';
+import { ScheletLista } from '@/design/schelet';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';

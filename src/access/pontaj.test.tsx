@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { Api, ApiError, type Json } from '@/core/api';
-import { IESIRE_DIALOG_MS, faraAnimatii } from '@/design/design3';
+import { IESIRE_DIALOG_MS } from '@/design/dialog';
+import { faraAnimatii } from '@/design/mediu';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { canalFals } from '@/platform/canal_fisiere.node';
 import { DOCUMENTE_FALSE, expoFals } from '@/platform/fisiere_export.node';

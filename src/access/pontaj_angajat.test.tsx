@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { Api, ApiError, type Json } from '@/core/api';
-import { IESIRE_DIALOG_MS, faraAnimatii } from '@/design/design3';
+import { IESIRE_DIALOG_MS } from '@/design/dialog';
+import { faraAnimatii } from '@/design/mediu';
 import { IESIRE_FOAIE_MS } from '@/design/foaie';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { imagineFalsa } from '@/platform/imagine.node';
@@ -254,7 +255,7 @@ describe('an employee', () => {
     await asteapta(IESIRE_DIALOG_MS + 50);
     expect(cereri('pontaj_angajat_sterge')).toEqual([]);
     await apasa('Șterge');
-    const dialog = screen.getByText('Ștergi pe Radu Ene?').parent?.parent;
+    const dialog = screen.getByText('Ștergi pe Radu Ene?').parent?.parent?.parent;
     fireEvent.press(
       within(dialog as never)
         .getAllByRole('button', { name: 'Șterge' })

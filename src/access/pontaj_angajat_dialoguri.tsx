@@ -8,7 +8,7 @@ import { Pressable, View } from 'react-native';
 import { type Json } from '@/core/api';
 import { textSauGol } from '@/core/valori';
 import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { Icon } from '@/design/icon';
 import { kLine, kMut, kTxt } from '@/design/theme';
 

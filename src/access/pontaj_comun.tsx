@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Txt } from '@/design/componente';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { ROSU_BRAND, buildTheme, kMut, kTxt } from '@/design/theme';
 import { useMontat } from '@/design/use_animatie';
 

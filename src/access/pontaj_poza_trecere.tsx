@@ -6,7 +6,7 @@ import React, { useState } from 'react';
 import { Image, View, useWindowDimensions } from 'react-native';
 
 import { ButonText, CasetaDialog, Txt } from '@/design/componente';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { Icon } from '@/design/icon';
 import { useInchide } from '@/design/navigare';
 import { kBg, kMut, kTxt } from '@/design/theme';

@@ -10,7 +10,7 @@ import { useNotificator } from '@/core/hooks';
 import { obiectSau, textSauGol } from '@/core/valori';
 import { Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { ContextReimprospatare, MesajEroare } from '@/design/design3';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';

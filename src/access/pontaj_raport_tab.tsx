@@ -10,7 +10,7 @@ import { useNotificator } from '@/core/hooks';
 import { intSau, obiecteDin, textSauGol } from '@/core/valori';
 import { Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { ContextReimprospatare, MesajEroare } from '@/design/design3';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Icon } from '@/design/icon';
 import { ROSU_BRAND, kEroare, kMut, kTxt } from '@/design/theme';
 import { CardV2, GolState, mesaj } from '@/design/ui';

@@ -11,7 +11,7 @@ import { useNotificator } from '@/core/hooks';
 import { textSauGol } from '@/core/valori';
 import { ButonContur, ButonText, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { kEroare, kMut, kTxt } from '@/design/theme';

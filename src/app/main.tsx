@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import './inceput';
 import { culoriInventar } from '@/design/culori_pagina';
-import { UltimaAtingere } from '@/design/design3';
+import { UltimaAtingere } from '@/design/mediu';
 import { FundalAurora, VerificareConexiune } from '@/design/conexiune';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { instaleazaVitrina } from '@/design/vitrina';

@@ -12,7 +12,7 @@ import { useNotificator } from '@/core/hooks';
 import type { Json } from '@/core/valori';
 import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { kLine, kMut, kTxt } from '@/design/theme';

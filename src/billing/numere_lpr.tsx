@@ -14,7 +14,7 @@ import { verificaNumarAuto } from '@/core/intrari_reguli';
 import { type Json, obiecteDin } from '@/core/valori';
 import { ButonPlin, CampText, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, ROSU_BRAND, VERDE_ONLINE } from '@/design/culori';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';

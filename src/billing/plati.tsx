@@ -21,7 +21,8 @@ import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions 
 import { useNotificator } from '@/core/hooks';
 import { ButonPlin, Fila, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ROSU_BRAND, VERDE_ONLINE, cuOpacitate } from '@/design/culori';
-import { ContextReimprospatare, Incarcare, MesajEroare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';

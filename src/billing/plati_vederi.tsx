@@ -8,7 +8,8 @@ import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { css, cuOpacitate } from '@/design/culori';
-import { Cutie, sticla } from '@/design/design3';
+import { Cutie } from '@/design/desen';
+import { sticla } from '@/design/sticla';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kMut, kTxt } from '@/design/theme';
 

@@ -7,10 +7,11 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import React, { useEffect, useRef } from 'react';
-import { Animated, ScrollView, Text, View } from 'react-native';
+import { Animated, ScrollView, View } from 'react-native';
 
-import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { arataDialog, faraAnimatii } from '@/design/design3';
+import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { arataDialog } from '@/design/dialog';
+import { faraAnimatii } from '@/design/mediu';
 import type { Inchide } from '@/design/navigare';
 import { kLine, kMut, kTxt } from '@/design/theme';
 import { ui } from '@/design/ui';
@@ -331,32 +332,17 @@ function DialogOferta({
     >
       <ScrollView style={{ maxHeight: 360 }}>
         {oferta.obligatorie ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={[stilText, { color: kTxt, fontWeight: '700' }]}
-          >
-            {TEXT_OBLIGATORIE}
-          </Text>
+          <Txt style={[stilText, { color: kTxt, fontWeight: '700' }]}>{TEXT_OBLIGATORIE}</Txt>
         ) : null}
         {note.length === 0 ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={[stilText, { marginTop: oferta.obligatorie ? 10 : 0 }]}
-          >
+          <Txt style={[stilText, { marginTop: oferta.obligatorie ? 10 : 0 }]}>
             {oferta.note !== '' ? oferta.note : TEXT_FARA_NOTE}
-          </Text>
+          </Txt>
         ) : (
           note.map((n, i) => (
             <View key={i} style={{ marginTop: i > 0 || oferta.obligatorie ? 12 : 0 }}>
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={[stilText, { color: kTxt, fontWeight: '700' }]}
-              >
-                {antetNota(n)}
-              </Text>
-              <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[stilText, { marginTop: 4 }]}>
-                {n.text}
-              </Text>
+              <Txt style={[stilText, { color: kTxt, fontWeight: '700' }]}>{antetNota(n)}</Txt>
+              <Txt style={[stilText, { marginTop: 4 }]}>{n.text}</Txt>
             </View>
           ))
         )}
@@ -388,9 +374,7 @@ function DialogProgres({
       actiuni={<ButonText eticheta={BUTON_RENUNTA} culoare={kMut} onPress={renunta} />}
     >
       <BaraProgres fractie={fractie} />
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[stilText, { marginTop: 12 }]}>
-        {textProgres(fractie)}
-      </Text>
+      <Txt style={[stilText, { marginTop: 12 }]}>{textProgres(fractie)}</Txt>
     </DialogAlerta>
   );
 }
@@ -452,9 +436,7 @@ function DialogPermisiune({ inchide }: { inchide: Inchide<boolean> }) {
         </>
       }
     >
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stilText}>
-        {TEXT_PERMISIUNE}
-      </Text>
+      <Txt style={stilText}>{TEXT_PERMISIUNE}</Txt>
     </DialogAlerta>
   );
 }

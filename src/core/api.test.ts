@@ -20,6 +20,7 @@ import {
 } from './api';
 import { Raport } from './raport';
 import { drum, otrava, prototipNeatins, textImbricat, textOtravit } from './test_json_ostil';
+import { asteaptaConditia } from '@/test/utilitare';
 
 /** `Api.post` without the action table's types: these tests send actions and fields of their own. */
 const postLiber = (act: string, campuri?: Json): Promise<Json> =>
@@ -53,11 +54,6 @@ function inchide(s: net.Server): Promise<void> {
 }
 
 /** Waits, on real I/O, until `conditie` holds (fake timers do not touch setImmediate here). */
-async function asteapta(conditie: () => boolean): Promise<void> {
-  for (let i = 0; i < 10_000 && !conditie(); i++) await new Promise((r) => setImmediate(r));
-  if (!conditie()) throw new Error('condiția nu s-a îndeplinit');
-}
-
 function raspunde(status: number, corp: string | Buffer | Json | unknown[], tip = 'application/json'): Ruta {
   return (_req, res) => {
     const bytes = Buffer.isBuffer(corp)
@@ -582,7 +578,7 @@ describe('Api.post: no answer', () => {
       ruta = r;
       let rezultat: ApiError | null = null;
       const p = eroareDin(Api.post('camere')).then((e) => (rezultat = e));
-      await asteapta(() => cereri.length === 1);
+      await asteaptaConditia(() => cereri.length === 1);
       await jest.advanceTimersByTimeAsync(24_999);
       expect(rezultat).toBeNull();
       await jest.advanceTimersByTimeAsync(1);

@@ -6,12 +6,13 @@
  * state shows.
  */
 import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, Text, type TextInput, View } from 'react-native';
+import { Keyboard, Pressable, type TextInput, View } from 'react-native';
 
 import { ACCENT_COD, CampCod, CodCtl } from '@/design/cod';
-import { ButonContur, ButonText, CampText, type CampTextProps, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonText, CampText, type CampTextProps, Txt } from '@/design/componente';
 import { FundalAurora } from '@/design/conexiune';
-import { Cutie, sticla } from '@/design/design3';
+import { Cutie } from '@/design/desen';
+import { sticla } from '@/design/sticla';
 import { type DesenIcoana, Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, inchideDeasupraPrimei } from '@/design/navigare';
@@ -110,9 +111,7 @@ function ButonSuport({ text }: { text: string }) {
   const t = buildTheme().butonText;
   return (
     <ButonText onPress={() => void suna()} accessibilityLabel={text} style={{ marginTop: 8 }}>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[t.text, { color: kTxt, textAlign: 'center' }]}>
-        {text}
-      </Text>
+      <Txt style={[t.text, { color: kTxt, textAlign: 'center' }]}>{text}</Txt>
     </ButonText>
   );
 }
@@ -188,19 +187,12 @@ export function LoginScreen({ app }: { app: AppState }) {
             <View style={{ alignItems: 'center' }}>
               <ZemoraLogo size={72} glow />
             </View>
-            <Text
-              accessibilityRole="header"
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={[tTitlu, { marginTop: 18, textAlign: 'center' }]}
-            >
+            <Txt accessibilityRole="header" style={[tTitlu, { marginTop: 18, textAlign: 'center' }]}>
               Zemora
-            </Text>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={[tMut, { marginTop: 6, textAlign: 'center', fontSize: 14 }]}
-            >
+            </Txt>
+            <Txt style={[tMut, { marginTop: 6, textAlign: 'center', fontSize: 14 }]}>
               Conectează-te la contul tău
-            </Text>
+            </Txt>
 
             <Cutie decoratie={sticla({ raza: 24 })} style={{ marginTop: 24, padding: 18 }}>
               <CampText
@@ -250,13 +242,10 @@ export function LoginScreen({ app }: { app: AppState }) {
               onPress={() => void impinge(<CodAccesScreen app={app} />)}
               style={{ marginTop: 10 }}
             />
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={[tMic, { fontWeight: '400', lineHeight: 17, marginTop: 18, textAlign: 'center' }]}
-            >
+            <Txt style={[tMic, { fontWeight: '400', lineHeight: 17, marginTop: 18, textAlign: 'center' }]}>
               Contul îl creează Zemora după montaj. Îți alegi parola la activare. Codul de acces îl primești
               de la Zemora sau de la administratorul clădirii.
-            </Text>
+            </Txt>
             <ButonSuport text={`Ai nevoie de ajutor? Sună-ne la ${setariUi.telefonSuport}`} />
           </View>
         </Derulare>
@@ -317,10 +306,10 @@ export function CodAccesScreen({ app }: { app: AppState }) {
 
   return (
     <Pagina titlu="Cod de acces">
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 14, lineHeight: 20 }}>
+      <Txt style={{ color: kMut, fontSize: 14, lineHeight: 20 }}>
         Introdu codul de acces primit de la Zemora. Vei vedea doar camerele și funcțiile pentru care ai primit
         acces.
-      </Text>
+      </Txt>
       <CampText
         testID="cod-acces"
         style={{ marginTop: 18 }}
@@ -507,9 +496,7 @@ export function RecuperareScreen({ app, ident: identInitial, activare }: Recuper
     <Pagina titlu={activare ? 'Activează contul' : 'Recuperare parolă'}>
       {pas === 0 ? (
         <>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stilText}>
-            {text0}
-          </Text>
+          <Txt style={stilText}>{text0}</Txt>
           <CampText
             testID="rec-ident"
             style={{ marginTop: 18 }}
@@ -523,12 +510,7 @@ export function RecuperareScreen({ app, ident: identInitial, activare }: Recuper
           <View style={{ marginTop: 14 }}>
             <AlegeCanal ales={canal} laAlegere={setCanal} cuSms={!_strain} />
           </View>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={[tMic, { fontWeight: '400', lineHeight: 17, marginTop: 10 }]}
-          >
-            {indiciu0}
-          </Text>
+          <Txt style={[tMic, { fontWeight: '400', lineHeight: 17, marginTop: 10 }]}>{indiciu0}</Txt>
           <View style={{ marginTop: 18 }}>
             <ButonPrincipal
               testID="rec-trimite"
@@ -541,9 +523,7 @@ export function RecuperareScreen({ app, ident: identInitial, activare }: Recuper
         </>
       ) : (
         <>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stilText}>
-            {text1}
-          </Text>
+          <Txt style={stilText}>{text1}</Txt>
           <View style={{ marginTop: 14 }}>
             <CampCod
               testID="rec-cod"

@@ -15,6 +15,7 @@ import { BlocatScreen, cerePinDialog } from './blocare';
 import { mesajPauza, pinAmprenta } from './blocare_reguli';
 import { Raport } from './raport';
 import { AppState, Stare } from './state';
+import { turnuri } from '@/test/utilitare';
 
 /** The known vector: this salt with "1234" gives this fingerprint. */
 const SARE = 'AAAAAAAAAAAAAAAAAAAAAA==';
@@ -33,14 +34,10 @@ let cereri: string[] = [];
 let app: AppState;
 const cerePinReal = AppState.cerePin;
 
-async function curge(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise<void>((r) => setImmediate(r));
-}
-
 async function trece(ms = 0): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
-    await curge();
+    await turnuri(3);
   });
 }
 
@@ -49,7 +46,7 @@ async function porneste(chei: Record<string, string> = {}): Promise<AppState> {
   for (const [k, v] of Object.entries(chei)) stocareFalsa.date.set(k, v);
   app = new AppState();
   await app.init();
-  await curge();
+  await turnuri(3);
   return app;
 }
 

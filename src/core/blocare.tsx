@@ -3,11 +3,11 @@
  * Also the small PIN dialog that confirms a sensitive action on a phone without a secure screen lock.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { FundalAurora } from '@/design/conexiune';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import type { NumeIcon } from '@/design/icon';
 import { ZemoraLogo, kEroare, kMut, kTxt } from '@/design/theme';
 import { useMarginiSigure } from '@/design/mediu';
@@ -84,26 +84,17 @@ export function BlocatScreen({ appState }: { appState: AppState }) {
         }}
       >
         <ZemoraLogo size={72} glow />
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 22, fontWeight: '700', marginTop: 16 }}
-        >
-          Zemora
-        </Text>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, marginTop: 6, textAlign: 'center' }}
-        >
+        <Txt style={{ color: kTxt, fontSize: 22, fontWeight: '700', marginTop: 16 }}>Zemora</Txt>
+        <Txt style={{ color: kMut, marginTop: 6, textAlign: 'center' }}>
           {s.pinSetat ? 'Scrie PIN-ul aplicației.' : 'Aplicația este blocată.'}
-        </Text>
+        </Txt>
         {s.mesaj ? (
-          <Text
+          <Txt
             accessibilityLiveRegion="polite"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{ color: kEroare, marginTop: 12, textAlign: 'center' }}
           >
             {s.mesaj}
-          </Text>
+          </Txt>
         ) : null}
         {s.pinSetat ? (
           <View style={{ marginTop: 24, width: 220, alignItems: 'stretch' }}>
@@ -200,12 +191,7 @@ function DialogPin({
       }
     >
       <View style={{ alignItems: 'stretch' }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4, marginBottom: 12 }}
-        >
-          {motiv}
-        </Text>
+        <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4, marginBottom: 12 }}>{motiv}</Txt>
         <CampText
           testID="dialog-pin"
           decoratie={{ ...camp('PIN'), contor: false }}
@@ -222,13 +208,9 @@ function DialogPin({
           onSubmitEditing={() => void cuPin()}
         />
         {eroare ? (
-          <Text
-            accessibilityLiveRegion="polite"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kEroare, fontSize: 14, marginTop: 10 }}
-          >
+          <Txt accessibilityLiveRegion="polite" style={{ color: kEroare, fontSize: 14, marginTop: 10 }}>
             {eroare}
-          </Text>
+          </Txt>
         ) : null}
       </View>
     </DialogAlerta>

@@ -4,12 +4,14 @@
  * release-notes view and the once-per-version "what's new" dialog.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { type InvCulori, invData } from '@/design/culori_pagina';
 import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
-import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { Incarcare, MesajEroare, arataDialog } from '@/design/design3';
+import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { DURATA_SNACK_MS } from '@/design/gazde';
 import { type DesenIcoana, Icon, deseneazaIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -86,10 +88,9 @@ export function textLegal(text: string, culori: InvCulori): React.ReactElement {
       {blocuriLegale(text).map((b, i) => {
         if (b.fel === 'titlu') {
           return (
-            <Text
+            <Txt
               key={i}
               accessibilityRole="header"
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
               style={{
                 color: culori.text,
                 fontSize: 14.5,
@@ -99,35 +100,26 @@ export function textLegal(text: string, culori: InvCulori): React.ReactElement {
               }}
             >
               {b.text}
-            </Text>
+            </Txt>
           );
         }
         if (b.fel === 'punct') {
           return (
             <View key={i} style={{ flexDirection: 'row', paddingLeft: 6, marginBottom: 4 }}>
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: culori.mut, fontSize: 13.5, lineHeight: 13.5 * 1.45 }}
-              >
-                {'•  '}
-              </Text>
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ flex: 1, color: culori.text, fontSize: 13.5, lineHeight: 13.5 * 1.45 }}
-              >
+              <Txt style={{ color: culori.mut, fontSize: 13.5, lineHeight: 13.5 * 1.45 }}>{'•  '}</Txt>
+              <Txt style={{ flex: 1, color: culori.text, fontSize: 13.5, lineHeight: 13.5 * 1.45 }}>
                 {b.text}
-              </Text>
+              </Txt>
             </View>
           );
         }
         return (
-          <Text
+          <Txt
             key={i}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{ color: culori.text, fontSize: 13.5, lineHeight: 13.5 * 1.5, marginBottom: 6 }}
           >
             {b.text}
-          </Text>
+          </Txt>
         );
       })}
     </View>
@@ -155,9 +147,9 @@ export function LegalDocument({ document: d, culori }: { document: Json; culori:
         }}
       >
         <View style={{ width: '100%', maxWidth: 820 }}>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: culori.mut, fontSize: 12.5 }}>
+          <Txt style={{ color: culori.mut, fontSize: 12.5 }}>
             {`Versiunea ${textVersiune(d)}` + (publicat ? `, în vigoare din ${invData(publicat)}` : '')}
-          </Text>
+          </Txt>
           {textLegal(textSau(d['continut']), culori)}
         </View>
       </ScrollView>
@@ -214,18 +206,10 @@ function CardDocument({
         borderColor: bifat ? cuOpacitate(culori.verde, 0.6) : culori.linie,
       }}
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: culori.text, fontSize: 15.5, fontWeight: '700' }}
-      >
-        {textSau(d['titlu'])}
-      </Text>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: culori.mut, fontSize: 13, lineHeight: 13 * 1.4, marginTop: 4 }}
-      >
+      <Txt style={{ color: culori.text, fontSize: 15.5, fontWeight: '700' }}>{textSau(d['titlu'])}</Txt>
+      <Txt style={{ color: culori.mut, fontSize: 13, lineHeight: 13 * 1.4, marginTop: 4 }}>
         {linieRezumat(d)}
-      </Text>
+      </Txt>
       <View style={{ alignItems: 'flex-start', marginTop: 4, marginLeft: -12 }}>
         <ButonText icoana={ICOANE.articol} eticheta="Citește documentul" onPress={laCitire(d, culori)} />
       </View>
@@ -237,12 +221,9 @@ function CardDocument({
         style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}
       >
         <Bifa bifat={bifat} culori={culori} />
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ flex: 1, marginLeft: 14, color: culori.text, fontSize: 14, lineHeight: 14 * 1.35 }}
-        >
+        <Txt style={{ flex: 1, marginLeft: 14, color: culori.text, fontSize: 14, lineHeight: 14 * 1.35 }}>
           {eticheta}
-        </Text>
+        </Txt>
       </Pressable>
     </View>
   );
@@ -301,19 +282,15 @@ export function LegalAcceptare({ appState, culori }: { appState: AppState; culor
     >
       <View style={{ width: '100%', maxWidth: 620 }}>
         <View style={{ alignItems: 'flex-start' }}>{desen(ICOANE.utilizatorVerificat, 44, ROSU_BRAND)}</View>
-        <Text
+        <Txt
           accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ marginTop: 14, color: culori.text, fontSize: 22, fontWeight: '800', letterSpacing: -0.3 }}
         >
           {titluAcceptare(documente)}
-        </Text>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ marginTop: 8, color: culori.mut, fontSize: 14, lineHeight: 14 * 1.45 }}
-        >
+        </Txt>
+        <Txt style={{ marginTop: 8, color: culori.mut, fontSize: 14, lineHeight: 14 * 1.45 }}>
           Citește și acceptă documentele de mai jos. Fără acceptarea lor nu poți folosi aplicația.
-        </Text>
+        </Txt>
         {documente.map((d, i) => (
           <CardDocument
             key={i}
@@ -378,12 +355,7 @@ function useSnack(): [React.ReactNode, (text: string) => void] {
           boxShadow: '0px 3px 8px 0px rgba(0, 0, 0, 0.3)',
         }}
       >
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: t.text, fontSize: 14, lineHeight: 20 }}
-        >
-          {snack.text}
-        </Text>
+        <Txt style={{ color: t.text, fontSize: 14, lineHeight: 20 }}>{snack.text}</Txt>
       </View>
     );
   return [vedere, (text) => setSnack({ id: urmator.current++, text })];
@@ -435,13 +407,12 @@ function DialogCerere({
           textAlignVertical="top"
           stilText={{ maxHeight: 22 * 4 + 2 * t.paddingVertical }}
         />
-        <Text
+        <Txt
           testID="gdpr-contor"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ alignSelf: 'flex-end', marginTop: 4, marginRight: 12, color: kMut, fontSize: 12 }}
         >
           {`${text.length}/${MAX_DETALII_GDPR}`}
-        </Text>
+        </Txt>
       </View>
     </DialogAlerta>
   );
@@ -449,13 +420,12 @@ function DialogCerere({
 
 function Titlu({ text, culori, sus = 0 }: { text: string; culori: InvCulori; sus?: number }) {
   return (
-    <Text
+    <Txt
       accessibilityRole="header"
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
       style={{ marginTop: sus, marginBottom: 8, color: culori.text, fontSize: 16, fontWeight: '700' }}
     >
       {text}
-    </Text>
+    </Txt>
   );
 }
 
@@ -495,19 +465,9 @@ function RandCard({
     >
       {desen(i, 22, culori.mut)}
       <View style={{ flex: 1, marginLeft: 12 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: culori.text, fontSize: 14.5, fontWeight: '600' }}
-        >
-          {titlu}
-        </Text>
+        <Txt style={{ color: culori.text, fontSize: 14.5, fontWeight: '600' }}>{titlu}</Txt>
         {subtitlu !== undefined ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: culori.mut, fontSize: 12.5, marginTop: 2 }}
-          >
-            {subtitlu}
-          </Text>
+          <Txt style={{ color: culori.mut, fontSize: 12.5, marginTop: 2 }}>{subtitlu}</Txt>
         ) : null}
       </View>
       {chevron ? desen(ICOANE.chevron, 22, culori.mut) : null}
@@ -563,12 +523,9 @@ export function GdprVedere({ culori }: { culori: InvCulori }) {
           />
         ))}
         <Titlu text="Drepturile tale (GDPR)" culori={culori} sus={16} />
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: culori.mut, fontSize: 13, lineHeight: 13 * 1.45, marginBottom: 12 }}
-        >
+        <Txt style={{ color: culori.mut, fontSize: 13, lineHeight: 13 * 1.45, marginBottom: 12 }}>
           {`Cererea ajunge la noi și îți răspundem în cel mult o lună. Poți depune plângere și la ANSPDCP (${URL_ANSPDCP}).`}
-        </Text>
+        </Txt>
         {CERERI_GDPR.map((c) => (
           <RandCard
             key={c.tip}
@@ -601,18 +558,8 @@ function RanduriNoutati({ noutati, culoare }: { noutati: readonly string[]; culo
     <>
       {noutati.map((n, i) => (
         <View key={i} style={{ flexDirection: 'row', marginTop: 4 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: ROSU_BRAND, fontSize: 14, lineHeight: 20 }}
-          >
-            {'•  '}
-          </Text>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ flex: 1, color: culoare, fontSize: 14, lineHeight: 20 }}
-          >
-            {n}
-          </Text>
+          <Txt style={{ color: ROSU_BRAND, fontSize: 14, lineHeight: 20 }}>{'•  '}</Txt>
+          <Txt style={{ flex: 1, color: culoare, fontSize: 14, lineHeight: 20 }}>{n}</Txt>
         </View>
       ))}
     </>
@@ -642,12 +589,9 @@ export function NoutatiVedere({ culori, platforma }: { culori: InvCulori; platfo
   if (versiuni.length === 0) {
     return (
       <View style={{ padding: 24 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: culori.mut, fontSize: 14, textAlign: 'center' }}
-        >
+        <Txt style={{ color: culori.mut, fontSize: 14, textAlign: 'center' }}>
           Nu există încă noutăți publicate.
-        </Text>
+        </Txt>
       </View>
     );
   }
@@ -667,19 +611,11 @@ export function NoutatiVedere({ culori, platforma }: { culori: InvCulori; platfo
               borderRadius: 16,
             }}
           >
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: culori.text, fontSize: 15.5, fontWeight: '700' }}
-            >
+            <Txt style={{ color: culori.text, fontSize: 15.5, fontWeight: '700' }}>
               {`Versiunea ${textSau(v['versiune'])}`}
-            </Text>
+            </Txt>
             {linie !== '' ? (
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: culori.mut, fontSize: 12.5, marginTop: 2 }}
-              >
-                {linie}
-              </Text>
+              <Txt style={{ color: culori.mut, fontSize: 12.5, marginTop: 2 }}>{linie}</Txt>
             ) : null}
             <View style={{ marginTop: 6 }}>
               <RanduriNoutati noutati={noutatiDin(v)} culoare={culori.text} />

@@ -25,6 +25,7 @@ import {
 import { _reseteazaIdRezerva } from './push_mesaje';
 import { Raport } from './raport';
 import { drum, otrava, otravit, prototipNeatins, textOtravit } from './test_json_ostil';
+import { turnuri } from '@/test/utilitare';
 
 // The polling channel is another module's; here only whether registration starts it matters.
 jest.mock('./notif_fara_google', () => ({
@@ -34,9 +35,6 @@ jest.mock('./notif_fara_google', () => ({
 const porneste = NotifFaraGoogle.porneste as jest.Mock;
 let post: jest.SpyInstance;
 
-const asteapta = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
-};
 const rapoarte = () => Raport._coada.map((r) => String(r['mesaj']));
 const ceruteEcranComplet = () =>
   canalFals.apeluri.filter((a) => a.metoda === 'permisiuneEcranComplet').length;
@@ -180,7 +178,7 @@ describe('the dispatcher', () => {
   it.each(TABEL)('%s in the foreground', async (_, m, ui) => {
     await Push.init();
     mesagerieFalsa.livreaza({ ...baza, ...m });
-    await asteapta();
+    await turnuri(5);
     expect(efect()).toEqual(ui);
   });
 
@@ -260,7 +258,7 @@ describe('the dispatcher', () => {
     mesagerieFalsa.livreaza({ tip: 'notif_upd', pentru: '8', tip_orig: 'alarma' });
     mesagerieFalsa.livreaza({ tip: 'notif_upd', pentru: '6', retrage: '1' });
     mesagerieFalsa.livreaza({ tip: 'apel_gata', apel_nid: '4' });
-    await asteapta();
+    await turnuri(5);
     expect([...notificariFalse.afisate.keys()]).toEqual([8]);
     expect(notificariFalse.anulate).toEqual([6, 4]);
     expect(Push.necitite.valoare).toBe(3);
@@ -401,7 +399,7 @@ describe('Push.init', () => {
     await Push.init();
     mesagerieFalsa.tokenul = 'nou';
     mesagerieFalsa.tokenNou('nou');
-    await asteapta();
+    await turnuri(5);
     expect(Push.token).toBe('nou');
     expect(post).toHaveBeenCalledWith('push_token', { token: 'nou', platforma: 'android' });
   });
@@ -593,7 +591,7 @@ describe('hostile messages', () => {
       async (m) => {
         await Push.init();
         mesagerieFalsa.livreaza(m);
-        await asteapta();
+        await turnuri(5);
       },
     ],
     ['the background handler', fundal],

@@ -6,6 +6,7 @@ import { infoFals } from '@/platform/aplicatie.node';
 
 import { Api, type Json } from './api';
 import { Raport, jurnal, mascheazaSecrete } from './raport';
+import { asteaptaConditia } from '@/test/utilitare';
 
 let server: http.Server;
 let portServer = 0;
@@ -17,11 +18,6 @@ const INFO_IMPLICIT = { ...infoFals.valoare };
 
 function asculta(s: net.Server): Promise<number> {
   return new Promise((gata) => s.listen(0, '127.0.0.1', () => gata((s.address() as net.AddressInfo).port)));
-}
-
-async function asteapta(conditie: () => boolean): Promise<void> {
-  for (let i = 0; i < 10_000 && !conditie(); i++) await new Promise((r) => setImmediate(r));
-  if (!conditie()) throw new Error('condiția nu s-a îndeplinit');
 }
 
 const mesaje = (intrari: unknown) => (intrari as Json[]).map((i) => i['mesaj']);
@@ -291,7 +287,7 @@ describe('Raport: sending', () => {
     expect(Raport._coada).toHaveLength(60);
     await jest.advanceTimersByTimeAsync(1);
     expect(Raport._coada).toEqual([]);
-    await asteapta(() => cereri.length === 1);
+    await asteaptaConditia(() => cereri.length === 1);
     const [cerere] = cereri;
     expect(Object.keys(cerere)).toEqual(['act', 'dispozitiv', 'platforma', 'versiune', 'intrari']);
     expect([cerere['act'], cerere['platforma'], cerere['versiune']]).toEqual([
@@ -310,12 +306,12 @@ describe('Raport: sending', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     Raport.live(3, { camera: 1 });
     await jest.advanceTimersByTimeAsync(10_000);
-    await asteapta(() => cereri.length === 1);
+    await asteaptaConditia(() => cereri.length === 1);
     Raport.eroare('b');
     await jest.advanceTimersByTimeAsync(19_999);
     expect(cereri).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
-    await asteapta(() => cereri.length === 2);
+    await asteaptaConditia(() => cereri.length === 2);
     expect(cereri.map((c) => mesaje(c['intrari']))).toEqual([['a', '1'], ['b']]);
   });
 
@@ -358,7 +354,7 @@ describe('Raport: sending', () => {
     pregateste();
     Raport.eroare('pierdută');
     await jest.advanceTimersByTimeAsync(20_000);
-    await asteapta(() => Raport._timer === null && cereri.length === trimise);
+    await asteaptaConditia(() => Raport._timer === null && cereri.length === trimise);
     // Let the failed request settle completely (probe included) before looking at the queue.
     for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r));
     expect(Raport._coada).toEqual([]);

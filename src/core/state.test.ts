@@ -12,6 +12,7 @@ import { widgetFals } from '@/platform/widget.node';
 import { Api, ApiError, type Json, TEXT_SERVER } from './api';
 import { Raport } from './raport';
 import { AppState, MESAJ_SESIUNE_EXPIRATA, Stare, cameraUnica } from './state';
+import { turnuri } from '@/test/utilitare';
 
 // ---------------------------------------------------------------------------------------------------------
 // The fake backend
@@ -100,13 +101,9 @@ function amanat(): { promisiune: Promise<Json>; rezolva: (j: Json) => void; resp
 // Time and set-up
 
 /** Lets every pending promise chain run (storage and the fake backend only use microtasks). */
-async function curge(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise<void>((r) => setImmediate(r));
-}
-
 async function avanseaza(ms: number): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
-  await curge();
+  await turnuri(3);
 }
 
 let app: AppState;
@@ -121,7 +118,7 @@ async function porneste(chei: Record<string, string> = {}): Promise<AppState> {
   stocheaza(chei);
   app = new AppState();
   void app.init();
-  await curge();
+  await turnuri(3);
   return app;
 }
 
@@ -253,7 +250,7 @@ describe('the start-up load', () => {
 
     await avanseaza(3_000);
     app.reincearcaAcum();
-    await curge();
+    await turnuri(3);
     expect(nr('legal_stare')).toBe(3);
     expect(app.incercari).toBe(3);
     // The retry that was due 3 s later was cancelled; the new one is 6 s after the manual try.
@@ -278,7 +275,7 @@ describe('the start-up load', () => {
     await avanseaza(10_000);
     expect(nr('legal_stare')).toBe(2);
     lent.rezolva({ ok: true });
-    await curge();
+    await turnuri(3);
     expect(app.stare).toBe(Stare.gata);
   });
 
@@ -386,7 +383,7 @@ describe('foreground and background', () => {
     schimbaCicluViata('fundal');
     await avanseaza(ms);
     schimbaCicluViata('activ');
-    await curge();
+    await turnuri(3);
     if (blocheaza) {
       expect(app.stare).toBe(Stare.blocat);
       expect(inchidePagini).toHaveBeenCalledTimes(1);
@@ -418,7 +415,7 @@ describe('foreground and background', () => {
       jest.setSystemTime(Date.now() + muta);
       await avanseaza(ms);
       schimbaCicluViata('activ');
-      await curge();
+      await turnuri(3);
       expect(app.stare).toBe(blocheaza ? Stare.blocat : Stare.gata);
     },
   );
@@ -449,7 +446,7 @@ describe('foreground and background', () => {
     schimbaCicluViata('fundal');
     await avanseaza(120_000);
     schimbaCicluViata('activ');
-    await curge();
+    await turnuri(3);
     expect(app.stare).toBe(Stare.gata);
     expect(inchidePagini).not.toHaveBeenCalled();
     expect(nr('camere')).toBe(2);
@@ -704,7 +701,7 @@ describe('answers of an old session are dropped', () => {
     const lent = amanat();
     urmeaza('camere', lent.promisiune);
     const recitire = app.reincarca();
-    await curge();
+    await turnuri(3);
     await app.iesire();
     lent.rezolva(cont({ camere: ['vechi'] }));
     await expect(recitire).resolves.toBeNull();
@@ -718,7 +715,7 @@ describe('answers of an old session are dropped', () => {
     const lent = amanat();
     urmeaza('camere', lent.promisiune);
     const recitire = app.reincarca();
-    await curge();
+    await turnuri(3);
     await app.iesire();
     await app.seteazaSesiune({ ok: true, token: 'tok-2', profil: profil('Ana') });
     lent.respinge(EXPIRAT);
@@ -731,12 +728,12 @@ describe('answers of an old session are dropped', () => {
     const lent = amanat();
     urmeaza('camere', lent.promisiune, cont({ camere: ['b1'] }));
     const prima = app.seteazaSesiune({ ok: true, token: 'tok-a', profil: profil('A') });
-    await curge();
+    await turnuri(3);
     expect(cereri.map((c) => [c.act, c.token])).toContainEqual(['camere', 'tok-a']);
     await app.seteazaSesiune({ ok: true, token: 'tok-b', profil: profil('B') });
     lent.rezolva(cont({ camere: ['a1'] }));
     await prima;
-    await curge();
+    await turnuri(3);
     expect(app.stare).toBe(Stare.gata);
     expect(app.camere.map((c) => c.id)).toEqual(['b1']);
     expect([Api.token, stocareFalsa.date.get('token_cont')]).toEqual(['tok-b', 'tok-b']);
@@ -747,7 +744,7 @@ describe('answers of an old session are dropped', () => {
     const prima = app.seteazaSesiune({ ok: true, token: 'tok-a', profil: profil('A') });
     await app.seteazaSesiune({ ok: true, token: 'tok-b', profil: profil('B') });
     await prima;
-    await curge();
+    await turnuri(3);
     expect(cereri.map((c) => [c.act, c.token])).toEqual([
       ['legal_stare', 'tok-b'],
       ['camere', 'tok-b'],

@@ -4,11 +4,11 @@
  * for them the same entry only removes the access from this phone.
  */
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { CasetaDialog, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { CasetaDialog, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { buildTheme, kLine, kTxt } from '@/design/theme';
 import { cereText, confirma, mesaj } from '@/design/ui';
 
@@ -58,23 +58,17 @@ function DialogAlegere({ inchide }: { inchide: (r?: FelConfirmare) => void }) {
         opacity: pressed ? 0.7 : 1,
       })}
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}
-      >
-        {eticheta}
-      </Text>
+      <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>{eticheta}</Txt>
     </Pressable>
   );
   return (
     <CasetaDialog>
-      <Text
+      <Txt
         accessibilityRole="header"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={[t.titlu, STIL_TITLU, { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 }]}
       >
         {TITLU_ALEGERE}
-      </Text>
+      </Txt>
       <View style={{ paddingBottom: 8 }}>
         {optiune('parola', OPTIUNE_PAROLA)}
         {optiune('cod', OPTIUNE_COD)}

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { selectorFals } from '@/platform/selector_timp.node';
 
 import { DialogData, DialogOra, type Ora, alegeData, alegeOra } from './alegere';
-import { arataDialog } from './design3';
+import { arataDialog } from './dialog';
 import { GazdeRadacina, inchideTot } from './gazde';
 
 const zi = (an: number, luna: number, z: number) => new Date(an, luna, z);

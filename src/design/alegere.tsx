@@ -26,8 +26,8 @@ import {
   ziua,
 } from './calendar';
 import { ALB, ROSU_BRAND, cuOpacitate } from './culori';
-import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from './componente';
-import { arataDialog } from './design3';
+import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA, Txt } from './componente';
+import { arataDialog } from './dialog';
 import { Icon, type NumeIcon } from './icon';
 import type { Inchide } from './navigare';
 import { kBorder, kCard, kMut, kTxt, tMic } from './theme';
@@ -167,24 +167,18 @@ export function DialogData({
         style={{ marginTop: -8, marginHorizontal: -12 }}
         contentContainerStyle={{ paddingHorizontal: 4 }}
       >
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMic, { paddingHorizontal: 8 }]}>
-          {titlu}
-        </Text>
-        <Text
+        <Txt style={[tMic, { paddingHorizontal: 8 }]}>{titlu}</Txt>
+        <Txt
           accessibilityRole="header"
           accessibilityLiveRegion="polite"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: kTxt, fontSize: 22, fontWeight: '700', marginTop: 6, paddingHorizontal: 8 }}
         >
           {dataLunga(ales)}
-        </Text>
+        </Txt>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 14, marginBottom: 4 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ flex: 1, color: kTxt, fontSize: 15, fontWeight: '600', paddingHorizontal: 8 }}
-          >
+          <Txt style={{ flex: 1, color: kTxt, fontSize: 15, fontWeight: '600', paddingHorizontal: 8 }}>
             {lunaAn(luna.an, luna.luna)}
-          </Text>
+          </Txt>
           <ButonIcon
             icoana="chevron-left"
             eticheta="Luna anterioară"
@@ -200,7 +194,7 @@ export function DialogData({
         </View>
         <View style={{ flexDirection: 'row' }}>
           {INITIALE_ZILE.map((z, i) => (
-            <Text
+            <Txt
               key={z}
               accessibilityLabel={ZILE_RO[i]}
               maxFontSizeMultiplier={1.2}
@@ -214,7 +208,7 @@ export function DialogData({
               }}
             >
               {z}
-            </Text>
+            </Txt>
           ))}
         </View>
         {grilaLuna(luna).map((saptamana, i) => (
@@ -283,7 +277,7 @@ function Zi({
         borderColor: kTxt,
       }}
     >
-      <Text
+      <Txt
         maxFontSizeMultiplier={1.2}
         style={{
           color: selectata ? ALB : permisa ? kTxt : cuOpacitate(kMut, 0.45),
@@ -292,7 +286,7 @@ function Zi({
         }}
       >
         {data.getDate()}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -359,9 +353,7 @@ function CampOra({
           fontVariant: ['tabular-nums'],
         }}
       />
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMic, { marginTop: 4 }]}>
-        {eticheta}
-      </Text>
+      <Txt style={[tMic, { marginTop: 4 }]}>{eticheta}</Txt>
       <ButonIcon icoana="expand-more" eticheta={anterior} onPress={() => pas(-1)} />
     </View>
   );
@@ -384,17 +376,14 @@ export function DialogOra({
       actiuni={<Actiuni laRenunta={() => inchide()} laOk={() => inchide(ora)} />}
     >
       <ScrollView style={{ flexShrink: 1, marginTop: -8 }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMic}>
-          {titlu}
-        </Text>
-        <Text
+        <Txt style={tMic}>{titlu}</Txt>
+        <Txt
           accessibilityRole="header"
           accessibilityLiveRegion="polite"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: kTxt, fontSize: 22, fontWeight: '700', marginTop: 6 }}
         >
           {oraText(ora.ore, ora.minute)}
-        </Text>
+        </Txt>
         <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 }}>
           <CampOra
             eticheta="Ora"

@@ -33,7 +33,7 @@ import {
 } from './cautare_stare';
 import { canale, cuOpacitate, dinCanale } from './culori';
 import { Cutie } from './desen';
-import { sticla } from './design3';
+import { sticla } from './sticla';
 import { type DesenIcoana, Icon, deseneazaIcon } from './icon';
 import { kBg, kBorder, kLine, kMut, kSoft, kTxt } from './theme';
 import { useControler, useControlere, useMontat } from './use_animatie';

@@ -30,7 +30,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { ApiError } from '@/core/api';
-// Haptics straight from the adapter: design3 re-exports this module, so importing design3 here would be a cycle.
+// Haptics straight from the adapter: the kit's `vibratie` has no heavy impact.
 import { impactMediu, impactPuternic } from '@/platform/vibratie';
 import { Notificator, Observabil } from '@/core/observabil';
 import { esteAndroid, esteWeb } from '@/platform/platforma';

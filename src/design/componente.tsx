@@ -113,19 +113,31 @@ export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
 }
 
 export interface TxtProps extends TextProps {
-  /** A style of the text theme; bodyMedium (14) by default, as plain text on a page. */
+  /** A style of the text theme, drawn under `style`; none unless given (the text has only its own style). */
   stil?: NumeStilText;
+  /** At most this many lines, the last one cut with an ellipsis. */
+  linii?: number;
 }
 
-/** Text in the theme's colour and type scale, with tabular figures. */
+/**
+ * The app's text: it follows the phone's font size up to `SCARA_TEXT_MAXIMA`; a text that must fit a
+ * fixed box passes a lower `maxFontSizeMultiplier`.
+ */
 export function Txt({
-  stil = 'bodyMedium',
+  stil,
   style,
+  linii,
+  numberOfLines = linii,
   maxFontSizeMultiplier = SCARA_TEXT_MAXIMA,
   ...rest
 }: TxtProps) {
   return (
-    <Text {...rest} maxFontSizeMultiplier={maxFontSizeMultiplier} style={[buildTheme().text[stil], style]} />
+    <Text
+      {...rest}
+      numberOfLines={numberOfLines}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      style={stil ? [buildTheme().text[stil], style] : style}
+    />
   );
 }
 
@@ -202,13 +214,9 @@ function ButonBaza({
         </View>
       ) : null}
       {eticheta !== undefined ? (
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          numberOfLines={1}
-          style={[text, { color: prim }, stilText]}
-        >
+        <Txt numberOfLines={1} style={[text, { color: prim }, stilText]}>
           {eticheta}
-        </Text>
+        </Txt>
       ) : null}
       {children}
     </Pressable>
@@ -422,30 +430,27 @@ export const CampText = forwardRef<TextInput, CampTextProps>(function CampText(
         <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
           <View style={{ flex: 1 }}>
             {eroare !== null ? (
-              <Text
+              <Txt
                 testID={rest.testID !== undefined ? `${rest.testID}-eroare` : 'camp-eroare'}
                 accessibilityLiveRegion="polite"
                 accessibilityRole="alert"
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
                 numberOfLines={decoratie.liniiAjutor ?? 3}
                 style={{ color: kEroare, fontSize: 12, lineHeight: 16, marginTop: 4, paddingHorizontal: 16 }}
               >
                 {eroare}
-              </Text>
+              </Txt>
             ) : decoratie.ajutor ? (
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+              <Txt
                 numberOfLines={decoratie.liniiAjutor ?? 3}
                 style={{ color: kMut, fontSize: 12, lineHeight: 16, marginTop: 4, paddingHorizontal: 16 }}
               >
                 {decoratie.ajutor}
-              </Text>
+              </Txt>
             ) : null}
           </View>
           {contor !== null ? (
-            <Text
+            <Txt
               testID={rest.testID !== undefined ? `${rest.testID}-contor` : 'camp-contor'}
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
               style={{
                 color: contor.plin ? kEroare : kMut,
                 fontSize: 12,
@@ -455,7 +460,7 @@ export const CampText = forwardRef<TextInput, CampTextProps>(function CampText(
               }}
             >
               {contor.text}
-            </Text>
+            </Txt>
           ) : null}
         </View>
       ) : null}
@@ -513,13 +518,12 @@ export function DialogAlerta({ titlu, stilTitlu, children, actiuni, style }: Dia
   return (
     <CasetaDialog style={style}>
       {titlu !== undefined ? (
-        <Text
+        <Txt
           accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={[t.titlu, { paddingHorizontal: 24, paddingTop: 24 }, stilTitlu]}
         >
           {titlu}
-        </Text>
+        </Txt>
       ) : null}
       {children !== undefined ? (
         // shrinks (a scrolling content then scrolls) when the box meets the screen's height
@@ -617,13 +621,12 @@ export function Fila({
       onPress={laApasare}
       style={{ flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Text
+      <Txt
         numberOfLines={1}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ color: ales ? kTxt : kMut, fontSize: 14, fontWeight: ales ? '700' : '600' }}
       >
         {eticheta}
-      </Text>
+      </Txt>
       <View
         style={{
           position: 'absolute',

@@ -5,7 +5,7 @@
  * the dark theme paints behind those pages. The geometry and the texts are in conexiune_geometrie.ts.
  */
 import React, { memo, useEffect, useId, useState } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -21,7 +21,7 @@ import Svg, {
 import { useObservabil } from '@/core/hooks';
 import { Observabil } from '@/core/observabil';
 
-import { ButonText, SCARA_TEXT_MAXIMA } from './componente';
+import { ButonText, Txt } from './componente';
 import {
   CULOARE_DISC_CRUCE,
   CULOARE_INTERNET,
@@ -42,7 +42,9 @@ import {
   textReincercare,
 } from './conexiune_geometrie';
 import { ALB, cuOpacitate, umbra } from './culori';
-import { Cutie, Incarcare, sticla } from './design3';
+import { Cutie } from './desen';
+import { Incarcare } from './incarcare';
+import { sticla } from './sticla';
 import { Icon, type NumeIcon } from './icon';
 import { ZemoraLogo, kCard2, kEroare, kLine, kMut, kTxt, useTema } from './theme';
 import { useControler, useControlere } from './use_animatie';
@@ -112,13 +114,9 @@ function Nod({
       >
         <Icon nume={icoana} marime={25} culoare={stins ? kMut : culoare} />
       </View>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        numberOfLines={1}
-        style={[st.etichetaNod, { color: stins ? kMut : kTxt }]}
-      >
+      <Txt numberOfLines={1} style={[st.etichetaNod, { color: stins ? kMut : kTxt }]}>
         {eticheta}
-      </Text>
+      </Txt>
     </View>
   );
 }
@@ -128,9 +126,7 @@ function PastilaLatenta({ ms }: { ms: number }) {
     <View pointerEvents="none" style={st.locPastila}>
       <View style={[st.pastila, { backgroundColor: kCard2, borderColor: kLine }]}>
         <Icon nume="timer" marime={13} culoare={CULOARE_SERVICIU} />
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[st.textPastila, { color: kTxt }]}>
-          {`${Math.round(ms)} ms`}
-        </Text>
+        <Txt style={[st.textPastila, { color: kTxt }]}>{`${Math.round(ms)} ms`}</Txt>
       </View>
     </View>
   );
@@ -276,16 +272,10 @@ export function VerificareConexiune({ mesaj, secunde, reincearca, ms }: Verifica
         >
           <DiagramaCard cazut={s} ms={ms} />
           <View accessibilityLiveRegion="polite">
-            <Text
-              accessibilityRole="header"
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={[st.titlu, { color: kTxt }]}
-            >
+            <Txt accessibilityRole="header" style={[st.titlu, { color: kTxt }]}>
               {titlu}
-            </Text>
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[st.explicatie, { color: kMut }]}>
-              {explicatie}
-            </Text>
+            </Txt>
+            <Txt style={[st.explicatie, { color: kMut }]}>{explicatie}</Txt>
           </View>
         </Cutie>
       </ScrollView>
@@ -293,9 +283,7 @@ export function VerificareConexiune({ mesaj, secunde, reincearca, ms }: Verifica
         <View style={st.reincercare}>
           <View style={st.randReincercare}>
             <Incarcare marime={16} />
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[st.textReincercare, { color: kMut }]}>
-              {textReincercare(secunde)}
-            </Text>
+            <Txt style={[st.textReincercare, { color: kMut }]}>{textReincercare(secunde)}</Txt>
           </View>
           <View style={{ height: 4 }} />
           <ButonText eticheta="Încearcă acum" onPress={() => reincearca()} />

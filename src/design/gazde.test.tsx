@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { BackHandler, Dimensions, Pressable, Text } from 'react-native';
 
-import { UltimaAtingere, arataDialog, rutaExtindere } from './design3';
+import { arataDialog } from './dialog';
+import { UltimaAtingere } from './mediu';
+import { rutaExtindere } from './ruta_extindere';
 import { GazdeRadacina, inchideTot, suprapuneri } from './gazde';
 import { impinge, inchideDeasupraPrimei, paginiDeasupra, useInchide, useRezultatInapoi } from './navigare';
 import { Tema, kTxt } from './theme';

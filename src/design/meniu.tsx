@@ -5,11 +5,11 @@
  * built on it: a field showing its label and the chosen entry, whose menu is as wide as the field.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { laTastaEscape } from '@/platform/tasta_escape';
 
-import { SCARA_TEXT_MAXIMA } from './componente';
+import { Txt } from './componente';
 import { suprapuneri } from './gazde';
 import { Icon, type NumeIcon } from './icon';
 import { useMarginiSigure } from './mediu';
@@ -132,12 +132,7 @@ function VizualMeniu<T>({ ancora, intrari, optiuni, alege }: VizualMeniuProps<T>
                 {x.icoana ? (
                   <Icon nume={x.icoana} marime={22} culoare={kTxt} style={{ marginRight: 14 }} />
                 ) : null}
-                <Text
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={{ flexShrink: 1, color: kTxt, fontSize: 16 }}
-                >
-                  {x.eticheta}
-                </Text>
+                <Txt style={{ flexShrink: 1, color: kTxt, fontSize: 16 }}>{x.eticheta}</Txt>
                 {ales ? (
                   <Icon
                     nume="check"
@@ -233,12 +228,8 @@ export function CampDerulant<T>({
       }}
     >
       <View style={{ flex: 1 }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12 }}>
-          {eticheta}
-        </Text>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 16, marginTop: 2 }}>
-          {curent?.eticheta ?? textGol}
-        </Text>
+        <Txt style={{ color: kMut, fontSize: 12 }}>{eticheta}</Txt>
+        <Txt style={{ color: kTxt, fontSize: 16, marginTop: 2 }}>{curent?.eticheta ?? textGol}</Txt>
       </View>
       <Icon nume={deschis ? 'arrow-drop-up' : 'arrow-drop-down'} marime={24} culoare={kMut} />
     </Pressable>

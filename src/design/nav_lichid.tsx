@@ -5,7 +5,7 @@
  * selected index back in.
  */
 import React, { memo, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, FeGaussianBlur, Filter, Path, RadialGradient, Stop } from 'react-native-svg';
 
@@ -13,10 +13,10 @@ import { useObservabil } from '@/core/hooks';
 import type { Observabil } from '@/core/observabil';
 import { NATIV } from '@/platform/platforma';
 
-import { RAND_FILE, aFila } from './componente';
+import { RAND_FILE, aFila, Txt } from './componente';
 import { canale, dinCanale, umbra } from './culori';
 import { type DesenIcoana, deseneazaIcon } from './icon';
-import { vibratie } from './design3';
+import { vibratie } from './vibratie';
 import {
   cadruPicatura,
   caleContur,
@@ -268,9 +268,9 @@ function Insigna({ numar }: { numar: Observabil<number> }) {
   const schema = buildTheme().schemaCulori;
   return (
     <View style={[st.insigna, { backgroundColor: schema.eroare }]} testID="insigna">
-      <Text style={[st.textInsigna, { color: schema.peEroare }]} maxFontSizeMultiplier={1.2}>
+      <Txt style={[st.textInsigna, { color: schema.peEroare }]} maxFontSizeMultiplier={1.2}>
         {text}
-      </Text>
+      </Txt>
     </View>
   );
 }

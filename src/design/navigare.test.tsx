@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { rutaExtindere } from './design3';
+import { rutaExtindere } from './ruta_extindere';
 import { GazdeRadacina, inchideTot } from './gazde';
 import {
   type Inlocuieste,

@@ -10,7 +10,6 @@ import {
   Pressable,
   ScrollView,
   type StyleProp,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -21,16 +20,12 @@ import { deschideUrl } from '@/platform/linkuri';
 import { DeasupraTastaturii } from '@/platform/tastatura';
 
 import { ALB, ROSU_BRAND, VERDE_ONLINE, css, cuOpacitate, umbra } from './culori';
-import {
-  ButonPlin,
-  ButonText,
-  CampText,
-  DialogAlerta,
-  type DecoratieCamp,
-  SCARA_TEXT_MAXIMA,
-} from './componente';
+import { ButonPlin, ButonText, CampText, DialogAlerta, type DecoratieCamp, Txt } from './componente';
 import { alegeData, alegeOra } from './alegere';
-import { ApasareArc, Aparitie, Incarcare, arataDialog, sticla } from './design3';
+import { arataDialog } from './dialog';
+import { Incarcare } from './incarcare';
+import { ApasareArc, Aparitie } from './miscare';
+import { sticla } from './sticla';
 import { arataFoaie } from './foaie';
 import { Cutie } from './desen';
 import { toasturi } from './gazde';
@@ -95,12 +90,7 @@ export async function confirma(titlu: string, text: string, eticheta: string): P
         </>
       }
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}
-      >
-        {text}
-      </Text>
+      <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{text}</Txt>
     </DialogAlerta>
   ));
   return r === true;
@@ -175,12 +165,9 @@ function DialogText({
     >
       <View style={{ alignItems: 'stretch' }}>
         {explicatie !== undefined ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4, marginBottom: 12 }}
-          >
+          <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4, marginBottom: 12 }}>
             {explicatie}
-          </Text>
+          </Txt>
         ) : null}
         <CampText
           testID={testID}
@@ -205,12 +192,7 @@ function DialogText({
           onSubmitEditing={trimite}
         />
         {nota !== undefined ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 8 }}
-          >
-            {nota}
-          </Text>
+          <Txt style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 8 }}>{nota}</Txt>
         ) : null}
       </View>
     </DialogAlerta>
@@ -323,20 +305,8 @@ export function GolState({
         >
           {deseneazaIcon(icoana, 38, kMut)}
         </Cutie>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={[tSectiune, { marginTop: 20, textAlign: 'center' }]}
-        >
-          {titlu}
-        </Text>
-        {text !== undefined ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={[tMut, { marginTop: 8, textAlign: 'center' }]}
-          >
-            {text}
-          </Text>
-        ) : null}
+        <Txt style={[tSectiune, { marginTop: 20, textAlign: 'center' }]}>{titlu}</Txt>
+        {text !== undefined ? <Txt style={[tMut, { marginTop: 8, textAlign: 'center' }]}>{text}</Txt> : null}
         {actiune !== undefined ? <View style={{ marginTop: 24 }}>{actiune}</View> : null}
       </View>
     </Aparitie>
@@ -410,12 +380,7 @@ export function StareBadge() {
       }}
     >
       <StareDot online={false} marime={7} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ marginLeft: 6, color: ALB, fontSize: 11, fontWeight: '700' }}
-      >
-        Offline
-      </Text>
+      <Txt style={{ marginLeft: 6, color: ALB, fontSize: 11, fontWeight: '700' }}>Offline</Txt>
     </View>
   );
 }
@@ -457,10 +422,9 @@ export function BaraPagina({
             <Icon nume="arrow-back" marime={24} culoare={bara.prim} />
           </Pressable>
         ) : null}
-        <Text
+        <Txt
           accessibilityRole="header"
           numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={[
             bara.titlu,
             { flex: 1, marginLeft: inchide ? 0 : 16, marginRight: actiuni ? 4 : 16 },
@@ -468,7 +432,7 @@ export function BaraPagina({
           ]}
         >
           {titlu}
-        </Text>
+        </Txt>
         {actiuni ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: 4 }}>{actiuni}</View>
         ) : null}
@@ -534,13 +498,12 @@ export function Pagina({ titlu, children }: { titlu: string; children?: React.Re
 export function Eroare({ text }: { text?: string | null }) {
   if (!text) return null;
   return (
-    <Text
+    <Txt
       accessibilityLiveRegion="polite"
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
       style={{ marginTop: 12, textAlign: 'center', color: kEroare, fontSize: 14, lineHeight: 14 * 1.35 }}
     >
       {text}
-    </Text>
+    </Txt>
   );
 }
 
@@ -615,12 +578,9 @@ export function AlegeCanal({
             }}
           >
             {deseneazaIcon(c.icoana, 18, selectat ? ALB : kMut)}
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ marginLeft: 8, fontSize: 14, fontWeight: '600', color: selectat ? ALB : kTxt }}
-            >
+            <Txt style={{ marginLeft: 8, fontSize: 14, fontWeight: '600', color: selectat ? ALB : kTxt }}>
               {c.eticheta}
-            </Text>
+            </Txt>
           </Pressable>
         );
       })}

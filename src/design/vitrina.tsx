@@ -3,7 +3,7 @@
  * (EXPO_PUBLIC_ZEMORA_E2E=1) let a test push it from the page's script. Nothing in the app links to it.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { dataLunga, oraText } from '@/core/format';
@@ -17,7 +17,7 @@ import { deschideSetariCamera } from '@/equipment/setari_camera';
 import { esteWeb } from '@/platform/platforma';
 
 import { alegeData, alegeOra } from './alegere';
-import { ButonContur, ButonPlin, SCARA_TEXT_MAXIMA } from './componente';
+import { ButonContur, ButonPlin, Txt } from './componente';
 import { arataFoaie } from './foaie';
 import { Icon, type NumeIcon } from './icon';
 import { impinge, rutaPagina, useInchide } from './navigare';
@@ -39,12 +39,8 @@ function ListaFoaie() {
   const inchide = useInchide<string>();
   return (
     <View style={{ paddingHorizontal: 16 }}>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tSectiune, { marginBottom: 4 }]}>
-        Alege zona
-      </Text>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginBottom: 8 }]}>
-        Trage de mâner ca s-o vezi întreagă.
-      </Text>
+      <Txt style={[tSectiune, { marginBottom: 4 }]}>Alege zona</Txt>
+      <Txt style={[tMut, { marginBottom: 8 }]}>Trage de mâner ca s-o vezi întreagă.</Txt>
       {ZONE.map((c) => (
         <Pressable
           key={c.nume}
@@ -60,12 +56,7 @@ function ListaFoaie() {
           }}
         >
           <Icon nume={c.icoana} marime={22} culoare={kMut} />
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ marginLeft: 16, color: kTxt, fontSize: 15.5, fontWeight: '600' }}
-          >
-            {c.nume}
-          </Text>
+          <Txt style={{ marginLeft: 16, color: kTxt, fontSize: 15.5, fontWeight: '600' }}>{c.nume}</Txt>
         </Pressable>
       ))}
     </View>
@@ -88,11 +79,7 @@ function ArmareEchipamente() {
   }, []);
   return (
     <>
-      {eroare !== '' ? (
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
-          {eroare}
-        </Text>
-      ) : null}
+      {eroare !== '' ? <Txt style={tMut}>{eroare}</Txt> : null}
       {lista.map((e) => (
         <ButonContur
           key={echipament.id(e)}
@@ -109,13 +96,9 @@ export function VitrinaKit() {
   const [rezultat, setRezultat] = useState('—');
   return (
     <Pagina titlu="Kit">
-      <Text
-        testID="vitrina-rezultat"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={[tMut, { marginBottom: 16 }]}
-      >
+      <Txt testID="vitrina-rezultat" style={[tMut, { marginBottom: 16 }]}>
         {rezultat}
-      </Text>
+      </Txt>
       <View style={{ gap: 12 }}>
         <ButonPlin
           eticheta="Deschide foaia"

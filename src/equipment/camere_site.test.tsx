@@ -7,7 +7,7 @@ import { Api, ApiError, type Json } from '@/core/api';
 import { TEXT_LINK_REFUZAT } from '@/core/link_web';
 import { Raport } from '@/core/raport';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
-import { IESIRE_DIALOG_MS } from '@/design/design3';
+import { IESIRE_DIALOG_MS } from '@/design/dialog';
 import { faraAnimatii } from '@/design/mediu';
 import { clipboardFals } from '@/platform/clipboard.node';
 import { linkuriFalse } from '@/platform/linkuri.node';
@@ -17,18 +17,13 @@ import { demoInProces } from '../../devserver/test_in_proces';
 
 import { CamereSiteScreen, TEXT_COPIERE_ESUATA, TEXT_FARA_CAMERE, TEXT_NIMIC_DE_COPIAT } from './camere_site';
 import { citesteRaspunsSite, stareLink } from './camere_site_reguli';
+import { curge } from '@/test/utilitare';
 
 let demo: ReturnType<typeof demoInProces>;
 /** Answers the page's requests; a test may put itself in between. */
 let post: (act: string, c?: Json) => Promise<Json>;
 let toast: jest.SpyInstance;
 const bazaVeche = Api.baza;
-
-async function curge(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
 
 /** A closed dialog leaves once its exit animation has run. */
 async function dupaIesire(): Promise<void> {

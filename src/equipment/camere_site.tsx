@@ -6,27 +6,23 @@
  * deletes a publication. Every action answers the whole state, which replaces what is shown.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Switch, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { TEXT_LINK_REFUZAT, linkWebSigur, raporteazaLinkWebRefuzat } from '@/core/link_web';
 import { jurnal } from '@/core/raport';
-import {
-  ButonContur,
-  ButonPlin,
-  ButonText,
-  CampText,
-  DialogAlerta,
-  SCARA_TEXT_MAXIMA,
-} from '@/design/componente';
+import { ButonContur, ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { ALB, cuOpacitate } from '@/design/culori';
-import { Incarcare, MesajEroare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kEroare, kInactiv, kLine, kMut, kSoft, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, GolState, camp, deschide, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { copiazaText } from '@/platform/clipboard';
 import { domeniuSite } from '@/platform/config';
 
@@ -167,12 +163,9 @@ export function CamereSiteScreen() {
           </>
         }
       >
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}
-        >
+        <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>
           {`„${l.nume}” dispare de pe site-urile unde ai pus codul (în cel mult un minut). Un link nou va avea altă adresă.`}
-        </Text>
+        </Txt>
       </DialogAlerta>
     ));
     if (da !== true || !montat.current) return;
@@ -198,18 +191,10 @@ export function CamereSiteScreen() {
       <CardV2 key={`${String(l.id)}-${i}`} padding={14} style={{ marginBottom: 12 }}>
         <View testID="link-site" style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ flex: 1, marginRight: 8 }}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}
-            >
-              {l.nume}
-            </Text>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: stare.verde ? VERDE_ONLINE : kMut, fontSize: 12.5, marginTop: 2 }}
-            >
+            <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}>{l.nume}</Txt>
+            <Txt style={{ color: stare.verde ? VERDE_ONLINE : kMut, fontSize: 12.5, marginTop: 2 }}>
               {stare.text}
-            </Text>
+            </Txt>
           </View>
           <Switch
             accessibilityLabel={`Publicat: ${l.nume}`}
@@ -290,37 +275,21 @@ export function CamereSiteScreen() {
           paddingLeft: 16 + insets.left,
           paddingRight: 16 + insets.right,
         }}
-        refreshControl={
-          <RefreshControl
-            refreshing={trage}
-            onRefresh={reimprospateaza}
-            colors={[ROSU_BRAND]}
-            tintColor={ROSU_BRAND}
-          />
-        }
+        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
       >
         <View style={{ width: '100%', maxWidth: 560, alignSelf: 'center', flexGrow: 1 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.45, marginBottom: 12 }}
-          >
+          <Txt style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.45, marginBottom: 12 }}>
             {TEXT_INTRO}
-          </Text>
+          </Txt>
           {_raspuns.script !== '' ? (
             <CardV2 padding={14} style={{ marginBottom: 12 }}>
               <View testID="card-script">
-                <Text
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}
-                >
+                <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}>
                   Toate camerele, pe o pagină a site-ului
-                </Text>
-                <Text
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.45, marginTop: 6 }}
-                >
+                </Txt>
+                <Txt style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.45, marginTop: 6 }}>
                   {TEXT_SCRIPT}
-                </Text>
+                </Txt>
                 <_Cod text={_raspuns.script} />
                 <View style={{ alignItems: 'flex-start' }}>
                   <ButonContur
@@ -375,13 +344,9 @@ function _Cod({ text }: { text: string }) {
         backgroundColor: cuOpacitate(kMut, 0.12),
       }}
     >
-      <Text
-        selectable
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontFamily: 'monospace', fontSize: 12, lineHeight: 17 }}
-      >
+      <Txt selectable style={{ color: kTxt, fontFamily: 'monospace', fontSize: 12, lineHeight: 17 }}>
         {text}
-      </Text>
+      </Txt>
     </View>
   );
 }
@@ -405,13 +370,9 @@ function ComutatorMic({
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 40 }}>
       <View style={{ flex: 1, marginRight: 8 }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 13.5 }}>
-          {titlu}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 13.5 }}>{titlu}</Txt>
         {subtitlu !== undefined ? (
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12, marginTop: 1 }}>
-            {subtitlu}
-          </Text>
+          <Txt style={{ color: kMut, fontSize: 12, marginTop: 1 }}>{subtitlu}</Txt>
         ) : null}
       </View>
       <Switch
@@ -488,12 +449,7 @@ function ButonPlutitor({
       }}
     >
       <Icon nume="add" marime={24} culoare={ALB} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ marginLeft: 10, color: ALB, fontSize: 15, fontWeight: '700' }}
-      >
-        Publică o cameră
-      </Text>
+      <Txt style={{ marginLeft: 10, color: ALB, fontSize: 15, fontWeight: '700' }}>Publică o cameră</Txt>
     </Pressable>
   );
 }
@@ -536,12 +492,7 @@ function DialogNou({
       }
     >
       <View>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 12, marginBottom: 4 }}
-        >
-          Camera
-        </Text>
+        <Txt style={{ color: kMut, fontSize: 12, marginBottom: 4 }}>Camera</Txt>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Camera: ${etichetaCamera(cam)}`}
@@ -557,14 +508,9 @@ function DialogNou({
             borderColor: deschis ? ROSU_BRAND : kLine,
           }}
         >
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ flex: 1, color: kTxt, fontSize: 15 }}
-          >
+          <Txt numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, color: kTxt, fontSize: 15 }}>
             {etichetaCamera(cam)}
-          </Text>
+          </Txt>
           <Icon nume={deschis ? 'arrow-drop-up' : 'arrow-drop-down'} marime={24} culoare={kMut} />
         </Pressable>
         {deschis ? (
@@ -586,14 +532,9 @@ function DialogNou({
                   backgroundColor: i === aleasa ? kSoft : 'transparent',
                 }}
               >
-                <Text
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={{ color: kTxt, fontSize: 14.5 }}
-                >
+                <Txt numberOfLines={1} ellipsizeMode="tail" style={{ color: kTxt, fontSize: 14.5 }}>
                   {etichetaCamera(c)}
-                </Text>
+                </Txt>
               </Pressable>
             ))}
           </View>
@@ -609,12 +550,9 @@ function DialogNou({
           autoCorrect={false}
           returnKeyType="done"
         />
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ alignSelf: 'flex-end', color: kMut, fontSize: 12, marginTop: 4, marginRight: 4 }}
-        >
+        <Txt style={{ alignSelf: 'flex-end', color: kMut, fontSize: 12, marginTop: 4, marginRight: 4 }}>
           {`${[...nume].length}/${LUNGIME_NUME}`}
-        </Text>
+        </Txt>
         <ComutatorMic
           titlu={`Și pe pagina Live ${domeniuSite()}`}
           eticheta={`Și pe pagina Live ${domeniuSite()}`}
@@ -631,12 +569,9 @@ function DialogNou({
           dezactivat={false}
           laSchimbare={setSunet}
         />
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.45, marginTop: 12 }}
-        >
+        <Txt style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.45, marginTop: 12 }}>
           {TEXT_NOTA_NOU}
-        </Text>
+        </Txt>
       </View>
     </DialogAlerta>
   );

@@ -9,7 +9,7 @@
  * Reads are not ordered: the one that ends last is shown.
  */
 import React, { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
@@ -17,14 +17,17 @@ import { useNotificator } from '@/core/hooks';
 import { EroareFormat } from '@/core/json_sigur';
 import { Notificator } from '@/core/observabil';
 import { Raport } from '@/core/raport';
-import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { css } from '@/design/culori';
-import { ContextReimprospatare, Incarcare, MesajEroare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, kBg, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 import {
   PERIOADA_CITIRE_MS,
@@ -78,9 +81,7 @@ function intreaba(intrebare: string): Promise<boolean | undefined> {
         </>
       }
     >
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15, lineHeight: 21 }}>
-        {intrebare}
-      </Text>
+      <Txt style={{ color: kTxt, fontSize: 15, lineHeight: 21 }}>{intrebare}</Txt>
     </DialogAlerta>
   ));
 }
@@ -258,14 +259,7 @@ export function CentralaScreen({
               paddingLeft: 16 + insets.left,
               paddingRight: 16 + insets.right,
             }}
-            refreshControl={
-              <RefreshControl
-                refreshing={trage}
-                onRefresh={reimprospateaza}
-                colors={[ROSU_BRAND]}
-                tintColor={ROSU_BRAND}
-              />
-            }
+            refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
           >
             <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
               {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
@@ -273,9 +267,8 @@ export function CentralaScreen({
                 <CardPartitie key={`p${i}`} s={s} p={p} />
               ))}
               {s.zone.length > 0 ? (
-                <Text
+                <Txt
                   accessibilityRole="header"
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
                   style={{
                     color: kMut,
                     fontSize: 12.5,
@@ -287,18 +280,17 @@ export function CentralaScreen({
                   }}
                 >
                   {TITLU_ZONE}
-                </Text>
+                </Txt>
               ) : null}
               {s.zone.map((z, i) => (
                 <CardZona key={`z${i}`} s={s} z={z} />
               ))}
               {!s._poate ? (
-                <Text
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                <Txt
                   style={{ color: kMut, fontSize: 13.5, lineHeight: 19, marginTop: 12, marginHorizontal: 4 }}
                 >
                   {TEXT_DOAR_VEDERE}
-                </Text>
+                </Txt>
               ) : null}
             </View>
           </ScrollView>
@@ -318,25 +310,12 @@ function CardPartitie({ s, p }: { s: _CentralaScreenState; p: Partitie }) {
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Icon nume={icoanaPartitie(p)} marime={30} culoare={culoare} />
           <View style={{ flex: 1, marginLeft: 12 }}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}
-            >
-              {n}
-            </Text>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: culoare, fontSize: 14, fontWeight: '700', marginTop: 2 }}
-            >
+            <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}>{n}</Txt>
+            <Txt style={{ color: culoare, fontSize: 14, fontWeight: '700', marginTop: 2 }}>
               {textPartitie(p)}
-            </Text>
+            </Txt>
             {deschise > 0 ? (
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: kMut, fontSize: 12, marginTop: 2 }}
-              >
-                {textZoneDeschise(deschise)}
-              </Text>
+              <Txt style={{ color: kMut, fontSize: 12, marginTop: 2 }}>{textZoneDeschise(deschise)}</Txt>
             ) : null}
           </View>
         </View>
@@ -392,18 +371,8 @@ function CardZona({ s, z }: { s: _CentralaScreenState; z: Zona }) {
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Icon nume={icoanaZona(z)} marime={24} culoare={culoare} />
           <View style={{ flex: 1, marginLeft: 12, marginRight: 4 }}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}
-            >
-              {n}
-            </Text>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kMut, fontSize: 12, marginTop: 2 }}
-            >
-              {subtitluZona(z)}
-            </Text>
+            <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}>{n}</Txt>
+            <Txt style={{ color: kMut, fontSize: 12, marginTop: 2 }}>{subtitluZona(z)}</Txt>
           </View>
           {s._poate ? (
             <ButonText

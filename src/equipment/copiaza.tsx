@@ -5,7 +5,7 @@
  * then lists how each camera answered. The source camera is neither changed nor saved here.
  */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin, cuNumar } from '@/core/format';
@@ -13,9 +13,10 @@ import { useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Observabil } from '@/core/observabil';
 import { AppState } from '@/core/state';
-import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ROSU_BRAND, css } from '@/design/culori';
-import { Incarcare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
 import { Icon } from '@/design/icon';
 import type { Inchide } from '@/design/navigare';
 import { kMut, kTxt } from '@/design/theme';
@@ -57,21 +58,13 @@ function RandCamera({ c, bifat, laApasare }: { c: Camera; bifat: boolean; laApas
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 4 }}
     >
       <View style={{ flex: 1, marginRight: 12 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          numberOfLines={1}
-          style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}
-        >
+        <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>
           {c.nume}
-        </Text>
+        </Txt>
         {sub !== '' ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            numberOfLines={1}
-            style={{ color: kMut, fontSize: 12.5 }}
-          >
+          <Txt numberOfLines={1} style={{ color: kMut, fontSize: 12.5 }}>
             {sub}
-          </Text>
+          </Txt>
         ) : null}
       </View>
       <Icon
@@ -131,9 +124,7 @@ function DialogAlegere({
           <ButonText eticheta="Toate" onPress={() => setAlese(new Set(camere.map((c) => c.id)))} />
           <ButonText eticheta="Niciuna" onPress={() => setAlese(new Set())} />
           <View style={{ flex: 1 }} />
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 13 }}>
-            {`${alese.size} alese`}
-          </Text>
+          <Txt style={{ color: kMut, fontSize: 13 }}>{`${alese.size} alese`}</Txt>
         </View>
         <ScrollView style={{ flex: 1 }}>
           {camere.map((c) => (
@@ -172,9 +163,7 @@ function DialogProgres({
       <View testID="copiaza-progres" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Incarcare marime={34} />
         <View style={{ width: 16 }} />
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15 }}>
-          {`Se aplică… ${p.facute} / ${total}`}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 15 }}>{`Se aplică… ${p.facute} / ${total}`}</Txt>
       </View>
     </DialogAlerta>
   );
@@ -210,21 +199,11 @@ function DialogRezultat({
               culoare={r.reusit ? VERDE_REUSIT : AMBRA_ESUAT}
             />
             <View style={{ flex: 1, marginLeft: 12 }}>
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}
-              >
-                {r.nume}
-              </Text>
+              <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>{r.nume}</Txt>
               {r.text !== '' ? (
-                <Text
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  numberOfLines={3}
-                  ellipsizeMode="tail"
-                  style={{ color: kMut, fontSize: 13 }}
-                >
+                <Txt numberOfLines={3} ellipsizeMode="tail" style={{ color: kMut, fontSize: 13 }}>
                   {r.text}
-                </Text>
+                </Txt>
               ) : null}
             </View>
           </View>

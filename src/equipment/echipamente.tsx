@@ -8,7 +8,7 @@
  * The record's readers are in echipamente_reguli.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
@@ -16,17 +16,14 @@ import { useNotificator } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Notificator, Observabil } from '@/core/observabil';
 import { AppState } from '@/core/state';
-import { ButonPlin, ButonText, CampText, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { DialogAlerta } from '@/design/componente';
+import { ButonPlin, ButonText, CampText } from '@/design/componente';
+import { DialogAlerta, Txt } from '@/design/componente';
 import { ALB, VERDE_ONLINE, css, cuOpacitate } from '@/design/culori';
-import {
-  ContextReimprospatare,
-  MesajEroare,
-  ScheletLista,
-  Schimbare,
-  arataDialog,
-  vibratie,
-} from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { Schimbare } from '@/design/miscare';
+import { ScheletLista } from '@/design/schelet';
+import { vibratie } from '@/design/vibratie';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -77,6 +74,8 @@ import {
   textComandaAcceptata,
 } from './echipamente_reguli';
 import { type Dormi, dormiImplicit, ruleazaFormatare } from './formatare';
+import { ControlReimprospatare } from '@/design/reimprospatare';
+import { RandMeniu } from '@/design/rand_meniu';
 
 export * from './echipamente_reguli';
 /** Whether the calling screen is still shown: after every wait, nothing is drawn or toasted without it. */
@@ -397,14 +396,6 @@ export function deschideEchipamente(ids?: ReadonlySet<string> | null, titlu?: st
   );
 }
 
-function T({ children, style, linii }: { children: React.ReactNode; style?: object; linii?: number }) {
-  return (
-    <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} numberOfLines={linii} style={style}>
-      {children}
-    </Text>
-  );
-}
-
 export interface EchipamenteScreenProps {
   ids?: ReadonlySet<string> | null;
   titlu?: string | null;
@@ -468,14 +459,7 @@ export function EchipamenteScreen({ ids = null, titlu = null, stare }: Echipamen
                 paddingLeft: 12 + insets.left,
                 paddingRight: 12 + insets.right,
               }}
-              refreshControl={
-                <RefreshControl
-                  refreshing={trage}
-                  onRefresh={reimprospateaza}
-                  colors={[ROSU_BRAND]}
-                  tintColor={ROSU_BRAND}
-                />
-              }
+              refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
             >
               <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center', flexGrow: 1 }}>
                 {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
@@ -539,13 +523,12 @@ function AntetGrup({
         paddingBottom: 8,
       }}
     >
-      <Text
+      <Txt
         accessibilityRole="header"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ flex: 1, minWidth: 120, color: kMut, fontSize: 13, fontWeight: '700', letterSpacing: 0.4 }}
       >
         {titlu}
-      </Text>
+      </Txt>
       {proprii.length > 0 ? (
         <View style={{ flexDirection: 'row', gap: 6 }}>
           <ButonMic eticheta="Armează tot" icoana="shield" onPress={() => void s._armeaza(proprii, true)} />
@@ -601,7 +584,7 @@ function ButonMic({
       }}
     >
       <Icon nume={icoana} marime={18} culoare={culoare} />
-      <T style={{ marginLeft: 6, color: culoare, fontSize: 13.5, fontWeight: '600' }}>{eticheta}</T>
+      <Txt style={{ marginLeft: 6, color: culoare, fontSize: 13.5, fontWeight: '600' }}>{eticheta}</Txt>
     </Pressable>
   );
 }
@@ -612,8 +595,8 @@ const ARDEZIE = css(0xff475569);
 function Info({ eticheta, valoare, culoare }: { eticheta: string; valoare: string; culoare?: string }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 }}>
-      <T style={{ width: 110, color: kMut, fontSize: 13.5 }}>{eticheta}</T>
-      <T style={{ flex: 1, color: culoare ?? kTxt, fontSize: 13.5, fontWeight: '700' }}>{valoare}</T>
+      <Txt style={{ width: 110, color: kMut, fontSize: 13.5 }}>{eticheta}</Txt>
+      <Txt style={{ flex: 1, color: culoare ?? kTxt, fontSize: 13.5, fontWeight: '700' }}>{valoare}</Txt>
     </View>
   );
 }
@@ -642,10 +625,10 @@ function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipament })
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Icon nume={tipIcoana} marime={30} culoare={ROSU_BRAND} />
           <View style={{ flex: 1, marginLeft: 12, marginRight: 8 }}>
-            <T style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}>{echipament.nume(e)}</T>
-            <T style={{ color: kMut, fontSize: 13, marginTop: 2 }}>
+            <Txt style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}>{echipament.nume(e)}</Txt>
+            <Txt style={{ color: kMut, fontSize: 13, marginTop: 2 }}>
               {`${echipament.tipNume(e)} · ${textDin(e['canale'] ?? 0)} ${echipament.cuvantCanale(e)}`}
-            </T>
+            </Txt>
           </View>
           <View
             style={{
@@ -655,7 +638,9 @@ function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipament })
               backgroundColor: cuOpacitate(pill, 0.15),
             }}
           >
-            <T style={{ color: pill, fontSize: 12, fontWeight: '700' }}>{online ? 'Online' : 'Offline'}</T>
+            <Txt style={{ color: pill, fontSize: 12, fontWeight: '700' }}>
+              {online ? 'Online' : 'Offline'}
+            </Txt>
           </View>
         </View>
 
@@ -707,9 +692,9 @@ function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipament })
                   style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 3 }}
                 >
                   <Icon nume="warning-amber" marime={18} culoare={kEroare} />
-                  <T style={{ flex: 1, marginLeft: 6, color: kEroare, fontSize: 13, fontWeight: '700' }}>
+                  <Txt style={{ flex: 1, marginLeft: 6, color: kEroare, fontSize: 13, fontWeight: '700' }}>
                     {p}
-                  </T>
+                  </Txt>
                 </View>
               ))}
             </>
@@ -820,7 +805,9 @@ function SectiuneCanale({ s, e, lista }: { s: _EchipamenteScreenState; e: Echipa
         onPress={() => setDeschis((d) => !d)}
         style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}
       >
-        <T style={{ flex: 1, color: kTxt, fontSize: 14, fontWeight: '700' }}>{`Canale (${lista.length})`}</T>
+        <Txt
+          style={{ flex: 1, color: kTxt, fontSize: 14, fontWeight: '700' }}
+        >{`Canale (${lista.length})`}</Txt>
         <View style={{ transform: [{ rotate: deschis ? '180deg' : '0deg' }] }}>
           <Icon nume="expand-more" marime={24} culoare={kMut} />
         </View>
@@ -844,14 +831,14 @@ function SectiuneCanale({ s, e, lista }: { s: _EchipamenteScreenState; e: Echipa
                     backgroundColor: cuOpacitate(ROSU_BRAND, 0.12),
                   }}
                 >
-                  <T style={{ color: ROSU_BRAND, fontSize: 12, fontWeight: '800' }}>{String(c.id)}</T>
+                  <Txt style={{ color: ROSU_BRAND, fontSize: 12, fontWeight: '800' }}>{String(c.id)}</Txt>
                 </View>
                 <View style={{ flex: 1, marginLeft: 10 }}>
-                  <T style={{ color: kTxt, fontSize: 14 }}>{c.nume}</T>
+                  <Txt style={{ color: kTxt, fontSize: 14 }}>{c.nume}</Txt>
                   {c.stare !== '' ? (
-                    <T style={{ color: c.defect ? kEroare : VERDE_ONLINE, fontSize: 12, marginTop: 1 }}>
+                    <Txt style={{ color: c.defect ? kEroare : VERDE_ONLINE, fontSize: 12, marginTop: 1 }}>
                       {c.stare}
-                    </T>
+                    </Txt>
                   ) : null}
                 </View>
               </Pressable>
@@ -874,11 +861,9 @@ function SectiuneCanale({ s, e, lista }: { s: _EchipamenteScreenState; e: Echipa
 
 function RandFoaie({
   icoana,
-  titlu,
-  subtitlu,
   onPress,
   dezactivat = false,
-  culoareIcoana,
+  ...rest
 }: {
   icoana: NumeIcon;
   titlu: string;
@@ -888,23 +873,15 @@ function RandFoaie({
   culoareIcoana?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={titlu}
-      accessibilityState={{ disabled: dezactivat }}
-      aria-disabled={dezactivat}
-      disabled={dezactivat}
-      onPress={onPress}
-      style={[stilRandFoaie, { opacity: dezactivat ? 0.45 : 1 }]}
-    >
-      <Icon nume={icoana} marime={24} culoare={culoareIcoana ?? kTxt} />
-      <View style={{ flex: 1, marginLeft: 16 }}>
-        <T style={{ color: kTxt, fontSize: 15.5, fontWeight: '600' }}>{titlu}</T>
-        {subtitlu !== undefined ? (
-          <T style={{ color: kMut, fontSize: 12.5, marginTop: 2, lineHeight: 12.5 * 1.35 }}>{subtitlu}</T>
-        ) : null}
-      </View>
-    </Pressable>
+    <RandMeniu
+      icoana={icoana}
+      laApasare={onPress}
+      dezactivat={dezactivat}
+      stilTitlu={{ fontSize: 15.5, fontWeight: '600' }}
+      stilSubtitlu={{ fontSize: 12.5, lineHeight: 12.5 * 1.35 }}
+      style={stilRandFoaie}
+      {...rest}
+    />
   );
 }
 
@@ -921,9 +898,9 @@ function FoaieCanal({
 }) {
   return (
     <View testID="foaie-canal" style={{ paddingBottom: 8 }}>
-      <T style={{ color: kTxt, fontSize: 17, fontWeight: '800', paddingHorizontal: 20, paddingBottom: 8 }}>
+      <Txt style={{ color: kTxt, fontSize: 17, fontWeight: '800', paddingHorizontal: 20, paddingBottom: 8 }}>
         {`Canal ${c.id} · ${c.nume}`}
-      </T>
+      </Txt>
       {o.live ? <RandFoaie icoana="videocam" titlu="Live" onPress={() => inchide('live')} /> : null}
       {o.setari ? (
         <RandFoaie
@@ -937,11 +914,11 @@ function FoaieCanal({
         <RandFoaie icoana="edit" titlu="Redenumește canalul" onPress={() => inchide('redenumire')} />
       ) : null}
       {o.notaOffline ? (
-        <T
+        <Txt
           style={{ color: kMut, fontSize: 13.5, paddingHorizontal: 20, paddingVertical: 12, lineHeight: 19 }}
         >
           Echipamentul e offline: setările se pot schimba când revine online.
-        </T>
+        </Txt>
       ) : null}
       <View style={{ height: 8 }} />
     </View>

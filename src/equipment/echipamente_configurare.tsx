@@ -5,11 +5,11 @@
  * (a new name, the armed flag) shows in the list too, and it draws itself again after every action.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useNotificator } from '@/core/hooks';
 import { AppState } from '@/core/state';
-import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonText, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -128,20 +128,16 @@ export function ConfigurareEchipament({
       >
         <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
           {!online ? (
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            <Txt
               style={{ color: kEroare, fontSize: 13.5, lineHeight: 19, marginTop: 8, marginHorizontal: 4 }}
             >
               {TEXT_OFFLINE_CONFIGURARE}
-            </Text>
+            </Txt>
           ) : null}
           {faraDrepturi ? (
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kMut, fontSize: 13.5, lineHeight: 19, marginTop: 8, marginHorizontal: 4 }}
-            >
+            <Txt style={{ color: kMut, fontSize: 13.5, lineHeight: 19, marginTop: 8, marginHorizontal: 4 }}>
               {TEXT_DOAR_VEDE}
-            </Text>
+            </Txt>
           ) : null}
 
           <TitluSectiune>SISTEM</TitluSectiune>
@@ -257,18 +253,10 @@ export function ConfigurareEchipament({
                   >
                     <Icon nume="storage" marime={24} culoare={kMut} />
                     <View style={{ flex: 1, marginHorizontal: 14 }}>
-                      <Text
-                        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                        style={{ color: kTxt, fontSize: 15.5, fontWeight: '600' }}
-                      >
+                      <Txt style={{ color: kTxt, fontSize: 15.5, fontWeight: '600' }}>
                         {`Disc ${d.id} · ${d.capacitate}`}
-                      </Text>
-                      <Text
-                        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                        style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}
-                      >
-                        {`liber ${d.liber}`}
-                      </Text>
+                      </Txt>
+                      <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>{`liber ${d.liber}`}</Txt>
                     </View>
                     <ButonText
                       eticheta="Formatează"
@@ -303,12 +291,7 @@ function Insigna({ text }: { text: string }) {
         backgroundColor: cuOpacitate(ROSU_BRAND, 0.12),
       }}
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: ROSU_BRAND, fontSize: 12, fontWeight: '800' }}
-      >
-        {text}
-      </Text>
+      <Txt style={{ color: ROSU_BRAND, fontSize: 12, fontWeight: '800' }}>{text}</Txt>
     </View>
   );
 }

@@ -4,13 +4,13 @@
  * channels. Each only collects what the user chose; the caller sends it.
  */
 import React, { useState } from 'react';
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useObservabil } from '@/core/hooks';
 import type { Observabil } from '@/core/observabil';
-import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { css } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { Icon } from '@/design/icon';
 import { type Inchide } from '@/design/navigare';
 import { ROSU_BRAND, kAmbra, kEroare, kMut, kSoft, kTxt } from '@/design/theme';
@@ -29,14 +29,6 @@ const STIL_TITLU = { fontSize: 18, fontWeight: '800' } as const;
 const ROSU_FORMATARE = css(0xff991b1b);
 const ROSU_EROARE = css(0xffdc2626);
 const VERDE_GATA = css(0xff16a34a);
-
-function T({ children, style }: { children: React.ReactNode; style?: object }) {
-  return (
-    <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={style}>
-      {children}
-    </Text>
-  );
-}
 
 const butonPlin = (fundal: string) =>
   ({ alignSelf: 'auto', minWidth: 110, minHeight: 44, backgroundColor: fundal }) as const;
@@ -65,7 +57,7 @@ export function intreaba<T>(
         </>
       }
     >
-      <T style={{ color: kTxt, fontSize: 14.5, lineHeight: 14.5 * 1.4 }}>{text}</T>
+      <Txt style={{ color: kTxt, fontSize: 14.5, lineHeight: 14.5 * 1.4 }}>{text}</Txt>
     </DialogAlerta>
   ));
 }
@@ -92,14 +84,14 @@ function DialogConfirmareFormatare({ idDisc, inchide }: { idDisc: string; inchid
       }
     >
       <View style={{ alignItems: 'stretch' }}>
-        <T style={{ color: kTxt, fontSize: 14.5, lineHeight: 14.5 * 1.4 }}>
+        <Txt style={{ color: kTxt, fontSize: 14.5, lineHeight: 14.5 * 1.4 }}>
           TOATE înregistrările de pe acest disc se șterg definitiv. Formatarea durează câteva minute, timp în
           care nu se înregistrează.
-        </T>
+        </Txt>
         <View style={{ height: 12 }} />
-        <T style={{ color: kTxt, fontSize: 14.5, fontWeight: '700', marginBottom: 10 }}>
+        <Txt style={{ color: kTxt, fontSize: 14.5, fontWeight: '700', marginBottom: 10 }}>
           Scrie FORMATEAZA ca să confirmi:
-        </T>
+        </Txt>
         <CampText
           testID="camp-formatare"
           decoratie={camp('Cuvântul de confirmare')}
@@ -125,14 +117,13 @@ function DialogConfirmareFormatare({ idDisc, inchide }: { idDisc: string; inchid
 /** What was wrong with a field, in red under it; the dialog stays open. */
 export function LinieEroare({ text }: { text: string }) {
   return (
-    <Text
+    <Txt
       testID="eroare-dialog"
       accessibilityLiveRegion="polite"
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
       style={{ color: kEroare, fontSize: 13.5, marginTop: 8 }}
     >
       {text}
-    </Text>
+    </Txt>
   );
 }
 
@@ -201,7 +192,7 @@ function DialogProgres({
         ) : (
           <Bara fractie={p.fractie} />
         )}
-        <T style={{ color: kTxt, fontSize: 14.5, lineHeight: 14.5 * 1.4 }}>{p.text}</T>
+        <Txt style={{ color: kTxt, fontSize: 14.5, lineHeight: 14.5 * 1.4 }}>{p.text}</Txt>
       </View>
     </DialogAlerta>
   );
@@ -249,10 +240,10 @@ function DialogAdauga({ inchide }: { inchide: Inchide<CerereEchipament | false> 
       }
     >
       <ScrollView style={{ flexGrow: 0 }} keyboardShouldPersistTaps="handled">
-        <T style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}>
+        <Txt style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}>
           Scrie seria de pe eticheta echipamentului (înregistrator video sau cameră). Noi îl conectăm la
           contul tău și te anunțăm.
-        </T>
+        </Txt>
         <View style={{ height: 10 }} />
         <CampText
           decoratie={camp('Serie echipament')}
@@ -348,9 +339,9 @@ function DialogRedenumire({
         {gol ? <LinieEroare text={TEXT_NUME_GOL} /> : null}
         {canale.length > 0 ? (
           <>
-            <T style={{ color: kMut, fontSize: 13, fontWeight: '700', marginTop: 18, marginBottom: 4 }}>
+            <Txt style={{ color: kMut, fontSize: 13, fontWeight: '700', marginTop: 18, marginBottom: 4 }}>
               Camerele
-            </T>
+            </Txt>
             {canale.map((c, i) => (
               <CampText
                 key={`${c.id}-${i}`}

@@ -4,10 +4,10 @@
  * menu. Nothing here changes the server; both preferences are read afresh whenever the page draws.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { arataDialog } from '@/design/design3';
+import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
+import { arataDialog } from '@/design/dialog';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kMut } from '@/design/theme';
@@ -151,12 +151,9 @@ export function GrupSetariScreen({
               onPress={() => void meniuEchipament(afisat, dispozitive, local).finally(redeseneaza)}
             />
           </CardRanduri>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 13.5, lineHeight: 19, marginHorizontal: 4 }}
-          >
+          <Txt style={{ color: kMut, fontSize: 13.5, lineHeight: 19, marginHorizontal: 4 }}>
             {TEXT_NOTA_GRUP}
-          </Text>
+          </Txt>
         </View>
       </ScrollView>
     </View>

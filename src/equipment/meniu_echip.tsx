@@ -7,13 +7,13 @@
  * cameras' screens pick it up.
  */
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
 import { AppState } from '@/core/state';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { vibratie } from '@/design/design3';
+import { Txt } from '@/design/componente';
+import { vibratie } from '@/design/vibratie';
 import { arataFoaie } from '@/design/foaie';
 import { type NumeIcon } from '@/design/icon';
 import { type Inchide } from '@/design/navigare';
@@ -48,14 +48,6 @@ const app = (): AppState | undefined => AppState.i as AppState | undefined;
 /** Starts the account's silent re-read without waiting for it. */
 const reincarcaTacut = (): void => void app()?.reincarca({ tacut: true });
 
-function T({ children, style, linii }: { children: React.ReactNode; style?: object; linii?: number }) {
-  return (
-    <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} numberOfLines={linii} style={style}>
-      {children}
-    </Text>
-  );
-}
-
 /** The rights test: granted only when exactly true. */
 export const _p = (e: Echipament, drept: string): boolean => areDrept(e, drept);
 
@@ -88,9 +80,9 @@ export async function meniuEchipament(
   }
   const ales = await arataFoaie<Echipament>((inchide) => (
     <View testID="foaie-alege-echipament" style={{ paddingBottom: 8 }}>
-      <T style={{ color: kTxt, fontSize: 17, fontWeight: '800', paddingHorizontal: 20, paddingBottom: 8 }}>
+      <Txt style={{ color: kTxt, fontSize: 17, fontWeight: '800', paddingHorizontal: 20, paddingBottom: 8 }}>
         {titlu}
-      </T>
+      </Txt>
       {lista.map((e, i) => (
         <RandFoaie
           key={`${idText(e)}:${i}`}
@@ -125,9 +117,9 @@ function FoaieMeniu({
 }) {
   return (
     <View testID="foaie-meniu" style={{ paddingBottom: 8 }}>
-      <T style={{ color: kTxt, fontSize: 17, fontWeight: '800', paddingHorizontal: 20, paddingBottom: 8 }}>
+      <Txt style={{ color: kTxt, fontSize: 17, fontWeight: '800', paddingHorizontal: 20, paddingBottom: 8 }}>
         {echipament.nume(e)}
-      </T>
+      </Txt>
       {intrariMeniu(e, privat).map((x) => {
         let icoana = ICOANE[x.cheie];
         let culoare: string | undefined;

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
-import { IESIRE_DIALOG_MS } from '@/design/design3';
+import { IESIRE_DIALOG_MS } from '@/design/dialog';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { clipboardFals } from '@/platform/clipboard.node';
@@ -22,15 +22,10 @@ import {
   TEXT_MODIFICA,
   VizibilitateCard,
 } from './partajare_qr';
+import { curge } from '@/test/utilitare';
 
 let demo: ReturnType<typeof demoInProces>;
 let toast: jest.SpyInstance;
-
-async function curge(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
 
 async function dupaIesire(): Promise<void> {
   await act(async () => {

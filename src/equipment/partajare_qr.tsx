@@ -17,7 +17,7 @@ import type { Camera } from '@/core/modele';
 import { Observabil } from '@/core/observabil';
 import { ButonContur, ButonPlin, ButonText, CampText, DialogAlerta } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, kLine, kMut, kTxt } from '@/design/theme';

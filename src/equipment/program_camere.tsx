@@ -5,7 +5,7 @@
  * the camera itself is not changed.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
@@ -13,8 +13,11 @@ import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
 import { alegeOra } from '@/design/alegere';
 import { ROSU_BRAND } from '@/design/culori';
-import { ButonContur, ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { ContextReimprospatare, Incarcare, MesajEroare, arataDialog } from '@/design/design3';
+import { ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { PistaComutator } from '@/design/comutator';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -22,6 +25,7 @@ import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
 import { buildTheme, kBg, kMut, kTxt, tMut, tSectiune } from '@/design/theme';
 import { BaraPagina, CardV2, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 import {
   type CameraPartajata,
@@ -168,25 +172,12 @@ export function ProgramCamereScreen() {
               paddingTop: 12,
               paddingBottom: 24 + insets.bottom,
             }}
-            refreshControl={
-              <RefreshControl
-                refreshing={trage}
-                onRefresh={reimprospateaza}
-                colors={[ROSU_BRAND]}
-                tintColor={ROSU_BRAND}
-              />
-            }
+            refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
           >
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
-              {TEXT_INTRO}
-            </Text>
+            <Txt style={tMut}>{TEXT_INTRO}</Txt>
             <View style={{ height: 16 }} />
             {eroare !== null ? <MesajEroare text={eroare} /> : null}
-            {eroare === null && lista.length === 0 ? (
-              <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
-                {TEXT_GOL}
-              </Text>
-            ) : null}
+            {eroare === null && lista.length === 0 ? <Txt style={tMut}>{TEXT_GOL}</Txt> : null}
             {grupeaza(lista, _echip).map((g) => (
               <View key={g.titlu}>
                 <AntetGrup titlu={g.titlu} numar={g.inregistrari.length} />
@@ -215,9 +206,8 @@ function AntetGrup({ titlu, numar }: { titlu: string; numar: number }) {
       }}
     >
       <Icon nume="dns" marime={18} culoare={kMut} />
-      <Text
+      <Txt
         testID="program-grup"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         numberOfLines={1}
         style={{
           flex: 1,
@@ -229,13 +219,8 @@ function AntetGrup({ titlu, numar }: { titlu: string; numar: number }) {
         }}
       >
         {titlu}
-      </Text>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kMut, fontSize: 12.5, fontWeight: '700' }}
-      >
-        {String(numar)}
-      </Text>
+      </Txt>
+      <Txt style={{ color: kMut, fontSize: 12.5, fontWeight: '700' }}>{String(numar)}</Txt>
     </View>
   );
 }
@@ -254,21 +239,19 @@ function CardProgram({ r, laApasare }: { r: Inregistrare; laApasare: () => void 
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume={activ ? 'sensors' : 'sensors-off'} marime={24} culoare={activ ? kTxt : kMut} />
         <View style={{ flex: 1, marginLeft: 12, marginRight: 8 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+          <Txt
             numberOfLines={1}
             ellipsizeMode="tail"
             style={{ color: kTxt, fontSize: 15.5, fontWeight: '700' }}
           >
             {nume}
-          </Text>
-          <Text
+          </Txt>
+          <Txt
             testID="program-rezumat"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{ marginTop: 2, color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}
           >
             {text}
-          </Text>
+          </Txt>
         </View>
         <Icon nume="chevron-right" marime={24} culoare={kMut} />
       </View>
@@ -291,7 +274,6 @@ function RandComutator({
   pornit: boolean;
   laSchimbare: (v: boolean) => void;
 }) {
-  const c = buildTheme().comutator;
   return (
     <Pressable
       accessibilityRole="switch"
@@ -302,31 +284,12 @@ function RandComutator({
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 }}
     >
       <View style={{ flex: 1, marginRight: 16 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 16, fontWeight: '600' }}
-        >
-          {titlu}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '600' }}>{titlu}</Txt>
         {subtitlu !== undefined ? (
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 2, fontSize: 13.5 }]}>
-            {subtitlu}
-          </Text>
+          <Txt style={[tMut, { marginTop: 2, fontSize: 13.5 }]}>{subtitlu}</Txt>
         ) : null}
       </View>
-      <View
-        style={{
-          width: 52,
-          height: 32,
-          borderRadius: 16,
-          padding: 4,
-          justifyContent: 'center',
-          alignItems: pornit ? 'flex-end' : 'flex-start',
-          backgroundColor: pornit ? c.pistaPornit : c.pistaOprit,
-        }}
-      >
-        <View style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: c.buton }} />
-      </View>
+      <PistaComutator pornit={pornit} />
     </Pressable>
   );
 }
@@ -373,9 +336,7 @@ function Cip({
           <Icon nume={icoana} marime={18} culoare={selectat ? t.icoanaSelectata : t.icoana} />
         </View>
       ) : null}
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={selectat ? t.etichetaSelectata : t.eticheta}>
-        {eticheta}
-      </Text>
+      <Txt style={selectat ? t.etichetaSelectata : t.eticheta}>{eticheta}</Txt>
     </Pressable>
   );
 }
@@ -409,19 +370,14 @@ function RandBifa({
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, opacity: oprit ? 0.6 : 1 }}
     >
       <View style={{ flex: 1, marginRight: 12 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        <Txt
           numberOfLines={1}
           ellipsizeMode="tail"
           style={{ color: kTxt, fontSize: 15.5, fontWeight: ingrosat ? '700' : '400' }}
         >
           {eticheta}
-        </Text>
-        {oprit ? (
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5 }}>
-            {motiv}
-          </Text>
-        ) : null}
+        </Txt>
+        {oprit ? <Txt style={{ color: kMut, fontSize: 12.5 }}>{motiv}</Txt> : null}
       </View>
       <Icon
         nume={bifat ? 'check-box' : 'check-box-outline-blank'}
@@ -562,9 +518,9 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
       testID="editor-program"
       style={{ alignSelf: 'stretch', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 20 }}
     >
-      <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tSectiune}>
+      <Txt accessibilityRole="header" style={tSectiune}>
         {textDin(r['nume'])}
-      </Text>
+      </Txt>
       <View style={{ height: 8 }} />
       <RandComutator
         titlu="Detecție pornită"
@@ -574,9 +530,7 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
       />
       {v.activ ? (
         <>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 4 }]}>
-            Ce detectează
-          </Text>
+          <Txt style={[tMut, { marginTop: 4 }]}>Ce detectează</Txt>
           <View style={{ flexDirection: 'row', gap: 8, marginTop: 6 }}>
             <Cip
               eticheta="Persoane"
@@ -591,11 +545,7 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
               laApasare={() => schimba({ veh: !v.veh })}
             />
           </View>
-          {!v.om && !v.veh ? (
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 8 }]}>
-              {TEXT_FARA_CLASE}
-            </Text>
-          ) : null}
+          {!v.om && !v.veh ? <Txt style={[tMut, { marginTop: 8 }]}>{TEXT_FARA_CLASE}</Txt> : null}
           <RandComutator titlu="Toată ziua" pornit={v.toata} laSchimbare={(toata) => schimba({ toata })} />
           {!v.toata ? (
             <View style={{ flexDirection: 'row', gap: 12 }}>
@@ -607,11 +557,7 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
               </View>
             </View>
           ) : null}
-          {peste ? (
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 8 }]}>
-              {TEXT_PESTE_NOAPTE}
-            </Text>
-          ) : null}
+          {peste ? <Txt style={[tMut, { marginTop: 8 }]}>{TEXT_PESTE_NOAPTE}</Txt> : null}
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 }}>
             {ZILE_SCURTE.map((z, i) => (
               <Cip

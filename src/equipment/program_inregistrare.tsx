@@ -5,16 +5,17 @@
  * still waiting is sent when the page closes. The schedule can also be copied to other cameras.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, type LayoutChangeEvent, Pressable, ScrollView, Text, View } from 'react-native';
+import { Dimensions, type LayoutChangeEvent, Pressable, ScrollView, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Raport } from '@/core/raport';
 import { alegeOra } from '@/design/alegere';
-import { ButonContur, ButonPlin, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonPlin, ButonText, Txt } from '@/design/componente';
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
-import { Incarcare, MesajEroare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -231,12 +232,10 @@ export function ProgramInregistrareScreen({ camera }: { camera: Camera }) {
         contentContainerStyle={[padding, { alignItems: 'center' }]}
       >
         <View style={{ width: '100%', maxWidth: 640 }}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tSectiune}>
+          <Txt accessibilityRole="header" style={tSectiune}>
             {camera.nume}
-          </Text>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 4 }]}>
-            Când înregistrează camera pe discul echipamentului.
-          </Text>
+          </Txt>
+          <Txt style={[tMut, { marginTop: 4 }]}>Când înregistrează camera pe discul echipamentului.</Txt>
 
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 }}>
             <CipActiune
@@ -255,12 +254,9 @@ export function ProgramInregistrareScreen({ camera }: { camera: Camera }) {
 
           <View style={{ height: 14 }} />
           <CardV2 padding={14}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 14.5, fontWeight: '700' }}
-            >
+            <Txt style={{ color: kTxt, fontSize: 14.5, fontWeight: '700' }}>
               Ziua continuu, noaptea doar la evenimente
-            </Text>
+            </Txt>
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 }}>
               <ButonText
                 eticheta={`ziua de la ${_h(inceput)}`}
@@ -294,16 +290,12 @@ export function ProgramInregistrareScreen({ camera }: { camera: Camera }) {
             <Legenda culoare={CULOARE_EVENIMENTE} eticheta="la evenimente" />
             <Legenda culoare={kSoft} eticheta="nu înregistrează" />
           </View>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ marginTop: 10, color: kMut, fontSize: 12, lineHeight: 17 }}
-          >
+          <Txt style={{ marginTop: 10, color: kMut, fontSize: 12, lineHeight: 17 }}>
             Atinge o zi ca s-o schimbi. „La evenimente” = mișcare și detecțiile pornite pe cameră.
-          </Text>
-          <Text
+          </Txt>
+          <Txt
             testID="stare-salvare"
             accessibilityLiveRegion="polite"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{
               marginTop: 16,
               textAlign: 'center',
@@ -312,7 +304,7 @@ export function ProgramInregistrareScreen({ camera }: { camera: Camera }) {
             }}
           >
             {salvare.stare !== '' ? salvare.stare : TEXT_INDICIU}
-          </Text>
+          </Txt>
           <View style={{ marginTop: 12 }}>
             <ButonContur
               icoana="content-copy"
@@ -354,9 +346,7 @@ function ScaraOre() {
       <View style={{ width: LATIME_ZI }} />
       <View style={{ flex: 1 }} onLayout={(e) => setLatime(e.nativeEvent.layout.width)}>
         {/* holds the row's height */}
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stil}>
-          {'\u00a0'}
-        </Text>
+        <Txt style={stil}>{'\u00a0'}</Txt>
         {latime > 0
           ? ORE_SCARA.map((h) => {
               const capat = h === 0 ? 'left' : h === 24 ? 'right' : 'center';
@@ -367,13 +357,9 @@ function ScaraOre() {
                     ? { right: 0 }
                     : { left: (latime * h) / 24 - LATIME_ORA / 2, width: LATIME_ORA };
               return (
-                <Text
-                  key={h}
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={[stil, { position: 'absolute', top: 0, textAlign: capat }, loc]}
-                >
+                <Txt key={h} style={[stil, { position: 'absolute', top: 0, textAlign: capat }, loc]}>
                   {String(h).padStart(2, '0')}
-                </Text>
+                </Txt>
               );
             })
           : null}
@@ -402,13 +388,9 @@ function RandZi({
       onPress={laApasare}
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 7 }}
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        numberOfLines={1}
-        style={{ width: LATIME_ZI, color: kTxt, fontSize: 13.5 }}
-      >
+      <Txt numberOfLines={1} style={{ width: LATIME_ZI, color: kTxt, fontSize: 13.5 }}>
         {nume}
-      </Text>
+      </Txt>
       <Bara zi={zi} blocuri={blocuri} />
     </Pressable>
   );
@@ -449,9 +431,7 @@ function Legenda({ culoare, eticheta }: { culoare: string; eticheta: string }) {
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <View style={{ width: 12, height: 12, borderRadius: 3, backgroundColor: culoare }} />
       <View style={{ width: 5 }} />
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12 }}>
-        {eticheta}
-      </Text>
+      <Txt style={{ color: kMut, fontSize: 12 }}>{eticheta}</Txt>
     </View>
   );
 }
@@ -487,9 +467,7 @@ function CipActiune({
       }}
     >
       <Icon nume={icoana} marime={18} culoare={culoareIcoana} />
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[t.eticheta, { marginLeft: 6 }]}>
-        {eticheta}
-      </Text>
+      <Txt style={[t.eticheta, { marginLeft: 6 }]}>{eticheta}</Txt>
     </Pressable>
   );
 }
@@ -511,12 +489,7 @@ function ButonTonal({ eticheta, laApasare }: { eticheta: string; laApasare: () =
         backgroundColor: cuOpacitate(ROSU_BRAND, 0.16),
       }}
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}
-      >
-        {eticheta}
-      </Text>
+      <Txt style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}>{eticheta}</Txt>
     </Pressable>
   );
 }
@@ -532,23 +505,17 @@ function FoaieZi({ zi, inchide }: { zi: number; inchide: Inchide<AlegereZi> }) {
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 20 }}
     >
       <Icon nume={icoana} marime={22} culoare={culoare} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ marginLeft: 16, flex: 1, color: kTxt, fontSize: 15 }}
-      >
-        {eticheta}
-      </Text>
+      <Txt style={{ marginLeft: 16, flex: 1, color: kTxt, fontSize: 15 }}>{eticheta}</Txt>
     </Pressable>
   );
   return (
     <View testID="foaie-zi" style={{ paddingBottom: 12 }}>
-      <Text
+      <Txt
         accessibilityRole="header"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ paddingHorizontal: 20, paddingBottom: 8, color: kTxt, fontSize: 17, fontWeight: '800' }}
       >
         {ZILE[zi - 1]}
-      </Text>
+      </Txt>
       {rand('fiber-manual-record', kInfo, 'Continuu toată ziua', MOD_CONTINUU)}
       {rand('bolt', kAmbra, 'Doar la evenimente toată ziua', MOD_EVENIMENTE)}
       {rand('block', kMut, 'Nu înregistrează', '')}

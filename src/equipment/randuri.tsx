@@ -4,9 +4,9 @@
  * and the pill buttons of the alarm panel's cards.
  */
 import React from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, View } from 'react-native';
 
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ALB, cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { ROSU_BRAND, buildTheme, kInactiv, kLine, kMut, kSoft, kTxt } from '@/design/theme';
@@ -14,9 +14,8 @@ import { CardV2 } from '@/design/ui';
 
 export function TitluSectiune({ children }: { children: string }) {
   return (
-    <Text
+    <Txt
       accessibilityRole="header"
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
       style={{
         color: kMut,
         fontSize: 12.5,
@@ -28,7 +27,7 @@ export function TitluSectiune({ children }: { children: string }) {
       }}
     >
       {children}
-    </Text>
+    </Txt>
   );
 }
 
@@ -53,19 +52,9 @@ export function CardRanduri({ children, testID }: { children: React.ReactNode; t
 function Texte({ titlu, subtitlu }: { titlu: string; subtitlu?: string }) {
   return (
     <View style={{ flex: 1, marginHorizontal: 14 }}>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 15.5, fontWeight: '600' }}
-      >
-        {titlu}
-      </Text>
+      <Txt style={{ color: kTxt, fontSize: 15.5, fontWeight: '600' }}>{titlu}</Txt>
       {subtitlu !== undefined ? (
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 12.5, marginTop: 2, lineHeight: 12.5 * 1.35 }}
-        >
-          {subtitlu}
-        </Text>
+        <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 2, lineHeight: 12.5 * 1.35 }}>{subtitlu}</Txt>
       ) : null}
     </View>
   );
@@ -218,12 +207,7 @@ export function ButonPastila({
       }}
     >
       <Icon nume={icoana} marime={18} culoare={culoare} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ marginLeft: 6, color: culoare, fontSize: 13.5, fontWeight: '600' }}
-      >
-        {eticheta}
-      </Text>
+      <Txt style={{ marginLeft: 6, color: culoare, fontSize: 13.5, fontWeight: '600' }}>{eticheta}</Txt>
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@
  * private mode was switched, so that the live views know to restart their player.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Switch, View } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import { textDin } from '@/core/format';
@@ -15,9 +15,10 @@ import { parseazaObiect } from '@/core/json_sigur';
 import type { Camera } from '@/core/modele';
 import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
-import { ButonContur, ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
-import { Incarcare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina, useRezultatInapoi } from '@/design/navigare';
@@ -89,12 +90,7 @@ async function intreaba(titlu: string, text: string, eticheta: string): Promise<
         </>
       }
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}
-      >
-        {text}
-      </Text>
+      <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{text}</Txt>
     </DialogAlerta>
   ));
   return r === true;
@@ -314,15 +310,12 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
         <View style={{ width: '100%', maxWidth: 640, gap: 12 }}>
           {areEchipament ? (
             <CardV2>
-              <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tSectiune}>
+              <Txt accessibilityRole="header" style={tSectiune}>
                 Detecție
-              </Text>
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={[tMut, { marginTop: 6, marginBottom: 12 }]}
-              >
+              </Txt>
+              <Txt style={[tMut, { marginTop: 6, marginBottom: 12 }]}>
                 Zonele de detecție și regulile pe tipuri de evenimente le reglează echipa Zemora, la cerere.
-              </Text>
+              </Txt>
               <ButonContur
                 icoana="support-agent"
                 eticheta="Cere o reglare"
@@ -391,9 +384,8 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
               laApasare={() => void deschideProgramInregistrare(camera)}
             />
           ) : null}
-          <Text
+          <Txt
             accessibilityRole="header"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{
               marginTop: 8,
               marginLeft: 4,
@@ -404,30 +396,22 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
             }}
           >
             IMAGINE
-          </Text>
+          </Txt>
           <CardV2>
             {img === null ? (
               eroareImg !== null ? (
-                <Text
-                  testID="imagine-eroare"
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={{ color: kMut }}
-                >
+                <Txt testID="imagine-eroare" style={{ color: kMut }}>
                   {eroareImg}
-                </Text>
+                </Txt>
               ) : (
                 <Incarcare marime={34} />
               )
             ) : (
               <View testID="imagine">
                 {!poate ? (
-                  <Text
-                    testID="imagine-fara-reglaje"
-                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                    style={{ color: kMut, fontSize: 13.5, marginBottom: 8 }}
-                  >
+                  <Txt testID="imagine-fara-reglaje" style={{ color: kMut, fontSize: 13.5, marginBottom: 8 }}>
                     {TEXT_FARA_REGLAJE}
-                  </Text>
+                  </Txt>
                 ) : null}
                 {CURSOARE.filter((c) => areCursor(img, c.cheie)).map((c) => (
                   <RandCursor
@@ -449,9 +433,7 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
                       marginTop: 8,
                     }}
                   >
-                    <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 14 }}>
-                      {'Zi / noapte:  '}
-                    </Text>
+                    <Txt style={{ color: kTxt, fontSize: 14 }}>{'Zi / noapte:  '}</Txt>
                     {MODURI_ZI_NOAPTE.map((m) => (
                       <Cip
                         key={m.valoare}
@@ -464,10 +446,9 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
                   </View>
                 ) : null}
                 {poate ? (
-                  <Text
+                  <Txt
                     testID="stare-salvare"
                     accessibilityLiveRegion="polite"
-                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
                     style={{
                       marginTop: 14,
                       fontSize: 12,
@@ -475,7 +456,7 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
                     }}
                   >
                     {salvare.stare !== '' ? salvare.stare : TEXT_INDICIU_SALVARE}
-                  </Text>
+                  </Txt>
                 ) : null}
                 {poate ? (
                   <View style={{ marginTop: 12 }}>
@@ -519,12 +500,8 @@ function Rand({
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume={icoana} marime={24} culoare={culoareIcoana ?? kMut} />
         <View style={{ flex: 1, marginHorizontal: 12 }}>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[STIL_TITLU_RAND, { color: kTxt }]}>
-            {titlu}
-          </Text>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 2, fontSize: 13 }]}>
-            {subtitlu}
-          </Text>
+          <Txt style={[STIL_TITLU_RAND, { color: kTxt }]}>{titlu}</Txt>
+          <Txt style={[tMut, { marginTop: 2, fontSize: 13 }]}>{subtitlu}</Txt>
         </View>
         <Icon nume="chevron-right" marime={24} culoare={kMut} />
       </View>
@@ -554,12 +531,8 @@ function RandComutator({
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume={icoana} marime={24} culoare={culoareIcoana} />
         <View style={{ flex: 1, marginHorizontal: 12 }}>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[STIL_TITLU_RAND, { color: kTxt }]}>
-            {titlu}
-          </Text>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 2, fontSize: 13 }]}>
-            {subtitlu}
-          </Text>
+          <Txt style={[STIL_TITLU_RAND, { color: kTxt }]}>{titlu}</Txt>
+          <Txt style={[tMut, { marginTop: 2, fontSize: 13 }]}>{subtitlu}</Txt>
         </View>
         <Switch
           accessibilityLabel={titlu}
@@ -592,13 +565,9 @@ function RandCursor({
 }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        numberOfLines={1}
-        style={{ width: 100, color: kTxt, fontSize: 14 }}
-      >
+      <Txt numberOfLines={1} style={{ width: 100, color: kTxt, fontSize: 14 }}>
         {eticheta}
-      </Text>
+      </Txt>
       <Cursor
         testID={`cursor-${cheie}`}
         eticheta={eticheta}
@@ -612,13 +581,12 @@ function RandCursor({
         culoarePista={kInactiv}
         culoareButon={activ ? ROSU_BRAND : kInactiv}
       />
-      <Text
+      <Txt
         testID={`valoare-${cheie}`}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ width: 34, textAlign: 'right', color: kTxt, fontSize: 14, fontVariant: ['tabular-nums'] }}
       >
         {textValoare(valoare)}
-      </Text>
+      </Txt>
     </View>
   );
 }
@@ -657,9 +625,7 @@ function Cip({
         opacity: activ ? 1 : 0.6,
       }}
     >
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={selectat ? t.etichetaSelectata : t.eticheta}>
-        {eticheta}
-      </Text>
+      <Txt style={selectat ? t.etichetaSelectata : t.eticheta}>{eticheta}</Txt>
     </Pressable>
   );
 }

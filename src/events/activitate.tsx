@@ -13,9 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   ScrollView,
-  Text,
   View,
 } from 'react-native';
 
@@ -24,10 +22,13 @@ import { imagineSigura } from '@/core/link_web';
 import { useNotificator } from '@/core/hooks';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
-import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { RAND_FILE, aFila, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { CautareAnimata } from '@/design/cautare';
-import { ContextReimprospatare, Incarcare, MesajEroare, ScheletLista, Schimbare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { Schimbare } from '@/design/miscare';
+import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { paginaSus, useCheiePagina } from '@/design/navigare';
@@ -50,6 +51,7 @@ import { FluxActivitateState } from './activitate_stare';
 import { culoareClasa, iconClasa } from './clase_evenimente';
 import { type Eveniment, ziTitlu } from './evenimente';
 import { EticheteAi, TextAi } from './text_ai';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 export { FluxActivitateState } from './activitate_stare';
 
@@ -157,9 +159,8 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
   const renderItem = ({ item }: { item: Element }) => {
     if (item.tip === 'zi') {
       return (
-        <Text
+        <Txt
           accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{
             color: kMut,
             fontSize: 12,
@@ -169,7 +170,7 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
           }}
         >
           {item.titlu}
-        </Text>
+        </Txt>
       );
     }
     const ev = item.tip === 'cap' ? item.grup.cap : item.ev;
@@ -251,14 +252,7 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
               maxToRenderPerBatch={10}
               windowSize={7}
               removeClippedSubviews
-              refreshControl={
-                <RefreshControl
-                  refreshing={trage}
-                  onRefresh={reimprospateaza}
-                  colors={[ROSU_BRAND]}
-                  tintColor={ROSU_BRAND}
-                />
-              }
+              refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
             />
           )}
         </Schimbare>
@@ -271,15 +265,8 @@ function StareGoala({ cauta, filtru }: { cauta: string; filtru: CheieFiltru }) {
   return (
     <View testID="activitate-gol" style={{ alignItems: 'center', paddingTop: 60, paddingHorizontal: 8 }}>
       <Icon nume="event-available" marime={52} culoare={kMut} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={[tSectiune, { marginTop: 12, textAlign: 'center' }]}
-      >
-        {titluGol(cauta, filtru)}
-      </Text>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 6, textAlign: 'center' }]}>
-        {TEXT_GOL}
-      </Text>
+      <Txt style={[tSectiune, { marginTop: 12, textAlign: 'center' }]}>{titluGol(cauta, filtru)}</Txt>
+      <Txt style={[tMut, { marginTop: 6, textAlign: 'center' }]}>{TEXT_GOL}</Txt>
     </View>
   );
 }
@@ -314,13 +301,9 @@ function CipFiltru({
       }}
     >
       {ales ? <Icon nume="check" marime={16} culoare={kTxt} /> : null}
-      <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 13.5, fontWeight: '600' }}
-      >
+      <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 13.5, fontWeight: '600' }}>
         {eticheta}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -369,12 +352,7 @@ function Miniatura({ ev, clasa, mic }: { ev: Eveniment; clasa: string; mic: bool
           }}
         >
           <Icon nume="play-arrow" marime={13} culoare={ALB} />
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: ALB, fontSize: 11, fontWeight: '600', marginLeft: 1 }}
-          >
-            clip
-          </Text>
+          <Txt style={{ color: ALB, fontSize: 11, fontWeight: '600', marginLeft: 1 }}>clip</Txt>
         </View>
       ) : null}
     </View>
@@ -451,22 +429,16 @@ const RandActivitate = React.memo(function RandActivitate({
           </View>
         )}
         <View style={{ flex: 1, marginLeft: 12 }}>
-          <Text
+          <Txt
             numberOfLines={2}
             ellipsizeMode="tail"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{ color: ambra ? kAmbra : kTxt, fontSize: 15, fontWeight: '700' }}
           >
             {titlu}
-          </Text>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={[tMut, { marginTop: 2 }]}
-          >
+          </Txt>
+          <Txt numberOfLines={1} ellipsizeMode="tail" style={[tMut, { marginTop: 2 }]}>
             {subtitlu}
-          </Text>
+          </Txt>
           {ev.aiDescriere !== '' ? (
             <View style={{ marginTop: 4 }}>
               <TextAi text={ev.aiDescriere} maxLinii={12} />
@@ -493,12 +465,9 @@ const RandActivitate = React.memo(function RandActivitate({
             alignSelf: 'flex-start',
           }}
         >
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 13, fontWeight: '600', textDecorationLine: 'underline' }}
-          >
+          <Txt style={{ color: kTxt, fontSize: 13, fontWeight: '600', textDecorationLine: 'underline' }}>
             {textPlus(inPlus, deschis)}
-          </Text>
+          </Txt>
         </Pressable>
       ) : null}
     </View>

@@ -6,7 +6,7 @@ import { cautareDin, puneCautareImagine } from '../../devserver/actiuni_cauta_im
 import { demoInProces } from '../../devserver/test_in_proces';
 import { Api, ApiError, type Json } from '@/core/api';
 import type { AppState } from '@/core/state';
-import { IESIRE_DIALOG_MS } from '@/design/design3';
+import { IESIRE_DIALOG_MS } from '@/design/dialog';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { pagini } from '@/app/pagini';
@@ -37,6 +37,7 @@ import {
 } from './cauta_imagine_stare';
 import { Eveniment } from './evenimente';
 import { adresaWeb } from './notificari';
+import { curge } from '@/test/utilitare';
 
 const stareApp = { camere: [], tz: 7200 } as unknown as AppState;
 const TITULAR: Json = { titular: true, persoane_permis: true };
@@ -209,11 +210,6 @@ describe('CiStare', () => {
 let demo: ReturnType<typeof demoInProces>;
 let toast: jest.SpyInstance;
 
-async function curge(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
 const pauza = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);

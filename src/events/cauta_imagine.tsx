@@ -6,7 +6,7 @@
  * both consents; the server keeps the journal. The state logic is in cauta_imagine_stare.ts.
  */
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { deschide as deschidePagina } from '@/app/pagini';
 import { Api, ApiError } from '@/core/api';
@@ -14,15 +14,18 @@ import { imagineSigura } from '@/core/link_web';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
 import { type Json, esteObiectJson, listaSau } from '@/core/valori';
-import { ButonContur, ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
-import { ContextReimprospatare, Incarcare, MesajEroare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
 import { kAmbra, kBg, kCard, kLine, kMut, kTxt, kZona, useTema } from '@/design/theme';
 import { BaraPagina, deschide, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 import {
   CiStare,
@@ -195,12 +198,7 @@ function Punct({ text }: { text: string }) {
           marginRight: 8,
         }}
       />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ flex: 1, color: kTxt, fontSize: 15, lineHeight: 15 * 1.4 }}
-      >
-        {text}
-      </Text>
+      <Txt style={{ flex: 1, color: kTxt, fontSize: 15, lineHeight: 15 * 1.4 }}>{text}</Txt>
     </View>
   );
 }
@@ -233,19 +231,9 @@ function RandBifa({
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 }}
     >
       <View style={{ flex: 1, marginRight: 12, opacity: activ ? 1 : 0.5 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: marime, lineHeight: marime * 1.4 }}
-        >
-          {text}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: marime, lineHeight: marime * 1.4 }}>{text}</Txt>
         {subtitlu !== undefined ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 2 }}
-          >
-            {subtitlu}
-          </Text>
+          <Txt style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 2 }}>{subtitlu}</Txt>
         ) : null}
       </View>
       <Icon
@@ -272,9 +260,9 @@ function DialogOprire({ inchide }: { inchide: (r?: boolean) => void }) {
         </>
       }
     >
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 14, lineHeight: 20 }}>
+      <Txt style={{ color: kMut, fontSize: 14, lineHeight: 20 }}>
         Datele ei (vectorii pozelor) se șterg în cel mult 24 de ore. Jurnalul căutărilor rămâne 12 luni.
-      </Text>
+      </Txt>
     </DialogAlerta>
   );
 }
@@ -388,22 +376,16 @@ export function CautaImagineSetariScreen({ tinta, inchide }: CautaImagineSetariP
           paddingRight: 16 + insets.right,
         }}
       >
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 15.5, lineHeight: 15.5 * 1.35, marginBottom: 12 }}
-        >
+        <Txt style={{ color: kTxt, fontSize: 15.5, lineHeight: 15.5 * 1.35, marginBottom: 12 }}>
           {`Apeși pe o persoană sau pe o mașină dintr-o detecție, iar aplicația îți arată unde a mai apărut pe camerele tale în ultimele ${stareCi.zile(stare)} de zile. Comparăm forma și culorile, nu fața.`}
-        </Text>
+        </Txt>
         {PUNCTE.map((p) => (
           <Punct key={p} text={p} />
         ))}
         {!titular ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kAmbra, fontWeight: '700', marginTop: 12, fontSize: 14.5, lineHeight: 20 }}
-          >
+          <Txt style={{ color: kAmbra, fontWeight: '700', marginTop: 12, fontSize: 14.5, lineHeight: 20 }}>
             {TEXT_DOAR_TITULAR}
-          </Text>
+          </Txt>
         ) : (
           <>
             {activ ? (
@@ -419,12 +401,9 @@ export function CautaImagineSetariScreen({ tinta, inchide }: CautaImagineSetariP
                     backgroundColor: cuOpacitate(css(VERDE), 0.12),
                   }}
                 >
-                  <Text
-                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                    style={{ color: kTxt, fontWeight: '800', fontSize: 14.5 }}
-                  >
+                  <Txt style={{ color: kTxt, fontWeight: '800', fontSize: 14.5 }}>
                     {`Pornită pentru: ${pornitPentru(stare)}`}
-                  </Text>
+                  </Txt>
                 </View>
                 <Pressable
                   accessibilityRole="button"
@@ -433,29 +412,22 @@ export function CautaImagineSetariScreen({ tinta, inchide }: CautaImagineSetariP
                   style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52, marginTop: 10 }}
                 >
                   <Icon nume="history" marime={24} culoare={kTxt} />
-                  <Text
-                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                    style={{ flex: 1, color: kTxt, fontSize: 15.5, marginLeft: 16 }}
-                  >
+                  <Txt style={{ flex: 1, color: kTxt, fontSize: 15.5, marginLeft: 16 }}>
                     Jurnalul căutărilor
-                  </Text>
+                  </Txt>
                   <Icon nume="chevron-right" marime={24} culoare={kMut} />
                 </Pressable>
-                <Text
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 6 }}
-                >
+                <Txt style={{ color: kMut, fontSize: 12.5, lineHeight: 17, marginTop: 6 }}>
                   Schimbi ce se caută: bifează mai jos și confirmă din nou.
-                </Text>
+                </Txt>
               </>
             ) : null}
-            <Text
+            <Txt
               accessibilityRole="header"
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
               style={{ color: kMut, fontSize: 12, fontWeight: '800', letterSpacing: 0.3, marginTop: 16 }}
             >
               PORNESC CĂUTAREA PENTRU
-            </Text>
+            </Txt>
             <RandBifa text="Vehicule" bifat={vehicule} laApasare={() => setVehicule((v) => !v)} />
             <RandBifa
               text="Persoane"
@@ -567,21 +539,19 @@ function CardRezultat({ ev, apasa }: { ev: Eveniment; apasa: () => void }) {
     >
       <PozaRezultat url={ev.fotoMic} />
       <View style={{ flex: 1, marginLeft: 10, paddingVertical: 8 }}>
-        <Text
+        <Txt
           numberOfLines={1}
           ellipsizeMode="tail"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: kTxt, fontWeight: '700', fontSize: 14.5 }}
         >
           {nume}
-        </Text>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
+        </Txt>
+        <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
           {`${ziTitlu(ev.ora)} · ${oraScurta(ev.ora)}`}
-        </Text>
+        </Txt>
       </View>
-      <Text
+      <Txt
         testID="asemanare"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{
           color: css(culoareAsemanare(asemanare)),
           fontWeight: '800',
@@ -591,7 +561,7 @@ function CardRezultat({ ev, apasa }: { ev: Eveniment; apasa: () => void }) {
         }}
       >
         {textAsemanare(asemanare)}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -644,22 +614,16 @@ export function CautaImagineRezultateScreen({
     );
   } else if (rezultate.length === 0) {
     lista = (
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kMut, textAlign: 'center', padding: 24, fontSize: 14.5, lineHeight: 20 }}
-      >
+      <Txt style={{ color: kMut, textAlign: 'center', padding: 24, fontSize: 14.5, lineHeight: 20 }}>
         {textFaraRezultate(tinta)}
-      </Text>
+      </Txt>
     );
   } else {
     lista = (
       <View>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontWeight: '800', fontSize: 15, marginBottom: 8 }}
-        >
+        <Txt style={{ color: kTxt, fontWeight: '800', fontSize: 15, marginBottom: 8 }}>
           {textNumarRezultate(rezultate.length)}
-        </Text>
+        </Txt>
         <View style={{ gap: 8 }}>
           {rezultate.map((r, i) => (
             <CardRezultat
@@ -688,22 +652,10 @@ export function CautaImagineRezultateScreen({
             paddingLeft: 16 + insets.left,
             paddingRight: 16 + insets.right,
           }}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={reimprospateaza}
-              colors={[ROSU_BRAND]}
-              tintColor={ROSU_BRAND}
-            />
-          }
+          refreshControl={<ControlReimprospatare refreshing={false} onRefresh={reimprospateaza} />}
         >
           <View style={{ backgroundColor: kZona, borderRadius: 14, padding: 10, marginBottom: 12 }}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 13, lineHeight: 18 }}
-            >
-              {TEXT_NOTA_REZULTATE}
-            </Text>
+            <Txt style={{ color: kTxt, fontSize: 13, lineHeight: 18 }}>{TEXT_NOTA_REZULTATE}</Txt>
           </View>
           {lista}
         </ScrollView>
@@ -752,9 +704,7 @@ export function CautaImagineJurnalScreen() {
   } else if (jurnal.length === 0) {
     corp = (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 14.5 }}>
-          Nicio căutare încă.
-        </Text>
+        <Txt style={{ color: kMut, fontSize: 14.5 }}>Nicio căutare încă.</Txt>
       </View>
     );
   } else {
@@ -782,16 +732,9 @@ export function CautaImagineJurnalScreen() {
             >
               <Icon nume={iconFel(r.persoana ? 'persoana' : '')} marime={24} culoare={kMut} />
               <View style={{ flex: 1, marginLeft: 16 }}>
-                <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15.5 }}>
-                  {r.titlu}
-                </Text>
+                <Txt style={{ color: kTxt, fontSize: 15.5 }}>{r.titlu}</Txt>
                 {r.subtitlu !== '' ? (
-                  <Text
-                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                    style={{ color: kMut, fontSize: 13, lineHeight: 18, marginTop: 2 }}
-                  >
-                    {r.subtitlu}
-                  </Text>
+                  <Txt style={{ color: kMut, fontSize: 13, lineHeight: 18, marginTop: 2 }}>{r.subtitlu}</Txt>
                 ) : null}
               </View>
             </View>

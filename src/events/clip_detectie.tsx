@@ -5,13 +5,13 @@
  * clip_detectie_stare.ts; `clip_detectie.clipPosibil` tells a host whether an event can be shown so.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useNotificator } from '@/core/hooks';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { GradientLiniar, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { Icon } from '@/design/icon';
 import { semnalOpreste } from '@/core/semnale';
@@ -165,13 +165,12 @@ export function ClipDetectie(props: ClipDetectieProps) {
         }}
       >
         <View style={{ width: 9, height: 9, borderRadius: 4.5, backgroundColor: k, marginRight: 6 }} />
-        <Text
+        <Txt
           testID="clip-pastila"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: ALB, fontSize: 12.5, fontWeight: '600', fontVariant: ['tabular-nums'] }}
         >
           {textPastila}
-        </Text>
+        </Txt>
       </View>
 
       <Pressable
@@ -191,12 +190,7 @@ export function ClipDetectie(props: ClipDetectieProps) {
         }}
       >
         <Icon nume="live-tv" marime={16} culoare={ALB} />
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: ALB, fontSize: 12.5, fontWeight: '700', marginLeft: 6 }}
-        >
-          Înapoi la live
-        </Text>
+        <Txt style={{ color: ALB, fontSize: 12.5, fontWeight: '700', marginLeft: 6 }}>Înapoi la live</Txt>
       </Pressable>
 
       {mai && !s._pornire ? (
@@ -212,9 +206,9 @@ export function ClipDetectie(props: ClipDetectieProps) {
             paddingVertical: 3,
           }}
         >
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: ALB_70, fontSize: 11 }}>
+          <Txt style={{ color: ALB_70, fontSize: 11 }}>
             {marit !== null ? 'Dublu-clic: înapoi la toate camerele' : 'Dublu-clic pe o cameră: o vezi mare'}
-          </Text>
+          </Txt>
         </View>
       ) : null}
 
@@ -276,12 +270,7 @@ function ButonFinal({
       }}
     >
       <Icon nume={icon} marime={18} culoare={ALB} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: ALB, fontSize: 14, fontWeight: '700', marginLeft: 8 }}
-      >
-        {eticheta}
-      </Text>
+      <Txt style={{ color: ALB, fontSize: 14, fontWeight: '700', marginLeft: 8 }}>{eticheta}</Txt>
     </Pressable>
   );
 }
@@ -316,20 +305,14 @@ function Celula({
       ) : null}
       {clip.eroare !== null ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, centru, { padding: 8 }]}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: TEXT_EROARE, fontSize: 12, textAlign: 'center' }}
-          >
-            {clip.eroare}
-          </Text>
+          <Txt style={{ color: TEXT_EROARE, fontSize: 12, textAlign: 'center' }}>{clip.eroare}</Txt>
         </View>
       ) : null}
       {mai ? (
         <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <GradientLiniar gradient={GRADIENT_NUME} />
-          <Text
+          <Txt
             numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{
               color: ALB,
               fontWeight: '600',
@@ -340,7 +323,7 @@ function Celula({
             }}
           >
             {clip.camera.nume}
-          </Text>
+          </Txt>
         </View>
       ) : null}
       {mai && propriu ? (

@@ -18,6 +18,7 @@ import {
   startClip,
 } from './clip_detectie_stare';
 import { Eveniment } from './evenimente';
+import { microtaskuri } from '@/test/utilitare';
 
 const cam = (id: string, caps = ['live', 'playback', 'audio']) =>
   Camera.fromJson({ id, nume: `Cameră ${id}`, pb: 'http://poarta.test', tok: 'T', caps });
@@ -75,25 +76,22 @@ function banc(a: Partial<ArgumenteClip> = {}) {
   return { s, creates, drops, ecran, semnal };
 }
 
-const asteapta = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
 /** Runs the first-frame start and lets the openings reach their first wait. */
 const porneste = async (s: StareClip) => {
   s.initState();
   jest.advanceTimersByTime(0);
-  await asteapta();
+  await microtaskuri(8);
 };
 const ticuri = async (n: number) => {
   for (let i = 0; i < n; i++) {
     jest.advanceTimersByTime(INTERVAL_TIC_MS);
-    await asteapta();
+    await microtaskuri(8);
   }
 };
 /** Every player made so far opens. */
 const deschide = async () => {
   for (const p of playereFalse.vii) if (!p.stare.initializat) p.reuseste();
-  await asteapta();
+  await microtaskuri(8);
 };
 
 beforeEach(() => {
@@ -128,10 +126,10 @@ describe('opening', () => {
     await porneste(b.s);
     expect(b.creates).toHaveLength(1);
     b.creates[0].raspunde(true, 'vechea');
-    await asteapta();
+    await microtaskuri(8);
     await deschide();
     b.s.actualizeaza({ ...b.s.a, eveniment: ev({ id: 8, clip: 'http://x/clip.mp4' }) });
-    await asteapta();
+    await microtaskuri(8);
     expect(b.creates).toHaveLength(1);
     expect(b.drops).toEqual(['vechea']);
     expect(playereFalse.ultimul!.url).toBe('http://x/clip.mp4');
@@ -153,7 +151,7 @@ describe('opening', () => {
     expect(b.s._clipuri[2].eroare).toBe(TEXT_FARA_ACCES);
     b.creates[0].raspunde(true, 'n1');
     b.creates[1].raspunde(true, 'n2');
-    await asteapta();
+    await microtaskuri(8);
     await deschide();
     expect(b.s._pornire).toBe(false);
     expect(playereFalse.vii.map((p) => p.url)).not.toContain('http://x/clip.mp4');
@@ -175,9 +173,9 @@ describe('opening', () => {
     b.creates[0].raspunde(false);
     b.creates[1].esueaza();
     b.creates[2].raspunde(true);
-    await asteapta();
+    await microtaskuri(8);
     playereFalse.ultimul!.esueaza();
-    await asteapta();
+    await microtaskuri(8);
     expect(b.s._clipuri.map((c) => c.eroare)).toEqual([
       TEXT_FARA_INREGISTRARE,
       TEXT_NU_PORNESTE,
@@ -194,19 +192,19 @@ describe('opening', () => {
     await porneste(b.s);
     // "Reia clipul" while the first answers are on their way
     void b.s._porneste();
-    await asteapta();
+    await microtaskuri(8);
     expect(b.creates).toHaveLength(4);
     b.creates[0].raspunde(true, 'a1');
     b.creates[1].raspunde(true, 'a2');
-    await asteapta();
+    await microtaskuri(8);
     expect(b.drops.sort()).toEqual(['a1', 'a2']);
     b.creates[2].raspunde(true, 'b1');
-    await asteapta();
+    await microtaskuri(8);
     b.s.dispose();
     b.creates[3].raspunde(true, 'b2');
-    await asteapta();
+    await microtaskuri(8);
     playereFalse.ultimul?.reuseste();
-    await asteapta();
+    await microtaskuri(8);
     expect(b.drops.sort()).toEqual(['a1', 'a2', 'b1', 'b2']);
     expect(playereFalse.vii).toHaveLength(0);
   });
@@ -217,7 +215,7 @@ describe('playing', () => {
     const b = banc(a);
     await porneste(b.s);
     for (const c of b.creates) c.raspunde(true);
-    await asteapta();
+    await microtaskuri(8);
     await deschide();
     return b;
   }
@@ -285,7 +283,7 @@ describe('playing', () => {
     await porneste(b.s);
     b.semnal.ridica();
     b.creates[0].raspunde(true);
-    await asteapta();
+    await microtaskuri(8);
     await deschide();
     expect(b.s._pauza).toBe(true);
     expect(playereFalse.ultimul!.stare.reda).toBe(false);

@@ -13,9 +13,11 @@ import { imagineSigura } from '@/core/link_web';
 import { Push } from '@/core/push';
 import { Stare, type AppState } from '@/core/state';
 import { textSauGol } from '@/core/valori';
-import { ButonContur, ButonPlin, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonPlin, DialogAlerta, Txt } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
-import { Incarcare, arataDialog, rutaExtindere } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, navCheie, rutaPagina } from '@/design/navigare';
@@ -205,24 +207,12 @@ export function EvenimentScreen({ stare, eveniment: ev }: EvenimentScreenProps) 
         <View style={[{ paddingTop: 16 }, margini]}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
             <Icon nume={iconEveniment(ev.categorie, ev.tinta)} marime={26} culoare={ROSU_BRAND} />
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ flex: 1, color: kTxt, fontSize: 20, fontWeight: '800' }}
-            >
-              {ev.descriere}
-            </Text>
+            <Txt style={{ flex: 1, color: kTxt, fontSize: 20, fontWeight: '800' }}>{ev.descriere}</Txt>
           </View>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, marginTop: 6, fontSize: 14 }}>
+          <Txt style={{ color: kMut, marginTop: 6, fontSize: 14 }}>
             {`${ziTitlu(ev.ora)} · ${oraScurta(ev.ora)}`}
-          </Text>
-          {nume !== '' ? (
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kMut, marginTop: 2, fontSize: 14 }}
-            >
-              {nume}
-            </Text>
-          ) : null}
+          </Txt>
+          {nume !== '' ? <Txt style={{ color: kMut, marginTop: 2, fontSize: 14 }}>{nume}</Txt> : null}
           <CautaImagineButoane stare={stare} eveniment={ev} />
           {ev.placuta !== '' ? <VehiculEv stare={stare} eveniment={ev} /> : null}
           {ev.aiDescriere !== '' ? <BlocAi ev={ev} /> : null}
@@ -235,12 +225,7 @@ export function EvenimentScreen({ stare, eveniment: ev }: EvenimentScreenProps) 
               <React.Fragment key={a}>{control(a)}</React.Fragment>
             ))}
           </View>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 12, lineHeight: 17, marginTop: 18 }}
-          >
-            {TEXT_NOTA_SERVER}
-          </Text>
+          <Txt style={{ color: kMut, fontSize: 12, lineHeight: 17, marginTop: 18 }}>{TEXT_NOTA_SERVER}</Txt>
         </View>
       </Derulare>
     </View>
@@ -361,9 +346,7 @@ function IconVerificat({ culoare }: { culoare: string }) {
             flexShrink: 1,
           }}
         >
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 12 }}>
-            {TEXT_VERIFICAT}
-          </Text>
+          <Txt style={{ color: kTxt, fontSize: 12 }}>{TEXT_VERIFICAT}</Txt>
         </View>
       ) : null}
     </View>
@@ -382,31 +365,18 @@ function BlocAi({ ev }: { ev: Eveniment }) {
   return (
     <View testID="bloc-ai" style={{ marginTop: 16, padding: 14, borderRadius: 14, backgroundColor: kZona }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ ...stilEticheta, color: kMut }}>
-          CE S-A ÎNTÂMPLAT
-        </Text>
+        <Txt style={{ ...stilEticheta, color: kMut }}>CE S-A ÎNTÂMPLAT</Txt>
         {ev.aiVerificat ? <IconVerificat culoare={culoare} /> : null}
       </View>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 15.5, lineHeight: 22, marginTop: 6 }}
-      >
-        {ev.aiDescriere}
-      </Text>
+      <Txt style={{ color: kTxt, fontSize: 15.5, lineHeight: 22, marginTop: 6 }}>{ev.aiDescriere}</Txt>
       {ev.aiReverificare === 'asteapta' ? (
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5, marginTop: 6 }}>
-          {TEXT_REVERIFICARE}
-        </Text>
+        <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 6 }}>{TEXT_REVERIFICARE}</Txt>
       ) : null}
       {incredere !== null ? (
         <View style={{ marginTop: 12 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ flex: 1, color: kMut, fontSize: 13 }}>
-              Cât de sigur e AI-ul
-            </Text>
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: culoare, fontWeight: '800' }}>
-              {`${incredere}%`}
-            </Text>
+            <Txt style={{ flex: 1, color: kMut, fontSize: 13 }}>Cât de sigur e AI-ul</Txt>
+            <Txt style={{ color: culoare, fontWeight: '800' }}>{`${incredere}%`}</Txt>
           </View>
           <View
             accessibilityRole="progressbar"
@@ -446,28 +416,18 @@ function BlocAi({ ev }: { ev: Eveniment }) {
           }}
         >
           <Icon nume="warning-amber" marime={20} culoare={culoareRisc(risc[1])} />
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ flex: 1, color: culoareRisc(risc[1]), fontWeight: '700' }}
-          >
+          <Txt style={{ flex: 1, color: culoareRisc(risc[1]), fontWeight: '700' }}>
             {[risc[0], motiv].filter((t) => t !== '').join(': ')}
-          </Text>
+          </Txt>
         </View>
       ) : null}
       {detalii.length > 0 ? (
         <View style={{ marginTop: 12 }}>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stilEticheta}>
-            DETALII
-          </Text>
+          <Txt style={stilEticheta}>DETALII</Txt>
           {detalii.map(([icon, text], i) => (
             <View key={i} style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 }}>
               <Icon nume={icon} marime={18} culoare={kMut} />
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ flex: 1, color: kTxt, fontSize: 13.5 }}
-              >
-                {text}
-              </Text>
+              <Txt style={{ flex: 1, color: kTxt, fontSize: 13.5 }}>{text}</Txt>
             </View>
           ))}
         </View>
@@ -510,9 +470,7 @@ function CipPregatire() {
       }}
     >
       <Icon nume="hourglass-top" marime={18} culoare={kMut} />
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontWeight: '600' }}>
-        Clipul se pregătește
-      </Text>
+      <Txt style={{ color: kMut, fontWeight: '600' }}>Clipul se pregătește</Txt>
     </View>
   );
 }
@@ -542,9 +500,7 @@ function DialogLink({
         </>
       }
     >
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 14.5, lineHeight: 20 }}>
-        {TEXT_LINK_EXPLICATIE}
-      </Text>
+      <Txt style={{ color: kTxt, fontSize: 14.5, lineHeight: 20 }}>{TEXT_LINK_EXPLICATIE}</Txt>
       <View
         accessibilityRole="radiogroup"
         style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 }}
@@ -572,9 +528,7 @@ function DialogLink({
                 backgroundColor: ales ? cuOpacitate(ROSU_BRAND, 0.14) : kCard,
               }}
             >
-              <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontWeight: '600' }}>
-                {textZile(z)}
-              </Text>
+              <Txt style={{ color: kTxt, fontWeight: '600' }}>{textZile(z)}</Txt>
             </Pressable>
           );
         })}
@@ -599,20 +553,13 @@ function DialogLinkCopiat({
       titlu={copiat ? 'Link copiat' : 'Linkul e gata'}
       actiuni={<ButonPlin eticheta="OK" onPress={inchide} style={{ alignSelf: 'auto', minHeight: 44 }} />}
     >
-      {text !== '' ? (
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 14.5, marginBottom: 10 }}
-        >
-          {text}
-        </Text>
-      ) : null}
+      {text !== '' ? <Txt style={{ color: kTxt, fontSize: 14.5, marginBottom: 10 }}>{text}</Txt> : null}
       <Text testID="link-aratat" selectable style={{ color: kTxt, fontSize: 12.5 }}>
         {link}
       </Text>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 13, marginTop: 10 }}>
+      <Txt style={{ color: kMut, fontSize: 13, marginTop: 10 }}>
         {copiat ? TEXT_LINK_COPIAT : TEXT_LINK_NECOPIAT}
-      </Text>
+      </Txt>
     </DialogAlerta>
   );
 }

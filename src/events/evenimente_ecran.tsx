@@ -10,7 +10,6 @@ import {
   Image,
   type LayoutChangeEvent,
   Pressable,
-  RefreshControl,
   ScrollView,
   Text,
   View,
@@ -27,9 +26,11 @@ import { AccesActiuni } from '@/access/acces_actiuni';
 import { FataDecupata } from '@/access/fata_decupata';
 import { alegeData } from '@/design/alegere';
 import { CautareAnimata } from '@/design/cautare';
-import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonText, Txt } from '@/design/componente';
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
-import { Aparitie, ContextReimprospatare, MesajEroare, ScheletLista, Schimbare } from '@/design/design3';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { Aparitie, Schimbare } from '@/design/miscare';
+import { ScheletLista } from '@/design/schelet';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -44,6 +45,8 @@ import { type Eveniment, iconEveniment, oraScurta, ziTitlu } from './evenimente'
 import { ListaEvenimente, ZILE_INAPOI, placutaDinText } from './evenimente_lista';
 import { GeometrieLista } from './lista_geometrie';
 import { EticheteAi, TextAi, VitezaEst } from './text_ai';
+import { ControlReimprospatare } from '@/design/reimprospatare';
+import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 
 export interface EvenimenteScreenProps {
   stare: AppState;
@@ -247,14 +250,10 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
   const antet = (
     <View onLayout={geometrie.laAntet}>
       {s._cautare !== '' ? (
-        <Text
-          testID="numar-treceri"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, marginBottom: 8 }}
-        >
+        <Txt testID="numar-treceri" style={{ color: kTxt, marginBottom: 8 }}>
           <Text style={{ fontWeight: '700' }}>{`${s._evenimente.length}${s._maiSunt ? '+' : ''}`}</Text>
           {` treceri pentru „${s._cautare}” (tot istoricul)`}
-        </Text>
+        </Txt>
       ) : null}
       {props.clase === null ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }}>
@@ -279,15 +278,14 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
       </View>
       {s._eroare !== null ? <MesajEroare text={s._eroare} /> : null}
       {s._evenimente.length === 0 && s._eroare === null ? (
-        <Text
+        <Txt
           testID="evenimente-gol"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: kMut, textAlign: 'center', marginTop: 40, paddingHorizontal: 16, lineHeight: 20 }}
         >
           {s._cautare !== ''
             ? `Nicio trecere pentru „${s._cautare}”.`
             : `Niciun eveniment${s._zi !== null ? ' în ziua aleasă' : ''}.\nCând camerele detectează ceva, evenimentul apare aici cu poză și clip.`}
-        </Text>
+        </Txt>
       ) : null}
     </View>
   );
@@ -398,14 +396,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
               initialNumToRender={12}
               windowSize={7}
               removeClippedSubviews
-              refreshControl={
-                <RefreshControl
-                  refreshing={trage}
-                  onRefresh={reimprospateaza}
-                  colors={[ROSU_BRAND]}
-                  tintColor={ROSU_BRAND}
-                />
-              }
+              refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
             />
           )}
         </Schimbare>
@@ -489,13 +480,9 @@ function CipAlegere({
     >
       {bifa && ales ? <Icon nume="check" marime={16} culoare={kTxt} /> : null}
       {icon !== undefined ? <Icon nume={icon} marime={18} culoare={kMut} /> : null}
-      <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 13.5, fontWeight: '600', flexShrink: 1 }}
-      >
+      <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 13.5, fontWeight: '600', flexShrink: 1 }}>
         {eticheta}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -513,14 +500,9 @@ function CipCamera({ s, candidati }: { s: ListaEvenimente; candidati: readonly C
             onPress={() => inchide(c.id)}
             style={{ height: 48, justifyContent: 'center', paddingHorizontal: 20 }}
           >
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 15 }}
-            >
+            <Txt numberOfLines={1} ellipsizeMode="tail" style={{ color: kTxt, fontSize: 15 }}>
               {c.nume}
-            </Text>
+            </Txt>
           </Pressable>
         ))}
       </View>
@@ -616,21 +598,16 @@ const RandEveniment = React.memo(function RandEveniment({ stare, ev }: { stare: 
     >
       <Miniatura ev={ev} />
       <View style={{ flex: 1, marginLeft: 12, paddingVertical: 8 }}>
-        <Text
+        <Txt
           numberOfLines={1}
           ellipsizeMode="tail"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: kTxt, fontWeight: '700', fontSize: 14.5 }}
         >
           {titlu}
-        </Text>
-        <Text
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}
-        >
+        </Txt>
+        <Txt numberOfLines={1} style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
           {`${oraScurta(ev.ora)} · ${sursa}`}
-        </Text>
+        </Txt>
         {ev.aiDescriere !== '' ? (
           <View style={{ marginTop: 3 }}>
             <TextAi text={ev.aiDescriere} maxLinii={12} />
@@ -649,12 +626,7 @@ const RandEveniment = React.memo(function RandEveniment({ stare, ev }: { stare: 
         {ev.clip !== '' ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
             <Icon nume="play-circle-outline" marime={14} culoare={ROSU_BRAND} />
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kMut, fontSize: 12, marginLeft: 3 }}
-            >
-              clip 15 s
-            </Text>
+            <Txt style={{ color: kMut, fontSize: 12, marginLeft: 3 }}>clip 15 s</Txt>
           </View>
         ) : null}
         {acces !== null && typeof acces === 'object' && !Array.isArray(acces) ? (

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Api, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { AppState } from '@/core/state';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { GazdeRadacina, inchideTot, suprapuneri } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { impinge, inapoi } from '@/design/navigare';

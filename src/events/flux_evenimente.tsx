@@ -6,7 +6,7 @@
  * here, beside the strip that draws it.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
@@ -15,9 +15,10 @@ import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
 import { AccesActiuni } from '@/access/acces_actiuni';
 import { FataDecupata } from '@/access/fata_decupata';
-import { RAND_FILE, aFila, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { RAND_FILE, aFila, ButonText, Txt } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
-import { Incarcare, MesajEroare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { suprapuneri } from '@/design/gazde';
 import { Icon } from '@/design/icon';
 import { paginaSus, useCheiePagina } from '@/design/navigare';
@@ -102,14 +103,13 @@ export function FluxEvenimente(props: FluxEvenimenteProps) {
     <View testID="flux-evenimente" style={{ alignSelf: 'stretch' }}>
       {!compact ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 }}>
-          <Text
+          <Txt
             accessibilityRole="header"
             numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{ flex: 1, color: kTxt, fontSize: 18, fontWeight: '700' }}
           >
             {props.titlu}
-          </Text>
+          </Txt>
           {AppState.i !== undefined && ids.length > 0 ? (
             <ButonText
               eticheta="Toate"
@@ -181,13 +181,9 @@ function Cip({
       {punct !== undefined ? (
         <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: punct, marginRight: 6 }} />
       ) : null}
-      <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 13, fontWeight: '600' }}
-      >
+      <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 13, fontWeight: '600' }}>
         {eticheta}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -233,12 +229,7 @@ function Gol({ text }: { text: string }) {
     <View testID="flux-gol" style={{ alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 }}>
       <Icon nume="mc:archive-outline" marime={60} culoare={CULOARE_GOL} />
       <View style={{ height: 12 }} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kMut, textAlign: 'center', fontSize: 14, lineHeight: 14 * 1.4 }}
-      >
-        {text}
-      </Text>
+      <Txt style={{ color: kMut, textAlign: 'center', fontSize: 14, lineHeight: 14 * 1.4 }}>{text}</Txt>
     </View>
   );
 }
@@ -342,20 +333,12 @@ function Rand({
     >
       <Poza e={e} k={k} />
       <View style={{ flex: 1, marginLeft: 12 }}>
-        <Text
-          numberOfLines={2}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}
-        >
+        <Txt numberOfLines={2} style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}>
           {titlu}
-        </Text>
-        <Text
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}
-        >
+        </Txt>
+        <Txt numberOfLines={1} style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
           {adoua !== '' ? `${ora} · ${adoua}` : ora}
-        </Text>
+        </Txt>
         {e.aiDescriere !== '' ? (
           <View style={{ marginTop: 3 }}>
             <TextAi text={e.aiDescriere} maxLinii={12} />
@@ -394,12 +377,7 @@ function Rand({
             paddingVertical: 2,
           }}
         >
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: '#FFFFFF', fontSize: 10.5, fontWeight: '700' }}
-          >
-            nou
-          </Text>
+          <Txt style={{ color: '#FFFFFF', fontSize: 10.5, fontWeight: '700' }}>nou</Txt>
         </View>
       ) : null}
     </Pressable>

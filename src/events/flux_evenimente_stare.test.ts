@@ -11,6 +11,7 @@ import {
   type PorturiFlux,
   StareFlux,
 } from './flux_evenimente_stare';
+import { microtaskuri } from '@/test/utilitare';
 
 const cam = (id: string, extra: Json = {}) =>
   Camera.fromJson({ id, nume: `Cameră ${id}`, isup: { device_id: `nvr-${id}`, canal: 1 }, ...extra });
@@ -57,12 +58,9 @@ const rand = (id: number, o: Json = {}): Json => ({
   ...o,
 });
 const ids = (s: StareFlux) => s._evenimente.map((e) => e.id);
-const asteapta = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 const tic = async () => {
   jest.advanceTimersByTime(INTERVAL_POLL_MS);
-  await asteapta();
+  await microtaskuri(5);
 };
 
 beforeEach(() => jest.useFakeTimers());
@@ -119,7 +117,7 @@ describe('the fields of a read', () => {
   it('sends nothing when no camera has a device id, and shows the empty state', async () => {
     const b = banc({ camere: [Camera.fromJson({ id: 'c1', nume: 'x' })] });
     b.s.initState();
-    await asteapta();
+    await microtaskuri(5);
     expect(b.cereri).toHaveLength(0);
     expect(b.s._incarca).toBe(false);
     await tic();
@@ -136,13 +134,13 @@ describe('polls', () => {
       const b = banc({ zi });
       b.s.initState();
       b.ultima().raspunde(Array.from({ length: cap }, (_, i) => rand(1000 - i)));
-      await asteapta();
+      await microtaskuri(5);
       for (let k = 0; k < 4; k++) {
         await tic();
         const top = ids(b.s)[0];
         expect(b.ultima().campuri['dupa_id']).toBe(top);
         b.ultima().raspunde([rand(top + 2), rand(top + 1)]);
-        await asteapta();
+        await microtaskuri(5);
       }
       expect(b.s._evenimente).toHaveLength(cap);
       expect(ids(b.s).slice(0, 3)).toEqual([1008, 1007, 1006]);
@@ -155,16 +153,16 @@ describe('polls', () => {
     const b = banc();
     b.s.initState();
     b.ultima().raspunde([]);
-    await asteapta();
+    await microtaskuri(5);
     await tic();
     expect(b.ultima().campuri['dupa_id']).toBeUndefined();
     b.ultima().raspunde([rand(2), rand(1)]);
-    await asteapta();
+    await microtaskuri(5);
     expect(ids(b.s)).toEqual([2, 1]);
     expect(b.s._noi.size).toBe(0);
     await tic();
     b.ultima().raspunde([]);
-    await asteapta();
+    await microtaskuri(5);
     expect(ids(b.s)).toEqual([2, 1]);
   });
 
@@ -175,7 +173,7 @@ describe('polls', () => {
     // the full read has not answered: no poll
     expect(b.cereri).toHaveLength(1);
     b.cereri[0].raspunde([rand(5)]);
-    await asteapta();
+    await microtaskuri(5);
     await tic();
     expect(b.cereri).toHaveLength(2);
     await tic();
@@ -183,7 +181,7 @@ describe('polls', () => {
     expect(b.cereri).toHaveLength(2);
     // an answer that repeats a row it holds, and a row twice
     b.cereri[1].raspunde([rand(7), rand(6), rand(6), rand(5)]);
-    await asteapta();
+    await microtaskuri(5);
     expect(ids(b.s)).toEqual([7, 6, 5]);
     expect([...b.s._noi].sort()).toEqual([6, 7]);
   });
@@ -192,7 +190,7 @@ describe('polls', () => {
     const b = banc();
     b.s.initState();
     b.ultima().raspunde([rand(3)]);
-    await asteapta();
+    await microtaskuri(5);
     b.acoperit(true);
     await tic();
     await tic();
@@ -207,23 +205,23 @@ describe('polls', () => {
     const b = banc();
     b.s.initState();
     b.ultima().refuza(new ApiError(0, 'Fără conexiune la internet.'));
-    await asteapta();
+    await microtaskuri(5);
     expect(b.s._eroare).toBe('Fără conexiune la internet.');
     expect(b.s._incarca).toBe(false);
     await tic();
     b.ultima().raspunde([rand(4)]);
-    await asteapta();
+    await microtaskuri(5);
     expect(b.s._eroare).toBeNull();
     expect(ids(b.s)).toEqual([4]);
     await tic();
     b.ultima().refuza(new ApiError(503, 'Serverul nu răspunde.'));
-    await asteapta();
+    await microtaskuri(5);
     expect(b.s._eroare).toBeNull();
     expect(ids(b.s)).toEqual([4]);
     // any other failure goes to the error hooks and stops the spinner
     b.s._seteazaFiltru('stare');
     b.ultima().refuza(new TypeError('stricat'));
-    await asteapta();
+    await microtaskuri(5);
     expect(b.raportate).toHaveLength(1);
     expect(b.s._incarca).toBe(false);
   });
@@ -234,7 +232,7 @@ describe('a change of question', () => {
     const b = banc();
     b.s.initState();
     b.ultima().raspunde([rand(3)]);
-    await asteapta();
+    await microtaskuri(5);
     await tic();
     const poll = b.ultima();
     b.s._seteazaFiltru('stare');
@@ -242,9 +240,9 @@ describe('a change of question', () => {
     expect(b.s._incarca).toBe(true);
     const plin = b.ultima();
     plin.raspunde([rand(2, { clasa: 'offline' })]);
-    await asteapta();
+    await microtaskuri(5);
     poll.raspunde([rand(9)]);
-    await asteapta();
+    await microtaskuri(5);
     expect(ids(b.s)).toEqual([2]);
     expect(b.s._noi.size).toBe(0);
   });
@@ -253,7 +251,7 @@ describe('a change of question', () => {
     const b = banc();
     b.s.initState();
     b.ultima().raspunde([rand(3)]);
-    await asteapta();
+    await microtaskuri(5);
     const a = b.s.a;
     b.s.actualizeaza({ ...a, titlu: 'Alt titlu', idAles: 3, laAlegere: () => true });
     expect(b.cereri).toHaveLength(1);
@@ -273,7 +271,7 @@ describe('a change of question', () => {
     b.s.initState();
     b.s.dispose();
     b.ultima().raspunde([rand(1)]);
-    await asteapta();
+    await microtaskuri(5);
     expect(b.s._evenimente).toEqual([]);
     await tic();
     expect(b.cereri).toHaveLength(1);
@@ -294,10 +292,10 @@ describe('a tapped row', () => {
     });
     b.s.initState();
     b.ultima().raspunde([rand(1)]);
-    await asteapta();
+    await microtaskuri(5);
     await tic();
     b.ultima().raspunde([rand(3, { foto: 'http://x/f.jpg' }), rand(2)]);
-    await asteapta();
+    await microtaskuri(5);
     const [e3, e2] = b.s._evenimente;
     b.s._deschide(e3);
     expect(b.s._noi.has(3)).toBe(false);
@@ -314,7 +312,7 @@ describe('a tapped row', () => {
     const b = banc({}, { areStare: () => false });
     b.s.initState();
     b.ultima().raspunde([rand(1, { foto: 'http://x/f.jpg' })]);
-    await asteapta();
+    await microtaskuri(5);
     b.s._deschide(b.s._evenimente[0]);
     expect(b.deschise).toHaveLength(0);
   });

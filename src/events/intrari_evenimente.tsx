@@ -6,12 +6,12 @@
  * to it: its dashboard entry opens the panel's own page while it is online (offline, its events).
  */
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { deschide } from '@/app/pagini';
 import type { Camera } from '@/core/modele';
 import { AppState } from '@/core/state';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kCard, kLine, kMut, kTxt, tSectiune, useTema } from '@/design/theme';
 import { type Echipament, echipament } from '@/equipment/echipamente_reguli';
@@ -62,13 +62,9 @@ function Legatura({ eticheta, icon, onPress }: { eticheta: string; icon: NumeIco
       }}
     >
       <Icon nume={icon} marime={18} culoare={kMut} />
-      <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 13.5, fontWeight: '600' }}
-      >
+      <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 13.5, fontWeight: '600' }}>
         {eticheta}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -85,9 +81,9 @@ export function EvenimenteEchipamente({
   if (echipamente.length === 0) return null;
   return (
     <View style={{ marginTop: 16 }}>
-      <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tSectiune}>
+      <Txt accessibilityRole="header" style={tSectiune}>
         Evenimente pe echipament
-      </Text>
+      </Txt>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
         {echipamente.map((e) => {
           const nume = echipament.nume(e);

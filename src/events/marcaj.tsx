@@ -4,10 +4,10 @@
  * comes back; a failed request leaves the mark as it was.
  */
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ALB, css, cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kEroare, kMut } from '@/design/theme';
@@ -50,12 +50,9 @@ export function MarcajAi({ eveniment }: { eveniment: Eveniment }) {
       testID="marcaj-ai"
       style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 14 }}
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kMut, fontWeight: '600', fontSize: 13.5, marginRight: 4 }}
-      >
+      <Txt style={{ color: kMut, fontWeight: '600', fontSize: 13.5, marginRight: 4 }}>
         {TEXT_INTREBARE_MARCAJ}
-      </Text>
+      </Txt>
       <ButonMarcaj
         eticheta="Corect"
         icon="thumb-up"
@@ -115,12 +112,7 @@ function ButonMarcaj({
       }}
     >
       <Icon nume={icon} marime={18} culoare={continut} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: continut, fontWeight: '700', fontSize: 14 }}
-      >
-        {eticheta}
-      </Text>
+      <Txt style={{ color: continut, fontWeight: '700', fontSize: 14 }}>{eticheta}</Txt>
     </Pressable>
   );
 }

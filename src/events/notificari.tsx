@@ -14,7 +14,6 @@ import {
   Animated,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Switch,
@@ -34,16 +33,12 @@ import { Push } from '@/core/push';
 import { intregDin, textMesaj } from '@/core/push_mesaje';
 import type { AppState } from '@/core/state';
 import { easeOutCubic } from '@/design/calcule';
-import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { RAND_FILE, aFila, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
-import {
-  Aparitie,
-  ContextReimprospatare,
-  MesajEroare,
-  ScheletLista,
-  Schimbare,
-  rutaExtindere,
-} from '@/design/design3';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { Aparitie, Schimbare } from '@/design/miscare';
+import { rutaExtindere } from '@/design/ruta_extindere';
+import { ScheletLista } from '@/design/schelet';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -64,6 +59,7 @@ import {
 } from '@/design/theme';
 import { BaraPagina, ui } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
 import { LiveScreen } from '@/live/ecran_live';
 import { LivePlayer } from '@/live/live_player';
@@ -453,12 +449,12 @@ function Clopot({ n, onPress }: { n: number; onPress: () => void }) {
             justifyContent: 'center',
           }}
         >
-          <Text
+          <Txt
             maxFontSizeMultiplier={1}
             style={{ color: ALB, fontSize: 10.5, fontWeight: '800', lineHeight: 14 }}
           >
             {eticheta}
-          </Text>
+          </Txt>
         </View>
       ) : null}
     </ButonBara>
@@ -500,14 +496,9 @@ export function NotificariTab({ stareApp, cheie: s }: NotificariTabProps) {
           minHeight: 56 + insets.top,
         }}
       >
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={[tTitlu, { fontSize: 22, flex: 1 }]}
-        >
+        <Txt accessibilityRole="header" numberOfLines={1} style={[tTitlu, { fontSize: 22, flex: 1 }]}>
           Activitate
-        </Text>
+        </Txt>
         <Clopot n={s.necitite} onPress={deschideNotificarile} />
       </View>
       <FluxActivitate key={s.cheieFlux} stareApp={stareApp} />
@@ -562,13 +553,9 @@ function CipTip({
       }}
     >
       {icon !== undefined ? <Icon nume={icon} marime={16} culoare={kTxt} /> : null}
-      <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 13.5, fontWeight: '600' }}
-      >
+      <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 13.5, fontWeight: '600' }}>
         {eticheta}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -620,18 +607,10 @@ export function EcranNotificari({ s, stareApp }: { s: NotificariTabState; stareA
       ) : aratate.length === 0 ? (
         <View testID="notificari-gol" style={{ alignItems: 'center', paddingTop: 60, paddingHorizontal: 12 }}>
           <Icon nume="notifications-none" marime={56} culoare={kMut} />
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 18, fontWeight: '800', marginTop: 12 }}
-          >
-            Nicio notificare
-          </Text>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, marginTop: 6, textAlign: 'center' }}
-          >
+          <Txt style={{ color: kTxt, fontSize: 18, fontWeight: '800', marginTop: 12 }}>Nicio notificare</Txt>
+          <Txt style={{ color: kMut, marginTop: 6, textAlign: 'center' }}>
             Aici apar alarmele, detecțiile, apelurile de la interfon, facturile și documentele noi.
-          </Text>
+          </Txt>
         </View>
       ) : null}
     </View>
@@ -709,11 +688,9 @@ export function EcranNotificari({ s, stareApp }: { s: NotificariTabState; stareA
               alwaysBounceVertical
               overScrollMode="always"
               refreshControl={
-                <RefreshControl
+                <ControlReimprospatare
                   refreshing={trage}
                   onRefresh={reimprospateaza}
-                  colors={[ROSU_BRAND]}
-                  tintColor={ROSU_BRAND}
                   progressViewOffset={40}
                 />
               }
@@ -814,12 +791,7 @@ function RandNotificare({
         ]}
       >
         <Icon nume="done-all" marime={22} culoare={VERDE_CITITA} />
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: VERDE_CITITA, fontWeight: '700', marginLeft: 6 }}
-        >
-          Citită
-        </Text>
+        <Txt style={{ color: VERDE_CITITA, fontWeight: '700', marginLeft: 6 }}>Citită</Txt>
       </Animated.View>
       <GestureDetector gesture={gest}>
         <Animated.View style={{ transform: [{ translateX: dx }] }}>
@@ -853,19 +825,13 @@ function RandNotificare({
               <Icon nume={icon} marime={22} culoare={culoare} />
             </View>
             <View style={{ flex: 1, marginLeft: 14 }}>
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: kTxt, fontSize: 15, fontWeight: citit ? '500' : '800' }}
-              >
-                {n.titlu}
-              </Text>
-              <Text
+              <Txt style={{ color: kTxt, fontSize: 15, fontWeight: citit ? '500' : '800' }}>{n.titlu}</Txt>
+              <Txt
                 numberOfLines={linii.length > 0 ? 2 : 1}
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
                 style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35, marginTop: 2 }}
               >
                 {[...linii, cand].join('\n')}
-              </Text>
+              </Txt>
             </View>
             {!citit ? (
               <View
@@ -920,14 +886,13 @@ function RandBifa({
         marime={22}
         culoare={bifat ? ROSU_BRAND : kMut}
       />
-      <Text
+      <Txt
         numberOfLines={1}
         ellipsizeMode="tail"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ flex: 1, marginLeft: 12, color: kTxt, fontSize: 14.5 }}
       >
         {titlu}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -944,25 +909,19 @@ function FoaieSetari({ s, stareApp }: { s: NotificariTabState; stareApp: AppStat
 
   return (
     <View testID="setari-notificari" style={{ paddingHorizontal: 8, paddingBottom: 16 + insets.bottom }}>
-      <Text
+      <Txt
         accessibilityRole="header"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ color: kTxt, fontSize: 17, fontWeight: '800', paddingHorizontal: 16, marginBottom: 8 }}
       >
         Ce notificări primești pe telefon
-      </Text>
+      </Txt>
       {[...tipuri].map(([tip, t]) => (
         <View
           key={tip}
           style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 }}
         >
           <Icon nume={t.icon} marime={22} culoare={t.culoare} />
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ flex: 1, marginHorizontal: 14, color: kTxt, fontSize: 15 }}
-          >
-            {t.titlu}
-          </Text>
+          <Txt style={{ flex: 1, marginHorizontal: 14, color: kTxt, fontSize: 15 }}>{t.titlu}</Txt>
           <Switch
             accessibilityLabel={t.titlu}
             value={s.tipPornit(tip)}
@@ -987,14 +946,12 @@ function FoaieSetari({ s, stareApp }: { s: NotificariTabState; stareApp: AppStat
           >
             <Icon nume="videocam-off" marime={22} culoare={kTxt} />
             <View style={{ flex: 1, marginHorizontal: 14 }}>
-              <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15 }}>
-                Ruriri fără notificări
-              </Text>
-              <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5 }}>
+              <Txt style={{ color: kTxt, fontSize: 15 }}>Ruriri fără notificări</Txt>
+              <Txt style={{ color: kMut, fontSize: 12.5 }}>
                 {oprite.length > 0
                   ? cuNumar(oprite.length, 'cameră oprită', 'camere oprite')
                   : 'Primești de la toate camerele'}
-              </Text>
+              </Txt>
             </View>
             <Icon nume={camereDeschise ? 'expand-less' : 'expand-more'} marime={24} culoare={kMut} />
           </Pressable>
@@ -1010,13 +967,10 @@ function FoaieSetari({ s, stareApp }: { s: NotificariTabState; stareApp: AppStat
             : null}
         </View>
       ) : null}
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kMut, fontSize: 12.5, paddingHorizontal: 16, marginTop: 8 }}
-      >
+      <Txt style={{ color: kMut, fontSize: 12.5, paddingHorizontal: 16, marginTop: 8 }}>
         Notificările oprite rămân totuși în listă. Sunetul fiecărui tip îl poți schimba din setările
         telefonului (Notificări → Zemora).
-      </Text>
+      </Txt>
     </View>
   );
 }

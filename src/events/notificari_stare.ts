@@ -13,7 +13,7 @@ import { Notificator, Observabil } from '@/core/observabil';
 import { Push } from '@/core/push';
 import { Raport } from '@/core/raport';
 import { copieObiect, esteObiectJson, obiecteDin } from '@/core/valori';
-import { vibratie } from '@/design/design3';
+import { vibratie } from '@/design/vibratie';
 import { ui } from '@/design/ui';
 
 import { Notificare, tipDeschidere } from './notificari_reguli';

@@ -5,9 +5,9 @@
  * nothing of its own: it shows and changes `ProgramNotificari`, saving after every change.
  */
 import React, { memo, useEffect, useReducer, useRef } from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, View } from 'react-native';
 
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { alegeOra } from '@/design/alegere';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -93,22 +93,18 @@ function SaptamanaBenziView({ benzi, culoare, legenda }: SaptamanaBenziProps) {
         }}
       >
         {ORE.map((o) => (
-          <Text key={o} maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stilMic}>
+          <Txt key={o} style={stilMic}>
             {o}
-          </Text>
+          </Txt>
         ))}
       </View>
       {ZILE_SCURTE.map((z, i) => (
         <View key={z} style={{ flexDirection: 'row', alignItems: 'center', marginTop: i === 0 ? 0 : 6 }}>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[stilMic, { width: COLOANA_ZI }]}>
-            {z}
-          </Text>
+          <Txt style={[stilMic, { width: COLOANA_ZI }]}>{z}</Txt>
           <_Banda intervale={benzi[i] ?? GOL} culoare={c} fundal={fundal} />
         </View>
       ))}
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 4 }]}>
-        {legenda}
-      </Text>
+      <Txt style={[tMut, { marginTop: 4 }]}>{legenda}</Txt>
     </View>
   );
 }
@@ -138,15 +134,8 @@ function RandComutator({
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
       <Icon nume={icon} marime={24} culoare={kTxt} />
       <View style={{ flex: 1, marginHorizontal: 12 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 15, fontWeight: '800' }}
-        >
-          {titlu}
-        </Text>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: mutEditor(), fontSize: 12 }}>
-          {subtitlu}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '800' }}>{titlu}</Txt>
+        <Txt style={{ color: mutEditor(), fontSize: 12 }}>{subtitlu}</Txt>
       </View>
       <Switch
         accessibilityLabel={titlu}
@@ -173,15 +162,8 @@ function Placa({ eticheta, ora, laApasare }: { eticheta: string; ora: string; la
         backgroundColor: kCard,
       }}
     >
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: mutEditor(), fontSize: 12 }}>
-        {eticheta}
-      </Text>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}
-      >
-        {ora}
-      </Text>
+      <Txt style={{ color: mutEditor(), fontSize: 12 }}>{eticheta}</Txt>
+      <Txt style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}>{ora}</Txt>
     </Pressable>
   );
 }
@@ -212,12 +194,7 @@ function ChipuriZile({ fereastra, laComutare }: { fereastra: Json; laComutare: (
               justifyContent: 'center',
             }}
           >
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}
-            >
-              {z}
-            </Text>
+            <Txt style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>{z}</Txt>
           </Pressable>
         );
       })}
@@ -323,10 +300,10 @@ export function EditorProgramNotificari({ aparat, laSchimbare }: EditorProgramNo
                   legenda="primești detecții, alarme și acces"
                 />
               </View>
-              <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[mic, { marginTop: 6 }]}>
+              <Txt style={[mic, { marginTop: 6 }]}>
                 Apelurile interfonului, facturile și documentele vin oricând. Când sistemul e dezarmat,
                 detecțiile nu se trimit deloc.
-              </Text>
+              </Txt>
             </View>
           ) : null}
           <RandComutator
@@ -346,12 +323,9 @@ export function EditorProgramNotificari({ aparat, laSchimbare }: EditorProgramNo
                 <Placa eticheta="Până la" ora={text(liniste['pana'])} laApasare={() => void _ora('pana')} />
               </View>
               <ChipuriZile fereastra={liniste} laComutare={(z) => comuta(liniste, z)} />
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ marginTop: 10, color: mutEditor(), fontSize: 12, fontWeight: '600' }}
-              >
+              <Txt style={{ marginTop: 10, color: mutEditor(), fontSize: 12, fontWeight: '600' }}>
                 CUM ARATĂ SĂPTĂMÂNA
-              </Text>
+              </Txt>
               <View style={{ marginTop: 6 }}>
                 <SaptamanaBenzi
                   benzi={dinReguli([regulaLiniste(liniste)])}

@@ -6,17 +6,19 @@
  * the recorder is not in.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { type Json, esteObiectJson } from '@/core/valori';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { ScheletLista, vibratie } from '@/design/design3';
+import { Txt } from '@/design/componente';
+import { Comutator } from '@/design/comutator';
+import { ScheletLista } from '@/design/schelet';
+import { vibratie } from '@/design/vibratie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
-import { VERDE_ONLINE, buildTheme, kBg, kMut, kTxt, tMut } from '@/design/theme';
+import { VERDE_ONLINE, kBg, kMut, kTxt, tMut } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { type Echipament, echipament as campuri, idText } from '@/equipment/echipamente_reguli';
@@ -128,16 +130,10 @@ export function SetariEvenimenteScreen({ echipament }: { echipament: Echipament 
                   culoare={s._armat ? VERDE_ONLINE : kMut}
                 />
                 <View style={{ flex: 1, marginLeft: 14, marginRight: 12 }}>
-                  <Text
-                    testID="armare-titlu"
-                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                    style={{ color: kTxt, fontSize: 16, fontWeight: '700' }}
-                  >
+                  <Txt testID="armare-titlu" style={{ color: kTxt, fontSize: 16, fontWeight: '700' }}>
                     {s._armat ? 'Armat' : 'Dezarmat'}
-                  </Text>
-                  <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 2 }]}>
-                    {s._armat ? TEXT_ARMAT : TEXT_DEZARMAT}
-                  </Text>
+                  </Txt>
+                  <Txt style={[tMut, { marginTop: 2 }]}>{s._armat ? TEXT_ARMAT : TEXT_DEZARMAT}</Txt>
                 </View>
                 <Comutator
                   eticheta="Armare"
@@ -157,68 +153,17 @@ export function SetariEvenimenteScreen({ echipament }: { echipament: Echipament 
                 <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                   <Icon nume="schedule" marime={24} culoare={kTxt} />
                   <View style={{ flex: 1, marginLeft: 14, marginRight: 8 }}>
-                    <Text
-                      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                      style={{ color: kTxt, fontSize: 16, fontWeight: '700' }}
-                    >
-                      {TITLU_PROGRAMATA}
-                    </Text>
-                    <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 2 }]}>
-                      {TEXT_PROGRAMATA}
-                    </Text>
+                    <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '700' }}>{TITLU_PROGRAMATA}</Txt>
+                    <Txt style={[tMut, { marginTop: 2 }]}>{TEXT_PROGRAMATA}</Txt>
                   </View>
                   <Icon nume="chevron-right" marime={24} culoare={kMut} />
                 </View>
               </CardV2>
             ) : null}
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={[tMut, { marginTop: 4, paddingHorizontal: 4 }]}
-            >
-              {TEXT_NOTA}
-            </Text>
+            <Txt style={[tMut, { marginTop: 4, paddingHorizontal: 4 }]}>{TEXT_NOTA}</Txt>
           </View>
         </ScrollView>
       )}
     </View>
-  );
-}
-
-/** The switch, drawn alike on the phone and in the browser; dimmed and inert while disabled. */
-function Comutator({
-  eticheta,
-  pornit,
-  dezactivat,
-  laSchimbare,
-}: {
-  eticheta: string;
-  pornit: boolean;
-  dezactivat: boolean;
-  laSchimbare: (v: boolean) => void;
-}) {
-  const c = buildTheme().comutator;
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={eticheta}
-      accessibilityState={{ checked: pornit, disabled: dezactivat }}
-      aria-checked={pornit}
-      aria-disabled={dezactivat}
-      disabled={dezactivat}
-      hitSlop={8}
-      onPress={() => laSchimbare(!pornit)}
-      style={{
-        width: 52,
-        height: 32,
-        borderRadius: 16,
-        padding: 4,
-        justifyContent: 'center',
-        alignItems: pornit ? 'flex-end' : 'flex-start',
-        backgroundColor: pornit ? c.pistaPornit : c.pistaOprit,
-        opacity: dezactivat ? 0.45 : 1,
-      }}
-    >
-      <View style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: c.buton }} />
-    </Pressable>
   );
 }

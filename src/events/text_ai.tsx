@@ -6,7 +6,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { css } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kAmbra, kEroare, kMut, kSoft, useTema } from '@/design/theme';
@@ -33,11 +33,10 @@ export const culoareRisc = (c: CuloareRisc): string => (c === 'kEroare' ? kEroar
 
 export function TextAi({ text, maxLinii }: { text: string; maxLinii: number }) {
   return (
-    <Text
+    <Txt
       testID="text-ai"
       numberOfLines={maxLinii}
       ellipsizeMode="tail"
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
       style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.3 }}
     >
       <Text
@@ -54,7 +53,7 @@ export function TextAi({ text, maxLinii }: { text: string; maxLinii: number }) {
         {' AI '}
       </Text>
       {` ${text}`}
-    </Text>
+    </Txt>
   );
 }
 
@@ -88,12 +87,9 @@ function Cip({ icon, text, compact, culoare, fundal, contur, gros, testID }: Cip
       }}
     >
       <Icon nume={icon} marime={compact ? 13 : 14.5} culoare={culoare} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: culoare, fontSize: compact ? 11 : 12.5, fontWeight: gros ? '700' : '600' }}
-      >
+      <Txt style={{ color: culoare, fontSize: compact ? 11 : 12.5, fontWeight: gros ? '700' : '600' }}>
         {text}
-      </Text>
+      </Txt>
     </View>
   );
 }
@@ -156,12 +152,9 @@ export function VitezaEst({ viteza, limita, compact }: { viteza: number; limita:
         paddingVertical: compact ? 1 : 3,
       }}
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: css(c), fontWeight: '900', fontSize: compact ? 11.5 : 13 }}
-      >
+      <Txt style={{ color: css(c), fontWeight: '900', fontSize: compact ? 11.5 : 13 }}>
         {textViteza(viteza, limita, compact)}
-      </Text>
+      </Txt>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { demoInProces } from '../../devserver/test_in_proces';
 import { COD_NENUMIT } from '../../devserver/treceri_demo';
 import { Api, ApiError, type Json } from '@/core/api';
 import type { AppState } from '@/core/state';
-import { IESIRE_DIALOG_MS } from '@/design/design3';
+import { IESIRE_DIALOG_MS } from '@/design/dialog';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { pagini } from '@/app/pagini';
@@ -24,6 +24,7 @@ import {
   randuriVehicul,
   vitezaEstimata,
 } from './vehicul_ev_reguli';
+import { curge } from '@/test/utilitare';
 
 const stareApp = { camere: [], tz: 7200 } as unknown as AppState;
 const trecere = (anpr: unknown, extra: Json = {}) =>
@@ -96,11 +97,6 @@ describe('the rules of the card', () => {
 let demo: ReturnType<typeof demoInProces>;
 let toast: jest.SpyInstance;
 
-async function curge(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
 const pauza = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);

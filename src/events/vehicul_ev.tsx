@@ -5,15 +5,15 @@
  * A named make is written into the event's own "anpr", so a list holding the same event shows it.
  */
 import React, { useReducer, useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { FataDecupata } from '@/access/fata_decupata';
 import { Api, ApiError } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
 import type { AppState } from '@/core/state';
 import { type Json, esteObiectJson, textSauGol } from '@/core/valori';
-import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { arataDialog } from '@/design/design3';
+import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
+import { arataDialog } from '@/design/dialog';
 import { Icon } from '@/design/icon';
 import { buildTheme, kCard, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { camp, mesaj } from '@/design/ui';
@@ -146,12 +146,9 @@ export function VehiculEv({ stare, eveniment: ev }: VehiculEvProps) {
             style={{ maxWidth: '100%', paddingVertical: 6 }}
           >
             {/* the long label wraps instead of being cut on a narrow phone */}
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={[buildTheme().butonText.text, { color: buildTheme().butonText.prim, flexShrink: 1 }]}
-            >
+            <Txt style={[buildTheme().butonText.text, { color: buildTheme().butonText.prim, flexShrink: 1 }]}>
               {marca}
-            </Text>
+            </Txt>
           </ButonText>
         </View>
       ) : null}
@@ -161,19 +158,12 @@ export function VehiculEv({ stare, eveniment: ev }: VehiculEvProps) {
           style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 }}
         >
           <Icon nume="speed" marime={18} culoare={kMut} />
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ flex: 1, color: kMut, fontSize: 13.5 }}>
-            Viteză estimativă
-          </Text>
+          <Txt style={{ flex: 1, color: kMut, fontSize: 13.5 }}>Viteză estimativă</Txt>
           <VitezaEst viteza={viteza.viteza} limita={viteza.limita} compact={false} />
         </View>
       ) : null}
       {randuri.length === 0 ? (
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 12.5, lineHeight: 18, marginTop: 10 }}
-        >
-          {TEXT_FARA_DETALII}
-        </Text>
+        <Txt style={{ color: kMut, fontSize: 12.5, lineHeight: 18, marginTop: 10 }}>{TEXT_FARA_DETALII}</Txt>
       ) : (
         <View style={{ marginTop: 8 }}>
           {randuri.map((r) => (
@@ -183,15 +173,10 @@ export function VehiculEv({ stare, eveniment: ev }: VehiculEvProps) {
               style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 5 }}
             >
               <Icon nume={r.icon} marime={18} culoare={kMut} />
-              <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 13.5 }}>
-                {r.eticheta}
-              </Text>
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ flex: 1, color: kTxt, fontSize: 14, fontWeight: '700', textAlign: 'right' }}
-              >
+              <Txt style={{ color: kMut, fontSize: 13.5 }}>{r.eticheta}</Txt>
+              <Txt style={{ flex: 1, color: kTxt, fontSize: 14, fontWeight: '700', textAlign: 'right' }}>
                 {r.valoare}
-              </Text>
+              </Txt>
             </View>
           ))}
         </View>
@@ -215,12 +200,7 @@ function CasutaPlacuta({ text }: { text: string }) {
         flexShrink: 1,
       }}
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: '#000000', fontWeight: '900', fontSize: 18, letterSpacing: 1.5 }}
-      >
-        {text}
-      </Text>
+      <Txt style={{ color: '#000000', fontWeight: '900', fontSize: 18, letterSpacing: 1.5 }}>{text}</Txt>
     </View>
   );
 }
@@ -229,9 +209,7 @@ function CasutaPlacuta({ text }: { text: string }) {
 function PozaMica({ eticheta, children }: { eticheta: string; children: React.ReactNode }) {
   return (
     <View style={{ flex: 1, minWidth: 0 }}>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12, marginBottom: 4 }}>
-        {eticheta}
-      </Text>
+      <Txt style={{ color: kMut, fontSize: 12, marginBottom: 4 }}>{eticheta}</Txt>
       <View
         style={{
           height: 90,
@@ -282,12 +260,9 @@ function PozaPlacuta({ url, foto, decupaj }: { url: string; foto: string; decupa
     return <FataDecupata testID="decupaj-placuta" foto={foto} fata={decupaj} latura={90} oval={false} />;
   }
   return (
-    <Text
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-      style={{ color: kMut, fontSize: 12, textAlign: 'center', paddingHorizontal: 8 }}
-    >
+    <Txt style={{ color: kMut, fontSize: 12, textAlign: 'center', paddingHorizontal: 8 }}>
       {TEXT_FARA_POZA_PLACUTA}
-    </Text>
+    </Txt>
   );
 }
 
@@ -309,12 +284,9 @@ function DialogMarca({ cod, marca, inchide }: { cod: string; marca: string; inch
         </>
       }
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kMut, fontSize: 13, lineHeight: 18, marginBottom: 12 }}
-      >
+      <Txt style={{ color: kMut, fontSize: 13, lineHeight: 18, marginBottom: 12 }}>
         {`Codul camerei: ${cod}. Uită-te în poză și scrie marca (ex. Dacia); se aplică tuturor trecerilor cu acest cod, la toți clienții.`}
-      </Text>
+      </Txt>
       <CampText
         testID="camp-marca"
         decoratie={{ ...camp('Marca'), contor: false }}

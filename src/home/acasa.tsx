@@ -5,17 +5,7 @@
  * lives, and on a pull; each read fails quietly on its own and keeps what it had.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, Image, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 
 import { deschide } from '@/app/pagini';
 import { Api, ApiError } from '@/core/api';
@@ -26,9 +16,10 @@ import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
 import { esteObiectJson } from '@/core/valori';
 import { RezumatAiCard } from '@/billing/pro';
-import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonText, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { rutaExtindere, vibratie } from '@/design/design3';
+import { rutaExtindere } from '@/design/ruta_extindere';
+import { vibratie } from '@/design/vibratie';
 import { Icon } from '@/design/icon';
 import { faraAnimatii, useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
@@ -48,6 +39,7 @@ import {
 } from '@/design/theme';
 import { CardV2, Pagina, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { type Echipament, echipament, echipamenteDin, idText } from '@/equipment/echipamente_reguli';
 import { Eveniment } from '@/events/evenimente';
 import { EvenimenteEchipamente } from '@/events/intrari_evenimente';
@@ -208,19 +200,12 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
         paddingBottom: 24,
       }}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={trage}
-          onRefresh={() => void reimprospateaza()}
-          colors={[ROSU_BRAND]}
-          tintColor={ROSU_BRAND}
-        />
-      }
+      refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={() => void reimprospateaza()} />}
     >
       <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-        <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tTitlu}>
+        <Txt accessibilityRole="header" style={tTitlu}>
           Acasă
-        </Text>
+        </Txt>
         <CardStare
           echipamente={echipamente}
           camere={s.camere}
@@ -238,19 +223,13 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
           </View>
         ) : null}
         <View style={{ marginTop: 16, flexDirection: 'row', alignItems: 'center' }}>
-          <Text
-            accessibilityRole="header"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={[tSectiune, { flex: 1 }]}
-          >
+          <Txt accessibilityRole="header" style={[tSectiune, { flex: 1 }]}>
             Ultimele detecții
-          </Text>
+          </Txt>
           <ButonText eticheta="Toată activitatea" onPress={laActivitate} style={{ marginRight: -12 }} />
         </View>
         {detectii.length === 0 ? (
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 4 }]}>
-            {seIncarca ? 'Se încarcă…' : 'Nicio detecție recentă.'}
-          </Text>
+          <Txt style={[tMut, { marginTop: 4 }]}>{seIncarca ? 'Se încarcă…' : 'Nicio detecție recentă.'}</Txt>
         ) : (
           detectii.map((e, i) => (
             <CardDetectie key={`${i}:${String(e.json['id'] ?? '')}`} e={e} laApasare={laActivitate} />
@@ -404,13 +383,9 @@ function CardStare({
         <Scut armat={armat} />
         <View style={{ marginLeft: 12, flex: 1 }}>
           <TextSchimbat testID="acasa-stare" cheie={`${armat}|${partial}|${seIncarca}`}>
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tSectiune}>
-              {stare}
-            </Text>
+            <Txt style={tSectiune}>{stare}</Txt>
           </TextSchimbat>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
-            {textCamereOnline(camere)}
-          </Text>
+          <Txt style={tMut}>{textCamereOnline(camere)}</Txt>
         </View>
       </View>
       {echipamente.length > 0 ? (
@@ -467,15 +442,14 @@ function ButonArmare({
         opacity: dezactivat && !(plin && activ) ? 0.5 : 1,
       }}
     >
-      <Text
+      <Txt
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.7}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ color: text, fontSize: 15, fontWeight: '700' }}
       >
         {eticheta}
-      </Text>
+      </Txt>
     </Apasabil>
   );
 }
@@ -550,15 +524,10 @@ function CardProbleme({ p, tz }: { p: Probleme; tz: number }) {
       <View testID="acasa-probleme" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume="warning" marime={24} culoare={kAmbra} />
         <View style={{ marginLeft: 12, flex: 1 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kAmbra, fontSize: 15, fontWeight: '700' }}
-          >
-            {titluProbleme(p.numar)}
-          </Text>
-          <Text numberOfLines={2} maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
+          <Txt style={{ color: kAmbra, fontSize: 15, fontWeight: '700' }}>{titluProbleme(p.numar)}</Txt>
+          <Txt numberOfLines={2} style={tMut}>
             {detaliuProbleme(p)}
-          </Text>
+          </Txt>
         </View>
         <Icon nume="chevron-right" marime={22} culoare={kMut} />
       </View>
@@ -580,9 +549,7 @@ export function ProblemeScreen({
     <Pagina titlu="Probleme de rezolvat">
       <View style={{ paddingTop: 6 }}>
         {echipamente.length === 0 && camere.length === 0 ? (
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginBottom: 12 }]}>
-            Totul funcționează.
-          </Text>
+          <Txt style={[tMut, { marginBottom: 12 }]}>Totul funcționează.</Txt>
         ) : null}
         {echipamente.map((e, i) => (
           <Rand
@@ -604,9 +571,7 @@ export function ProblemeScreen({
             }
           />
         ))}
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 8 }]}>
-          {NOTA_PROBLEME}
-        </Text>
+        <Txt style={[tMut, { marginTop: 8 }]}>{NOTA_PROBLEME}</Txt>
       </View>
     </Pagina>
   );
@@ -629,15 +594,8 @@ function Rand({
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume={icon} marime={24} culoare={kAmbra} />
         <View style={{ marginLeft: 12, flex: 1 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}
-          >
-            {titlu}
-          </Text>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
-            {text}
-          </Text>
+          <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}>{titlu}</Txt>
+          <Txt style={tMut}>{text}</Txt>
         </View>
         <Icon nume="chevron-right" marime={22} culoare={kMut} />
       </View>
@@ -688,20 +646,12 @@ function CardDetectie({ e, laApasare }: { e: Eveniment; laApasare: () => void })
       <View testID="detectie" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Poza uri={pozaDetectie(e)} />
         <View style={{ marginLeft: 12, flex: 1, minWidth: 0 }}>
-          <Text
-            numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}
-          >
+          <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}>
             {titlu}
-          </Text>
-          <Text
-            numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}
-          >
+          </Txt>
+          <Txt numberOfLines={1} style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}>
             {detaliuDetectie(e)}
-          </Text>
+          </Txt>
           {ai !== '' ? (
             <View style={{ marginTop: 2 }}>
               <TextAi text={ai} maxLinii={4} />

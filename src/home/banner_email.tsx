@@ -4,12 +4,12 @@
  * each code with the backend; an accepted code reloads the account, and the banner goes from both tabs.
  */
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ApiError, Api } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import type { AppState } from '@/core/state';
-import { ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonText, Txt } from '@/design/componente';
 import { cereCod } from '@/design/cod';
 import { Icon } from '@/design/icon';
 import { kAmbra, kMut, kTxt } from '@/design/theme';
@@ -69,15 +69,10 @@ export function BannerEmail({ appState }: { appState: AppState }) {
       <View testID="banner-email" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume="mark-email-unread" marime={26} culoare={kAmbra} />
         <View style={{ flex: 1, marginLeft: 12, marginRight: 8 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}
-          >
-            Confirmă adresa de e-mail
-          </Text>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12, marginTop: 2 }}>
+          <Txt style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}>Confirmă adresa de e-mail</Txt>
+          <Txt style={{ color: kMut, fontSize: 12, marginTop: 2 }}>
             Ca să poți recupera parola și pe e-mail.
-          </Text>
+          </Txt>
         </View>
         <ButonText eticheta="Confirmă" onPress={() => void _confirma(s, () => montat.current)} />
       </View>

@@ -4,13 +4,14 @@
  * camera screen uses too. The record itself is in buton.ts.
  */
 import React, { useState } from 'react';
-import { type DimensionValue, type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
+import { type DimensionValue, type LayoutChangeEvent, Pressable, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
-import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { Incarcare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { ROSU_BRAND, kAmbra, kCard, kLine, kMut, kOff, kTxt } from '@/design/theme';
 import { mesaj } from '@/design/ui';
@@ -64,12 +65,7 @@ export async function apasaButon(afisat: Afisat, b: Buton): Promise<boolean> {
         </>
       }
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}
-      >
-        {textIntrebare(b)}
-      </Text>
+      <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{textIntrebare(b)}</Txt>
     </DialogAlerta>
   ));
   if (da !== true || !afisat()) return false;
@@ -136,21 +132,13 @@ function Tigla({
         )}
       </View>
       <View style={{ marginLeft: 12, flex: 1, minWidth: 0 }}>
-        <Text
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: culoare, fontSize: 15, fontWeight: '700' }}
-        >
+        <Txt numberOfLines={1} style={{ color: culoare, fontSize: 15, fontWeight: '700' }}>
           {b.nume}
-        </Text>
+        </Txt>
         {aDouaLinie !== '' ? (
-          <Text
-            numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: b.online ? kMut : kAmbra, fontSize: 12.5 }}
-          >
+          <Txt numberOfLines={1} style={{ color: b.online ? kMut : kAmbra, fontSize: 12.5 }}>
             {aDouaLinie}
-          </Text>
+          </Txt>
         ) : null}
       </View>
     </Pressable>

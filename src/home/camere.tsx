@@ -6,15 +6,7 @@
  * only while the tab lives.
  */
 import React, { useEffect, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
@@ -24,8 +16,8 @@ import { jurnal } from '@/core/raport';
 import type { AppState } from '@/core/state';
 import { Store } from '@/core/store';
 import { ALB, NEGRU, cuOpacitate } from '@/design/culori';
-import { ButonPlin, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { ApasareArc, Aparitie, SagetaExtindere } from '@/design/design3';
+import { ButonPlin, ButonText, Txt } from '@/design/componente';
+import { ApasareArc, Aparitie, SagetaExtindere } from '@/design/miscare';
 import { Cutie, GradientLiniar, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -42,6 +34,7 @@ import {
   tTitlu,
 } from '@/design/theme';
 import { GolState, StareBadge, StareDot, mesaj, setariUi, suna } from '@/design/ui';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { Casete, GrupNume } from '@/equipment/casete';
 import { meniuEchipament } from '@/equipment/meniu_echip';
 import { ImagineMiniatura } from '@/live/imagine_miniatura';
@@ -224,13 +217,9 @@ function Tile({ camera, latime, index, tz }: { camera: Camera; latime: number; i
             <StareDot online marime={7} />
           </View>
         ) : null}
-        <Text
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ flex: 1, color: ALB, fontSize: 14.5, fontWeight: '600' }}
-        >
+        <Txt numberOfLines={1} style={{ flex: 1, color: ALB, fontSize: 14.5, fontWeight: '600' }}>
           {camera.nume}
-        </Text>
+        </Txt>
       </View>
     </View>
   );
@@ -352,13 +341,12 @@ function Subgrup({
     <View style={{ marginTop: 6, marginBottom: 4 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 6 }}>
         <Icon nume={cheie === SUBGRUP_IP ? 'videocam' : 'dns'} marime={17} culoare={kMut} />
-        <Text
+        <Txt
           numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ flex: 1, marginLeft: 6, fontSize: 14.5, fontWeight: '700', color: j >= 1 ? kAmbra : kTxt }}
         >
           {titluSubgrup(cheie, camere.length, j)}
-        </Text>
+        </Txt>
         <ButonIcon
           nume="play-arrow"
           eticheta={`Redă camerele din ${cheie}`}
@@ -404,9 +392,7 @@ function GrupCard({
         onPress={() => stare.comutaExtins(cheie)}
         style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 }}
       >
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 15 }}>
-          {extins ? 'Restrânge' : `Extinde (${n} în total)`}
-        </Text>
+        <Txt style={{ color: kMut, fontSize: 15 }}>{extins ? 'Restrânge' : `Extinde (${n} în total)`}</Txt>
         <Icon nume={extins ? 'arrow-drop-up' : 'arrow-drop-down'} marime={24} culoare={kMut} />
       </Pressable>
     ) : null;
@@ -426,19 +412,12 @@ function GrupCard({
         >
           <Icon nume="videocam" marime={22} culoare={kTxt} />
           <View style={{ flex: 1, marginLeft: 8 }}>
-            <Text
-              numberOfLines={1}
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}
-            >
+            <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}>
               {GrupNume.nume(cheie)}
-            </Text>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: k >= 1 ? kAmbra : kMut, fontSize: 12.5, fontWeight: '500' }}
-            >
+            </Txt>
+            <Txt style={{ color: k >= 1 ? kAmbra : kMut, fontSize: 12.5, fontWeight: '500' }}>
               {subtitluGrup(n, k)}
-            </Text>
+            </Txt>
           </View>
           <SagetaExtindere deschis={!inchis} marime={28} culoare={kMut} />
         </Pressable>
@@ -532,13 +511,9 @@ export function CamereTab({ appState }: { appState: AppState }) {
         }}
       >
         <ZemoraLogo size={30} />
-        <Text
-          accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={[tTitlu, { flex: 1, marginLeft: 12 }]}
-        >
+        <Txt accessibilityRole="header" style={[tTitlu, { flex: 1, marginLeft: 12 }]}>
           Ruriri
-        </Text>
+        </Txt>
         {camere.length > 0 ? (
           <Pressable
             accessibilityRole="button"
@@ -554,12 +529,7 @@ export function CamereTab({ appState }: { appState: AppState }) {
             }}
           >
             <Icon nume="grid-view" marime={20} culoare={ALB} />
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ marginLeft: 6, color: ALB, fontWeight: '700' }}
-            >
-              Toate
-            </Text>
+            <Txt style={{ marginLeft: 6, color: ALB, fontWeight: '700' }}>Toate</Txt>
           </Pressable>
         ) : null}
         <View style={{ marginLeft: 4 }}>
@@ -584,11 +554,9 @@ export function CamereTab({ appState }: { appState: AppState }) {
           paddingBottom: 24,
         }}
         refreshControl={
-          <RefreshControl
+          <ControlReimprospatare
             refreshing={reimprospatare}
             onRefresh={() => void reincarca()}
-            colors={[ROSU_BRAND]}
-            tintColor={ROSU_BRAND}
             progressViewOffset={40}
           />
         }

@@ -7,13 +7,13 @@
  */
 import { deschide as deschidePagina } from '@/app/pagini';
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { culoriInventar } from '@/access/inventar';
 import { InventarVedere } from '@/access/inventar_vedere';
 import { useNotificator } from '@/core/hooks';
 import type { AppState } from '@/core/state';
-import { SCARA_TEXT_MAXIMA, numeVizibil } from '@/design/componente';
+import { numeVizibil, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { Cutie } from '@/design/desen';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -244,26 +244,11 @@ export function _ContRand({ rand }: { rand: Rand }) {
     >
       <Icon nume={rand.icoana} marime={24} culoare={kTxt} />
       <View style={{ flex: 1, marginLeft: 14, marginRight: 8 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}
-        >
-          {rand.titlu}
-        </Text>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.35, marginTop: 2 }}
-        >
-          {rand.subtitlu}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>{rand.titlu}</Txt>
+        <Txt style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.35, marginTop: 2 }}>{rand.subtitlu}</Txt>
       </View>
       {rand.insigna ? (
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kAmbra, fontSize: 13, fontWeight: '600', marginRight: 4 }}
-        >
-          {rand.insigna}
-        </Text>
+        <Txt style={{ color: kAmbra, fontSize: 13, fontWeight: '600', marginRight: 4 }}>{rand.insigna}</Txt>
       ) : null}
       {rand.faraSageata ? null : <Icon nume="chevron-right" marime={22} culoare={kMut} />}
     </Pressable>
@@ -272,13 +257,12 @@ export function _ContRand({ rand }: { rand: Rand }) {
 
 export function _ContSectiune({ text }: { text: string }) {
   return (
-    <Text
+    <Txt
       accessibilityRole="header"
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
       style={[tMic, { paddingLeft: 4, paddingTop: 20, paddingRight: 4, paddingBottom: 8 }]}
     >
       {text}
-    </Text>
+    </Txt>
   );
 }
 
@@ -290,15 +274,8 @@ function Antet({ appState }: { appState: AppState }) {
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume={iconTip(p.tip)} marime={34} culoare={ROSU_BRAND} />
         <View style={{ flex: 1, marginLeft: 12 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}
-          >
-            {p.nume}
-          </Text>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 13, marginTop: 2 }}>
-            {p.tip_nume}
-          </Text>
+          <Txt style={{ color: kTxt, fontSize: 17, fontWeight: '800' }}>{p.nume}</Txt>
+          <Txt style={{ color: kMut, fontSize: 13, marginTop: 2 }}>{p.tip_nume}</Txt>
         </View>
         {p.cod ? null : (
           <Pressable
@@ -321,12 +298,10 @@ function CardCod() {
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume="key" marime={24} culoare={kTxt} />
         <View style={{ flex: 1, marginLeft: 12 }}>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontWeight: '700' }}>
-            Conectat cu cod de acces
-          </Text>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12, marginTop: 2 }}>
+          <Txt style={{ color: kTxt, fontWeight: '700' }}>Conectat cu cod de acces</Txt>
+          <Txt style={{ color: kMut, fontSize: 12, marginTop: 2 }}>
             Vezi doar echipamentele și funcțiile primite de la Zemora. Pentru modificări sună-ne.
-          </Text>
+          </Txt>
         </View>
       </View>
     </CardV2>
@@ -362,12 +337,8 @@ function CardAbonament() {
           <Icon nume="workspace-premium" marime={24} culoare={ROSU_BRAND} />
         </View>
         <View style={{ flex: 1, marginLeft: 14 }}>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tSectiune}>
-            Abonament și cloud
-          </Text>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tMut, { marginTop: 2 }]}>
-            Planul tău, ce include, înregistrarea în cloud
-          </Text>
+          <Txt style={tSectiune}>Abonament și cloud</Txt>
+          <Txt style={[tMut, { marginTop: 2 }]}>Planul tău, ce include, înregistrarea în cloud</Txt>
         </View>
         <Icon nume="chevron-right" marime={22} culoare={kMut} />
       </Cutie>
@@ -389,13 +360,9 @@ export function ContTab({ appState }: { appState: AppState }) {
           justifyContent: 'center',
         }}
       >
-        <Text
-          accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={[tTitlu, { fontSize: 22 }]}
-        >
+        <Txt accessibilityRole="header" style={[tTitlu, { fontSize: 22 }]}>
           Cont
-        </Text>
+        </Txt>
       </View>
       <ScrollView
         testID="cont-lista"

@@ -10,16 +10,11 @@ import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { demoInProces } from '../../devserver/test_in_proces';
 
 import { ProfilScreen } from './profil';
+import { curge } from '@/test/utilitare';
 
 let app: AppState;
 let demo: ReturnType<typeof demoInProces>;
 let inchis = 0;
-
-async function curge(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
 
 async function deschide(): Promise<void> {
   render(

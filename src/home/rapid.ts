@@ -15,7 +15,7 @@ import type { Camera } from '@/core/modele';
 import { Raport, jurnal } from '@/core/raport';
 import { AppState } from '@/core/state';
 import { textSauGol } from '@/core/valori';
-import { vibratie } from '@/design/design3';
+import { vibratie } from '@/design/vibratie';
 import { cereText, deschideTab, mesaj } from '@/design/ui';
 import {
   COMENZI,

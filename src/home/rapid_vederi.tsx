@@ -3,11 +3,11 @@
  * open, and the two yes/no questions asked when the phone has nothing to confirm with.
  */
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Camera } from '@/core/modele';
-import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { arataDialog } from '@/design/design3';
+import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { arataDialog } from '@/design/dialog';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kMut, kTxt } from '@/design/theme';
@@ -46,19 +46,9 @@ function Rand({
     >
       <Icon nume={icoana} marime={24} culoare={kTxt} />
       <View style={{ flex: 1, marginLeft: 16 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 15.5, fontWeight: '700' }}
-        >
-          {titlu}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 15.5, fontWeight: '700' }}>{titlu}</Txt>
         {subtitlu ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 12.5, marginTop: 2, lineHeight: 12.5 * 1.35 }}
-          >
-            {subtitlu}
-          </Text>
+          <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 2, lineHeight: 12.5 * 1.35 }}>{subtitlu}</Txt>
         ) : null}
       </View>
     </Pressable>
@@ -69,9 +59,9 @@ function Rand({
 export function foaieArmare(stareText: string): Promise<boolean | null> {
   return arataFoaie<boolean>((inchide) => (
     <View testID="foaie-armare" style={{ paddingBottom: 8 }}>
-      <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stilTitlu}>
+      <Txt accessibilityRole="header" style={stilTitlu}>
         {stareText === '' ? 'Armare' : `Acum: ${stareText.toLowerCase()}`}
-      </Text>
+      </Txt>
       <Rand
         icoana="shield"
         titlu="Armează tot"
@@ -94,9 +84,9 @@ export function foaieUsi(usi: readonly Camera[]): Promise<Camera | null> {
   return arataFoaie<Camera>(
     (inchide) => (
       <View testID="foaie-usi" style={{ paddingBottom: 8 }}>
-        <Text accessibilityRole="header" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stilTitlu}>
+        <Txt accessibilityRole="header" style={stilTitlu}>
           Ce ușă deschizi?
-        </Text>
+        </Txt>
         {usi.map((c) => (
           <Rand
             key={c.id}
@@ -127,12 +117,7 @@ export async function intreaba(text: string, eticheta: string): Promise<boolean>
         </>
       }
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 15, lineHeight: 15 * 1.4 }}
-      >
-        {text}
-      </Text>
+      <Txt style={{ color: kTxt, fontSize: 15, lineHeight: 15 * 1.4 }}>{text}</Txt>
     </DialogAlerta>
   ));
   return r === true;

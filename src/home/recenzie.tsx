@@ -5,16 +5,16 @@
  * live in `Store` and survive signing out.
  */
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Afisat } from '@/core/actualizare';
 import { Api } from '@/core/api';
 import { jurnal } from '@/core/raport';
 import type { AppState } from '@/core/state';
 import { Store } from '@/core/store';
-import { ButonContur, ButonPlin, ButonText, CasetaDialog, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonPlin, ButonText, CasetaDialog, Txt } from '@/design/componente';
 import { css } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { Icon } from '@/design/icon';
 import { kMut, kTxt } from '@/design/theme';
 import { deschide as deschidePagina } from '@/app/pagini';
@@ -111,19 +111,17 @@ function DialogRecenzie({ inchide }: { inchide: (r: RaspunsRecenzie) => void }) 
     <CasetaDialog>
       <View style={{ padding: 24, alignItems: 'center' }}>
         <Icon nume="star" marime={40} culoare={CULOARE_STEA} />
-        <Text
+        <Txt
           accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ marginTop: 12, color: kTxt, fontSize: 19, fontWeight: '800', textAlign: 'center' }}
         >
           Ne lași o recenzie pe Google?
-        </Text>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        </Txt>
+        <Txt
           style={{ marginTop: 10, color: kMut, fontSize: 14.5, lineHeight: 14.5 * 1.45, textAlign: 'center' }}
         >
           {TEXT_RECENZIE}
-        </Text>
+        </Txt>
         <View style={{ alignSelf: 'stretch', marginTop: 20, gap: 10 }}>
           <ButonPlin
             eticheta="Scrie o recenzie pe Google"

@@ -16,14 +16,9 @@ import { stocareFalsa } from '@/platform/stocare.node';
 
 import { SecuritateScreen } from './securitate';
 import { tur } from './tur';
+import { curge } from '@/test/utilitare';
 
 let app: AppState;
-
-async function curge(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
 
 async function deschide(): Promise<void> {
   render(<GazdeRadacina prima={() => <SecuritateScreen appState={app} />} urmaresteTema={false} />);

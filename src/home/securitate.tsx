@@ -6,7 +6,7 @@
  * An access-code session sees only the profile, the lock, the app and the data sections and a sign-out.
  */
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Switch, View } from 'react-native';
 
 import { deschide as deschidePagina } from '@/app/pagini';
 import { culoriInventar } from '@/access/inventar';
@@ -17,7 +17,7 @@ import { useNotificator } from '@/core/hooks';
 import { NoutatiVedere, GdprVedere } from '@/core/legal';
 import { Push } from '@/core/push';
 import type { AppState } from '@/core/state';
-import { ButonText, SCARA_TEXT_MAXIMA, numeVizibil } from '@/design/componente';
+import { ButonText, numeVizibil, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -74,19 +74,9 @@ function RandSec({
     <>
       <Icon nume={icoana} marime={24} culoare={culoare ?? kTxt} />
       <View style={{ flex: 1, marginLeft: 14, marginRight: 8 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: culoare ?? kTxt, fontSize: 15, fontWeight: '600' }}
-        >
-          {titlu}
-        </Text>
+        <Txt style={{ color: culoare ?? kTxt, fontSize: 15, fontWeight: '600' }}>{titlu}</Txt>
         {typeof subtitlu === 'string' ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.35, marginTop: 2 }}
-          >
-            {subtitlu}
-          </Text>
+          <Txt style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.35, marginTop: 2 }}>{subtitlu}</Txt>
         ) : (
           (subtitlu ?? null)
         )}
@@ -132,12 +122,9 @@ function Card({ children }: { children: React.ReactNode }) {
 
 function Confirmat({ ok }: { ok: boolean }) {
   return (
-    <Text
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-      style={{ color: ok ? VERDE_ONLINE : kAmbra, fontSize: 12, marginTop: 2 }}
-    >
+    <Txt style={{ color: ok ? VERDE_ONLINE : kAmbra, fontSize: 12, marginTop: 2 }}>
       {ok ? 'Confirmat' : 'Neconfirmat'}
-    </Text>
+    </Txt>
   );
 }
 
@@ -159,9 +146,7 @@ function Aspect() {
     <View style={{ padding: 14 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 12 }}>
         <Icon nume="brightness-6" marime={24} culoare={kTxt} />
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 16, marginLeft: 14 }}>
-          Aspect
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 16, marginLeft: 14 }}>Aspect</Txt>
       </View>
       <View
         accessibilityRole="radiogroup"
@@ -193,20 +178,14 @@ function Aspect() {
                 borderLeftColor: kLine,
               }}
             >
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                numberOfLines={1}
-                style={{ color: kTxt, fontSize: 14, fontWeight: ales ? '700' : '500' }}
-              >
+              <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 14, fontWeight: ales ? '700' : '500' }}>
                 {eticheta}
-              </Text>
+              </Txt>
             </Pressable>
           );
         })}
       </View>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12, marginTop: 8 }}>
-        „Automat” urmează tema telefonului.
-      </Text>
+      <Txt style={{ color: kMut, fontSize: 12, marginTop: 8 }}>„Automat” urmează tema telefonului.</Txt>
     </View>
   );
 }

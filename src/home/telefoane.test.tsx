@@ -9,15 +9,10 @@ import { profilDemo } from '../../devserver/actiuni_profil';
 import { demoInProces } from '../../devserver/test_in_proces';
 
 import { TEXT_LISTA_ESUATA, TelefoaneScreen } from './telefoane';
+import { curge } from '@/test/utilitare';
 
 let demo: ReturnType<typeof demoInProces>;
 let post: (act: string, c?: Json) => Promise<Json>;
-
-async function curge(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
 
 async function deschide(): Promise<void> {
   render(<GazdeRadacina prima={() => <TelefoaneScreen />} urmaresteTema={false} />);

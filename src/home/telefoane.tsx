@@ -3,18 +3,19 @@
  * or all of them at once. The sessions live on the server; this phone's own is never closed from here.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Api, ApiError, type Json, esteObiect } from '@/core/api';
-import { ButonContur, ButonText, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonText, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { ScheletLista } from '@/design/design3';
+import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 import { _candva } from './candva';
 
@@ -111,13 +112,9 @@ export function TelefoaneScreen() {
   if (eroare !== null) {
     corp = (
       <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 }}>
-        <Text
-          accessibilityLiveRegion="polite"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, textAlign: 'center', fontSize: 14 }}
-        >
+        <Txt accessibilityLiveRegion="polite" style={{ color: kMut, textAlign: 'center', fontSize: 14 }}>
           {eroare}
-        </Text>
+        </Txt>
         <View style={{ height: 12 }} />
         <ButonContur eticheta="Reîncearcă" onPress={() => void _incarca()} />
       </View>
@@ -133,17 +130,12 @@ export function TelefoaneScreen() {
         testID="telefoane-lista"
         style={{ flex: 1 }}
         contentContainerStyle={margini}
-        refreshControl={
-          <RefreshControl refreshing={trage} onRefresh={reimprospateaza} colors={[ROSU_BRAND]} />
-        }
+        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
       >
         <View style={{ width: '100%', maxWidth: 560, alignSelf: 'center' }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4, marginBottom: 12 }}
-          >
+          <Txt style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4, marginBottom: 12 }}>
             Dispozitivele pe care e deschis contul tău. Dacă nu recunoști unul, deconectează-l.
-          </Text>
+          </Txt>
           {sesiuni.map((x, i) => {
             const titlu = x.dispozitiv !== '' ? x.dispozitiv : 'Dispozitiv necunoscut';
             return (
@@ -155,18 +147,10 @@ export function TelefoaneScreen() {
                     culoare={x.acesta ? VERDE_ONLINE : kTxt}
                   />
                   <View style={{ flex: 1, marginLeft: 12, marginRight: 8 }}>
-                    <Text
-                      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                      style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}
-                    >
-                      {titlu}
-                    </Text>
-                    <Text
-                      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                      style={{ color: x.acesta ? VERDE_ONLINE : kMut, fontSize: 12, marginTop: 2 }}
-                    >
+                    <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>{titlu}</Txt>
+                    <Txt style={{ color: x.acesta ? VERDE_ONLINE : kMut, fontSize: 12, marginTop: 2 }}>
                       {x.acesta ? 'Acest telefon' : `Activ ${_candva(x.ultima)}`}
-                    </Text>
+                    </Txt>
                   </View>
                   {x.acesta ? null : (
                     <ButonText

@@ -10,7 +10,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -18,9 +17,9 @@ import {
 import type { Afisat } from '@/core/actualizare';
 import { Store } from '@/core/store';
 import { easeOut } from '@/design/calcule';
-import { ButonPlin, ButonText, CasetaDialog, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, CasetaDialog, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { faraAnimatii } from '@/design/mediu';
 import { ROSU_BRAND, kMut, kTxt } from '@/design/theme';
@@ -146,19 +145,17 @@ function PaginaTur({ pas, latime }: { pas: PasTur; latime: number }) {
       >
         <Icon nume={pas.icoana} marime={40} culoare={ROSU_BRAND} />
       </View>
-      <Text
+      <Txt
         accessibilityRole="header"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ marginTop: 18, color: kTxt, fontSize: 19, fontWeight: '800', textAlign: 'center' }}
       >
         {pas.titlu}
-      </Text>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+      </Txt>
+      <Txt
         style={{ marginTop: 10, color: kMut, fontSize: 14.5, lineHeight: 14.5 * 1.45, textAlign: 'center' }}
       >
         {pas.text}
-      </Text>
+      </Txt>
     </ScrollView>
   );
 }

@@ -5,17 +5,17 @@
  * classic live screen `LiveScreenVechi`, whose state (`_LiveScreenState`) lives in ecran_clasic.ts.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { deschide } from '@/app/pagini';
 import { Api } from '@/core/api';
 import { useNotificator, useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { AppState, cameraUnica } from '@/core/state';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Cutie } from '@/design/desen';
-import { rutaExtindere } from '@/design/design3';
+import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, inlocuieste, useInchide, useInlocuieste, type Inlocuieste } from '@/design/navigare';
@@ -27,6 +27,7 @@ import { ClipDetectie } from '@/events/clip_detectie';
 import { FluxEvenimente } from '@/events/flux_evenimente';
 import { PlaybackScreen } from '@/playback/playback';
 
+import { AntetCamera } from './antet_camera';
 import { InregistrareLocala, captura } from './captura';
 import {
   type ArgumenteLive,
@@ -150,14 +151,6 @@ const NEGRU_TRANSLUCID = css(0x8c000000);
 const ROSU_TRANSLUCID = css(0xd9d71920);
 const VERDE_LIVE = css(0xff22c55e);
 
-function T({ children, style, linii }: { children: React.ReactNode; style?: object; linii?: number }) {
-  return (
-    <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} numberOfLines={linii} style={style}>
-      {children}
-    </Text>
-  );
-}
-
 /** The bit-rate pill: it alone listens to the bit rate. In full screen it leaves the corner to "Înapoi". */
 function PastilaDebit({ s, sus = false }: { s: _LiveScreenState; sus?: boolean }) {
   const bps = useObservabil(s._debit);
@@ -178,9 +171,9 @@ function PastilaDebit({ s, sus = false }: { s: _LiveScreenState; sus?: boolean }
       }}
     >
       <View style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: VERDE_LIVE, marginRight: 6 }} />
-      <T style={{ color: ALB, fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] }}>
+      <Txt style={{ color: ALB, fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] }}>
         {textDebit(s._calitate, s._hd, bps)}
-      </T>
+      </Txt>
     </View>
   );
 }
@@ -200,9 +193,9 @@ function PastilaRec({ s }: { s: _LiveScreenState }) {
         paddingVertical: 4,
       }}
     >
-      <T style={{ color: ALB, fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] }}>
+      <Txt style={{ color: ALB, fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] }}>
         {textRec(s._rec.durata)}
-      </T>
+      </Txt>
     </View>
   );
 }
@@ -228,9 +221,12 @@ function BannerVorbire({ s }: { s: _LiveScreenState }) {
         }}
       >
         <Icon nume="mic" marime={16} culoare={ALB} />
-        <T linii={1} style={{ color: ALB, fontSize: 12.5, fontWeight: '600', marginLeft: 6, flexShrink: 1 }}>
+        <Txt
+          linii={1}
+          style={{ color: ALB, fontSize: 12.5, fontWeight: '600', marginLeft: 6, flexShrink: 1 }}
+        >
           {vb.activa ? 'Vorbești · apasă microfonul ca să închei' : 'Se conectează vorbirea…'}
-        </T>
+        </Txt>
       </View>
     </View>
   );
@@ -406,44 +402,24 @@ function Scurtaturi({ s }: { s: _LiveScreenState }) {
 }
 
 function Antet({ s }: { s: _LiveScreenState }) {
-  const inchide = useInchide();
   const cam = s.camera;
   return (
-    <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Înapoi la camere"
-        onPress={() => inchide?.()}
-        style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Icon nume="arrow-back" marime={24} culoare={kTxt} />
-      </Pressable>
-      <View style={{ flex: 1 }}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 17, fontWeight: '700' }}
-        >
-          {cam.nume}
-        </Text>
-        <T linii={1} style={{ color: subtitluAmbra(cam) ? kAmbra : kMut, fontSize: 12.5 }}>
-          {subtitlu(cam)}
-        </T>
-      </View>
-      {cam.device_id !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Setările camerei"
-          onPress={() => void s._setari()}
-          style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon nume={cam.privat ? 'visibility-off' : 'tune'} marime={24} culoare={kTxt} />
-        </Pressable>
-      ) : (
-        <View style={{ width: 12 }} />
-      )}
-    </View>
+    <AntetCamera
+      titlu={cam.nume}
+      subtitlu={subtitlu(cam)}
+      etichetaInapoi="Înapoi la camere"
+      stilTitlu={{ color: kTxt, fontSize: 17, fontWeight: '700' }}
+      stilSubtitlu={{ color: subtitluAmbra(cam) ? kAmbra : kMut, fontSize: 12.5 }}
+      actiune={
+        cam.device_id !== ''
+          ? {
+              icoana: cam.privat ? 'visibility-off' : 'tune',
+              eticheta: 'Setările camerei',
+              laApasare: () => void s._setari(),
+            }
+          : null
+      }
+    />
   );
 }
 

@@ -17,7 +17,6 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -27,9 +26,9 @@ import Svg, { Path } from 'react-native-svg';
 import { useObservabil } from '@/core/hooks';
 import { Observabil } from '@/core/observabil';
 import { type Curba, easeInCubic, easeOutBack, easeOutCubic, liniar, pentruInapoi } from '@/design/calcule';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ALB, css } from '@/design/culori';
-import { vibratie } from '@/design/design3';
+import { vibratie } from '@/design/vibratie';
 import { faraAnimatii } from '@/design/mediu';
 import type { ConstructorPagina, Ruta } from '@/design/navigare';
 import { kBg } from '@/design/theme';
@@ -374,14 +373,9 @@ function EticheteVecin({ nume, parte, prag }: { nume: string; parte: 1 | -1; pra
       ]}
     >
       {parte === -1 ? <Chevron cale={CALE_CHEVRON_STANGA} /> : null}
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={stiluri.textPastila}
-      >
+      <Txt numberOfLines={1} ellipsizeMode="tail" style={stiluri.textPastila}>
         {nume}
-      </Text>
+      </Txt>
       {parte === 1 ? <Chevron cale={CALE_CHEVRON_DREAPTA} /> : null}
     </Animated.View>
   );
@@ -457,9 +451,9 @@ export function EtichetaCamera({ text }: { text: string }) {
           },
         ]}
       >
-        <Text numberOfLines={1} maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stiluri.textEticheta}>
+        <Txt numberOfLines={1} style={stiluri.textEticheta}>
           {text}
-        </Text>
+        </Txt>
       </Animated.View>
     </View>
   );

@@ -6,15 +6,16 @@
  * grid sizes and the focused view keeps its connection.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { deschide } from '@/app/pagini';
 import { useNotificator, useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
-import { SCARA_TEXT_MAXIMA, ButonText, DialogAlerta } from '@/design/componente';
+import { ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
 import { Cutie } from '@/design/desen';
-import { arataDialog, rutaExtindere } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, useInchide } from '@/design/navigare';
@@ -55,9 +56,7 @@ export const porturiGrup: PorturiGrup = {
         titlu="Redare în grilă"
         actiuni={<ButonText eticheta="Am înțeles" onPress={() => inchide()} />}
       >
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15 }}>
-          {TEXT_SINCRON_FARA_DREPT}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 15 }}>{TEXT_SINCRON_FARA_DREPT}</Txt>
       </DialogAlerta>
     )),
   clipPosibil,
@@ -163,16 +162,10 @@ function Focusat({ s, i }: { s: _GrupLiveScreenState; i: number }) {
         }}
       >
         <Icon nume="grid-view" marime={16} culoare={ALB} />
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: ALB, fontSize: 13, fontWeight: '600', marginLeft: 6 }}
-        >
-          Înapoi la grilă
-        </Text>
+        <Txt style={{ color: ALB, fontSize: 13, fontWeight: '600', marginLeft: 6 }}>Înapoi la grilă</Txt>
       </Pressable>
-      <Text
+      <Txt
         numberOfLines={1}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{
           position: 'absolute',
           left: 8,
@@ -185,7 +178,7 @@ function Focusat({ s, i }: { s: _GrupLiveScreenState; i: number }) {
         }}
       >
         {cam.nume}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -390,9 +383,9 @@ export function GrupLiveScreen({ porturi = porturiGrup, ...a }: GrupLiveScreenPr
           />
         </View>
       ) : null}
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ marginTop: 12, fontSize: 12.5, color: kMut }}>
+      <Txt style={{ marginTop: 12, fontSize: 12.5, color: kMut }}>
         {`Camera selectată: ${cam.nume}. Atinge de două ori o cameră ca s-o deschizi.`}
-      </Text>
+      </Txt>
       {cuEchip ? (
         <View style={{ marginTop: 8 }}>
           <FluxEvenimente
@@ -421,14 +414,13 @@ export function GrupLiveScreen({ porturi = porturiGrup, ...a }: GrupLiveScreenPr
       >
         <Icon nume="arrow-back" marime={24} culoare={kTxt} />
       </Pressable>
-      <Text
+      <Txt
         accessibilityRole="header"
         numberOfLines={1}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ flex: 1, color: kTxt, fontSize: 19, fontWeight: '700' }}
       >
         {a.titlu}
-      </Text>
+      </Txt>
       {cuEchip ? (
         <Pressable
           accessibilityRole="button"

@@ -3,15 +3,15 @@
  * app-wide stop and resume signals of `core/semnale.ts` (passed on from here for the players' callers).
  */
 import React, { useContext, useEffect, useImperativeHandle, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Camera } from '@/core/modele';
 import { Notificator, type Observabil } from '@/core/observabil';
 import { Raport } from '@/core/raport';
 import { semnalOpreste, semnalReia } from '@/core/semnale';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+
 import { ALB, css, cuOpacitate } from '@/design/culori';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { mesaj } from '@/design/ui';
 import { type Calitate, Retea, calitateEfectiva } from '@/live/calitate';
@@ -23,6 +23,7 @@ import { type PlayerVideo, VederePlayer, creeazaPlayer } from '@/platform/video'
 
 import { ContextRegistruPlayere, RegistruPlayere } from './registru_playere';
 import { ZoomImagine } from './zoom';
+import { Txt } from '@/design/componente';
 
 export { semnalOpreste, semnalReia };
 
@@ -941,16 +942,9 @@ export function LivePlayer({ ref, ...p }: LivePlayerProps) {
       <View style={stiluri.centru} testID="live-privat">
         <Semn icoana="visibility-off" marime={compact ? 22 : 34} />
         {compact ? (
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[stiluri.text, { fontSize: 11 }]}>
-            Privat
-          </Text>
+          <Txt style={[stiluri.text, { fontSize: 11 }]}>Privat</Txt>
         ) : (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={[stiluri.text, { fontSize: 13, marginTop: 8, textAlign: 'center' }]}
-          >
-            {TEXT_PRIVAT}
-          </Text>
+          <Txt style={[stiluri.text, { fontSize: 13, marginTop: 8, textAlign: 'center' }]}>{TEXT_PRIVAT}</Txt>
         )}
       </View>
     );
@@ -972,12 +966,7 @@ export function LivePlayer({ ref, ...p }: LivePlayerProps) {
       stare = (
         <View style={stiluri.centru} testID="live-offline">
           <Semn icoana="cloud-off" marime={compact ? 22 : 34} />
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={[stiluri.text, { fontSize: compact ? 11 : 13, fontWeight: '600' }]}
-          >
-            Offline
-          </Text>
+          <Txt style={[stiluri.text, { fontSize: compact ? 11 : 13, fontWeight: '600' }]}>Offline</Txt>
         </View>
       );
     } else if (!initializat && !s._seIncarca) {
@@ -993,20 +982,15 @@ export function LivePlayer({ ref, ...p }: LivePlayerProps) {
             >
               <Semn icoana="refresh" marime={compact ? 24 : 38} />
               {!compact && s._mesaj !== null ? (
-                <Text
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={[stiluri.text, { fontSize: 12, marginTop: 8, textAlign: 'center' }]}
-                >
+                <Txt style={[stiluri.text, { fontSize: 12, marginTop: 8, textAlign: 'center' }]}>
                   {s._mesaj}
-                </Text>
+                </Txt>
               ) : null}
             </Pressable>
           </View>
         ) : (
           <View style={stiluri.centru}>
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: css(0xff94a3b8), fontSize: 12 }}>
-              {TEXT_INDISPONIBIL}
-            </Text>
+            <Txt style={{ color: css(0xff94a3b8), fontSize: 12 }}>{TEXT_INDISPONIBIL}</Txt>
           </View>
         );
     }
@@ -1049,33 +1033,24 @@ export function LivePlayer({ ref, ...p }: LivePlayerProps) {
 function BannerSd({ blocari, s }: { blocari: number; s: _VideoPlayerState }) {
   return (
     <View style={stiluri.banner} testID="live-banner-sd">
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stiluri.bannerTitlu}>
-        Internetul nu ține imaginea HD
-      </Text>
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stiluri.bannerText}>
+      <Txt style={stiluri.bannerTitlu}>Internetul nu ține imaginea HD</Txt>
+      <Txt style={stiluri.bannerText}>
         {`Imaginea s-a oprit de ${blocari} ori în ultimul minut. Pe SD merge fără întreruperi, dar e mai puțin clară.`}
-      </Text>
+      </Txt>
       <View style={{ flexDirection: 'row', gap: 8, marginTop: 8 }}>
         <Pressable
           accessibilityRole="button"
           onPress={() => s.treciPeSd()}
           style={[stiluri.bannerButon, { backgroundColor: css(0xfff5b841) }]}
         >
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: css(0xff0f1319), fontWeight: '700' }}
-          >
-            Treci pe SD
-          </Text>
+          <Txt style={{ color: css(0xff0f1319), fontWeight: '700' }}>Treci pe SD</Txt>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => s.ramanPeHd()}
           style={[stiluri.bannerButon, { borderWidth: 1, borderColor: css(0xff5a4514) }]}
         >
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: ALB, fontWeight: '700' }}>
-            Rămân pe HD
-          </Text>
+          <Txt style={{ color: ALB, fontWeight: '700' }}>Rămân pe HD</Txt>
         </Pressable>
       </View>
     </View>

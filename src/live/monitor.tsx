@@ -5,23 +5,24 @@
  * "monitor_grila" and applies to monitors opened without a size.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import type { Camera } from '@/core/modele';
 import { Notificator, Observabil } from '@/core/observabil';
 import { useNotificator } from '@/core/hooks';
 import { Store } from '@/core/store';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
-import { rutaExtindere } from '@/design/design3';
+import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina, useInchide } from '@/design/navigare';
+import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 import { FluxEvenimente } from '@/events/flux_evenimente';
 import { PlaybackScreen } from '@/playback/playback';
 
+import { AntetCamera } from './antet_camera';
 import { LiveScreen } from './ecran_live';
 import { camerePagina, monitor, numarPagini, paginaPentru } from './grila_reguli';
 import { GrupLiveScreen } from './grup_live';
@@ -276,7 +277,6 @@ export function MonitorScreen(props: MonitorScreenProps) {
   useNotificator(s);
   const ecran = useWindowDimensions();
   const insets = useMarginiSigure();
-  const inchide = useInchide();
   useEffect(() => {
     s.initState();
     return () => {
@@ -295,58 +295,25 @@ export function MonitorScreen(props: MonitorScreenProps) {
     <ContextRegistruPlayere.Provider value={registru}>
       <View style={{ flex: 1, backgroundColor: kBg }} testID="monitor">
         <View style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
-          <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Înapoi"
-              onPress={() => inchide?.()}
-              style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
-            >
-              <Icon nume="arrow-back" marime={24} culoare={kTxt} />
-            </Pressable>
-            <View style={{ flex: 1 }}>
-              <Text
-                accessibilityRole="header"
-                numberOfLines={1}
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}
-              >
-                {props.titlu}
-              </Text>
-              <Text
-                numberOfLines={1}
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: kMut, fontSize: 12.5, fontWeight: '500' }}
-              >
-                {monitor.randPagina(s.pagina, s._pePagina, n)}
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Grila pe tot ecranul"
-              accessibilityState={{ disabled: n === 0 }}
-              disabled={n === 0}
-              onPress={() => void s._ecranComplet()}
-              style={{
-                width: 52,
-                height: 56,
-                alignItems: 'center',
-                justifyContent: 'center',
-                opacity: n === 0 ? 0.4 : 1,
-              }}
-            >
-              <Icon nume="fullscreen" marime={24} culoare={kTxt} />
-            </Pressable>
-          </View>
+          <AntetCamera
+            titlu={props.titlu}
+            subtitlu={monitor.randPagina(s.pagina, s._pePagina, n)}
+            etichetaInapoi="Înapoi"
+            stilTitlu={{ color: kTxt, fontSize: 18, fontWeight: '700' }}
+            stilSubtitlu={{ color: kMut, fontSize: 12.5, fontWeight: '500' }}
+            actiune={{
+              icoana: 'fullscreen',
+              eticheta: 'Grila pe tot ecranul',
+              laApasare: () => void s._ecranComplet(),
+              dezactivat: n === 0,
+            }}
+          />
         </View>
         {n === 0 ? (
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kMut, fontSize: 15, textAlign: 'center' }}
-            >
+            <Txt style={{ color: kMut, fontSize: 15, textAlign: 'center' }}>
               Nicio cameră în această vizualizare.
-            </Text>
+            </Txt>
           </View>
         ) : (
           <ScrollView
@@ -386,12 +353,7 @@ export function MonitorScreen(props: MonitorScreenProps) {
                         backgroundColor: ales ? 'rgba(215,25,32,0.15)' : 'transparent',
                       }}
                     >
-                      <Text
-                        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                        style={{ color: kTxt, fontWeight: ales ? '700' : '500' }}
-                      >
-                        {`${g}×${g}`}
-                      </Text>
+                      <Txt style={{ color: kTxt, fontWeight: ales ? '700' : '500' }}>{`${g}×${g}`}</Txt>
                     </Pressable>
                   );
                 })}
@@ -436,20 +398,16 @@ export function MonitorScreen(props: MonitorScreenProps) {
                 }}
               >
                 <Icon nume="history" marime={20} culoare={kTxt} />
-                <Text
+                <Txt
                   numberOfLines={1}
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
                   style={{ marginLeft: 8, color: kTxt, fontSize: 15, fontWeight: '600', flexShrink: 1 }}
                 >
                   {sel ? `Redare · ${sel.nume}` : 'Redare'}
-                </Text>
+                </Txt>
               </Pressable>
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ marginTop: 10, color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35 }}
-              >
+              <Txt style={{ marginTop: 10, color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35 }}>
                 Atinge o cameră ca s-o alegi pentru Redare; două atingeri o deschid mare.
-              </Text>
+              </Txt>
             </View>
             {cuEchip ? (
               <View style={{ marginTop: 8 }}>

@@ -4,10 +4,10 @@
  * logical pixels up) and `live.alegeComandaUsa` (the sheet that picks what to do with a camera's door).
  */
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Camera } from '@/core/modele';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kMut, kTxt } from '@/design/theme';
@@ -113,13 +113,12 @@ function alegeComandaUsa(camera: Camera): Promise<CheieUsa | null> {
   return arataFoaie<CheieUsa>(
     (inchide) => (
       <View testID="foaie-usa" style={{ paddingBottom: 12 }}>
-        <Text
+        <Txt
           accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: kTxt, fontSize: 17, fontWeight: '800', paddingHorizontal: 20, paddingBottom: 8 }}
         >
           {`Ușa · ${camera.nume}`}
-        </Text>
+        </Txt>
         {RANDURI_USA.map((r) => (
           <Pressable
             key={r.cheie}
@@ -136,18 +135,10 @@ function alegeComandaUsa(camera: Camera): Promise<CheieUsa | null> {
           >
             <Icon nume={r.icoana} marime={24} culoare={kTxt} />
             <View style={{ flex: 1, marginLeft: 16 }}>
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: kTxt, fontSize: 15.5, fontWeight: '700' }}
-              >
-                {r.titlu}
-              </Text>
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: kMut, fontSize: 12.5, marginTop: 2, lineHeight: 12.5 * 1.35 }}
-              >
+              <Txt style={{ color: kTxt, fontSize: 15.5, fontWeight: '700' }}>{r.titlu}</Txt>
+              <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 2, lineHeight: 12.5 * 1.35 }}>
                 {r.subtitlu}
-              </Text>
+              </Txt>
             </View>
           </Pressable>
         ))}

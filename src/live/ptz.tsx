@@ -4,18 +4,17 @@
  * Every command is a device command ("comanda") to the camera's device and channel.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { parseazaJson } from '@/core/json_sigur';
 import type { Camera } from '@/core/modele';
 import { intSau, textSauGol } from '@/core/valori';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kBg, kLine, kMut, kSoft, kTxt, tSectiune } from '@/design/theme';
-import { ButonContur } from '@/design/componente';
+import { ButonContur, Txt } from '@/design/componente';
 import { arataFoaie, cereText, mesaj } from '@/design/ui';
 import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
 import { Cursor } from '@/platform/cursor';
@@ -209,9 +208,7 @@ export function PtzPanou({ camera }: { camera: Camera }) {
             {s._zoomBtn('remove', -1, 'Micșorează')}
           </View>
         ) : null}
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ fontSize: 12, color: kMut }}>
-          Viteză
-        </Text>
+        <Txt style={{ fontSize: 12, color: kMut }}>Viteză</Txt>
         <Cursor
           testID="ptz-viteza"
           eticheta="Viteză"
@@ -345,11 +342,7 @@ function PozitiiSalvate({ camera, inchide }: { camera: Camera; inchide: () => vo
 
   let corp: React.ReactNode;
   if (s.eroare !== null) {
-    corp = (
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, marginVertical: 12 }}>
-        {s.eroare}
-      </Text>
-    );
+    corp = <Txt style={{ color: kMut, marginVertical: 12 }}>{s.eroare}</Txt>;
   } else if (s.pozitii === null) {
     corp = (
       <View style={{ alignItems: 'center', padding: 16 }}>
@@ -357,11 +350,7 @@ function PozitiiSalvate({ camera, inchide }: { camera: Camera; inchide: () => vo
       </View>
     );
   } else if (s.pozitii.length === 0) {
-    corp = (
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, marginVertical: 12 }}>
-        {TEXT_FARA_POZITII}
-      </Text>
-    );
+    corp = <Txt style={{ color: kMut, marginVertical: 12 }}>{TEXT_FARA_POZITII}</Txt>;
   } else {
     corp = s.pozitii.map((p) => (
       <Pressable
@@ -373,22 +362,16 @@ function PozitiiSalvate({ camera, inchide }: { camera: Camera; inchide: () => vo
         testID={`ptz-pozitie-${p.id}`}
       >
         <Icon nume="location-on" marime={22} culoare={kTxt} />
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          numberOfLines={1}
-          style={{ color: kTxt, fontSize: 15, marginLeft: 12, flex: 1 }}
-        >
+        <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 15, marginLeft: 12, flex: 1 }}>
           {p.nume}
-        </Text>
+        </Txt>
         {s.ocupat === p.id ? <Incarcare marime={20} /> : null}
       </Pressable>
     ));
   }
   return (
     <View style={{ paddingHorizontal: 20, paddingBottom: 20 }} testID="ptz-foaie">
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={[tSectiune, { marginBottom: 8 }]}>
-        Poziții salvate
-      </Text>
+      <Txt style={[tSectiune, { marginBottom: 8 }]}>Poziții salvate</Txt>
       {corp}
       {s.pozitii !== null && s.eroare === null ? (
         <ButonContur

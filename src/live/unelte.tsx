@@ -4,9 +4,9 @@
  * the shortcut `_Scurtatura` and the placeholder `MesajeEveniment` of pages that cannot read events.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SCARA_TEXT_MAXIMA, TextPotrivit } from '@/design/componente';
+import { SCARA_TEXT_MAXIMA, TextPotrivit, Txt } from '@/design/componente';
 import { Cutie, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -80,13 +80,12 @@ export function Pastila({
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
         <Icon nume={icoana} marime={26} culoare={culoareIcoana} />
-        <Text
+        <Txt
           numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: kTxt, fontSize: 16, fontWeight: '600', marginLeft: 10, flexShrink: 1 }}
         >
           {eticheta}
-        </Text>
+        </Txt>
       </View>
     </Pressable>
   );
@@ -247,13 +246,9 @@ export function _Scurtatura({
       >
         <Icon nume={icoana} marime={24} culoare={ROSU_BRAND} />
       </View>
-      <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kMut, fontSize: 11.5, fontWeight: '600', marginTop: 6 }}
-      >
+      <Txt numberOfLines={1} style={{ color: kMut, fontSize: 11.5, fontWeight: '600', marginTop: 6 }}>
         {eticheta}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -265,13 +260,9 @@ export const TEXT_FARA_MESAJE = 'Alertele de mișcare vor apărea aici și se p�
 export function MesajeEveniment() {
   return (
     <View testID="mesaje-eveniment" style={{ paddingHorizontal: 16, paddingTop: 16 }}>
-      <Text
-        accessibilityRole="header"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}
-      >
+      <Txt accessibilityRole="header" style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}>
         {TITLU_MESAJE}
-      </Text>
+      </Txt>
       <View style={{ alignItems: 'center', marginTop: 16 }}>
         <Icon nume="inventory-2" marime={70} culoare={ARDEZIE} />
       </View>
@@ -289,13 +280,9 @@ export function NumeCelula({ nume, marime }: { nume: string; marime: number }) {
       decoratie={{ gradient: GRADIENT_NUME }}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 6, paddingVertical: 3 }}
     >
-      <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: ALB, fontWeight: '600', fontSize: marime }}
-      >
+      <Txt numberOfLines={1} style={{ color: ALB, fontWeight: '600', fontSize: marime }}>
         {nume}
-      </Text>
+      </Txt>
     </Cutie>
   );
 }

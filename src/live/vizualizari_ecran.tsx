@@ -3,18 +3,20 @@
  * sheet, and the editor. Opening a view shows it as a monitor grid.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Switch, TextInput, View } from 'react-native';
 
 import type { Camera } from '@/core/modele';
-import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
-import { Incarcare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina, useInchide } from '@/design/navigare';
 import { kBg, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, ui } from '@/design/ui';
+import { RandMeniu } from '@/design/rand_meniu';
 
 import { deschideMonitor } from './monitor';
 import { Vizualizare, randEditor } from './vizualizari';
@@ -69,12 +71,7 @@ function Cip({
       }}
     >
       <Icon nume={icoana} marime={18} culoare={culoare} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ marginLeft: 6, color: kTxt, fontWeight: '600' }}
-      >
-        {text}
-      </Text>
+      <Txt style={{ marginLeft: 6, color: kTxt, fontWeight: '600' }}>{text}</Txt>
     </Pressable>
   );
 }
@@ -156,12 +153,7 @@ export function VizualizariScreen({ camere, tz }: { camere: readonly Camera[]; t
     if (!lista) return;
     const ales = await arataFoaie<'schimba' | 'acasa' | 'sterge'>((inchide) => (
       <View style={{ paddingHorizontal: 16, paddingBottom: 16 + insets.bottom }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 17, fontWeight: '800', marginBottom: 8 }}
-        >
-          {v.nume}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 17, fontWeight: '800', marginBottom: 8 }}>{v.nume}</Txt>
         <RandFoaie icoana="edit" text="Schimbă" apasa={() => inchide('schimba')} />
         <RandFoaie
           icoana={v.acasa ? 'home' : 'add-home'}
@@ -190,9 +182,7 @@ export function VizualizariScreen({ camere, tz }: { camere: readonly Camera[]; t
             </>
           }
         >
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15 }}>
-            Camerele rămân în cont; dispare doar gruparea.
-          </Text>
+          <Txt style={{ color: kTxt, fontSize: 15 }}>Camerele rămân în cont; dispare doar gruparea.</Txt>
         </DialogAlerta>
       ));
       if (da === true) await _salveaza(lista.filter((_, j) => j !== i));
@@ -220,9 +210,7 @@ export function VizualizariScreen({ camere, tz }: { camere: readonly Camera[]; t
             paddingBottom: 24 + insets.bottom,
           }}
         >
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut }}>
-            grupuri de camere alese de tine
-          </Text>
+          <Txt style={{ color: kMut }}>grupuri de camere alese de tine</Txt>
           <View style={{ height: 14 }} />
           {lista.map((v, i) => {
             const gasite = v.camere(camere).length;
@@ -245,18 +233,10 @@ export function VizualizariScreen({ camere, tz }: { camere: readonly Camera[]; t
                 }}
               >
                 <View style={{ flex: 1 }}>
-                  <Text
-                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                    style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}
-                  >
-                    {v.nume}
-                  </Text>
-                  <Text
-                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                    style={{ color: kMut, fontSize: 13, marginTop: 2 }}
-                  >
+                  <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}>{v.nume}</Txt>
+                  <Txt style={{ color: kMut, fontSize: 13, marginTop: 2 }}>
                     {v.rezumat(gasite) + (lipsa > 0 ? ` · ${lipsa} nu mai sunt în cont` : '')}
-                  </Text>
+                  </Txt>
                 </View>
                 <Pressable
                   accessibilityRole="button"
@@ -282,22 +262,15 @@ export function VizualizariScreen({ camere, tz }: { camere: readonly Camera[]; t
             );
           })}
           {lista.length === 0 ? (
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, marginVertical: 12 }}>
-              Nu ai încă nicio vizualizare.
-            </Text>
+            <Txt style={{ color: kMut, marginVertical: 12 }}>Nu ai încă nicio vizualizare.</Txt>
           ) : null}
           <View style={{ height: 10 }} />
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontWeight: '800' }}>
-            Cum faci una
-          </Text>
+          <Txt style={{ color: kTxt, fontWeight: '800' }}>Cum faci una</Txt>
           <View style={{ height: 4 }} />
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, lineHeight: 14 * 1.4, fontSize: 14 }}
-          >
+          <Txt style={{ color: kMut, lineHeight: 14 * 1.4, fontSize: 14 }}>
             Alegi camerele, din orice categorie, alegi grila și îi dai un nume. O poți pune pe Acasă și în
             widget. Ține apăsat pe una ca să o schimbi sau să o ștergi.
-          </Text>
+          </Txt>
           <View style={{ height: 16 }} />
           <ButonPlin
             eticheta="Vizualizare nouă"
@@ -323,20 +296,16 @@ function RandFoaie({
   rosu?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={apasa}
-      style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center' }}
-    >
-      <Icon nume={icoana} marime={22} culoare={rosu ? ROSU_BRAND : kTxt} />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ marginLeft: 14, fontSize: 16, color: rosu ? ROSU_BRAND : kTxt }}
-      >
-        {text}
-      </Text>
-    </Pressable>
+    <RandMeniu
+      icoana={icoana}
+      titlu={text}
+      laApasare={apasa}
+      culoareIcoana={rosu ? ROSU_BRAND : kTxt}
+      marimeIcoana={22}
+      spatiuIcoana={14}
+      stilTitlu={{ color: rosu ? ROSU_BRAND : kTxt }}
+      style={{ paddingHorizontal: 0, paddingVertical: 0 }}
+    />
   );
 }
 
@@ -380,9 +349,7 @@ export function EditorVizualizare({ camere, vechi }: { camere: readonly Camera[]
           paddingBottom: 24 + insets.bottom,
         }}
       >
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12 }}>
-          Nume
-        </Text>
+        <Txt style={{ color: kMut, fontSize: 12 }}>Nume</Txt>
         <TextInput
           accessibilityLabel="Nume"
           value={_nume}
@@ -397,12 +364,7 @@ export function EditorVizualizare({ camere, vechi }: { camere: readonly Camera[]
             paddingVertical: 8,
           }}
         />
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontWeight: '800', marginTop: 16, marginBottom: 8 }}
-        >
-          Grila
-        </Text>
+        <Txt style={{ color: kTxt, fontWeight: '800', marginTop: 16, marginBottom: 8 }}>Grila</Txt>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
           {[0, 2, 3, 4].map((g) => {
             const ales = _grila === g;
@@ -423,23 +385,13 @@ export function EditorVizualizare({ camere, vechi }: { camere: readonly Camera[]
                   borderColor: ales ? ROSU_BRAND : kLine,
                 }}
               >
-                <Text
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={{ color: kTxt, fontWeight: ales ? '700' : '500' }}
-                >
-                  {text}
-                </Text>
+                <Txt style={{ color: kTxt, fontWeight: ales ? '700' : '500' }}>{text}</Txt>
               </Pressable>
             );
           })}
         </View>
         {_alese.length > 0 ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 12.5, marginTop: 8 }}
-          >
-            {randEditor(_grila, _alese.length)}
-          </Text>
+          <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 8 }}>{randEditor(_grila, _alese.length)}</Txt>
         ) : null}
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
           {/* the texts switch it too; the knob keeps its own tap (one press, one change) */}
@@ -448,25 +400,19 @@ export function EditorVizualizare({ camere, vechi }: { camere: readonly Camera[]
             accessible={false}
             style={{ flex: 1, minHeight: 44, justifyContent: 'center' }}
           >
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontWeight: '700' }}>
-              Pune pe Acasă
-            </Text>
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 13 }}>
+            <Txt style={{ color: kTxt, fontWeight: '700' }}>Pune pe Acasă</Txt>
+            <Txt style={{ color: kMut, fontSize: 13 }}>
               Apare pe Acasă, iar primele două camere ale ei apar în widget.
-            </Text>
+            </Txt>
           </Pressable>
           <Switch accessibilityLabel="Pune pe Acasă" value={_acasa} onValueChange={setAcasa} />
         </View>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontWeight: '800', marginTop: 16 }}
-        >
+        <Txt style={{ color: kTxt, fontWeight: '800', marginTop: 16 }}>
           {`Ruriri (${_alese.length} alese, în ordinea atingerii)`}
-        </Text>
+        </Txt>
         {[...grupuri.entries()].map(([g, cams]) => (
           <View key={g}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            <Txt
               style={{
                 color: kMut,
                 fontSize: 12,
@@ -477,7 +423,7 @@ export function EditorVizualizare({ camere, vechi }: { camere: readonly Camera[]
               }}
             >
               {g.toUpperCase()}
-            </Text>
+            </Txt>
             {cams.map((c) => {
               const poz = _alese.indexOf(c.id);
               return (
@@ -495,21 +441,13 @@ export function EditorVizualizare({ camere, vechi }: { camere: readonly Camera[]
                     culoare={poz >= 0 ? ROSU_BRAND : kMut}
                   />
                   <View style={{ flex: 1, marginLeft: 12 }}>
-                    <Text
-                      numberOfLines={1}
-                      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                      style={{ color: kTxt, fontSize: 15 }}
-                    >
+                    <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 15 }}>
                       {c.nume}
-                    </Text>
+                    </Txt>
                     {c.loc !== '' ? (
-                      <Text
-                        numberOfLines={1}
-                        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                        style={{ color: kMut, fontSize: 12.5 }}
-                      >
+                      <Txt numberOfLines={1} style={{ color: kMut, fontSize: 12.5 }}>
                         {c.loc}
-                      </Text>
+                      </Txt>
                     ) : null}
                   </View>
                   {poz >= 0 ? (
@@ -524,9 +462,7 @@ export function EditorVizualizare({ camere, vechi }: { camere: readonly Camera[]
                         justifyContent: 'center',
                       }}
                     >
-                      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: ALB, fontSize: 11 }}>
-                        {String(poz + 1)}
-                      </Text>
+                      <Txt style={{ color: ALB, fontSize: 11 }}>{String(poz + 1)}</Txt>
                     </View>
                   ) : null}
                 </Pressable>

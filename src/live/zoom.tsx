@@ -11,13 +11,12 @@ import {
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { Gesture, GestureDetector, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
-import { SCARA_TEXT_MAXIMA, valoareReglabila } from '@/design/componente';
+import { valoareReglabila, Txt } from '@/design/componente';
 import { ALB, css } from '@/design/culori';
 import { useControler } from '@/design/use_animatie';
 
@@ -269,9 +268,7 @@ export function ZoomImagine({ children }: { children: React.ReactNode }) {
           <Svg width={18} height={18} viewBox="0 0 24 24" pointerEvents="none">
             <Path d={CALE_ZOOM_INAPOI} fill={ALB} />
           </Svg>
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stiluri.textButon}>
-            ×{afisare.text}
-          </Text>
+          <Txt style={stiluri.textButon}>×{afisare.text}</Txt>
         </Pressable>
       ) : null}
     </View>

@@ -7,7 +7,7 @@ import React from 'react';
 import { Api, ApiError, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { Store } from '@/core/store';
-import { faraAnimatii } from '@/design/design3';
+import { faraAnimatii } from '@/design/mediu';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { clipboardFals } from '@/platform/clipboard.node';
 import { galerieFalsa } from '@/platform/galerie.node';

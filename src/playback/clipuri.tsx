@@ -5,7 +5,7 @@
  * polls, every 10 s while a clip is being prepared.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { type InvCulori, culoriInventar, dataLocala } from '@/access/inventar';
 import { Api, ApiError } from '@/core/api';
@@ -19,16 +19,20 @@ import {
   ButonText,
   DialogAlerta,
   Fila,
-  SCARA_TEXT_MAXIMA,
+  Txt,
 } from '@/design/componente';
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
-import { ContextReimprospatare, Incarcare, MesajEroare, ScheletLista, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, GolState, deschide, mesaj, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { copiazaText } from '@/platform/clipboard';
 import { galerie } from '@/platform/galerie';
 
@@ -102,24 +106,18 @@ const card = (c: InvCulori) => ({
 
 function Nota({ text, culoare }: { text: string; culoare: string }) {
   return (
-    <Text
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-      style={{ color: culoare, fontSize: 12.5, lineHeight: 12.5 * 1.45, marginBottom: 12 }}
-    >
-      {text}
-    </Text>
+    <Txt style={{ color: culoare, fontSize: 12.5, lineHeight: 12.5 * 1.45, marginBottom: 12 }}>{text}</Txt>
   );
 }
 
 function TextGol({ text, culoare }: { text: string; culoare: string }) {
   return (
-    <Text
+    <Txt
       testID="clipuri-gol"
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
       style={{ color: culoare, fontSize: 14, lineHeight: 14 * 1.45, textAlign: 'center', marginVertical: 24 }}
     >
       {text}
-    </Text>
+    </Txt>
   );
 }
 
@@ -149,12 +147,9 @@ function Cip({
         backgroundColor: ales ? cuOpacitate(ROSU_BRAND, 0.14) : 'transparent',
       }}
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: ales ? c.text : c.mut, fontSize: 13.5, fontWeight: ales ? '700' : '600' }}
-      >
+      <Txt style={{ color: ales ? c.text : c.mut, fontSize: 13.5, fontWeight: ales ? '700' : '600' }}>
         {eticheta}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -193,14 +188,7 @@ function derulare(
 }
 
 function reimprospatare(trage: boolean, reimprospateaza: () => void) {
-  return (
-    <RefreshControl
-      refreshing={trage}
-      onRefresh={reimprospateaza}
-      colors={[ROSU_BRAND]}
-      tintColor={ROSU_BRAND}
-    />
-  );
+  return <ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -259,9 +247,7 @@ export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
           </>
         }
       >
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 15 }}>
-          Linkul de descărcare nu va mai funcționa.
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 15 }}>Linkul de descărcare nu va mai funcționa.</Txt>
       </DialogAlerta>
     ));
     if (da !== true) return;
@@ -296,28 +282,17 @@ export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Icon nume="movie" marime={22} culoare={c.mut} />
           <View style={{ flex: 1, marginLeft: 12 }}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: c.text, fontSize: 15, fontWeight: '700' }}
-            >
-              {textSauGol(clip['nume'])}
-            </Text>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: c.mut, fontSize: 12.5, marginTop: 2 }}
-            >
-              {detaliuClip(clip)}
-            </Text>
+            <Txt style={{ color: c.text, fontSize: 15, fontWeight: '700' }}>{textSauGol(clip['nume'])}</Txt>
+            <Txt style={{ color: c.mut, fontSize: 12.5, marginTop: 2 }}>{detaliuClip(clip)}</Txt>
           </View>
           {pregatire ? <Incarcare marime={18} culoare={c.ambra} /> : null}
         </View>
-        <Text
+        <Txt
           testID="clip-stare"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: culoareRol(c, linie.rol), fontSize: 12.5, fontWeight: '600', marginTop: 8 }}
         >
           {linie.text}
-        </Text>
+        </Txt>
         {butoane === 'link' ? (
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
             <ButonPlin
@@ -465,20 +440,16 @@ function DescarcariVedere() {
           <View testID="descarcare-rand" style={[card(c), { flexDirection: 'row', alignItems: 'center' }]}>
             <Icon nume={item['tip'] === 'foto' ? 'image' : 'movie'} marime={22} culoare={kMut} />
             <View style={{ flex: 1, marginLeft: 12 }}>
-              <Text
+              <Txt
                 numberOfLines={2}
                 ellipsizeMode="tail"
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
                 style={{ color: kTxt, fontSize: 14.5, fontWeight: '600' }}
               >
                 {textSauGol(item['nume'])}
-              </Text>
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: kMut, fontSize: 12, marginTop: 2 }}
-              >
+              </Txt>
+              <Txt style={{ color: kMut, fontSize: 12, marginTop: 2 }}>
                 {cand === null ? '' : _dataOra(cand)}
-              </Text>
+              </Txt>
             </View>
           </View>
         );
@@ -556,29 +527,22 @@ function LinkuriVedere() {
           const l = linieLink(item);
           return (
             <View testID="link-rand" accessibilityLabel={l.titlu} style={card(c)}>
-              <Text
+              <Txt
                 numberOfLines={2}
                 ellipsizeMode="tail"
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
                 style={{ color: c.text, fontSize: 15, fontWeight: '700' }}
               >
                 {l.titlu}
-              </Text>
+              </Txt>
               {l.eveniment !== null ? (
-                <Text
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={{ color: c.mut, fontSize: 12.5, marginTop: 2 }}
-                >
-                  {l.eveniment}
-                </Text>
+                <Txt style={{ color: c.mut, fontSize: 12.5, marginTop: 2 }}>{l.eveniment}</Txt>
               ) : null}
-              <Text
+              <Txt
                 testID="link-stare"
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
                 style={{ color: culoareRol(c, l.rol), fontSize: 12.5, fontWeight: '600', marginTop: 6 }}
               >
                 {l.stare}
-              </Text>
+              </Txt>
               {l.butoane === 'copiaza' ? (
                 <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
                   <ButonContur icoana="link" eticheta="Copiază linkul" onPress={() => _copiaza(item)} />
@@ -592,12 +556,7 @@ function LinkuriVedere() {
                   />
                 </View>
               ) : l.butoane === 'vechi' ? (
-                <Text
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={{ color: c.mut, fontSize: 12, marginTop: 8 }}
-                >
-                  {TEXT_LINK_VECHI}
-                </Text>
+                <Txt style={{ color: c.mut, fontSize: 12, marginTop: 8 }}>{TEXT_LINK_VECHI}</Txt>
               ) : null}
             </View>
           );

@@ -5,10 +5,10 @@
  * with its zoom row and notes, the transport row, the event search and the face and plate searches.
  */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { hms } from '@/core/timp';
-import { RAND_FILE, SCARA_TEXT_MAXIMA, aFila } from '@/design/componente';
+import { RAND_FILE, SCARA_TEXT_MAXIMA, aFila, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { Cutie } from '@/design/desen';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -50,12 +50,6 @@ const GALBEN = css(0xfffacc15);
 const NEGRU_INSIGNA = css(0x99000000);
 const ALBASTRU_TOATE = css(0xff2f7cf6);
 
-const T = ({ children, style, linii }: { children: React.ReactNode; style?: object; linii?: number }) => (
-  <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} numberOfLines={linii} style={style}>
-    {children}
-  </Text>
-);
-
 /**
  * The classic picture: the playback content on near-black, with the cloud badge while a cloud copy
  * plays, the "Redare" badge and the camera's name after a swipe.
@@ -79,11 +73,11 @@ export function ImagineClasica({ s, children }: { s: _PlaybackScreenState; child
             paddingVertical: 4,
           }}
         >
-          <T style={{ color: ALB, fontSize: 11.5, fontWeight: '700' }}>
+          <Txt style={{ color: ALB, fontSize: 11.5, fontWeight: '700' }}>
             {s._cloudHd
               ? 'Din cloud Zemora · clipul detecției'
               : 'Din cloud Zemora · echipamentul nu răspunde'}
-          </T>
+          </Txt>
         </View>
       ) : null}
       <View
@@ -101,7 +95,7 @@ export function ImagineClasica({ s, children }: { s: _PlaybackScreenState; child
         }}
       >
         <View style={{ width: 9, height: 9, borderRadius: 4.5, backgroundColor: GALBEN, marginRight: 6 }} />
-        <T style={{ color: ALB, fontSize: 13, fontWeight: '600' }}>Redare</T>
+        <Txt style={{ color: ALB, fontSize: 13, fontWeight: '600' }}>Redare</Txt>
       </View>
       {s.a.arataNume === true ? <EtichetaCamera text={s.camera.nume} /> : null}
     </View>
@@ -213,9 +207,9 @@ function Chip({
             marginRight: 8,
           }}
         />
-        <T style={{ color: gol ? kOff : kTxt, fontSize: 13.5, fontWeight: ales ? '700' : '400' }}>
+        <Txt style={{ color: gol ? kOff : kTxt, fontSize: 13.5, fontWeight: ales ? '700' : '400' }}>
           {eticheta}
-        </T>
+        </Txt>
       </View>
     </Pressable>
   );
@@ -252,7 +246,7 @@ export function Filtre({ s }: { s: _PlaybackScreenState }) {
               backgroundColor: kSoft,
             }}
           >
-            <T style={{ color: kTxt, fontSize: 13.5 }}>Doar evenimentul ales</T>
+            <Txt style={{ color: kTxt, fontSize: 13.5 }}>Doar evenimentul ales</Txt>
             <Icon nume="close" marime={18} culoare={kMut} />
           </View>
         </Pressable>
@@ -309,9 +303,9 @@ function RandZiClasic({ s }: { s: _PlaybackScreenState }) {
           onPress={() => void s._alegeData()}
           style={{ flexShrink: 1, minHeight: 44, justifyContent: 'center' }}
         >
-          <T linii={1} style={{ color: kTxt, fontSize: 17, fontWeight: '600' }}>
+          <Txt linii={1} style={{ color: kTxt, fontSize: 17, fontWeight: '600' }}>
             {s.zi._etichetaZi}
-          </T>
+          </Txt>
         </Pressable>
         <ButonIcon
           icoana="chevron-right"
@@ -358,9 +352,9 @@ function BaraClasica({ s }: { s: _PlaybackScreenState }) {
           apasa={f >= 86_400 ? null : () => s._zoomLinie(1 / 3)}
         />
         <View style={{ width: 150 }}>
-          <T linii={1} style={{ color: kMut, fontSize: 12.5, textAlign: 'center' }}>
+          <Txt linii={1} style={{ color: kMut, fontSize: 12.5, textAlign: 'center' }}>
             {textFereastra(f, false)}
-          </T>
+          </Txt>
         </View>
         <ButonIcon
           icoana="zoom-in"
@@ -369,12 +363,12 @@ function BaraClasica({ s }: { s: _PlaybackScreenState }) {
         />
       </View>
       {s._segmente !== null && s._segmente.length === 0 && filtru === null ? (
-        <T style={{ color: kAmbra, fontSize: 13, textAlign: 'center' }}>
+        <Txt style={{ color: kAmbra, fontSize: 13, textAlign: 'center' }}>
           Nu există înregistrări în această zi.
-        </T>
+        </Txt>
       ) : null}
       {linie !== null ? (
-        <T
+        <Txt
           style={{
             color: linie.gol ? kAmbra : kMut,
             fontSize: 12.5,
@@ -383,7 +377,7 @@ function BaraClasica({ s }: { s: _PlaybackScreenState }) {
           }}
         >
           {linie.text}
-        </T>
+        </Txt>
       ) : null}
     </View>
   );
@@ -405,7 +399,7 @@ function Transport({ s }: { s: _PlaybackScreenState }) {
       <_Rot icoana="replay-10" eticheta="Înapoi 10 secunde" apasa={() => s._salt(-10)} />
       <View style={{ width: 14 }} />
       <View style={{ borderRadius: 20, backgroundColor: kSoft, paddingHorizontal: 14, paddingVertical: 6 }}>
-        <T
+        <Txt
           style={{
             color: kTxt,
             fontSize: 22,
@@ -415,7 +409,7 @@ function Transport({ s }: { s: _PlaybackScreenState }) {
           }}
         >
           {hms(s._pozitie)}
-        </T>
+        </Txt>
       </View>
       <View style={{ width: 14 }} />
       <_Rot icoana="forward-10" eticheta="Înainte 10 secunde" apasa={() => s._salt(10)} />
@@ -481,9 +475,9 @@ function ButonContur({ icoana, eticheta, apasa }: { icoana: NumeIcon; eticheta: 
       }}
     >
       <Icon nume={icoana} marime={18} culoare={kTxt} />
-      <T linii={1} style={{ color: kTxt, fontSize: 13.5, fontWeight: '600', marginLeft: 6 }}>
+      <Txt linii={1} style={{ color: kTxt, fontSize: 13.5, fontWeight: '600', marginLeft: 6 }}>
         {eticheta}
-      </T>
+      </Txt>
     </Pressable>
   );
 }
@@ -518,9 +512,9 @@ function Viteze({ s }: { s: _PlaybackScreenState }) {
               borderLeftColor: kBorder,
             }}
           >
-            <T style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>
+            <Txt style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>
               {textSegmentViteza(v)}
-            </T>
+            </Txt>
           </Pressable>
         );
       })}
@@ -586,14 +580,13 @@ export function PaginaClasica({ s, imagine }: { s: _PlaybackScreenState; imagine
         {incorporat ? null : (
           <View style={{ height: 52, flexDirection: 'row', alignItems: 'center' }}>
             <ButonIcon icoana="arrow-back" eticheta="Înapoi" apasa={() => inchide?.()} />
-            <Text
+            <Txt
               accessibilityRole="header"
               numberOfLines={1}
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
               style={{ flex: 1, color: kTxt, fontSize: 19, fontWeight: '700', marginRight: 12 }}
             >
               {cam.nume}
-            </Text>
+            </Txt>
           </View>
         )}
         <View style={{ width: '100%', aspectRatio: 16 / 9 }}>
@@ -625,7 +618,7 @@ export function PaginaClasica({ s, imagine }: { s: _PlaybackScreenState; imagine
             }}
           >
             <Icon nume="sensors" marime={18} culoare={ALB} />
-            <T style={{ color: ALB, fontSize: 14, fontWeight: '700', marginLeft: 6 }}>Live</T>
+            <Txt style={{ color: ALB, fontSize: 14, fontWeight: '700', marginLeft: 6 }}>Live</Txt>
           </Pressable>
           <View style={{ flex: 1, alignItems: 'flex-end', overflow: 'hidden' }}>
             <Viteze s={s} />

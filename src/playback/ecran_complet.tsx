@@ -5,10 +5,10 @@
  * the picture as a child and wrap it in the swipe to the neighbouring camera.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, Text, View, type ViewProps } from 'react-native';
+import { Animated, Pressable, View, type ViewProps } from 'react-native';
 
 import { hms } from '@/core/timp';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Cutie, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -130,15 +130,14 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
           style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'flex-end' }}
         >
           <ButonAlb icoana="arrow-back" eticheta="Înapoi" apasa={() => inchide?.()} />
-          <Text
+          <Txt
             numberOfLines={1}
             ellipsizeMode="tail"
             testID="complet-titlu"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{ flex: 1, color: ALB, fontSize: 15, fontWeight: '600', marginHorizontal: 6 }}
           >
             {`${cam.nume} · ${z._etichetaZi}`}
-          </Text>
+          </Txt>
           <ButonAlb icoana="replay-10" eticheta="Înapoi 10 secunde" apasa={() => s._salt(-10)} />
           <ButonAlb
             icoana={reda ? 'pause-circle-filled' : 'play-circle-filled'}
@@ -147,9 +146,8 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
             apasa={() => s._playPauza()}
           />
           <ButonAlb icoana="forward-10" eticheta="Înainte 10 secunde" apasa={() => s._salt(10)} />
-          <Text
+          <Txt
             testID="complet-timp"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{
               color: ALB,
               fontSize: 17,
@@ -159,7 +157,7 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
             }}
           >
             {hms(s._pozitie)}
-          </Text>
+          </Txt>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Viteza redării ${textViteza(s._viteza)}`}
@@ -168,12 +166,7 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
             onPress={() => s._urmatoareaViteza()}
             style={{ minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
           >
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: ALB, fontSize: 15, fontWeight: '700' }}
-            >
-              {textViteza(s._viteza)}
-            </Text>
+            <Txt style={{ color: ALB, fontSize: 15, fontWeight: '700' }}>{textViteza(s._viteza)}</Txt>
           </Pressable>
           {cam.can('audio') ? (
             <ButonAlb
@@ -323,12 +316,9 @@ export function EcranCompletLive({
               paddingVertical: 6,
             }}
           >
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: ALB, fontSize: 12.5, fontWeight: '600' }}
-            >
+            <Txt style={{ color: ALB, fontSize: 12.5, fontWeight: '600' }}>
               {vb.activa ? 'Vorbești · apasă microfonul ca să închei' : 'Se conectează vorbirea…'}
-            </Text>
+            </Txt>
           </View>
         </View>
       ) : null}

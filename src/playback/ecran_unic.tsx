@@ -6,21 +6,21 @@
  * it shows are in ecran_unic_reguli.ts.
  */
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, type TextStyle, View } from 'react-native';
 
 import { deschide as deschidePagina } from '@/app/pagini';
 import { useObservabil } from '@/core/hooks';
 import { AppState } from '@/core/state';
-import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA, TextPotrivit } from '@/design/componente';
+import { RAND_FILE, aFila, SCARA_TEXT_MAXIMA, TextPotrivit, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { useInchide } from '@/design/navigare';
 import { _p, buildTheme, kAmbra, kBg, kBorder, kCard, kMut, kTxt, tMut } from '@/design/theme';
 import { VizibilitateCard } from '@/equipment/vizibilitate';
 import { ClipDetectie } from '@/events/clip_detectie';
 import { FluxEvenimente } from '@/events/flux_evenimente';
+import { AntetCamera } from '@/live/antet_camera';
 import { subtitlu, subtitluAmbra } from '@/live/ecran_clasic';
 import { EtichetaCamera } from '@/live/glisare';
 import { LivePlayer } from '@/live/live_player';
@@ -70,14 +70,6 @@ const VITEZE = [1, 2, 4, 8] as const;
 const kDezactivat = () => _p(0xff444b59, 0xffb0b5c3);
 const kPeTxt = () => _p(0xff06080b, 0xfff4f5f7);
 
-function T({ children, style, linii }: { children: React.ReactNode; style?: object; linii?: number }) {
-  return (
-    <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} numberOfLines={linii} style={style}>
-      {children}
-    </Text>
-  );
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // Small views
 
@@ -120,7 +112,7 @@ export function _Rotund({
       {icon ? (
         <Icon nume={icon} marime={20} culoare={continut} />
       ) : (
-        <T style={{ color: continut, fontSize: 12, fontWeight: '600' }}>{text}</T>
+        <Txt style={{ color: continut, fontSize: 12, fontWeight: '600' }}>{text}</Txt>
       )}
     </Pressable>
   );
@@ -184,9 +176,9 @@ export function _Legatura({
       }}
     >
       <Icon nume={icon} marime={18} culoare={kTxt} />
-      <T linii={1} style={{ color: kTxt, fontSize: 13, fontWeight: '600' }}>
+      <Txt linii={1} style={{ color: kTxt, fontSize: 13, fontWeight: '600' }}>
         {eticheta}
-      </T>
+      </Txt>
     </Pressable>
   );
 }
@@ -223,9 +215,12 @@ export function _Filtru({
       {punct ? (
         <View style={{ width: 9, height: 9, borderRadius: 4.5, backgroundColor: punct, marginRight: 7 }} />
       ) : null}
-      <T linii={1} style={{ color: ales ? kPeTxt() : kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>
+      <Txt
+        linii={1}
+        style={{ color: ales ? kPeTxt() : kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}
+      >
         {eticheta}
-      </T>
+      </Txt>
     </Pressable>
   );
 }
@@ -234,45 +229,25 @@ export function _Filtru({
 // The header
 
 function Antet({ s }: S) {
-  const inchide = useInchide();
   const cam = s.camera;
   return (
-    <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Înapoi"
-        onPress={() => inchide?.()}
-        style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Icon nume="arrow-back" marime={24} culoare={kTxt} />
-      </Pressable>
-      <View style={{ flex: 1 }}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={buildTheme().baraAplicatie.titlu}
-        >
-          {cam.nume}
-        </Text>
-        <T linii={1} style={{ color: subtitluAmbra(cam) ? kAmbra : kMut, fontSize: 12.5 }}>
-          {subtitlu(cam)}
-        </T>
-      </View>
-      {cam.device_id !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Setările camerei"
-          testID="unic-setari"
-          onPress={() => void s._setari()}
-          style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon nume={cam.privat ? 'visibility-off' : 'tune'} marime={24} culoare={kTxt} />
-        </Pressable>
-      ) : (
-        <View style={{ width: 12 }} />
-      )}
-    </View>
+    <AntetCamera
+      titlu={cam.nume}
+      subtitlu={subtitlu(cam)}
+      etichetaInapoi="Înapoi"
+      stilTitlu={buildTheme().baraAplicatie.titlu}
+      stilSubtitlu={{ color: subtitluAmbra(cam) ? kAmbra : kMut, fontSize: 12.5 }}
+      actiune={
+        cam.device_id !== ''
+          ? {
+              icoana: cam.privat ? 'visibility-off' : 'tune',
+              eticheta: 'Setările camerei',
+              laApasare: () => void s._setari(),
+              testID: 'unic-setari',
+            }
+          : null
+      }
+    />
   );
 }
 
@@ -300,9 +275,9 @@ function ImagineRedare({ s }: S) {
         <View style={[PLIN, { alignItems: 'center', justifyContent: 'center', padding: 24 }]}>
           <Icon nume="videocam-off" marime={40} culoare={GRI_MESAJ} />
           <View style={{ height: 10 }} />
-          <T style={{ color: TEXT_MESAJ, fontSize: 14, lineHeight: 14 * 1.35, textAlign: 'center' }}>
+          <Txt style={{ color: TEXT_MESAJ, fontSize: 14, lineHeight: 14 * 1.35, textAlign: 'center' }}>
             <Text testID="playback-mesaj">{s._mesaj}</Text>
-          </T>
+          </Txt>
         </View>
       ) : null}
     </View>
@@ -352,27 +327,25 @@ export function InsignaStare({ s }: S) {
   if (s._live) {
     return (
       <_Insigna culoare={NEGRU_70} testID="insigna-stare">
-        <T style={{ color: VERDE_LIVE, fontSize: 12, fontWeight: '700', letterSpacing: 0.4 }}>LIVE</T>
-        <Text
+        <Txt style={{ color: VERDE_LIVE, fontSize: 12, fontWeight: '700', letterSpacing: 0.4 }}>LIVE</Txt>
+        <Txt
           testID="playback-debit"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ color: ALB, fontSize: 12.5, fontWeight: '600', fontVariant: ['tabular-nums'] }}
         >
           {textDebitLive(bps, s._hdActiv)}
-        </Text>
+        </Txt>
       </_Insigna>
     );
   }
   return (
     <_Insigna culoare={NEGRU_70} testID="insigna-stare">
       <View style={{ width: 9, height: 9, borderRadius: 4.5, backgroundColor: GALBEN, marginRight: 6 }} />
-      <Text
+      <Txt
         testID="playback-timp"
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ color: ALB, fontSize: 12.5, fontWeight: '600', fontVariant: ['tabular-nums'] }}
       >
         {textPozitie(s._pozitie, s._viteza)}
-      </Text>
+      </Txt>
     </_Insigna>
   );
 }
@@ -395,7 +368,7 @@ function AlegeSdHd({ s }: S) {
           backgroundColor: ales ? ALB : 'transparent',
         }}
       >
-        <T style={{ color: ales ? TEXT_INCHIS : ALB, fontSize: 13, fontWeight: '700' }}>{text}</T>
+        <Txt style={{ color: ales ? TEXT_INCHIS : ALB, fontSize: 13, fontWeight: '700' }}>{text}</Txt>
       </Pressable>
     );
   };
@@ -459,7 +432,7 @@ function PesteImagine({ s }: S) {
   const ev = s._eveniment !== null;
   const f = s.p.filmare;
   const vb = s._vorbire;
-  const badge = { color: ALB, fontSize: 12.5, fontWeight: '600', fontVariant: ['tabular-nums'] } as const;
+  const badge: TextStyle = { color: ALB, fontSize: 12.5, fontWeight: '600', fontVariant: ['tabular-nums'] };
   return (
     <>
       {s.a.arataNume === true ? <EtichetaCamera text={cam.nume} /> : null}
@@ -471,11 +444,11 @@ function PesteImagine({ s }: S) {
       {!s._live && !ev && s._peCloud && !s._seIncarca ? (
         <View pointerEvents="none" style={{ position: 'absolute', left: 10, top: 44 }}>
           <_Insigna culoare={TEAL_CLOUD}>
-            <T style={{ color: ALB, fontSize: 11.5, fontWeight: '700' }}>
+            <Txt style={{ color: ALB, fontSize: 11.5, fontWeight: '700' }}>
               {s._cloudHd
                 ? 'Din cloud Zemora · clipul detecției'
                 : 'Din cloud Zemora · echipamentul nu răspunde'}
-            </T>
+            </Txt>
           </_Insigna>
         </View>
       ) : null}
@@ -483,7 +456,7 @@ function PesteImagine({ s }: S) {
       {f?.ruleaza ? (
         <View pointerEvents="none" style={{ position: 'absolute', left: 10, top: 44 }}>
           <_Insigna culoare={ROSU_BADGE} testID="insigna-filmare">
-            <T style={badge}>{textFilmeaza(f.durata ?? 0)}</T>
+            <Txt style={badge}>{textFilmeaza(f.durata ?? 0)}</Txt>
           </_Insigna>
         </View>
       ) : null}
@@ -495,9 +468,9 @@ function PesteImagine({ s }: S) {
           <_Insigna culoare={ROSU_BADGE} testID="insigna-vorbire">
             <Icon nume="mic" marime={16} culoare={ALB} />
             <View style={{ width: 6 }} />
-            <T linii={1} style={[badge, { flexShrink: 1 }]}>
+            <Txt linii={1} style={[badge, { flexShrink: 1 }]}>
               {vb.activa ? 'Vorbești' : 'Se conectează…'}
-            </T>
+            </Txt>
           </_Insigna>
         </View>
       ) : null}
@@ -543,7 +516,7 @@ function ButonLive({ s }: S) {
       {peLive ? (
         <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: ALB, marginRight: 6 }} />
       ) : null}
-      <T style={{ color: ALB, fontSize: 13, fontWeight: '600' }}>Live</T>
+      <Txt style={{ color: ALB, fontSize: 13, fontWeight: '600' }}>Live</Txt>
     </Pressable>
   );
 }
@@ -634,7 +607,7 @@ function RandRedare({ s, reda }: S & { reda: boolean }) {
                 backgroundColor: ales ? kTxt : 'transparent',
               }}
             >
-              <T
+              <Txt
                 style={{
                   color: !vitezeActive ? kDezactivat() : ales ? kPeTxt() : kTxt,
                   fontSize: 13,
@@ -642,7 +615,7 @@ function RandRedare({ s, reda }: S & { reda: boolean }) {
                 }}
               >
                 {textViteza(v)}
-              </T>
+              </Txt>
             </Pressable>
           );
         })}
@@ -712,14 +685,9 @@ function BaraTimp({ s }: S) {
           eticheta="Micșorează bara de timp"
           laApasare={poateMicsora(f) ? () => s._zoomLinie(1 / 3) : null}
         />
-        <Text
-          testID="playback-fereastra"
-          numberOfLines={1}
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={[tMut, { flex: 1, textAlign: 'center' }]}
-        >
+        <Txt testID="playback-fereastra" numberOfLines={1} style={[tMut, { flex: 1, textAlign: 'center' }]}>
           {textFereastra(f, s._live)}
-        </Text>
+        </Txt>
         <ButonZoom
           icon="zoom-in"
           eticheta="Mărește bara de timp"
@@ -727,16 +695,12 @@ function BaraTimp({ s }: S) {
         />
       </View>
       {seg !== null && seg.length === 0 && filtru === null ? (
-        <T style={{ color: kAmbra, fontSize: 13, textAlign: 'center' }}>{TEXT_ZI_FARA_INREGISTRARI}</T>
+        <Txt style={{ color: kAmbra, fontSize: 13, textAlign: 'center' }}>{TEXT_ZI_FARA_INREGISTRARI}</Txt>
       ) : null}
       {filtru !== null && !s._live && marcaje.length > 0 ? (
-        <Text
-          testID="numar-clipuri"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kMut, fontSize: 12.5, textAlign: 'center' }}
-        >
+        <Txt testID="numar-clipuri" style={{ color: kMut, fontSize: 12.5, textAlign: 'center' }}>
           {textNumarClipuri(marcaje.length)}
-        </Text>
+        </Txt>
       ) : null}
       <View style={{ marginTop: 8 }}>
         <LegendaCompacta laApasare={() => s._legenda()} />

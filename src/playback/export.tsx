@@ -9,7 +9,7 @@
  * has its own cancelled flag and its own progress dialog, which it closes through its own handle.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { useObservabil } from '@/core/hooks';
@@ -17,14 +17,16 @@ import type { Camera } from '@/core/modele';
 import { Observabil } from '@/core/observabil';
 import { PinZemora } from '@/core/pin';
 import { textSauGol } from '@/core/valori';
-import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
-import { Incarcare, arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
+import { Incarcare } from '@/design/incarcare';
 import { arataFoaie } from '@/design/foaie';
-import { Icon, type NumeIcon } from '@/design/icon';
+import { type NumeIcon } from '@/design/icon';
 import type { Inchide } from '@/design/navigare';
 import { _p, kLine, kTxt } from '@/design/theme';
 import { camp, mesaj, snack } from '@/design/ui';
+import { RandMeniu } from '@/design/rand_meniu';
 import { type ScriereFisier, fisiereLocale } from '@/platform/fisiere_locale';
 import { type ClientFlux, creeazaClientFlux } from '@/platform/flux_http';
 import { EroareGalerie, galerie } from '@/platform/galerie';
@@ -89,10 +91,8 @@ const pauza = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** One row of a choice sheet: icon, title and an optional subtitle. */
 export function RandFoaie({
   icon,
-  titlu,
-  subtitlu,
   culoareIcon,
-  laApasare,
+  ...rest
 }: {
   icon: NumeIcon;
   titlu: string;
@@ -101,27 +101,12 @@ export function RandFoaie({
   laApasare: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={titlu}
-      onPress={laApasare}
-      style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 }}
-    >
-      <Icon nume={icon} marime={24} culoare={culoareIcon ?? kTxt} />
-      <View style={{ flex: 1, marginLeft: 16, paddingVertical: 8 }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 16 }}>
-          {titlu}
-        </Text>
-        {subtitlu !== undefined ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: _p(...MUT), fontSize: 13, lineHeight: 18, marginTop: 2 }}
-          >
-            {subtitlu}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
+    <RandMeniu
+      icoana={icon}
+      culoareIcoana={culoareIcon}
+      stilSubtitlu={{ color: _p(...MUT), lineHeight: 18 }}
+      {...rest}
+    />
   );
 }
 
@@ -130,12 +115,9 @@ type AlegereLungime = number | 'exact';
 function FoaieLungime({ eticheta, inchide }: { eticheta: string; inchide: Inchide<AlegereLungime> }) {
   return (
     <View testID="foaie-export" style={{ paddingBottom: 16 }}>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 16, fontWeight: '600', paddingHorizontal: 20, paddingBottom: 8 }}
-      >
+      <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '600', paddingHorizontal: 20, paddingBottom: 8 }}>
         {`Exportă un clip care începe la ${eticheta}`}
-      </Text>
+      </Txt>
       {LUNGIMI_EXPORT.map(([s, text]) => (
         <RandFoaie key={s} icon="movie" titlu={text} laApasare={() => inchide(s)} />
       ))}
@@ -145,12 +127,9 @@ function FoaieLungime({ eticheta, inchide }: { eticheta: string; inchide: Inchid
         subtitlu="Alegi ora de început și de sfârșit, la secundă"
         laApasare={() => inchide('exact')}
       />
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: _p(...MUT), fontSize: 12.5, paddingHorizontal: 20, paddingTop: 8 }}
-      >
+      <Txt style={{ color: _p(...MUT), fontSize: 12.5, paddingHorizontal: 20, paddingTop: 8 }}>
         Clipul se pregătește pe server cât durează el și se salvează apoi în galerie.
-      </Text>
+      </Txt>
     </View>
   );
 }
@@ -274,13 +253,9 @@ function VizualProgres({
   const t = useObservabil(text);
   const { width } = useWindowDimensions();
   const textVizual = (
-    <Text
-      testID="progres-text"
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-      style={{ color: kTxt, fontSize: 14, lineHeight: 20 }}
-    >
+    <Txt testID="progres-text" style={{ color: kTxt, fontSize: 14, lineHeight: 20 }}>
       {t}
-    </Text>
+    </Txt>
   );
   return (
     <DialogAlerta
@@ -358,13 +333,12 @@ function DialogIntervalExact({
         {campOra('Început (oră:minut:secundă)', inceput, setInceput, 'interval-inceput')}
         <View style={{ height: 8 }} />
         {campOra('Sfârșit (oră:minut:secundă)', sfarsit, setSfarsit, 'interval-sfarsit')}
-        <Text
+        <Txt
           testID="interval-nota"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ marginTop: 8, fontSize: 12.5, color: eroare === null ? _p(...MUT) : _p(...ROSU_EROARE) }}
         >
           {eroare ?? TEXT_INTERVAL_AJUTOR}
-        </Text>
+        </Txt>
       </View>
     </DialogAlerta>
   );

@@ -11,6 +11,7 @@ import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { selectorFals } from '@/platform/selector_timp.node';
 
 import { fragmentDialog } from './fragment_dialog';
+import { asteapta } from '@/test/utilitare';
 
 const doua = (n: number) => String(n).padStart(2, '0');
 /** Yesterday on the demo site's clock, 10:00:00, as the camera screen hands the instant over. */
@@ -47,8 +48,6 @@ afterEach(async () => {
 
 const camera = (id: string) => Camera.fromJson(demo.stare.camera(id)!);
 /** Lets the in-process backend answer and the clock move by `ms`. */
-const asteapta = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
-
 async function deschide(id: string, start = ieriLaZece()) {
   render(<GazdeRadacina prima={() => <Text>acasa</Text>} urmaresteTema={false} />);
   const r = { valoare: null as boolean | null };

@@ -5,7 +5,7 @@
  * tried again. Every step after an await looks whether its dialog is still shown before it shows anything.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
@@ -14,9 +14,9 @@ import { Notificator } from '@/core/observabil';
 import { acumLocal } from '@/core/timp';
 import { esteObiectJson, intSau, listaSau, textSauGol, type Json } from '@/core/valori';
 import { alegeOra } from '@/design/alegere';
-import { ButonContur, ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { css, cuOpacitate } from '@/design/culori';
-import { arataDialog } from '@/design/design3';
+import { arataDialog } from '@/design/dialog';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import type { Inchide } from '@/design/navigare';
@@ -76,14 +76,11 @@ async function confirmaStergerea(): Promise<boolean> {
         </>
       }
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.45, maxWidth: 420 }}
-      >
+      <Txt style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.45, maxWidth: 420 }}>
         Intervalul dispare din toate aplicațiile: redarea și exportul, evenimentele, pozele și clipurile lor,
         notificările. Nimeni nu-l mai poate vedea prin Zemora. Pe discul înregistratorului rămâne până e
         suprascris automat de înregistrările noi. Acțiunea se înregistrează în jurnal.
-      </Text>
+      </Txt>
     </DialogAlerta>
   ));
   return r === true;
@@ -216,15 +213,10 @@ function ButonOra({
         opacity: dezactivat ? 0.5 : 1,
       }}
     >
-      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 11 }}>
-        {eticheta}
-      </Text>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: kTxt, fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] }}
-      >
+      <Txt style={{ color: kMut, fontSize: 11 }}>{eticheta}</Txt>
+      <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] }}>
         {oraCompleta(valoare)}
-      </Text>
+      </Txt>
     </Pressable>
   );
 }
@@ -247,18 +239,8 @@ function RandActiune({
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
         <Icon nume={icon} marime={22} culoare={culoareIcon ?? kTxt} />
         <View style={{ flex: 1, marginLeft: 10 }}>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}
-          >
-            {titlu}
-          </Text>
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.35, marginTop: 2 }}
-          >
-            {descriere}
-          </Text>
+          <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}>{titlu}</Txt>
+          <Txt style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.35, marginTop: 2 }}>{descriere}</Txt>
         </View>
       </View>
       <View style={{ marginTop: 8 }}>{buton}</View>
@@ -295,12 +277,9 @@ function VedereFragment({
       actiuni={<ButonText eticheta="Închide" onPress={() => inchide(s._schimbat)} />}
     >
       <View testID="dialog-fragment">
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: cuOpacitate(kTxt, 0.6), fontSize: 12.5 }}
-        >
+        <Txt style={{ color: cuOpacitate(kTxt, 0.6), fontSize: 12.5 }}>
           {`Alege intervalul (${dataScurta(s._de)}) — atinge ora de început și ora de sfârșit:`}
-        </Text>
+        </Txt>
         <View style={{ flexDirection: 'row', gap: 8, marginTop: 10 }}>
           <ButonOra
             eticheta="De la"
@@ -315,13 +294,12 @@ function VedereFragment({
             laApasare={() => void s.alege('pana')}
           />
         </View>
-        <Text
+        <Txt
           testID="fragment-durata"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ marginTop: 8, fontSize: 12, color: durataGresita(d) ? ROSU_LINIE : kMut }}
         >
           {textDurata(d)}
-        </Text>
+        </Txt>
         {!s._poateBloca && !s._poateSterge ? (
           <View
             style={{
@@ -334,12 +312,9 @@ function VedereFragment({
             }}
           >
             <Icon nume="info-outline" marime={20} culoare={AMBRA} />
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ flex: 1, marginLeft: 8, color: kAmbra, fontSize: 13, lineHeight: 13 * 1.4 }}
-            >
+            <Txt style={{ flex: 1, marginLeft: 8, color: kAmbra, fontSize: 13, lineHeight: 13 * 1.4 }}>
               {TEXT_FARA_PERMISIUNE}
-            </Text>
+            </Txt>
           </View>
         ) : null}
         {s._poateBloca ? (
@@ -491,28 +466,17 @@ function DialogLimita({
       }
     >
       <View testID="dialog-limita">
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4 }}
-        >
-          {eroare.mesaj}
-        </Text>
+        <Txt style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4 }}>{eroare.mesaj}</Txt>
         <View style={{ marginTop: 8 }}>
           {copii.length === 0 ? (
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 13 }}>
-              Nu mai e niciun clip de șters.
-            </Text>
+            <Txt style={{ color: kMut, fontSize: 13 }}>Nu mai e niciun clip de șters.</Txt>
           ) : (
             copii.map((c) => (
               <View key={c.cheie} style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48 }}>
                 <Icon nume={c.tip === 'salvat' ? 'download-done' : 'lock'} marime={20} culoare={kTxt} />
                 <View style={{ flex: 1, marginHorizontal: 10 }}>
-                  <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontSize: 14 }}>
-                    {`${ora(c.start)} · ${fmt(c.secunde)}`}
-                  </Text>
-                  <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 11.5 }}>
-                    {cameraCopie(c.camera)}
-                  </Text>
+                  <Txt style={{ color: kTxt, fontSize: 14 }}>{`${ora(c.start)} · ${fmt(c.secunde)}`}</Txt>
+                  <Txt style={{ color: kMut, fontSize: 11.5 }}>{cameraCopie(c.camera)}</Txt>
                 </View>
                 <ButonText
                   eticheta="Șterge"

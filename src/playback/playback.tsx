@@ -13,7 +13,7 @@ import type { Camera } from '@/core/modele';
 import { Push } from '@/core/push';
 import { AppState, cameraUnica } from '@/core/state';
 import { Store } from '@/core/store';
-import { design3, rutaExtindere } from '@/design/design3';
+import { rutaExtindere } from '@/design/ruta_extindere';
 import { impinge, inlocuieste, useInlocuieste, type Inlocuieste } from '@/design/navigare';
 import { cereText, mesaj } from '@/design/ui';
 import { campuriComanda } from '@/equipment/echipamente_reguli';
@@ -38,6 +38,7 @@ import { exportaClip, descarcaVideo } from './export';
 import { arataMeniuMarcaj, fragmentDialog } from './fragment_dialog';
 import { arataRezultate } from './playback_cautari';
 import { type ArgumentePlayback, type PorturiPlayback, _PlaybackScreenState } from './sesiune';
+import { vibratie } from '@/design/vibratie';
 
 export interface PlaybackScreenProps extends ArgumentePlayback {
   camera: Camera;
@@ -87,7 +88,7 @@ export function porturiPlayback(): PorturiPlayback {
     salveazaPoza: (c) => captura.salveazaPoza(c),
     butoane: () => (AppState.i as AppState | undefined)?.butoane ?? [],
     iconButon: (n) => butoane.iconButon(n),
-    vibratie: (puternica) => design3.vibratie(puternica),
+    vibratie: (puternica) => vibratie(puternica),
     alegeComandaUsa: (c) => livePagina.alegeComandaUsa(c),
     comanda: ({ echipament, actiune, ...rest }) =>
       Api.post('comanda', campuriComanda(echipament, actiune, rest)),

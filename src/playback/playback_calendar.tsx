@@ -5,13 +5,13 @@
  * in range open. It lives in a bottom sheet and closes it with the picked day.
  */
 import React, { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, View } from 'react-native';
 import Svg, { ClipPath, Defs, Ellipse, G, Path } from 'react-native-svg';
 
 import { useNotificator } from '@/core/hooks';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { css } from '@/design/culori';
-import { Incarcare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { kAmbra, kMut, kOff, kTxt } from '@/design/theme';
@@ -81,8 +81,7 @@ function Zi({ c, latura, laAlegere }: { c: Celula; latura: number; laAlegere: (d
         }}
       >
         {c.hasurata && cerc > 0 ? <_Hasura latime={cerc} inaltime={cerc} id={`hasura-${c.zi}`} /> : null}
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        <Txt
           style={{
             fontSize: 16,
             fontWeight: c.aleasa ? '800' : '500',
@@ -90,7 +89,7 @@ function Zi({ c, latura, laAlegere }: { c: Celula; latura: number; laAlegere: (d
           }}
         >
           {c.zi}
-        </Text>
+        </Txt>
         <View
           testID={c.areInregistrari ? `cal-punct-${c.zi}` : undefined}
           style={{
@@ -167,14 +166,13 @@ export function CalendarInregistrari(props: CalendarInregistrariProps) {
           activ={s.poateInapoi}
           laApasare={() => s._mergi(-1)}
         />
-        <Text
+        <Txt
           testID="calendar-titlu"
           accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ flex: 1, textAlign: 'center', color: kTxt, fontSize: 18, fontWeight: '700' }}
         >
           {titluLuna(s._luna)}
-        </Text>
+        </Txt>
         <ButonLuna
           eticheta="Luna următoare"
           icon="chevron-right"
@@ -184,13 +182,9 @@ export function CalendarInregistrari(props: CalendarInregistrariProps) {
       </View>
       <View style={{ flexDirection: 'row', marginTop: 4 }}>
         {ZILE_SAPTAMANA.map((z, i) => (
-          <Text
-            key={i}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ flex: 1, textAlign: 'center', color: kMut, fontSize: 13, fontWeight: '600' }}
-          >
+          <Txt key={i} style={{ flex: 1, textAlign: 'center', color: kMut, fontSize: 13, fontWeight: '600' }}>
             {z}
-          </Text>
+          </Txt>
         ))}
       </View>
       <View
@@ -212,20 +206,13 @@ export function CalendarInregistrari(props: CalendarInregistrariProps) {
         {zile === undefined ? (
           <Incarcare marime={20} culoare={ROSU} />
         ) : zile === null ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kAmbra, fontSize: 13, textAlign: 'center' }}
-          >
-            {TEXT_NECUNOSCUT}
-          </Text>
+          <Txt style={{ color: kAmbra, fontSize: 13, textAlign: 'center' }}>{TEXT_NECUNOSCUT}</Txt>
         ) : (
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <View
               style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: VERDE, marginRight: 6 }}
             />
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 13 }}>
-              zi cu înregistrări
-            </Text>
+            <Txt style={{ color: kMut, fontSize: 13 }}>zi cu înregistrări</Txt>
           </View>
         )}
       </View>
@@ -242,12 +229,7 @@ export function CalendarInregistrari(props: CalendarInregistrariProps) {
             justifyContent: 'center',
           }}
         >
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: '#FFFFFF', fontSize: 15, fontWeight: '700' }}
-          >
-            Înapoi la azi
-          </Text>
+          <Txt style={{ color: '#FFFFFF', fontSize: 15, fontWeight: '700' }}>Înapoi la azi</Txt>
         </Pressable>
       ) : null}
     </View>

@@ -3,12 +3,12 @@
  * minimal layout.
  */
 import React, { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { imagineSigura } from '@/core/link_web';
 import type { Json } from '@/core/valori';
 import { textSauGol } from '@/core/valori';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { ROSU_BRAND, kMut, kSoft, kTxt } from '@/design/theme';
@@ -45,20 +45,15 @@ export function Rezultate({
   return (
     <View testID="foaie-rezultate" style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
-        <Text
-          accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ flex: 1, color: kTxt, fontSize: 17, fontWeight: '700' }}
-        >
+        <Txt accessibilityRole="header" style={{ flex: 1, color: kTxt, fontSize: 17, fontWeight: '700' }}>
           {titlu}
-        </Text>
-        <Text testID="rezultate-numar" maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut }}>
+        </Txt>
+        <Txt testID="rezultate-numar" style={{ color: kMut }}>
           {String(randuri.length)}
-        </Text>
+        </Txt>
       </View>
       {randuri.length === 0 ? (
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        <Txt
           style={{
             color: kMut,
             textAlign: 'center',
@@ -68,7 +63,7 @@ export function Rezultate({
           }}
         >
           {gol}
-        </Text>
+        </Txt>
       ) : (
         randuri.map((r, i) => {
           const sub = subtitluRezultat(r);
@@ -84,21 +79,10 @@ export function Rezultate({
             >
               <Miniatura url={textSauGol(r['foto'])} />
               <View style={{ flex: 1 }}>
-                <Text
-                  numberOfLines={2}
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={{ color: kTxt, fontWeight: '700', fontSize: 14 }}
-                >
+                <Txt numberOfLines={2} style={{ color: kTxt, fontWeight: '700', fontSize: 14 }}>
                   {t}
-                </Text>
-                {sub !== '' ? (
-                  <Text
-                    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                    style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}
-                  >
-                    {sub}
-                  </Text>
-                ) : null}
+                </Txt>
+                {sub !== '' ? <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>{sub}</Txt> : null}
               </View>
               <Icon nume="play-circle-outline" marime={26} culoare={ROSU_BRAND} />
             </Pressable>

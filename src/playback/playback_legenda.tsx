@@ -3,9 +3,9 @@
  * that open the sheet together) and the sheet "Ce înseamnă culorile" with one row per colour.
  */
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { SCARA_TEXT_MAXIMA, TextPotrivit } from '@/design/componente';
+import { SCARA_TEXT_MAXIMA, TextPotrivit, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { arataFoaie } from '@/design/foaie';
 import { useInchide } from '@/design/navigare';
@@ -99,16 +99,9 @@ function r(culoare: string, titlu: string, text: string, hasura = false) {
         }}
       />
       <View style={{ flex: 1, marginLeft: 12 }}>
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kTxt, fontWeight: '700' }}>
-          {titlu}
-        </Text>
+        <Txt style={{ color: kTxt, fontWeight: '700' }}>{titlu}</Txt>
         {text !== '' ? (
-          <Text
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35 }}
-          >
-            {text}
-          </Text>
+          <Txt style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35 }}>{text}</Txt>
         ) : null}
       </View>
     </View>
@@ -120,13 +113,9 @@ function ContinutLegenda() {
   return (
     <View testID="legenda" style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 4 }}>
-        <Text
-          accessibilityRole="header"
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ flex: 1, color: kTxt, fontSize: 18, fontWeight: '800' }}
-        >
+        <Txt accessibilityRole="header" style={{ flex: 1, color: kTxt, fontSize: 18, fontWeight: '800' }}>
           {TITLU_LEGENDA}
-        </Text>
+        </Txt>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Închide"

@@ -7,7 +7,7 @@ import React from 'react';
 import { Camera } from '@/core/modele';
 import { Semnal } from '@/core/observabil';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
-import { faraAnimatii } from '@/design/design3';
+import { faraAnimatii } from '@/design/mediu';
 import { type PlayerFals, creeazaPlayer, playereFalse } from '@/platform/video.node';
 
 import { PlaybackMultiScreen } from './playback_multi';
@@ -23,6 +23,7 @@ import {
   textZi,
 } from './playback_multi_stare';
 import type { CopiiCloud } from './poarta';
+import { microtaskuri } from '@/test/utilitare';
 
 const TZ = 7200;
 /** Site time 7 March 2025, 12:00:00: the limit of today is 43200. */
@@ -97,10 +98,6 @@ function porturi(copii: Copii = {}): Fals {
   return f;
 }
 
-async function curge(): Promise<void> {
-  for (let i = 0; i < 12; i++) await Promise.resolve();
-}
-
 /** The player made for a file name. */
 const playerPentru = (nume: string): PlayerFals => {
   const p = playereFalse.toate.filter((x) => x.url.endsWith(`/${nume}.mp4`)).at(-1);
@@ -110,9 +107,9 @@ const playerPentru = (nume: string): PlayerFals => {
 
 /** Opens every player made and not yet opened, lets the starts end. */
 async function deschideToate(): Promise<void> {
-  await curge();
+  await microtaskuri(12);
   for (const p of playereFalse.vii) if (!p.stare.initializat) p.reuseste();
-  await curge();
+  await microtaskuri(12);
 }
 
 function stare(camere: Camera[], f: Fals): _PlaybackMultiScreenState {
@@ -139,7 +136,7 @@ describe('tiles', () => {
     expect(s._limita).toBe(43_200);
     expect(s._pozitie).toBe(42_900);
     expect(textZi(s._zi)).toBe('7.03.2025');
-    await curge();
+    await microtaskuri(12);
     expect(f.cereri).toHaveLength(9);
     // with copies at the playhead every tile holds one player, nine at most
     for (let i = 0; i < 10; i++) f.copii[`isup_c${i}`] = [[40_000, 43_200, `f${i}`]];
@@ -181,9 +178,9 @@ describe('tiles', () => {
   test('a video that does not open: the message, and its player released', async () => {
     const f = porturi({ isup_a: [[42_000, 43_200, 'a1']] });
     const s = stare([cam('isup_a')], f);
-    await curge();
+    await microtaskuri(12);
     playerPentru('a1').esueaza();
-    await curge();
+    await microtaskuri(12);
     expect(s._tiles[0].aviz).toBe(TEXT_EROARE_CLOUD);
     expect(playerPentru('a1').eliberat).toBe(true);
     expect(s._seIncarca).toBe(false);
@@ -420,16 +417,16 @@ describe('starts that overtake each other', () => {
   test('a stale start disposes only the player it made and leaves the newer one shown', async () => {
     const f = porturi({ isup_a: [[40_000, 43_200, 'a1']] });
     const s = stare([cam('isup_a')], f);
-    await curge();
+    await microtaskuri(12);
     const vechi = playereFalse.toate[0];
     s._salt(-10);
-    await curge();
+    await microtaskuri(12);
     const nou = playereFalse.toate[1];
     expect(vechi.eliberat).toBe(true);
     nou.reuseste();
-    await curge();
+    await microtaskuri(12);
     vechi.reuseste();
-    await curge();
+    await microtaskuri(12);
     expect(nou.eliberat).toBe(false);
     expect(s._tiles[0].player).toBe(nou);
     expect(vechi.jurnal).not.toContain('play');
@@ -440,15 +437,15 @@ describe('starts that overtake each other', () => {
   test('a stale start that fails changes neither the tile nor its message', async () => {
     const f = porturi({ isup_a: [[40_000, 43_200, 'a1']] });
     const s = stare([cam('isup_a')], f);
-    await curge();
+    await microtaskuri(12);
     const vechi = playereFalse.toate[0];
     s._salt(-10);
-    await curge();
+    await microtaskuri(12);
     const nou = playereFalse.toate[1];
     nou.reuseste();
-    await curge();
+    await microtaskuri(12);
     vechi.esueaza();
-    await curge();
+    await microtaskuri(12);
     expect(s._tiles[0].aviz).toBeNull();
     expect(s._tiles[0].player).toBe(nou);
     expect(nou.eliberat).toBe(false);
@@ -458,10 +455,10 @@ describe('starts that overtake each other', () => {
   test('a start still running when the screen ends touches nothing and the wake lock stays off', async () => {
     const f = porturi({ isup_a: [[40_000, 43_200, 'a1']] });
     const s = stare([cam('isup_a')], f);
-    await curge();
+    await microtaskuri(12);
     s.dispose();
     playereFalse.toate[0].reuseste();
-    await curge();
+    await microtaskuri(12);
     expect(f.aprinderi).toEqual(['-redare-multi']);
     expect(playereFalse.toate[0].jurnal).not.toContain('play');
   });
@@ -519,7 +516,7 @@ describe('the screen', () => {
       />,
     );
     await act(async () => {
-      await curge();
+      await microtaskuri(12);
     });
     expect(screen.getByText('Redare în grilă · din cloud')).toBeTruthy();
     expect(screen.getAllByTestId(/^multi-celula-/)).toHaveLength(9);
@@ -541,7 +538,7 @@ describe('the screen', () => {
     expect(f.deschise.map((d) => d.id)).toEqual(['isup_c0']);
     // the seek and the opened cell settle before the page goes
     await act(async () => {
-      await curge();
+      await microtaskuri(12);
     });
   });
 });

@@ -5,24 +5,17 @@
  * on any touch, hiding itself after a while. The logic is in playback_multi_stare.ts.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-  type ViewProps,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, View, type ViewProps, useWindowDimensions } from 'react-native';
 
 import { useNotificator } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { ziData } from '@/core/timp';
 import { alegeData, alegeOra } from '@/design/alegere';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
 import { Cutie, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
-import { Incarcare, rutaExtindere } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
+import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina, useInchide } from '@/design/navigare';
@@ -155,13 +148,9 @@ function Celula({ s, tile, index }: { s: _PlaybackMultiScreenState; tile: _Tile;
             paddingHorizontal: 8,
           }}
         >
-          <Text
-            testID="multi-aviz"
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: TEXT_AVIZ, fontSize: 12, textAlign: 'center' }}
-          >
+          <Txt testID="multi-aviz" style={{ color: TEXT_AVIZ, fontSize: 12, textAlign: 'center' }}>
             {tile.aviz}
-          </Text>
+          </Txt>
         </View>
       ) : null}
       <NumeCelula nume={tile.camera.nume} marime={12} />
@@ -227,14 +216,13 @@ function Portret({ s, inchide }: { s: _PlaybackMultiScreenState; inchide: () => 
           >
             <Icon nume="arrow-back" marime={24} culoare={kTxt} />
           </Pressable>
-          <Text
+          <Txt
             accessibilityRole="header"
             numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
             style={{ flex: 1, color: kTxt, fontSize: 19, fontWeight: '700', marginRight: 12 }}
           >
             {TITLU_MULTI}
-          </Text>
+          </Txt>
         </View>
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1 }}>
           <View
@@ -276,12 +264,9 @@ function Portret({ s, inchide }: { s: _PlaybackMultiScreenState; inchide: () => 
             <View style={{ marginTop: 12 }}>
               <Bara s={s} peisaj={false} />
             </View>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ marginTop: 12, color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}
-            >
+            <Txt style={{ marginTop: 12, color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}>
               {s._seIncarca ? TEXT_SE_INCARCA : TEXT_AJUTOR}
-            </Text>
+            </Txt>
           </View>
         </ScrollView>
       </View>
@@ -385,12 +370,7 @@ function Peisaj({ s, inchide }: { s: _PlaybackMultiScreenState; inchide: () => v
               style={{ flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 8 }}
             >
               <Icon nume="calendar-today" marime={18} culoare={ALB} />
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: ALB, fontSize: 14, marginLeft: 6 }}
-              >
-                {textZi(s._zi)}
-              </Text>
+              <Txt style={{ color: ALB, fontSize: 14, marginLeft: 6 }}>{textZi(s._zi)}</Txt>
             </Pressable>
             <View style={{ flex: 1 }} />
             <ButonAlb icoana="replay-10" eticheta="Înapoi 10 secunde" apasa={() => s._salt(-10)} />
@@ -407,12 +387,9 @@ function Peisaj({ s, inchide }: { s: _PlaybackMultiScreenState; inchide: () => v
               onPress={() => void s._alegeOra()}
               style={{ height: 48, justifyContent: 'center', paddingHorizontal: 8 }}
             >
-              <Text
-                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                style={{ color: ALB, fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] }}
-              >
+              <Txt style={{ color: ALB, fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] }}>
                 {textOra(s._pozitie)}
-              </Text>
+              </Txt>
             </Pressable>
             <View style={{ flex: 1 }} />
             {s._seIncarca ? (

@@ -12,7 +12,7 @@ import type { AppState } from '@/core/state';
 import { alegeData } from '@/design/alegere';
 import { CampText, Txt } from '@/design/componente';
 import { ALB, cuOpacitate } from '@/design/culori';
-import { MesajEroare } from '@/design/design3';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { type Inchide } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kBorder, kCard, kInactiv, kLine, kMut, kSoft, kTxt } from '@/design/theme';

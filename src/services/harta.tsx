@@ -14,7 +14,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { Api, ApiError, type Json } from '@/core/api';
 import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
-import { Incarcare, rutaExtindere } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
+import { rutaExtindere } from '@/design/ruta_extindere';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { impinge, rutaPagina } from '@/design/navigare';

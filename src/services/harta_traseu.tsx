@@ -19,9 +19,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { rutaExtindere } from '@/design/design3';
+import { rutaExtindere } from '@/design/ruta_extindere';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { impinge } from '@/design/navigare';
@@ -289,11 +289,11 @@ export function placuta(text: string, marime = 1): React.ReactElement {
           paddingBottom: 2 * m,
         }}
       >
-        <Text maxFontSizeMultiplier={1} style={{ color: ALB, fontSize: 6.5 * m, fontWeight: '900' }}>
+        <Txt maxFontSizeMultiplier={1} style={{ color: ALB, fontSize: 6.5 * m, fontWeight: '900' }}>
           RO
-        </Text>
+        </Txt>
       </View>
-      <Text
+      <Txt
         maxFontSizeMultiplier={1}
         style={{
           color: '#000000',
@@ -304,7 +304,7 @@ export function placuta(text: string, marime = 1): React.ReactElement {
         }}
       >
         {text}
-      </Text>
+      </Txt>
     </View>
   );
 }
@@ -338,17 +338,11 @@ export function AntetTraseu({
       {textPlacuta !== '' ? <View style={{ marginRight: 10 }}>{placuta(textPlacuta)}</View> : null}
       <View style={{ flex: 1 }}>
         {vehicul !== '' ? (
-          <Text
-            numberOfLines={1}
-            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-            style={{ color: kTxt, fontSize: 13.5, fontWeight: '800' }}
-          >
+          <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 13.5, fontWeight: '800' }}>
             {vehicul}
-          </Text>
+          </Txt>
         ) : null}
-        <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5 }}>
-          {linie}
-        </Text>
+        <Txt style={{ color: kMut, fontSize: 12.5 }}>{linie}</Txt>
       </View>
     </View>
   );

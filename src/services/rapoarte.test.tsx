@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { Api, ApiError, type Json } from '@/core/api';
-import { faraAnimatii } from '@/design/design3';
+import { faraAnimatii } from '@/design/mediu';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { ROSU_BRAND, VERDE_ONLINE, kInfo } from '@/design/theme';
 
@@ -11,14 +11,9 @@ import { adminRapoarte } from '../../devserver/actiuni_rapoarte';
 import { demoInProces } from '../../devserver/test_in_proces';
 
 import { RapoarteScreen, TEXT_FARA_RAPOARTE } from './rapoarte';
+import { curge } from '@/test/utilitare';
 
 let demo: ReturnType<typeof demoInProces>;
-
-async function curge(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
 
 async function deschide(): Promise<void> {
   render(<GazdeRadacina prima={() => <RapoarteScreen />} urmaresteTema={false} />);

@@ -4,14 +4,17 @@
  * nothing: it shows what "rapoarte" answers.
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import { textSau } from '@/core/format';
 import { copieObiect, obiecteDin } from '@/core/valori';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { Aparitie, MesajEroare, ScheletLista, sticla } from '@/design/design3';
+import { MesajEroare } from '@/design/mesaj_eroare';
+import { Aparitie } from '@/design/miscare';
+import { ScheletLista } from '@/design/schelet';
+import { sticla } from '@/design/sticla';
 import { Cutie } from '@/design/desen';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -19,6 +22,7 @@ import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kInfo, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, GolState } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 import {
   type LinieRaport,
@@ -35,27 +39,6 @@ export { _dataLunga } from './rapoarte_reguli';
 export const TEXT_FARA_RAPOARTE =
   'Aici apare rezumatul fiecărui obiectiv — ce s-a întâmplat, câte evenimente și alarme, ce e de rezolvat. Primești notificare când e gata unul nou.';
 
-function T({
-  children,
-  style,
-  linii,
-}: {
-  children: React.ReactNode;
-  style?: object | object[];
-  linii?: number;
-}) {
-  return (
-    <Text
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-      numberOfLines={linii}
-      ellipsizeMode={linii !== undefined ? 'tail' : undefined}
-      style={style}
-    >
-      {children}
-    </Text>
-  );
-}
-
 /** The text in small bold type in its colour, on a rounded ground of the colour at 14 % opacity. */
 export function _Pastila({ text, culoare }: { text: string; culoare: string }) {
   return (
@@ -67,7 +50,7 @@ export function _Pastila({ text, culoare }: { text: string; culoare: string }) {
         paddingVertical: 2,
       }}
     >
-      <T style={{ color: culoare, fontSize: 11, fontWeight: '700' }}>{text}</T>
+      <Txt style={{ color: culoare, fontSize: 11, fontWeight: '700' }}>{text}</Txt>
     </View>
   );
 }
@@ -106,15 +89,15 @@ export function _RaportCard({ raport, laApasare }: { raport: Json; laApasare: ()
         <Tila raport={raport} latime={46} />
         <View style={{ flex: 1, marginHorizontal: 12 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <T linii={1} style={{ flexShrink: 1, color: kTxt, fontSize: 15, fontWeight: '700' }}>
+            <Txt linii={1} style={{ flexShrink: 1, color: kTxt, fontSize: 15, fontWeight: '700' }}>
               {titlu}
-            </T>
+            </Txt>
             <_Pastila text={lunar ? 'lunar' : 'săptămânal'} culoare={lunar ? kInfo : VERDE_ONLINE} />
           </View>
           {rezumat !== '' ? (
-            <T linii={2} style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4, marginTop: 4 }}>
+            <Txt linii={2} style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4, marginTop: 4 }}>
               {rezumat}
-            </T>
+            </Txt>
           ) : null}
         </View>
         <Icon nume="chevron-right" marime={22} culoare={kMut} />
@@ -152,30 +135,38 @@ export function _corp(text: string): React.ReactNode[] {
                 marginRight: 10,
               }}
             />
-            <T style={{ flex: 1, color: culoareCorp, fontSize: CORP, lineHeight: CORP * 1.45 }}>{l.text}</T>
+            <Txt style={{ flex: 1, color: culoareCorp, fontSize: CORP, lineHeight: CORP * 1.45 }}>
+              {l.text}
+            </Txt>
           </View>
         );
       case 'titlu':
         return (
-          <T
+          <Txt
             key={i}
             style={{ color: kTxt, fontSize: CORP + 2, fontWeight: '700', marginTop: 6, marginBottom: 8 }}
           >
             {l.text}
-          </T>
+          </Txt>
         );
       case 'paragraf':
         return (
-          <T key={i} style={{ color: culoareCorp, fontSize: CORP, lineHeight: CORP * 1.5, marginBottom: 4 }}>
+          <Txt
+            key={i}
+            style={{ color: culoareCorp, fontSize: CORP, lineHeight: CORP * 1.5, marginBottom: 4 }}
+          >
             {l.text}
-          </T>
+          </Txt>
         );
       case 'eticheta':
         return (
-          <T key={i} style={{ color: culoareCorp, fontSize: CORP, lineHeight: CORP * 1.45, marginBottom: 4 }}>
+          <Txt
+            key={i}
+            style={{ color: culoareCorp, fontSize: CORP, lineHeight: CORP * 1.45, marginBottom: 4 }}
+          >
             <Text style={{ fontWeight: '700' }}>{`${l.eticheta}: `}</Text>
             {l.valoare}
-          </T>
+          </Txt>
         );
     }
   });
@@ -194,7 +185,7 @@ export function RaportDetaliuScreen({ raport }: { raport: Json }) {
   const linie = (icoana: 'date-range' | 'schedule', text: string) => (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
       <Icon nume={icoana} marime={16} culoare={kMut} />
-      <T style={{ marginLeft: 6, flexShrink: 1, color: kMut, fontSize: 13 }}>{text}</T>
+      <Txt style={{ marginLeft: 6, flexShrink: 1, color: kMut, fontSize: 13 }}>{text}</Txt>
     </View>
   );
   return (
@@ -214,13 +205,15 @@ export function RaportDetaliuScreen({ raport }: { raport: Json }) {
           <Cutie decoratie={sticla()} style={{ padding: 16, marginBottom: 16 }}>
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
               <Tila raport={raport} latime={44} />
-              <T style={{ flex: 1, marginLeft: 12, color: kTxt, fontSize: 20, fontWeight: '800' }}>{titlu}</T>
+              <Txt style={{ flex: 1, marginLeft: 12, color: kTxt, fontSize: 20, fontWeight: '800' }}>
+                {titlu}
+              </Txt>
             </View>
             {perioada !== null ? linie('date-range', perioada) : null}
             {creat !== null ? linie('schedule', creat) : null}
           </Cutie>
           {corp === '' ? (
-            <T style={{ color: kMut, fontSize: 14 }}>Raportul nu are conținut.</T>
+            <Txt style={{ color: kMut, fontSize: 14 }}>Raportul nu are conținut.</Txt>
           ) : (
             <View testID="raport-corp">{_corp(corp)}</View>
           )}
@@ -307,14 +300,7 @@ export function RapoarteScreen() {
             paddingLeft: 16 + insets.left,
             paddingRight: 16 + insets.right,
           }}
-          refreshControl={
-            <RefreshControl
-              refreshing={trage}
-              onRefresh={trageInJos}
-              colors={[ROSU_BRAND]}
-              tintColor={ROSU_BRAND}
-            />
-          }
+          refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={trageInJos} />}
         >
           <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center', flexGrow: 1 }}>{continut}</View>
         </ScrollView>

@@ -8,7 +8,7 @@ import { Api, ApiError, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
-import { faraAnimatii } from '@/design/design3';
+import { faraAnimatii } from '@/design/mediu';
 import { IESIRE_FOAIE_MS } from '@/design/foaie';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { selectorFals } from '@/platform/selector_timp.node';
@@ -17,21 +17,10 @@ import { suportDin } from '../../devserver/actiuni_suport';
 import { demoInProces } from '../../devserver/test_in_proces';
 
 import { StatisticiScreen, TEXT_CAMERA_NU_RASPUNDE, TEXT_FARA_TRECERI } from './statistici';
+import { asteapta, curge } from '@/test/utilitare';
 
 let demo: ReturnType<typeof demoInProces>;
 const stareVeche = AppState.i as AppState | undefined;
-
-async function curge(n = 8): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < n; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
-
-async function asteapta(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function deschide(echipament = ''): Promise<void> {
   render(

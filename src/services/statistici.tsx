@@ -6,7 +6,7 @@
  * are in statistici_reguli.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import type { Camera } from '@/core/modele';
@@ -14,9 +14,10 @@ import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
 import { intSau, obiecteDin, textSauGol } from '@/core/valori';
 import { alegeData } from '@/design/alegere';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { VERDE_ONLINE, cuOpacitate } from '@/design/culori';
-import { ContextReimprospatare, Incarcare, MesajEroare } from '@/design/design3';
+import { Incarcare } from '@/design/incarcare';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -24,6 +25,7 @@ import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, kBg, kBorder, kCard, kLine, kMut, kSoft, kTxt, tMic, tMut } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
 
 import {
@@ -57,28 +59,6 @@ import { Cip } from './tichete';
 
 export * from './statistici_reguli';
 
-const T = ({
-  children,
-  style,
-  linii,
-  testID,
-}: {
-  children: React.ReactNode;
-  style?: object | object[];
-  linii?: number;
-  testID?: string;
-}) => (
-  <Text
-    testID={testID}
-    maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-    numberOfLines={linii}
-    ellipsizeMode={linii ? 'tail' : undefined}
-    style={style}
-  >
-    {children}
-  </Text>
-);
-
 /** The account's cameras; none before the session exists. */
 const camereCont = (): readonly Camera[] => (AppState.i as AppState | undefined)?.camere ?? [];
 
@@ -100,7 +80,7 @@ export function _card(titlu: string, continut: React.ReactNode, testID?: string)
         marginBottom: 12,
       }}
     >
-      <T style={{ color: kTxt, fontSize: 14.5, fontWeight: '800', marginBottom: 10 }}>{titlu}</T>
+      <Txt style={{ color: kTxt, fontSize: 14.5, fontWeight: '800', marginBottom: 10 }}>{titlu}</Txt>
       {continut}
     </View>
   );
@@ -122,19 +102,18 @@ export function _cifra(eticheta: string, valoare: string): React.ReactElement {
         paddingVertical: 10,
       }}
     >
-      <T linii={1} style={tMic}>
+      <Txt linii={1} style={tMic}>
         {eticheta}
-      </T>
-      <Text
+      </Txt>
+      <Txt
         testID={`valoare-${eticheta}`}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.4}
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ color: kTxt, fontSize: 24, fontWeight: '800', marginTop: 4 }}
       >
         {valoare}
-      </Text>
+      </Txt>
     </View>
   );
 }
@@ -156,7 +135,7 @@ function TextLat({
 }) {
   return (
     <View style={{ height: inaltime, alignSelf: 'stretch' }}>
-      <Text
+      <Txt
         testID={testID}
         // no line limit: on the web a limited line is also held to the column's width
         maxFontSizeMultiplier={1}
@@ -172,7 +151,7 @@ function TextLat({
         }}
       >
         {children}
-      </Text>
+      </Txt>
     </View>
   );
 }
@@ -245,7 +224,7 @@ function ButonTonal({
         opacity: dezactivat ? 0.45 : 1,
       }}
     >
-      <T style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}>{eticheta}</T>
+      <Txt style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}>{eticheta}</Txt>
     </Pressable>
   );
 }
@@ -270,9 +249,9 @@ function alegeCamera(camere: readonly Camera[], aleasa: string): Promise<string 
             borderTopColor: kLine,
           }}
         >
-          <T linii={1} style={{ flex: 1, color: kTxt, fontSize: 16 }}>
+          <Txt linii={1} style={{ flex: 1, color: kTxt, fontSize: 16 }}>
             {c.nume}
-          </T>
+          </Txt>
           {c.id === aleasa ? <Icon nume="check" marime={22} culoare={ROSU_BRAND} /> : null}
         </Pressable>
       ))}
@@ -371,9 +350,9 @@ export function Numarare({ camere }: { camere: readonly Camera[] }) {
             borderBottomColor: kBorder,
           }}
         >
-          <T linii={1} style={{ flex: 1, color: kTxt, fontSize: 14 }}>
+          <Txt linii={1} style={{ flex: 1, color: kTxt, fontSize: 14 }}>
             {_cam.nume}
-          </T>
+          </Txt>
           <Icon nume="arrow-drop-down" marime={22} culoare={kMut} />
         </Pressable>
         <Pressable
@@ -384,9 +363,9 @@ export function Numarare({ camere }: { camere: readonly Camera[] }) {
           style={{ minHeight: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 }}
         >
           <Icon nume="calendar-today" marime={18} culoare={ROSU_BRAND} />
-          <T style={{ marginLeft: 4, color: ROSU_BRAND, fontSize: 14, fontWeight: '700' }}>
+          <Txt style={{ marginLeft: 4, color: ROSU_BRAND, fontSize: 14, fontWeight: '700' }}>
             {textZiNumarare(zi)}
-          </T>
+          </Txt>
         </Pressable>
         <ButonTonal eticheta="Arată" dezactivat={seIncarca} onPress={() => void _citeste()} />
       </View>
@@ -396,15 +375,18 @@ export function Numarare({ camere }: { camere: readonly Camera[] }) {
         </View>
       ) : null}
       {mesajText !== null ? (
-        <T testID="numarare-mesaj" style={{ color: kMut, fontSize: 13.5, marginTop: 10 }}>
+        <Txt testID="numarare-mesaj" style={{ color: kMut, fontSize: 13.5, marginTop: 10 }}>
           {mesajText}
-        </T>
+        </Txt>
       ) : null}
       {g !== null ? (
         <View style={{ marginTop: 12 }}>
-          <T testID="numarare-sume" style={{ color: kTxt, fontSize: 14, fontWeight: '700', marginBottom: 8 }}>
+          <Txt
+            testID="numarare-sume"
+            style={{ color: kTxt, fontSize: 14, fontWeight: '700', marginBottom: 8 }}
+          >
             {`Au intrat ${g.intrari} · au ieșit ${g.iesiri}`}
-          </T>
+          </Txt>
           <View
             testID="numarare-grafic"
             style={{ height: 110, flexDirection: 'row', alignItems: 'flex-end' }}
@@ -431,9 +413,9 @@ export function Numarare({ camere }: { camere: readonly Camera[] }) {
           </View>
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
             <View style={{ width: 10, height: 10, backgroundColor: VERDE_ONLINE }} />
-            <T style={{ color: kMut, fontSize: 12 }}>{' intrări   '}</T>
+            <Txt style={{ color: kMut, fontSize: 12 }}>{' intrări   '}</Txt>
             <View style={{ width: 10, height: 10, backgroundColor: ROSU_BRAND }} />
-            <T style={{ color: kMut, fontSize: 12 }}>{' ieșiri'}</T>
+            <Txt style={{ color: kMut, fontSize: 12 }}>{' ieșiri'}</Txt>
           </View>
         </View>
       ) : null}
@@ -473,9 +455,9 @@ function CarduriDate({
       'Detecții pe zile',
       <>
         <Bare g={_bare(peZiDin(raspuns, 'pe_zi', perioada), pas)} testID="bare-pe-zi" />
-        <T testID="sumar" style={[tMut, { marginTop: 6 }]}>
+        <Txt testID="sumar" style={[tMut, { marginTop: 6 }]}>
           {textSumar(raspuns, perioada)}
-        </T>
+        </Txt>
       </>,
     ),
   );
@@ -487,10 +469,12 @@ function CarduriDate({
         top.map((c, i) => (
           <View key={i} testID="camera-activa" style={{ marginBottom: 10 }}>
             <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-              <T linii={2} style={{ flex: 1, color: kTxt, fontSize: 13.5 }}>
+              <Txt linii={2} style={{ flex: 1, color: kTxt, fontSize: 13.5 }}>
                 {c.nume}
-              </T>
-              <T style={{ marginLeft: 8, color: kTxt, fontSize: 13.5, fontWeight: '800' }}>{String(c.n)}</T>
+              </Txt>
+              <Txt style={{ marginLeft: 8, color: kTxt, fontSize: 13.5, fontWeight: '800' }}>
+                {String(c.n)}
+              </Txt>
             </View>
             <View
               style={{ marginTop: 4, height: 5, borderRadius: 3, backgroundColor: kSoft, overflow: 'hidden' }}
@@ -528,7 +512,7 @@ function CarduriDate({
               testID="cip-tip"
               style={{ paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: kSoft }}
             >
-              <T style={{ color: kTxt, fontSize: 13 }}>{c}</T>
+              <Txt style={{ color: kTxt, fontSize: 13 }}>{c}</Txt>
             </View>
           ))}
         </View>,
@@ -548,7 +532,10 @@ function CarduriDate({
   const fete = intSau(raspuns['fete'], 0);
   if (fete > 0) {
     carduri.push(
-      _card('Fețe detectate', <T style={{ color: kTxt, fontSize: 28, fontWeight: '800' }}>{String(fete)}</T>),
+      _card(
+        'Fețe detectate',
+        <Txt style={{ color: kTxt, fontSize: 28, fontWeight: '800' }}>{String(fete)}</Txt>,
+      ),
     );
   }
   const numere = obiecteDin(raspuns['numere']);
@@ -573,14 +560,14 @@ function CarduriDate({
                   paddingVertical: 2,
                 }}
               >
-                <T style={{ color: kTxt, fontWeight: '800', letterSpacing: 1, fontSize: 13 }}>
+                <Txt style={{ color: kTxt, fontWeight: '800', letterSpacing: 1, fontSize: 13 }}>
                   {textSauGol(n['numar'])}
-                </T>
+                </Txt>
               </View>
-              <T linii={2} style={{ flex: 1, marginHorizontal: 8, color: kMut, fontSize: 12 }}>
+              <Txt linii={2} style={{ flex: 1, marginHorizontal: 8, color: kMut, fontSize: 12 }}>
                 {`${textSauGol(n['camera'])} · ultima dată ${cand}`}
-              </T>
-              <T style={{ color: kTxt, fontWeight: '800', fontSize: 13 }}>{`${textSauGol(n['n'])}×`}</T>
+              </Txt>
+              <Txt style={{ color: kTxt, fontWeight: '800', fontSize: 13 }}>{`${textSauGol(n['n'])}×`}</Txt>
             </View>
           );
         }),
@@ -599,10 +586,10 @@ function CarduriDate({
             style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 8 }}
           >
             <Icon nume="badge" marime={20} culoare={kMut} />
-            <T linii={2} style={{ flex: 1, marginHorizontal: 8, color: kTxt, fontSize: 13.5 }}>
+            <Txt linii={2} style={{ flex: 1, marginHorizontal: 8, color: kTxt, fontSize: 13.5 }}>
               {textSauGol(p['nume'])}
-            </T>
-            <T style={{ color: kTxt, fontWeight: '800', fontSize: 13 }}>{`${textSauGol(p['n'])}×`}</T>
+            </Txt>
+            <Txt style={{ color: kTxt, fontWeight: '800', fontSize: 13 }}>{`${textSauGol(p['n'])}×`}</Txt>
           </View>
         )),
       ),
@@ -665,9 +652,9 @@ export function StatisticiScreen({ echipament }: StatisticiProps) {
     continut = <MesajEroare text={eroare} />;
   } else if (intSau(raspuns['total'], 0) === 0) {
     continut = (
-      <T style={{ color: kMut, textAlign: 'center', fontSize: 14, marginVertical: 24 }}>
+      <Txt style={{ color: kMut, textAlign: 'center', fontSize: 14, marginVertical: 24 }}>
         Nu au fost evenimente în această perioadă.
-      </T>
+      </Txt>
     );
   } else {
     continut = <CarduriDate raspuns={raspuns} perioada={perioada} inScop={inScop} />;
@@ -688,14 +675,7 @@ export function StatisticiScreen({ echipament }: StatisticiProps) {
             paddingLeft: 16 + insets.left,
             paddingRight: 16 + insets.right,
           }}
-          refreshControl={
-            <RefreshControl
-              refreshing={trage}
-              onRefresh={reimprospateaza}
-              colors={[ROSU_BRAND]}
-              tintColor={ROSU_BRAND}
-            />
-          }
+          refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
         >
           <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center' }}>
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 }}>
@@ -711,9 +691,9 @@ export function StatisticiScreen({ echipament }: StatisticiProps) {
                   }}
                 />
               ))}
-              <T linii={1} testID="domeniu" style={[tMut, { flex: 1, textAlign: 'right' }]}>
+              <Txt linii={1} testID="domeniu" style={[tMut, { flex: 1, textAlign: 'right' }]}>
                 {echipament !== '' ? 'Acest sistem' : 'Toate camerele'}
-              </T>
+              </Txt>
             </View>
             {continut}
             {!seIncarca && numaratoare.length > 0

@@ -9,7 +9,7 @@ import { useObservabil } from '@/core/hooks';
 import { TEXT_TELEFON_CARACTERE, TEXT_TELEFON_LUNGIME } from '@/core/intrari_reguli';
 import { Observabil } from '@/core/observabil';
 import type { AppState } from '@/core/state';
-import { faraAnimatii } from '@/design/design3';
+import { faraAnimatii } from '@/design/mediu';
 import { IESIRE_FOAIE_MS } from '@/design/foaie';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { ROSU_BRAND, VERDE_ONLINE, kMut } from '@/design/theme';
@@ -29,23 +29,12 @@ import {
   TEXT_POZA_NEDESCHISA,
   TicheteScreen,
 } from './tichete';
+import { asteapta, curge } from '@/test/utilitare';
 
 let demo: ReturnType<typeof demoInProces>;
 const stare = {
   camere: ['Intrare principală', 'Curte față', 'Intrare principală', 'Garaj'].map((nume) => ({ nume })),
 } as unknown as AppState;
-
-async function curge(n = 8): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < n; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
-
-async function asteapta(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** The page under a switch, so a test can take it off the screen. */
 const aratat = new Observabil(true);

@@ -5,7 +5,7 @@
  * states; the rules are in tichete_reguli, the list's read in tichete_stare.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import type { Json } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
@@ -14,7 +14,9 @@ import type { AppState } from '@/core/state';
 import { esteObiectJson, textSauGol } from '@/core/valori';
 import { Txt } from '@/design/componente';
 import { ALB, VERDE_ONLINE, cuOpacitate, umbra } from '@/design/culori';
-import { Aparitie, ContextReimprospatare, MesajEroare, ScheletLista, Schimbare } from '@/design/design3';
+import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { Aparitie, Schimbare } from '@/design/miscare';
+import { ScheletLista } from '@/design/schelet';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -39,6 +41,7 @@ import {
   pasiAfisati,
   textPozeAtasate,
 } from './tichete_reguli';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 export * from './tichete_reguli';
 export { Cip } from './form_tichet';
@@ -265,14 +268,7 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
         paddingRight: 16 + insets.right,
       }}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={trage}
-          onRefresh={reimprospateaza}
-          colors={[ROSU_BRAND]}
-          tintColor={ROSU_BRAND}
-        />
-      }
+      refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
     >
       <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
         {eroare !== null ? <MesajEroare text={eroare} /> : null}

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-na
 
 import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -194,16 +194,10 @@ export function TraseuLiveScreen(p: TraseuLiveProps) {
             laApasare={() => mergi(s.curent - 1)}
           />
           <View style={{ flex: 1, marginHorizontal: 4 }}>
-            <Text
-              numberOfLines={1}
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ color: kTxt, fontSize: 15, fontWeight: '800' }}
-            >
+            <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 15, fontWeight: '800' }}>
               {`${s.curent + 1}. ${o.punct.nume}`}
-            </Text>
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kMut, fontSize: 12.5 }}>
-              {linieOprire(s, n, _hms(o.punct.ora), prins)}
-            </Text>
+            </Txt>
+            <Txt style={{ color: kMut, fontSize: 12.5 }}>{linieOprire(s, n, _hms(o.punct.ora), prins)}</Txt>
           </View>
           <Pressable
             accessibilityRole="button"

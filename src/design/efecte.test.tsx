@@ -5,23 +5,15 @@ import { Animated, Text, View } from 'react-native';
 import { accesibilitateFalsa } from '@/platform/accesibilitate.node';
 import { vibratiiFalse } from '@/platform/vibratie.node';
 
-import {
-  Aparitie,
-  ApasareArc,
-  ContextReimprospatare,
-  Incarcare,
-  MesajEroare,
-  SagetaExtindere,
-  ScheletLista,
-  Schimbare,
-  UltimaAtingere,
-  arataDialog,
-  faraAnimatii,
-  rutaExtindere,
-  sticla,
-  urmaresteFaraAnimatii,
-  vibratie,
-} from './design3';
+import { arataDialog } from './dialog';
+import { Incarcare } from './incarcare';
+import { UltimaAtingere, faraAnimatii, urmaresteFaraAnimatii } from './mediu';
+import { ContextReimprospatare, MesajEroare } from './mesaj_eroare';
+import { Aparitie, ApasareArc, SagetaExtindere, Schimbare } from './miscare';
+import { rutaExtindere } from './ruta_extindere';
+import { ScheletLista } from './schelet';
+import { sticla } from './sticla';
+import { vibratie } from './vibratie';
 import { GazdaSuprapuneri, suprapuneri } from './gazde';
 import { Tema } from './theme';
 
