@@ -51,6 +51,7 @@ import {
   tMut,
   tSectiune,
 } from './theme';
+import { Apasabil } from './sfat';
 
 export { numarStrain } from './reguli';
 export { alegeData, alegeOra, type Ora } from './alegere';
@@ -447,7 +448,7 @@ export function BaraPagina({
     >
       <View style={{ height: bara.inaltime, flexDirection: 'row', alignItems: 'center' }}>
         {inchide ? (
-          <Pressable
+          <Apasabil
             accessibilityRole="button"
             accessibilityLabel="Înapoi"
             hitSlop={4}
@@ -455,7 +456,7 @@ export function BaraPagina({
             style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
           >
             <Icon nume="arrow-back" marime={24} culoare={bara.prim} />
-          </Pressable>
+          </Apasabil>
         ) : null}
         <Text
           accessibilityRole="header"

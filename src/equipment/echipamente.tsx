@@ -79,6 +79,7 @@ import {
   textComandaAcceptata,
 } from './echipamente_reguli';
 import { type Dormi, dormiImplicit, ruleazaFormatare } from './formatare';
+import { Apasabil } from '@/design/sfat';
 
 export * from './echipamente_reguli';
 export { _ConfigurareEchipament, deschideConfigurare } from './echipamente_configurare';
@@ -445,14 +446,14 @@ export function EchipamenteScreen({ ids = null, titlu = null, stare }: Echipamen
         titlu={s.titlu ?? 'Echipamentele mele'}
         marimeTitlu={17}
         actiuni={
-          <Pressable
+          <Apasabil
             accessibilityRole="button"
             accessibilityLabel="Adaugă echipament"
             onPress={() => void s._adauga()}
             style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
           >
             <Icon nume="add" marime={26} culoare={bara.prim} />
-          </Pressable>
+          </Apasabil>
         }
       />
       <Schimbare umple>
@@ -860,14 +861,14 @@ function SectiuneCanale({ s, e, lista }: { s: _EchipamenteScreenState; e: Echipa
                 </View>
               </Pressable>
               {edit ? (
-                <Pressable
+                <Apasabil
                   accessibilityRole="button"
                   accessibilityLabel={`Modifică canalul ${c.id}`}
                   onPress={() => void s._redenumesteCanal(e, c)}
                   style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
                 >
                   <Icon nume="edit" marime={20} culoare={kMut} />
-                </Pressable>
+                </Apasabil>
               ) : null}
             </View>
           ))

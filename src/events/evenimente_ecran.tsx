@@ -32,6 +32,7 @@ import { HartaScreen } from '@/services/harta';
 import { type Eveniment, iconEveniment, oraScurta, ziTitlu } from './evenimente';
 import { ListaEvenimente, ZILE_INAPOI, placutaDinText } from './evenimente_lista';
 import { EticheteAi, TextAi, VitezaEst } from './text_ai';
+import { Apasabil } from '@/design/sfat';
 
 export interface EvenimenteScreenProps {
   stare: AppState;
@@ -315,7 +316,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
 function ButonBara({ icon, eticheta, onPress }: { icon: NumeIcon; eticheta: string; onPress: () => void }) {
   const bara = buildTheme().baraAplicatie;
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={onPress}
@@ -323,7 +324,7 @@ function ButonBara({ icon, eticheta, onPress }: { icon: NumeIcon; eticheta: stri
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icon} marime={24} culoare={bara.prim} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

@@ -82,6 +82,7 @@ import {
 } from './notificari_reguli';
 import type { NotificariTabState } from './notificari_stare';
 import { EditorProgramNotificari } from './saptamana';
+import { Apasabil } from '@/design/sfat';
 import { cuNumar } from '@/core/format';
 import { titluWeb } from '@/platform/platforma';
 
@@ -432,7 +433,7 @@ function ButonBara({
 }) {
   const bara = buildTheme().baraAplicatie;
   return (
-    <Pressable
+    <Apasabil
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={eticheta}
@@ -443,7 +444,7 @@ function ButonBara({
     >
       <Icon nume={icon} marime={24} culoare={bara.prim} />
       {children}
-    </Pressable>
+    </Apasabil>
   );
 }
 

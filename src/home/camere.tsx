@@ -70,6 +70,7 @@ import {
 import { pagini } from './pagini';
 import { ScanareQr } from './scanare_qr';
 import { telefonNational } from './telefon';
+import { Apasabil } from '@/design/sfat';
 
 export const PREFIX_INVITATIE = 'ZEMORA1:';
 export const PREFIXE_INVITATIE_EXTRA: readonly string[] = ['ZEMORA2:'];
@@ -317,7 +318,7 @@ function ButonIcon({
   minim?: number;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={onPress}
@@ -333,7 +334,7 @@ function ButonIcon({
       }}
     >
       <Icon nume={nume} marime={marime} culoare={plin ? ALB : kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

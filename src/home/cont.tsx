@@ -38,6 +38,7 @@ import { BannerEmail } from './banner_email';
 import { pagini } from './pagini';
 import { deschideSecuritate } from './securitate';
 import { telefonNational } from './telefon';
+import { Apasabil } from '@/design/sfat';
 import { cuNumar } from '@/core/format';
 
 /** The header's icon by holder type. */
@@ -302,14 +303,14 @@ function Antet({ appState }: { appState: AppState }) {
           </Text>
         </View>
         {p.cod ? null : (
-          <Pressable
+          <Apasabil
             accessibilityRole="button"
             accessibilityLabel="Modifică datele"
             onPress={() => void pagini.profil(appState)}
             style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
           >
             <Icon nume="edit" marime={22} culoare={kTxt} />
-          </Pressable>
+          </Apasabil>
         )}
       </View>
     </CardV2>

@@ -5,7 +5,7 @@
  * classic live screen `LiveScreenVechi`, whose state (`_LiveScreenState`) lives in ecran_clasic.ts.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { deschideFete } from '@/access/fete';
 import { Api } from '@/core/api';
@@ -47,6 +47,7 @@ import { live } from './pagina_live';
 import { PtzPanou } from './ptz';
 import { BaraUnelte, ButonActiune, MesajeEveniment, TITLU_MESAJE, Unealta, _Scurtatura } from './unelte';
 import { Vorbire } from './vorbire';
+import { Apasabil } from '@/design/sfat';
 
 export type LiveScreenProps = ArgumenteLive;
 
@@ -402,14 +403,14 @@ function Antet({ s }: { s: _LiveScreenState }) {
   const cam = s.camera;
   return (
     <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable
+      <Apasabil
         accessibilityRole="button"
         accessibilityLabel="Înapoi la camere"
         onPress={() => inchide?.()}
         style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
       >
         <Icon nume="arrow-back" marime={24} culoare={kTxt} />
-      </Pressable>
+      </Apasabil>
       <View style={{ flex: 1 }}>
         <Text
           accessibilityRole="header"
@@ -424,14 +425,14 @@ function Antet({ s }: { s: _LiveScreenState }) {
         </T>
       </View>
       {cam.device_id !== '' ? (
-        <Pressable
+        <Apasabil
           accessibilityRole="button"
           accessibilityLabel="Setările camerei"
           onPress={() => void s._setari()}
           style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
         >
           <Icon nume={cam.privat ? 'visibility-off' : 'tune'} marime={24} culoare={kTxt} />
-        </Pressable>
+        </Apasabil>
       ) : (
         <View style={{ width: 12 }} />
       )}
@@ -454,7 +455,7 @@ function ButonPeste({
   style: object;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={apasa}
@@ -472,7 +473,7 @@ function ButonPeste({
       ]}
     >
       <Icon nume={icoana} marime={24} culoare={ALB} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

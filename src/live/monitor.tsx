@@ -30,6 +30,7 @@ import { Miniaturi } from './miniaturi';
 import { PaginiGrila } from './pagini_grila';
 import { ContextRegistruPlayere, type RegistruPlayere } from './registru_playere';
 import { NumeCelula } from './unelte';
+import { Apasabil } from '@/design/sfat';
 
 export { monitor } from './grila_reguli';
 
@@ -296,14 +297,14 @@ export function MonitorScreen(props: MonitorScreenProps) {
       <View style={{ flex: 1, backgroundColor: kBg }} testID="monitor">
         <View style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
           <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
-            <Pressable
+            <Apasabil
               accessibilityRole="button"
               accessibilityLabel="Înapoi"
               onPress={() => inchide?.()}
               style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
             >
               <Icon nume="arrow-back" marime={24} culoare={kTxt} />
-            </Pressable>
+            </Apasabil>
             <View style={{ flex: 1 }}>
               <Text
                 accessibilityRole="header"
@@ -321,7 +322,7 @@ export function MonitorScreen(props: MonitorScreenProps) {
                 {monitor.randPagina(s.pagina, s._pePagina, n)}
               </Text>
             </View>
-            <Pressable
+            <Apasabil
               accessibilityRole="button"
               accessibilityLabel="Grila pe tot ecranul"
               accessibilityState={{ disabled: n === 0 }}
@@ -336,7 +337,7 @@ export function MonitorScreen(props: MonitorScreenProps) {
               }}
             >
               <Icon nume="fullscreen" marime={24} culoare={kTxt} />
-            </Pressable>
+            </Apasabil>
           </View>
         </View>
         {n === 0 ? (

@@ -10,6 +10,7 @@ import { SCARA_TEXT_MAXIMA, TextPotrivit } from '@/design/componente';
 import { Cutie, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
+import { Apasabil } from '@/design/sfat';
 import { kBara, kCard, kInactiv, kLine, kMut, kOff, kSoft, kTxt } from '@/design/theme';
 import { GolState } from '@/design/ui';
 
@@ -169,7 +170,7 @@ export function Unealta({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={indiciu}
       accessibilityState={{ selected: activ, disabled: !apasa }}
@@ -180,7 +181,7 @@ export function Unealta({
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icoana} marime={28} culoare={activ ? ROSU_BRAND : kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }
 
@@ -198,7 +199,7 @@ export function ButonRotund({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       disabled={!apasa}
@@ -214,7 +215,7 @@ export function ButonRotund({
       }}
     >
       <Icon nume={icoana} marime={26} culoare={kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }
 
@@ -229,7 +230,7 @@ export function _Scurtatura({
   apasa: () => void;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={apasa}
@@ -254,7 +255,7 @@ export function _Scurtatura({
       >
         {eticheta}
       </Text>
-    </Pressable>
+    </Apasabil>
   );
 }
 

@@ -43,6 +43,7 @@ import { textFereastra } from './playback';
 import { LinieTimp } from './playback_linie';
 import type { _PlaybackScreenState } from './sesiune';
 import { FELURI_FILTRU, type FelFiltru } from './zi';
+import { Apasabil } from '@/design/sfat';
 
 const NEGRU_IMAGINE = css(0xff07080a);
 const CLOUD = css(0xcc0d9488);
@@ -121,7 +122,7 @@ function ButonIcon({
 }) {
   const activ = apasa !== null;
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityState={{ disabled: !activ }}
@@ -132,14 +133,14 @@ function ButonIcon({
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icoana} marime={marime} culoare={activ ? kTxt : kOff} />
-    </Pressable>
+    </Apasabil>
   );
 }
 
 /** A round transport button: a 50 circle holding an icon. */
 export function _Rot({ icoana, eticheta, apasa }: { icoana: NumeIcon; eticheta: string; apasa: () => void }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={apasa}
@@ -153,7 +154,7 @@ export function _Rot({ icoana, eticheta, apasa }: { icoana: NumeIcon; eticheta: 
       }}
     >
       <Icon nume={icoana} marime={26} culoare={kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

@@ -52,6 +52,7 @@ import { LinieTimp } from './playback_linie';
 import { RandActiuni } from './playback_actiuni';
 import type { _PlaybackScreenState } from './sesiune';
 import { etichetaZiCamera } from './zi';
+import { Apasabil } from '@/design/sfat';
 
 type S = { s: _PlaybackScreenState };
 
@@ -238,14 +239,14 @@ function Antet({ s }: S) {
   const cam = s.camera;
   return (
     <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable
+      <Apasabil
         accessibilityRole="button"
         accessibilityLabel="Înapoi"
         onPress={() => inchide?.()}
         style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
       >
         <Icon nume="arrow-back" marime={24} culoare={kTxt} />
-      </Pressable>
+      </Apasabil>
       <View style={{ flex: 1 }}>
         <Text
           accessibilityRole="header"
@@ -260,7 +261,7 @@ function Antet({ s }: S) {
         </T>
       </View>
       {cam.device_id !== '' ? (
-        <Pressable
+        <Apasabil
           accessibilityRole="button"
           accessibilityLabel="Setările camerei"
           testID="unic-setari"
@@ -268,7 +269,7 @@ function Antet({ s }: S) {
           style={{ width: 52, height: 56, alignItems: 'center', justifyContent: 'center' }}
         >
           <Icon nume={cam.privat ? 'visibility-off' : 'tune'} marime={24} culoare={kTxt} />
-        </Pressable>
+        </Apasabil>
       ) : (
         <View style={{ width: 12 }} />
       )}
@@ -431,7 +432,7 @@ function ButonImagine({
   stil: object;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={laApasare}
@@ -449,7 +450,7 @@ function ButonImagine({
       ]}
     >
       <Icon nume={icon} marime={20} culoare={ALB} />
-    </Pressable>
+    </Apasabil>
   );
 }
 
@@ -662,7 +663,7 @@ function ButonZoom({
 }) {
   const activ = laApasare !== null;
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityState={{ disabled: !activ }}
@@ -672,7 +673,7 @@ function ButonZoom({
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icon} marime={20} culoare={activ ? kTxt : kDezactivat()} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

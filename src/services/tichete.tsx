@@ -78,6 +78,7 @@ import {
   textPozeAdaugate,
   textPozeAtasate,
 } from './tichete_reguli';
+import { Apasabil } from '@/design/sfat';
 
 export * from './tichete_reguli';
 
@@ -729,7 +730,7 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
                   resizeMode="cover"
                   style={{ width: 72, height: 72, borderRadius: 10, backgroundColor: kSoft }}
                 />
-                <Pressable
+                <Apasabil
                   accessibilityRole="button"
                   accessibilityLabel={`Scoate poza ${i + 1}`}
                   hitSlop={6}
@@ -747,7 +748,7 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
                   }}
                 >
                   <Icon nume="close" marime={14} culoare={ALB} />
-                </Pressable>
+                </Apasabil>
               </View>
             ))}
           </ScrollView>
@@ -792,7 +793,7 @@ function ButonIcoana({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityHint={eticheta}
@@ -801,6 +802,6 @@ function ButonIcoana({
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icoana} marime={24} culoare={kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }

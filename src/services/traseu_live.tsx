@@ -39,6 +39,7 @@ import {
   redare,
   umplere,
 } from './traseu_calcul';
+import { Apasabil } from '@/design/sfat';
 
 export const TEXT_FARA_OPRIRI = 'Camerele care l-au prins nu au înregistrări în aplicație.';
 const ALB = '#FFFFFF';
@@ -205,7 +206,7 @@ export function TraseuLiveScreen(p: TraseuLiveProps) {
               {linieOprire(s, n, _hms(o.punct.ora), prins)}
             </Text>
           </View>
-          <Pressable
+          <Apasabil
             accessibilityRole="button"
             accessibilityLabel={s.pauza ? 'Pornește' : 'Oprește'}
             {...({ title: s.pauza ? 'Pornește' : 'Oprește' } as object)}
@@ -221,7 +222,7 @@ export function TraseuLiveScreen(p: TraseuLiveProps) {
             }}
           >
             <Icon nume={s.pauza ? 'play-arrow' : 'pause'} marime={26} culoare={ALB} />
-          </Pressable>
+          </Apasabil>
           <ButonIcoana
             icon="skip-next"
             eticheta="Camera următoare"
@@ -269,7 +270,7 @@ function ButonIcoana({
   laApasare: () => void;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityState={{ disabled: dezactivat }}
@@ -279,7 +280,7 @@ function ButonIcoana({
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icon} marime={28} culoare={dezactivat ? cuOpacitate(kMut, 0.4) : kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }
 
