@@ -864,6 +864,7 @@ function SectiuneCanale({ s, e, lista }: { s: _EchipamenteScreenState; e: Echipa
                 <Apasabil
                   accessibilityRole="button"
                   accessibilityLabel={`Modifică canalul ${c.id}`}
+                  sfat="Modifică"
                   onPress={() => void s._redenumesteCanal(e, c)}
                   style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
                 >

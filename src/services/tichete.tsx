@@ -797,7 +797,6 @@ function ButonIcoana({
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityHint={eticheta}
-      {...({ title: eticheta } as object)}
       onPress={onPress}
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
     >

@@ -209,7 +209,6 @@ export function TraseuLiveScreen(p: TraseuLiveProps) {
           <Apasabil
             accessibilityRole="button"
             accessibilityLabel={s.pauza ? 'Pornește' : 'Oprește'}
-            {...({ title: s.pauza ? 'Pornește' : 'Oprește' } as object)}
             onPress={() => trimite({ fel: 'pauza' })}
             style={{
               width: 44,
@@ -274,7 +273,7 @@ function ButonIcoana({
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityState={{ disabled: dezactivat }}
-      {...({ title: eticheta, 'aria-disabled': dezactivat } as object)}
+      {...({ 'aria-disabled': dezactivat } as object)}
       disabled={dezactivat}
       onPress={laApasare}
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
