@@ -103,7 +103,10 @@ async function unButonSeApasaPrinDialog(c: ContextE2e): Promise<void> {
 async function problemeleSiOCameraFaraInternet(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await intra(c);
-  const card = page.getByRole('button', { name: '3 probleme de rezolvat', exact: true });
+  const card = page.getByRole('button', {
+    name: '3 probleme de rezolvat, DVR Anexă e fără internet (+2)',
+    exact: true,
+  });
   await card.waitFor();
   await page.getByText('DVR Anexă e fără internet (+2)', { exact: true }).waitFor();
   await poze(c, 'probleme', card);

@@ -6,7 +6,7 @@
  * state shows.
  */
 import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, type TextInput, View } from 'react-native';
+import { Keyboard, type TextInput, View } from 'react-native';
 
 import { ACCENT_COD, CampCod, CodCtl } from '@/design/cod';
 import { ButonContur, ButonText, CampText, type CampTextProps, Txt } from '@/design/componente';
@@ -51,6 +51,7 @@ import {
 } from './auth_reguli';
 import { Observabil } from './observabil';
 import type { AppState } from './state';
+import { Apasabil } from '@/design/sfat';
 
 export const INDICIU_QR_COD = 'Îndreaptă camera spre codul QR de acces primit de la Zemora.';
 /** A recovery code is shown as being checked for at least this long, however fast the answer. */
@@ -82,7 +83,7 @@ const CampParola = forwardRef<
       ref={ref}
       decoratie={camp(
         eticheta,
-        <Pressable
+        <Apasabil
           accessibilityRole="button"
           accessibilityLabel={vizibil ? 'Ascunde parola' : 'Arată parola'}
           hitSlop={6}
@@ -90,7 +91,7 @@ const CampParola = forwardRef<
           style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
         >
           <Icon nume={vizibil ? 'visibility-off' : 'visibility'} marime={22} culoare={kMut} />
-        </Pressable>,
+        </Apasabil>,
       )}
       secureTextEntry={!vizibil}
       autoCapitalize="none"

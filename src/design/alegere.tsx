@@ -31,6 +31,7 @@ import { arataDialog } from './dialog';
 import { Icon, type NumeIcon } from './icon';
 import type { Inchide } from './navigare';
 import { kBorder, kCard, kMut, kTxt, tMic } from './theme';
+import { Apasabil } from './sfat';
 
 export interface OptiuniData {
   /** The day shown first; today by default (held within the bounds). */
@@ -116,7 +117,7 @@ function ButonIcon({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityState={{ disabled: dezactivat }}
@@ -127,7 +128,7 @@ function ButonIcon({
       style={{ width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icoana} marime={24} culoare={dezactivat ? cuOpacitate(kMut, 0.45) : kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

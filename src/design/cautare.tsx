@@ -37,6 +37,7 @@ import { sticla } from './sticla';
 import { type DesenIcoana, Icon, deseneazaIcon } from './icon';
 import { kBg, kBorder, kLine, kMut, kSoft, kTxt } from './theme';
 import { useControler, useControlere, useMontat } from './use_animatie';
+import { Apasabil } from './sfat';
 
 const VERDE = '#22C55E';
 
@@ -195,7 +196,7 @@ export function CautareAnimata({
           onBlur={() => setFocus(false)}
         />
         {v.stergere && (
-          <Pressable
+          <Apasabil
             onPress={sterge}
             accessibilityRole="button"
             accessibilityLabel="Șterge căutarea"
@@ -206,7 +207,7 @@ export function CautareAnimata({
             testID={`${testID}-sterge`}
           >
             <Icon nume="close" marime={19} culoare={kMut} />
-          </Pressable>
+          </Apasabil>
         )}
         {cuButon && (
           <ButonCautare

@@ -24,10 +24,12 @@ import { esteAndroid, esteWeb } from '@/platform/platforma';
 import { cuOpacitate } from './culori';
 import { type DesenIcoana, deseneazaIcon } from './icon';
 import { SCARA_POTRIVIRE_MINIMA, scaraPotrivire } from './reguli';
+import { Apasabil } from './sfat';
 import { type Contur, type NumeStilText, ROSU_BRAND, buildTheme, kEroare, kMut, kTxt } from './theme';
 
-/** The largest text scale pages follow (a very large system font is shown at 1.35×). */
-export const SCARA_TEXT_MAXIMA = 1.35;
+import { SCARA_TEXT_MAXIMA } from './scara_text';
+
+export { SCARA_TEXT_MAXIMA };
 
 // ---------------------------------------------------------------------------------------------------------
 // Text
@@ -152,9 +154,12 @@ interface ButonBazaProps extends Omit<PressableProps, 'style' | 'children' | 'di
   dezactivat?: boolean;
   style?: StyleProp<ViewStyle>;
   stilText?: StyleProp<TextStyle>;
+  /** An icon-only button's tooltip where it differs from its accessible name; `null`: none. */
+  sfat?: string | null;
 }
 
 function ButonBaza({
+  sfat,
   eticheta,
   children,
   icoana,
@@ -180,8 +185,12 @@ function ButonBaza({
   text: TextStyle;
 }) {
   const hover = buildTheme().hover;
+  // a button showing only its icon names itself with a tooltip
+  const doarIcoana = icoana !== undefined && eticheta === undefined && children == null;
+  const Baza = doarIcoana ? Apasabil : Pressable;
   return (
-    <Pressable
+    <Baza
+      {...(doarIcoana ? { sfat } : null)}
       accessibilityRole="button"
       accessibilityState={{ disabled: dezactivat }}
       aria-disabled={dezactivat}
@@ -219,7 +228,7 @@ function ButonBaza({
         </Txt>
       ) : null}
       {children}
-    </Pressable>
+    </Baza>
   );
 }
 

@@ -17,6 +17,7 @@ import { css } from './culori';
 import { incarcaIcoane } from './icon';
 import { UltimaAtingere, urmaresteFaraAnimatii, useMarginiSigure } from './mediu';
 import { NavigatorRadacina, type NavigatorRadacinaProps, inchideDeasupraPrimei } from './navigare';
+import { GazdaSfat, laAtingereSfat } from './sfat';
 import { PERECHI, Tema, buildTheme, incarcaFontLogo, kBg, useTema } from './theme';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -277,8 +278,14 @@ const METRICI_INITIALE = {
 };
 
 // Touch starts reach this handler in their capture phase, before any view below sees them (the prop is
-// part of the view's runtime events but missing from its type declarations).
-const capturaAtingeri = { onTouchStartCapture: UltimaAtingere.laAtingere } as unknown as ViewProps;
+// part of the view's runtime events but missing from its type declarations). A new touch also ends the
+// tooltip shown.
+const capturaAtingeri = {
+  onTouchStartCapture: (e: Parameters<typeof UltimaAtingere.laAtingere>[0]) => {
+    laAtingereSfat();
+    UltimaAtingere.laAtingere(e);
+  },
+} as unknown as ViewProps;
 
 /**
  * The app's root: safe-area and gesture providers, the touch watcher, the root navigator with its first
@@ -307,6 +314,7 @@ export function GazdeRadacina({ prima, laSchimbareRute, urmaresteTema = true }: 
           <NavigatorRadacina prima={prima} laSchimbareRute={laSchimbareRute} />
           <GazdaSuprapuneri />
           <GazdaToast />
+          <GazdaSfat />
         </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>

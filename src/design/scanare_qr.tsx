@@ -4,13 +4,14 @@
  * are ignored and scanning goes on), or with nothing when the user goes back.
  */
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ALB, NEGRU, cuOpacitate } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { useInchide } from '@/design/navigare';
+import { Apasabil } from '@/design/sfat';
 import { CameraQr, usePermisiuneCamera } from '@/platform/camera_qr';
 
 export const TITLU_SCANARE = 'Scanează codul QR';
@@ -68,7 +69,7 @@ export function ScanareQr({ prefixeExtra, prefix, indiciu }: ScanareQrProps) {
       >
         <View style={st.rand}>
           {inchide ? (
-            <Pressable
+            <Apasabil
               accessibilityRole="button"
               accessibilityLabel="Înapoi"
               hitSlop={4}
@@ -76,7 +77,7 @@ export function ScanareQr({ prefixeExtra, prefix, indiciu }: ScanareQrProps) {
               style={st.inapoi}
             >
               <Icon nume="arrow-back" marime={24} culoare={ALB} />
-            </Pressable>
+            </Apasabil>
           ) : null}
           <Text
             accessibilityRole="header"

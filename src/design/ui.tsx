@@ -46,6 +46,7 @@ import {
   tMut,
   tSectiune,
 } from './theme';
+import { Apasabil } from './sfat';
 
 export { numarStrain } from './reguli';
 export { alegeData, alegeOra, type Ora } from './alegere';
@@ -412,7 +413,7 @@ export function BaraPagina({
     >
       <View style={{ height: bara.inaltime, flexDirection: 'row', alignItems: 'center' }}>
         {inchide ? (
-          <Pressable
+          <Apasabil
             accessibilityRole="button"
             accessibilityLabel="Înapoi"
             hitSlop={4}
@@ -420,7 +421,7 @@ export function BaraPagina({
             style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
           >
             <Icon nume="arrow-back" marime={24} culoare={bara.prim} />
-          </Pressable>
+          </Apasabil>
         ) : null}
         <Txt
           accessibilityRole="header"

@@ -76,6 +76,7 @@ import {
 import { type Dormi, dormiImplicit, ruleazaFormatare } from './formatare';
 import { ControlReimprospatare } from '@/design/reimprospatare';
 import { RandMeniu } from '@/design/rand_meniu';
+import { Apasabil } from '@/design/sfat';
 
 export * from './echipamente_reguli';
 /** Whether the calling screen is still shown: after every wait, nothing is drawn or toasted without it. */
@@ -432,14 +433,14 @@ export function EchipamenteScreen({ ids = null, titlu = null, stare }: Echipamen
         titlu={s.titlu ?? 'Echipamentele mele'}
         marimeTitlu={17}
         actiuni={
-          <Pressable
+          <Apasabil
             accessibilityRole="button"
             accessibilityLabel="Adaugă echipament"
             onPress={() => void s._adauga()}
             style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
           >
             <Icon nume="add" marime={26} culoare={bara.prim} />
-          </Pressable>
+          </Apasabil>
         }
       />
       <Schimbare umple>
@@ -843,14 +844,15 @@ function SectiuneCanale({ s, e, lista }: { s: _EchipamenteScreenState; e: Echipa
                 </View>
               </Pressable>
               {edit ? (
-                <Pressable
+                <Apasabil
                   accessibilityRole="button"
                   accessibilityLabel={`Modifică canalul ${c.id}`}
+                  sfat="Modifică"
                   onPress={() => void s._redenumesteCanal(e, c)}
                   style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
                 >
                   <Icon nume="edit" marime={20} culoare={kMut} />
-                </Pressable>
+                </Apasabil>
               ) : null}
             </View>
           ))

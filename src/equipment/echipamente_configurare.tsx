@@ -224,8 +224,7 @@ export function ConfigurareEchipament({
                           marimeIcoana={20}
                           culoare={kMut}
                           accessibilityLabel={`Redenumește camera ${c.id}`}
-                          // a hover text in the browser, as the button's tooltip
-                          {...({ title: 'Redenumește camera' } as object)}
+                          sfat="Redenumește camera"
                           onPress={redenumesteCamera(c)}
                         />
                       ) : null

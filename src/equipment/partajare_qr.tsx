@@ -49,6 +49,7 @@ import {
   subtitluPartajare,
 } from './partajare_reguli';
 import { CardRanduri, RandComutator, TitluSectiune } from './randuri';
+import { Apasabil } from '@/design/sfat';
 
 export const TEXT_FARA_CONTACT = 'Scrie emailul sau telefonul persoanei.';
 export const TEXT_FARA_CAMERA = 'Alege cel puțin o cameră.';
@@ -469,14 +470,14 @@ function RandPartajare({
         </Pressable>
       )}
       {crm ? null : (
-        <Pressable
+        <Apasabil
           accessibilityRole="button"
           accessibilityLabel="Scoate persoana"
           onPress={laScoate}
           style={{ padding: 12 }}
         >
           <Icon nume="person-remove" marime={24} culoare={kMut} />
-        </Pressable>
+        </Apasabil>
       )}
     </View>
   );

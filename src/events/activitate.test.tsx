@@ -105,10 +105,11 @@ it('groups the rows under day headers, folds a run, pairs an outage and opens a 
   expect(screen.getByText('AZI · 16 DEC 2026')).toBeTruthy();
   expect(screen.getByText('IERI · 15 DEC 2026')).toBeTruthy();
   const randuri = screen.getAllByTestId('rand-activitate');
+  // each name starts with the row's visible texts, in the order drawn
   expect(randuri.map((r) => r.props.accessibilityLabel)).toEqual([
-    'Persoană detectată',
-    'Fără internet: NVR Casă',
-    'Disc 2',
+    'Persoană detectată, Curte · 14:50, Un curier lasă un colet.',
+    'Fără internet: NVR Casă, 10:05 – 10:40 · 35 min, apoi a revenit',
+    'Disc 2, NVR Casă · 05:00',
   ]);
   expect(screen.getByText('10:05 – 10:40 · 35 min, apoi a revenit')).toBeTruthy();
   expect(screen.getByText('Curte · 14:50')).toBeTruthy();

@@ -22,7 +22,7 @@ import { imagineSigura } from '@/core/link_web';
 import { useNotificator } from '@/core/hooks';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
-import { RAND_FILE, aFila, Txt } from '@/design/componente';
+import { RAND_FILE, aFila, Txt, numeVizibil } from '@/design/componente';
 import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { CautareAnimata } from '@/design/cautare';
 import { Incarcare } from '@/design/incarcare';
@@ -402,7 +402,8 @@ const RandActivitate = React.memo(function RandActivitate({
       <Pressable
         testID={mic ? 'rand-activitate-mic' : 'rand-activitate'}
         accessibilityRole="button"
-        accessibilityLabel={titlu}
+        // the visible texts first, as drawn, so that what is read out starts with what is seen
+        accessibilityLabel={numeVizibil([titlu, subtitlu, ev.aiDescriere])}
         onPress={() => laDeschide(ev)}
         style={{
           flexDirection: 'row',

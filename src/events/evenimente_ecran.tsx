@@ -47,6 +47,7 @@ import { GeometrieLista } from './lista_geometrie';
 import { EticheteAi, TextAi, VitezaEst } from './text_ai';
 import { ControlReimprospatare } from '@/design/reimprospatare';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { Apasabil } from '@/design/sfat';
 
 export interface EvenimenteScreenProps {
   stare: AppState;
@@ -408,7 +409,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
 function ButonBara({ icon, eticheta, onPress }: { icon: NumeIcon; eticheta: string; onPress: () => void }) {
   const bara = buildTheme().baraAplicatie;
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={onPress}
@@ -416,7 +417,7 @@ function ButonBara({ icon, eticheta, onPress }: { icon: NumeIcon; eticheta: stri
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icon} marime={24} culoare={bara.prim} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

@@ -77,6 +77,7 @@ import {
 } from './notificari_reguli';
 import type { NotificariTabState } from './notificari_stare';
 import { EditorProgramNotificari } from './saptamana';
+import { Apasabil } from '@/design/sfat';
 import { cuNumar } from '@/core/format';
 import { titluWeb } from '@/platform/platforma';
 
@@ -412,7 +413,7 @@ function ButonBara({
 }) {
   const bara = buildTheme().baraAplicatie;
   return (
-    <Pressable
+    <Apasabil
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={eticheta}
@@ -423,7 +424,7 @@ function ButonBara({
     >
       <Icon nume={icon} marime={24} culoare={bara.prim} />
       {children}
-    </Pressable>
+    </Apasabil>
   );
 }
 

@@ -324,6 +324,10 @@ describe('problems', () => {
     await arata();
     expect(screen.getByText('3 probleme de rezolvat')).toBeTruthy();
     expect(screen.getByText('DVR Anexă e fără internet (+2)')).toBeTruthy();
+    // its name starts with what it shows, so saying what is seen reaches it
+    expect(
+      screen.getByRole('button', { name: '3 probleme de rezolvat, DVR Anexă e fără internet (+2)' }),
+    ).toBeTruthy();
   });
 
   it('no problem, no card; the page with two empty lists says all works', async () => {

@@ -16,7 +16,7 @@ import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
 import { esteObiectJson } from '@/core/valori';
 import { RezumatAiCard } from '@/billing/pro';
-import { ButonText, Txt } from '@/design/componente';
+import { ButonText, Txt, numeVizibil } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { rutaExtindere } from '@/design/ruta_extindere';
 import { vibratie } from '@/design/vibratie';
@@ -514,7 +514,7 @@ function CardProbleme({ p, tz }: { p: Probleme; tz: number }) {
     <CardV2
       padding={16}
       style={{ marginTop: 12 }}
-      accessibilityLabel={titluProbleme(p.numar)}
+      accessibilityLabel={numeVizibil([titluProbleme(p.numar), detaliuProbleme(p)])}
       onPress={() => {
         void impinge(
           rutaPagina(<ProblemeScreen echipamente={p.echipamente} camere={p.camere} tz={tz} />, 'probleme'),
@@ -642,7 +642,12 @@ function CardDetectie({ e, laApasare }: { e: Eveniment; laApasare: () => void })
   const ai = e.aiDescriere;
   const titlu = titluDetectie(e);
   return (
-    <CardV2 padding={12} style={{ marginTop: 8 }} onPress={laApasare} accessibilityLabel={titlu}>
+    <CardV2
+      padding={12}
+      style={{ marginTop: 8 }}
+      onPress={laApasare}
+      accessibilityLabel={numeVizibil([titlu, detaliuDetectie(e), ai])}
+    >
       <View testID="detectie" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Poza uri={pozaDetectie(e)} />
         <View style={{ marginLeft: 12, flex: 1, minWidth: 0 }}>

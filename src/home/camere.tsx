@@ -61,6 +61,7 @@ import {
 import { deschide } from '@/app/pagini';
 import { ScanareQr } from '@/design/scanare_qr';
 import { telefonNational } from './telefon';
+import { Apasabil } from '@/design/sfat';
 
 export const PREFIX_INVITATIE = 'ZEMORA1:';
 export const PREFIXE_INVITATIE_EXTRA: readonly string[] = ['ZEMORA2:'];
@@ -304,7 +305,7 @@ function ButonIcon({
   minim?: number;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={onPress}
@@ -320,7 +321,7 @@ function ButonIcon({
       }}
     >
       <Icon nume={nume} marime={marime} culoare={plin ? ALB : kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

@@ -37,6 +37,7 @@ import { domeniuSite } from '@/platform/config';
 
 import { BannerEmail } from './banner_email';
 import { telefonNational } from './telefon';
+import { Apasabil } from '@/design/sfat';
 import { cuNumar } from '@/core/format';
 
 /** The header's icon by holder type. */
@@ -278,14 +279,14 @@ function Antet({ appState }: { appState: AppState }) {
           <Txt style={{ color: kMut, fontSize: 13, marginTop: 2 }}>{p.tip_nume}</Txt>
         </View>
         {p.cod ? null : (
-          <Pressable
+          <Apasabil
             accessibilityRole="button"
             accessibilityLabel="Modifică datele"
             onPress={() => void deschidePagina('profil', { stare: appState })}
             style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
           >
             <Icon nume="edit" marime={22} culoare={kTxt} />
-          </Pressable>
+          </Apasabil>
         )}
       </View>
     </CardV2>

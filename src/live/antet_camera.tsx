@@ -1,11 +1,12 @@
 /** The header of the camera screens: back, the name with a line under it, and one action at the end. */
 import React from 'react';
-import { Pressable, type StyleProp, type TextStyle, View } from 'react-native';
+import { type StyleProp, type TextStyle, View } from 'react-native';
 
 import { Txt } from '@/design/componente';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useInchide } from '@/design/navigare';
 import { kTxt } from '@/design/theme';
+import { Apasabil } from '@/design/sfat';
 
 export interface ActiuneAntet {
   icoana: NumeIcon;
@@ -39,14 +40,14 @@ export function AntetCamera({
   const inchide = useInchide();
   return (
     <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable
+      <Apasabil
         accessibilityRole="button"
         accessibilityLabel={etichetaInapoi}
         onPress={() => inchide?.()}
         style={BUTON}
       >
         <Icon nume="arrow-back" marime={24} culoare={kTxt} />
-      </Pressable>
+      </Apasabil>
       <View style={{ flex: 1 }}>
         <Txt accessibilityRole="header" numberOfLines={1} style={stilTitlu}>
           {titlu}
@@ -56,7 +57,7 @@ export function AntetCamera({
         </Txt>
       </View>
       {actiune ? (
-        <Pressable
+        <Apasabil
           accessibilityRole="button"
           accessibilityLabel={actiune.eticheta}
           {...(actiune.dezactivat === undefined
@@ -67,7 +68,7 @@ export function AntetCamera({
           style={[BUTON, actiune.dezactivat === undefined ? null : { opacity: actiune.dezactivat ? 0.4 : 1 }]}
         >
           <Icon nume={actiune.icoana} marime={24} culoare={kTxt} />
-        </Pressable>
+        </Apasabil>
       ) : (
         <View style={{ width: 12 }} />
       )}

@@ -5,7 +5,7 @@
  * classic live screen `LiveScreenVechi`, whose state (`_LiveScreenState`) lives in ecran_clasic.ts.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { deschide } from '@/app/pagini';
 import { Api } from '@/core/api';
@@ -46,6 +46,7 @@ import { live } from './pagina_live';
 import { PtzPanou } from './ptz';
 import { BaraUnelte, ButonActiune, MesajeEveniment, TITLU_MESAJE, Unealta, _Scurtatura } from './unelte';
 import { Vorbire } from './vorbire';
+import { Apasabil } from '@/design/sfat';
 
 export type LiveScreenProps = ArgumenteLive;
 
@@ -438,7 +439,7 @@ function ButonPeste({
   style: object;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={apasa}
@@ -456,7 +457,7 @@ function ButonPeste({
       ]}
     >
       <Icon nume={icoana} marime={24} culoare={ALB} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

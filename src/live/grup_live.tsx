@@ -40,6 +40,7 @@ import { live } from './pagina_live';
 import { PaginiGrila } from './pagini_grila';
 import { ContextRegistruPlayere, type RegistruPlayere } from './registru_playere';
 import { BaraUnelte, ButonRotund, MesajeEveniment, NumeCelula, Pastila, Unealta } from './unelte';
+import { Apasabil } from '@/design/sfat';
 
 const DUBLU_MS = 300;
 
@@ -406,14 +407,14 @@ export function GrupLiveScreen({ porturi = porturiGrup, ...a }: GrupLiveScreenPr
 
   const antet = (
     <View style={{ height: 52, flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable
+      <Apasabil
         accessibilityRole="button"
         accessibilityLabel="Înapoi"
         onPress={() => inchide?.()}
         style={{ width: 52, height: 52, alignItems: 'center', justifyContent: 'center' }}
       >
         <Icon nume="arrow-back" marime={24} culoare={kTxt} />
-      </Pressable>
+      </Apasabil>
       <Txt
         accessibilityRole="header"
         numberOfLines={1}
@@ -422,14 +423,14 @@ export function GrupLiveScreen({ porturi = porturiGrup, ...a }: GrupLiveScreenPr
         {a.titlu}
       </Txt>
       {cuEchip ? (
-        <Pressable
+        <Apasabil
           accessibilityRole="button"
           accessibilityLabel="Setările echipamentului"
           onPress={() => void s.meniu()}
           style={{ width: 52, height: 52, alignItems: 'center', justifyContent: 'center' }}
         >
           <Icon nume="tune" marime={24} culoare={kTxt} />
-        </Pressable>
+        </Apasabil>
       ) : (
         <View style={{ width: 12 }} />
       )}
@@ -470,7 +471,7 @@ function ButonAlb({
   style?: object;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={apasa}
@@ -480,6 +481,6 @@ function ButonAlb({
       ]}
     >
       <Icon nume={icoana} marime={marime} culoare={ALB} />
-    </Pressable>
+    </Apasabil>
   );
 }

@@ -10,6 +10,7 @@ import { SCARA_TEXT_MAXIMA, TextPotrivit, Txt } from '@/design/componente';
 import { Cutie, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
+import { Apasabil } from '@/design/sfat';
 import { kBara, kCard, kInactiv, kLine, kMut, kOff, kSoft, kTxt } from '@/design/theme';
 import { GolState } from '@/design/ui';
 
@@ -168,7 +169,7 @@ export function Unealta({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={indiciu}
       accessibilityState={{ selected: activ, disabled: !apasa }}
@@ -179,7 +180,7 @@ export function Unealta({
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icoana} marime={28} culoare={activ ? ROSU_BRAND : kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }
 
@@ -197,7 +198,7 @@ export function ButonRotund({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       disabled={!apasa}
@@ -213,7 +214,7 @@ export function ButonRotund({
       }}
     >
       <Icon nume={icoana} marime={26} culoare={kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }
 
@@ -228,7 +229,7 @@ export function _Scurtatura({
   apasa: () => void;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={apasa}
@@ -249,7 +250,7 @@ export function _Scurtatura({
       <Txt numberOfLines={1} style={{ color: kMut, fontSize: 11.5, fontWeight: '600', marginTop: 6 }}>
         {eticheta}
       </Txt>
-    </Pressable>
+    </Apasabil>
   );
 }
 

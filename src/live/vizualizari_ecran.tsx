@@ -20,6 +20,7 @@ import { RandMeniu } from '@/design/rand_meniu';
 
 import { deschideMonitor } from './monitor';
 import { Vizualizare, randEditor } from './vizualizari';
+import { Apasabil } from '@/design/sfat';
 
 export const TEXT_VIZ_LIPSA = 'Camerele acestei vizualizări nu mai sunt în cont.';
 
@@ -238,14 +239,14 @@ export function VizualizariScreen({ camere, tz }: { camere: readonly Camera[]; t
                     {v.rezumat(gasite) + (lipsa > 0 ? ` · ${lipsa} nu mai sunt în cont` : '')}
                   </Txt>
                 </View>
-                <Pressable
+                <Apasabil
                   accessibilityRole="button"
                   accessibilityLabel="Opțiuni"
                   onPress={() => void _optiuni(v)}
                   style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
                 >
                   <Icon nume="more-vert" marime={22} culoare={kMut} />
-                </Pressable>
+                </Apasabil>
                 <View
                   style={{
                     width: 44,

@@ -43,6 +43,7 @@ import { textFereastra } from './ecran_unic_reguli';
 import { LinieTimp } from './playback_linie';
 import type { _PlaybackScreenState } from './sesiune';
 import { FELURI_FILTRU, type FelFiltru } from './zi';
+import { Apasabil } from '@/design/sfat';
 
 const NEGRU_IMAGINE = css(0xff07080a);
 const CLOUD = css(0xcc0d9488);
@@ -115,7 +116,7 @@ function ButonIcon({
 }) {
   const activ = apasa !== null;
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityState={{ disabled: !activ }}
@@ -126,14 +127,14 @@ function ButonIcon({
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icoana} marime={marime} culoare={activ ? kTxt : kOff} />
-    </Pressable>
+    </Apasabil>
   );
 }
 
 /** A round transport button: a 50 circle holding an icon. */
 export function _Rot({ icoana, eticheta, apasa }: { icoana: NumeIcon; eticheta: string; apasa: () => void }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={apasa}
@@ -147,7 +148,7 @@ export function _Rot({ icoana, eticheta, apasa }: { icoana: NumeIcon; eticheta: 
       }}
     >
       <Icon nume={icoana} marime={26} culoare={kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

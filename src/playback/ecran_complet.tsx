@@ -22,6 +22,7 @@ import { ANIMATIE_BARA_MS, BARA_ASCUNSA_JOS, etichetaRedare, etichetaSunet } fro
 import { textViteza } from './ecran_unic_reguli';
 import { LinieTimp } from './playback_linie';
 import type { _PlaybackScreenState } from './sesiune';
+import { Apasabil } from '@/design/sfat';
 
 const NEGRU_BARA = css(0xd9000000);
 const TRANSPARENT = css(0x00000000);
@@ -51,7 +52,7 @@ function ButonAlb({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={apasa}
@@ -60,7 +61,7 @@ function ButonAlb({
       style={{ minWidth: 44, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icoana} marime={marime} culoare={ALB} />
-    </Pressable>
+    </Apasabil>
   );
 }
 
@@ -243,7 +244,7 @@ function ButonRotundMic({
   style: object;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={apasa}
@@ -261,7 +262,7 @@ function ButonRotundMic({
       ]}
     >
       <Icon nume={icoana} marime={22} culoare={ALB} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

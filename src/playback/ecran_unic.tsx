@@ -52,6 +52,7 @@ import { LinieTimp } from './playback_linie';
 import { RandActiuni } from './playback_actiuni';
 import type { _PlaybackScreenState } from './sesiune';
 import { etichetaZiCamera } from './zi';
+import { Apasabil } from '@/design/sfat';
 
 type S = { s: _PlaybackScreenState };
 
@@ -404,7 +405,7 @@ function ButonImagine({
   stil: object;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={laApasare}
@@ -422,7 +423,7 @@ function ButonImagine({
       ]}
     >
       <Icon nume={icon} marime={20} culoare={ALB} />
-    </Pressable>
+    </Apasabil>
   );
 }
 
@@ -635,7 +636,7 @@ function ButonZoom({
 }) {
   const activ = laApasare !== null;
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityState={{ disabled: !activ }}
@@ -645,7 +646,7 @@ function ButonZoom({
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icon} marime={20} culoare={activ ? kTxt : kDezactivat()} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

@@ -25,6 +25,7 @@ import {
   titluLuna,
 } from './playback_calendar_stare';
 import { Poarta } from './poarta';
+import { Apasabil } from '@/design/sfat';
 
 const ROSU = css(0xffd71920);
 const VERDE = css(0xff22c55e);
@@ -117,7 +118,7 @@ function ButonLuna({
   laApasare: () => void;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityState={{ disabled: !activ }}
@@ -127,7 +128,7 @@ function ButonLuna({
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icon} marime={30} culoare={activ ? kTxt : kOff} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

@@ -23,6 +23,7 @@ import {
   TEAL_CLOUD,
   VERDE_SALVAT,
 } from './playback_linie_desen';
+import { Apasabil } from '@/design/sfat';
 
 export const TITLU_LEGENDA = 'Ce înseamnă culorile';
 export const ETICHETA_LEGENDA = 'Ce înseamnă culorile de pe bara de timp';
@@ -116,7 +117,7 @@ function ContinutLegenda() {
         <Txt accessibilityRole="header" style={{ flex: 1, color: kTxt, fontSize: 18, fontWeight: '800' }}>
           {TITLU_LEGENDA}
         </Txt>
-        <Pressable
+        <Apasabil
           accessibilityRole="button"
           accessibilityLabel="Închide"
           onPress={() => inchide?.()}
@@ -124,7 +125,7 @@ function ContinutLegenda() {
           style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
         >
           <Icon nume="close" marime={22} culoare={kTxt} />
-        </Pressable>
+        </Apasabil>
       </View>
       {r(
         ALBASTRU_INREGISTRARE,

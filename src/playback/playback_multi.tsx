@@ -41,6 +41,7 @@ import {
   textZi,
 } from './playback_multi_stare';
 import { Poarta } from './poarta';
+import { Apasabil } from '@/design/sfat';
 
 const FUNDAL_CELULA = '#07080A';
 const TEXT_AVIZ = '#E2E8F0';
@@ -208,14 +209,14 @@ function Portret({ s, inchide }: { s: _PlaybackMultiScreenState; inchide: () => 
     <Cutie decoratie={kHeaderGradient} style={{ flex: 1 }} testID="redare-multi">
       <View style={{ flex: 1, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
         <View style={{ height: 52, flexDirection: 'row', alignItems: 'center' }}>
-          <Pressable
+          <Apasabil
             accessibilityRole="button"
             accessibilityLabel="Înapoi"
             onPress={inchide}
             style={{ width: 52, height: 52, alignItems: 'center', justifyContent: 'center' }}
           >
             <Icon nume="arrow-back" marime={24} culoare={kTxt} />
-          </Pressable>
+          </Apasabil>
           <Txt
             accessibilityRole="header"
             numberOfLines={1}
@@ -286,14 +287,14 @@ function ButonAlb({
   marime?: number;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       onPress={apasa}
       style={{ minWidth: 44, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icoana} marime={marime} culoare={ALB} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

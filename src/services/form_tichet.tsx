@@ -22,6 +22,7 @@ import { alegatorImagine } from '@/platform/imagine';
 import { DeasupraTastaturii } from '@/platform/tastatura';
 
 import { type PorturiFormTichet, StareFormTichet } from './form_tichet_stare';
+import { Apasabil } from '@/design/sfat';
 import {
   INTERVALE,
   LUNGIME_DESCRIERE,
@@ -283,7 +284,7 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
                   resizeMode="cover"
                   style={{ width: 72, height: 72, borderRadius: 10, backgroundColor: kSoft }}
                 />
-                <Pressable
+                <Apasabil
                   accessibilityRole="button"
                   accessibilityLabel={`Scoate poza ${i + 1}`}
                   hitSlop={6}
@@ -301,7 +302,7 @@ export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
                   }}
                 >
                   <Icon nume="close" marime={14} culoare={ALB} />
-                </Pressable>
+                </Apasabil>
               </View>
             ))}
           </ScrollView>
@@ -346,7 +347,7 @@ function ButonIcoana({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityHint={eticheta}
@@ -355,6 +356,6 @@ function ButonIcoana({
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icoana} marime={24} culoare={kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }

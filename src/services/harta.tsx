@@ -9,7 +9,7 @@
  * and the background preload of the tiles around them.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import type { Camera } from '@/core/modele';
@@ -60,6 +60,7 @@ import {
   treceriDin,
 } from './traseu_calcul';
 import { TraseuLiveScreen } from './traseu_live';
+import { Apasabil } from '@/design/sfat';
 
 export const TEXT_FARA_CAMERE = 'Camerele nu sunt puse încă pe hartă. Zemora le poziționează din CRM.';
 export const TEXT_INDISPONIBILA = 'Camera nu e disponibilă acum.';
@@ -488,16 +489,15 @@ function ButonBara({
   laApasare: () => void;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
-      {...({ title: eticheta } as object)}
       hitSlop={4}
       onPress={laApasare}
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icon} marime={24} culoare={kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

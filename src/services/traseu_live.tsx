@@ -39,6 +39,7 @@ import {
   redare,
   umplere,
 } from './traseu_calcul';
+import { Apasabil } from '@/design/sfat';
 
 export const TEXT_FARA_OPRIRI = 'Camerele care l-au prins nu au înregistrări în aplicație.';
 const ALB = '#FFFFFF';
@@ -199,10 +200,9 @@ export function TraseuLiveScreen(p: TraseuLiveProps) {
             </Txt>
             <Txt style={{ color: kMut, fontSize: 12.5 }}>{linieOprire(s, n, _hms(o.punct.ora), prins)}</Txt>
           </View>
-          <Pressable
+          <Apasabil
             accessibilityRole="button"
             accessibilityLabel={s.pauza ? 'Pornește' : 'Oprește'}
-            {...({ title: s.pauza ? 'Pornește' : 'Oprește' } as object)}
             onPress={() => trimite({ fel: 'pauza' })}
             style={{
               width: 44,
@@ -215,7 +215,7 @@ export function TraseuLiveScreen(p: TraseuLiveProps) {
             }}
           >
             <Icon nume={s.pauza ? 'play-arrow' : 'pause'} marime={26} culoare={ALB} />
-          </Pressable>
+          </Apasabil>
           <ButonIcoana
             icon="skip-next"
             eticheta="Camera următoare"
@@ -263,17 +263,17 @@ function ButonIcoana({
   laApasare: () => void;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityState={{ disabled: dezactivat }}
-      {...({ title: eticheta, 'aria-disabled': dezactivat } as object)}
+      {...({ 'aria-disabled': dezactivat } as object)}
       disabled={dezactivat}
       onPress={laApasare}
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icon} marime={28} culoare={dezactivat ? cuOpacitate(kMut, 0.4) : kTxt} />
-    </Pressable>
+    </Apasabil>
   );
 }
 

@@ -1,0 +1,235 @@
+/**
+ * The kit's tooltip, as Android shows one: a long press on an icon button shows its text near the button,
+ * for a moment after the finger lifts; in the preview, resting the pointer over the button shows it too,
+ * until the pointer leaves. It takes no taps, goes away at the next touch, scroll or wheel, stays inside
+ * the screen, and is hidden from screen readers (the button's accessible name already says it).
+ *
+ * An icon button takes its tooltip by being an `Apasabil` (a `Pressable` in every other way): the tooltip
+ * is its accessible name unless `sfat` gives another text (`null`: none). A button that does something of
+ * its own on a long press keeps it and shows no tooltip on one.
+ */
+import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, type PressableProps, Text, View, useWindowDimensions } from 'react-native';
+
+import { Notificator } from '@/core/observabil';
+import { useNotificator } from '@/core/hooks';
+import { esteWeb } from '@/platform/platforma';
+
+import { SCARA_TEXT_MAXIMA } from './scara_text';
+import { useMarginiSigure } from './mediu';
+import type { Dreptunghi } from './meniu_geometrie';
+import {
+  DURATA_HOVER_MS,
+  DURATA_SFAT_MS,
+  INTARZIERE_HOVER_MS,
+  LATIME_MAXIMA_SFAT,
+  MARGINE_SFAT,
+  asezareSfat,
+} from './sfat_geometrie';
+import { kBg, kTxt, useTema } from './theme';
+
+export interface SfatAratat {
+  readonly id: number;
+  readonly text: string;
+  readonly ancora: Dreptunghi;
+}
+
+/** The one tooltip on screen: a new one replaces the shown one. */
+export class Sfaturi extends Notificator {
+  private _curent: SfatAratat | null = null;
+  private _urmatorul = 1;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _ascultaWeb = false;
+
+  get curent(): SfatAratat | null {
+    return this._curent;
+  }
+
+  /** Shows `text` by the button at `ancora`; it stays until `ascundeDupa` or `ascunde`. */
+  arata(text: string, ancora: Dreptunghi): number {
+    this.opresteTimer();
+    this.urmaresteWeb();
+    const id = this._urmatorul++;
+    this._curent = { id, text, ancora };
+    this.notifica();
+    return id;
+  }
+
+  /** Hides tooltip `id` after `ms`, if it is still the one shown. */
+  ascundeDupa(id: number, ms: number): void {
+    if (this._curent?.id !== id) return;
+    this.opresteTimer();
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this.ascunde(id);
+    }, ms);
+  }
+
+  /** Hides tooltip `id`, or whichever is shown when no id is given. */
+  ascunde(id?: number): void {
+    if (!this._curent || (id !== undefined && this._curent.id !== id)) return;
+    this.opresteTimer();
+    this._curent = null;
+    this.notifica();
+  }
+
+  private opresteTimer(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  // In the preview a press, a wheel turn or a scroll anywhere ends the tooltip; on the phone the root's
+  // touch watcher does (every scroll starts with a touch).
+  private urmaresteWeb(): void {
+    if (this._ascultaWeb || !esteWeb() || typeof window === 'undefined') return;
+    if (typeof window.addEventListener !== 'function') return;
+    this._ascultaWeb = true;
+    const ascunde = () => this.ascunde();
+    for (const ev of ['pointerdown', 'wheel', 'scroll', 'keydown'])
+      window.addEventListener(ev, ascunde, { capture: true, passive: true });
+  }
+}
+
+export const sfaturi = new Sfaturi();
+
+/** The root's touch watcher: any new touch ends the tooltip shown. */
+export function laAtingereSfat(): void {
+  sfaturi.ascunde();
+}
+
+export interface ApasabilProps extends PressableProps {
+  /** The tooltip when it differs from the accessible name; `null`: no tooltip. */
+  sfat?: string | null;
+}
+
+function potriveste<T>(ref: React.ForwardedRef<T>, v: T): void {
+  if (typeof ref === 'function') ref(v);
+  else if (ref) ref.current = v;
+}
+
+/** A `Pressable` icon button with its tooltip. */
+export const Apasabil = forwardRef<View, ApasabilProps>(function Apasabil(
+  { sfat, onLongPress, onPressOut, onHoverIn, onHoverOut, ...rest },
+  ref,
+) {
+  const text = sfat === undefined ? rest.accessibilityLabel : sfat;
+  const vedere = useRef<View | null>(null);
+  const aratat = useRef<number | null>(null);
+  const hover = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const opresteHover = () => {
+    if (hover.current !== null) clearTimeout(hover.current);
+    hover.current = null;
+  };
+
+  const arata = useCallback(
+    (laGata?: (id: number) => void) => {
+      if (!text) return;
+      vedere.current?.measureInWindow((x, y, latime, inaltime) => {
+        const id = sfaturi.arata(text, { x, y, latime, inaltime });
+        aratat.current = id;
+        laGata?.(id);
+      });
+    },
+    [text],
+  );
+
+  useEffect(
+    () => () => {
+      opresteHover();
+      if (aratat.current !== null) sfaturi.ascunde(aratat.current);
+    },
+    [],
+  );
+
+  const legaRef = useCallback(
+    (v: View | null) => {
+      vedere.current = v;
+      potriveste(ref, v);
+    },
+    [ref],
+  );
+
+  if (!text) {
+    return <Pressable ref={ref} {...{ onLongPress, onPressOut, onHoverIn, onHoverOut }} {...rest} />;
+  }
+
+  return (
+    <Pressable
+      ref={legaRef}
+      {...rest}
+      onLongPress={onLongPress ?? (() => arata())}
+      onPressOut={(e) => {
+        onPressOut?.(e);
+        // the finger lifts: the tooltip stays a moment more
+        if (aratat.current !== null) sfaturi.ascundeDupa(aratat.current, DURATA_SFAT_MS);
+      }}
+      onHoverIn={(e) => {
+        onHoverIn?.(e);
+        opresteHover();
+        hover.current = setTimeout(() => {
+          hover.current = null;
+          arata((id) => sfaturi.ascundeDupa(id, DURATA_HOVER_MS));
+        }, INTARZIERE_HOVER_MS);
+      }}
+      onHoverOut={(e) => {
+        onHoverOut?.(e);
+        opresteHover();
+        if (aratat.current !== null) sfaturi.ascunde(aratat.current);
+        aratat.current = null;
+      }}
+    />
+  );
+});
+
+/** Draws the tooltip shown, over everything; mounted once at the root. */
+export function GazdaSfat() {
+  useTema();
+  useNotificator(sfaturi);
+  const sfat = sfaturi.curent;
+  const { width, height } = useWindowDimensions();
+  const insets = useMarginiSigure();
+  const [marime, setMarime] = useState<{ id: number; latime: number; inaltime: number } | null>(null);
+  if (!sfat) return null;
+  const masurat = marime && marime.id === sfat.id ? marime : null;
+  const loc = masurat
+    ? asezareSfat(sfat.ancora, masurat, {
+        latime: width,
+        inaltime: height,
+        sus: insets.top,
+        jos: insets.bottom,
+        stanga: insets.left,
+        dreapta: insets.right,
+      })
+    : null;
+  return (
+    <View
+      testID="sfat"
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      onLayout={(e) =>
+        setMarime({ id: sfat.id, latime: e.nativeEvent.layout.width, inaltime: e.nativeEvent.layout.height })
+      }
+      style={{
+        position: 'absolute',
+        left: loc ? loc.x : 0,
+        top: loc ? loc.y : 0,
+        // laid out unseen until measured and placed
+        opacity: loc ? 1 : 0,
+        maxWidth: Math.min(LATIME_MAXIMA_SFAT, Math.max(0, width - 2 * MARGINE_SFAT)),
+        backgroundColor: kTxt,
+        borderRadius: 4,
+        paddingHorizontal: 8,
+        paddingVertical: 6,
+        minHeight: 24,
+        justifyContent: 'center',
+      }}
+    >
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ color: kBg, fontSize: 14, lineHeight: 20 }}>
+        {sfat.text}
+      </Text>
+    </View>
+  );
+}
