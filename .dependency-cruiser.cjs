@@ -111,6 +111,19 @@ module.exports = {
       },
     },
     {
+      name: 'demo-runs-in-node',
+      comment:
+        'The demo backend runs in plain Node (the preview, the browser suite), where the phone variant of ' +
+        'a platform service cannot load: nothing it loads may reach one. Its Jest-only helpers are exempt.',
+      severity: 'error',
+      from: { path: '^devserver/', pathNot: ['[.]test[.]tsx?$', '^devserver/test_[^/]*[.]tsx?$'] },
+      to: {
+        path: '^src/platform/',
+        pathNot: ['_tipuri[.]ts$', '[.]node[.]tsx?$'],
+        reachable: true,
+      },
+    },
+    {
       name: 'native-only-in-platform',
       comment:
         'Outside src/platform (and the native module in modules/) the app imports only its own layers ' +

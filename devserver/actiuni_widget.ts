@@ -5,7 +5,6 @@
  * asked by their native providers with that token and no session, worked out as the app's own refresh of
  * the widgets works it out, so the widgets say the same whoever refreshed them last.
  */
-import { Camera } from '@/core/modele';
 import { detaliiWidget, stareArmare, textProbleme, textUltima, titluWidget } from '@/home/rapid_reguli';
 
 import { echipamenteDin } from './actiuni_echipamente';
@@ -37,16 +36,24 @@ export const TEXT_TOKEN_WIDGET = 'Tokenul widgetului nu mai este valabil.';
 const tokenValabil = (stare: StareDemo, wt: unknown): boolean =>
   typeof wt === 'string' && wt !== '' && wt === tokenWidget(stare) && stare.sesiuni.size > 0;
 
-function camereCont(stare: StareDemo): Camera[] {
+/** A camera as the widgets count it: online unless "on" is false; its capabilities ("live" when absent). */
+interface CameraWidget {
+  on: boolean;
+  caps: readonly string[];
+}
+
+/**
+ * The account's cameras, read as the app's camera model reads "on" and "caps" (the demo runs in plain
+ * Node, where the app's model, which reaches the phone's services, cannot load).
+ */
+function camereCont(stare: StareDemo): CameraWidget[] {
   const lista = stare.camere['camere'];
   if (!Array.isArray(lista)) return [];
-  return lista.flatMap((o: unknown) => {
-    try {
-      return [Camera.fromJson(o)];
-    } catch {
-      // a record the app would not read either
-      return [];
-    }
+  return lista.flatMap((o: unknown): CameraWidget[] => {
+    if (!esteObiect(o)) return [];
+    const caps = o['caps'];
+    if (caps !== undefined && caps !== null && !Array.isArray(caps)) return [];
+    return [{ on: o['on'] !== false, caps: Array.isArray(caps) ? caps.map(String) : ['live'] }];
   });
 }
 
@@ -78,7 +85,7 @@ export const ACTIUNI_WIDGET: TabelDemo<'widget_token' | 'widget_stare'> = {
       stare: text,
       titlu: titluWidget(nume, text),
       armat: armat ? 'da' : 'nu',
-      are_usa: camere.some((c) => c.can('usa')) ? 'da' : 'nu',
+      are_usa: camere.some((c) => c.caps.includes('usa')) ? 'da' : 'nu',
       detalii:
         camere.length > 0
           ? detaliiWidget(camere.filter((c) => c.on).length, camere.length, acum)

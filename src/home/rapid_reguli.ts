@@ -5,7 +5,7 @@
  */
 import { citesteIso } from '@/core/timp';
 import { type Json, esteObiectJson, textSauGol } from '@/core/valori';
-import type { Scurtatura } from '@/platform/scurtaturi';
+import type { Scurtatura } from '@/platform/scurtaturi_tipuri';
 import { cuNumar } from '@/core/format';
 
 /** The actions a widget link's host or a shortcut's type names. */
