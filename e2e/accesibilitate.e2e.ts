@@ -11,6 +11,7 @@ import type { Page } from '@playwright/test';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   apasaNemiscat,
+  apasaSiAsteapta,
   asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
@@ -85,8 +86,10 @@ async function paginaCamerei(c: ContextE2e): Promise<void> {
       'camera',
       async () => {
         await deschideFila(page, 'Ruriri');
-        await apasaNemiscat(page.getByRole('button', { name: 'Intrare principală', exact: true }));
-        await page.getByRole('heading', { name: 'Intrare principală', exact: true }).waitFor();
+        await apasaSiAsteapta(
+          page.getByRole('button', { name: 'Intrare principală', exact: true }),
+          page.getByRole('heading', { name: 'Intrare principală', exact: true }),
+        );
         await page.getByRole('button', { name: 'Ești pe live', exact: true }).waitFor();
         // the day's recordings are read 1.5 s after the page opens
         await page.waitForTimeout(1800);

@@ -10,7 +10,7 @@ import { aziSite, cameraModel, evenimente, tzDin, ziModel } from '../devserver/i
 
 import { acumDemo } from '../devserver/ceas';
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
@@ -33,8 +33,7 @@ async function deschideCamera(c: ContextE2e, camera: string): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, camera));
-  await page.getByRole('heading', { name: camera, exact: true }).waitFor();
+  await apasaSiAsteapta(buton(page, camera), page.getByRole('heading', { name: camera, exact: true }));
 }
 
 async function toast(page: Page, text: RegExp | string): Promise<void> {

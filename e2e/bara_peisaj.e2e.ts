@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteaptaAcasa,
   type ContextE2e,
   DEMO,
@@ -51,8 +51,10 @@ async function deschideRedarea(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, NUME_CAMERE[0]));
-  await page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }).waitFor();
+  await apasaSiAsteapta(
+    buton(page, NUME_CAMERE[0]),
+    page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }),
+  );
   await buton(page, 'Ziua anterioară').click();
   await page.getByTestId('playback-timp').waitFor();
 }

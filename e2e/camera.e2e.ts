@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 import { sesiuniRedare } from '../devserver/poarta_redare';
 import { acumDemo } from '../devserver/ceas';
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteapta,
   asteaptaAcasa,
   type ContextE2e,
@@ -33,8 +33,10 @@ async function intra({ page, url }: ContextE2e): Promise<void> {
 
 async function deschide(page: Page, nume: string): Promise<void> {
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(page.getByRole('button', { name: nume, exact: true }));
-  await page.getByRole('heading', { name: nume, exact: true }).waitFor();
+  await apasaSiAsteapta(
+    page.getByRole('button', { name: nume, exact: true }),
+    page.getByRole('heading', { name: nume, exact: true }),
+  );
   await page.getByRole('button', { name: 'Ești pe live', exact: true }).waitFor();
 }
 

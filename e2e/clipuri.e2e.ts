@@ -14,7 +14,7 @@ import { cereriPoarta } from '../devserver/poarta_redare';
 
 import { acumDemo } from '../devserver/ceas';
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
@@ -37,8 +37,7 @@ async function redare(c: ContextE2e, w = 412, h = 915): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, CAMERA));
-  await page.getByRole('heading', { name: CAMERA, exact: true }).waitFor();
+  await apasaSiAsteapta(buton(page, CAMERA), page.getByRole('heading', { name: CAMERA, exact: true }));
   await buton(page, 'Înapoi 10 secunde').click();
   await page.getByTestId('playback-timp').waitFor();
 }

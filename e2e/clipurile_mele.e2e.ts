@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test';
 import { _gataClipurile } from '../devserver/actiuni_clipuri_mele';
 
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
@@ -37,8 +37,7 @@ async function exporta(c: ContextE2e, destinatie: string): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, CAMERA));
-  await page.getByRole('heading', { name: CAMERA, exact: true }).waitFor();
+  await apasaSiAsteapta(buton(page, CAMERA), page.getByRole('heading', { name: CAMERA, exact: true }));
   await buton(page, 'Înapoi 10 secunde').click();
   await page.getByTestId('playback-timp').waitFor();
   await page.getByTestId('actiune-salveaza-clip').click();

@@ -13,7 +13,7 @@ import { actiunePentru } from '../devserver/actiuni';
 import { sesiuniRedare, stareRedareAdmin } from '../devserver/poarta_redare';
 import { acumDemo } from '../devserver/ceas';
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteapta,
   asteaptaAcasa,
   type ContextE2e,
@@ -36,8 +36,10 @@ async function deschideCamera({ page, url }: ContextE2e, nume: string): Promise<
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(page.getByRole('button', { name: nume, exact: true }));
-  await page.getByRole('heading', { name: nume, exact: true }).waitFor();
+  await apasaSiAsteapta(
+    page.getByRole('button', { name: nume, exact: true }),
+    page.getByRole('heading', { name: nume, exact: true }),
+  );
 }
 
 /** The events the strip of "Intrare principală" shows (the day shown, today), as the backend answers them. */

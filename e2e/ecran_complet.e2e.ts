@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteaptaAcasa,
   type ContextE2e,
   DEMO,
@@ -35,8 +35,7 @@ async function intra(c: ContextE2e): Promise<void> {
 
 async function deschideCamera(page: Page, nume: string): Promise<void> {
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, nume));
-  await page.getByRole('heading', { name: nume, exact: true }).waitFor();
+  await apasaSiAsteapta(buton(page, nume), page.getByRole('heading', { name: nume, exact: true }));
   // the reveal has grown to the whole screen (a click during it would land in the circle's clip)
   await page.waitForFunction(
     () => {

@@ -11,7 +11,7 @@ import type { Locator, Page } from '@playwright/test';
 import { dataLunga, lunaAn } from '../src/core/format';
 import { acumDemo } from '../devserver/ceas';
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteapta,
   asteaptaAcasa,
   type ContextE2e,
@@ -149,8 +149,7 @@ async function listaInregistratoruluiCuFiltre(c: ContextE2e): Promise<void> {
 
 async function deschideCamera(page: Page, nume: string): Promise<void> {
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, nume));
-  await page.getByRole('heading', { name: nume, exact: true }).waitFor();
+  await apasaSiAsteapta(buton(page, nume), page.getByRole('heading', { name: nume, exact: true }));
 }
 
 async function vehiculeCuCautare(c: ContextE2e): Promise<void> {

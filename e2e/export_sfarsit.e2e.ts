@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
@@ -28,8 +28,7 @@ async function pornesteExport(c: ContextE2e, w: number, h: number): Promise<Page
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, CAMERA));
-  await page.getByRole('heading', { name: CAMERA, exact: true }).waitFor();
+  await apasaSiAsteapta(buton(page, CAMERA), page.getByRole('heading', { name: CAMERA, exact: true }));
   await buton(page, 'Înapoi 10 secunde').click();
   await page.getByTestId('playback-timp').waitFor();
   await page.getByTestId('actiune-salveaza-clip').click();

@@ -12,7 +12,7 @@ import type { Locator, Page } from '@playwright/test';
 import { TERMINAL_HALA, acsDin } from '../devserver/comenzi_acs';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteapta,
   asteaptaAcasa,
   asteaptaOpac,
@@ -152,8 +152,7 @@ async function adaugaDinJurnal(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, 'Hală'));
-  await page.getByRole('heading', { name: 'Hală', exact: true }).waitFor();
+  await apasaSiAsteapta(buton(page, 'Hală'), page.getByRole('heading', { name: 'Hală', exact: true }));
   const jurnal = buton(page, 'Jurnal acces');
   await jurnal.scrollIntoViewIfNeeded();
   await jurnal.click();

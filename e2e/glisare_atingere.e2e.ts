@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteaptaAcasa,
   type ContextE2e,
   DEMO,
@@ -29,8 +29,10 @@ async function glisareaCuDegetulDeschideCameraUrmatoare(c: ContextE2e): Promise<
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, NUME_CAMERE[0]));
-  await page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }).waitFor();
+  await apasaSiAsteapta(
+    buton(page, NUME_CAMERE[0]),
+    page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }),
+  );
   await page.waitForTimeout(1200);
   await gliseazaCuDegetul(page);
   await page.getByRole('heading', { name: NUME_CAMERE[1], exact: true }).waitFor({ timeout: 10_000 });

@@ -21,7 +21,7 @@ import {
 
 import { acumDemo } from '../devserver/ceas';
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteaptaAcasa,
   type ContextE2e,
   DEMO,
@@ -87,8 +87,7 @@ async function baraDeTimpCalendarulSiLegenda(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, CAMERA));
-  await page.getByRole('heading', { name: CAMERA, exact: true }).waitFor();
+  await apasaSiAsteapta(buton(page, CAMERA), page.getByRole('heading', { name: CAMERA, exact: true }));
   assert.equal(await fereastra(page), 'trage de bară ca să te întorci în timp');
 
   // the day with a gap: two days back (the busy day) when it has one, else the night power cut three back

@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test';
 
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
@@ -35,8 +35,7 @@ async function deschide(c: ContextE2e, nume: string): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, nume));
-  await page.getByRole('heading', { name: nume, exact: true }).waitFor();
+  await apasaSiAsteapta(buton(page, nume), page.getByRole('heading', { name: nume, exact: true }));
   await page.getByTestId('live-clasic').waitFor();
   // the reveal has grown to the whole screen (a click during it would scroll the circle's clip)
   await page.waitForFunction(

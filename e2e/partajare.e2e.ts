@@ -11,6 +11,7 @@ import { starePartajare } from '../devserver/actiuni_partajare';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   apasaNemiscat,
+  apasaSiAsteapta,
   asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
@@ -130,8 +131,10 @@ async function vizibilitateaCameriiPeLive(c: ContextE2e): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, 'Curte față'));
-  await page.getByRole('heading', { name: 'Curte față', exact: true }).waitFor();
+  await apasaSiAsteapta(
+    buton(page, 'Curte față'),
+    page.getByRole('heading', { name: 'Curte față', exact: true }),
+  );
   const pub = page.getByRole('switch', { name: /^Vizibilă pe (?!site-ul tău)/ });
   await pub.scrollIntoViewIfNeeded();
   await pub.click();

@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
 import { vorbiriDin } from '../devserver/poarta_vorbire';
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteapta,
   asteaptaAcasa,
   type ContextE2e,
@@ -27,8 +27,10 @@ async function intraPeCamera({ page, url }: ContextE2e, nume: string): Promise<v
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(page.getByRole('button', { name: nume, exact: true }));
-  await page.getByRole('heading', { name: nume, exact: true }).waitFor();
+  await apasaSiAsteapta(
+    page.getByRole('button', { name: nume, exact: true }),
+    page.getByRole('heading', { name: nume, exact: true }),
+  );
   await page.getByRole('button', { name: 'Ești pe live', exact: true }).waitFor();
 }
 

@@ -10,7 +10,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { PLACUTA_DEMO } from '../devserver/treceri_demo';
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteapta,
   asteaptaAcasa,
   type ContextE2e,
@@ -87,8 +87,10 @@ async function traseuPeHartaCuFoaieTreceriInregistrareSiRedare(c: ContextE2e): P
 
   // the demo plate's newest pass, from the plate camera's readings
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, 'Rampă descărcare'));
-  await page.getByRole('heading', { name: 'Rampă descărcare', exact: true }).waitFor();
+  await apasaSiAsteapta(
+    buton(page, 'Rampă descărcare'),
+    page.getByRole('heading', { name: 'Rampă descărcare', exact: true }),
+  );
   const vehicule = buton(page, 'Vehicule');
   await vehicule.scrollIntoViewIfNeeded();
   await vehicule.click();

@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 
 import { PLACUTA_DEMO } from '../devserver/treceri_demo';
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteapta,
   asteaptaAcasa,
   type ContextE2e,
@@ -37,8 +37,10 @@ async function traseuNevazuteFaraCamereleCuPuncte(c: ContextE2e): Promise<void> 
   await asteaptaAcasa(page);
 
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, 'Rampă descărcare'));
-  await page.getByRole('heading', { name: 'Rampă descărcare', exact: true }).waitFor();
+  await apasaSiAsteapta(
+    buton(page, 'Rampă descărcare'),
+    page.getByRole('heading', { name: 'Rampă descărcare', exact: true }),
+  );
   const vehicule = buton(page, 'Vehicule');
   await vehicule.scrollIntoViewIfNeeded();
   await vehicule.click();

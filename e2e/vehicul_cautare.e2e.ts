@@ -11,7 +11,7 @@ import type { Locator, Page } from '@playwright/test';
 import { cautareDin } from '../devserver/actiuni_cauta_imagine';
 import { COD_NENUMIT } from '../devserver/treceri_demo';
 import {
-  apasaNemiscat,
+  apasaSiAsteapta,
   asteapta,
   asteaptaAcasa,
   type ContextE2e,
@@ -69,8 +69,7 @@ async function inapoi(page: Page): Promise<void> {
 async function deschideTrecerea(c: ContextE2e, camera: string, placuta: string): Promise<void> {
   const { page } = c;
   await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(buton(page, camera));
-  await page.getByRole('heading', { name: camera, exact: true }).waitFor();
+  await apasaSiAsteapta(buton(page, camera), page.getByRole('heading', { name: camera, exact: true }));
   const vehicule = buton(page, 'Vehicule');
   await vehicule.scrollIntoViewIfNeeded();
   await vehicule.click();
