@@ -15,18 +15,7 @@ import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina, useInchide } from '@/design/navigare';
-import {
-  ROSU_BRAND,
-  buildTheme,
-  kBg,
-  kCard,
-  kEroare,
-  kLine,
-  kMut,
-  kTxt,
-  tMut,
-  useTema,
-} from '@/design/theme';
+import { ROSU_BRAND, kBg, kCard, kEroare, kLine, kMut, kTxt, tMut, useTema } from '@/design/theme';
 import { BaraPagina, cereText, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import type { SursaImagine } from '@/platform/imagine';
@@ -54,6 +43,7 @@ import {
   verificaProgram,
 } from './acces_extra';
 import type { Vedere } from './acces_fete';
+import { PistaComutator } from '@/design/comutator';
 
 // ---------------------------------------------------------------------------------------------------------
 // Door state
@@ -225,26 +215,6 @@ function Bifa({
   );
 }
 
-/** The switch's track and knob, in the theme's colours. */
-function Pista({ pornit }: { pornit: boolean }) {
-  const c = buildTheme().comutator;
-  return (
-    <View
-      style={{
-        width: 52,
-        height: 32,
-        borderRadius: 16,
-        padding: 4,
-        justifyContent: 'center',
-        alignItems: pornit ? 'flex-end' : 'flex-start',
-        backgroundColor: pornit ? c.pistaPornit : c.pistaOprit,
-      }}
-    >
-      <View style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: c.buton }} />
-    </View>
-  );
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // Door hours
 
@@ -365,7 +335,7 @@ export function ProgramScreen({ terminal, persoana }: { terminal: string; persoa
                 {program.oricand ? TEXT_ORICAND : TEXT_DOAR_ZILE}
               </T>
             </View>
-            <Pista pornit={program.oricand} />
+            <PistaComutator pornit={program.oricand} />
           </Pressable>
           {!program.oricand
             ? NUME_ZILE.map((nume, i) => {

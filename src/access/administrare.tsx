@@ -28,6 +28,7 @@ import { DeasupraTastaturii } from '@/platform/tastatura';
 import { esteAndroid, titluWeb } from '@/platform/platforma';
 
 import { citesteProgrameArmare, salveazaProgramArmare, stergeProgramArmare } from './cereri_acces';
+import { PistaComutator } from '@/design/comutator';
 import {
   REZERVA_FORM,
   REZERVA_SELECTOR,
@@ -73,26 +74,6 @@ export const TEXT_VERIFICARE =
 // ---------------------------------------------------------------------------------------------------------
 // Small controls
 
-/** The switch's track and knob, in the theme's colours. */
-function Pista({ pornit }: { pornit: boolean }) {
-  const c = buildTheme().comutator;
-  return (
-    <View
-      style={{
-        width: 52,
-        height: 32,
-        borderRadius: 16,
-        padding: 4,
-        justifyContent: 'center',
-        alignItems: pornit ? 'flex-end' : 'flex-start',
-        backgroundColor: pornit ? c.pistaPornit : c.pistaOprit,
-      }}
-    >
-      <View style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: c.buton }} />
-    </View>
-  );
-}
-
 /** A switch on its own, named for screen readers. */
 function Comutator({
   eticheta,
@@ -113,7 +94,7 @@ function Comutator({
       onPress={() => laSchimbare(!pornit)}
       style={{ paddingHorizontal: 4, paddingVertical: 8 }}
     >
-      <Pista pornit={pornit} />
+      <PistaComutator pornit={pornit} />
     </Pressable>
   );
 }
@@ -154,7 +135,7 @@ function RandComutator({
           </Text>
         ) : null}
       </View>
-      <Pista pornit={pornit} />
+      <PistaComutator pornit={pornit} />
     </Pressable>
   );
 }
