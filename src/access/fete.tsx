@@ -4,7 +4,7 @@
  * attendance, or removes the person. Every change made here is followed by a new reading of the list.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ApiError, type Json } from '@/core/api';
 import { textSau } from '@/core/format';
@@ -64,6 +64,7 @@ import { FataDecupata } from './fata_decupata';
 import { deschidePontaj } from './pontaj';
 import { deschidePontajAngajatRaport } from './pontaj_raport_angajat';
 import { deschidePontajAngajat } from './pontaj_angajat';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 export { TEXT_FARA_ACCES_CAMERA, TEXT_POZA_NECITITA } from './acces_extra';
 
@@ -449,14 +450,7 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
             paddingLeft: 12 + insets.left,
             paddingRight: 12 + insets.right,
           }}
-          refreshControl={
-            <RefreshControl
-              refreshing={trage}
-              onRefresh={reimprospateaza}
-              colors={[ROSU_BRAND]}
-              tintColor={ROSU_BRAND}
-            />
-          }
+          refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
         >
           <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
             <UsaStare terminal={terminal} />

@@ -6,7 +6,7 @@
  * draws in the page's colours.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ApiError, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
@@ -25,11 +25,12 @@ import { Incarcare } from '@/design/incarcare';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { ROSU_BRAND, kMut } from '@/design/theme';
+import { kMut } from '@/design/theme';
 import { mesaj, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
 import { cereMentenanta, citesteInventar } from './cereri_acces';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import {
   type InvCulori,
   type InvEchip,
@@ -450,14 +451,7 @@ export function InventarVedere({ culori: c }: { culori: InvCulori; flag: boolean
           paddingLeft: 16 + insets.left,
           paddingRight: 16 + insets.right,
         }}
-        refreshControl={
-          <RefreshControl
-            refreshing={trage}
-            onRefresh={reimprospateaza}
-            colors={[ROSU_BRAND]}
-            tintColor={ROSU_BRAND}
-          />
-        }
+        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
       >
         <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
           {st.eroare !== null ? <MesajEroare text={st.eroare} /> : null}

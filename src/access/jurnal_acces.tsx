@@ -4,7 +4,7 @@
  * sign out that person's phones or remove the person from access. The journal itself is read-only.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { ApiError, type Json, esteObiect } from '@/core/api';
 import { ButonContur, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
@@ -25,6 +25,7 @@ import { useMontat } from '@/design/use_animatie';
 import { intreabaSistem } from '@/platform/alerta';
 
 import { citesteJurnalAcces, deconecteazaDispozitiv, scoateMembru } from './cereri_acces';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import {
   FILTRE,
   type FiltruJurnal,
@@ -372,14 +373,7 @@ export function JurnalAccesScreen() {
           paddingLeft: 16 + insets.left,
           paddingRight: 16 + insets.right,
         }}
-        refreshControl={
-          <RefreshControl
-            refreshing={trage}
-            onRefresh={reimprospateaza}
-            colors={[ROSU_BRAND]}
-            tintColor={ROSU_BRAND}
-          />
-        }
+        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
       >
         <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
           {eroare !== null ? (

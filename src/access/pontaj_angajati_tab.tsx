@@ -3,7 +3,7 @@
  * the button that adds one; a row opens the employee's settings (pontaj_angajat.tsx).
  */
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { type Json } from '@/core/api';
 import { textSauGol } from '@/core/valori';
@@ -17,6 +17,7 @@ import { GolState } from '@/design/ui';
 import { deschidePontajAngajat } from './pontaj_angajat';
 import { LATIME_MAXIMA, useTragere } from './pontaj_comun';
 import { TEXT_FARA_ANGAJATI, _l, _m, randAngajat, textAjutor } from './pontaj_date';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 function RandAngajatVedere({ angajat, onPress }: { angajat: Json; onPress: () => void }) {
   const r = randAngajat(angajat);
@@ -121,14 +122,7 @@ export function AngajatiTab({ grup, reciteste }: AngajatiTabProps) {
         alwaysBounceVertical
         initialNumToRender={12}
         windowSize={7}
-        refreshControl={
-          <RefreshControl
-            refreshing={trage}
-            onRefresh={reimprospateaza}
-            colors={[ROSU_BRAND]}
-            tintColor={ROSU_BRAND}
-          />
-        }
+        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
       />
       <Pressable
         accessibilityRole="button"

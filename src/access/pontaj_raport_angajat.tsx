@@ -3,7 +3,7 @@
  * pass and its photo.
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { type Json } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
@@ -19,6 +19,7 @@ import { BaraPagina, CardV2 } from '@/design/ui';
 
 import { Cifra, CipuriPerioada, LATIME_MAXIMA, Spinner, useTragere } from './pontaj_comun';
 import { arataPozaTrecere } from './pontaj_poza_trecere';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import {
   type CuloareTrecere,
   type FelTrecere,
@@ -199,14 +200,7 @@ export function PontajAngajatRaportScreen({ angajat, nume, zile }: PontajAngajat
           alwaysBounceVertical
           initialNumToRender={5}
           windowSize={7}
-          refreshControl={
-            <RefreshControl
-              refreshing={trage}
-              onRefresh={reimprospateaza}
-              colors={[ROSU_BRAND]}
-              tintColor={ROSU_BRAND}
-            />
-          }
+          refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
         />
       </ContextReimprospatare.Provider>
     </View>

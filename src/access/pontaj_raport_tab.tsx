@@ -3,7 +3,7 @@
  * with the period's figures and alerts; a card opens that employee's report day by day.
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { type Json } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
@@ -27,6 +27,7 @@ import {
   textRefuzate,
 } from './pontaj_raport';
 import { deschidePontajAngajatRaport } from './pontaj_raport_angajat';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 export interface RaportTabProps {
   /** The attendance group's map (its "id" is what is sent). */
@@ -153,14 +154,7 @@ export function RaportTab({ grup, grupUnic }: RaportTabProps) {
         alwaysBounceVertical
         initialNumToRender={8}
         windowSize={7}
-        refreshControl={
-          <RefreshControl
-            refreshing={trage}
-            onRefresh={reimprospateaza}
-            colors={[ROSU_BRAND]}
-            tintColor={ROSU_BRAND}
-          />
-        }
+        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
       />
     </ContextReimprospatare.Provider>
   );

@@ -10,11 +10,10 @@
  * cloud_dialoguri.tsx and their bottom sheets in cloud_foi.tsx.
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useNotificator } from '@/core/hooks';
 import { Txt } from '@/design/componente';
-import { ROSU_BRAND } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { useMarginiSigure } from '@/design/mediu';
@@ -27,6 +26,7 @@ import { _stareAbonament } from './cloud_abonament';
 import { _tier, _upgrade } from './cloud_planuri';
 import { ComandaLocuri, FaraAbonament, IntrareNumere, SectiuneNonstop, Titlu } from './cloud_sectiuni';
 import { CloudTabState, TITLU_ALEGE, TITLU_MAI_MARE } from './cloud_stare';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 export { CloudTabState } from './cloud_stare';
 
@@ -75,14 +75,7 @@ export function CloudTab() {
               paddingTop: 8,
               paddingBottom: 28 + insets.bottom,
             }}
-            refreshControl={
-              <RefreshControl
-                refreshing={trage}
-                onRefresh={reimprospateaza}
-                colors={[ROSU_BRAND]}
-                tintColor={ROSU_BRAND}
-              />
-            }
+            refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
           >
             <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
               {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}

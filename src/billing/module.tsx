@@ -9,7 +9,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   ScrollView,
   Text,
   View,
@@ -32,6 +31,7 @@ import { BaraPagina, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
 import { cereModul, citesteModule } from './cereri_abonament';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 import {
   type CuloareModul,
   TEXT_CERERE_PRIMITA,
@@ -343,14 +343,7 @@ export function ModuleScreen({ cod = null }: { cod?: string | null }) {
             paddingTop: 8,
             paddingBottom: 28 + insets.bottom,
           }}
-          refreshControl={
-            <RefreshControl
-              refreshing={trage}
-              onRefresh={reimprospateaza}
-              colors={[ROSU_BRAND]}
-              tintColor={ROSU_BRAND}
-            />
-          }
+          refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
         >
           <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
             <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>

@@ -16,7 +16,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNotificator } from '@/core/hooks';
 import { ButonPlin, Fila, SCARA_TEXT_MAXIMA } from '@/design/componente';
@@ -58,6 +58,7 @@ import {
 } from './plati_reguli';
 import { PlatiTabState } from './plati_stare';
 import { AMBRA_FACTURA, Card, ROSU_FACTURA, _pastila, _titlu } from './plati_vederi';
+import { ControlReimprospatare } from '@/design/reimprospatare';
 
 export { PlatiTabState, TEXT_COPIERE_ESUATA, TEXT_NIMIC_DE_COPIAT } from './plati_stare';
 
@@ -501,14 +502,7 @@ function Pagina({
           paddingTop: 8,
           paddingBottom: 28 + insets.bottom,
         }}
-        refreshControl={
-          <RefreshControl
-            refreshing={trage}
-            onRefresh={trageAcum}
-            colors={[ROSU_BRAND]}
-            tintColor={ROSU_BRAND}
-          />
-        }
+        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={trageAcum} />}
       >
         <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>{children}</View>
       </ScrollView>
