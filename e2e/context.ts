@@ -351,20 +351,9 @@ export async function asteaptaNemiscat(l: Locator, ms = 250): Promise<void> {
   );
 }
 
-/**
- * A tap whose outcome is a page that opens: the tap as `apasaNemiscat` makes it, then the page; a tap the
- * page did not follow within 5 s is made once more. A camera tile's tap is now and then lost in the
- * preview while the list settles after a scroll (seen on the last group's tiles, on an idle machine too,
- * and not explained yet); a second tap is what a customer would do, and the walk then checks the page.
- */
+/** A tap whose outcome is a page that opens: the tap as `apasaNemiscat` makes it, then the page. */
 export async function apasaSiAsteapta(tinta: Locator, rezultat: Locator): Promise<void> {
   await apasaNemiscat(tinta);
-  const vazut = await rezultat.waitFor({ timeout: 5_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (vazut) return;
-  if (await tinta.isVisible()) await apasaNemiscat(tinta);
   await rezultat.waitFor();
 }
 

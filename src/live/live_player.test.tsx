@@ -342,6 +342,20 @@ describe('the tile', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it.each([false, true])(
+    'waits with the spinner, never the retry button, until its first start (compact: %s)',
+    async (compact) => {
+      // a tile that has just come into view starts after the screen's first frame; a tap in between must
+      // land on the tile, not on a retry button over its middle
+      render(<LivePlayer camera={camera()} sunet compact={compact} />);
+      expect(screen.queryByTestId('live-reincearca')).toBeNull();
+      expect(screen.getByTestId('live-incarcare')).toBeTruthy();
+      await trece(0);
+      expect(screen.queryByTestId('live-reincearca')).toBeNull();
+      expect(playereFalse.toate).toHaveLength(1);
+    },
+  );
+
   it('shows "Privat" on a compact tile of a private camera', async () => {
     await monteaza({ camera: camera({ privat: true }), compact: true });
     expect(screen.getByText('Privat')).toBeTruthy();

@@ -962,6 +962,9 @@ export function LivePlayer({ ref, ...p }: LivePlayerProps) {
     const raport = st && st.latime > 0 && st.inaltime > 0 ? st.latime / st.inaltime : 16 / 9;
     const imagine = v && cuImagine ? <Imagine player={v} raport={raport} /> : null;
     let stare: React.ReactNode = null;
+    // a tile that has just come into view starts after the screen's first frame: until then it waits as
+    // for a stream, so a tap on it selects it instead of landing on a retry button
+    const inainteDePornire = cam.on && !s._pornit && s._url !== '';
     if (!cam.on && !initializat) {
       stare = (
         <View style={stiluri.centru} testID="live-offline">
@@ -969,7 +972,7 @@ export function LivePlayer({ ref, ...p }: LivePlayerProps) {
           <Txt style={[stiluri.text, { fontSize: compact ? 11 : 13, fontWeight: '600' }]}>Offline</Txt>
         </View>
       );
-    } else if (!initializat && !s._seIncarca) {
+    } else if (!initializat && !s._seIncarca && !inainteDePornire) {
       stare =
         cam.hls !== '' ? (
           <View style={stiluri.centru}>
@@ -994,7 +997,8 @@ export function LivePlayer({ ref, ...p }: LivePlayerProps) {
           </View>
         );
     }
-    const spinner = s._seIncarca || (initializat && (s.bufferLung || !s._aAratat));
+    const spinner =
+      s._seIncarca || (!initializat && inainteDePornire) || (initializat && (s.bufferLung || !s._aAratat));
     continut = (
       <>
         {imagine ? (
