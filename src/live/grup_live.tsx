@@ -5,7 +5,7 @@
  * Every tile takes its camera's player from the screen's registry, so a tile that moves between pages,
  * grid sizes and the focused view keeps its connection.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { deschide } from '@/app/pagini';
@@ -37,12 +37,11 @@ import { LivePlayer, registruNou } from './live_player';
 import { redareGrilaPosibila } from './grila_reguli';
 import { Miniaturi } from './miniaturi';
 import { live } from './pagina_live';
+import { useAtingeri } from './atingeri';
 import { PaginiGrila } from './pagini_grila';
 import { ContextRegistruPlayere, type RegistruPlayere } from './registru_playere';
 import { BaraUnelte, ButonRotund, MesajeEveniment, NumeCelula, Pastila, Unealta } from './unelte';
 import { Apasabil } from '@/design/sfat';
-
-const DUBLU_MS = 300;
 
 export const porturiGrup: PorturiGrup = {
   deschideLive: (camera, camere, tz) =>
@@ -65,21 +64,6 @@ export const porturiGrup: PorturiGrup = {
   rotireVideo: (on) => live.rotireVideo(on),
   orient: (p) => live._orient(p),
 };
-
-/** Tap and double tap on one element: the tap acts at once, a second within 300 ms is the double. */
-function useAtingeri(atinge: () => void, dublu: () => void): () => void {
-  const ultima = useRef(0);
-  return () => {
-    const acum = Date.now();
-    if (acum - ultima.current < DUBLU_MS) {
-      ultima.current = 0;
-      dublu();
-    } else {
-      ultima.current = acum;
-      atinge();
-    }
-  };
-}
 
 function Dala({ s, i, raport }: { s: _GrupLiveScreenState; i: number; raport: number }) {
   const cam = s.camere[i];

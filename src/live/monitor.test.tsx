@@ -109,6 +109,26 @@ describe('MonitorScreen', () => {
     expect(playereFalse.vii).toHaveLength(0);
   });
 
+  test('two quick taps are a double tap even when the app reads them late; two slow ones are two taps', async () => {
+    // a busy thread reads the second tap 500 ms after the first, though the finger made them 120 ms apart
+    const { p } = porturi();
+    render(<MonitorScreen titlu="Toate" camere={camere(4)} tz={0} porturi={p} />);
+    await trece(50);
+    const apasa = (t: number) =>
+      fireEvent.press(screen.getByTestId('dala_c2'), { nativeEvent: { timestamp: t } });
+    apasa(10_000);
+    await trece(500);
+    apasa(10_120);
+    await trece(50);
+    expect((p.deschideLive as jest.Mock).mock.calls.map((c) => c[0].id)).toEqual(['c2']);
+    apasa(20_000);
+    apasa(20_400);
+    await trece(50);
+    // (the double tap left it selected: the two slow taps clear and choose it again)
+    expect(p.deschideLive).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('dala-selectata')).toBeTruthy();
+  });
+
   test.each([
     ['4', 12, null, '12 camere'],
     ['4', 7, null, '1–4 din 7 · glisează grila pentru restul'],

@@ -4,7 +4,7 @@
  * and the latest events of the cameras on screen. The last grid size chosen in any monitor is kept under
  * "monitor_grila" and applies to monitors opened without a size.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import type { Camera } from '@/core/modele';
@@ -28,6 +28,7 @@ import { camerePagina, monitor, numarPagini, paginaPentru } from './grila_reguli
 import { GrupLiveScreen } from './grup_live';
 import { LivePlayer, registruNou } from './live_player';
 import { Miniaturi } from './miniaturi';
+import { useAtingeri } from './atingeri';
 import { PaginiGrila } from './pagini_grila';
 import { ContextRegistruPlayere, type RegistruPlayere } from './registru_playere';
 import { NumeCelula } from './unelte';
@@ -35,7 +36,6 @@ import { NumeCelula } from './unelte';
 export { monitor } from './grila_reguli';
 
 export const CHEIE_MONITOR_GRILA = 'monitor_grila';
-const DUBLU_MS = 300;
 
 export interface PorturiMonitor {
   deschideLive(camera: Camera, camere: readonly Camera[], tz: number): Promise<unknown>;
@@ -171,7 +171,11 @@ export class _MonitorScreenState extends Notificator {
 
 function Dala({ s, i, raport }: { s: _MonitorScreenState; i: number; raport: number }) {
   const cam = s.camere[i];
-  const ultima = useRef(0);
+  // the first tap of a pair toggles the selection; the double tap selects and opens
+  const apasa = useAtingeri(
+    () => s.atinge(i),
+    () => void s.atingeDublu(i),
+  );
   const ales = i === s.selectat;
   return (
     <Pressable
@@ -179,17 +183,7 @@ function Dala({ s, i, raport }: { s: _MonitorScreenState; i: number; raport: num
       accessibilityRole="button"
       accessibilityLabel={cam.nume}
       testID={`dala_${cam.id}`}
-      onPress={() => {
-        const acum = Date.now();
-        if (acum - ultima.current < DUBLU_MS) {
-          ultima.current = 0;
-          // the first tap of the pair toggled the selection; the double tap selects and opens
-          void s.atingeDublu(i);
-        } else {
-          ultima.current = acum;
-          s.atinge(i);
-        }
-      }}
+      onPress={apasa}
       style={{ width: `${100 / s._cols}%`, aspectRatio: raport, padding: 0.5, backgroundColor: '#000' }}
     >
       <LivePlayer
