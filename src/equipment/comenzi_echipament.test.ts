@@ -9,10 +9,10 @@ function porturi(fa: () => Json) {
   const toasturi: [string, boolean][] = [];
   const p: PorturiComanda = {
     api: {
-      post: async (act: string, corp: object = {}) => {
+      post: (async (act: string, corp: object = {}) => {
         cereri.push([act, corp]);
         return fa();
-      },
+      }) as PorturiComanda['api']['post'],
     },
     mesaj: (text, eroare = false) => void toasturi.push([text, eroare]),
   };
