@@ -1,12 +1,13 @@
 /**
- * The intercom call screen (`ApelScreen`). A call is announced to the backend (so the other phones stop
- * ringing) only when it can be answered here, with its door camera in the account.
+ * The intercom call screen (`ApelScreen`): it draws the call's state (apel_stare.ts) and opens the door
+ * camera's live view with talk when the call is taken here. A call is announced to the backend (so the
+ * other phones stop ringing) only when it can be answered here, with its door camera in the account.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { type Json, Api, ApiError } from '@/core/api';
-import type { Camera } from '@/core/modele';
+import { type Json, Api } from '@/core/api';
+import { useNotificator } from '@/core/hooks';
 import { Push } from '@/core/push';
 import { textMesaj } from '@/core/push_mesaje';
 import { Raport } from '@/core/raport';
@@ -17,23 +18,11 @@ import { type Inchide, impinge, useInlocuieste } from '@/design/navigare';
 import { rutaExtindere } from '@/design/ruta_extindere';
 import { kEroare, kInfo, kSucces } from '@/design/theme';
 import { ui } from '@/design/ui';
-import { useMontat } from '@/design/use_animatie';
-import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
 import { LiveScreen } from '@/live/ecran_live';
 import { LivePlayer } from '@/live/live_player';
 
-import {
-  CONTEXT_ANUNT,
-  INCHIDERE_DUPA_MS,
-  SONERIE_MS,
-  TEXT_ALT_TELEFON,
-  TEXT_APEL_PIERDUT,
-  TEXT_FARA_CAMERA,
-  TEXT_USA_DESCHISA,
-  TITLU_APEL,
-  cameraApel,
-  nidApel,
-} from './apel_reguli';
+import { TITLU_APEL } from './apel_reguli';
+import { StareApel } from './apel_stare';
 
 const FUNDAL_APEL = '#0B0F19';
 
@@ -51,72 +40,37 @@ export function ApelScreen({
   date: Json;
   inchide: Inchide<void>;
 }) {
-  const montat = useMontat();
   const insets = useMarginiSigure();
   const { height: inaltime } = useWindowDimensions();
   const inlocuiesteAici = useInlocuieste();
-  const [mesajFinal, setMesajFinal] = useState<string | null>(null);
-  const [usaInCurs, setUsaInCurs] = useState(false);
-  const final = useRef<string | null>(null);
-  const inchidere = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const nid = nidApel(date);
-  const cam = cameraApel(stareApp.camere, date);
+  const [s] = useState(
+    () =>
+      new StareApel(stareApp.camere, date, {
+        api: Api,
+        opresteApel: () => Push.opresteApel(),
+        apelInchis: Push.apelInchis,
+        mesaj: (...a: Parameters<typeof ui.mesaj>) => ui.mesaj(...a),
+        raporteaza: (e, context) => Raport.eroare(e, e instanceof Error ? e.stack : null, context),
+        inchide: () => inchide(),
+        amana: (f, ms) => setTimeout(f, ms),
+        anuleaza: (t) => clearTimeout(t),
+      }),
+  );
+  useNotificator(s);
+  const { mesajFinal, usaInCurs, camera: cam } = s;
   const titlu = textMesaj(date, 'titlu') || TITLU_APEL;
   const text = textMesaj(date, 'text');
 
-  // The latest `termina` for the timer and the listener set up once.
-  const termina = useRef<(mesaj: string) => void>(() => undefined);
-  termina.current = (mesaj: string) => {
-    if (!montat.current || final.current !== null) return;
-    void Push.opresteApel();
-    final.current = mesaj;
-    setMesajFinal(mesaj);
-    inchidere.current = setTimeout(() => {
-      if (montat.current) inchide();
-    }, INCHIDERE_DUPA_MS);
-  };
-
   useEffect(() => {
-    const sonerie = setTimeout(() => termina.current(TEXT_APEL_PIERDUT), SONERIE_MS);
-    const renunta = Push.apelInchis.asculta(() => {
-      const v = Push.apelInchis.valoare;
-      if (v === null) return;
-      // A screen without a call id ends on any closed call.
-      if (v['nid'] !== nid && nid !== 0) return;
-      termina.current(textMesaj(v, 'text') || TEXT_ALT_TELEFON);
-    });
-    return () => {
-      clearTimeout(sonerie);
-      if (inchidere.current !== null) clearTimeout(inchidere.current);
-      renunta();
-    };
-  }, [nid]);
-
-  /** Tells the backend this phone took or refused the call; a failure is reported, never shown. */
-  const _anunta = (actiune: 'raspuns' | 'respins') => {
-    if (nid <= 0) return;
-    Api.post('apel_actiune', { nid, actiune }).catch((e: unknown) => {
-      Raport.eroare(e, e instanceof Error ? e.stack : null, CONTEXT_ANUNT);
-    });
-  };
-
-  const respinge = async () => {
-    await Push.opresteApel();
-    _anunta('respins');
-    if (montat.current) inchide();
-  };
+    s.porneste();
+    return () => s.opreste();
+  }, [s]);
 
   const raspunde = async () => {
-    await Push.opresteApel();
-    // Without the door camera nobody can talk here: the other phones keep ringing.
-    if (cam !== null) _anunta('raspuns');
-    if (!montat.current) return;
-    if (cam === null) {
-      ui.mesaj(TEXT_FARA_CAMERA, true);
-      return;
-    }
+    const camera = await s.raspunde();
+    if (camera === null) return;
     const ruta = rutaExtindere(
-      <LiveScreen camera={cam} tz={stareApp.tz} vorbireAuto camere={null} arataNume={false} />,
+      <LiveScreen camera={camera} tz={stareApp.tz} vorbireAuto camere={null} arataNume={false} />,
       'camera',
     );
     if (inlocuiesteAici) {
@@ -124,25 +78,6 @@ export function ApelScreen({
     } else {
       inchide();
       void impinge(ruta);
-    }
-  };
-
-  const _deschideUsa = async (camera: Camera) => {
-    setUsaInCurs(true);
-    try {
-      const r = await Api.post(
-        'comanda',
-        campuriComanda(camera.usaDev, COMENZI.usaDeschide, { canal: camera.usaCanal }),
-      );
-      if (montat.current) {
-        const m = r.mesaj;
-        ui.mesaj(typeof m === 'string' && m !== '' ? m : TEXT_USA_DESCHISA);
-      }
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (montat.current) ui.mesaj(e.mesaj, true);
-    } finally {
-      if (montat.current) setUsaInCurs(false);
     }
   };
 
@@ -207,14 +142,19 @@ export function ApelScreen({
       <View style={{ flex: 1, minHeight: 24 }} />
       {mesajFinal === null ? (
         <View style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}>
-          <ButonApel eticheta="Respinge" icon="call-end" culoare={kEroare} onPress={() => void respinge()} />
+          <ButonApel
+            eticheta="Respinge"
+            icon="call-end"
+            culoare={kEroare}
+            onPress={() => void s.respinge()}
+          />
           {cam !== null && cam.can('usa') ? (
             <ButonApel
               eticheta="Deschide ușa"
               icon="lock-open"
               culoare={kInfo}
               dezactivat={usaInCurs}
-              onPress={() => void _deschideUsa(cam)}
+              onPress={() => void s.deschideUsa()}
             />
           ) : null}
           <ButonApel eticheta="Răspunde" icon="call" culoare={kSucces} onPress={() => void raspunde()} />
