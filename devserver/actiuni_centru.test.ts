@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { Api, type Json } from '@/core/api';
 import { Push } from '@/core/push';
-import { NotificariTabState } from '@/events/notificari';
+import { NotificariTabState } from '@/events/notificari_stare';
 
 import { NECITITE_ADMIN_MAXIM, TEXT_IDS_INVALIDE } from './actiuni_centru';
 import { TEXT_PREFS_INVALIDE, pushDin } from './actiuni_push';

@@ -8,7 +8,7 @@
 import type { Afisat } from '@/core/actualizare';
 import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
-import type { _EchipamenteScreenState } from '@/equipment/echipamente';
+import type { _EchipamenteScreenState } from '@/equipment/echipamente_ecran';
 import type { Echipament } from '@/equipment/echipamente_reguli';
 import type { Eveniment } from '@/events/evenimente';
 import type { EvenimenteScreenProps } from '@/events/evenimente_ecran';
@@ -85,10 +85,9 @@ export const pagini = {
   ),
   /** "Echipamentele mele": every device, or only those of the given ids under the given title. */
   echipamente: intrare((p: { ids?: ReadonlySet<string>; titlu?: string }): Promise<void> =>
-    (require('@/equipment/echipamente') as typeof import('@/equipment/echipamente')).deschideEchipamente(
-      p.ids,
-      p.titlu,
-    ),
+    (
+      require('@/equipment/echipamente_ecran') as typeof import('@/equipment/echipamente_ecran')
+    ).deschideEchipamente(p.ids, p.titlu),
   ),
   /** The add-on modules, optionally scrolled to one. */
   module: intrare((p: { cod?: string }): Promise<void> =>

@@ -22,7 +22,8 @@ import type { Inchide } from '@/design/navigare';
 import { kMut, kTxt } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 
-import { type Afisat, campuriComanda } from './echipamente';
+import type { Afisat } from './comenzi_echipament';
+import { campuriComanda } from './echipamente_reguli';
 
 export const TEXT_FARA_CANDIDATI = 'Nu ai alte camere pe care să le poți configura.';
 const VERDE_REUSIT = css(0xff16a34a);

@@ -7,7 +7,8 @@ import { Api, ApiError, type Json } from '@/core/api';
 import { GazdaSuprapuneri, GazdaToast, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 
-import { _comanda, echipament, redenumesteCanal } from './echipamente';
+import { echipament } from './echipamente_reguli';
+import { _comanda, redenumesteCanal } from './redenumire';
 
 let cereri: { act: string; corp: Json }[];
 let toast: jest.SpyInstance;

@@ -15,7 +15,7 @@ import { inapoi } from '@/design/navigare';
 import * as ui from '@/design/ui';
 
 import { Casete } from './casete';
-import { EchipamenteScreen, _EchipamenteScreenState } from './echipamente';
+import { EchipamenteScreen, _EchipamenteScreenState } from './echipamente_ecran';
 import { TEXT_DOAR_VEDE, TEXT_OFFLINE_CONFIGURARE } from './echipamente_configurare';
 
 let d: ReturnType<typeof demoInProces>;

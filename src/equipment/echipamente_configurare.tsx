@@ -20,8 +20,7 @@ import { deschide } from '@/app/pagini';
 
 import { Casete } from './casete';
 import { deschideCentrala } from './centrala';
-import type { _EchipamenteScreenState } from './echipamente';
-import { redenumesteCanal } from './echipamente';
+import type { _EchipamenteScreenState } from './echipamente_ecran';
 import {
   type Canal,
   DREPTURI,
@@ -36,6 +35,7 @@ import {
   poateFormata,
   poateRedenumi,
 } from './echipamente_reguli';
+import { redenumesteCanal } from './redenumire';
 import { CardRanduri, RandComutator, RandIntrare, TitluSectiune } from './randuri';
 
 export const TEXT_OFFLINE_CONFIGURARE =

@@ -10,7 +10,7 @@ import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import * as ui from '@/design/ui';
 
-import { EchipamenteScreen, _EchipamenteScreenState } from './echipamente';
+import { EchipamenteScreen, _EchipamenteScreenState } from './echipamente_ecran';
 
 let app: AppState;
 let cereri: { act: string; corp: Json }[];

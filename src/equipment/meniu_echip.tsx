@@ -21,7 +21,8 @@ import { ROSU_BRAND, kMut, kTxt } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 import { deschide } from '@/app/pagini';
 
-import { type Afisat, RandFoaie, _comanda, deschideEchipamente } from './echipamente';
+import type { Afisat } from './comenzi_echipament';
+import { deschideEchipamente } from './echipamente_ecran';
 import { cereNumeNoi, intreaba } from './echipamente_dialoguri';
 import {
   COMENZI,
@@ -40,6 +41,8 @@ import {
   partialPrivat,
   textArmare,
 } from './echipamente_reguli';
+import { RandFoaie } from './foaie_canal';
+import { _comanda } from './redenumire';
 
 export const TEXT_NU_MAI_E = 'Echipamentul nu mai e în contul tău.';
 

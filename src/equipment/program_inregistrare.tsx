@@ -25,7 +25,7 @@ import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
 import { copiazaPeCamere } from './copiaza';
-import { COMENZI, campuriComanda } from './echipamente';
+import { COMENZI, campuriComanda } from './echipamente_reguli';
 import {
   type AlegereZi,
   type Bloc,

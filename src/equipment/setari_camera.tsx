@@ -29,14 +29,9 @@ import { deschide } from '@/app/pagini';
 import { Cursor } from '@/platform/cursor';
 
 import { copiazaPeCamere } from './copiaza';
-import {
-  COMENZI,
-  TEXT_COMANDA_GATA,
-  TEXT_COMANDA_NECONFIRMATA,
-  campuriComanda,
-  redenumesteCanal,
-} from './echipamente';
+import { COMENZI, TEXT_COMANDA_GATA, TEXT_COMANDA_NECONFIRMATA, campuriComanda } from './echipamente_reguli';
 import { meniuEchipament } from './meniu_echip';
+import { redenumesteCanal } from './redenumire';
 import { deschideProgramInregistrare } from './program_inregistrare';
 import { SalvareAutomata } from './salvare_automata';
 import {

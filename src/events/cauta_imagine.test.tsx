@@ -36,7 +36,7 @@ import {
   tinteEveniment,
 } from './cauta_imagine_stare';
 import { Eveniment } from './evenimente';
-import { adresaWeb } from './notificari';
+import { adresaWeb } from './notificari_reguli';
 import { curge } from '@/test/utilitare';
 
 const stareApp = { camere: [], tz: 7200 } as unknown as AppState;

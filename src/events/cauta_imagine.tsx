@@ -47,7 +47,7 @@ import {
   titluRezultate,
 } from './cauta_imagine_stare';
 import { Eveniment, oraScurta, ziTitlu } from './evenimente';
-import { adresaWeb } from './notificari';
+import { adresaWeb } from './notificari_reguli';
 
 export { CiStare, tinteEveniment } from './cauta_imagine_stare';
 

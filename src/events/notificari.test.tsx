@@ -17,16 +17,16 @@ import type { PlaybackScreenProps } from '@/playback/playback';
 
 import { EvenimentScreen } from './eveniment_detaliu';
 
+import { ApelScreen } from './apel';
 import {
-  ApelScreen,
   CONTEXT_ANUNT,
   TEXT_ALT_TELEFON,
   TEXT_APEL_PIERDUT,
   TEXT_FARA_CAMERA,
   TEXT_USA_DESCHISA,
   cameraApel,
-  notificari,
-} from './notificari';
+} from './apel_reguli';
+import { notificari } from './router_notificari';
 
 jest.mock('@/design/navigare', () => ({
   ...jest.requireActual('@/design/navigare'),

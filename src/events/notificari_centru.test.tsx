@@ -11,7 +11,9 @@ import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { vibratiiFalse } from '@/platform/vibratie.node';
 
-import { NotificariTab, NotificariTabState, notificari } from './notificari';
+import { NotificariTab } from './fila_activitate';
+import { NotificariTabState } from './notificari_stare';
+import { notificari } from './router_notificari';
 import { CHEIE_PROGRAM, ProgramNotificari } from '@/core/program_notificari';
 
 jest.mock('./activitate', () => ({ FluxActivitate: () => null }));

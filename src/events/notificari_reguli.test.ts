@@ -3,9 +3,11 @@ import {
   Notificare,
   _cand,
   _stareApel,
+  adresaWeb,
   etichetaScurta,
   insigna,
   momentCreat,
+  schemaRefuzata,
   tipDeschidere,
   tipuri,
   tooltipClopot,
@@ -115,5 +117,21 @@ describe('the bell and the types', () => {
       'Securitate cont',
       'Echipamente',
     ]);
+  });
+});
+
+describe('the address of a notification', () => {
+  it.each<[string, boolean, string]>([
+    ['https://x.ro/f/1', true, 'https'],
+    ['  HTTP://x.ro ', true, 'http'],
+    ['intent://scan/#Intent;scheme=zxing;end', false, 'intent'],
+    ['javascript:alert(1)', false, 'javascript'],
+    ['file:///sdcard/a.apk', false, 'file'],
+    [' Tel:0722', false, 'tel'],
+    ['https', false, 'fără schemă'],
+    ['//x.ro/f', false, 'fără schemă'],
+    ['', false, 'fără schemă'],
+  ])('%p: opened %p, scheme %p', (url, web, schema) => {
+    expect([adresaWeb(url), schemaRefuzata(url)]).toEqual([web, schema]);
   });
 });

@@ -123,3 +123,14 @@ export function insigna(n: number): string | null {
 }
 
 export const tooltipClopot = (n: number): string => (n === 0 ? 'Notificări' : `Notificări: ${n} necitite`);
+
+/** Whether a notification's address may be handed to the phone's opener: only a web address. */
+export function adresaWeb(url: string): boolean {
+  return /^https?:/i.test(url.trim());
+}
+
+/** The scheme of an address that is not opened, for its report (never the address itself). */
+export function schemaRefuzata(url: string): string {
+  const m = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url);
+  return m ? m[1].toLowerCase() : 'fără schemă';
+}

@@ -28,6 +28,10 @@ export type DeschideNotificare = (afisat: Afisat, date: Json) => Promise<void>;
 
 const raporteaza = (e: unknown) => Raport.eroare(e, e instanceof Error ? e.stack : null, CONTEXT_NOTIFICARI);
 
+/** Reports a failed step the centre's pages started from a tap (a pull, a swipe, a switch). */
+export const raporteazaCentru = (e: unknown) =>
+  Raport.eroare(e, e instanceof Error ? e.stack : null, 'notificări');
+
 export class NotificariTabState extends Notificator {
   notificari: Notificare[] = [];
   prefs: Json = {};

@@ -11,7 +11,7 @@ import { Push } from '@/core/push';
 import { AppState, Stare } from '@/core/state';
 import { faraAnimatii } from '@/design/mediu';
 import { deschideTab } from '@/design/ui';
-import { notificari } from '@/events/notificari';
+import { notificari } from '@/events/router_notificari';
 import { deschideLive } from '@/live/ecran_live';
 import { semnalOpreste } from '@/live/live_player';
 import { Miniaturi } from '@/live/miniaturi';
