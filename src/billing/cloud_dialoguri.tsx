@@ -10,7 +10,7 @@ import { Api } from '@/core/api';
 import { textSau } from '@/core/format';
 import { useNotificator } from '@/core/hooks';
 import type { Json } from '@/core/valori';
-import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, ButonPlin, DialogAlerta, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { arataFoaie } from '@/design/foaie';
@@ -147,15 +147,12 @@ function DialogCloud({
       titlu={titlu}
       stilTitlu={STIL_TITLU_DIALOG}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={inchide} />
-          <ButonPlin
-            eticheta={eticheta}
-            dezactivat={!activ}
-            onPress={activ ? laConfirmare : undefined}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta={eticheta}
+          dezactivat={!activ}
+          laRenuntare={inchide}
+          laConfirmare={activ ? laConfirmare : undefined}
+        />
       }
     >
       <ContinutDerulant testID={testID}>{children}</ContinutDerulant>
