@@ -11,26 +11,11 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { adminCloud, cloudDin, raspunsCloud } from '../devserver/actiuni_cloud';
-import {
-  type ContextE2e,
-  DEMO,
-  asteapta,
-  asteaptaAcasa,
-  asteaptaOpac,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-  cuTitlul,
-} from './context';
+import { type ContextE2e, asteapta, asteaptaOpac, intraSiDeschide, test, cuTitlul } from './context';
 
 async function intra(c: ContextE2e): Promise<Page> {
   const { page } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Cont');
+  await intraSiDeschide(page, c.url, 'Cont');
   return page;
 }
 

@@ -9,17 +9,7 @@ import type { Page } from '@playwright/test';
 import { aziSite, cameraModel, evenimente, tzDin, ziModel } from '../devserver/inregistrator';
 
 import { acumDemo } from '../devserver/ceas';
-import {
-  apasaSiAsteapta,
-  asteaptaAcasa,
-  asteaptaOpac,
-  type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { apasaSiAsteapta, asteaptaOpac, type ContextE2e, intraSiDeschide, test } from './context';
 
 const doi = (n: number) => String(n).padStart(2, '0');
 const hms = (s: number) => `${doi(Math.floor(s / 3600))}:${doi(Math.floor(s / 60) % 60)}:${doi(s % 60)}`;
@@ -28,11 +18,7 @@ const buton = (page: Page, nume: string) => page.getByRole('button', { name: num
 async function deschideCamera(c: ContextE2e, camera: string): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, c.url, 'Ruriri');
   await apasaSiAsteapta(buton(page, camera), page.getByRole('heading', { name: camera, exact: true }));
 }
 

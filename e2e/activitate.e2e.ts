@@ -11,16 +11,7 @@ import type { Locator, Page } from '@playwright/test';
 import { centruDin } from '../devserver/actiuni_centru';
 import { pushDin } from '../devserver/actiuni_push';
 import { notificari } from '../devserver/notificari';
-import {
-  type ContextE2e,
-  DEMO,
-  asteapta,
-  asteaptaAcasa,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, asteapta, intraSiDeschide, test } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -29,11 +20,7 @@ const MARIMI = [
 ] as const;
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Activitate');
+  await intraSiDeschide(page, url, 'Activitate');
 }
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });

@@ -6,15 +6,7 @@
 import assert from 'node:assert/strict';
 
 import { seteazaOferta } from '../devserver/actiuni_versiune';
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  dinStocare,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, asteaptaAcasa, dinStocare, intraSiDeschide, test } from './context';
 
 const cereri = (server: ContextE2e['server'], act: string) => server.cereri.filter((c) => c.act === act);
 
@@ -31,10 +23,7 @@ const OFERTA = {
 async function ofertaOptionalaAmanata(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   seteazaOferta(server.stare, OFERTA);
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 
   const titlu = page.getByText('Versiune nouă 1.1.0', { exact: true });
   await titlu.waitFor({ timeout: 10_000 });
@@ -59,10 +48,7 @@ async function ofertaOptionalaAmanata(c: ContextE2e): Promise<void> {
 async function ofertaObligatorieNesemnataRefuzata(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
   seteazaOferta(server.stare, { ...OFERTA, obligatorie: true });
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 
   const obligatorie = page.getByText(
     'Actualizarea este obligatorie pentru a folosi aplicația în continuare.',

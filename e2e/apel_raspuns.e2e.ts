@@ -10,15 +10,7 @@ import type { Page } from '@playwright/test';
 import { centruDin } from '../devserver/actiuni_centru';
 import { notificari } from '../devserver/notificari';
 import { vorbiriDin } from '../devserver/poarta_vorbire';
-import {
-  type ContextE2e,
-  DEMO,
-  asteapta,
-  asteaptaAcasa,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, asteapta, intraSiDeschide, test } from './context';
 
 const TEXT_FARA_MICROFON = 'Aplicația nu are acces la microfon. Îl poți permite din setările telefonului.';
 
@@ -28,10 +20,7 @@ const buton = (page: Page, nume: string) => page.getByRole('button', { name: num
 async function intraSiAsteaptaCanalul(c: ContextE2e): Promise<ReturnType<typeof notificari>> {
   const { page, server, url } = c;
   centruDin(server.stare).length = 0;
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
   const coada = notificari(server.stare);
   await asteapta(() => coada.sondaje.some((s) => s.d >= 0), 'a poll with a known position', 20_000);
   return coada;

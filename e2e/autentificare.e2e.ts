@@ -17,6 +17,7 @@ import {
   dinStocare,
   ecranAutentificare,
   intraCuParola,
+  intraSiDeschide,
   test,
   iesiDinCont,
   apasaNemiscat,
@@ -246,10 +247,7 @@ async function codulGresitArataRefuzul({ page, server, url }: ContextE2e): Promi
 
 /** Signs in with the password and then makes "camere" answer that the session expired. */
 async function intraSiExpira({ page, server, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
   server.comutatoare.seteaza('camere', { fel: 'relogin' });
 }
 

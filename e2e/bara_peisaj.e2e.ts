@@ -7,17 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import {
-  apasaSiAsteapta,
-  asteaptaAcasa,
-  type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  NUME_CAMERE,
-  test,
-} from './context';
+import { apasaSiAsteapta, type ContextE2e, intraSiDeschide, NUME_CAMERE, test } from './context';
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 
@@ -46,11 +36,7 @@ async function urmaresteBara(page: Page, ms: number): Promise<{ aratata: number[
 async function deschideRedarea(c: ContextE2e): Promise<void> {
   const { page, url } = c;
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, url, 'Ruriri');
   await apasaSiAsteapta(
     buton(page, NUME_CAMERE[0]),
     page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }),

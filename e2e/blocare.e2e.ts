@@ -14,11 +14,9 @@ import {
   asteapta,
   asteaptaAcasa,
   type ContextE2e,
-  DEMO,
   deschideFila,
   dinStocare,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   NUME_CAMERE,
   test,
 } from './context';
@@ -33,10 +31,7 @@ const cereri = (server: ContextE2e['server'], act: string) => server.cereri.filt
  * of salt and PIN) and loads the page again: the saved session now opens on the lock screen.
  */
 async function intraCuPinSetat({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
   const sare = base64(randomBytes(16));
   const amprenta = pinAmprenta(sare, PIN);
   await page.evaluate(

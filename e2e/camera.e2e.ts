@@ -9,26 +9,13 @@ import type { Page } from '@playwright/test';
 
 import { sesiuniRedare } from '../devserver/poarta_redare';
 import { acumDemo } from '../devserver/ceas';
-import {
-  apasaSiAsteapta,
-  asteapta,
-  asteaptaAcasa,
-  type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { apasaSiAsteapta, asteapta, type ContextE2e, deschideFila, intraSiDeschide, test } from './context';
 
 const TZ = 7200;
 const VIDEO = '[data-testid="playback-redare"] video';
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 }
 
 async function deschide(page: Page, nume: string): Promise<void> {

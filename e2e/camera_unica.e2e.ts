@@ -9,18 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { sesiuniRedare } from '../devserver/poarta_redare';
-import {
-  type ContextE2e,
-  DEMO,
-  asteapta,
-  asteaptaAcasa,
-  deschideFila,
-  dinStocare,
-  ecranAutentificare,
-  intraCuParola,
-  pregatesteStocare,
-  test,
-} from './context';
+import { type ContextE2e, asteapta, dinStocare, intraSiDeschide, pregatesteStocare, test } from './context';
 
 const VIDEO_LIVE = '[data-testid="live-tile"] video';
 const VIDEO_CLIP = '[data-testid="clip-detectie"] video';
@@ -33,11 +22,7 @@ const fila = (page: Page, nume: string | RegExp) =>
   page.getByRole('tab', { name: nume, exact: typeof nume === 'string' }).filter({ visible: true });
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, url, 'Ruriri');
 }
 
 async function deschide(page: Page, nume: string, redare = true): Promise<void> {

@@ -16,16 +16,13 @@ import {
   deschideFila,
   dinStocare,
   ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   test,
   cuTitlul,
 } from './context';
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 }
 
 const antetGrup = (page: Page, eticheta: string) => page.getByRole('button', { name: eticheta, exact: true });

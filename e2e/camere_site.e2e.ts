@@ -7,18 +7,7 @@ import assert from 'node:assert/strict';
 
 import { siteDin } from '../devserver/actiuni_site';
 
-import {
-  type ContextE2e,
-  DEMO,
-  asteapta,
-  asteaptaAcasa,
-  asteaptaOpac,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-  cuTitlul,
-} from './context';
+import { type ContextE2e, asteapta, asteaptaOpac, intraSiDeschide, test, cuTitlul } from './context';
 
 const MARIMI: readonly [number, number][] = [
   [412, 915],
@@ -30,11 +19,7 @@ const NUME = 'Casa de marcat pe site';
 
 async function publicaCopiazaOpresteSterge({ page, server, url, poza }: ContextE2e): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Cont');
+  await intraSiDeschide(page, url, 'Cont');
   await page.getByRole('button', { name: cuTitlul('Ruriri pe site-ul tău') }).click();
   const titlu = page.getByRole('heading', { name: 'Ruriri pe site-ul tău', exact: true });
   await titlu.waitFor();

@@ -12,7 +12,6 @@ import { echipamenteDin } from '../devserver/actiuni_echipamente';
 import { adminCentrala, centralaDin } from '../devserver/comenzi_centrala';
 import {
   apasaNemiscat,
-  asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
   cuTitlul,
@@ -20,6 +19,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  intraSiDeschide,
   test,
 } from './context';
 
@@ -31,10 +31,7 @@ const MARIMI = [
 
 async function intra(c: ContextE2e): Promise<Page> {
   const { page } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
   return page;
 }
 

@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { type ContextE2e, DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola, test } from './context';
+import { type ContextE2e, intraSiDeschide, test } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -28,10 +28,7 @@ const intrare = (page: Page) =>
 async function centralaDinIntrareaDeLaAcasa(c: ContextE2e): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
 
   await page.getByText('Evenimente pe echipament', { exact: true }).waitFor();
   await poze(c, 'acasa', intrare(page));

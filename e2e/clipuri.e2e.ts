@@ -13,17 +13,7 @@ import { aziSite, cameraModel, tzDin } from '../devserver/inregistrator';
 import { cereriPoarta } from '../devserver/poarta_redare';
 
 import { acumDemo } from '../devserver/ceas';
-import {
-  apasaSiAsteapta,
-  asteaptaAcasa,
-  asteaptaOpac,
-  type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { apasaSiAsteapta, asteaptaOpac, type ContextE2e, intraSiDeschide, test } from './context';
 
 const CAMERA = 'Casă de marcat';
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
@@ -32,11 +22,7 @@ const buton = (page: Page, nume: string) => page.getByRole('button', { name: num
 async function redare(c: ContextE2e, w = 412, h = 915): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: w, height: h });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, c.url, 'Ruriri');
   await apasaSiAsteapta(buton(page, CAMERA), page.getByRole('heading', { name: CAMERA, exact: true }));
   await buton(page, 'Înapoi 10 secunde').click();
   await page.getByTestId('playback-timp').waitFor();

@@ -12,13 +12,10 @@ import { _gataClipurile } from '../devserver/actiuni_clipuri_mele';
 
 import {
   apasaSiAsteapta,
-  asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
-  DEMO,
   deschideFila,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   test,
 } from './context';
 
@@ -32,11 +29,7 @@ async function exporta(c: ContextE2e, destinatie: string): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: c.url });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, c.url, 'Ruriri');
   await apasaSiAsteapta(buton(page, CAMERA), page.getByRole('heading', { name: CAMERA, exact: true }));
   await buton(page, 'Înapoi 10 secunde').click();
   await page.getByTestId('playback-timp').waitFor();

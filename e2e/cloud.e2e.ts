@@ -11,13 +11,9 @@ import type { Page } from '@playwright/test';
 import { adminCloud } from '../devserver/actiuni_cloud';
 import {
   type ContextE2e,
-  DEMO,
   asteapta,
-  asteaptaAcasa,
   asteaptaOpac,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   pregatesteStocare,
   test,
   TEME,
@@ -26,11 +22,7 @@ import {
 async function intra(c: ContextE2e, tema?: 'light'): Promise<Page> {
   const { page } = c;
   if (tema) await pregatesteStocare(page, { tema });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Cont');
+  await intraSiDeschide(page, c.url, 'Cont');
   return page;
 }
 

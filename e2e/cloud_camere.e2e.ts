@@ -11,24 +11,11 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { adminCloud } from '../devserver/actiuni_cloud';
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  asteaptaOpac,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, asteaptaOpac, intraSiDeschide, test } from './context';
 
 async function intra(c: ContextE2e): Promise<Page> {
   const { page } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Cont');
+  await intraSiDeschide(page, c.url, 'Cont');
   await page.getByRole('button', { name: 'Abonament și cloud', exact: true }).click();
   await page.getByRole('heading', { name: 'Abonament', exact: true }).waitFor();
   await page.getByTestId('cloud-lista').waitFor();

@@ -239,13 +239,21 @@ export async function paginaPrimeiCamere(
 /** Signed in with the demo account, the equipment list opened from the first group's menu on "Ruriri". */
 export async function echipamenteleDupaIntrare(c: ContextE2e): Promise<void> {
   const { page } = c;
-  await page.goto(c.url);
+  await intraSiDeschide(page, c.url, 'Ruriri');
+  await apasaNemiscat(page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first());
+  await apasaNemiscat(page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }));
+}
+
+/**
+ * The app loaded at `url` and signed in with the demo account, the home ready with the account in it;
+ * then the bottom bar's tab `fila`, when one is named.
+ */
+export async function intraSiDeschide(page: Page, url: string, fila?: Fila): Promise<void> {
+  await page.goto(url);
   await ecranAutentificare(page);
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
-  await apasaNemiscat(page.getByRole('button', { name: 'Setările echipamentului', exact: true }).first());
-  await apasaNemiscat(page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }));
+  if (fila !== undefined) await deschideFila(page, fila);
 }
 
 /** Picks a tab in the bottom bar and waits until its title shows (the other tabs hide theirs). */

@@ -12,17 +12,7 @@ import { adaugaAcum } from '../devserver/actiuni_evenimente';
 import { actiunePentru } from '../devserver/actiuni';
 import { sesiuniRedare, stareRedareAdmin } from '../devserver/poarta_redare';
 import { acumDemo } from '../devserver/ceas';
-import {
-  apasaSiAsteapta,
-  asteapta,
-  asteaptaAcasa,
-  type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { apasaSiAsteapta, asteapta, type ContextE2e, intraSiDeschide, test } from './context';
 
 const VIDEO_CLIP = '[data-testid="clip-detectie"] video';
 const VIDEO_LIVE = '[data-testid="live-tile"] video';
@@ -31,11 +21,7 @@ const VIDEO_REDARE = '[data-testid="playback-redare"] video';
 const ziAzi = (): string => new Date(acumDemo() + 7200_000).toISOString().slice(0, 10);
 
 async function deschideCamera({ page, url }: ContextE2e, nume: string): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, url, 'Ruriri');
   await apasaSiAsteapta(
     page.getByRole('button', { name: nume, exact: true }),
     page.getByRole('heading', { name: nume, exact: true }),

@@ -10,7 +10,6 @@ import type { Page } from '@playwright/test';
 
 import {
   apasaNemiscat,
-  asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
   cuTitlul,
@@ -18,6 +17,7 @@ import {
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  intraSiDeschide,
   test,
 } from './context';
 
@@ -29,10 +29,7 @@ const MARIMI = [
 
 async function intra(c: ContextE2e): Promise<Page> {
   const { page } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
   return page;
 }
 

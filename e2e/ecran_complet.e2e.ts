@@ -12,12 +12,9 @@ import type { Page } from '@playwright/test';
 
 import {
   apasaSiAsteapta,
-  asteaptaAcasa,
   type ContextE2e,
-  DEMO,
   deschideFila,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   NUME_CAMERE,
   test,
 } from './context';
@@ -27,10 +24,7 @@ const buton = (page: Page, nume: string) => page.getByRole('button', { name: num
 async function intra(c: ContextE2e): Promise<void> {
   const { page, url } = c;
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 }
 
 async function deschideCamera(page: Page, nume: string): Promise<void> {

@@ -27,6 +27,7 @@ import {
   ecranAutentificare,
   iesiDinCont,
   intraCuParola,
+  intraSiDeschide,
   NUME_CAMERE,
   pregatesteStocare,
   test,
@@ -164,11 +165,7 @@ async function documenteleSeAcceptaInPeisaj(c: ContextE2e): Promise<void> {
 async function acasaDeruleazaInPeisaj(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
   await page.setViewportSize(PEISAJ);
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, url, 'Ruriri');
   // the last tile that opens a camera (a camera without a live stream is a tile that is not a button)
   const nume = NUME_CAMERE.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
   const ultima = page
@@ -237,10 +234,7 @@ async function tastaturaNuAcoperaCampulSiButonul(c: ContextE2e): Promise<void> {
 async function dialogulCuCampScrollInPeisajCuTastatura(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
   await cuTastaturaFalsa(page);
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
   await page.setViewportSize(PEISAJ);
   await deschideSecuritatea(page);
   await page.getByRole('button', { name: 'Șterge contul', exact: true }).click();
@@ -364,10 +358,7 @@ async function pozeAcasaCameraSiDialoguri(c: ContextE2e): Promise<void> {
     versiune: '1.1.0',
     note: 'Camerele se încarcă mai repede.',
   });
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
   const oferta = page.getByText('Versiune nouă 1.1.0', { exact: true });
   await oferta.waitFor({ timeout: 10_000 });
   await asteaptaOpac(oferta);
@@ -417,10 +408,7 @@ async function pozeAcasaCameraSiDialoguri(c: ContextE2e): Promise<void> {
 async function pozeApel(c: ContextE2e): Promise<void> {
   const { page, server, url } = c;
   centruDin(server.stare).length = 0;
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
   const coada = notificari(server.stare);
   await asteapta(() => coada.sondaje.some((s) => s.d >= 0), 'a poll with a known position', 20_000);
   coada.adauga({

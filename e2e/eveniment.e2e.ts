@@ -13,15 +13,7 @@ import { scriseDin } from '../devserver/actiuni_eveniment';
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
 import { centruDin } from '../devserver/actiuni_centru';
 import { notificari } from '../devserver/notificari';
-import {
-  type ContextE2e,
-  DEMO,
-  asteapta,
-  asteaptaAcasa,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, asteapta, intraSiDeschide, test } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -32,10 +24,7 @@ const MARIMI = [
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 }
 
 async function poze(c: ContextE2e, nume: string, sus = true): Promise<void> {

@@ -10,17 +10,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { dataLunga, lunaAn } from '../src/core/format';
 import { acumDemo } from '../devserver/ceas';
-import {
-  apasaSiAsteapta,
-  asteapta,
-  asteaptaAcasa,
-  type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { apasaSiAsteapta, asteapta, type ContextE2e, deschideFila, intraSiDeschide, test } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -29,10 +19,7 @@ const MARIMI = [
 ] as const;
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 }
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });

@@ -5,17 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import {
-  apasaSiAsteapta,
-  asteaptaAcasa,
-  asteaptaOpac,
-  type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { apasaSiAsteapta, asteaptaOpac, type ContextE2e, intraSiDeschide, test } from './context';
 
 const CAMERA = 'Casă de marcat';
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
@@ -23,11 +13,7 @@ const buton = (page: Page, nume: string) => page.getByRole('button', { name: num
 async function pornesteExport(c: ContextE2e, w: number, h: number): Promise<Page> {
   const { page } = c;
   await page.setViewportSize({ width: w, height: h });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, c.url, 'Ruriri');
   await apasaSiAsteapta(buton(page, CAMERA), page.getByRole('heading', { name: CAMERA, exact: true }));
   await buton(page, 'Înapoi 10 secunde').click();
   await page.getByTestId('playback-timp').waitFor();

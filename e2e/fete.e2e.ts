@@ -14,14 +14,11 @@ import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   apasaSiAsteapta,
   asteapta,
-  asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
-  DEMO,
   deschideFila,
   deschidePersoaneHala,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   test,
 } from './context';
 
@@ -38,10 +35,7 @@ const buton = (page: Page, nume: string) => page.getByRole('button', { name: num
 async function intra({ page, url, server }: ContextE2e, clasic = false): Promise<void> {
   // the classic live screen has the shortcut to the door terminal's people
   if (clasic) seteazaCameraUnica(server.stare, false);
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 }
 
 async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void> {

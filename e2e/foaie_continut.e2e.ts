@@ -11,14 +11,11 @@ import { TERMINAL_HALA, acsDin } from '../devserver/comenzi_acs';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   type ContextE2e,
-  DEMO,
   type Tema,
   TEME,
-  asteaptaAcasa,
   asteaptaOpac,
   deschidePersoaneHala,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   pregatesteStocare,
   test,
 } from './context';
@@ -106,10 +103,7 @@ async function foaieDupaContinut(c: ContextE2e, tema: Tema): Promise<void> {
     .terminale.get(TERMINAL_HALA)!
     .carduri.set('0042', [...CARDURI_MULTE]);
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
   await deschidePersoaneHala(page);
 
   // one card: a short sheet, its content all in view

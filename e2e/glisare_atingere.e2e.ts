@@ -8,13 +8,9 @@ import type { Page } from '@playwright/test';
 
 import {
   apasaSiAsteapta,
-  asteaptaAcasa,
   type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
   gliseazaCuDegetul,
-  intraCuParola,
+  intraSiDeschide,
   NUME_CAMERE,
   test,
 } from './context';
@@ -24,11 +20,7 @@ const buton = (page: Page, nume: string) => page.getByRole('button', { name: num
 async function glisareaCuDegetulDeschideCameraUrmatoare(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, c.url, 'Ruriri');
   await apasaSiAsteapta(
     buton(page, NUME_CAMERE[0]),
     page.getByRole('heading', { name: NUME_CAMERE[0], exact: true }),

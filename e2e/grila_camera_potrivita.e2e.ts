@@ -9,17 +9,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import {
-  apasaNemiscat,
-  asteaptaAcasa,
-  type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  gliseazaCuDegetul,
-  intraCuParola,
-  test,
-} from './context';
+import { apasaNemiscat, type ContextE2e, gliseazaCuDegetul, intraSiDeschide, test } from './context';
 
 /** The camera each live stream key belongs to ("casa01-c3" → "Curte spate"), from the demo's list. */
 const CAMERA_CHEII = new Map(
@@ -75,11 +65,7 @@ async function totulPotriveste(page: Page, pas: string): Promise<string> {
 async function camereleGlisateRepedeSePotrivesc(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, c.url, 'Ruriri');
   await apasaNemiscat(page.getByRole('button', { name: 'Toate', exact: true }));
   await page.getByRole('button', { name: 'Grila pe tot ecranul' }).click();
   const grup = page.getByTestId('grup-live');

@@ -9,12 +9,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   apasaNemiscat,
-  asteaptaAcasa,
   type ContextE2e,
-  DEMO,
   deschideFila,
   ecranAutentificare,
   intraCuParola,
+  intraSiDeschide,
   test,
 } from './context';
 
@@ -40,11 +39,7 @@ async function faraCopiiInCloudGrilaNuOferaRedarea(c: ContextE2e): Promise<void>
 
 async function randulPunePeAcasaComutaLaAtingere(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, c.url, 'Ruriri');
   await apasaNemiscat(buton(page, 'Vizualizare nouă'));
   const editor = page.getByTestId('editor-vizualizare');
   await editor.waitFor();

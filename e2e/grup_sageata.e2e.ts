@@ -6,15 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, intraSiDeschide, test } from './context';
 
 /**
  * Taps the first group's arrow and records its angle at every frame from just before the tap to 500 ms
@@ -44,11 +36,7 @@ async function unghiuriDupaAtingere(page: Page): Promise<number[]> {
 
 async function sageataGrupuluiSeRoteste(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, url, 'Ruriri');
   // open at the start: pointing up; folded: pointing down
   for (const [pas, final] of [
     ['inchis', 0],

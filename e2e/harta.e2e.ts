@@ -8,16 +8,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import {
-  type ContextE2e,
-  DEMO,
-  asteapta,
-  asteaptaAcasa,
-  deschideHartaDinCont,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, asteapta, deschideHartaDinCont, intraSiDeschide, test } from './context';
 
 /** How many tiles the map shows decoded now. */
 function daleAfisate(page: Page): Promise<number> {
@@ -51,10 +42,7 @@ async function hartaDesenataDinCacheDupaPreincarcare(c: ContextE2e): Promise<voi
     if (new URL(r.url()).pathname.startsWith('/dale/')) dale.push({ url: r.url() });
   });
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
 
   // 8 s after the home opens the map check starts the preload
   await asteapta(() => dale.length > 0, 'preîncărcarea începe', 20_000);
@@ -119,10 +107,7 @@ async function hartaDesenataDinCacheDupaPreincarcare(c: ContextE2e): Promise<voi
 async function cameraFaraVideoArataTextul(c: ContextE2e): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
   await deschideHartaDinCont(page);
   await page.locator('[data-marcaj="cam-c104"]').waitFor();
   // the site's markers overlap at this zoom: the marker itself gets the tap

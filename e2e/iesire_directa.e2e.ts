@@ -4,22 +4,11 @@
  */
 import assert from 'node:assert/strict';
 
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  deschideSecuritatea,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, deschideSecuritatea, ecranAutentificare, intraSiDeschide, test } from './context';
 
 async function iesireaDinContFaraIntrebare(c: ContextE2e): Promise<void> {
   const { page, server, url, poza } = c;
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
   await deschideSecuritatea(page);
   const inainte = server.cereri.filter((r) => r.act === 'iesire').length;
   await page.getByRole('button', { name: 'Ieși din cont', exact: true }).click();

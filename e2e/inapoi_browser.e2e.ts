@@ -4,23 +4,11 @@
  */
 import assert from 'node:assert/strict';
 
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  deschideStergerea,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-  cuTitlul,
-} from './context';
+import { type ContextE2e, deschideStergerea, intraSiDeschide, test, cuTitlul } from './context';
 
 async function inapoiInBrowserInchideDialogulApoiPagina(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
   const dialog = await deschideStergerea(page);
   const pagina = page.getByRole('heading', { name: 'Profil și securitate', exact: true });
 

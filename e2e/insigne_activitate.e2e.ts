@@ -4,24 +4,11 @@
  */
 import assert from 'node:assert/strict';
 
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  deschideFila,
-  ecranAutentificare,
-  insignaActivitate,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, insignaActivitate, intraSiDeschide, test } from './context';
 
 async function insignaSiClopotulSePotrivesc(c: ContextE2e): Promise<void> {
   const { page } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Activitate');
+  await intraSiDeschide(page, c.url, 'Activitate');
   const clopot = page.getByTestId('clopot-insigna');
   await clopot.waitFor();
   // both settle after the centre's load

@@ -20,16 +20,7 @@ import {
 } from '../devserver/inregistrator';
 
 import { acumDemo } from '../devserver/ceas';
-import {
-  apasaSiAsteapta,
-  asteaptaAcasa,
-  type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { apasaSiAsteapta, type ContextE2e, intraSiDeschide, test } from './context';
 
 const CAMERA = 'Rampă descărcare';
 const VIDEO = '[data-testid="playback-redare"] video';
@@ -82,11 +73,7 @@ async function fereastra(page: Page): Promise<string> {
 async function baraDeTimpCalendarulSiLegenda(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, c.url, 'Ruriri');
   await apasaSiAsteapta(buton(page, CAMERA), page.getByRole('heading', { name: CAMERA, exact: true }));
   assert.equal(await fereastra(page), 'trage de bară ca să te întorci în timp');
 

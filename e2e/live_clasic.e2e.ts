@@ -12,13 +12,9 @@ import type { Page } from '@playwright/test';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   apasaSiAsteapta,
-  asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   NUME_CAMERE,
   test,
 } from './context';
@@ -30,11 +26,7 @@ const pastila = (page: Page) => page.getByTestId('pastila-debit');
 async function deschide(c: ContextE2e, nume: string): Promise<void> {
   const { page, url, server } = c;
   seteazaCameraUnica(server.stare, false);
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, url, 'Ruriri');
   await apasaSiAsteapta(buton(page, nume), page.getByRole('heading', { name: nume, exact: true }));
   await page.getByTestId('live-clasic').waitFor();
   // the reveal has grown to the whole screen (a click during it would scroll the circle's clip)

@@ -11,16 +11,13 @@ import type { Locator, Page } from '@playwright/test';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   type ContextE2e,
-  DEMO,
   type Tema,
   TEME,
   asteapta,
-  asteaptaAcasa,
   asteaptaOpac,
   deschideFila,
   deschidePersoaneHala,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   pregatesteStocare,
   test,
   cuTitlul,
@@ -38,10 +35,7 @@ async function intra(c: ContextE2e, tema: Tema): Promise<void> {
   const { page } = c;
   if (tema === 'light') await pregatesteStocare(page, { tema: 'light' });
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
 }
 
 /** The open menu, once it is placed and shown. */

@@ -6,15 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, intraSiDeschide, test } from './context';
 
 /** Whether the camera's row shows a thumbnail that the browser has decoded. */
 function areMiniatura(page: Page, id: string): Promise<boolean> {
@@ -30,11 +22,7 @@ async function listaCamerelorArataMiniaturileDeLaPoarta(c: ContextE2e): Promise<
   page.on('request', (r) => {
     if (r.url().includes('/pbapi/snap')) cereriSnap.push(new URL(r.url()).searchParams.get('cam') ?? '');
   });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, c.url, 'Ruriri');
 
   // the fill pass goes one camera after the other
   await page.waitForFunction(

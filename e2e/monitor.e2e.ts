@@ -2,16 +2,11 @@
  * The monitor grid and the group live screen in the browser: all cameras as a paged grid, selecting a
  * camera for "Redare", the full-screen group grid, a larger grid and back.
  */
-import { apasaNemiscat, type ContextE2e, test } from './context';
-import { DEMO, asteaptaAcasa, deschideFila, ecranAutentificare, intraCuParola } from './context';
+import { apasaNemiscat, type ContextE2e, intraSiDeschide, test } from './context';
 
 async function monitorulSiGrilaPeTotEcranul(c: ContextE2e): Promise<void> {
   const { page, url, poza } = c;
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, url, 'Ruriri');
   await apasaNemiscat(page.getByRole('button', { name: 'Toate', exact: true }));
   await page.getByText('Toate camerele', { exact: true }).waitFor();
   await page.getByText('Atinge o cameră ca s-o alegi pentru Redare; două atingeri o deschid mare.').waitFor();

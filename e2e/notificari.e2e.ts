@@ -9,12 +9,10 @@ import { centruDin } from '../devserver/actiuni_centru';
 import { notificari } from '../devserver/notificari';
 import {
   type ContextE2e,
-  DEMO,
   asteapta,
   asteaptaAcasa,
-  ecranAutentificare,
   insignaActivitate,
-  intraCuParola,
+  intraSiDeschide,
   test,
 } from './context';
 
@@ -31,10 +29,7 @@ async function detectiaApelulSiInchidereaApelului(c: ContextE2e): Promise<void> 
   // An empty notification centre, so the home's reloads of the server's unread count agree with what the
   // test sends.
   centruDin(server.stare).length = 0;
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
   assert.equal(await insigna(c), null, 'nothing unread yet');
 
   // The polling road: the channel's address asked for, no push token sent.

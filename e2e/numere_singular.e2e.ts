@@ -2,23 +2,11 @@
  * A count of one is said in the singular: one camera left without notifications reads "1 cameră
  * oprită" in the notification settings; screenshots at two phone sizes.
  */
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, intraSiDeschide, test } from './context';
 
 async function oCameraOpritaLaSingular(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Activitate');
+  await intraSiDeschide(page, c.url, 'Activitate');
   await page.getByTestId('clopot').click();
   await page.getByRole('heading', { name: 'Notificări', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Setări notificări', exact: true }).click();

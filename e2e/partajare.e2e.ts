@@ -12,13 +12,9 @@ import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   apasaNemiscat,
   apasaSiAsteapta,
-  asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   test,
 } from './context';
 
@@ -26,11 +22,7 @@ const buton = (page: Page, nume: string) => page.getByRole('button', { name: num
 
 async function deschidePartajarea(c: ContextE2e): Promise<Page> {
   const { page } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, c.url, 'Ruriri');
   await apasaNemiscat(buton(page, 'Setările echipamentului').first());
   await apasaNemiscat(page.getByTestId('foaie-meniu').getByRole('button', { name: 'Mai multe setări' }));
   const casa = page.getByTestId('card-nvr-casa-01');
@@ -126,11 +118,7 @@ async function codQrCopiatSiAnulat(c: ContextE2e): Promise<void> {
 async function vizibilitateaCameriiPeLive(c: ContextE2e): Promise<void> {
   const { page, url, server, poza } = c;
   seteazaCameraUnica(server.stare, false);
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, url, 'Ruriri');
   await apasaSiAsteapta(
     buton(page, 'Curte față'),
     page.getByRole('heading', { name: 'Curte față', exact: true }),

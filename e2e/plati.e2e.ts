@@ -11,26 +11,11 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { adminPlati } from '../devserver/actiuni_plati';
-import {
-  type ContextE2e,
-  DEMO,
-  asteapta,
-  asteaptaAcasa,
-  asteaptaOpac,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-  cuTitlul,
-} from './context';
+import { type ContextE2e, asteapta, asteaptaOpac, intraSiDeschide, test, cuTitlul } from './context';
 
 async function intra(c: ContextE2e): Promise<Page> {
   const { page } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Cont');
+  await intraSiDeschide(page, c.url, 'Cont');
   return page;
 }
 

@@ -13,14 +13,11 @@ import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   apasaNemiscat,
   asteapta,
-  asteaptaAcasa,
   asteaptaOpac,
   type ContextE2e,
-  DEMO,
   deschideFila,
   deschidePersoaneHala,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   test,
 } from './context';
 
@@ -49,10 +46,7 @@ const ales = async (l: Locator) => (await l.getAttribute('aria-checked')) === 't
 async function pontajDinTerminal(c: ContextE2e): Promise<void> {
   const { page } = c;
   seteazaCameraUnica(c.server.stare, false);
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
 
   // the people page of the Hală door terminal, through its classic live screen's shortcut, then its menu entry
   await deschideFila(page, 'Ruriri');
@@ -161,10 +155,7 @@ const ultimaCerere = (c: ContextE2e, act: string) =>
 async function angajatSiTerminale(c: ContextE2e): Promise<void> {
   const { page } = c;
   seteazaCameraUnica(c.server.stare, false);
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
   await deschidePersoaneHala(page);
   await deschidePontaj(c);
 

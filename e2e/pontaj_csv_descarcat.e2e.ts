@@ -8,16 +8,7 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { seteazaCameraUnica } from '../devserver/live_clasic';
-import {
-  type ContextE2e,
-  DEMO,
-  asteapta,
-  asteaptaAcasa,
-  deschidePersoaneHala,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, asteapta, deschidePersoaneHala, intraSiDeschide, test } from './context';
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 
@@ -26,10 +17,7 @@ async function pontajCsvSeDescarca(c: ContextE2e): Promise<void> {
   // the classic live screen of the door terminal, with its "Persoane" shortcut
   seteazaCameraUnica(c.server.stare, false);
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
   await deschidePersoaneHala(page);
   await buton(page, 'Meniu').click();
   await page.getByRole('menuitem', { name: 'Pontaj: raport, program, terminale', exact: true }).click();

@@ -9,17 +9,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import { adminCloud } from '../devserver/actiuni_cloud';
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  asteaptaOpac,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-  cuTitlul,
-} from './context';
+import { type ContextE2e, asteaptaOpac, intraSiDeschide, test, cuTitlul } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -42,11 +32,7 @@ async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void>
 async function intra(c: ContextE2e): Promise<Page> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Cont');
+  await intraSiDeschide(page, c.url, 'Cont');
   return page;
 }
 

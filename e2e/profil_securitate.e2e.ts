@@ -21,6 +21,7 @@ import {
   dinStocare,
   ecranAutentificare,
   intraCuParola,
+  intraSiDeschide,
   test,
   cuTitlul,
   iesiDinCont,
@@ -33,10 +34,7 @@ const MARIMI: readonly [number, number][] = [
 ];
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 }
 
 /** Types into the open one-field prompt and presses its button. */

@@ -7,17 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  asteaptaOpac,
-  ecranAutentificare,
-  intraCuParola,
-  pregatesteStocare,
-  test,
-  TEME,
-} from './context';
+import { type ContextE2e, asteaptaOpac, intraSiDeschide, pregatesteStocare, test, TEME } from './context';
 
 const TITLU = 'Program de armare';
 
@@ -39,10 +29,7 @@ async function deschidePagina(page: Page): Promise<void> {
 async function intra(c: ContextE2e, tema?: 'light'): Promise<Page> {
   const { page } = c;
   if (tema) await pregatesteStocare(page, { tema });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
   await deschidePagina(page);
   return page;
 }

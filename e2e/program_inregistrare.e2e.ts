@@ -11,17 +11,7 @@ import type { Page } from '@playwright/test';
 
 import { canalDemo } from '../devserver/comenzi_camera';
 import { type Bloc, _bara, ziPersonalizata, ziuaNoaptea } from '../src/equipment/program_inregistrare_reguli';
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  asteaptaOpac,
-  ecranAutentificare,
-  intraCuParola,
-  pregatesteStocare,
-  test,
-  TEME,
-} from './context';
+import { type ContextE2e, asteaptaOpac, intraSiDeschide, pregatesteStocare, test, TEME } from './context';
 
 const TITLU = 'Program de înregistrare';
 /** No demo block has a mode other than the two known, so this colour never shows. */
@@ -30,10 +20,7 @@ const MUT = '#000001';
 async function deschideSetari(c: ContextE2e, tema?: 'light'): Promise<Page> {
   const { page } = c;
   if (tema) await pregatesteStocare(page, { tema });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
   await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
   await page.getByRole('heading', { name: 'Kit', exact: true }).waitFor();
   const buton = page.getByRole('button', { name: 'Setări cameră', exact: true });

@@ -5,24 +5,13 @@
  */
 import assert from 'node:assert/strict';
 
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  asteaptaOpac,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, asteaptaOpac, intraSiDeschide, test } from './context';
 
 const TITLU = 'Program de înregistrare';
 
 async function oreleScariiStauLaOrele(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
   await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
   await page.getByRole('heading', { name: 'Kit', exact: true }).waitFor();
   const buton = page.getByRole('button', { name: 'Setări cameră', exact: true });

@@ -9,24 +9,10 @@ import type { Page } from '@playwright/test';
 
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
 import { vorbiriDin } from '../devserver/poarta_vorbire';
-import {
-  apasaSiAsteapta,
-  asteapta,
-  asteaptaAcasa,
-  type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { apasaSiAsteapta, asteapta, type ContextE2e, intraSiDeschide, test } from './context';
 
 async function intraPeCamera({ page, url }: ContextE2e, nume: string): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, url, 'Ruriri');
   await apasaSiAsteapta(
     page.getByRole('button', { name: nume, exact: true }),
     page.getByRole('heading', { name: nume, exact: true }),

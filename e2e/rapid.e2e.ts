@@ -9,16 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { TEXT_COMANDA_NECONFIRMATA } from '../src/equipment/echipamente_reguli';
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  ecranAutentificare,
-  filaAratata,
-  intraCuParola,
-  pregatesteStocare,
-  test,
-} from './context';
+import { type ContextE2e, filaAratata, intraSiDeschide, pregatesteStocare, test } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -27,10 +18,7 @@ const MARIMI = [
 ] as const;
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 }
 
 /** The preview's widget store as the app wrote it. */

@@ -7,16 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import {
-  type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
-  asteaptaOpac,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { type ContextE2e, asteaptaOpac, intraSiDeschide, test } from './context';
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 
@@ -56,11 +47,7 @@ const ora = async (page: Page) =>
 async function deschideGrila(c: ContextE2e): Promise<Page> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, c.url, 'Ruriri');
   // the red play button of the "Magazin" group's row
   const play = buton(page, 'Redă toate camerele din categorie');
   await page

@@ -8,18 +8,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  type ContextE2e,
-  DEMO,
-  type Tema,
-  TEME,
-  asteaptaAcasa,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  pregatesteStocare,
-  test,
-} from './context';
+import { type ContextE2e, type Tema, TEME, intraSiDeschide, pregatesteStocare, test } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -73,11 +62,7 @@ async function sfaturi(c: ContextE2e, tema: Tema): Promise<void> {
   const { page } = c;
   if (tema === 'light') await pregatesteStocare(page, { tema: 'light' });
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await intraSiDeschide(page, c.url, 'Ruriri');
   await buton(page, ADAUGA).waitFor();
 
   // the tooltip is not in the accessibility tree: the button's name already says it

@@ -15,12 +15,8 @@ import {
 } from '../devserver/actiuni_inventar';
 import {
   type ContextE2e,
-  DEMO,
-  asteaptaAcasa,
   asteaptaOpac,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   pregatesteStocare,
   test,
   TEME,
@@ -32,11 +28,7 @@ type Tema = 'dark' | 'light';
 async function intra(c: ContextE2e, tema: Tema): Promise<Page> {
   const { page } = c;
   if (tema === 'light') await pregatesteStocare(page, { tema: 'light' });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Cont');
+  await intraSiDeschide(page, c.url, 'Cont');
   return page;
 }
 

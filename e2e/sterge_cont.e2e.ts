@@ -10,22 +10,19 @@ import {
   type ContextE2e,
   DEMO,
   asteapta,
-  asteaptaAcasa,
   deschideSecuritatea,
   asteaptaOpac,
   dinStocare,
   ecranAutentificare,
   intraCuParola,
+  intraSiDeschide,
   test,
 } from './context';
 
 const cereri = (server: ContextE2e['server']) => server.cereri.map((c) => c.act);
 
 async function stergeContulCuCod({ page, server, url, poza }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 
   // The entry sits under "Ieși din cont", on the security page of "Cont".
   await deschideSecuritatea(page);

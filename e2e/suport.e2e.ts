@@ -10,17 +10,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { acumDemo } from '../devserver/ceas';
-import {
-  type ContextE2e,
-  DEMO,
-  asteapta,
-  asteaptaAcasa,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-  cuTitlul,
-} from './context';
+import { type ContextE2e, asteapta, deschideFila, intraSiDeschide, test, cuTitlul } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -29,10 +19,7 @@ const MARIMI = [
 ] as const;
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 }
 
 const buton = (page: Page, nume: string | RegExp) =>

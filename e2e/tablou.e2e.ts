@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
-import { type ContextE2e, DEMO, asteaptaAcasa, ecranAutentificare, intraCuParola, test } from './context';
+import { type ContextE2e, intraSiDeschide, test } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -18,10 +18,7 @@ const MARIMI = [
 ] as const;
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 }
 
 const stare = (page: Page, text: string) =>

@@ -7,17 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import {
-  type ContextE2e,
-  DEMO,
-  asteapta,
-  asteaptaAcasa,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-  cuTitlul,
-} from './context';
+import { type ContextE2e, asteapta, intraSiDeschide, test, cuTitlul } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -30,11 +20,7 @@ const trimise = (c: ContextE2e) => c.server.stare.cereri.filter((r) => r.act ===
 
 async function telefonGresitPastreazaCererea(c: ContextE2e): Promise<void> {
   const { page } = c;
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Cont');
+  await intraSiDeschide(page, c.url, 'Cont');
   const rand = buton(page, cuTitlul('Cereri și tichete'));
   await rand.scrollIntoViewIfNeeded();
   await rand.click();

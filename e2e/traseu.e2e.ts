@@ -9,17 +9,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import { PLACUTA_DEMO } from '../devserver/treceri_demo';
-import {
-  apasaSiAsteapta,
-  asteapta,
-  asteaptaAcasa,
-  type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { apasaSiAsteapta, asteapta, type ContextE2e, deschideFila, intraSiDeschide, test } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -80,10 +70,7 @@ async function inapoi(page: Page): Promise<void> {
 async function traseuPeHartaCuFoaieTreceriInregistrareSiRedare(c: ContextE2e): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
 
   // the demo plate's newest pass, from the plate camera's readings
   await deschideFila(page, 'Ruriri');

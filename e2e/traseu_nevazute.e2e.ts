@@ -8,17 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { PLACUTA_DEMO } from '../devserver/treceri_demo';
-import {
-  apasaSiAsteapta,
-  asteapta,
-  asteaptaAcasa,
-  type ContextE2e,
-  DEMO,
-  deschideFila,
-  ecranAutentificare,
-  intraCuParola,
-  test,
-} from './context';
+import { apasaSiAsteapta, asteapta, type ContextE2e, deschideFila, intraSiDeschide, test } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -31,10 +21,7 @@ const buton = (page: Page, nume: string) =>
 async function traseuNevazuteFaraCamereleCuPuncte(c: ContextE2e): Promise<void> {
   const { page } = c;
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, c.url);
 
   await deschideFila(page, 'Ruriri');
   await apasaSiAsteapta(

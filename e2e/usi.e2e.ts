@@ -13,12 +13,9 @@ import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   deschidePersoaneHala,
   type ContextE2e,
-  DEMO,
   asteapta,
-  asteaptaAcasa,
   asteaptaOpac,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   test,
 } from './context';
 
@@ -32,10 +29,7 @@ const buton = (page: Page, nume: string) => page.getByRole('button', { name: num
 const hala = (c: ContextE2e) => acsDin(c.server.stare).terminale.get(TERMINAL_HALA)!;
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 }
 
 async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void> {

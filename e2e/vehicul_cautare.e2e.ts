@@ -13,13 +13,10 @@ import { COD_NENUMIT } from '../devserver/treceri_demo';
 import {
   apasaSiAsteapta,
   asteapta,
-  asteaptaAcasa,
   type ContextE2e,
   cuTitlul,
-  DEMO,
   deschideFila,
-  ecranAutentificare,
-  intraCuParola,
+  intraSiDeschide,
   test,
 } from './context';
 
@@ -33,10 +30,7 @@ const buton = (page: Page, nume: string | RegExp) =>
   page.getByRole('button', { name: nume, exact: typeof nume === 'string' }).filter({ visible: true });
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
-  await page.goto(url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
+  await intraSiDeschide(page, url);
 }
 
 /** The "evenimente" requests the backend received, in order, without the device description. */

@@ -9,11 +9,11 @@ import { Text, View } from 'react-native';
 import { ApiError, type Json } from '@/core/api';
 import { useObservabil } from '@/core/hooks';
 import { Observabil } from '@/core/observabil';
-import { ButonPlin, ButonText, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ActiuniDialog, CampText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
 import type { Inchide } from '@/design/navigare';
-import { ROSU_BRAND, kMut, kTxt } from '@/design/theme';
+import { ROSU_BRAND, kTxt } from '@/design/theme';
 import { camp, mesaj } from '@/design/ui';
 
 import { ACS, MESAJ_IMPLICIT, _cmd, mesajSau } from './acces_extra';
@@ -49,14 +49,12 @@ function DialogNume({
       titlu={titlu}
       stilTitlu={STIL_TITLU}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide()} />
-          <ButonPlin
-            eticheta={buton}
-            onPress={trimite}
-            style={{ alignSelf: 'auto', minWidth: 110, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta={buton}
+          latimeMinima={110}
+          laRenuntare={() => inchide()}
+          laConfirmare={trimite}
+        />
       }
     >
       <View style={{ alignItems: 'stretch' }}>

@@ -9,9 +9,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { ApiError, type Json } from '@/core/api';
 import { textSau } from '@/core/format';
 import { intSau } from '@/core/valori';
-import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB } from '@/design/culori';
-import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { arataFoaie } from '@/design/foaie';
@@ -33,7 +32,7 @@ import {
   tSectiune,
   useTema,
 } from '@/design/theme';
-import { BaraPagina, mesaj } from '@/design/ui';
+import { BaraPagina, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { EroareImagine, alegatorImagine } from '@/platform/imagine';
 
@@ -111,27 +110,8 @@ function Fata({ p }: { p: Readonly<Json> }) {
 }
 
 /** A yes/no question with "Renunță" and a filled brand-red confirm button. */
-async function intreaba(titlu: string, text: string, eticheta: string): Promise<boolean> {
-  const r = await arataDialog<boolean>((inchide) => (
-    <DialogAlerta
-      titlu={titlu}
-      stilTitlu={{ fontSize: 18, fontWeight: '800' }}
-      actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            eticheta={eticheta}
-            onPress={() => inchide(true)}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
-      }
-    >
-      <T style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{text}</T>
-    </DialogAlerta>
-  ));
-  return r === true;
-}
+const intreaba = (titlu: string, text: string, eticheta: string): Promise<boolean> =>
+  confirma(titlu, text, eticheta, 'Renunță');
 
 interface RandFoaie {
   icoana: NumeIcon;

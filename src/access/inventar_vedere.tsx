@@ -12,6 +12,7 @@ import { ApiError, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { copieObiect, obiecteDin } from '@/core/valori';
 import {
+  ActiuniDialog,
   ButonPlin,
   ButonText,
   CampText,
@@ -235,14 +236,12 @@ function DialogMentenanta({ text, inchide }: { text: { current: string }; inchid
       titlu="Contract de mentenanță"
       stilTitlu={{ fontSize: 18, fontWeight: '800' }}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            eticheta="Trimite cererea"
-            onPress={() => inchide(true)}
-            style={{ alignSelf: 'auto', minWidth: 120, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta="Trimite cererea"
+          latimeMinima={120}
+          laRenuntare={() => inchide(false)}
+          laConfirmare={() => inchide(true)}
+        />
       }
     >
       <T style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4, marginBottom: 12 }}>

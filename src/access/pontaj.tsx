@@ -5,11 +5,11 @@
  * employee's settings are pontaj_angajat.tsx. The page's data is read by pontaj_date.ts.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useNotificator } from '@/core/hooks';
 import { textSauGol } from '@/core/valori';
-import { Txt } from '@/design/componente';
+import { Fila, RAND_FILE, Txt } from '@/design/componente';
 import { Incarcare } from '@/design/incarcare';
 import { MesajEroare } from '@/design/mesaj_eroare';
 import { useMarginiSigure } from '@/design/mediu';
@@ -26,14 +26,13 @@ import { TerminaleTab } from './pontaj_terminale_tab';
 const FILE_PONTAJ = ['Angajați', 'Raport', 'Terminale'] as const;
 
 function BaraFile({ fila, alege }: { fila: number; alege: (i: number) => void }) {
-  const bara = buildTheme().baraAplicatie;
   const insets = useMarginiSigure();
   return (
     <View
-      accessibilityRole="tablist"
+      {...RAND_FILE}
       style={{
         flexDirection: 'row',
-        backgroundColor: bara.fundal,
+        backgroundColor: buildTheme().baraAplicatie.fundal,
         paddingLeft: insets.left,
         paddingRight: insets.right,
         borderBottomWidth: 1,
@@ -41,29 +40,7 @@ function BaraFile({ fila, alege }: { fila: number; alege: (i: number) => void })
       }}
     >
       {FILE_PONTAJ.map((f, i) => (
-        <Pressable
-          key={f}
-          accessibilityRole="tab"
-          accessibilityLabel={f}
-          accessibilityState={{ selected: i === fila }}
-          aria-selected={i === fila}
-          onPress={() => alege(i)}
-          style={{ flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Txt style={{ color: i === fila ? bara.prim : kMut, fontSize: 14.5, fontWeight: '700' }}>{f}</Txt>
-          <View
-            style={{
-              position: 'absolute',
-              left: 12,
-              right: 12,
-              bottom: 0,
-              height: 3,
-              borderTopLeftRadius: 3,
-              borderTopRightRadius: 3,
-              backgroundColor: i === fila ? ROSU_BRAND : 'transparent',
-            }}
-          />
-        </Pressable>
+        <Fila key={f} eticheta={f} ales={i === fila} laApasare={() => alege(i)} />
       ))}
     </View>
   );

@@ -7,7 +7,7 @@ import { Pressable, View } from 'react-native';
 
 import { type Json } from '@/core/api';
 import { textSauGol } from '@/core/valori';
-import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, DialogAlerta, Txt } from '@/design/componente';
 import { arataDialog } from '@/design/dialog';
 import { Icon } from '@/design/icon';
 import { kLine, kMut, kTxt } from '@/design/theme';
@@ -48,14 +48,11 @@ export async function confirmaStergerea(nume: string): Promise<boolean> {
       titlu={titluSterge(nume)}
       stilTitlu={{ fontSize: 18, fontWeight: '800' }}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            eticheta="Șterge"
-            onPress={() => inchide(true)}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta="Șterge"
+          laRenuntare={() => inchide(false)}
+          laConfirmare={() => inchide(true)}
+        />
       }
     >
       <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{TEXT_STERGE}</Txt>

@@ -1,10 +1,13 @@
 /**
  * What the attendance views share: the choice chips and the report period's row of them, the figures of
- * the report cards, the pull-to-refresh of their lists, a loading circle and the width they keep to.
+ * the report cards, the reading and pull-to-refresh of their lists, a loading circle and the width they
+ * keep to.
  */
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { useNotificator } from '@/core/hooks';
+import { type Notificator } from '@/core/observabil';
 import { Txt } from '@/design/componente';
 import { Incarcare } from '@/design/incarcare';
 import { ROSU_BRAND, buildTheme, kMut, kTxt } from '@/design/theme';
@@ -66,6 +69,23 @@ export function useTragere(citeste: () => Promise<void>, ocupat?: boolean): [boo
     });
   }, [citeste, montat, urmareste]);
   return [trage, reimprospateaza];
+}
+
+/**
+ * What both report views do with their reading: draw again on each change, read once when shown, let
+ * answers that come after the view is gone change nothing, and pull to read again.
+ */
+export function useCitireRaport(
+  s: Notificator & { _citeste(): Promise<void>; dispose(): void; ocupat: boolean },
+): [boolean, () => void] {
+  useNotificator(s);
+  const citeste = useCallback(() => s._citeste(), [s]);
+  const tragere = useTragere(citeste, s.ocupat);
+  useEffect(() => {
+    void s._citeste();
+    return () => s.dispose();
+  }, [s]);
+  return tragere;
 }
 
 export const Spinner = ({ testID }: { testID: string }) => (

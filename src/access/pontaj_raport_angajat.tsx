@@ -2,11 +2,10 @@
  * One employee's attendance report: the period chips, the period's totals, then a card per day with every
  * pass and its photo.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { type Json } from '@/core/api';
-import { useNotificator } from '@/core/hooks';
 import { obiectSau, textSauGol } from '@/core/valori';
 import { Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
@@ -17,7 +16,7 @@ import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kEroare, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, CardV2 } from '@/design/ui';
 
-import { Cifra, CipuriPerioada, LATIME_MAXIMA, Spinner, useTragere } from './pontaj_comun';
+import { Cifra, CipuriPerioada, LATIME_MAXIMA, Spinner, useCitireRaport } from './pontaj_comun';
 import { arataPozaTrecere } from './pontaj_poza_trecere';
 import { ControlReimprospatare } from '@/design/reimprospatare';
 import {
@@ -143,14 +142,7 @@ export function PontajAngajatRaportScreen({ angajat, nume, zile }: PontajAngajat
   useTema();
   const insets = useMarginiSigure();
   const [s] = useState(() => new _PontajAngajatRaportScreenState(angajat, zile));
-  useNotificator(s);
-  const citeste = useCallback(() => s._citeste(), [s]);
-  const [trage, reimprospateaza] = useTragere(citeste, s.ocupat);
-
-  useEffect(() => {
-    void s._citeste();
-    return () => s.dispose();
-  }, [s]);
+  const [trage, reimprospateaza] = useCitireRaport(s);
 
   const r = s.raspuns;
   const plin = r !== null && Object.keys(r).length > 0;

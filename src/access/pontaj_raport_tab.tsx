@@ -2,11 +2,10 @@
  * The "Raport" tab of the attendance page: the period chips and the CSV export, then a card per employee
  * with the period's figures and alerts; a card opens that employee's report day by day.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { type Json } from '@/core/api';
-import { useNotificator } from '@/core/hooks';
 import { intSau, obiecteDin, textSauGol } from '@/core/valori';
 import { Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
@@ -16,7 +15,7 @@ import { ROSU_BRAND, kEroare, kMut, kTxt } from '@/design/theme';
 import { CardV2, GolState, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
-import { Cifra, CipuriPerioada, LATIME_MAXIMA, Spinner, useTragere } from './pontaj_comun';
+import { Cifra, CipuriPerioada, LATIME_MAXIMA, Spinner, useCitireRaport } from './pontaj_comun';
 import { _csv } from './pontaj_csv';
 import {
   _RaportTabState,
@@ -74,14 +73,7 @@ function CardAngajat({ a, zile, onPress }: { a: Json; zile: number; onPress: () 
 export function RaportTab({ grup, grupUnic }: RaportTabProps) {
   const montat = useMontat();
   const [s] = useState(() => new _RaportTabState(grup, grupUnic));
-  useNotificator(s);
-  const citeste = useCallback(() => s._citeste(), [s]);
-  const [trage, reimprospateaza] = useTragere(citeste, s.ocupat);
-
-  useEffect(() => {
-    void s._citeste();
-    return () => s.dispose();
-  }, [s]);
+  const [trage, reimprospateaza] = useCitireRaport(s);
 
   useEffect(() => {
     void s.actualizeaza(grup, grupUnic);

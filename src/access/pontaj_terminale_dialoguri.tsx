@@ -7,7 +7,7 @@ import { Pressable, ScrollView, Switch, View, useWindowDimensions } from 'react-
 
 import { type Json } from '@/core/api';
 import { textSauGol } from '@/core/valori';
-import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { Icon } from '@/design/icon';
 import { ROSU_BRAND, buildTheme, kBorder, kInactiv, kLine, kMut, kTxt } from '@/design/theme';
 import { camp } from '@/design/ui';
@@ -92,14 +92,11 @@ function Derulanta<V>({
 /** "Renunță" and a filled "Salvează" that closes with a yes. */
 function ButoaneDialog({ inchide }: { inchide: (da: boolean) => void }) {
   return (
-    <>
-      <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-      <ButonPlin
-        eticheta="Salvează"
-        onPress={() => inchide(true)}
-        style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-      />
-    </>
+    <ActiuniDialog
+      eticheta="Salvează"
+      laRenuntare={() => inchide(false)}
+      laConfirmare={() => inchide(true)}
+    />
   );
 }
 

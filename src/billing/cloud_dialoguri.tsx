@@ -10,7 +10,7 @@ import { Api } from '@/core/api';
 import { textSau } from '@/core/format';
 import { useNotificator } from '@/core/hooks';
 import type { Json } from '@/core/valori';
-import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, ButonPlin, DialogAlerta, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { arataFoaie } from '@/design/foaie';
@@ -98,10 +98,8 @@ function AlegereLuni({
         return (
           <Pressable
             key={n}
-            accessibilityRole="radio"
+            {...radio(ales)}
             accessibilityLabel={eticheta}
-            accessibilityState={{ checked: ales, selected: ales }}
-            aria-checked={ales}
             onPress={() => laSchimbare(n)}
             style={{
               minHeight: 36,
@@ -123,29 +121,52 @@ function AlegereLuni({
   );
 }
 
-function BaraDialog({
+/**
+ * A dialog of the page that asks before it acts: its title, its scrolling content, "Renunță" and the
+ * confirming button (greyed while `activ` is false).
+ */
+function DialogCloud({
+  titlu,
+  testID,
   eticheta,
   activ = true,
   inchide,
   laConfirmare,
+  children,
 }: {
+  titlu: string;
+  testID: string;
   eticheta: string;
   activ?: boolean;
   inchide: () => void;
   laConfirmare: () => void;
+  children: React.ReactNode;
 }) {
   return (
-    <>
-      <ButonText eticheta="Renunță" culoare={kMut} onPress={inchide} />
-      <ButonPlin
-        eticheta={eticheta}
-        dezactivat={!activ}
-        onPress={activ ? laConfirmare : undefined}
-        style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-      />
-    </>
+    <DialogAlerta
+      titlu={titlu}
+      stilTitlu={STIL_TITLU_DIALOG}
+      actiuni={
+        <ActiuniDialog
+          eticheta={eticheta}
+          dezactivat={!activ}
+          laRenuntare={inchide}
+          laConfirmare={activ ? laConfirmare : undefined}
+        />
+      }
+    >
+      <ContinutDerulant testID={testID}>{children}</ContinutDerulant>
+    </DialogAlerta>
   );
 }
+
+/** The accessibility of one choice of a radio group. */
+const radio = (ales: boolean) =>
+  ({
+    accessibilityRole: 'radio',
+    accessibilityState: { checked: ales, selected: ales },
+    'aria-checked': ales,
+  }) as const;
 
 function DialogMetoda({
   metode,
@@ -158,49 +179,41 @@ function DialogMetoda({
 }) {
   const [cod, setCod] = useState(() => textSau(metode[0]?.['cod']));
   return (
-    <DialogAlerta
+    <DialogCloud
       titlu="Cum plătești?"
-      stilTitlu={STIL_TITLU_DIALOG}
-      actiuni={
-        <BaraDialog
-          eticheta={cod === 'card' ? 'Plătește cu cardul' : 'Comandă'}
-          inchide={() => inchide()}
-          laConfirmare={() => inchide(cod)}
-        />
-      }
+      testID="cloud-metode"
+      eticheta={cod === 'card' ? 'Plătește cu cardul' : 'Comandă'}
+      inchide={() => inchide()}
+      laConfirmare={() => inchide(cod)}
     >
-      <ContinutDerulant testID="cloud-metode">
-        <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}>{`Total: ${total}`}</Txt>
-        <View accessibilityRole="radiogroup" style={{ marginTop: 8 }}>
-          {metode.map((m, i) => {
-            const c = textSau(m['cod']);
-            const ales = c === cod;
-            const nume = textSau(m['nume']);
-            return (
-              <Pressable
-                key={i}
-                accessibilityRole="radio"
-                accessibilityLabel={nume}
-                accessibilityState={{ checked: ales, selected: ales }}
-                aria-checked={ales}
-                onPress={() => setCod(c)}
-                style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 6 }}
-              >
-                <Icon
-                  nume={ales ? 'radio-button-checked' : 'radio-button-unchecked'}
-                  marime={22}
-                  culoare={ales ? ROSU_BRAND : kMut}
-                />
-                <View style={{ flex: 1, marginLeft: 12 }}>
-                  <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}>{nume}</Txt>
-                  <Txt style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}>{textSau(m['text'])}</Txt>
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
-      </ContinutDerulant>
-    </DialogAlerta>
+      <Txt style={{ color: kTxt, fontSize: 16, fontWeight: '800' }}>{`Total: ${total}`}</Txt>
+      <View accessibilityRole="radiogroup" style={{ marginTop: 8 }}>
+        {metode.map((m, i) => {
+          const c = textSau(m['cod']);
+          const ales = c === cod;
+          const nume = textSau(m['nume']);
+          return (
+            <Pressable
+              key={i}
+              {...radio(ales)}
+              accessibilityLabel={nume}
+              onPress={() => setCod(c)}
+              style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 6 }}
+            >
+              <Icon
+                nume={ales ? 'radio-button-checked' : 'radio-button-unchecked'}
+                marime={22}
+                culoare={ales ? ROSU_BRAND : kMut}
+              />
+              <View style={{ flex: 1, marginLeft: 12 }}>
+                <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}>{nume}</Txt>
+                <Txt style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}>{textSau(m['text'])}</Txt>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </DialogCloud>
   );
 }
 
@@ -258,46 +271,35 @@ function DialogCumparare({
     });
   const lunar = s._lunarCumparare(flux, alese.size);
   return (
-    <DialogAlerta
+    <DialogCloud
       titlu={`Abonament ${textSau(plan['nume'])}`}
-      stilTitlu={STIL_TITLU_DIALOG}
-      actiuni={
-        <BaraDialog
-          eticheta="Continuă"
-          activ={alese.size > 0}
-          inchide={() => inchide()}
-          laConfirmare={() => inchide({ alese: [...alese], luni })}
-        />
-      }
+      testID="cloud-cumparare"
+      eticheta="Continuă"
+      activ={alese.size > 0}
+      inchide={() => inchide()}
+      laConfirmare={() => inchide({ alese: [...alese], luni })}
     >
-      <ContinutDerulant testID="cloud-cumparare">
-        <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{s._textIntroCumparare(flux)}</Txt>
-        {flux.alegeCamere ? (
-          <>
-            <Txt style={stilBold}>{s._textCamereCumparare(flux, alese.size)}</Txt>
-            {s._camere.map((c, i) => {
-              const id = textSau(c['id']);
-              return (
-                <RandCameraCloud
-                  key={`${id}-${i}`}
-                  c={c}
-                  bifat={alese.has(id)}
-                  laApasare={() => comuta(id)}
-                />
-              );
-            })}
-          </>
-        ) : null}
-        <Txt style={stilBold}>Perioada</Txt>
-        {_luni(s, luni, setLuni)}
-        <Txt testID="cloud-total" style={{ marginTop: 14, color: kTxt, fontSize: 16, fontWeight: '800' }}>
-          {s._linieTotal(lunar, luni)}
-        </Txt>
-        <Txt style={{ marginTop: 10, color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}>
-          {TEXT_NOTA_CUMPARARE}
-        </Txt>
-      </ContinutDerulant>
-    </DialogAlerta>
+      <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{s._textIntroCumparare(flux)}</Txt>
+      {flux.alegeCamere ? (
+        <>
+          <Txt style={stilBold}>{s._textCamereCumparare(flux, alese.size)}</Txt>
+          {s._camere.map((c, i) => {
+            const id = textSau(c['id']);
+            return (
+              <RandCameraCloud key={`${id}-${i}`} c={c} bifat={alese.has(id)} laApasare={() => comuta(id)} />
+            );
+          })}
+        </>
+      ) : null}
+      <Txt style={stilBold}>Perioada</Txt>
+      {_luni(s, luni, setLuni)}
+      <Txt testID="cloud-total" style={{ marginTop: 14, color: kTxt, fontSize: 16, fontWeight: '800' }}>
+        {s._linieTotal(lunar, luni)}
+      </Txt>
+      <Txt style={{ marginTop: 10, color: kMut, fontSize: 12, lineHeight: 12 * 1.4 }}>
+        {TEXT_NOTA_CUMPARARE}
+      </Txt>
+    </DialogCloud>
   );
 }
 
@@ -317,24 +319,18 @@ function DialogSchimbare({
   useNotificator(s);
   const [luni, setLuni] = useState(1);
   return (
-    <DialogAlerta
+    <DialogCloud
       titlu={`Treci pe ${textSau(plan['nume'])}`}
-      stilTitlu={STIL_TITLU_DIALOG}
-      actiuni={
-        <BaraDialog
-          eticheta={downgrade ? 'Programează' : 'Continuă'}
-          inchide={() => inchide()}
-          laConfirmare={() => inchide(luni)}
-        />
-      }
+      testID="cloud-schimbare"
+      eticheta={downgrade ? 'Programează' : 'Continuă'}
+      inchide={() => inchide()}
+      laConfirmare={() => inchide(luni)}
     >
-      <ContinutDerulant testID="cloud-schimbare">
-        <Txt style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4 }}>
-          {s._textSchimbare(plan, a, downgrade)}
-        </Txt>
-        {_luni(s, luni, setLuni)}
-      </ContinutDerulant>
-    </DialogAlerta>
+      <Txt style={{ color: kTxt, fontSize: 14, lineHeight: 14 * 1.4 }}>
+        {s._textSchimbare(plan, a, downgrade)}
+      </Txt>
+      {_luni(s, luni, setLuni)}
+    </DialogCloud>
   );
 }
 

@@ -10,7 +10,7 @@ import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-na
 import { textSau, cuNumar } from '@/core/format';
 import { useNotificator } from '@/core/hooks';
 import type { Json } from '@/core/valori';
-import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ActiuniDialog, ButonPlin, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
 import { Icon } from '@/design/icon';
 import { kMut, kTxt, tMut, tSectiune } from '@/design/theme';
@@ -211,14 +211,11 @@ export function DialogOferta({ oferta, inchide }: { oferta: Json; inchide: (da?:
       titlu={titluOferta(oferta)}
       stilTitlu={{ fontSize: 18, fontWeight: '800' }}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            eticheta="Adaugă camerele"
-            onPress={() => inchide(true)}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta="Adaugă camerele"
+          laRenuntare={() => inchide(false)}
+          laConfirmare={() => inchide(true)}
+        />
       }
     >
       <ScrollView

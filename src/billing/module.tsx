@@ -19,7 +19,7 @@ import { textSau } from '@/core/format';
 import { type Json, copieObiect, obiecteDin } from '@/core/valori';
 import { ControlerAnimatie } from '@/design/animatie';
 import { ease } from '@/design/calcule';
-import { ButonPlin, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ActiuniDialog, ButonPlin, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ROSU_BRAND, VERDE_ONLINE, cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
@@ -77,14 +77,11 @@ async function confirmaCererea(m: Json): Promise<boolean> {
       titlu={titluCerere(m)}
       stilTitlu={{ fontSize: 18, fontWeight: '800' }}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            eticheta="Cer modulul"
-            onPress={() => inchide(true)}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta="Cer modulul"
+          laRenuntare={() => inchide(false)}
+          laConfirmare={() => inchide(true)}
+        />
       }
     >
       <Text

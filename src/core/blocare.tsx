@@ -5,7 +5,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { FundalAurora } from '@/design/conexiune';
 import { arataDialog } from '@/design/dialog';
 import type { NumeIcon } from '@/design/icon';
@@ -178,16 +178,14 @@ function DialogPin({
       titlu="Confirmă cu PIN-ul"
       stilTitlu={{ fontSize: 18, fontWeight: '800' }}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            testID="dialog-pin-confirma"
-            eticheta="Confirmă"
-            dezactivat={ocupat}
-            onPress={() => void cuPin()}
-            style={{ alignSelf: 'auto', minWidth: 110, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          testID="dialog-pin-confirma"
+          eticheta="Confirmă"
+          dezactivat={ocupat}
+          latimeMinima={110}
+          laRenuntare={() => inchide(false)}
+          laConfirmare={() => void cuPin()}
+        />
       }
     >
       <View style={{ alignItems: 'stretch' }}>

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { type InvCulori, invData } from '@/design/culori_pagina';
 import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
-import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
 import { MesajEroare } from '@/design/mesaj_eroare';
@@ -378,14 +378,12 @@ function DialogCerere({
       titlu={titlu}
       stilTitlu={{ fontSize: 18, fontWeight: '800' }}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            eticheta="Trimite cererea"
-            onPress={() => inchide(true)}
-            style={{ alignSelf: 'auto', minWidth: 110, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta="Trimite cererea"
+          latimeMinima={110}
+          laRenuntare={() => inchide(false)}
+          laConfirmare={() => inchide(true)}
+        />
       }
     >
       <View style={{ width: Math.max(200, Math.min(420, width - 80 - 48)) }}>

@@ -87,6 +87,25 @@ const RE_DATA_ORA =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?(\s*)(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
+ * The fields of a date-time match (year to milliseconds in groups 1 to 7, the time's groups optional);
+ * null when the month, the day or a part of the time is out of its range. The day's existence in its
+ * month is the caller's to check.
+ */
+function campuriDin(m: RegExpExecArray): CampuriDataOra | null {
+  const c: CampuriDataOra = {
+    an: Number(m[1]),
+    luna: Number(m[2]),
+    zi: Number(m[3]),
+    ora: m[4] === undefined ? 0 : Number(m[4]),
+    minut: m[5] === undefined ? 0 : Number(m[5]),
+    secunda: m[6] === undefined ? 0 : Number(m[6]),
+    ms: m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000),
+  };
+  if (c.luna < 1 || c.luna > 12 || c.zi < 1 || c.ora > 23 || c.minut > 59 || c.secunda > 59) return null;
+  return c;
+}
+
+/**
  * Reads a date-time text ("2026-12-05 14:03:09", "2026-12-05T14:03:09.120+02:00", "20261205T140309Z",
  * "2026-12-05") into its fields as written: a zone suffix is accepted and ignored, nothing is converted.
  * Null when the text is not such a date-time or names a date or time that does not exist.
@@ -99,16 +118,8 @@ export function citesteDataOra(text: string, o: { zona: true }): CampuriDataOraZ
 export function citesteDataOra(text: string, o?: { zona: true }): CampuriDataOra | CampuriDataOraZona | null {
   const m = RE_DATA_ORA.exec(text.trim());
   if (!m) return null;
-  const c: CampuriDataOra = {
-    an: Number(m[1]),
-    luna: Number(m[2]),
-    zi: Number(m[3]),
-    ora: m[4] === undefined ? 0 : Number(m[4]),
-    minut: m[5] === undefined ? 0 : Number(m[5]),
-    secunda: m[6] === undefined ? 0 : Number(m[6]),
-    ms: m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000),
-  };
-  if (c.luna < 1 || c.luna > 12 || c.zi < 1 || c.ora > 23 || c.minut > 59 || c.secunda > 59) return null;
+  const c = campuriDin(m);
+  if (c === null) return null;
   const d = new Date(Date.UTC(c.an, c.luna - 1, c.zi));
   if (d.getUTCDate() !== c.zi) return null;
   if (o?.zona !== true) return c;
@@ -162,16 +173,8 @@ function dinCampuri(c: CampuriDataOra): Date {
 export function citesteIso(text: string): CampuriDataOra | null {
   const m = RE_ISO.exec(text);
   if (!m) return null;
-  const c: CampuriDataOra = {
-    an: Number(m[1]),
-    luna: Number(m[2]),
-    zi: Number(m[3]),
-    ora: m[4] === undefined ? 0 : Number(m[4]),
-    minut: m[5] === undefined ? 0 : Number(m[5]),
-    secunda: m[6] === undefined ? 0 : Number(m[6]),
-    ms: m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000),
-  };
-  if (c.luna < 1 || c.luna > 12 || c.zi < 1 || c.ora > 23 || c.minut > 59 || c.secunda > 59) return null;
+  const c = campuriDin(m);
+  if (c === null) return null;
   const d = dinCampuri(c);
   if (d.getUTCDate() !== c.zi) return null;
   const zona = m[8];

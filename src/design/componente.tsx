@@ -512,6 +512,41 @@ export function CasetaDialog({
   );
 }
 
+/**
+ * A dialog's two buttons, for `DialogAlerta`'s `actiuni`: a quiet "Renunță" (or `renunta`) that leaves
+ * with nothing done, and the filled button that acts (no press while `dezactivat`).
+ */
+export function ActiuniDialog({
+  eticheta,
+  laConfirmare,
+  laRenuntare,
+  renunta = 'Renunță',
+  dezactivat,
+  latimeMinima = 100,
+  testID,
+}: {
+  eticheta: string;
+  laConfirmare: (() => void) | undefined;
+  laRenuntare: () => void;
+  renunta?: string;
+  dezactivat?: boolean;
+  latimeMinima?: number;
+  testID?: string;
+}) {
+  return (
+    <>
+      <ButonText eticheta={renunta} culoare={kMut} onPress={laRenuntare} />
+      <ButonPlin
+        testID={testID}
+        eticheta={eticheta}
+        dezactivat={dezactivat}
+        onPress={laConfirmare}
+        style={{ alignSelf: 'auto', minWidth: latimeMinima, minHeight: 44 }}
+      />
+    </>
+  );
+}
+
 export interface DialogAlertaProps {
   titlu?: string;
   stilTitlu?: StyleProp<TextStyle>;

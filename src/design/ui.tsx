@@ -20,7 +20,7 @@ import { deschideUrl } from '@/platform/linkuri';
 import { DeasupraTastaturii } from '@/platform/tastatura';
 
 import { ALB, ROSU_BRAND, VERDE_ONLINE, css, cuOpacitate, umbra } from './culori';
-import { ButonPlin, ButonText, CampText, DialogAlerta, type DecoratieCamp, Txt } from './componente';
+import { ActiuniDialog, ButonPlin, CampText, DialogAlerta, type DecoratieCamp, Txt } from './componente';
 import { alegeData, alegeOra } from './alegere';
 import { arataDialog } from './dialog';
 import { Incarcare } from './incarcare';
@@ -74,21 +74,27 @@ export function mesaj(text: string, eroare: boolean | { eroare?: boolean } = fal
 
 const STIL_TITLU_PROMPT = { fontSize: 18, fontWeight: '800' } as const;
 
-/** A yes/no dialog; true only when the user pressed the confirm button ("Nu", a tap outside, back: false). */
-export async function confirma(titlu: string, text: string, eticheta: string): Promise<boolean> {
+/**
+ * A yes/no dialog; true only when the user pressed the confirm button (`renunta`, "Nu" unless told, a tap
+ * outside, back: false).
+ */
+export async function confirma(
+  titlu: string,
+  text: string,
+  eticheta: string,
+  renunta = 'Nu',
+): Promise<boolean> {
   const r = await arataDialog<boolean>((inchide) => (
     <DialogAlerta
       titlu={titlu}
       stilTitlu={STIL_TITLU_PROMPT}
       actiuni={
-        <>
-          <ButonText eticheta="Nu" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            eticheta={eticheta}
-            onPress={() => inchide(true)}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta={eticheta}
+          renunta={renunta}
+          laRenuntare={() => inchide(false)}
+          laConfirmare={() => inchide(true)}
+        />
       }
     >
       <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{text}</Txt>
@@ -154,14 +160,12 @@ function DialogText({
       titlu={titlu}
       stilTitlu={STIL_TITLU_PROMPT}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide()} />
-          <ButonPlin
-            eticheta={buton}
-            onPress={trimite}
-            style={{ alignSelf: 'auto', minWidth: 110, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta={buton}
+          latimeMinima={110}
+          laRenuntare={() => inchide()}
+          laConfirmare={trimite}
+        />
       }
     >
       <View style={{ alignItems: 'stretch' }}>

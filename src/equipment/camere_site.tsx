@@ -11,7 +11,7 @@ import { Pressable, ScrollView, Switch, View } from 'react-native';
 import { Api, ApiError } from '@/core/api';
 import { TEXT_LINK_REFUZAT, linkWebSigur, raporteazaLinkWebRefuzat } from '@/core/link_web';
 import { jurnal } from '@/core/raport';
-import { ButonContur, ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, ButonContur, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { ALB, cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
@@ -153,14 +153,11 @@ export function CamereSiteScreen() {
         titlu="Ștergi linkul?"
         stilTitlu={{ fontSize: 18, fontWeight: '800' }}
         actiuni={
-          <>
-            <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-            <ButonPlin
-              eticheta="Șterge"
-              onPress={() => inchide(true)}
-              style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-            />
-          </>
+          <ActiuniDialog
+            eticheta="Șterge"
+            laRenuntare={() => inchide(false)}
+            laConfirmare={() => inchide(true)}
+          />
         }
       >
         <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>
@@ -481,14 +478,11 @@ function DialogNou({
       titlu="Publică o cameră"
       stilTitlu={{ fontSize: 18, fontWeight: '800' }}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            eticheta="Publică"
-            onPress={() => inchide({ camera: cam.camera, nume: nume.trim(), pub_zemora: pub, sunet })}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta="Publică"
+          laRenuntare={() => inchide(false)}
+          laConfirmare={() => inchide({ camera: cam.camera, nume: nume.trim(), pub_zemora: pub, sunet })}
+        />
       }
     >
       <View>

@@ -17,7 +17,7 @@ import { useNotificator } from '@/core/hooks';
 import { EroareFormat } from '@/core/json_sigur';
 import { Notificator } from '@/core/observabil';
 import { Raport } from '@/core/raport';
-import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { css } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
@@ -71,14 +71,12 @@ function intreaba(intrebare: string): Promise<boolean | undefined> {
   return arataDialog<boolean>((inchide) => (
     <DialogAlerta
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide()} />
-          <ButonPlin
-            eticheta="Da"
-            onPress={() => inchide(true)}
-            style={{ alignSelf: 'auto', minWidth: 96, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta="Da"
+          latimeMinima={96}
+          laRenuntare={() => inchide()}
+          laConfirmare={() => inchide(true)}
+        />
       }
     >
       <Txt style={{ color: kTxt, fontSize: 15, lineHeight: 21 }}>{intrebare}</Txt>

@@ -13,7 +13,7 @@ import { useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Observabil } from '@/core/observabil';
 import { AppState } from '@/core/state';
-import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ROSU_BRAND, css } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
@@ -109,15 +109,12 @@ function DialogAlegere({
       titlu={`Copiază ${descriere}`}
       stilTitlu={TITLU}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide()} />
-          <ButonPlin
-            eticheta="Aplică"
-            dezactivat={gol}
-            onPress={gol ? undefined : () => inchide(alese)}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta="Aplică"
+          dezactivat={gol}
+          laRenuntare={() => inchide()}
+          laConfirmare={gol ? undefined : () => inchide(alese)}
+        />
       }
     >
       <View testID="copiaza-alegere" style={marime}>

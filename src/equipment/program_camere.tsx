@@ -13,7 +13,7 @@ import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
 import { alegeOra } from '@/design/alegere';
 import { ROSU_BRAND } from '@/design/culori';
-import { ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, ButonContur, ButonPlin, DialogAlerta, Txt } from '@/design/componente';
 import { PistaComutator } from '@/design/comutator';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
@@ -410,15 +410,12 @@ function DialogCamere({
       titlu="Copiază pe camerele"
       style={{ width: Math.min(360, width - 48), maxHeight: height - 48 }}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide()} />
-          <ButonPlin
-            eticheta={`Copiază (${alese.length})`}
-            dezactivat={alese.length === 0}
-            onPress={alese.length === 0 ? undefined : () => inchide(alese)}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta={`Copiază (${alese.length})`}
+          dezactivat={alese.length === 0}
+          laRenuntare={() => inchide()}
+          laConfirmare={alese.length === 0 ? undefined : () => inchide(alese)}
+        />
       }
     >
       <ScrollView style={{ flexShrink: 1 }}>

@@ -15,15 +15,14 @@ import { parseazaObiect } from '@/core/json_sigur';
 import type { Camera } from '@/core/modele';
 import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
-import { ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { ButonContur, Txt } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
-import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina, useRezultatInapoi } from '@/design/navigare';
 import { buildTheme, kBg, kInactiv, kMut, kSucces, kTxt, tMut, tSectiune } from '@/design/theme';
-import { BaraPagina, CardV2, mesaj } from '@/design/ui';
+import { BaraPagina, CardV2, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { deschide } from '@/app/pagini';
 import { Cursor } from '@/platform/cursor';
@@ -69,27 +68,8 @@ function textRaspuns(r: { readonly mesaj?: unknown }): string {
 }
 
 /** A yes/no question with "Renunță"; true only for the confirm button. */
-async function intreaba(titlu: string, text: string, eticheta: string): Promise<boolean> {
-  const r = await arataDialog<boolean>((inchide) => (
-    <DialogAlerta
-      titlu={titlu}
-      stilTitlu={{ fontSize: 18, fontWeight: '800' }}
-      actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            eticheta={eticheta}
-            onPress={() => inchide(true)}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
-      }
-    >
-      <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{text}</Txt>
-    </DialogAlerta>
-  ));
-  return r === true;
-}
+const intreaba = (titlu: string, text: string, eticheta: string): Promise<boolean> =>
+  confirma(titlu, text, eticheta, 'Renunță');
 
 /** Pushes the page for the camera; resolves with whether private mode was switched there. */
 export function deschideSetariCamera(camera: Camera): Promise<boolean> {

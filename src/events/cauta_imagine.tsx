@@ -14,7 +14,7 @@ import { imagineSigura } from '@/core/link_web';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
 import { type Json, esteObiectJson, listaSau } from '@/core/valori';
-import { ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
@@ -250,14 +250,11 @@ function DialogOprire({ inchide }: { inchide: (r?: boolean) => void }) {
     <DialogAlerta
       titlu="Oprești căutarea după imagine?"
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            eticheta="Oprește"
-            onPress={() => inchide(true)}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta="Oprește"
+          laRenuntare={() => inchide(false)}
+          laConfirmare={() => inchide(true)}
+        />
       }
     >
       <Txt style={{ color: kMut, fontSize: 14, lineHeight: 20 }}>

@@ -12,7 +12,7 @@ import { Api, ApiError } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
 import type { AppState } from '@/core/state';
 import { type Json, esteObiectJson, textSauGol } from '@/core/valori';
-import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { arataDialog } from '@/design/dialog';
 import { Icon } from '@/design/icon';
 import { buildTheme, kCard, kLine, kMut, kTxt, useTema } from '@/design/theme';
@@ -273,16 +273,7 @@ function DialogMarca({ cod, marca, inchide }: { cod: string; marca: string; inch
   return (
     <DialogAlerta
       titlu="Marca mașinii"
-      actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide()} />
-          <ButonPlin
-            eticheta="Salvează"
-            onPress={salveaza}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
-      }
+      actiuni={<ActiuniDialog eticheta="Salvează" laRenuntare={() => inchide()} laConfirmare={salveaza} />}
     >
       <Txt style={{ color: kMut, fontSize: 13, lineHeight: 18, marginBottom: 12 }}>
         {`Codul camerei: ${cod}. Uită-te în poză și scrie marca (ex. Dacia); se aplică tuturor trecerilor cu acest cod, la toți clienții.`}

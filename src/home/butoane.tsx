@@ -8,7 +8,7 @@ import { type DimensionValue, type LayoutChangeEvent, Pressable, View } from 're
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
-import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, DialogAlerta, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
@@ -55,14 +55,12 @@ export async function apasaButon(afisat: Afisat, b: Buton): Promise<boolean> {
       titlu={b.nume}
       stilTitlu={{ fontSize: 18, fontWeight: '800' }}
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            eticheta="Acționează"
-            onPress={() => inchide(true)}
-            style={{ alignSelf: 'auto', minWidth: 110, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta="Acționează"
+          latimeMinima={110}
+          laRenuntare={() => inchide(false)}
+          laConfirmare={() => inchide(true)}
+        />
       }
     >
       <Txt style={{ color: kMut, fontSize: 14, lineHeight: 14 * 1.4 }}>{textIntrebare(b)}</Txt>

@@ -6,7 +6,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { Camera } from '@/core/modele';
-import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, DialogAlerta, Txt } from '@/design/componente';
 import { arataDialog } from '@/design/dialog';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -107,14 +107,11 @@ export async function intreaba(text: string, eticheta: string): Promise<boolean>
   const r = await arataDialog<boolean>((inchide) => (
     <DialogAlerta
       actiuni={
-        <>
-          <ButonText eticheta="Renunță" culoare={kMut} onPress={() => inchide(false)} />
-          <ButonPlin
-            eticheta={eticheta}
-            onPress={() => inchide(true)}
-            style={{ alignSelf: 'auto', minWidth: 100, minHeight: 44 }}
-          />
-        </>
+        <ActiuniDialog
+          eticheta={eticheta}
+          laRenuntare={() => inchide(false)}
+          laConfirmare={() => inchide(true)}
+        />
       }
     >
       <Txt style={{ color: kTxt, fontSize: 15, lineHeight: 15 * 1.4 }}>{text}</Txt>

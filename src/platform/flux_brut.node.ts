@@ -9,7 +9,6 @@
  */
 import net from 'node:net';
 import tls from 'node:tls';
-import { URL } from 'node:url';
 
 import {
   type ClientBrut,
@@ -19,7 +18,7 @@ import {
   type IncredereTls,
   type RaspunsBrut,
 } from './flux_brut_tipuri';
-import { locala, tintaBruta } from './flux_http.node';
+import { eroareFlux, tintaBruta, urlLocal } from './flux_url.node';
 import { MAX_REDIRECTIONARI, REDIRECTIONARI, urlRedirectionare } from './flux_http_tipuri';
 
 export type * from './flux_brut_tipuri';
@@ -33,21 +32,6 @@ const INACTIVA_MS = 4_000;
 // the listeners of several events, each with its own arguments
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ascultator = (...args: any[]) => void;
-
-const esec = (fel: 'limita' | 'conexiune' | 'anulat', e?: unknown) =>
-  e instanceof EroareHttp
-    ? e
-    : new EroareHttp(
-        fel,
-        fel === 'limita'
-          ? 'timp depășit'
-          : fel === 'anulat'
-            ? 'anulat'
-            : e instanceof Error
-              ? e.message
-              : String(e),
-        e,
-      );
 
 interface Cap {
   status: number;
@@ -174,17 +158,10 @@ export function creeazaClientBrut(
   /** One exchange, no redirects: resolves at the answer's head. */
   function unul(url: string, c: CerereFlux): Promise<RaspunsBrut & { loc: string | null }> {
     return new Promise((resolve, reject) => {
-      let u: URL;
-      try {
-        u = new URL(url);
-      } catch (e) {
-        return reject(esec('conexiune', e));
-      }
-      const securizat = u.protocol === 'https:';
-      if (!securizat && u.protocol !== 'http:')
-        return reject(esec('conexiune', new Error(`schemă nesuportată: ${u.protocol}`)));
-      if (!locala(u.hostname)) return reject(esec('conexiune', new Error(`gazdă de neatins: ${u.hostname}`)));
-      if (c.semnal?.aborted) return reject(esec('anulat'));
+      const tinta = urlLocal(url);
+      if (tinta instanceof EroareHttp) return reject(tinta);
+      const { u, securizat } = tinta;
+      if (c.semnal?.aborted) return reject(eroareFlux('anulat'));
 
       const host = u.hostname.replace(/^\[|\]$/g, '');
       const port = Number(u.port) || (securizat ? 443 : 80);
@@ -220,7 +197,7 @@ export function creeazaClientBrut(
       let timer: ReturnType<typeof setTimeout> | null = null;
       const cronometru = (ms: number | undefined) => {
         if (timer !== null) clearTimeout(timer);
-        timer = ms === undefined ? null : setTimeout(() => cade(esec('limita')), ms);
+        timer = ms === undefined ? null : setTimeout(() => cade(eroareFlux('limita')), ms);
       };
       let cap: Cap | null = null;
       /** Until the head: the exchange's failure; afterwards the body's end, set by `transmite`. */
@@ -237,16 +214,16 @@ export function creeazaClientBrut(
         } else if (cap === null) reject(e);
         else laSfarsit?.(false);
       };
-      const laAnulare = () => cade(esec('anulat'));
+      const laAnulare = () => cade(eroareFlux('anulat'));
       c.semnal?.addEventListener('abort', laAnulare);
       if (refolosita !== null) cronometru(c.limitaCapMs);
       else {
         cronometru(c.limitaConectareMs);
         s.once(securizat ? 'secureConnect' : 'connect', () => cronometru(c.limitaCapMs));
       }
-      asculta('error', (e: Error) => cade(esec('conexiune', e)));
+      asculta('error', (e: Error) => cade(eroareFlux('conexiune', e)));
       asculta('close', () => {
-        if (cap === null) cade(esec('conexiune', new Error('conexiune închisă înainte de răspuns')));
+        if (cap === null) cade(eroareFlux('conexiune', new Error('conexiune închisă înainte de răspuns')));
       });
 
       let antete = `${c.metoda ?? 'GET'} ${tintaBruta(url)} HTTP/1.1\r\nhost: ${u.host}\r\n`;
@@ -262,14 +239,15 @@ export function creeazaClientBrut(
         for (;;) {
           const sf = primit.indexOf('\r\n\r\n');
           if (sf < 0) {
-            if (primit.length > CAP_MAX) cade(esec('conexiune', new Error('antet de răspuns prea lung')));
+            if (primit.length > CAP_MAX)
+              cade(eroareFlux('conexiune', new Error('antet de răspuns prea lung')));
             return;
           }
           let h: Cap;
           try {
             h = citesteCap(primit.toString('latin1', 0, sf));
           } catch (e) {
-            return cade(esec('conexiune', e));
+            return cade(eroareFlux('conexiune', e));
           }
           primit = primit.subarray(sf + 4);
           // an interim answer ("100 Continue") is followed by the real one

@@ -19,39 +19,12 @@ import {
   REDIRECTIONARI,
   type RaspunsFlux,
 } from './flux_http_tipuri';
+import { eroareFlux, tintaBruta, urlLocal } from './flux_url.node';
 
 export * from './flux_http_tipuri';
 
 /** Read-ahead of one body: Node's default (16 KB) would pause the connection at nearly every chunk. */
 const BUFFER_CITIRE = 1024 * 1024;
-
-export function locala(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, '');
-  return h === 'localhost' || h === '::1' || /^127\.\d+\.\d+\.\d+$/.test(h);
-}
-
-/** Path and query exactly as the URL text has them (an empty query keeps its "?"); the fragment is dropped. */
-export function tintaBruta(url: string): string {
-  const m = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*([^#]*)/.exec(url);
-  const t = m ? m[1] : '';
-  return t === '' ? '/' : t.startsWith('?') ? `/${t}` : t;
-}
-
-/** The end of a body that stopped before it was complete, or never produced a head. */
-function eroare(fel: 'limita' | 'conexiune' | 'anulat', e: unknown): EroareHttp {
-  if (e instanceof EroareHttp) return e;
-  return new EroareHttp(
-    fel,
-    fel === 'limita'
-      ? 'timp depășit'
-      : fel === 'anulat'
-        ? 'anulat'
-        : e instanceof Error
-          ? e.message
-          : String(e),
-    e,
-  );
-}
 
 export function creeazaClientFlux(
   incredere?: IncredereTls,
@@ -67,17 +40,9 @@ export function creeazaClientFlux(
   /** One exchange, no redirects: resolves with the answer at its head. */
   function unul(url: string, c: CerereFlux): Promise<http.IncomingMessage> {
     return new Promise((resolve, reject) => {
-      let u: URL;
-      try {
-        u = new URL(url);
-      } catch (e) {
-        return reject(eroare('conexiune', e));
-      }
-      const securizat = u.protocol === 'https:';
-      if (!securizat && u.protocol !== 'http:')
-        return reject(eroare('conexiune', new Error(`schemă nesuportată: ${u.protocol}`)));
-      if (!locala(u.hostname))
-        return reject(eroare('conexiune', new Error(`gazdă de neatins: ${u.hostname}`)));
+      const tinta = urlLocal(url);
+      if (tinta instanceof EroareHttp) return reject(tinta);
+      const { u, securizat } = tinta;
       const agent = !securizat
         ? agentSimplu
         : incredere && agentFixat && incredere.fixata(u.hostname)
@@ -97,10 +62,10 @@ export function creeazaClientFlux(
         req.destroy(e);
         reject(e);
       };
-      const laAnulare = () => esec(eroare('anulat', null));
+      const laAnulare = () => esec(eroareFlux('anulat', null));
       const cronometru = (ms: number | undefined) => {
         opreste();
-        if (ms !== undefined) timer = setTimeout(() => esec(eroare('limita', null)), ms);
+        if (ms !== undefined) timer = setTimeout(() => esec(eroareFlux('limita', null)), ms);
       };
       // `highWaterMark` is a real option of Node 20's client that its type declarations do not list yet.
       const optiuni: http.RequestOptions & { highWaterMark: number } = {
@@ -134,7 +99,7 @@ export function creeazaClientFlux(
         c.semnal?.removeEventListener('abort', laAnulare);
         resolve(res);
       });
-      req.on('error', (e) => esec(eroare('conexiune', e)));
+      req.on('error', (e) => esec(eroareFlux('conexiune', e)));
       if (c.semnal?.aborted) return laAnulare();
       c.semnal?.addEventListener('abort', laAnulare);
       req.end();
@@ -161,7 +126,7 @@ export function creeazaClientFlux(
       antete,
       anuleaza,
       citeste: async () => {
-        if (anulat) throw eroare('anulat', null);
+        if (anulat) throw eroareFlux('anulat', null);
         let timer: ReturnType<typeof setTimeout> | null = null;
         let expirat = false;
         if (c.limitaPauzaMs !== undefined) {
@@ -177,7 +142,7 @@ export function creeazaClientFlux(
           c.semnal?.removeEventListener('abort', anuleaza);
           return null;
         } catch (e) {
-          throw eroare(expirat ? 'limita' : anulat ? 'anulat' : 'conexiune', e);
+          throw eroareFlux(expirat ? 'limita' : anulat ? 'anulat' : 'conexiune', e);
         } finally {
           if (timer !== null) clearTimeout(timer);
         }
