@@ -3,7 +3,7 @@
  * pass and its photo.
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, Text, View } from 'react-native';
+import { FlatList, Image, Text, View } from 'react-native';
 
 import { type Json } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
@@ -20,6 +20,7 @@ import { BaraPagina, CardV2 } from '@/design/ui';
 import { Cifra, CipuriPerioada, LATIME_MAXIMA, Spinner, useTragere } from './pontaj_comun';
 import { arataPozaTrecere } from './pontaj_poza_trecere';
 import { ControlReimprospatare } from '@/design/reimprospatare';
+import { Apasabil } from '@/design/sfat';
 import {
   type CuloareTrecere,
   type FelTrecere,
@@ -41,7 +42,7 @@ const ICOANE_TRECERE: Record<FelTrecere, NumeIcon> = { intrare: 'login', iesire:
 function Miniatura({ url, sigura, onPress }: { url: string; sigura: boolean; onPress: () => void }) {
   const [defecta, setDefecta] = useState(false);
   return (
-    <Pressable
+    <Apasabil
       testID="miniatura-trecere"
       accessibilityRole="imagebutton"
       accessibilityLabel="Poza trecerii"
@@ -70,7 +71,7 @@ function Miniatura({ url, sigura, onPress }: { url: string; sigura: boolean; onP
           <Icon nume="broken-image" marime={20} culoare={kMut} />
         </View>
       )}
-    </Pressable>
+    </Apasabil>
   );
 }
 
