@@ -76,7 +76,8 @@ async function apasaLungCuDegetul(page: Page, b: Locator, tinut?: () => Promise<
   await cdp.detach();
 }
 
-async function sfaturi(c: ContextE2e, tema: Tema): Promise<void> {
+/** Signed in, in palette `tema`, on the cameras tab at 412 × 915. */
+async function peCamere(c: ContextE2e, tema: Tema): Promise<void> {
   const { page } = c;
   if (tema === 'light') await pregatesteStocare(page, { tema: 'light' });
   await page.setViewportSize({ width: 412, height: 915 });
@@ -85,6 +86,11 @@ async function sfaturi(c: ContextE2e, tema: Tema): Promise<void> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Ruriri');
+}
+
+async function sfaturi(c: ContextE2e, tema: Tema): Promise<void> {
+  const { page } = c;
+  await peCamere(c, tema);
   await buton(page, ADAUGA).waitFor();
 
   // the tooltip is not in the accessibility tree: the button's name already says it
@@ -121,13 +127,7 @@ async function sfaturi(c: ContextE2e, tema: Tema): Promise<void> {
 
 async function zoomPtz(c: ContextE2e, tema: Tema): Promise<void> {
   const { page, server } = c;
-  if (tema === 'light') await pregatesteStocare(page, { tema: 'light' });
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(c.url);
-  await ecranAutentificare(page);
-  await intraCuParola(page, DEMO.email, DEMO.parola);
-  await asteaptaAcasa(page);
-  await deschideFila(page, 'Ruriri');
+  await peCamere(c, tema);
   await apasaSiAsteapta(buton(page, 'Hală'), page.getByRole('heading', { name: 'Hală', exact: true }));
   const misca = buton(page, 'Mișcă');
   await asteaptaNemiscat(misca);
