@@ -44,6 +44,7 @@ import {
 } from './acces_extra';
 import type { Vedere } from './acces_fete';
 import { PistaComutator } from '@/design/comutator';
+import { Apasabil } from '@/design/sfat';
 
 // ---------------------------------------------------------------------------------------------------------
 // Door state
@@ -61,17 +62,15 @@ const ICOANE_USA: Record<LinieUsa['cheie'], NumeIcon> = {
 
 function ButonReincarca({ marime, onPress }: { marime: number; onPress: () => void }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel="Reîncarcă"
-      // the browser shows it as the tooltip
-      {...({ title: 'Reîncarcă' } as object)}
       hitSlop={6}
       onPress={onPress}
       style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume="refresh" marime={marime} culoare={kMut} />
-    </Pressable>
+    </Apasabil>
   );
 }
 
@@ -548,16 +547,16 @@ function PanouCarduri({ terminal, persoana }: { terminal: string; persoana: Json
           <T testID="card-numar" style={{ flex: 1, marginLeft: 12, color: kTxt, fontSize: 15 }}>
             {numar}
           </T>
-          <Pressable
+          <Apasabil
             accessibilityRole="button"
             accessibilityLabel={`Șterge ${numar}`}
-            {...({ title: 'Șterge' } as object)}
+            sfat="Șterge"
             hitSlop={4}
             onPress={() => void _sterge(numar)}
             style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
           >
             <Icon nume="delete-outline" marime={22} culoare={kEroare} />
-          </Pressable>
+          </Apasabil>
         </View>
       );
     });

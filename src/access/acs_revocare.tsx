@@ -20,6 +20,7 @@ import { useMarginiSigure } from '@/design/mediu';
 import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kBg, kCard, kEroare, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, camp, mesaj } from '@/design/ui';
+import { Apasabil } from '@/design/sfat';
 
 import {
   ACTIUNI_REVOCARE,
@@ -120,12 +121,11 @@ export function AcsRevocareScreen() {
   const bara = buildTheme().baraAplicatie;
   const chip = buildTheme().chip;
   const sincronizare = (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel="Citește de pe terminale"
       accessibilityState={{ disabled: ocupat }}
       aria-disabled={ocupat}
-      {...({ title: 'Citește de pe terminale' } as object)}
       disabled={ocupat}
       onPress={() => s.citeste()}
       style={{
@@ -137,7 +137,7 @@ export function AcsRevocareScreen() {
       }}
     >
       <Icon nume="sync" marime={24} culoare={bara.prim} />
-    </Pressable>
+    </Apasabil>
   );
 
   let corp: React.ReactNode;

@@ -25,10 +25,11 @@ import { BaraPagina, CardV2, GolState, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { SaptamanaBenzi } from '@/events/saptamana';
 import { DeasupraTastaturii } from '@/platform/tastatura';
-import { esteAndroid, titluWeb } from '@/platform/platforma';
+import { esteAndroid } from '@/platform/platforma';
 
 import { citesteProgrameArmare, salveazaProgramArmare, stergeProgramArmare } from './cereri_acces';
 import { PistaComutator } from '@/design/comutator';
+import { Apasabil } from '@/design/sfat';
 import {
   REZERVA_FORM,
   REZERVA_SELECTOR,
@@ -490,17 +491,15 @@ function CardRegula({
             </View>
           </Pressable>
           <Comutator eticheta="Activ" pornit={activ} laSchimbare={laComutare} />
-          <Pressable
+          <Apasabil
             accessibilityRole="button"
             accessibilityLabel="Șterge"
-            // the tooltip of the browser preview
-            {...titluWeb('Șterge')}
             hitSlop={4}
             onPress={laStergere}
             style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
           >
             <Icon nume="delete" marime={22} culoare={kMut} />
-          </Pressable>
+          </Apasabil>
         </View>
       </CardV2>
     </View>

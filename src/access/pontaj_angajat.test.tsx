@@ -8,6 +8,7 @@ import { IESIRE_DIALOG_MS } from '@/design/dialog';
 import { faraAnimatii } from '@/design/mediu';
 import { IESIRE_FOAIE_MS } from '@/design/foaie';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
+import { sfaturi } from '@/design/sfat';
 import { imagineFalsa } from '@/platform/imagine.node';
 import { selectorFals } from '@/platform/selector_timp.node';
 
@@ -181,6 +182,28 @@ describe('the sections a group calls for', () => {
 });
 
 describe('an employee', () => {
+  it.each([
+    ['the app bar delete', 'Șterge'],
+    ['the card add button', 'Adaugă'],
+    ['a day add button', 'Adaugă interval'],
+  ])('a long press on %s shows its tooltip "%s" and does not press it', async (_, nume) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const metodeNative = require('@react-native/jest-preset/jest/MockNativeMethods').default as {
+      measureInWindow: jest.Mock;
+    };
+    metodeNative.measureInWindow.mockImplementation((f: (...n: number[]) => void) => f(100, 300, 44, 44));
+    const g = grup(11);
+    await deschide(g, angajat(g, 'Radu Ene'));
+    const b = screen.getAllByRole('button', { name: nume })[0];
+    fireEvent(b, 'pressIn');
+    fireEvent(b, 'longPress');
+    const sfat = screen.getByTestId('sfat', { includeHiddenElements: true });
+    expect(within(sfat).getByText(nume, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Ștergi pe Radu Ene?')).toBeNull();
+    act(() => sfaturi.ascunde());
+    metodeNative.measureInWindow.mockReset();
+  });
+
   it('shows the problem lines, reads the face, and "Scoate" then a new photo with consent', async () => {
     const g = grup(11);
     const a = angajat(g, 'Ana Constantin');

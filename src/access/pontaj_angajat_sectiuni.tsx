@@ -10,6 +10,7 @@ import { cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { ROSU_BRAND, buildTheme, kCard, kEroare, kInactiv, kLine, kMut, kSoft, kTxt } from '@/design/theme';
 import { camp } from '@/design/ui';
+import { Apasabil } from '@/design/sfat';
 
 import {
   MAX_PIN,
@@ -113,20 +114,18 @@ export function ButonIcoana({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Apasabil
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityState={{ disabled: dezactivat }}
       aria-disabled={dezactivat}
       disabled={dezactivat}
-      // the browser shows it as the tooltip
-      {...({ title: eticheta } as object)}
       hitSlop={4}
       onPress={onPress}
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon nume={icoana} marime={22} culoare={dezactivat ? cuOpacitate(culoare, 0.4) : culoare} />
-    </Pressable>
+    </Apasabil>
   );
 }
 
@@ -360,7 +359,7 @@ function Zi({ s, zi }: { s: StarePontajAngajat; zi: number }) {
                 {`${iv[0]}–${iv[1]}`}
               </Txt>
             </Pressable>
-            <Pressable
+            <Apasabil
               accessibilityRole="button"
               accessibilityLabel={`Scoate ${ZILE_SAPTAMANA[zi]} ${iv[0]}–${iv[1]}`}
               hitSlop={4}
@@ -368,7 +367,7 @@ function Zi({ s, zi }: { s: StarePontajAngajat; zi: number }) {
               style={{ width: 32, height: 36, alignItems: 'center', justifyContent: 'center' }}
             >
               <Icon nume="close" marime={16} culoare={kMut} />
-            </Pressable>
+            </Apasabil>
           </View>
         ))}
         {poateAdaugaInterval(intervale) ? (

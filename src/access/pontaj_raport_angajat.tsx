@@ -3,7 +3,7 @@
  * pass and its photo.
  */
 import React, { useState } from 'react';
-import { FlatList, Image, Pressable, Text, View } from 'react-native';
+import { FlatList, Image, Text, View } from 'react-native';
 
 import { type Json } from '@/core/api';
 import { obiectSau, textSauGol } from '@/core/valori';
@@ -19,6 +19,7 @@ import { BaraPagina, CardV2 } from '@/design/ui';
 import { Cifra, CipuriPerioada, LATIME_MAXIMA, Spinner, useCitireRaport } from './pontaj_comun';
 import { arataPozaTrecere } from './pontaj_poza_trecere';
 import { ControlReimprospatare } from '@/design/reimprospatare';
+import { Apasabil } from '@/design/sfat';
 import {
   type CuloareTrecere,
   type FelTrecere,
@@ -40,7 +41,7 @@ const ICOANE_TRECERE: Record<FelTrecere, NumeIcon> = { intrare: 'login', iesire:
 function Miniatura({ url, sigura, onPress }: { url: string; sigura: boolean; onPress: () => void }) {
   const [defecta, setDefecta] = useState(false);
   return (
-    <Pressable
+    <Apasabil
       testID="miniatura-trecere"
       accessibilityRole="imagebutton"
       accessibilityLabel="Poza trecerii"
@@ -69,7 +70,7 @@ function Miniatura({ url, sigura, onPress }: { url: string; sigura: boolean; onP
           <Icon nume="broken-image" marime={20} culoare={kMut} />
         </View>
       )}
-    </Pressable>
+    </Apasabil>
   );
 }
 

@@ -3,7 +3,7 @@
  * with the period's figures and alerts; a card opens that employee's report day by day.
  */
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { type Json } from '@/core/api';
 import { intSau, obiecteDin, textSauGol } from '@/core/valori';
@@ -27,6 +27,7 @@ import {
 } from './pontaj_raport';
 import { deschidePontajAngajatRaport } from './pontaj_raport_angajat';
 import { ControlReimprospatare } from '@/design/reimprospatare';
+import { Apasabil } from '@/design/sfat';
 
 export interface RaportTabProps {
   /** The attendance group's map (its "id" is what is sent). */
@@ -85,7 +86,7 @@ export function RaportTab({ grup, grupUnic }: RaportTabProps) {
     <View style={{ width: '100%', maxWidth: LATIME_MAXIMA, alignSelf: 'center' }}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 }}>
         <CipuriPerioada zile={s.zile} alege={(z) => void s.alegePerioada(z)} />
-        <Pressable
+        <Apasabil
           testID="buton-csv"
           accessibilityRole="button"
           accessibilityLabel="Salvează ca CSV"
@@ -104,7 +105,7 @@ export function RaportTab({ grup, grupUnic }: RaportTabProps) {
           style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 4 }}
         >
           <Icon nume="download" marime={24} culoare={csvActiv ? kTxt : cuOpacitate(kMut, 0.5)} />
-        </Pressable>
+        </Apasabil>
       </View>
       {s.raspuns !== null ? (
         <Txt testID="raport-perioada" style={{ color: kMut, fontSize: 13, marginBottom: 10 }}>

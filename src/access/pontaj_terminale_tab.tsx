@@ -4,7 +4,7 @@
  * pontaj_terminale_stare.ts; the dialogs are pontaj_terminale_dialoguri.tsx.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Api, type Json } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
@@ -17,6 +17,7 @@ import { useMarginiSigure } from '@/design/mediu';
 import { kEroare, kMut, kTxt } from '@/design/theme';
 import { CardV2, StareDot, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+import { Apasabil } from '@/design/sfat';
 
 import { LATIME_MAXIMA } from './pontaj_comun';
 import { _l } from './pontaj_date';
@@ -124,19 +125,18 @@ export function TerminaleTab({ grup, grupuri, reciteste }: TerminaleTabProps) {
                 {subtitluGrup(grup)}
               </Txt>
             </View>
-            <Pressable
+            <Apasabil
               accessibilityRole="button"
               accessibilityLabel="Setările grupului"
               accessibilityState={{ disabled: ocupat }}
               aria-disabled={ocupat}
               disabled={ocupat}
-              {...({ title: 'Setările grupului' } as object)}
               hitSlop={4}
               onPress={() => void _grup({ g: grup })}
               style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
             >
               <Icon nume="tune" marime={24} culoare={ocupat ? cuOpacitate(kMut, 0.5) : kTxt} />
-            </Pressable>
+            </Apasabil>
           </View>
         </CardV2>
         {terminale.map(_terminalRand)}

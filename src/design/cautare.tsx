@@ -19,7 +19,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Observabil } from '@/core/observabil';
-import { NATIV, esteWeb, titluWeb } from '@/platform/platforma';
+import { NATIV, esteWeb } from '@/platform/platforma';
 
 import {
   bandaLinie,
@@ -200,8 +200,6 @@ export function CautareAnimata({
             onPress={sterge}
             accessibilityRole="button"
             accessibilityLabel="Șterge căutarea"
-            // the tooltip of the browser preview
-            {...titluWeb('Șterge căutarea')}
             hitSlop={4}
             style={st.sterge}
             testID={`${testID}-sterge`}

@@ -6,9 +6,10 @@
  *
  * An icon button takes its tooltip by being an `Apasabil` (a `Pressable` in every other way): the tooltip
  * is its accessible name unless `sfat` gives another text (`null`: none). A button that does something of
- * its own on a long press keeps it and shows no tooltip on one.
+ * its own on a long press keeps it and shows no tooltip on one. A button held down to keep something going
+ * (not a `Pressable`) takes it with `useSfat`: held past a long press, it shows the tooltip as well.
  */
-import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, type PressableProps, Text, View, useWindowDimensions } from 'react-native';
 
 import { Notificator } from '@/core/observabil';
@@ -19,6 +20,7 @@ import { SCARA_TEXT_MAXIMA } from './scara_text';
 import { useMarginiSigure } from './mediu';
 import type { Dreptunghi } from './meniu_geometrie';
 import {
+  APASARE_LUNGA_MS,
   DURATA_HOVER_MS,
   DURATA_SFAT_MS,
   INTARZIERE_HOVER_MS,
@@ -107,20 +109,30 @@ function potriveste<T>(ref: React.ForwardedRef<T>, v: T): void {
   else if (ref) ref.current = v;
 }
 
-/** A `Pressable` icon button with its tooltip. */
-export const Apasabil = forwardRef<View, ApasabilProps>(function Apasabil(
-  { sfat, onLongPress, onPressOut, onHoverIn, onHoverOut, ...rest },
-  ref,
-) {
-  const text = sfat === undefined ? rest.accessibilityLabel : sfat;
+/** What a button does with its tooltip; `vedere` goes on the view it is measured by. */
+export interface SfatButon {
+  readonly vedere: React.RefObject<View | null>;
+  /** Shows it now (a long press); it stays while the finger does. */
+  arata(): void;
+  /** The finger went down on a button that handles its own touches: shown if it stays down long enough. */
+  apasat(): void;
+  /** The finger lifted: a pending long press ends, a shown tooltip stays a moment more. */
+  ridicat(): void;
+  /** The pointer came to rest over the button. */
+  intrat(): void;
+  /** The pointer left it. */
+  iesit(): void;
+}
+
+/**
+ * The tooltip `text` (none when empty) of one button. For a view that is not a `Pressable`, such as a
+ * button held down to keep something going: its own handlers keep doing what they do, and call these.
+ */
+export function useSfat(text: string | null | undefined): SfatButon {
   const vedere = useRef<View | null>(null);
   const aratat = useRef<number | null>(null);
   const hover = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const opresteHover = () => {
-    if (hover.current !== null) clearTimeout(hover.current);
-    hover.current = null;
-  };
+  const lung = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const arata = useCallback(
     (laGata?: (id: number) => void) => {
@@ -136,18 +148,67 @@ export const Apasabil = forwardRef<View, ApasabilProps>(function Apasabil(
 
   useEffect(
     () => () => {
-      opresteHover();
+      opreste(hover);
+      opreste(lung);
       if (aratat.current !== null) sfaturi.ascunde(aratat.current);
     },
     [],
   );
+
+  return useMemo(
+    () => ({
+      vedere,
+      arata: () => arata(),
+      apasat: () => {
+        opreste(lung);
+        if (!text) return;
+        lung.current = setTimeout(() => {
+          lung.current = null;
+          arata();
+        }, APASARE_LUNGA_MS);
+      },
+      ridicat: () => {
+        opreste(lung);
+        if (aratat.current !== null) sfaturi.ascundeDupa(aratat.current, DURATA_SFAT_MS);
+      },
+      intrat: () => {
+        opreste(hover);
+        if (!text) return;
+        hover.current = setTimeout(() => {
+          hover.current = null;
+          arata((id) => sfaturi.ascundeDupa(id, DURATA_HOVER_MS));
+        }, INTARZIERE_HOVER_MS);
+      },
+      iesit: () => {
+        opreste(hover);
+        if (aratat.current !== null) sfaturi.ascunde(aratat.current);
+        aratat.current = null;
+      },
+    }),
+    [arata, text],
+  );
+}
+
+function opreste(t: React.RefObject<ReturnType<typeof setTimeout> | null>): void {
+  if (t.current !== null) clearTimeout(t.current);
+  t.current = null;
+}
+
+/** A `Pressable` icon button with its tooltip. */
+export const Apasabil = forwardRef<View, ApasabilProps>(function Apasabil(
+  { sfat, onLongPress, onPressOut, onHoverIn, onHoverOut, ...rest },
+  ref,
+) {
+  const text = sfat === undefined ? rest.accessibilityLabel : sfat;
+  const t = useSfat(text);
+  const { vedere } = t;
 
   const legaRef = useCallback(
     (v: View | null) => {
       vedere.current = v;
       potriveste(ref, v);
     },
-    [ref],
+    [ref, vedere],
   );
 
   if (!text) {
@@ -158,25 +219,18 @@ export const Apasabil = forwardRef<View, ApasabilProps>(function Apasabil(
     <Pressable
       ref={legaRef}
       {...rest}
-      onLongPress={onLongPress ?? (() => arata())}
+      onLongPress={onLongPress ?? (() => t.arata())}
       onPressOut={(e) => {
         onPressOut?.(e);
-        // the finger lifts: the tooltip stays a moment more
-        if (aratat.current !== null) sfaturi.ascundeDupa(aratat.current, DURATA_SFAT_MS);
+        t.ridicat();
       }}
       onHoverIn={(e) => {
         onHoverIn?.(e);
-        opresteHover();
-        hover.current = setTimeout(() => {
-          hover.current = null;
-          arata((id) => sfaturi.ascundeDupa(id, DURATA_HOVER_MS));
-        }, INTARZIERE_HOVER_MS);
+        t.intrat();
       }}
       onHoverOut={(e) => {
         onHoverOut?.(e);
-        opresteHover();
-        if (aratat.current !== null) sfaturi.ascunde(aratat.current);
-        aratat.current = null;
+        t.iesit();
       }}
     />
   );

@@ -7,6 +7,8 @@ import type { Dreptunghi, EcranMeniu } from './meniu_geometrie';
 
 /** After a long press the tooltip stays this long once the finger lifts (Android's own timing). */
 export const DURATA_SFAT_MS = 1500;
+/** A finger held this long on a button that handles its own touches is a long press (Android's timeout). */
+export const APASARE_LUNGA_MS = 500;
 /** Hovering with a pointer shows the tooltip after this short rest over the button. */
 export const INTARZIERE_HOVER_MS = 500;
 /** A hovered tooltip goes away by itself after this long even while the pointer stays. */

@@ -5,7 +5,7 @@
  * lives, and on a pull; each read fails quietly on its own and keeps what it had.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Image, ScrollView, View, type ViewStyle } from 'react-native';
 
 import { deschide } from '@/app/pagini';
 import { Api, ApiError } from '@/core/api';
@@ -40,12 +40,13 @@ import {
 import { CardV2, Pagina, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { ControlReimprospatare } from '@/design/reimprospatare';
+import { Apasabil as ButonCuSfat } from '@/design/sfat';
 import { type Echipament, echipament, echipamenteDin, idText } from '@/equipment/echipamente_reguli';
 import { Eveniment } from '@/events/evenimente';
 import { EvenimenteEchipamente } from '@/events/intrari_evenimente';
 import { TextAi } from '@/events/text_ai';
 import { LiveScreen } from '@/live/ecran_live';
-import { NATIV, titluWeb } from '@/platform/platforma';
+import { NATIV } from '@/platform/platforma';
 
 import {
   CLASE_DETECTII,
@@ -458,6 +459,7 @@ function ButonIconContur({ eticheta, onPress }: { eticheta: string; onPress: () 
   return (
     <Apasabil
       eticheta={eticheta}
+      cuSfat
       dezactivat={false}
       onPress={onPress}
       style={{
@@ -475,34 +477,36 @@ function ButonIconContur({ eticheta, onPress }: { eticheta: string; onPress: () 
   );
 }
 
+/** A home button; `cuSfat`: an icon alone, which shows its label as a tooltip. */
 function Apasabil({
   eticheta,
+  cuSfat = false,
   dezactivat,
   onPress,
   style,
   children,
 }: {
   eticheta: string;
+  cuSfat?: boolean;
   dezactivat: boolean;
   onPress: () => void;
   style: ViewStyle;
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
+    <ButonCuSfat
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       accessibilityState={{ disabled: dezactivat }}
       aria-disabled={dezactivat}
-      // the web tooltip
-      {...titluWeb(eticheta)}
+      sfat={cuSfat ? eticheta : null}
       disabled={dezactivat}
       onPress={onPress}
       android_ripple={{ color: cuOpacitate(kTxt, 0.1), foreground: true }}
       style={[style, { overflow: 'hidden' }]}
     >
       {children}
-    </Pressable>
+    </ButonCuSfat>
   );
 }
 

@@ -2,7 +2,7 @@
 // a failure mid-hold, the capability rule, and the saved-positions sheet with its odd answers.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { echipamenteDin } from '../../devserver/actiuni_echipamente';
 import { MS_RASPUNS_PTZ, pozitiiPtz } from '../../devserver/comenzi_ptz';
@@ -11,6 +11,8 @@ import { Api, ApiError, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { GazdaSuprapuneri, GazdaToast, inchideTot } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
+import { GazdaSfat, sfaturi } from '@/design/sfat';
+import { APASARE_LUNGA_MS, DURATA_SFAT_MS, INTARZIERE_HOVER_MS } from '@/design/sfat_geometrie';
 import { cursorFals } from '@/platform/cursor.node';
 
 import { PtzPanou, TEXT_FARA_POZITII, TEXT_POZITII_ILIZIBILE, valoareViteza } from './ptz';
@@ -30,6 +32,7 @@ async function arata(camera: Camera) {
       <PtzPanou camera={camera} />
       <GazdaSuprapuneri />
       <GazdaToast />
+      <GazdaSfat />
     </View>,
   );
   await trece();
@@ -125,6 +128,87 @@ describe('movement', () => {
     expect(screen.getByText('Camera nu are PTZ.')).toBeTruthy();
     expect(ptz()).toHaveLength(1);
   });
+});
+
+describe('tooltips', () => {
+  // where the mocked views say they are in the window
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const metodeNative = require('@react-native/jest-preset/jest/MockNativeMethods').default as {
+    measureInWindow: jest.Mock;
+  };
+  beforeEach(() =>
+    metodeNative.measureInWindow.mockImplementation((f: (...n: number[]) => void) => f(100, 300, 56, 56)),
+  );
+  afterEach(() => {
+    act(() => sfaturi.ascunde());
+    metodeNative.measureInWindow.mockReset();
+  });
+
+  // the tooltip is hidden from screen readers, so the query must look at hidden views
+  const sfat = () => screen.queryByTestId('sfat', { includeHiddenElements: true });
+  const textSfat = () =>
+    screen.getByTestId('sfat', { includeHiddenElements: true }).findByType(Text).props.children;
+
+  it.each([
+    ['Mărește', 55],
+    ['Micșorează', -55],
+  ])(
+    'holding "%s" past a long press shows its tooltip and keeps zooming until the lift',
+    async (nume, zoom) => {
+      await arata(cameraDemo('c202'));
+      const b = screen.getByTestId(`ptz-${nume}`);
+      await act(async () => fireEvent(b, 'pointerDown'));
+      await trece(APASARE_LUNGA_MS - 1);
+      expect(sfat()).toBeNull();
+      await trece(1);
+      expect(textSfat()).toBe(nume);
+      await trece(MS_RASPUNS_PTZ * 4);
+      const tinut = ptz().length;
+      expect(tinut).toBeGreaterThan(Math.floor(APASARE_LUNGA_MS / MS_RASPUNS_PTZ) + 1);
+      expect(new Set(ptz().map((c) => c['zoom']))).toEqual(new Set([zoom]));
+      await act(async () => fireEvent(b, 'pointerUp'));
+      await trece(DURATA_SFAT_MS - 1);
+      expect(sfat()).not.toBeNull();
+      await trece(1);
+      expect(sfat()).toBeNull();
+      // the command in flight at the lift is the last one
+      expect(ptz().length).toBeLessThanOrEqual(tinut + 1);
+    },
+  );
+
+  it('a hold shorter than a long press, or one on an arrow, shows none', async () => {
+    await arata(cameraDemo('c202'));
+    const mareste = screen.getByTestId('ptz-Mărește');
+    await act(async () => fireEvent(mareste, 'pointerDown'));
+    await trece(APASARE_LUNGA_MS - 1);
+    await act(async () => fireEvent(mareste, 'pointerCancel'));
+    await trece(APASARE_LUNGA_MS);
+    expect(sfat()).toBeNull();
+    const sus = screen.getByTestId('ptz-Sus');
+    await act(async () => fireEvent(sus, 'pointerDown'));
+    await trece(APASARE_LUNGA_MS * 2);
+    expect(sfat()).toBeNull();
+    await act(async () => fireEvent(sus, 'pointerUp'));
+  });
+
+  it.each([
+    ['mouse', 'Micșorează'],
+    ['touch', null],
+  ])(
+    'a %s pointer resting over a zoom button shows the tooltip %p; leaving hides it',
+    async (pointerType, text) => {
+      await arata(cameraDemo('c202'));
+      const b = screen.getByTestId('ptz-Micșorează');
+      const ev = { nativeEvent: { pointerType } };
+      await act(async () => fireEvent(b, 'pointerEnter', ev));
+      await trece(INTARZIERE_HOVER_MS);
+      expect(sfat() === null ? null : textSfat()).toBe(text);
+      await act(async () => fireEvent(b, 'pointerLeave', ev));
+      expect(sfat()).toBeNull();
+      // resting is not pressing
+      expect(ptz()).toHaveLength(0);
+    },
+  );
 });
 
 describe('saved positions', () => {

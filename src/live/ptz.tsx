@@ -15,6 +15,7 @@ import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { kBg, kLine, kMut, kSoft, kTxt, tSectiune } from '@/design/theme';
 import { ButonContur, Txt } from '@/design/componente';
+import { useSfat } from '@/design/sfat';
 import { arataFoaie, cereText, mesaj } from '@/design/ui';
 import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
 import { Cursor } from '@/platform/cursor';
@@ -93,28 +94,29 @@ export class _PtzPanouState {
   /** One arrow of the cross: 64 across, held to move. */
   _sageata(icoana: NumeIcon, pan: number, tilt: number, eticheta: string): React.ReactElement {
     return (
-      <_Apasa
+      <Apasa
         eticheta={eticheta}
         testID={`ptz-${eticheta}`}
         apasat={() => void this._apasat(pan, tilt, 0)}
         eliberat={() => this._eliberat()}
       >
         <Rotund icoana={icoana} marime={64} icon={32} />
-      </_Apasa>
+      </Apasa>
     );
   }
 
   /** A zoom button: 56 across, held to zoom. */
   _zoomBtn(icoana: NumeIcon, zoom: number, tooltip: string): React.ReactElement {
     return (
-      <_Apasa
+      <Apasa
         eticheta={tooltip}
+        sfat={tooltip}
         testID={`ptz-${tooltip}`}
         apasat={() => void this._apasat(0, 0, zoom)}
         eliberat={() => this._eliberat()}
       >
         <Rotund icoana={icoana} marime={56} icon={28} />
-      </_Apasa>
+      </Apasa>
     );
   }
 
@@ -128,29 +130,52 @@ export class _PtzPanouState {
   }
 }
 
-/** A button on raw pointer events: down presses, up or cancel releases (sliding off still holds). */
-export function _Apasa({
+/**
+ * A button on raw pointer events: down presses, up or cancel releases (sliding off still holds). With a
+ * `sfat`, holding it past a long press shows that tooltip too, and the hold goes on; in the preview, the
+ * mouse resting over it shows it.
+ */
+export function Apasa({
   children,
   apasat,
   eliberat,
   eticheta,
+  sfat,
   testID,
 }: {
   children: React.ReactNode;
   apasat: () => void;
   eliberat: () => void;
   eticheta: string;
+  sfat?: string;
   testID?: string;
 }) {
+  const t = useSfat(sfat);
+  const elibereaza = () => {
+    t.ridicat();
+    eliberat();
+  };
+  const cuMouse = (e: { nativeEvent?: { pointerType?: string } } | undefined) =>
+    e?.nativeEvent?.pointerType === 'mouse';
   return (
     <View
+      ref={t.vedere}
       accessible
       accessibilityRole="button"
       accessibilityLabel={eticheta}
       testID={testID}
-      onPointerDown={apasat}
-      onPointerUp={eliberat}
-      onPointerCancel={eliberat}
+      onPointerDown={() => {
+        apasat();
+        t.apasat();
+      }}
+      onPointerUp={elibereaza}
+      onPointerCancel={elibereaza}
+      onPointerEnter={(e) => {
+        if (cuMouse(e)) t.intrat();
+      }}
+      onPointerLeave={(e) => {
+        if (cuMouse(e)) t.iesit();
+      }}
       style={{ touchAction: 'none', userSelect: 'none' } as object}
     >
       {children}
