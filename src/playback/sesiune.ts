@@ -17,7 +17,7 @@ import { clipPosibil } from '@/events/clip_detectie_stare';
 import type { Eveniment } from '@/events/evenimente';
 import type { Calitate } from '@/live/calitate';
 import { FluxEs } from '@/live/flux_es';
-import { Vorbire } from '@/live/vorbire';
+import { TEXT_FARA_VORBIRE, Vorbire } from '@/live/vorbire';
 import type { AppState } from '@/core/state';
 import type { NumeIcon } from '@/design/icon';
 import type { EvenimenteScreenProps } from '@/events/evenimente_ecran';
@@ -448,6 +448,9 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
           if (this.montat && this._live) void this._vorbeste();
         }, 0);
         this._intarzieri.add(t);
+      } else if (a.vorbesteLaStart === true) {
+        // the call was answered to talk: the picture alone must not pass for a talk that never starts
+        p.mesaj(TEXT_FARA_VORBIRE, true);
       }
       if (this._areRedare) {
         this._timerIncarcare = p.timere.setTimeout(() => {
