@@ -1,7 +1,8 @@
 /**
  * Answering an intercom call in the browser: "Răspunde" opens the door camera live and starts talking
- * through it at once (Chromium's fake microphone reaches the demo gateway); a call that names no camera
- * says why there is nothing to answer and keeps the call screen.
+ * through it at once (Chromium's fake microphone reaches the demo gateway), saying it connects while the
+ * gateway is slow to start; a call that names no camera says why there is nothing to answer and keeps the
+ * call screen; one on a camera that cannot talk says so in red over its live view.
  */
 import assert from 'node:assert/strict';
 
@@ -114,7 +115,44 @@ async function raspunsulPornesteVorbireaSiPeEcranulClasic(c: ContextE2e): Promis
   await poza('vorbeste-clasic');
 }
 
+async function raspunsulSpuneCaSeConecteaza(c: ContextE2e): Promise<void> {
+  const { page, server, poza } = c;
+  const coada = await intraSiAsteaptaCanalul(c);
+  server.comutatoare.seteaza('pbapi/talk_start', { fel: 'lent', ms: 3000, ori: 1 });
+  coada.adauga({ tip: 'apel', titlu: 'Poarta principală', text: 'Sună cineva', date: { camera: 'c101' } });
+  const titlu = page.getByRole('heading', { name: 'Poarta principală', exact: true });
+  await titlu.waitFor({ timeout: 20_000 });
+  await buton(page, 'Răspunde').click();
+  const insigna = page.getByTestId('insigna-vorbire');
+  await insigna.getByText('Se conectează…', { exact: true }).waitFor();
+  await poza('se-conecteaza');
+  await insigna.getByText('Vorbești', { exact: true }).waitFor({ timeout: 15_000 });
+  await asteapta(
+    () => [...vorbiriDin(server.stare).values()].some((v) => v.cam === 'int-101'),
+    'the talk asked of the gateway',
+  );
+}
+
+async function faraVorbireRaspunsulSpuneDeCe(c: ContextE2e): Promise<void> {
+  const { page, server, poza } = c;
+  const coada = await intraSiAsteaptaCanalul(c);
+  coada.adauga({ tip: 'apel', titlu: 'Curtea din spate', text: 'Sună cineva', date: { camera: 'c103' } });
+  const titlu = page.getByRole('heading', { name: 'Curtea din spate', exact: true });
+  await titlu.waitFor({ timeout: 20_000 });
+  await buton(page, 'Răspunde').click();
+  await titlu.waitFor({ state: 'detached' });
+  await page
+    .getByTestId('toast')
+    .filter({ hasText: 'Camera interfonului nu permite vorbirea din aplicație.' })
+    .waitFor();
+  await buton(page, 'Ești pe live').waitFor();
+  await poza('fara-vorbire');
+  if (vorbiriDin(server.stare).size !== 0) throw new Error('a talk was asked of a camera without one');
+}
+
 test('raspunsulLaInterfonPornesteVorbirea', ({ c }) => raspunsulLaInterfonPornesteVorbirea(c));
 test('faraMicrofonRaspunsulSpuneDeCe', ({ c }) => faraMicrofonRaspunsulSpuneDeCe(c));
 test('unApelFaraCameraSpuneDeCeNuAreCeRaspunde', ({ c }) => unApelFaraCameraSpuneDeCeNuAreCeRaspunde(c));
 test('raspunsulPornesteVorbireaSiPeEcranulClasic', ({ c }) => raspunsulPornesteVorbireaSiPeEcranulClasic(c));
+test('raspunsulSpuneCaSeConecteaza', ({ c }) => raspunsulSpuneCaSeConecteaza(c));
+test('faraVorbireRaspunsulSpuneDeCe', ({ c }) => faraVorbireRaspunsulSpuneDeCe(c));

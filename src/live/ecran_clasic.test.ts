@@ -20,6 +20,7 @@ import {
   urlRec,
   vecin,
 } from './ecran_clasic';
+import { TEXT_FARA_VORBIRE } from './vorbire';
 
 const cam = (o: Json = {}) => Camera.fromJson({ id: 'c1', nume: 'Poartă', ...o });
 
@@ -364,6 +365,17 @@ describe('the state', () => {
     const b = fa({ vorbireAuto: true }, cam({ caps: ['live', 'talk'] }));
     jest.advanceTimersByTime(0);
     expect(b.vb.sunetLaPornire).toBeNull();
+  });
+
+  it.each([
+    ['no talk token', { caps: ['live', 'talk'], pb: 'http://pb' }, [[TEXT_FARA_VORBIRE, true]]],
+    ['no talk', { caps: ['live'], tok_talk: 'TT', pb: 'http://pb' }, [[TEXT_FARA_VORBIRE, true]]],
+    ['talk', { caps: ['live', 'talk'], tok_talk: 'TT', pb: 'http://pb' }, []],
+  ])('a talk asked at the start on a camera with %s says why it cannot start', (_, c, mesaje) => {
+    const l = fa({ vorbireAuto: true }, cam(c));
+    jest.advanceTimersByTime(0);
+    expect(l.mesaje).toEqual(mesaje);
+    expect(fa({}, cam(c)).mesaje).toEqual([]);
   });
 
   describe('swipes and the end', () => {

@@ -16,7 +16,7 @@ import type { ArgumentePlayback } from '@/playback/sesiune';
 
 import type { Calitate } from './calitate';
 import { vitezaText } from './trafic_reguli';
-import { Vorbire } from './vorbire';
+import { TEXT_FARA_VORBIRE, Vorbire } from './vorbire';
 
 export const TEXT_POZA_SALVATA = 'Poza a fost salvată în galerie.';
 export const TEXT_INREGISTRARE_SALVATA = 'Înregistrarea a fost salvată în galerie.';
@@ -214,6 +214,9 @@ export class _LiveScreenState extends Notificator {
     if (this.a.vorbireAuto === true && Vorbire.posibila(this.camera)) {
       // after the first frame
       this._dupa(0, () => void this._vorbeste());
+    } else if (this.a.vorbireAuto === true) {
+      // the call was answered to talk: the picture alone must not pass for a talk that never starts
+      this.p.mesaj(TEXT_FARA_VORBIRE, true);
     }
   }
 

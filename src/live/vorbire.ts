@@ -16,6 +16,8 @@ export const TEXT_FARA_MICROFON =
 export const TEXT_NU_A_PORNIT = 'Echipamentul nu a pornit vorbirea.';
 export const TEXT_NU_RASPUNDE = 'Echipamentul nu răspunde.';
 export const TEXT_MICROFON_ESUAT = 'Nu am putut porni microfonul.';
+/** A talk asked for at the start (an answered intercom call) on a camera that offers none. */
+export const TEXT_FARA_VORBIRE = 'Camera interfonului nu permite vorbirea din aplicație.';
 
 export const LIMITA_START_MS = 25_000;
 export const LIMITA_DATE_MS = 6_000;

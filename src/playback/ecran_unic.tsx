@@ -50,7 +50,7 @@ import {
 import { LegendaCompacta } from './playback_legenda';
 import { LinieTimp } from './playback_linie';
 import { RandActiuni } from './playback_actiuni';
-import type { _PlaybackScreenState } from './sesiune';
+import { TEXT_SE_COPIAZA, type _PlaybackScreenState } from './sesiune';
 import { etichetaZiCamera } from './zi';
 import { Apasabil } from '@/design/sfat';
 
@@ -270,6 +270,18 @@ function ImagineRedare({ s }: S) {
       {s._seIncarca || (p !== null && p.stare.buffering) ? (
         <View testID="playback-incarcare" style={[PLIN, { alignItems: 'center', justifyContent: 'center' }]}>
           <Incarcare marime={34} culoare={css(0xb3ffffff)} />
+        </View>
+      ) : null}
+      {s._seCopiaza && s._mesaj === null ? (
+        <View style={PLIN} pointerEvents="none">
+          <View style={{ position: 'absolute', top: '50%', left: 24, right: 24, marginTop: 17 + 12 }}>
+            <Txt
+              testID="playback-copiere"
+              style={{ color: TEXT_MESAJ, fontSize: 13, lineHeight: 13 * 1.35, textAlign: 'center' }}
+            >
+              {TEXT_SE_COPIAZA}
+            </Txt>
+          </View>
         </View>
       ) : null}
       {s._mesaj !== null && !s._seIncarca ? (

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { Api, ApiError } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { Store } from '@/core/store';
-import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
+import { GazdeRadacina, inchideTot, suprapuneri, toasturi } from '@/design/gazde';
 import { fisiereLocale } from '@/platform/fisiere_locale.node';
 import type { ClientFlux, RaspunsFlux } from '@/platform/flux_http';
 import { galerieFalsa } from '@/platform/galerie.node';
@@ -65,11 +65,20 @@ function clientFals(): ClientFlux {
         citeste: async () => {
           if (anulat) throw new EroareHttp('anulat', 'anulat');
           if (f.tine && i === 1) {
+            // like the platform's client: a body silent for longer than its pause limit fails
+            let tacut = false;
             await new Promise<void>((rezolva) => {
               elibereaza = rezolva;
               c.semnal?.addEventListener('abort', () => rezolva());
+              if (c.limitaPauzaMs !== undefined) {
+                setTimeout(() => {
+                  tacut = true;
+                  rezolva();
+                }, c.limitaPauzaMs);
+              }
             });
             if (c.semnal?.aborted) throw new EroareHttp('anulat', 'anulat');
+            if (tacut) throw new EroareHttp('limita', 'timp depășit');
           }
           return i < f.bucati.length ? f.bucati[i++] : null;
         },
@@ -434,5 +443,135 @@ describe('descarcaVideo', () => {
       await act(() => descarcaVideo(ecran, 'http://pb.test/x.mp4', nume));
     }
     expect(deschideri).toEqual(['http://pb.test/x.mp4']);
+  });
+});
+
+describe('every ending of an export is told', () => {
+  beforeEach(() => {
+    ecran.montat = true;
+  });
+
+  /** The gateway's status answers: 0, 30 and 60 %, then 60 % `tinut` more times, then `sfarsit`. */
+  const blocatLa60 =
+    (tinut: number, sfarsit: unknown) =>
+    (n: number): unknown =>
+      n <= 3
+        ? { ok: true, stare: 'lucru', procent: (n - 1) * 30 }
+        : n <= 3 + tinut
+          ? { ok: true, stare: 'lucru', procent: 60 }
+          : sfarsit;
+  const GATA = { ok: true, stare: 'gata', cale: '/f/e1.mp4' };
+  const SALVAT = { text: 'Clipul a fost salvat în galerie.', eroare: false };
+
+  type Pas = 'inapoi' | 'renunta' | 'paraseste' | 'blocheaza';
+  test.each<[string, unknown, Pas | null, { text: string; eroare: boolean }]>([
+    ['stuck at 60 %, then ready', GATA, null, SALVAT],
+    [
+      'stuck at 60 %, then failed without a text',
+      { ok: true, stare: 'eroare' },
+      null,
+      { text: 'Exportul s-a întrerupt.', eroare: true },
+    ],
+    [
+      'stuck at 60 %, then "ok" false',
+      { ok: false, eroare: 'Disc plin.' },
+      null,
+      { text: 'Disc plin.', eroare: true },
+    ],
+    [
+      'stuck at 60 %, then ready with no path',
+      { ok: true, stare: 'gata' },
+      null,
+      { text: 'Nu am putut descărca clipul.', eroare: true },
+    ],
+    ['the dialog closed with back at 60 %, then ready', GATA, 'inapoi', SALVAT],
+    [
+      'the dialog closed with back at 60 %, then failed',
+      { ok: true, stare: 'eroare' },
+      'inapoi',
+      { text: 'Exportul s-a întrerupt.', eroare: true },
+    ],
+    [
+      '"Renunță" at 60 %',
+      GATA,
+      'renunta',
+      { text: 'Exportul a fost oprit. Nu s-a salvat nimic.', eroare: false },
+    ],
+    ['the screen left at 60 %, then ready', GATA, 'paraseste', SALVAT],
+    ['the app locked at 60 %, then ready', GATA, 'blocheaza', SALVAT],
+    [
+      'the app locked at 60 %, then failed',
+      { ok: true, stare: 'eroare' },
+      'blocheaza',
+      { text: 'Exportul s-a întrerupt.', eroare: true },
+    ],
+  ])('%s', async (_, sfarsit, pas, asteptat) => {
+    await porneste();
+    laStare = blocatLa60(5, sfarsit);
+    const s = await exporta(camera());
+    await trece(6000);
+    expect(screen.getByTestId('progres-text').props.children).toBe('Se pregătește clipul… 60%');
+    await trece(4000);
+    expect(screen.getByTestId('progres-text').props.children).toBe('Se pregătește clipul… 60%');
+    act(() => {
+      if (pas === 'inapoi') expect(suprapuneri.inchideSus()).toBe(true);
+      if (pas === 'renunta') fireEvent.press(screen.getByText('Renunță'));
+      if (pas === 'paraseste') ecran.montat = false;
+      if (pas === 'blocheaza') inchideTot();
+    });
+    await trece(300);
+    if (pas !== null && pas !== 'paraseste') expect(screen.queryByText('Export clip')).toBeNull();
+    for (let i = 0; i < 10 && !s.gata; i++) await trece(2000);
+    expect(s.gata).toBe(true);
+    expect(screen.queryByText('Export clip')).toBeNull();
+    expect(toasturiVazute.map(({ text, eroare }) => ({ text, eroare })).at(-1)).toEqual(asteptat);
+    expect(screen.getByTestId('toast')).toBeTruthy();
+  });
+});
+
+describe('a download that stops sending', () => {
+  beforeEach(() => {
+    ecran.montat = true;
+  });
+
+  test.each([
+    ['with the dialog open', false],
+    ['after "Renunță" closed the dialog', true],
+  ])('the export says the server stopped answering, %s, and leaves no file', async (_, renunta) => {
+    await porneste();
+    fisier = { ...fisier, tine: true };
+    const s = await exporta(camera());
+    await trece(2000);
+    expect(screen.getByTestId('progres-text').props.children).toBe('Se descarcă clipul…');
+    if (renunta) fireEvent.press(screen.getByText('Renunță'));
+    await trece(29_000);
+    expect(toasturiVazute).toEqual([]);
+    await trece(1500);
+    expect(s.gata).toBe(true);
+    expect(toasturiVazute).toEqual([
+      { text: 'Serverul nu răspunde. Încearcă din nou.', eroare: true, simplu: false },
+    ]);
+    expect(screen.queryByText('Export clip')).toBeNull();
+    expect(galerieFalsa.salvate).toEqual([]);
+    expect(await fisiereLocale.citesteOcteti(FISIER_EXPORT)).toBeNull();
+  });
+
+  test('a kept copy says the same and leaves no file', async () => {
+    await porneste();
+    fisier = { status: 200, antete: [], bucati: [new Uint8Array(10), new Uint8Array(10)], tine: true };
+    let gata = false;
+    act(() => {
+      void descarcaVideo(ecran, 'http://pb.test/x.mp4', 'a.mp4').then(() => {
+        gata = true;
+      });
+    });
+    await trece(31_000);
+    expect(gata).toBe(true);
+    expect(toasturiVazute.at(-1)).toMatchObject({
+      text: 'Serverul nu răspunde. Încearcă din nou.',
+      eroare: true,
+    });
+    expect(screen.queryByTestId('progres-text')).toBeNull();
+    expect(await fisiereLocale.citesteOcteti(`${TMP}/a.mp4`)).toBeNull();
   });
 });

@@ -38,6 +38,7 @@ import {
   ALBUM_CLIPURI,
   EroareExport,
   LIMITA_CAP_DESCARCARE_MS,
+  LIMITA_PAUZA_DESCARCARE_MS,
   LUNGIMI_EXPORT,
   MAX_CERERI_STARE,
   PAUZA_STARE_MS,
@@ -371,7 +372,7 @@ interface OptiuniDescarcare {
 
 /**
  * Streams `url` into `fisier`, chunk by chunk: the answer's head must come within 30 s, the body then
- * takes as long as it takes. False when the run was cancelled (the chunk read then is not written).
+ * takes as long as it takes while it keeps sending (30 s without a chunk fail it). False when the run was cancelled (the chunk read then is not written).
  */
 async function descarcaIn(url: string, fisier: string, o: OptiuniDescarcare): Promise<boolean> {
   const anulat = o.anulat ?? (() => false);
@@ -379,7 +380,12 @@ async function descarcaIn(url: string, fisier: string, o: OptiuniDescarcare): Pr
   try {
     let r;
     try {
-      r = await client.deschide({ url, limitaCapMs: LIMITA_CAP_DESCARCARE_MS, semnal: o.semnal });
+      r = await client.deschide({
+        url,
+        limitaCapMs: LIMITA_CAP_DESCARCARE_MS,
+        limitaPauzaMs: LIMITA_PAUZA_DESCARCARE_MS,
+        semnal: o.semnal,
+      });
     } catch (e) {
       if (anulat()) return false;
       throw e;

@@ -45,6 +45,11 @@ export const PAUZA_STARE_MS = 2000;
 export const LIMITA_EXPORT_MS = 20_000;
 /** Clip downloads wait this long for the answer's head; the body then streams without a limit. */
 export const LIMITA_CAP_DESCARCARE_MS = 30_000;
+/**
+ * A body silent for this long has stopped: the download fails and says so, rather than leaving its
+ * dialog (or, once the dialog is closed, the customer) waiting for an end that never comes.
+ */
+export const LIMITA_PAUZA_DESCARCARE_MS = 30_000;
 
 /** A failure whose message is already the text the user reads. */
 export class EroareExport extends Error {

@@ -197,3 +197,85 @@ describe('the time bar under the picture', () => {
     expect(screen.getByLabelText('Ce înseamnă culorile de pe bara de timp')).toBeTruthy();
   });
 });
+
+describe('a gateway that first copies the recording', () => {
+  const sesiune = (copiat: boolean) => ({
+    ok: true,
+    nume: 's1',
+    flux: fluxDinCale('http://poarta.test', 'http://poarta.test/v.mp4'),
+    copiat,
+    eroare: null,
+    json: {},
+  });
+  const COPIERE = 'Înregistrarea se copiază de pe înregistrator…';
+  const textCopiere = () => screen.queryByTestId('playback-copiere')?.props.children ?? null;
+
+  async function inapoi10(): Promise<void> {
+    render(<PlaybackScreen live camera={camera} tz={7200} />);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent.press(screen.getByLabelText('Înapoi 10 secunde'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const p = playereFalse.ultimul!;
+    seIncarcaInainte = textCopiere();
+    await act(async () => p.reuseste());
+    act(() => p.tamponeaza());
+  }
+  /** The line while the player was still opening (a browser opens only on the copy's first bytes). */
+  let seIncarcaInainte: string | null = null;
+
+  it('says why the spinner waits until the first frame moves, and then says nothing more', async () => {
+    jest.spyOn(Poarta, 'create').mockResolvedValue(sesiune(true));
+    await inapoi10();
+    expect(seIncarcaInainte).toBe(COPIERE);
+    expect(screen.getByTestId('playback-incarcare')).toBeTruthy();
+    expect(textCopiere()).toBe(COPIERE);
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(textCopiere()).toBe(COPIERE);
+    act(() => playereFalse.ultimul!.avanseaza(500));
+    expect(textCopiere()).toBeNull();
+    expect(screen.queryByTestId('playback-incarcare')).toBeNull();
+  });
+
+  it('still at 0 after 10 s asks "fhd"; the line goes with the session that copied', async () => {
+    const create = jest
+      .spyOn(Poarta, 'create')
+      .mockResolvedValueOnce(sesiune(true))
+      .mockResolvedValueOnce(sesiune(false));
+    await inapoi10();
+    const primul = playereFalse.ultimul!;
+    act(() => primul.tamponeaza(false));
+    await act(() => jest.advanceTimersByTimeAsync(9900));
+    expect(textCopiere()).toBe(COPIERE);
+    expect(create).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(create.mock.calls.map((c) => c[1].cal)).toEqual(['max', 'fhd']);
+    expect(textCopiere()).toBeNull();
+    await act(async () => playereFalse.ultimul!.reuseste());
+    expect(playereFalse.ultimul).not.toBe(primul);
+    expect(textCopiere()).toBeNull();
+  });
+
+  it('a session that streams at once never shows the line', async () => {
+    jest.spyOn(Poarta, 'create').mockResolvedValue(sesiune(false));
+    await inapoi10();
+    expect(seIncarcaInainte).toBeNull();
+    expect(screen.getByTestId('playback-incarcare')).toBeTruthy();
+    expect(textCopiere()).toBeNull();
+  });
+
+  it('a copying session whose player fails leaves no line over the retry', async () => {
+    const create = jest
+      .spyOn(Poarta, 'create')
+      .mockResolvedValueOnce(sesiune(true))
+      .mockImplementation(() => new Promise(() => {}));
+    render(<PlaybackScreen live camera={camera} tz={7200} />);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent.press(screen.getByLabelText('Înapoi 10 secunde'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(textCopiere()).toBe(COPIERE);
+    await act(async () => playereFalse.ultimul!.esueaza());
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(textCopiere()).toBeNull();
+  });
+});

@@ -17,7 +17,7 @@ import { clipPosibil } from '@/events/clip_detectie_stare';
 import type { Eveniment } from '@/events/evenimente';
 import type { Calitate } from '@/live/calitate';
 import { FluxEs } from '@/live/flux_es';
-import { Vorbire } from '@/live/vorbire';
+import { TEXT_FARA_VORBIRE, Vorbire } from '@/live/vorbire';
 import type { AppState } from '@/core/state';
 import type { NumeIcon } from '@/design/icon';
 import type { EvenimenteScreenProps } from '@/events/evenimente_ecran';
@@ -69,6 +69,8 @@ export const TEXT_FILMARE_GOALA = 'Nu s-a filmat nimic.';
 export const TEXT_POZA_SALVATA = 'Poza a fost salvată în galerie.';
 export const TEXT_FARA_FILMARE = 'Camera nu poate fi filmată acum.';
 export const TEXT_USA_GATA = 'Gata.';
+/** Under the spinner while the gateway copies the recording off the recorder before it streams. */
+export const TEXT_SE_COPIAZA = 'Înregistrarea se copiază de pe înregistrator…';
 
 /** The speeds in the order the speed control steps through them. */
 export const CICLU_VITEZE = [1, 2, 4, 8, 0.5] as const;
@@ -276,6 +278,13 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
   _urlFlux = '';
   _urlCtl: string | null = null;
   _seIncarca = false;
+  /**
+   * The gateway answered that it first copies the recording ("copiat") and the player has not moved off
+   * 0 yet: the wait is the recorder's, and the picture says so under its spinner.
+   */
+  _seCopiaza = false;
+  /** The player's buffering as the picture last drew it. */
+  private _tamponDesenat = false;
   _mesaj: string | null = null;
   _mut: boolean;
   _gen = 0;
@@ -439,6 +448,9 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
           if (this.montat && this._live) void this._vorbeste();
         }, 0);
         this._intarzieri.add(t);
+      } else if (a.vorbesteLaStart === true) {
+        // the call was answered to talk: the picture alone must not pass for a talk that never starts
+        p.mesaj(TEXT_FARA_VORBIRE, true);
       }
       if (this._areRedare) {
         this._timerIncarcare = p.timere.setTimeout(() => {
@@ -697,6 +709,7 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
       this._nuMaiAsculta?.();
       this._nuMaiAsculta = null;
       this._player = null;
+      this._seCopiaza = false;
     }
     player.elibereaza();
   }
@@ -769,6 +782,9 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
       const f = fluxRedare(r.flux, this._viteza, (this.p.pid ?? pidNou)());
       this._urlCtl = f.ctl;
       this._urlFlux = f.url;
+      // the copy's wait may already fall in the player's opening (a browser opens on the first bytes)
+      this._seCopiaza = r.copiat;
+      if (r.copiat) this._redeseneaza();
       player = this.p.creeazaPlayer(f.url, { hls: f.hls });
       this._ataseaza(player);
       await player.initializeaza();
@@ -778,6 +794,7 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
       }
       this._reda(player);
       this._seIncarca = false;
+      this._seCopiaza = r.copiat && player.stare.pozitieMs === 0;
       this._redeseneaza();
       if (r.copiat) {
         const acesta = player;
@@ -863,6 +880,13 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     const player = this._player;
     if (player === null || !this.montat) return;
     const s = player.stare;
+    // the picture's spinner follows the player's buffering, and the copying line its first frame
+    const copiaza = this._seCopiaza && s.pozitieMs === 0;
+    if (s.buffering !== this._tamponDesenat || copiaza !== this._seCopiaza) {
+      this._tamponDesenat = s.buffering;
+      this._seCopiaza = copiaza;
+      this._redeseneaza();
+    }
     const acum = this._secundaCurenta;
     if (this._peCloud && s.initializat && s.terminat && !this._seIncarca) {
       this._peCloud = false;
@@ -911,6 +935,7 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
   _elibereaza(): void {
     const p = this._player;
     this._player = null;
+    this._seCopiaza = false;
     this._nuMaiAsculta?.();
     this._nuMaiAsculta = null;
     p?.elibereaza();
