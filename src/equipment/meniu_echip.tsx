@@ -21,7 +21,7 @@ import { ROSU_BRAND, kMut, kTxt } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 import { deschide } from '@/app/pagini';
 
-import { type Afisat, RandFoaie, _comanda, deschideEchipamente } from './echipamente';
+import { type Afisat, RandFoaie, _comanda } from './echipamente';
 import { cereNumeNoi, intreaba } from './echipamente_dialoguri';
 import {
   COMENZI,
@@ -171,7 +171,7 @@ export async function _meniu(afisat: Afisat, e: Echipament): Promise<void> {
       await _armare(afisat, e, e['armat'] === false);
       return;
     case 'tot':
-      await deschideEchipamente(new Set([idText(e)]), echipament.nume(e));
+      await deschide('echipamente', { ids: new Set([idText(e)]), titlu: echipament.nume(e) });
       return;
   }
 }

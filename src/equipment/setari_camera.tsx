@@ -21,7 +21,7 @@ import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina, useRezultatInapoi } from '@/design/navigare';
+import { useRezultatInapoi } from '@/design/navigare';
 import { buildTheme, kBg, kInactiv, kMut, kSucces, kTxt, tMut, tSectiune } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -37,7 +37,6 @@ import {
   redenumesteCanal,
 } from './echipamente';
 import { meniuEchipament } from './meniu_echip';
-import { deschideProgramInregistrare } from './program_inregistrare';
 import { SalvareAutomata } from './salvare_automata';
 import {
   CURSOARE,
@@ -94,13 +93,6 @@ async function intreaba(titlu: string, text: string, eticheta: string): Promise<
     </DialogAlerta>
   ));
   return r === true;
-}
-
-/** Pushes the page for the camera; resolves with whether private mode was switched there. */
-export function deschideSetariCamera(camera: Camera): Promise<boolean> {
-  return impinge<boolean>(rutaPagina(<SetariCameraScreen camera={camera} />, 'setari-camera')).then(
-    (r) => r === true,
-  );
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -381,7 +373,7 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
               icoana="calendar-month"
               titlu="Program de înregistrare"
               subtitlu="Continuu, doar la evenimente sau oprit, pe zile și ore"
-              laApasare={() => void deschideProgramInregistrare(camera)}
+              laApasare={() => void deschide('programInregistrare', { camera })}
             />
           ) : null}
           <Txt
