@@ -10,7 +10,7 @@ const FEATURES = ['access', 'billing', 'equipment', 'events', 'home', 'live', 'p
  * What one feature area may use of another: records and their rules, state that several screens
  * share, and views that are drawn inside another feature's screen (a live tile, the events strip, the
  * recordings screen that the live view and the map embed). Opening a page is never one of them: that
- * goes through src/app/pagini.ts. A new entry here is a decision, not a fix for a failing check.
+ * goes through src/app/pagini.tsx. A new entry here is a decision, not a fix for a failing check.
  */
 const SHARED = [
   // records, their readers and rules
@@ -80,7 +80,7 @@ module.exports = {
         'so a circle through it is not one at load time.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { ...RUN_TIME, pathNot: '^src/app/pagini[.]ts$' } },
+      to: { circular: true, viaOnly: { ...RUN_TIME, pathNot: '^src/app/pagini[.]tsx$' } },
     },
     {
       name: 'core-knows-no-feature',

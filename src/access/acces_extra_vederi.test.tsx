@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { deschide } from '@/app/pagini';
 import { Api, ApiError, type Json } from '@/core/api';
 import { IESIRE_DIALOG_MS } from '@/design/dialog';
 import { faraAnimatii } from '@/design/mediu';
@@ -13,14 +14,7 @@ import { selectorFals } from '@/platform/selector_timp.node';
 import { TERMINAL_HALA, acsDin } from '../../devserver/comenzi_acs';
 import { demoInProces } from '../../devserver/test_in_proces';
 
-import {
-  TEXT_APROPIE_CARDUL,
-  TEXT_DOAR_ZILE,
-  TEXT_ORICAND,
-  acsCarduri,
-  acsPin,
-  deschideProgram,
-} from './acces_extra_vederi';
+import { TEXT_APROPIE_CARDUL, TEXT_DOAR_ZILE, TEXT_ORICAND, acsCarduri, acsPin } from './acces_extra_vederi';
 
 let demo: ReturnType<typeof demoInProces>;
 let toasturiVazute: { text: string; eroare: boolean }[] = [];
@@ -115,7 +109,7 @@ function zileAratate(): string[] | 'oricând' {
 }
 
 async function deschideOre(id: string): Promise<void> {
-  await deschideCu(() => deschideProgram(TERMINAL_HALA, persoana(id)));
+  await deschideCu(() => deschide('programUsa', { terminal: TERMINAL_HALA, persoana: persoana(id) }));
 }
 
 const oricand = () => screen.getByRole('switch', { name: 'Oricând' });

@@ -14,7 +14,7 @@ import { Incarcare } from '@/design/incarcare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina, useInchide } from '@/design/navigare';
+import { useInchide } from '@/design/navigare';
 import { ROSU_BRAND, kBg, kCard, kEroare, kLine, kMut, kTxt, tMut, useTema } from '@/design/theme';
 import { BaraPagina, cereText, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -403,13 +403,6 @@ export function ProgramScreen({ terminal, persoana }: { terminal: string; persoa
       <BaraPagina titlu={titluProgram(persoana)} />
       <View style={{ flex: 1 }}>{corp}</View>
     </View>
-  );
-}
-
-/** Pushes the door-hours page; resolves when it closes. */
-export function deschideProgram(terminal: string, persoana: Json): Promise<void> {
-  return impinge(rutaPagina(<ProgramScreen terminal={terminal} persoana={persoana} />, 'program-usa')).then(
-    () => undefined,
   );
 }
 

@@ -17,7 +17,6 @@ import { Incarcare } from '@/design/incarcare';
 import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kBg, kCard, kEroare, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, camp, mesaj } from '@/design/ui';
 import { Apasabil } from '@/design/sfat';
@@ -335,9 +334,4 @@ export function AcsRevocareScreen() {
       <View style={{ flex: 1 }}>{corp}</View>
     </View>
   );
-}
-
-/** Pushes the page; resolves when it closes. */
-export function deschideAcsRevocare(): Promise<void> {
-  return impinge(rutaPagina(<AcsRevocareScreen />, 'acs-revocare')).then(() => undefined);
 }

@@ -19,7 +19,7 @@ import { ScheletLista } from '@/design/schelet';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
+import { type Inchide } from '@/design/navigare';
 import { buildTheme, kBg, kMut, kTxt, tMic, tMut } from '@/design/theme';
 import { BaraPagina, CardV2, GolState, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -249,13 +249,6 @@ export function SelectorOre({ initiala, laSchimbare }: SelectorOreProps) {
 
 // ---------------------------------------------------------------------------------------------------------
 // The arming schedule page
-
-/** Pushes the page of one device (its id as text and its name); resolves when the user leaves it. */
-export function deschideProgramArmare(id: string, nume: string): Promise<void> {
-  return impinge(rutaPagina(<ProgramArmareScreen id={id} nume={nume} />, 'program-armare')).then(
-    () => undefined,
-  );
-}
 
 const regulileDin = (v: unknown): Json[] =>
   Array.isArray(v)

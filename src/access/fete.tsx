@@ -3,6 +3,7 @@
  * face picture; each person's sheet renames, enrols a fingerprint, opens the cards, PIN, door hours and
  * attendance, or removes the person. Every change made here is followed by a new reading of the list.
  */
+import { deschide as deschidePagina } from '@/app/pagini';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -17,7 +18,6 @@ import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { type AncoraMeniu, arataMeniu } from '@/design/meniu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import {
   ROSU_BRAND,
   buildTheme,
@@ -56,13 +56,9 @@ import {
   subtitluPersoana,
   textCarduri,
 } from './acces_extra';
-import { UsaStare, acsCarduri, acsPin, alegeSursaImagine, deschideProgram } from './acces_extra_vederi';
+import { UsaStare, acsCarduri, acsPin, alegeSursaImagine } from './acces_extra_vederi';
 import { _adauga, _cereNume, acsPuneNume, arataAsteptare } from './acces_fete';
-import { deschideAcsRevocare } from './acs_revocare';
 import { FataDecupata } from './fata_decupata';
-import { deschidePontaj } from './pontaj';
-import { deschidePontajAngajatRaport } from './pontaj_raport_angajat';
-import { deschidePontajAngajat } from './pontaj_angajat';
 import { ControlReimprospatare } from '@/design/reimprospatare';
 
 export { TEXT_FARA_ACCES_CAMERA, TEXT_POZA_NECITITA } from './acces_extra';
@@ -374,10 +370,14 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
       return;
     }
     if (fel === 'raport') {
-      await deschidePontajAngajatRaport(intSau(gasit.angajat['id']), textSau(gasit.angajat['nume']), 7);
+      await deschidePagina('pontajRaportAngajat', {
+        angajat: intSau(gasit.angajat['id']),
+        nume: textSau(gasit.angajat['nume']),
+        zile: 7,
+      });
       return;
     }
-    const salvat = await deschidePontajAngajat(gasit.grup, gasit.angajat);
+    const salvat = await deschidePagina('pontajAngajat', { grup: gasit.grup, angajat: gasit.angajat });
     if (salvat === true && montat.current) void _citeste();
   };
 
@@ -391,7 +391,7 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
     carduri: (p) => acsCarduri(montat, terminal, p, () => (montat.current ? _citeste() : undefined)),
     pin: (p) => acsPin(montat, terminal, p),
     pontaj: _pontaj,
-    program: (p) => deschideProgram(terminal, p),
+    program: (p) => deschidePagina('programUsa', { terminal, persoana: p }),
     sterge: _sterge,
   };
 
@@ -404,8 +404,8 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
 
   const meniu = async () => {
     const ales = await alegeDinMeniu(butonMeniu);
-    if (ales === 'pontaj') await deschidePontaj();
-    else if (ales === 'revoca') await deschideAcsRevocare();
+    if (ales === 'pontaj') await deschidePagina('pontaj', {});
+    else if (ales === 'revoca') await deschidePagina('acsRevocare', {});
   };
 
   const bara = buildTheme().baraAplicatie;
@@ -522,12 +522,5 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
         <T style={{ marginLeft: 10, color: ALB, fontSize: 15, fontWeight: '700' }}>Adaugă persoană</T>
       </Pressable>
     </View>
-  );
-}
-
-/** Pushes the people page of a terminal; resolves when it closes. */
-export function deschideFete(terminal: string, camera: string): Promise<void> {
-  return impinge(rutaPagina(<FeteScreen terminal={terminal} camera={camera} />, 'fete')).then(
-    () => undefined,
   );
 }

@@ -18,7 +18,7 @@ import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { type AncoraMeniu, arataMeniu } from '@/design/meniu';
-import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
+import { type Inchide } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kAmbra, kBg, kCard, kLine, kMut, kTxt, tMic, tMut } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -546,8 +546,4 @@ export function JurnalAccesScreen() {
       </View>
     </View>
   );
-}
-
-export function deschideJurnalAcces(): Promise<void> {
-  return impinge(rutaPagina(<JurnalAccesScreen />, 'jurnal-acces')).then(() => undefined);
 }

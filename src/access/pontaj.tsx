@@ -13,7 +13,6 @@ import { Fila, RAND_FILE, Txt } from '@/design/componente';
 import { Incarcare } from '@/design/incarcare';
 import { MesajEroare } from '@/design/mesaj_eroare';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kBg, kLine, kMut, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
 
@@ -145,9 +144,4 @@ export function PontajScreen() {
       </View>
     </View>
   );
-}
-
-/** The attendance page ("Pontaj angajați"); resolves when it closes. */
-export function deschidePontaj(): Promise<void> {
-  return impinge(rutaPagina(<PontajScreen />, 'pontaj')).then(() => undefined);
 }

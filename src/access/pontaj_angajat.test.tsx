@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { deschide as deschidePagina } from '@/app/pagini';
 import { Api, ApiError, type Json } from '@/core/api';
 import { IESIRE_DIALOG_MS } from '@/design/dialog';
 import { faraAnimatii } from '@/design/mediu';
@@ -15,7 +16,7 @@ import { selectorFals } from '@/platform/selector_timp.node';
 import { grupuriDin, pontajDin } from '../../devserver/pontaj_grupuri';
 import { demoInProces } from '../../devserver/test_in_proces';
 
-import { OPTIUNI_FATA, deschidePontajAngajat } from './pontaj_angajat';
+import { OPTIUNI_FATA } from './pontaj_angajat';
 import { TEXT_APROPIE, TEXT_FARA_CITITOR, TEXT_SALVAT } from './pontaj_angajat_reguli';
 
 let demo: ReturnType<typeof demoInProces>;
@@ -47,7 +48,7 @@ async function deschide(g: Json, a: Json | null): Promise<{ rezultat: () => bool
   render(<GazdeRadacina prima={() => null} urmaresteTema={false} />);
   await curge();
   act(() => {
-    void deschidePontajAngajat(g, a).then((x) => (r = x));
+    void deschidePagina('pontajAngajat', { grup: g, angajat: a }).then((x) => (r = x));
   });
   await curge();
   return { rezultat: () => r };

@@ -14,7 +14,7 @@ import { alegeData, alegeOra } from '@/design/alegere';
 import { CampText, Txt } from '@/design/componente';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina, useInchide } from '@/design/navigare';
+import { useInchide } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kBg, kEroare, kMut, useTema } from '@/design/theme';
 import { BaraPagina, ButonPrincipal, Derulare, camp, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -183,14 +183,6 @@ export function PontajAngajatScreen({ grup, angajat }: PontajAngajatProps) {
       </Derulare>
     </View>
   );
-}
-
-/** One employee's attendance settings (a new employee for null); true only after a save or a delete. */
-export async function deschidePontajAngajat(grup: Json, angajat: Json | null): Promise<boolean> {
-  const r = await impinge<boolean>(
-    rutaPagina(<PontajAngajatScreen grup={grup} angajat={angajat} />, 'pontaj-angajat'),
-  );
-  return r === true;
 }
 
 /** The face: where from, then taken or picked; an unreadable one or a refused camera says why. */

@@ -2,6 +2,7 @@
  * The "Angajați" tab of the attendance page: the chosen group's employees, each with its sync state, and
  * the button that adds one; a row opens the employee's settings (pontaj_angajat.tsx).
  */
+import { deschide } from '@/app/pagini';
 import React from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
@@ -14,7 +15,6 @@ import { useMarginiSigure } from '@/design/mediu';
 import { ROSU_BRAND, VERDE_ONLINE, kEroare, kLine, kMut, kTxt } from '@/design/theme';
 import { GolState } from '@/design/ui';
 
-import { deschidePontajAngajat } from './pontaj_angajat';
 import { LATIME_MAXIMA, useTragere } from './pontaj_comun';
 import { TEXT_FARA_ANGAJATI, _l, _m, randAngajat, textAjutor } from './pontaj_date';
 import { ControlReimprospatare } from '@/design/reimprospatare';
@@ -86,7 +86,10 @@ export interface AngajatiTabProps {
 
 /** Opens the employee's settings (a new one for null); a save reads the data again. */
 async function _deschide(grup: Json, angajat: Json | null, reciteste: () => Promise<void>): Promise<void> {
-  const r = await deschidePontajAngajat(_m(grup), angajat === null ? null : _m(angajat));
+  const r = await deschide('pontajAngajat', {
+    grup: _m(grup),
+    angajat: angajat === null ? null : _m(angajat),
+  });
   if (r === true) void reciteste();
 }
 

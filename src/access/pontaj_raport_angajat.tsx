@@ -12,7 +12,6 @@ import { cuOpacitate } from '@/design/culori';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kEroare, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, CardV2 } from '@/design/ui';
 
@@ -198,11 +197,4 @@ export function PontajAngajatRaportScreen({ angajat, nume, zile }: PontajAngajat
       </ContextReimprospatare.Provider>
     </View>
   );
-}
-
-/** One employee's attendance report over the last `zile` days; resolves when it closes. */
-export function deschidePontajAngajatRaport(id: number, nume: string, zile: number): Promise<void> {
-  return impinge(
-    rutaPagina(<PontajAngajatRaportScreen angajat={id} nume={nume} zile={zile} />, 'pontaj-raport-angajat'),
-  ).then(() => undefined);
 }

@@ -2,6 +2,7 @@
  * The "Raport" tab of the attendance page: the period chips and the CSV export, then a card per employee
  * with the period's figures and alerts; a card opens that employee's report day by day.
  */
+import { deschide } from '@/app/pagini';
 import React, { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
@@ -25,7 +26,6 @@ import {
   numeIntrare,
   textRefuzate,
 } from './pontaj_raport';
-import { deschidePontajAngajatRaport } from './pontaj_raport_angajat';
 import { ControlReimprospatare } from '@/design/reimprospatare';
 import { Apasabil } from '@/design/sfat';
 
@@ -137,7 +137,11 @@ export function RaportTab({ grup, grupUnic }: RaportTabProps) {
               a={item}
               zile={s.zile}
               onPress={() =>
-                void deschidePontajAngajatRaport(intSau(item['angajat']), textSauGol(item['nume']), s.zile)
+                void deschide('pontajRaportAngajat', {
+                  angajat: intSau(item['angajat']),
+                  nume: textSauGol(item['nume']),
+                  zile: s.zile,
+                })
               }
             />
           </View>

@@ -2,6 +2,7 @@
  * The page "Abonament"'s smaller cards and its non-stop section: an unpaid seat order, "no subscription",
  * the way to the licence-plate lists, and the non-stop packages with the subscriptions to them.
  */
+import { deschide as deschidePagina } from '@/app/pagini';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -23,7 +24,6 @@ import {
   TITLU_NONSTOP,
   TITLU_NUMERE,
 } from './cloud_stare';
-import { deschideNumereLpr } from './numere_lpr';
 
 const { _cumparaNonstop } = fluxuri;
 
@@ -93,7 +93,7 @@ export function IntrareNumere() {
     <CardV2
       style={stilCard}
       accessibilityLabel={TITLU_NUMERE}
-      onPress={() => void deschideNumereLpr().catch(raporteaza)}
+      onPress={() => void deschidePagina('numereLpr', {}).catch(raporteaza)}
     >
       <RandIcoana
         icoana="directions-car"

@@ -17,7 +17,6 @@ import { Txt } from '@/design/componente';
 import { Incarcare } from '@/design/incarcare';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kTxt, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -31,11 +30,6 @@ import { ControlReimprospatare } from '@/design/reimprospatare';
 export { CloudTabState } from './cloud_stare';
 
 export const TITLU_CLOUD = 'Abonament';
-
-/** Pushes the page; resolves when the user leaves it. */
-export function deschideCloudTab(): Promise<void> {
-  return impinge(rutaPagina(<CloudTab />, 'cloud')).then(() => undefined);
-}
 
 export function CloudTab() {
   useTema();

@@ -25,7 +25,6 @@ import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
 import { MesajEroare } from '@/design/mesaj_eroare';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { kAmbra, kBg, kBorder, kCard, kMut, kTxt, tMut, tSectiune, useTema } from '@/design/theme';
 import { BaraPagina, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -361,7 +360,3 @@ export function ModuleScreen({ cod = null }: { cod?: string | null }) {
     </View>
   );
 }
-
-/** Pushes the page, with the module to mark and scroll to when given; resolves when the user leaves it. */
-ModuleScreen.deschide = ({ cod }: { cod?: string | null } = {}): Promise<void> =>
-  impinge(rutaPagina(<ModuleScreen cod={cod ?? null} />, 'module')).then(() => undefined);

@@ -17,7 +17,6 @@ import { ALB, ROSU_BRAND, VERDE_ONLINE } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { buildTheme, kBg, kCard, kEroare, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, CardV2, camp, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -28,11 +27,6 @@ export const TITLU_NUMERE_LPR = 'Numere de înmatriculare';
 export const TEXT_FARA_NUMERE = 'Nicio înregistrare încă.';
 
 export type ListaNumere = 'alba' | 'neagra';
-
-/** Pushes the page; resolves when the user leaves it. */
-export function deschideNumereLpr(): Promise<void> {
-  return impinge(rutaPagina(<NumereLpr />, 'numere-lpr')).then(() => undefined);
-}
 
 const numeLista = (lista: unknown): string => (lista === 'neagra' ? 'Lista neagră' : 'Lista albă');
 

@@ -25,7 +25,6 @@ import { Incarcare } from '@/design/incarcare';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kLine, kMut, kSoft, kTxt, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -63,11 +62,6 @@ import { ControlReimprospatare } from '@/design/reimprospatare';
 export { PlatiTabState, TEXT_COPIERE_ESUATA, TEXT_NIMIC_DE_COPIAT } from './plati_stare';
 
 type Json = Record<string, unknown>;
-
-/** Pushes the page on the given page (0 "Facturi", 1 "Contracte", 2 "Alte documente"). */
-export function deschidePlatiDocumente(fila: number): Promise<void> {
-  return impinge(rutaPagina(<PlatiDocumenteScreen filaInitiala={fila} />, 'plati')).then(() => undefined);
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // The invoices tab

@@ -7,13 +7,9 @@ import { Pressable, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { dataLunga, oraText } from '@/core/format';
-import { deschideProgramArmare } from '@/access/administrare';
 import { AppState } from '@/core/state';
-import { deschideProgramCamere } from '@/equipment/program_camere';
 import { type Echipament, echipament, echipamenteDin } from '@/equipment/echipamente_reguli';
 import { deschide } from '@/app/pagini';
-import { deschidePlaybackMulti } from '@/playback/playback_multi';
-import { deschideSetariCamera } from '@/equipment/setari_camera';
 import { esteWeb } from '@/platform/platforma';
 
 import { alegeData, alegeOra } from './alegere';
@@ -131,13 +127,13 @@ export function VitrinaKit() {
         <ButonContur
           icoana="sensors"
           eticheta="Configurare detecție"
-          onPress={() => void deschideProgramCamere()}
+          onPress={() => void deschide('programCamere', {})}
         />
         <ArmareEchipamente />
         <ButonContur
           icoana="schedule"
           eticheta="Program de armare"
-          onPress={() => void deschideProgramArmare('nvr-casa-01', 'NVR Casă')}
+          onPress={() => void deschide('programArmare', { id: 'nvr-casa-01', nume: 'NVR Casă' })}
         />
         {/* the statistics of every camera: the event list opens it only for one recorder */}
         <ButonContur
@@ -151,7 +147,8 @@ export function VitrinaKit() {
           eticheta="Setări cameră"
           onPress={() => {
             const camera = (AppState.i as AppState | undefined)?.camere.find((c) => c.can('privat_comanda'));
-            if (camera) void deschideSetariCamera(camera).then((r) => setRezultat(`schimbat: ${String(r)}`));
+            if (camera)
+              void deschide('setariCamera', { camera }).then((r) => setRezultat(`schimbat: ${String(r)}`));
             else setRezultat('nicio cameră');
           }}
         />
@@ -164,7 +161,7 @@ export function VitrinaKit() {
             const cloud = app?.camere.filter((c) => c.id.startsWith('isup_')) ?? [];
             if (cloud.length === 0) return setRezultat('nicio cameră');
             const noua = Array.from({ length: 9 }, (_, i) => cloud[i % cloud.length]);
-            void deschidePlaybackMulti(noua, app?.tz ?? 7200);
+            void deschide('redareMulti', { camere: noua, tz: app?.tz ?? 7200 });
           }}
         />
       </View>

@@ -18,7 +18,6 @@ import { Incarcare } from '@/design/incarcare';
 import { MesajEroare } from '@/design/mesaj_eroare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kEroare, kInactiv, kLine, kMut, kSoft, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, GolState, camp, deschide, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -569,8 +568,4 @@ function DialogNou({
       </View>
     </DialogAlerta>
   );
-}
-
-export function deschideCamereSite(): Promise<void> {
-  return impinge(rutaPagina(<CamereSiteScreen />, 'camere_site')).then(() => undefined);
 }

@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { echipamenteDin } from '../../devserver/actiuni_echipamente';
 import { adminCentrala, centralaDin } from '../../devserver/comenzi_centrala';
 import { demoInProces } from '../../devserver/test_in_proces';
+import { deschide as deschidePagina } from '@/app/pagini';
 import { Api, type Json } from '@/core/api';
 import { css } from '@/design/culori';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
@@ -14,13 +15,7 @@ import { faraAnimatii } from '@/design/mediu';
 import { inapoi } from '@/design/navigare';
 import * as ui from '@/design/ui';
 
-import {
-  TEXT_DOAR_VEDERE,
-  TEXT_FARA_RASPUNS,
-  TEXT_RASPUNS_NEASTEPTAT,
-  VERDE_ARMAT,
-  deschideCentrala,
-} from './centrala';
+import { TEXT_DOAR_VEDERE, TEXT_FARA_RASPUNS, TEXT_RASPUNS_NEASTEPTAT, VERDE_ARMAT } from './centrala';
 
 let d: ReturnType<typeof demoInProces>;
 let toast: jest.SpyInstance;
@@ -46,7 +41,7 @@ async function deschide(e: Json = structuredClone(panou())): Promise<{ inchisa: 
   await trece();
   const s = { inchisa: false };
   act(() => {
-    void deschideCentrala(e).then(() => (s.inchisa = true));
+    void deschidePagina('centrala', { echipament: e }).then(() => (s.inchisa = true));
   });
   await trece(600);
   return s;

@@ -24,7 +24,6 @@ import { Incarcare } from '@/design/incarcare';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, kBg, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { ControlReimprospatare } from '@/design/reimprospatare';
@@ -207,11 +206,6 @@ export class _CentralaScreenState extends Notificator {
 
 const nume = (o: Partitie | Zona): string =>
   o['nume'] === undefined || o['nume'] === null ? '' : textDin(o['nume']);
-
-/** Pushes the page of an alarm panel; resolves when the user leaves it. */
-export function deschideCentrala(e: Echipament): Promise<void> {
-  return impinge(rutaPagina(<CentralaScreen echipament={e} />, 'centrala')).then(() => undefined);
-}
 
 export function CentralaScreen({
   echipament: e,

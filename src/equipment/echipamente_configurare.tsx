@@ -13,13 +13,11 @@ import { ButonText, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, kBg, kEroare, kMut, kTxt } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
 import { deschide } from '@/app/pagini';
 
 import { Casete } from './casete';
-import { deschideCentrala } from './centrala';
 import type { _EchipamenteScreenState } from './echipamente_ecran';
 import {
   type Canal,
@@ -44,13 +42,6 @@ export const TEXT_DOAR_VEDE =
   'Contul tău poate doar vedea acest echipament. Drepturile de configurare le dă proprietarul sau Zemora.';
 
 const app = (): AppState | undefined => AppState.i as AppState | undefined;
-
-/** Pushes the configuration page of a record of the list `stare`; resolves when the user leaves it. */
-export function deschideConfigurare(e: Echipament, stare: _EchipamenteScreenState): Promise<void> {
-  return impinge(rutaPagina(<ConfigurareEchipament echipament={e} stare={stare} />, 'configurare')).then(
-    () => undefined,
-  );
-}
 
 export function ConfigurareEchipament({
   echipament: deschis,
@@ -146,7 +137,7 @@ export function ConfigurareEchipament({
               <RandIntrare
                 icoana="shield"
                 titlu="Centrală: zone și armare"
-                onPress={dupa(() => deschideCentrala(e))}
+                onPress={dupa(() => deschide('centrala', { echipament: e }))}
               />
             ) : null}
             {proprietar && !centrala ? (

@@ -5,13 +5,14 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { demoInProces } from '../../devserver/test_in_proces';
+import { deschide as deschidePagina } from '@/app/pagini';
 import { Api } from '@/core/api';
 import { Store } from '@/core/store';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 
 import { Casete, GrupNume } from './casete';
-import { TEXT_NOTA_GRUP, deschideGrupSetari } from './grup_setari';
+import { TEXT_NOTA_GRUP } from './grup_setari';
 
 const IDS = new Set(['nvr-casa-01', 'cam-intrare-01', 'cp-casa-01']);
 
@@ -22,7 +23,7 @@ const comutator = () => screen.getByRole('switch', { name: 'Casete de detecție 
 async function deschide(cheie = 'Casă') {
   render(<GazdeRadacina prima={() => <View />} urmaresteTema={false} />);
   await trece();
-  act(() => void deschideGrupSetari(cheie, IDS));
+  act(() => void deschidePagina('grupSetari', { cheie, dispozitive: IDS }));
   await trece(600);
 }
 

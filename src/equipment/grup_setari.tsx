@@ -9,7 +9,6 @@ import { ScrollView, View } from 'react-native';
 import { ActiuniDialog, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { arataDialog } from '@/design/dialog';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kMut } from '@/design/theme';
 import { BaraPagina, camp } from '@/design/ui';
 
@@ -22,13 +21,6 @@ export const TEXT_NOTA_GRUP = 'Numele grupului se schimbă doar pe acest telefon
 /** The name row's subtitle: the local name, and the server's when they differ. */
 export const subtitluNume = (server: string, local: string): string =>
   local !== server ? `${local} (original: ${server})` : local;
-
-/** Pushes the page of a group: its server name and the ids of the devices behind its cameras. */
-export function deschideGrupSetari(cheie: string, dispozitive: ReadonlySet<string>): Promise<void> {
-  return impinge(
-    rutaPagina(<GrupSetariScreen cheie={cheie} dispozitive={dispozitive} />, 'grup-setari'),
-  ).then(() => undefined);
-}
 
 function DialogNumeGrup({
   initial,

@@ -22,7 +22,6 @@ import { mesaj } from '@/design/ui';
 import { deschide } from '@/app/pagini';
 
 import type { Afisat } from './comenzi_echipament';
-import { deschideEchipamente } from './echipamente_ecran';
 import { cereNumeNoi, intreaba } from './echipamente_dialoguri';
 import {
   COMENZI,
@@ -174,7 +173,7 @@ export async function _meniu(afisat: Afisat, e: Echipament): Promise<void> {
       await _armare(afisat, e, e['armat'] === false);
       return;
     case 'tot':
-      await deschideEchipamente(new Set([idText(e)]), echipament.nume(e));
+      await deschide('echipamente', { ids: new Set([idText(e)]), titlu: echipament.nume(e) });
       return;
   }
 }

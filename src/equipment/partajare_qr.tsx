@@ -19,7 +19,6 @@ import { ButonContur, ButonPlin, ButonText, CampText, DialogAlerta } from '@/des
 import { cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Icon, type NumeIcon } from '@/design/icon';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, kLine, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, Derulare, alegeData, alegeOra, camp, mesaj, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -481,10 +480,6 @@ function RandPartajare({
       )}
     </View>
   );
-}
-
-export function deschidePartajare(dispozitiv: Json): Promise<void> {
-  return impinge(rutaPagina(<PartajareScreen dispozitiv={dispozitiv} />, 'partajare')).then(() => undefined);
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -21,7 +21,7 @@ import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
+import { type Inchide } from '@/design/navigare';
 import { buildTheme, kBg, kMut, kTxt, tMut, tSectiune } from '@/design/theme';
 import { BaraPagina, CardV2, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -74,11 +74,6 @@ export function _echip(r: Inregistrare): string {
 function _camereCont(): readonly CameraPartajata[] {
   const app = AppState.i as AppState | undefined;
   return app?.camere ?? [];
-}
-
-/** Pushes the page; resolves when the user leaves it. */
-export function deschideProgramCamere(): Promise<void> {
-  return impinge(rutaPagina(<ProgramCamereScreen />, 'program-camere')).then(() => undefined);
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { BackHandler, View } from 'react-native';
 import { echipamenteDin } from '../../devserver/actiuni_echipamente';
 import { TEXT_FARA_DREPT_PROGRAM, canalDemo } from '../../devserver/comenzi_camera';
 import { demoInProces } from '../../devserver/test_in_proces';
+import { deschide as deschidePagina } from '@/app/pagini';
 import { Api, type Json } from '@/core/api';
 import { Camera, citesteCamere } from '@/core/modele';
 import { Raport } from '@/core/raport';
@@ -21,7 +22,6 @@ import {
   TEXT_INDICIU,
   TEXT_ORE_GRESITE,
   TEXT_PROGRAM_ILIZIBIL,
-  deschideProgramInregistrare,
 } from './program_inregistrare';
 import { CULOARE_CONTINUU, CULOARE_EVENIMENTE } from './program_inregistrare_reguli';
 
@@ -48,7 +48,7 @@ async function deschide(camera: Camera): Promise<{ gata: boolean }> {
   await trece();
   const s = { gata: false };
   act(() => {
-    void deschideProgramInregistrare(camera).then(() => (s.gata = true));
+    void deschidePagina('programInregistrare', { camera }).then(() => (s.gata = true));
   });
   await trece(600);
   return s;

@@ -19,7 +19,7 @@ import { MesajEroare } from '@/design/mesaj_eroare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
+import { type Inchide } from '@/design/navigare';
 import { buildTheme, kAmbra, kBg, kInfo, kMut, kSoft, kSucces, kTxt, tMut, tSectiune } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -63,13 +63,6 @@ const INCEPUT_ZI: Ora = { ore: 7, minute: 0 };
 const SFARSIT_ZI: Ora = { ore: 20, minute: 0 };
 
 const raporteaza = (e: unknown) => Raport.eroare(e, e instanceof Error ? (e.stack ?? null) : null, CONTEXT);
-
-/** Pushes the camera's schedule page; resolves when the user leaves it. */
-export function deschideProgramInregistrare(camera: Camera): Promise<void> {
-  return impinge(rutaPagina(<ProgramInregistrareScreen camera={camera} />, 'program-inregistrare')).then(
-    () => undefined,
-  );
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // The page

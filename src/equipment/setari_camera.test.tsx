@@ -7,6 +7,7 @@ import { BackHandler, View } from 'react-native';
 import { echipamenteDin } from '../../devserver/actiuni_echipamente';
 import { canalDemo } from '../../devserver/comenzi_camera';
 import { demoInProces } from '../../devserver/test_in_proces';
+import { deschide as deschidePagina } from '@/app/pagini';
 import { Api, type Json } from '@/core/api';
 import { Camera, citesteCamere } from '@/core/modele';
 import { Raport } from '@/core/raport';
@@ -15,12 +16,7 @@ import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { cursorFals } from '@/platform/cursor.node';
 
-import {
-  CONTEXT_REC,
-  TEXT_IMAGINE_ILIZIBILA,
-  TEXT_INDICIU_SALVARE,
-  deschideSetariCamera,
-} from './setari_camera';
+import { CONTEXT_REC, TEXT_IMAGINE_ILIZIBILA, TEXT_INDICIU_SALVARE } from './setari_camera';
 
 let d: ReturnType<typeof demoInProces>;
 let toast: jest.SpyInstance;
@@ -54,7 +50,7 @@ async function deschide(camera: Camera): Promise<Deschisa> {
   await trece();
   const s: Deschisa = { rezultat: undefined, gata: false };
   act(() => {
-    void deschideSetariCamera(camera).then((r) => {
+    void deschidePagina('setariCamera', { camera }).then((r) => {
       s.rezultat = r;
       s.gata = true;
     });

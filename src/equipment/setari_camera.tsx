@@ -20,7 +20,7 @@ import { ROSU_BRAND } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina, useRezultatInapoi } from '@/design/navigare';
+import { useRezultatInapoi } from '@/design/navigare';
 import { buildTheme, kBg, kInactiv, kMut, kSucces, kTxt, tMut, tSectiune } from '@/design/theme';
 import { BaraPagina, CardV2, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -31,7 +31,6 @@ import { copiazaPeCamere } from './copiaza';
 import { COMENZI, TEXT_COMANDA_GATA, TEXT_COMANDA_NECONFIRMATA, campuriComanda } from './echipamente_reguli';
 import { meniuEchipament } from './meniu_echip';
 import { redenumesteCanal } from './redenumire';
-import { deschideProgramInregistrare } from './program_inregistrare';
 import { SalvareAutomata } from './salvare_automata';
 import {
   CURSOARE,
@@ -70,13 +69,6 @@ function textRaspuns(r: { readonly mesaj?: unknown }): string {
 /** A yes/no question with "Renunță"; true only for the confirm button. */
 const intreaba = (titlu: string, text: string, eticheta: string): Promise<boolean> =>
   confirma(titlu, text, eticheta, 'Renunță');
-
-/** Pushes the page for the camera; resolves with whether private mode was switched there. */
-export function deschideSetariCamera(camera: Camera): Promise<boolean> {
-  return impinge<boolean>(rutaPagina(<SetariCameraScreen camera={camera} />, 'setari-camera')).then(
-    (r) => r === true,
-  );
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // The page
@@ -356,7 +348,7 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
               icoana="calendar-month"
               titlu="Program de înregistrare"
               subtitlu="Continuu, doar la evenimente sau oprit, pe zile și ore"
-              laApasare={() => void deschideProgramInregistrare(camera)}
+              laApasare={() => void deschide('programInregistrare', { camera })}
             />
           ) : null}
           <Txt

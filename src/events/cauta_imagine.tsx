@@ -21,7 +21,7 @@ import { Incarcare } from '@/design/incarcare';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
+import { type Inchide } from '@/design/navigare';
 import { kAmbra, kBg, kCard, kLine, kMut, kTxt, kZona, useTema } from '@/design/theme';
 import { BaraPagina, deschide, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -75,37 +75,6 @@ const iconFel = (fel: string): NumeIcon =>
   fel === 'persoana' ? 'mc:account-search-outline' : 'mc:car-outline';
 
 // ---------------------------------------------------------------------------------------------------------
-// Opening
-
-/** The settings page, for a target kind or (null) from the account tab: true started or saved, false stopped or "Nu acum". */
-export function deschideCautaImagineSetari(tinta: string | null): Promise<boolean | undefined> {
-  return impinge<boolean>(
-    rutaPagina<boolean>(
-      (inchide) => <CautaImagineSetariScreen tinta={tinta} inchide={inchide} />,
-      'cauta-imagine-setari',
-    ),
-  );
-}
-
-export function deschideRezultateCautare(
-  stareApp: AppState,
-  eveniment: Eveniment,
-  rect: number,
-  tinta: string,
-): Promise<unknown> {
-  return impinge(
-    rutaPagina(
-      <CautaImagineRezultateScreen stareApp={stareApp} eveniment={eveniment} rect={rect} tinta={tinta} />,
-      'cauta-imagine-rezultate',
-    ),
-  );
-}
-
-export function deschideJurnalCautari(): Promise<unknown> {
-  return impinge(rutaPagina(<CautaImagineJurnalScreen />, 'cauta-imagine-jurnal'));
-}
-
-// ---------------------------------------------------------------------------------------------------------
 // The buttons on the event's detail
 
 export interface CautaImagineButoaneProps {
@@ -143,7 +112,7 @@ export function CautaImagineButoane({ stare: stareApp, eveniment: ev }: CautaIma
     const fel = felTinta(t);
     const cheie = cheieFel(fel);
     if (stare[cheie] !== true) {
-      const r = await deschideCautaImagineSetari(fel);
+      const r = await deschidePagina('cautaImagine', { tinta: fel });
       if (r !== true || !montat.current) return;
       let s: Json;
       try {
@@ -157,7 +126,12 @@ export function CautaImagineButoane({ stare: stareApp, eveniment: ev }: CautaIma
       setStare(s);
       if (s[cheie] !== true) return;
     }
-    await deschideRezultateCautare(stareApp, ev, rectTinta(t), fel);
+    await deschidePagina('cautaImagineRezultate', {
+      stareApp,
+      eveniment: ev,
+      rect: rectTinta(t),
+      tinta: fel,
+    });
   };
 
   return (
@@ -405,7 +379,7 @@ export function CautaImagineSetariScreen({ tinta, inchide }: CautaImagineSetariP
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Jurnalul căutărilor"
-                  onPress={() => void deschideJurnalCautari()}
+                  onPress={() => void deschidePagina('jurnalCautari', {})}
                   style={{ flexDirection: 'row', alignItems: 'center', minHeight: 52, marginTop: 10 }}
                 >
                   <Icon nume="history" marime={24} culoare={kTxt} />

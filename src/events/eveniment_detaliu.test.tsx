@@ -5,6 +5,7 @@ import React from 'react';
 
 import { scriseDin } from '../../devserver/actiuni_eveniment';
 import { ecranCuDemo } from '../../devserver/test_ecran';
+import { deschide as deschidePagina } from '@/app/pagini';
 import type { Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { Push } from '@/core/push';
@@ -407,7 +408,7 @@ describe('the temporary link', () => {
   });
 });
 
-describe('EvenimentScreen.deschideDupaId', () => {
+describe("the table's page evenimentDupaId", () => {
   const gazda = async () => {
     render(<GazdeRadacina prima={() => null} urmaresteTema={false} />);
     await act(async () => {});
@@ -416,14 +417,14 @@ describe('EvenimentScreen.deschideDupaId', () => {
   it('loads the event and opens its detail; an unknown id opens nothing and says nothing', async () => {
     const ev = await dinDemo(['persoana']);
     await gazda();
-    void EvenimentScreen.deschideDupaId(() => true, stareApp(), 7);
+    void deschidePagina('evenimentDupaId', { afisat: () => true, stare: stareApp(), id: 7 });
     await panaLa(() => trimise('evenimente').some((c) => c['id'] === 7));
     await panaLa(() => true, 5);
     expect(screen.queryByTestId('eveniment-ecran')).toBeNull();
     expect(demo.toast).not.toHaveBeenCalled();
 
     // a caller that has gone still gets the detail on the root navigator
-    void EvenimentScreen.deschideDupaId(() => false, stareApp(), ev.id);
+    void deschidePagina('evenimentDupaId', { afisat: () => false, stare: stareApp(), id: ev.id });
     await panaLa(() => screen.queryByTestId('eveniment-ecran') !== null);
     expect(trimise('evenimente').at(-1)).toEqual({ id: ev.id });
     expect(seVede(ev.descriere)).toBe(true);
@@ -433,7 +434,11 @@ describe('EvenimentScreen.deschideDupaId', () => {
     const ev = await dinDemo(['persoana']);
     await gazda();
     await act(async () => {
-      const p = EvenimentScreen.deschideDupaId(() => true, stareApp(CAMERE, Stare.blocat), ev.id);
+      const p = deschidePagina('evenimentDupaId', {
+        afisat: () => true,
+        stare: stareApp(CAMERE, Stare.blocat),
+        id: ev.id,
+      });
       await panaLa(() => Push.deschide.valoare !== null);
       await p;
     });
@@ -444,7 +449,7 @@ describe('EvenimentScreen.deschideDupaId', () => {
   it('a failed load is a red toast while the caller is shown', async () => {
     await gazda();
     demo.server.comutatoare.seteaza('evenimente', { fel: 'server', eroare: 'Serverul nu răspunde.' });
-    const p = EvenimentScreen.deschideDupaId(() => true, stareApp(), 5);
+    const p = deschidePagina('evenimentDupaId', { afisat: () => true, stare: stareApp(), id: 5 });
     await panaLa(() => demo.toast.mock.calls.length > 0);
     await p;
     expect(toasturiAratate()).toEqual([['Serverul nu răspunde.', true]]);

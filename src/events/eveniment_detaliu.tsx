@@ -3,8 +3,10 @@
  * server's AI analysis, the user's mark, and the actions on it (the clip, the recording, the live view, a
  * temporary link). The page works on the caller's own `Eveniment`: the mark is written into its object, so
  * a list holding the same event shows it without reloading. Also here: opening an event by id for a
- * tapped notification (`EvenimentScreen.deschideDupaId`) and the temporary-link flow (`linkTemporar`).
+ * tapped notification (`evenimentDeDeschis`, for the table's page "evenimentDupaId") and the
+ * temporary-link flow (`linkTemporar`).
  */
+import { deschide as deschidePagina } from '@/app/pagini';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
@@ -17,18 +19,15 @@ import { ButonContur, ButonPlin, DialogAlerta, Txt } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
-import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, navCheie, rutaPagina } from '@/design/navigare';
+import { navCheie } from '@/design/navigare';
 import { kBg, kCard, kLine, kMut, kSoft, kTxt, kZona, useTema } from '@/design/theme';
 import { BaraPagina, Derulare, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { LiveScreen } from '@/live/ecran_live';
 import { ZoomImagine } from '@/live/zoom';
 import { copiazaText } from '@/platform/clipboard';
 import { type PlayerVideo, VederePlayer, creeazaPlayer } from '@/platform/video';
-import { PlaybackScreen } from '@/playback/playback';
 import { HartaScreen } from '@/services/harta';
 import { titluWeb } from '@/platform/platforma';
 
@@ -144,33 +143,23 @@ export function EvenimentScreen({ stare, eveniment: ev }: EvenimentScreenProps) 
 
   const _inregistrare = () => {
     if (!cam) return;
-    void impinge(
-      rutaExtindere(
-        <PlaybackScreen
-          camera={cam}
-          tz={stare.tz}
-          start={startInregistrare(ev.ora)}
-          oraEveniment={ev.ora}
-          live={false}
-          vorbesteLaStart={false}
-          clasic={false}
-          arataNume={false}
-          ecranComplet={false}
-          camere={null}
-        />,
-        'camera',
-      ),
-    );
+    void deschidePagina('redare', {
+      camera: cam,
+      tz: stare.tz,
+      start: startInregistrare(ev.ora),
+      oraEveniment: ev.ora,
+      live: false,
+      vorbesteLaStart: false,
+      clasic: false,
+      arataNume: false,
+      ecranComplet: false,
+      camere: null,
+    });
   };
 
   const _live = () => {
     if (!cam) return;
-    void impinge(
-      rutaExtindere(
-        <LiveScreen camera={cam} tz={stare.tz} vorbireAuto={false} camere={null} arataNume={false} />,
-        'camera',
-      ),
-    );
+    void deschidePagina('cameraLive', { camera: cam, tz: stare.tz });
   };
 
   const control = (a: ActiuneEveniment): React.ReactNode => {
@@ -603,35 +592,32 @@ export async function linkTemporar(afisat: Afisat, evId: number): Promise<void> 
 // ---------------------------------------------------------------------------------------------------------
 // Opening
 
-/** Pushes the detail of an event the caller holds; completes when it closes. */
-export async function deschideEveniment(stare: AppState, ev: Eveniment): Promise<void> {
-  await impinge(rutaPagina(<EvenimentScreen stare={stare} eveniment={ev} />, 'eveniment'));
-}
-
 /**
- * Loads an event by id and opens its detail; an id the backend does not return opens nothing. While the
- * app is not ready (locked, signing in) the request goes back into `Push.deschide`, for the home to open
- * once it is. Completes when the detail closes.
+ * Loads an event by id for its detail to open; null when there is nothing to open: an id the backend does
+ * not return, a failed load (a red toast while the caller is shown), or an app that is not ready (locked,
+ * signing in), where the request goes back into `Push.deschide` for the home to open once it is.
  */
-async function deschideDupaId(afisat: Afisat, stare: AppState, id: number): Promise<void> {
+export async function evenimentDeDeschis(
+  afisat: Afisat,
+  stare: AppState,
+  id: number,
+): Promise<Eveniment | null> {
   let ev: Eveniment;
   try {
     const r = await Api.post('evenimente', { id });
     const prim: unknown = Array.isArray(r.evenimente) ? r.evenimente[0] : undefined;
-    if (!esteObiect(prim)) return;
+    if (!esteObiect(prim)) return null;
     ev = new Eveniment(prim);
   } catch (e) {
     if (!(e instanceof ApiError)) throw e;
     if (afisat()) mesaj(e.mesaj, true);
-    return;
+    return null;
   }
   if (stare.stare !== Stare.gata) {
     Push.deschide.valoare = { tip: 'detectie', ev: id };
-    return;
+    return null;
   }
   // one root navigator: a caller that has gone away still opens it there, when it exists
-  if (!navCheie.isReady()) return;
-  await deschideEveniment(stare, ev);
+  if (!navCheie.isReady()) return null;
+  return ev;
 }
-
-EvenimentScreen.deschideDupaId = deschideDupaId;

@@ -34,7 +34,6 @@ import { ScheletLista } from '@/design/schelet';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge } from '@/design/navigare';
 import { buildTheme, kBg, kCard, kLine, kMut, kSoft, kTxt, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
 import { deschide } from '@/app/pagini';
@@ -80,11 +79,6 @@ const LATIME_MINIATURA = 128;
 const INALTIME_MINIATURA = 72;
 /** Thumbnails are decoded at most at this width. */
 const LATIME_DECODARE = 384;
-
-/** Opens the list as a page. */
-export function deschideEvenimente(p: EvenimenteScreenProps): Promise<void> {
-  return impinge<void>(<EvenimenteScreen {...p} />).then(() => undefined);
-}
 
 type ElementLista =
   | { tip: 'zi'; cheie: string; forma: string; titlu: string }

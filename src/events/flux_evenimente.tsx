@@ -27,7 +27,6 @@ import { deschide } from '@/app/pagini';
 
 import { ETICHETE_CLASA, culoareClasa, iconClasa } from './clase_evenimente';
 import { type Eveniment, _2, oraScurta } from './evenimente';
-import { deschideEvenimente } from './evenimente_ecran';
 import { type ArgumenteFlux, type FiltruFlux, StareFlux, type TipFlux } from './flux_evenimente_stare';
 import { EticheteAi, TextAi, VitezaEst } from './text_ai';
 
@@ -115,7 +114,7 @@ export function FluxEvenimente(props: FluxEvenimenteProps) {
               eticheta="Toate"
               accessibilityLabel="Toate evenimentele"
               onPress={() =>
-                void deschideEvenimente({
+                void deschide('evenimente', {
                   stare: AppState.i,
                   echipament: '',
                   camera: oCamera ? ids[0] : '',

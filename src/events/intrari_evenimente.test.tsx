@@ -5,6 +5,7 @@ import React from 'react';
 
 import { echipamenteDin } from '../../devserver/actiuni_echipamente';
 import { demoInProces } from '../../devserver/test_in_proces';
+import { pagini } from '@/app/pagini';
 import { Api, type Json } from '@/core/api';
 import { citesteCamere } from '@/core/modele';
 import { AppState } from '@/core/state';
@@ -12,7 +13,6 @@ import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import type { Echipament } from '@/equipment/echipamente_reguli';
 
-import * as ecran from './evenimente_ecran';
 import { EvenimenteEchipamente } from './intrari_evenimente';
 
 let d: ReturnType<typeof demoInProces>;
@@ -30,7 +30,7 @@ beforeEach(() => {
     .spyOn(Api, 'post')
     .mockImplementation((async (a: string, corp: Json = {}) =>
       d.post(a, corp)) as unknown as typeof Api.post);
-  evenimente = jest.spyOn(ecran, 'deschideEvenimente').mockResolvedValue(undefined);
+  evenimente = jest.spyOn(pagini.evenimente, 'deschide').mockResolvedValue(undefined);
   app = new AppState();
   app.camere = citesteCamere({ ...d.stare.camere, profil: d.stare.cont.profil }).camere;
 });

@@ -16,7 +16,7 @@ import { Icon, type NumeIcon } from '@/design/icon';
 import { kCard, kLine, kMut, kTxt, tSectiune, useTema } from '@/design/theme';
 import { type Echipament, echipament } from '@/equipment/echipamente_reguli';
 
-import { type EvenimenteScreenProps, deschideEvenimente } from './evenimente_ecran';
+import type { EvenimenteScreenProps } from './evenimente_ecran';
 
 /** The list of a camera's door journal or of the plates it read; null when the camera can do neither. */
 export function formeCamera(
@@ -96,7 +96,7 @@ export function EvenimenteEchipamente({
               onPress={() =>
                 void (panou
                   ? deschide('centrala', { echipament: e })
-                  : deschideEvenimente({
+                  : deschide('evenimente', {
                       stare,
                       echipament: echipament.id(e),
                       camera: '',

@@ -15,8 +15,6 @@ import { pagini } from '@/app/pagini';
 import type { LivePlayerProps } from '@/live/live_player';
 import type { PlaybackScreenProps } from '@/playback/playback';
 
-import { EvenimentScreen } from './eveniment_detaliu';
-
 import { ApelScreen } from './apel';
 import {
   CONTEXT_ANUNT,
@@ -316,7 +314,7 @@ describe('notificari.deschideNotificare', () => {
 
   let dupaId: jest.SpyInstance;
   beforeEach(() => {
-    dupaId = jest.spyOn(EvenimentScreen, 'deschideDupaId').mockResolvedValue();
+    dupaId = jest.spyOn(pagini.evenimentDupaId, 'deschide').mockResolvedValue();
   });
 
   /** What the router did for some data, in order, with every way out faked. */
@@ -327,7 +325,7 @@ describe('notificari.deschideNotificare', () => {
     const facute: string[] = [];
     jest.spyOn(Actualizare, 'verifica').mockImplementation(async () => void facute.push('actualizare'));
     opreste.mockImplementation(async () => void facute.push('opresteApel'));
-    dupaId.mockImplementation(async (_a, _s, id: number) => void facute.push(`eveniment ${id}`));
+    dupaId.mockImplementation(async ({ id }: { id: number }) => void facute.push(`eveniment ${id}`));
     (impinge as jest.Mock).mockImplementation(async (r: Ruta<unknown> | ((i: () => void) => unknown)) => {
       const p = typeof r === 'function' ? r(() => undefined) : r.pagina;
       const pagina = p as React.ReactElement<{ camera?: Camera }>;

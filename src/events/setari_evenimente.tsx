@@ -17,7 +17,6 @@ import { ScheletLista } from '@/design/schelet';
 import { vibratie } from '@/design/vibratie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { VERDE_ONLINE, kBg, kMut, kTxt, tMut } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -34,13 +33,6 @@ export const TEXT_NOTA =
   'false. Dacă vrei o schimbare, scrie-ne din Cont → Cereri și tichete.';
 
 const ZONA = 'setări evenimente';
-
-/** Pushes the page of one recorder; resolves when the user leaves it. */
-export function deschideSetariEvenimente(echipament: Echipament): Promise<void> {
-  return impinge(rutaPagina(<SetariEvenimenteScreen echipament={echipament} />, 'setari-evenimente')).then(
-    () => undefined,
-  );
-}
 
 interface StareSetari {
   /** The answer's "setari"; the page shows its content only once it is set. */

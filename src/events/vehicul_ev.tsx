@@ -21,7 +21,6 @@ import { useMontat } from '@/design/use_animatie';
 import { deschide } from '@/app/pagini';
 import { HartaScreen } from '@/services/harta';
 
-import { deschideEvenimente } from './evenimente_ecran';
 import type { Eveniment } from './evenimente';
 import { VitezaEst } from './text_ai';
 import {
@@ -56,7 +55,7 @@ export function VehiculEv({ stare, eveniment: ev }: VehiculEvProps) {
   const randuri = randuriVehicul(ev);
 
   const _toateTrecerile = () =>
-    void deschideEvenimente({
+    void deschide('evenimente', {
       stare,
       echipament: '',
       camera: '',

@@ -18,11 +18,9 @@ import { esteObiectJson } from '@/core/valori';
 import { RezumatAiCard } from '@/billing/pro';
 import { ButonText, Txt, numeVizibil } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { rutaExtindere } from '@/design/ruta_extindere';
 import { vibratie } from '@/design/vibratie';
 import { Icon } from '@/design/icon';
 import { faraAnimatii, useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import {
   ROSU_BRAND,
   VERDE_ONLINE,
@@ -45,7 +43,6 @@ import { type Echipament, echipament, echipamenteDin, idText } from '@/equipment
 import { Eveniment } from '@/events/evenimente';
 import { EvenimenteEchipamente } from '@/events/intrari_evenimente';
 import { TextAi } from '@/events/text_ai';
-import { LiveScreen } from '@/live/ecran_live';
 import { NATIV } from '@/platform/platforma';
 
 import {
@@ -71,7 +68,6 @@ import {
   titluDetectie,
   titluProbleme,
 } from './acasa_reguli';
-import { deschideSisteme } from './cont';
 import { ButoaneAcasa } from './butoane';
 import { Rapid } from './rapid';
 
@@ -520,9 +516,7 @@ function CardProbleme({ p, tz }: { p: Probleme; tz: number }) {
       style={{ marginTop: 12 }}
       accessibilityLabel={numeVizibil([titluProbleme(p.numar), detaliuProbleme(p)])}
       onPress={() => {
-        void impinge(
-          rutaPagina(<ProblemeScreen echipamente={p.echipamente} camere={p.camere} tz={tz} />, 'probleme'),
-        );
+        void deschide('probleme', { echipamente: p.echipamente, camere: p.camere, tz });
       }}
     >
       <View testID="acasa-probleme" style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -561,7 +555,7 @@ export function ProblemeScreen({
             icon="router"
             titlu={echipament.nume(e)}
             text={TEXT_FARA_INTERNET_ECHIPAMENT}
-            onPress={() => void deschideSisteme()}
+            onPress={() => void deschide('sisteme', {})}
           />
         ))}
         {camere.map((c, i) => (
@@ -570,9 +564,7 @@ export function ProblemeScreen({
             icon="videocam-off"
             titlu={c.nume}
             text={textCameraProblema(c)}
-            onPress={() =>
-              void impinge(rutaExtindere(<LiveScreen camera={c} tz={tz} camere={[c]} />, 'camera'))
-            }
+            onPress={() => void deschide('live', { camera: c, tz, camere: [c] })}
           />
         ))}
         <Txt style={[tMut, { marginTop: 8 }]}>{NOTA_PROBLEME}</Txt>

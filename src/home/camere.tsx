@@ -21,7 +21,6 @@ import { ApasareArc, Aparitie, SagetaExtindere } from '@/design/miscare';
 import { Cutie, GradientLiniar, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import {
   ROSU_BRAND,
   ZemoraLogo,
@@ -59,7 +58,6 @@ import {
   titluSubgrup,
 } from './grupuri';
 import { deschide } from '@/app/pagini';
-import { ScanareQr } from '@/design/scanare_qr';
 import { telefonNational } from './telefon';
 import { Apasabil } from '@/design/sfat';
 
@@ -130,16 +128,11 @@ export class _CamereTabState extends Notificator {
 
   /** Scans an invitation code and sends it whole; an accepted one reloads the account. */
   async _scaneaza(): Promise<void> {
-    const cod = await impinge(
-      rutaPagina<string>(
-        <ScanareQr
-          prefix={PREFIX_INVITATIE}
-          prefixeExtra={PREFIXE_INVITATIE_EXTRA}
-          indiciu={INDICIU_INVITATIE}
-        />,
-        'scanare-qr',
-      ),
-    );
+    const cod = await deschide('scanareQr', {
+      prefix: PREFIX_INVITATIE,
+      prefixeExtra: PREFIXE_INVITATIE_EXTRA,
+      indiciu: INDICIU_INVITATIE,
+    });
     if (cod === undefined || cod === '' || !this._afisat) return;
     let r;
     try {

@@ -18,7 +18,6 @@ import { cuOpacitate } from '@/design/culori';
 import { Cutie } from '@/design/desen';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import {
   ROSU_BRAND,
   kAmbra,
@@ -93,7 +92,7 @@ export function sectiuniCont(s: AppState): Sectiune[] {
           titlu: 'Sistemele mele',
           subtitlu: 'Starea echipamentelor, discuri, garanții, ce e de rezolvat',
           insigna: textProbleme(probleme),
-          actiune: deschide(deschideSisteme),
+          actiune: deschide(() => deschidePagina('sisteme', {})),
         },
         {
           icoana: 'assessment',
@@ -408,8 +407,4 @@ export function SistemeScreen() {
       <InventarVedere culori={culoriInventar()} flag={false} />
     </View>
   );
-}
-
-export function deschideSisteme(): Promise<unknown> {
-  return impinge(rutaPagina(<SistemeScreen />, 'sisteme'));
 }

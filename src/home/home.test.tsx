@@ -12,7 +12,7 @@ import { AppState, Stare } from '@/core/state';
 import { faraAnimatii } from '@/design/mediu';
 import { deschideTab } from '@/design/ui';
 import { notificari } from '@/events/router_notificari';
-import { deschideLive } from '@/live/ecran_live';
+import { pagini } from '@/app/pagini';
 import { semnalOpreste } from '@/live/live_player';
 import { Miniaturi } from '@/live/miniaturi';
 import { HartaScreen } from '@/services/harta';
@@ -29,7 +29,7 @@ import { Rapid } from './rapid';
 import { Recenzie } from './recenzie';
 import { tur } from './tur';
 
-jest.mock('@/live/ecran_live', () => ({ deschideLive: jest.fn(async () => undefined) }));
+jest.mock('@/live/ecran_live', () => ({ LiveScreen: () => null }));
 
 let app: AppState;
 /** Every call the shell makes, in order, as recorded by the stubs. */
@@ -410,10 +410,11 @@ describe('the tabs', () => {
   });
 
   it('a camera of "Ruriri" opens live', async () => {
+    const deschideLive = jest.spyOn(pagini.live, 'deschide').mockResolvedValue(undefined);
     await arata(<HomeScreen appState={app} />);
     atinge('Ruriri');
     fireEvent.press(screen.getByRole('button', { name: 'Poartă' }));
-    expect(deschideLive).toHaveBeenCalledWith(app.camere[0]);
+    expect(deschideLive).toHaveBeenCalledWith({ camera: app.camere[0] });
   });
 
   it('"Ruriri" fills the thumbnail cache 2 s after it starts, again when the list changes', async () => {

@@ -13,7 +13,7 @@ import type { Profil } from '@/core/modele';
 import type { AppState } from '@/core/state';
 import { CampText } from '@/design/componente';
 import { CampDerulant } from '@/design/meniu';
-import { type Inchide, impinge, rutaPagina } from '@/design/navigare';
+import { type Inchide } from '@/design/navigare';
 import { ButonPrincipal, Eroare, Pagina, camp, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
@@ -148,10 +148,4 @@ export function ProfilScreen({ appState, inchide }: { appState: AppState; inchid
       <Eroare text={eroare} />
     </Pagina>
   );
-}
-
-export function deschideProfil(appState: AppState): Promise<void> {
-  return impinge<void>(
-    rutaPagina<void>((inchide) => <ProfilScreen appState={appState} inchide={inchide} />, 'profil'),
-  ).then(() => undefined);
 }

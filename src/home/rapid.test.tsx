@@ -17,7 +17,6 @@ import { deschideTab } from '@/design/ui';
 import { TEXT_COMANDA_NECONFIRMATA } from '@/equipment/echipamente_reguli';
 import { Miniaturi } from '@/live/miniaturi';
 import { Vizualizare } from '@/live/vizualizari';
-import { vizualizari } from '@/live/vizualizari_ecran';
 import { biometrieFalsa } from '@/platform/biometrie.node';
 import { scurtaturiFalse } from '@/platform/scurtaturi.node';
 import { stocareFalsa } from '@/platform/stocare.node';
@@ -640,7 +639,7 @@ describe('the door', () => {
 
 describe('the favourites', () => {
   it('without a view that has cameras, shows "Ruriri"', async () => {
-    const deschide = jest.spyOn(vizualizari, 'deschideVizualizare').mockResolvedValue();
+    const deschide = jest.spyOn(pagini.vizualizare, 'deschide').mockResolvedValue();
     await Vizualizare.salveaza([new Vizualizare('Veche', ['nu-mai-e'], 0, true)]);
     porneste();
     await trece();
@@ -650,7 +649,7 @@ describe('the favourites', () => {
   });
 
   it('opens the first favourite that still has cameras, before any other view', async () => {
-    const deschide = jest.spyOn(vizualizari, 'deschideVizualizare').mockResolvedValue();
+    const deschide = jest.spyOn(pagini.vizualizare, 'deschide').mockResolvedValue();
     const vizuri = [
       new Vizualizare('Obișnuită', ['c101'], 0, false),
       new Vizualizare('Goală', ['nu-mai-e'], 0, true),
@@ -661,8 +660,8 @@ describe('the favourites', () => {
     await trece();
     await link('zemora://favorite');
     expect(deschide).toHaveBeenCalledTimes(1);
-    expect(deschide.mock.calls[0][0].nume).toBe('Depozit');
-    expect(deschide.mock.calls[0][1]).toBe(app.camere);
+    expect(deschide.mock.calls[0][0].vizualizare.nume).toBe('Depozit');
+    expect(deschide.mock.calls[0][0].camere).toBe(app.camere);
     expect(deschideTab.valoare).toBeNull();
   });
   it.each([

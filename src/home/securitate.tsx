@@ -21,7 +21,7 @@ import { ButonText, numeVizibil, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, inchideDeasupraPrimei, rutaPagina } from '@/design/navigare';
+import { inchideDeasupraPrimei } from '@/design/navigare';
 import {
   type ModTema,
   ROSU_BRAND,
@@ -41,7 +41,6 @@ import { domeniuSite } from '@/platform/config';
 
 import { FluxuriCont } from './cont_fluxuri';
 import { _ContSectiune, iconTip } from './cont';
-import { deschideTelefoane } from './telefoane';
 import { tur } from './tur';
 
 export const TITLU_SECURITATE = 'Profil și securitate';
@@ -306,7 +305,7 @@ export function SecuritateScreen({ appState }: { appState: AppState }) {
                   titlu="Telefoane conectate"
                   subtitlu="Vezi și deconectează dispozitivele din contul tău."
                   sageata
-                  onPress={porneste(deschideTelefoane)}
+                  onPress={porneste(() => deschidePagina('telefoane', {}))}
                 />
               </Card>
             </>
@@ -399,16 +398,7 @@ export function SecuritateScreen({ appState }: { appState: AppState }) {
               subtitlu="Ce s-a schimbat în fiecare versiune"
               sageata
               onPress={porneste(async () => {
-                await impinge(
-                  rutaPagina(
-                    () => (
-                      <PaginaVedere titlu="Noutăți">
-                        <NoutatiVedere culori={culoriInventar()} platforma="android" />
-                      </PaginaVedere>
-                    ),
-                    'noutati',
-                  ),
-                );
+                await deschidePagina('noutati', {});
               })}
             />
             <RandSec
@@ -417,16 +407,7 @@ export function SecuritateScreen({ appState }: { appState: AppState }) {
               subtitlu="Condiții de utilizare, confidențialitate, cererile tale"
               sageata
               onPress={porneste(async () => {
-                await impinge(
-                  rutaPagina(
-                    () => (
-                      <PaginaVedere titlu="Datele mele / GDPR">
-                        <GdprVedere culori={culoriInventar()} />
-                      </PaginaVedere>
-                    ),
-                    'gdpr',
-                  ),
-                );
+                await deschidePagina('gdpr', {});
               })}
             />
           </Card>
@@ -461,6 +442,20 @@ export function SecuritateScreen({ appState }: { appState: AppState }) {
   );
 }
 
-export function deschideSecuritate(appState: AppState): Promise<unknown> {
-  return impinge(rutaPagina(<SecuritateScreen appState={appState} />, 'securitate'));
+/** What is new in each version, as a page. */
+export function PaginaNoutati() {
+  return (
+    <PaginaVedere titlu="Noutăți">
+      <NoutatiVedere culori={culoriInventar()} platforma="android" />
+    </PaginaVedere>
+  );
+}
+
+/** The terms, the privacy notice and the user's requests about their data, as a page. */
+export function PaginaGdpr() {
+  return (
+    <PaginaVedere titlu="Datele mele / GDPR">
+      <GdprVedere culori={culoriInventar()} />
+    </PaginaVedere>
+  );
 }

@@ -11,7 +11,6 @@ import { cuOpacitate } from '@/design/culori';
 import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -202,8 +201,4 @@ function ButonConturRosu({ dezactivat, onPress }: { dezactivat: boolean; onPress
       }}
     />
   );
-}
-
-export function deschideTelefoane(): Promise<unknown> {
-  return impinge(rutaPagina(<TelefoaneScreen />, 'telefoane'));
 }

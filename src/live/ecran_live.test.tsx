@@ -4,6 +4,7 @@ import React from 'react';
 import { DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { deschide as deschidePagina } from '@/app/pagini';
 import { Api, type Json } from '@/core/api';
 import { Camera, citesteCamere } from '@/core/modele';
 import { AppState } from '@/core/state';
@@ -19,7 +20,7 @@ import { uiSistemFals } from '@/platform/ui_sistem.node';
 import { demoInProces } from '../../devserver/test_in_proces';
 
 import { _LiveScreenState } from './ecran_clasic';
-import { LiveScreen, deschideLive, ecranPentru } from './ecran_live';
+import { LiveScreen, ecranPentru } from './ecran_live';
 import { live } from './live';
 
 const randari: PlaybackScreenProps[] = [];
@@ -85,7 +86,7 @@ describe('which screen serves', () => {
     impingeReal.mockImplementation(async () => undefined);
     const app = new AppState();
     app.tz = -1800;
-    void deschideLive(camera);
+    void deschidePagina('live', { camera });
     const ruta = impingeReal.mock.calls[0][0] as Ruta<unknown>;
     expect(ruta.nume).toBe('camera');
     // the reveal route asks for the page's own transition

@@ -15,10 +15,9 @@ import { AppState, cameraUnica } from '@/core/state';
 import { Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND, css } from '@/design/culori';
 import { Cutie } from '@/design/desen';
-import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, inlocuieste, useInchide, useInlocuieste, type Inlocuieste } from '@/design/navigare';
+import { inlocuieste, useInchide, useInlocuieste, type Inlocuieste } from '@/design/navigare';
 import { kAmbra, kBg, kHeaderGradient, kMut, kTxt, useTema } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 import { campuriComanda } from '@/equipment/echipamente_reguli';
@@ -84,25 +83,6 @@ export function LiveScreen({
       ecranComplet={false}
       tz={tz}
     />
-  );
-}
-
-/**
- * Opens one camera live the way the home's tabs do: the account's time offset, no list to swipe through,
- * neither talk nor the name overlay, in the reveal route that grows from the last touch. Completes when
- * the screen closes.
- */
-export function deschideLive(camera: Camera): Promise<unknown> {
-  return impinge(rutaExtindere(<LiveScreen camera={camera} tz={AppState.i?.tz ?? 7200} />, 'camera'));
-}
-
-/** Opens one camera live for a tapped notification: no talk, no list to swipe through, no name overlay. */
-export async function deschideLiveNotificare(camera: Camera, tz: number): Promise<void> {
-  await impinge(
-    rutaExtindere(
-      <LiveScreen camera={camera} tz={tz} vorbireAuto={false} camere={null} arataNume={false} />,
-      'camera',
-    ),
   );
 }
 

@@ -15,18 +15,15 @@ import { ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
 import { Cutie } from '@/design/desen';
 import { arataDialog } from '@/design/dialog';
-import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, useInchide } from '@/design/navigare';
+import { useInchide } from '@/design/navigare';
 import { kBg, kHeaderGradient, kMut, kOff, kTxt, useTema } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 import { meniuEchipament } from '@/equipment/meniu_echip';
 import { ClipDetectie, clipPosibil } from '@/events/clip_detectie';
 import { FluxEvenimente } from '@/events/flux_evenimente';
-import { PlaybackScreen } from '@/playback/playback';
 
-import { LiveScreen } from './ecran_live';
 import {
   type ArgumenteGrup,
   type PorturiGrup,
@@ -44,10 +41,8 @@ import { BaraUnelte, ButonRotund, MesajeEveniment, NumeCelula, Pastila, Unealta 
 import { Apasabil } from '@/design/sfat';
 
 export const porturiGrup: PorturiGrup = {
-  deschideLive: (camera, camere, tz) =>
-    impinge(rutaExtindere(<LiveScreen camera={camera} camere={camere} tz={tz} />, 'camera')),
-  deschideInregistrari: (camera, camere, tz) =>
-    impinge(rutaExtindere(<PlaybackScreen live={false} camera={camera} camere={camere} tz={tz} />, 'camera')),
+  deschideLive: (camera, camere, tz) => deschide('live', { camera, camere, tz }),
+  deschideInregistrari: (camera, camere, tz) => deschide('redare', { live: false, camera, camere, tz }),
   deschideSincron: (camere, tz) => deschide('redareMulti', { camere, tz }),
   mesaj: (t) => mesaj(t),
   dialogFaraDrept: () =>

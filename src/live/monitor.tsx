@@ -4,6 +4,7 @@
  * and the latest events of the cameras on screen. The last grid size chosen in any monitor is kept under
  * "monitor_grila" and applies to monitors opened without a size.
  */
+import { deschide } from '@/app/pagini';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
@@ -13,19 +14,14 @@ import { useNotificator } from '@/core/hooks';
 import { Store } from '@/core/store';
 import { Txt } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
-import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 import { FluxEvenimente } from '@/events/flux_evenimente';
-import { PlaybackScreen } from '@/playback/playback';
 
 import { AntetCamera } from './antet_camera';
-import { LiveScreen } from './ecran_live';
 import { camerePagina, monitor, numarPagini, paginaPentru } from './grila_reguli';
-import { GrupLiveScreen } from './grup_live';
 import { LivePlayer, registruNou } from './live_player';
 import { Miniaturi } from './miniaturi';
 import { useAtingeri } from './atingeri';
@@ -45,12 +41,9 @@ export interface PorturiMonitor {
 }
 
 export const porturiMonitor: PorturiMonitor = {
-  deschideLive: (camera, camere, tz) =>
-    impinge(rutaExtindere(<LiveScreen camera={camera} camere={camere} tz={tz} />, 'camera')),
-  deschideInregistrari: (camera, camere, tz) =>
-    impinge(rutaExtindere(<PlaybackScreen live={false} camera={camera} camere={camere} tz={tz} />, 'camera')),
-  deschideGrup: (titlu, camere, tz) =>
-    impinge(rutaExtindere(<GrupLiveScreen titlu={titlu} camere={camere} tz={tz} />, 'grup-live')),
+  deschideLive: (camera, camere, tz) => deschide('live', { camera, camere, tz }),
+  deschideInregistrari: (camera, camere, tz) => deschide('redare', { live: false, camera, camere, tz }),
+  deschideGrup: (titlu, camere, tz) => deschide('grupLive', { titlu, camere, tz }),
   mesaj: (t) => mesaj(t),
 };
 
@@ -419,17 +412,5 @@ export function MonitorScreen(props: MonitorScreenProps) {
         )}
       </View>
     </ContextRegistruPlayere.Provider>
-  );
-}
-
-/** Opens the grid page; completes when it closes. */
-export function deschideMonitor(
-  titlu: string,
-  camere: readonly Camera[],
-  tz: number,
-  grila: number | null = null,
-): Promise<unknown> {
-  return impinge(
-    rutaPagina(<MonitorScreen titlu={titlu} camere={camere} tz={tz} grila={grila} />, 'monitor'),
   );
 }

@@ -2,6 +2,7 @@
  * The saved views on screen: the strip of view chips on the cameras tab, the list page with its options
  * sheet, and the editor. Opening a view shows it as a monitor grid.
  */
+import { deschide } from '@/app/pagini';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Switch, TextInput, View } from 'react-native';
 
@@ -13,34 +14,19 @@ import { Incarcare } from '@/design/incarcare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina, useInchide } from '@/design/navigare';
+import { useInchide } from '@/design/navigare';
 import { kBg, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, ui } from '@/design/ui';
 import { RandMeniu } from '@/design/rand_meniu';
 
-import { deschideMonitor } from './monitor';
 import { Vizualizare, randEditor } from './vizualizari';
 import { Apasabil } from '@/design/sfat';
 
 export const TEXT_VIZ_LIPSA = 'Camerele acestei vizualizări nu mai sunt în cont.';
 
 export const vizualizari = {
-  async deschideVizualizare(v: Vizualizare, cont: readonly Camera[], tz: number): Promise<void> {
-    const cams = v.camere(cont);
-    if (cams.length === 0) {
-      vizualizari.mesajViz();
-      return;
-    }
-    await deschideMonitor(v.nume, cams, tz, v.grilaPentru(cams.length));
-  },
-
   mesajViz(): void {
     ui.snack(TEXT_VIZ_LIPSA);
-  },
-
-  /** The edited view, or nothing when the user leaves without saving; never writes the store. */
-  async editeazaVizualizare(cont: readonly Camera[], vechi?: Vizualizare): Promise<Vizualizare | undefined> {
-    return impinge<Vizualizare>(rutaPagina(<EditorVizualizare camere={cont} vechi={vechi} />, 'vizualizare'));
   },
 };
 
@@ -107,7 +93,7 @@ export function VizualizariBloc({ camere, tz }: { camere: readonly Camera[]; tz:
           icoana="star"
           culoare={ROSU_BRAND}
           text={v.nume}
-          apasa={() => void vizualizari.deschideVizualizare(v, camere, tz)}
+          apasa={() => void deschide('vizualizare', { vizualizare: v, camere, tz })}
         />
       ))}
       {lista.length === 0 ? (
@@ -116,9 +102,9 @@ export function VizualizariBloc({ camere, tz }: { camere: readonly Camera[]; tz:
           culoare={kTxt}
           text="Vizualizare nouă"
           apasa={() =>
-            void vizualizari
-              .editeazaVizualizare(camere)
-              .then((v) => (v ? Vizualizare.salveaza([...lista, v]) : undefined))
+            void deschide('editorVizualizare', { camere }).then((v) =>
+              v ? Vizualizare.salveaza([...lista, v]) : undefined,
+            )
           }
         />
       ) : (
@@ -126,7 +112,7 @@ export function VizualizariBloc({ camere, tz }: { camere: readonly Camera[]; tz:
           icoana="auto-awesome-mosaic"
           culoare={kTxt}
           text="Vizualizări salvate"
-          apasa={() => void impinge(rutaPagina(<VizualizariScreen camere={camere} tz={tz} />, 'vizualizari'))}
+          apasa={() => void deschide('vizualizari', { camere, tz })}
         />
       )}
     </ScrollView>
@@ -167,7 +153,7 @@ export function VizualizariScreen({ camere, tz }: { camere: readonly Camera[]; t
     const i = lista.indexOf(v);
     if (i < 0 || !ales) return;
     if (ales === 'schimba') {
-      const noua = await vizualizari.editeazaVizualizare(camere, v);
+      const noua = await deschide('editorVizualizare', { camere, vechi: v });
       if (noua) await _salveaza(lista.map((x, j) => (j === i ? noua : x)));
     } else if (ales === 'acasa') {
       v.acasa = !v.acasa;
@@ -191,7 +177,7 @@ export function VizualizariScreen({ camere, tz }: { camere: readonly Camera[]; t
   };
 
   const _nou = async () => {
-    const v = await vizualizari.editeazaVizualizare(camere);
+    const v = await deschide('editorVizualizare', { camere });
     if (v && lista) await _salveaza([...lista, v]);
   };
 
@@ -221,7 +207,7 @@ export function VizualizariScreen({ camere, tz }: { camere: readonly Camera[]; t
                 key={`${i}-${v.nume}`}
                 accessibilityRole="button"
                 accessibilityLabel={v.nume}
-                onPress={() => void vizualizari.deschideVizualizare(v, camere, tz)}
+                onPress={() => void deschide('vizualizare', { vizualizare: v, camere, tz })}
                 onLongPress={() => void _optiuni(v)}
                 style={{
                   borderRadius: 16,

@@ -28,7 +28,6 @@ import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, GolState, deschide, mesaj, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -599,9 +598,4 @@ export function ClipuriScreen() {
       </View>
     </View>
   );
-}
-
-/** Pushes the page; completes when it closes. */
-export function deschideClipuri(): Promise<void> {
-  return impinge(rutaPagina(<ClipuriScreen />, 'clipuri')).then(() => undefined);
 }

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { pagini } from '@/app/pagini';
 import { Api, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import { AppState } from '@/core/state';
 import { Store } from '@/core/store';
 import { Icon } from '@/design/icon';
 import { kAmbra } from '@/design/theme';
-import { deschideSetariCamera } from '@/equipment/setari_camera';
 import { Eveniment } from '@/events/evenimente';
 import { live } from '@/live/live';
 import { canalFals } from '@/platform/canal_fisiere.node';
@@ -32,7 +32,6 @@ jest.mock('@/live/trafic', () => ({
 }));
 jest.mock('@/live/imagine_miniatura', () => ({ ImagineMiniatura: () => null }));
 jest.mock('@/live/miniaturi', () => ({ Miniaturi: { i: { actualizeaza: jest.fn(async () => {}) } } }));
-jest.mock('@/equipment/setari_camera', () => ({ deschideSetariCamera: jest.fn(async () => false) }));
 
 /** 2026-12-05 14:00:00 on the site's clock. */
 const ACUM = Date.UTC(2026, 11, 5, 12, 0, 0);
@@ -231,7 +230,7 @@ describe('the live badge and the SD/HD choice', () => {
   });
 
   it('the sound button mutes and unmutes, and the settings restart the live player only after a change', async () => {
-    const setari = deschideSetariCamera as jest.Mock;
+    const setari = jest.spyOn(pagini.setariCamera, 'deschide').mockResolvedValue(false);
     render(<PlaybackScreen live camera={camera({ caps: ['live', 'playback', 'audio'] })} tz={7200} />);
     await trece(1500);
     fireEvent.press(screen.getByLabelText('Oprește sunetul'));

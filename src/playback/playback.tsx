@@ -13,8 +13,7 @@ import type { Camera } from '@/core/modele';
 import { Push } from '@/core/push';
 import { AppState, cameraUnica } from '@/core/state';
 import { Store } from '@/core/store';
-import { rutaExtindere } from '@/design/ruta_extindere';
-import { impinge, inlocuieste, useInlocuieste, type Inlocuieste } from '@/design/navigare';
+import { inlocuieste, useInlocuieste, type Inlocuieste } from '@/design/navigare';
 import { cereText, mesaj } from '@/design/ui';
 import { campuriComanda } from '@/equipment/echipamente_reguli';
 import { butoane } from '@/home/butoane';
@@ -102,11 +101,6 @@ export function porturiPlayback(): PorturiPlayback {
 }
 
 export { textFereastra, textViteza } from './ecran_unic_reguli';
-
-/** Opens the recordings of a camera (or its live view) in the reveal route; completes when it closes. */
-export function deschideRedare(p: PlaybackScreenProps): Promise<unknown> {
-  return impinge(rutaExtindere(<PlaybackScreen {...p} />, 'camera'));
-}
 
 export function PlaybackScreen(props: PlaybackScreenProps) {
   const inlocuiesteAici = useRef<Inlocuieste | null>(null);

@@ -4,6 +4,7 @@
  * bar and a help text. Landscape: the tiles fill the screen and a control panel slides in from the bottom
  * on any touch, hiding itself after a while. The logic is in playback_multi_stare.ts.
  */
+import { deschide } from '@/app/pagini';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, View, type ViewProps, useWindowDimensions } from 'react-native';
 
@@ -15,10 +16,9 @@ import { Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
 import { Cutie, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { Incarcare } from '@/design/incarcare';
-import { rutaExtindere } from '@/design/ruta_extindere';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina, useInchide } from '@/design/navigare';
+import { useInchide } from '@/design/navigare';
 import { kBg, kHeaderGradient, kMut, kTxt, useTema } from '@/design/theme';
 import { semnalOpreste, semnalReia } from '@/core/semnale';
 import { live } from '@/live/pagina_live';
@@ -26,7 +26,6 @@ import { BaraUnelte, NumeCelula, Pastila, Unealta } from '@/live/unelte';
 import { aprinde, stinge } from '@/platform/ecran_aprins';
 import { VederePlayer, creeazaPlayer } from '@/platform/video';
 
-import { PlaybackScreen } from './playback';
 import { LinieTimp } from './playback_linie';
 import {
   type PorturiMulti,
@@ -72,22 +71,17 @@ export function porturiMulti(): PorturiMulti {
     semnalOpreste,
     semnalReia,
     deschideCamera: ({ camera, camere, tz, start }) =>
-      impinge(
-        rutaExtindere(
-          <PlaybackScreen
-            camera={camera}
-            camere={camere}
-            tz={tz}
-            start={start}
-            live={false}
-            vorbesteLaStart={false}
-            clasic={false}
-            arataNume={false}
-            ecranComplet={false}
-          />,
-          'camera',
-        ),
-      ),
+      deschide('redare', {
+        camera,
+        camere,
+        tz,
+        start,
+        live: false,
+        vorbesteLaStart: false,
+        clasic: false,
+        arataNume: false,
+        ecranComplet: false,
+      }),
     alegeOra: (initiala) => alegeOra({ initiala, titlu: 'Ora înregistrării' }),
     alegeData: async ({ initiala, minima, maxima }) => {
       const d = await alegeData({
@@ -427,9 +421,4 @@ export function PlaybackMultiScreen({ camere, tz, porturi }: PlaybackMultiScreen
 
   const inchide = () => inchideRuta?.();
   return peisaj ? <Peisaj s={s} inchide={inchide} /> : <Portret s={s} inchide={inchide} />;
-}
-
-/** Pushes the page; completes when it closes. */
-export function deschidePlaybackMulti(camere: readonly Camera[], tz: number): Promise<unknown> {
-  return impinge(rutaPagina(<PlaybackMultiScreen camere={camere} tz={tz} />, 'redare-multi'));
 }

@@ -8,6 +8,7 @@
  * It also runs the map check once per run: which cameras stand on the map (two flags other screens read)
  * and the background preload of the tiles around them.
  */
+import { deschide } from '@/app/pagini';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -15,10 +16,8 @@ import { Api, ApiError, type Json } from '@/core/api';
 import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
 import { Incarcare } from '@/design/incarcare';
-import { rutaExtindere } from '@/design/ruta_extindere';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, kCard, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, mesaj } from '@/design/ui';
 import { LivePlayer } from '@/live/live_player';
@@ -59,7 +58,6 @@ import {
   numarPrinse,
   treceriDin,
 } from './traseu_calcul';
-import { TraseuLiveScreen } from './traseu_live';
 import { Apasabil } from '@/design/sfat';
 
 export const TEXT_FARA_CAMERE = 'Camerele nu sunt puse încă pe hartă. Zemora le poziționează din CRM.';
@@ -83,47 +81,6 @@ export interface HartaProps {
 }
 
 const listaDin = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-
-/** The map of the account's cameras, from the account tab. */
-export function deschideHarta(appState: AppState): Promise<unknown> {
-  return impinge(rutaPagina(<HartaScreen appState={appState} />, 'harta'));
-}
-
-/**
- * A vehicle's route on the map: for a plate, titled by it and starting at the pass `evId`; without a
- * plate, the vehicles seen around the event, with a toast that the search runs.
- */
-export function deschideTraseu(
-  appState: AppState,
-  evId: number | undefined,
-  placuta: string,
-  cameraCitire?: string,
-): Promise<unknown> {
-  if (placuta !== '') {
-    return impinge(
-      rutaPagina(
-        <HartaScreen
-          appState={appState}
-          titlu={`Traseu ${placuta}`}
-          placuta={placuta}
-          trecereId={evId}
-          cameraCitire={cameraCitire}
-        />,
-        'harta',
-      ),
-    );
-  }
-  const p = impinge(
-    rutaPagina(
-      <HartaScreen appState={appState} evId={evId} titlu="Traseu" cameraCitire={cameraCitire} />,
-      'harta',
-    ),
-  );
-  mesaj('Se caută vehiculele din jurul trecerii…');
-  return p;
-}
-
-export const harta = { deschideHarta, deschideTraseu };
 
 export class HartaScreen extends React.Component<HartaProps> {
   /** Every call of the check, for tests. */
@@ -346,18 +303,13 @@ function EcranHarta(p: HartaProps) {
   };
 
   const _traseuLive = () =>
-    void impinge(
-      rutaExtindere(
-        <TraseuLiveScreen
-          appState={p.appState}
-          puncte={traseu.puncte}
-          placuta={placutaTraseu}
-          camere={s.camere}
-          linie={traseu.linie}
-        />,
-        'traseu-live',
-      ),
-    );
+    void deschide('traseuLive', {
+      appState: p.appState,
+      puncte: traseu.puncte,
+      placuta: placutaTraseu,
+      camere: s.camere,
+      linie: traseu.linie,
+    });
 
   const desen = useMemo(
     () =>

@@ -3,6 +3,7 @@
  * and one report read on its own page with its body drawn from the light line mark-up. The app computes
  * nothing: it shows what "rapoarte" answers.
  */
+import { deschide } from '@/app/pagini';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -18,7 +19,6 @@ import { sticla } from '@/design/sticla';
 import { Cutie } from '@/design/desen';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kInfo, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, GolState } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -274,10 +274,7 @@ export function RapoarteScreen() {
   } else {
     continut = rapoarte.map((r, i) => (
       <Aparitie key={i} index={i} distanta={12}>
-        <_RaportCard
-          raport={r}
-          laApasare={() => void impinge(rutaPagina(<RaportDetaliuScreen raport={r} />, 'raport'))}
-        />
+        <_RaportCard raport={r} laApasare={() => void deschide('raport', { raport: r })} />
       </Aparitie>
     ));
   }
@@ -307,9 +304,4 @@ export function RapoarteScreen() {
       )}
     </View>
   );
-}
-
-/** Opens the reports as a page. */
-export function deschideRapoarte(): Promise<void> {
-  return impinge(rutaPagina(<RapoarteScreen />, 'rapoarte')).then(() => undefined);
 }

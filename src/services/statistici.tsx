@@ -21,7 +21,6 @@ import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, kBg, kBorder, kCard, kLine, kMut, kSoft, kTxt, tMic, tMut } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -707,12 +706,5 @@ export function StatisticiScreen({ echipament }: StatisticiProps) {
         </ScrollView>
       </ContextReimprospatare.Provider>
     </View>
-  );
-}
-
-/** Pushes the page; resolves when the user leaves it. */
-export function deschideStatistici(echipament: string, titlu: string): Promise<void> {
-  return impinge(rutaPagina(<StatisticiScreen echipament={echipament} titlu={titlu} />, 'statistici')).then(
-    () => undefined,
   );
 }

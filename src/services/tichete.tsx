@@ -20,7 +20,6 @@ import { ScheletLista } from '@/design/schelet';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { ROSU_BRAND, kAmbra, kBg, kCard, kInfo, kLine, kMut, kTxt, tMic } from '@/design/theme';
 import { BaraPagina, CardV2, deschide } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
@@ -334,12 +333,5 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
         <Txt style={{ marginLeft: 10, color: ALB, fontSize: 15, fontWeight: '700' }}>Cerere nouă</Txt>
       </Pressable>
     </View>
-  );
-}
-
-/** Pushes the page; resolves when the user leaves it. */
-export function deschideTichete(stare: AppState, tip: string | null, eq: string): Promise<void> {
-  return impinge(rutaPagina(<TicheteScreen stare={stare} tip={tip} eq={eq} />, 'tichete')).then(
-    () => undefined,
   );
 }
