@@ -487,6 +487,17 @@ export class Trafic {
           f();
         });
       },
+      // A native copy holds one read of the upstream at a time, far under `coadaOcteti`; the player that
+      // takes nothing is cut by the same limit, from the wait the copy reports.
+      ...(c.nativ && {
+        nativ: {
+          soclu: c.nativ.soclu,
+          golit: c.nativ.golit,
+          asteapta: (ms: number) => {
+            if (ms >= LIMITE_RELAY.blocatMs) c.distruge();
+          },
+        },
+      }),
     };
   }
 

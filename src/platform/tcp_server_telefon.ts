@@ -16,6 +16,8 @@ export interface SoclulTelefonului {
   end(): unknown;
   destroy(): unknown;
   readonly destroyed: boolean;
+  /** The library's id of the socket, by which its native module holds it. */
+  readonly _id?: number;
 }
 
 export function conexiuneTelefon(s: SoclulTelefonului): ConexiuneTcp {
@@ -29,6 +31,14 @@ export function conexiuneTelefon(s: SoclulTelefonului): ConexiuneTcp {
     for (const g of f) g();
   };
   u.laInchidere(golite);
+  // waiting for every write to be reported written: the relay's native copy writes only after them
+  let laGol: (() => void)[] = [];
+  const goale = () => {
+    const f = laGol;
+    laGol = [];
+    for (const g of f) g();
+  };
+  u.laInchidere(goale);
   const termina = () => {
     if (!s.destroyed) s.end();
   };
@@ -58,6 +68,7 @@ export function conexiuneTelefon(s: SoclulTelefonului): ConexiuneTcp {
         return s.write(b, undefined, () => {
           inCoada -= n;
           if (inCoada < MARCA_COADA) golite();
+          if (inCoada === 0) goale();
           if (deTerminat && inCoada === 0) termina();
         });
       } catch (e) {
@@ -82,5 +93,15 @@ export function conexiuneTelefon(s: SoclulTelefonului): ConexiuneTcp {
     get inchisa() {
       return u.inchisa;
     },
+    ...(typeof s._id === 'number' && {
+      nativ: {
+        soclu: s._id,
+        golit: () =>
+          new Promise<void>((r) => {
+            if (u.inchisa || inCoada === 0) r();
+            else laGol.push(r);
+          }),
+      },
+    }),
   };
 }
