@@ -32,7 +32,8 @@ import java.util.concurrent.TimeUnit
 class FluxModule : Module() {
   private val schimburi = ConcurrentHashMap<Int, Schimb>()
 
-  /** Cancelled before their exchange was registered: the opening drops them at once. */
+  /** Being opened; those of them cancelled before their exchange was registered are dropped at once. */
+  private val deschideri = ConcurrentHashMap.newKeySet<Int>()
   private val anulate = ConcurrentHashMap.newKeySet<Int>()
   private val fire = Executors.newCachedThreadPool()
   private val ceas = Executors.newSingleThreadScheduledExecutor()
@@ -42,11 +43,15 @@ class FluxModule : Module() {
     Events("octeti", "sfarsit")
 
     AsyncFunction("deschide") { id: Int, cerere: Map<String, Any?>, promise: Promise ->
+      deschideri.add(id)
       fire.execute {
         try {
           promise.resolve(deschide(id, cerere))
         } catch (e: Exception) {
           promise.reject("ERR_ZEMORA_FLUX", e.message ?: "conexiune eșuată", e)
+        } finally {
+          deschideri.remove(id)
+          anulate.remove(id)
         }
       }
     }
@@ -110,7 +115,7 @@ class FluxModule : Module() {
   private fun anuleaza(id: Int) {
     val s = schimburi[id]
     if (s == null) {
-      anulate.add(id)
+      if (deschideri.contains(id)) anulate.add(id)
       return
     }
     s.anulat = true
