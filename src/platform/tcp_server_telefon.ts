@@ -20,25 +20,28 @@ export interface SoclulTelefonului {
   readonly _id?: number;
 }
 
+/** Callbacks waiting for one moment; each is called once, at the next `cheama`. */
+function asteptatori() {
+  let lista: (() => void)[] = [];
+  return {
+    adauga: (f: () => void) => void lista.push(f),
+    cheama: () => {
+      const f = lista;
+      lista = [];
+      for (const g of f) g();
+    },
+  };
+}
+
 export function conexiuneTelefon(s: SoclulTelefonului): ConexiuneTcp {
   const u = urmaresteSoclu((ev, f) => s.on(ev, f));
   let inCoada = 0;
   let deTerminat = false;
-  let laGolire: (() => void)[] = [];
-  const golite = () => {
-    const f = laGolire;
-    laGolire = [];
-    for (const g of f) g();
-  };
-  u.laInchidere(golite);
-  // waiting for every write to be reported written: the relay's native copy writes only after them
-  let laGol: (() => void)[] = [];
-  const goale = () => {
-    const f = laGol;
-    laGol = [];
-    for (const g of f) g();
-  };
-  u.laInchidere(goale);
+  // waiting for the queue to go under the mark, and (the relay's native copy) for it to be empty
+  const laGolire = asteptatori();
+  const laGol = asteptatori();
+  u.laInchidere(laGolire.cheama);
+  u.laInchidere(laGol.cheama);
   const termina = () => {
     if (!s.destroyed) s.end();
   };
@@ -67,8 +70,8 @@ export function conexiuneTelefon(s: SoclulTelefonului): ConexiuneTcp {
       try {
         return s.write(b, undefined, () => {
           inCoada -= n;
-          if (inCoada < MARCA_COADA) golite();
-          if (inCoada === 0) goale();
+          if (inCoada < MARCA_COADA) laGolire.cheama();
+          if (inCoada === 0) laGol.cheama();
           if (deTerminat && inCoada === 0) termina();
         });
       } catch (e) {
@@ -78,7 +81,7 @@ export function conexiuneTelefon(s: SoclulTelefonului): ConexiuneTcp {
     },
     laGolire: (f) => {
       if (u.inchisa || inCoada < MARCA_COADA) queueMicrotask(f);
-      else laGolire.push(f);
+      else laGolire.adauga(f);
     },
     get inCoada() {
       return inCoada;
@@ -99,7 +102,7 @@ export function conexiuneTelefon(s: SoclulTelefonului): ConexiuneTcp {
         golit: () =>
           new Promise<void>((r) => {
             if (u.inchisa || inCoada === 0) r();
-            else laGol.push(r);
+            else laGol.adauga(r);
           }),
       },
     }),
