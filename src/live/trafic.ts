@@ -2,7 +2,9 @@
  * The loopback stream relay. A live player asks `Trafic.prin` for a URL on 127.0.0.1 that names the real
  * stream; the phone's video player fetches it from our small HTTP server, which fetches the same resource
  * upstream and streams it back unchanged, chunk by chunk, counting the body bytes in the player's
- * `Contor`. From that count the player reads the bit rate it really receives.
+ * `Contor`. From that count the player reads the bit rate it really receives. On the phone the body's
+ * bytes go from the upstream to the player inside the native module, never through JavaScript, which hears
+ * only their count and keeps every rule below.
  *
  * The relay is no open proxy for other apps on the phone: a counter number is hard to guess (the first
  * comes from the secure random source) and each counter answers only for the origins that `Trafic.prin`
@@ -487,6 +489,17 @@ export class Trafic {
           f();
         });
       },
+      // A native copy holds one read of the upstream at a time, far under `coadaOcteti`; the player that
+      // takes nothing is cut by the same limit, from the wait the copy reports.
+      ...(c.nativ && {
+        nativ: {
+          soclu: c.nativ.soclu,
+          golit: c.nativ.golit,
+          asteapta: (ms: number) => {
+            if (ms >= LIMITE_RELAY.blocatMs) c.distruge();
+          },
+        },
+      }),
     };
   }
 

@@ -18,6 +18,18 @@ export interface IesireOcteti {
    * next `scrie` throws).
    */
   laGolire(f: () => void): void;
+  /** Set when the sink is a connection a native byte path may write to itself, past JavaScript. */
+  readonly nativ?: IesireNativa;
+}
+
+/** A sink's native side: the socket library's connection, and the sink's rules for a copy made there. */
+export interface IesireNativa {
+  /** The socket library's id of the connection. */
+  readonly soclu: number;
+  /** Resolves once everything written through `scrie` has gone out (or the connection is gone). */
+  golit(): Promise<void>;
+  /** Hears how long the native write under way has waited (0: none); the sink cuts past its own limit. */
+  asteapta(ms: number): void;
 }
 
 export interface RaspunsBrut {

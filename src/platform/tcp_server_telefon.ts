@@ -16,19 +16,32 @@ export interface SoclulTelefonului {
   end(): unknown;
   destroy(): unknown;
   readonly destroyed: boolean;
+  /** The library's id of the socket, by which its native module holds it. */
+  readonly _id?: number;
+}
+
+/** Callbacks waiting for one moment; each is called once, at the next `cheama`. */
+function asteptatori() {
+  let lista: (() => void)[] = [];
+  return {
+    adauga: (f: () => void) => void lista.push(f),
+    cheama: () => {
+      const f = lista;
+      lista = [];
+      for (const g of f) g();
+    },
+  };
 }
 
 export function conexiuneTelefon(s: SoclulTelefonului): ConexiuneTcp {
   const u = urmaresteSoclu((ev, f) => s.on(ev, f));
   let inCoada = 0;
   let deTerminat = false;
-  let laGolire: (() => void)[] = [];
-  const golite = () => {
-    const f = laGolire;
-    laGolire = [];
-    for (const g of f) g();
-  };
-  u.laInchidere(golite);
+  // waiting for the queue to go under the mark, and (the relay's native copy) for it to be empty
+  const laGolire = asteptatori();
+  const laGol = asteptatori();
+  u.laInchidere(laGolire.cheama);
+  u.laInchidere(laGol.cheama);
   const termina = () => {
     if (!s.destroyed) s.end();
   };
@@ -57,7 +70,8 @@ export function conexiuneTelefon(s: SoclulTelefonului): ConexiuneTcp {
       try {
         return s.write(b, undefined, () => {
           inCoada -= n;
-          if (inCoada < MARCA_COADA) golite();
+          if (inCoada < MARCA_COADA) laGolire.cheama();
+          if (inCoada === 0) laGol.cheama();
           if (deTerminat && inCoada === 0) termina();
         });
       } catch (e) {
@@ -67,7 +81,7 @@ export function conexiuneTelefon(s: SoclulTelefonului): ConexiuneTcp {
     },
     laGolire: (f) => {
       if (u.inchisa || inCoada < MARCA_COADA) queueMicrotask(f);
-      else laGolire.push(f);
+      else laGolire.adauga(f);
     },
     get inCoada() {
       return inCoada;
@@ -82,5 +96,15 @@ export function conexiuneTelefon(s: SoclulTelefonului): ConexiuneTcp {
     get inchisa() {
       return u.inchisa;
     },
+    ...(typeof s._id === 'number' && {
+      nativ: {
+        soclu: s._id,
+        golit: () =>
+          new Promise<void>((r) => {
+            if (u.inchisa || inCoada === 0) r();
+            else laGol.adauga(r);
+          }),
+      },
+    }),
   };
 }

@@ -30,6 +30,14 @@ export interface ConexiuneTcp {
   /** Closes at once, dropping what is queued, so the peer sees a cut connection rather than an end. */
   distruge(): void;
   readonly inchisa: boolean;
+  /** On the phone: the socket library's id of the connection, for the relay's native byte path. */
+  readonly nativ?: SocluNativ;
+}
+
+export interface SocluNativ {
+  readonly soclu: number;
+  /** Resolves once every byte given to `scrie` has been written, or the connection is gone. */
+  golit(): Promise<void>;
 }
 
 export interface ServerTcp {

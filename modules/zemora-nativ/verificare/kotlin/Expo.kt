@@ -8,3 +8,9 @@ class AppContext {
   val reactContext: Context? = null
   val currentActivity: Activity? = null
 }
+
+interface Promise {
+  fun resolve(value: Any?)
+
+  fun reject(code: String, message: String?, cause: Throwable?)
+}

@@ -23,6 +23,8 @@ class ModuleDefinitionBuilder {
 
   fun <R, P0, P1> AsyncFunction(name: String, body: (p0: P0, p1: P1) -> R) {}
 
+  fun <R, P0, P1, P2> AsyncFunction(name: String, body: (p0: P0, p1: P1, p2: P2) -> R) {}
+
   @JvmName("FunctionWithoutArgs")
   fun Function(name: String, body: () -> Any?) {}
 
