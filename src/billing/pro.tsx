@@ -6,7 +6,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { textDin } from '@/core/format';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { numeVizibil, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { Icon } from '@/design/icon';
 import { kMut, kTxt } from '@/design/theme';
 import { CardV2 } from '@/design/ui';
@@ -32,12 +32,14 @@ export function RezumatAiCard({
     rezumat['titlu'] === undefined || rezumat['titlu'] === null
       ? TITLU_REZUMAT_IMPLICIT
       : text(rezumat['titlu']);
+  const invitatie = areReale(rezumat['reale']);
   return (
     <CardV2
       padding={16}
       onPress={laApasare}
       style={{ marginTop: 12 }}
-      accessibilityLabel={`${titlu}. ${corp}`}
+      // what is drawn, in its order (the arrow is only drawn)
+      accessibilityLabel={numeVizibil([titlu, corp, invitatie ? 'Vezi detecțiile' : null])}
     >
       <View testID="rezumat-ai" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume="auto-awesome" marime={16} culoare={kTxt} />
@@ -54,7 +56,7 @@ export function RezumatAiCard({
       >
         {corp}
       </Text>
-      {areReale(rezumat['reale']) ? (
+      {invitatie ? (
         <Text
           maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
           style={{ marginTop: 8, color: kTxt, fontSize: 14, fontWeight: '700' }}
