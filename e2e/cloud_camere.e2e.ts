@@ -20,6 +20,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  cuTitlul,
 } from './context';
 
 async function intra(c: ContextE2e): Promise<Page> {
@@ -29,7 +30,7 @@ async function intra(c: ContextE2e): Promise<Page> {
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await asteaptaAcasa(page);
   await deschideFila(page, 'Cont');
-  await page.getByRole('button', { name: 'Abonament și cloud', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Abonament și cloud') }).click();
   await page.getByRole('heading', { name: 'Abonament', exact: true }).waitFor();
   await page.getByTestId('cloud-lista').waitFor();
   await asteaptaOpac(page.getByTestId('cloud-lista'));

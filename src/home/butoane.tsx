@@ -8,7 +8,7 @@ import { type DimensionValue, type LayoutChangeEvent, Pressable, View } from 're
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
-import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
+import { ButonPlin, ButonText, DialogAlerta, numeVizibil, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
@@ -106,7 +106,7 @@ function Tigla({
     <Pressable
       testID={`buton-${b.id}`}
       accessibilityRole="button"
-      accessibilityLabel={b.nume}
+      accessibilityLabel={numeVizibil([b.nume, aDouaLinie])}
       accessibilityState={{ disabled: blocat, busy: ruleaza }}
       aria-disabled={blocat}
       disabled={blocat}

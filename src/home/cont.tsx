@@ -309,11 +309,14 @@ function CardCod() {
   );
 }
 
+const TITLU_ABONAMENT = 'Abonament și cloud';
+const DETALIU_ABONAMENT = 'Planul tău, ce include, înregistrarea în cloud';
+
 function CardAbonament() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Abonament și cloud"
+      accessibilityLabel={numeVizibil([TITLU_ABONAMENT, DETALIU_ABONAMENT])}
       onPress={() => void deschidePagina('cloud', {})}
       style={{ marginTop: 12 }}
     >
@@ -338,8 +341,8 @@ function CardAbonament() {
           <Icon nume="workspace-premium" marime={24} culoare={ROSU_BRAND} />
         </View>
         <View style={{ flex: 1, marginLeft: 14 }}>
-          <Txt style={tSectiune}>Abonament și cloud</Txt>
-          <Txt style={[tMut, { marginTop: 2 }]}>Planul tău, ce include, înregistrarea în cloud</Txt>
+          <Txt style={tSectiune}>{TITLU_ABONAMENT}</Txt>
+          <Txt style={[tMut, { marginTop: 2 }]}>{DETALIU_ABONAMENT}</Txt>
         </View>
         <Icon nume="chevron-right" marime={22} culoare={kMut} />
       </Cutie>
