@@ -3,10 +3,10 @@
  * here with its tap action; without a summary text the card takes no space at all.
  */
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { textDin } from '@/core/format';
-import { numeVizibil, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { numeVizibil, Txt } from '@/design/componente';
 import { Icon } from '@/design/icon';
 import { kMut, kTxt } from '@/design/theme';
 import { CardV2 } from '@/design/ui';
@@ -43,26 +43,20 @@ export function RezumatAiCard({
     >
       <View testID="rezumat-ai" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume="auto-awesome" marime={16} culoare={kTxt} />
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        <Txt
+          linie
           style={{ marginLeft: 8, color: kMut, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 }}
         >
           {titlu.toUpperCase()}
-        </Text>
+        </Txt>
       </View>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ marginTop: 8, color: kTxt, fontSize: 16, fontWeight: '600', lineHeight: 16 * 1.4 }}
-      >
+      <Txt linie style={{ marginTop: 8, color: kTxt, fontSize: 16, fontWeight: '600', lineHeight: 16 * 1.4 }}>
         {corp}
-      </Text>
+      </Txt>
       {invitatie ? (
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ marginTop: 8, color: kTxt, fontSize: 14, fontWeight: '700' }}
-        >
+        <Txt linie style={{ marginTop: 8, color: kTxt, fontSize: 14, fontWeight: '700' }}>
           Vezi detecțiile →
-        </Text>
+        </Txt>
       ) : null}
     </CardV2>
   );

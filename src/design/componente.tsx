@@ -119,6 +119,12 @@ export interface TxtProps extends TextProps {
   stil?: NumeStilText;
   /** At most this many lines, the last one cut with an ellipsis. */
   linii?: number;
+  /**
+   * One of the lines a control shows (a row's title, its subtitle): in the preview the line ends in a
+   * zero-width space, so that the page's text keeps the words of two lines apart ("Rapoarte Rezumatul …",
+   * not "RapoarteRezumatul …") for whatever reads it without its layout, as voice control and audits do.
+   */
+  linie?: boolean;
 }
 
 /**
@@ -131,6 +137,8 @@ export function Txt({
   linii,
   numberOfLines = linii,
   maxFontSizeMultiplier = SCARA_TEXT_MAXIMA,
+  linie = false,
+  children,
   ...rest
 }: TxtProps) {
   return (
@@ -139,7 +147,17 @@ export function Txt({
       numberOfLines={numberOfLines}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={stil ? [buildTheme().text[stil], style] : style}
-    />
+    >
+      {linie && esteWeb() ? (
+        <>
+          {children}
+          {/* a break between words that takes no room */}
+          {'\u200b'}
+        </>
+      ) : (
+        children
+      )}
+    </Text>
   );
 }
 

@@ -132,11 +132,11 @@ function Tigla({
         )}
       </View>
       <View style={{ marginLeft: 12, flex: 1, minWidth: 0 }}>
-        <Txt numberOfLines={1} style={{ color: culoare, fontSize: 15, fontWeight: '700' }}>
+        <Txt linie numberOfLines={1} style={{ color: culoare, fontSize: 15, fontWeight: '700' }}>
           {b.nume}
         </Txt>
         {aDouaLinie !== '' ? (
-          <Txt numberOfLines={1} style={{ color: b.online ? kMut : kAmbra, fontSize: 12.5 }}>
+          <Txt linie numberOfLines={1} style={{ color: b.online ? kMut : kAmbra, fontSize: 12.5 }}>
             {aDouaLinie}
           </Txt>
         ) : null}

@@ -245,11 +245,17 @@ export function _ContRand({ rand }: { rand: Rand }) {
     >
       <Icon nume={rand.icoana} marime={24} culoare={kTxt} />
       <View style={{ flex: 1, marginLeft: 14, marginRight: 8 }}>
-        <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>{rand.titlu}</Txt>
-        <Txt style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.35, marginTop: 2 }}>{rand.subtitlu}</Txt>
+        <Txt linie style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>
+          {rand.titlu}
+        </Txt>
+        <Txt linie style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.35, marginTop: 2 }}>
+          {rand.subtitlu}
+        </Txt>
       </View>
       {rand.insigna ? (
-        <Txt style={{ color: kAmbra, fontSize: 13, fontWeight: '600', marginRight: 4 }}>{rand.insigna}</Txt>
+        <Txt linie style={{ color: kAmbra, fontSize: 13, fontWeight: '600', marginRight: 4 }}>
+          {rand.insigna}
+        </Txt>
       ) : null}
       {rand.faraSageata ? null : <Icon nume="chevron-right" marime={22} culoare={kMut} />}
     </Pressable>
@@ -341,8 +347,12 @@ function CardAbonament() {
           <Icon nume="workspace-premium" marime={24} culoare={ROSU_BRAND} />
         </View>
         <View style={{ flex: 1, marginLeft: 14 }}>
-          <Txt style={tSectiune}>{TITLU_ABONAMENT}</Txt>
-          <Txt style={[tMut, { marginTop: 2 }]}>{DETALIU_ABONAMENT}</Txt>
+          <Txt linie style={tSectiune}>
+            {TITLU_ABONAMENT}
+          </Txt>
+          <Txt linie style={[tMut, { marginTop: 2 }]}>
+            {DETALIU_ABONAMENT}
+          </Txt>
         </View>
         <Icon nume="chevron-right" marime={22} culoare={kMut} />
       </Cutie>
