@@ -37,6 +37,8 @@ export { SCARA_TEXT_MAXIMA };
 export interface TextPotrivitProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
   style?: StyleProp<TextStyle>;
   children: React.ReactNode;
+  /** One of the lines a control shows, as `Txt`'s `linie`. */
+  linie?: boolean;
 }
 
 /**
@@ -44,7 +46,7 @@ export interface TextPotrivitProps extends Omit<TextProps, 'numberOfLines' | 'ad
  * cannot, reads after each layout how much wider the line is than its box and draws it at the share that
  * fits. A new text or a new window size starts again from full size.
  */
-export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
+export function TextPotrivit({ style, children, linie = false, ...rest }: TextPotrivitProps) {
   const { width: fereastra } = useWindowDimensions();
   const ref = useRef<Text>(null);
   const cheie = `${typeof children === 'string' ? children : ''}|${fereastra}`;
@@ -110,6 +112,8 @@ export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
       style={[style, { fontSize: marime * scara }]}
     >
       {children}
+      {/* a break between words that takes no room, and no width from the line measured above */}
+      {linie ? '\u200b' : null}
     </Text>
   );
 }
