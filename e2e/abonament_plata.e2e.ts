@@ -20,7 +20,7 @@ async function intra(c: ContextE2e): Promise<Page> {
 }
 
 async function deschideCloud(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Abonament și cloud', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Abonament și cloud') }).click();
   await page.getByRole('heading', { name: 'Abonament', exact: true }).waitFor();
   await page.getByTestId('cloud-lista').waitFor();
   await asteaptaOpac(page.getByTestId('cloud-lista'));

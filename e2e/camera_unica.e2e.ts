@@ -86,7 +86,7 @@ const ETICHETE_LIVE = [
   'Viteză 8 ori',
   'Micșorează bara de timp',
   'Mărește bara de timp',
-  'Ce înseamnă culorile de pe bara de timp',
+  'Înregistrare, Persoană, Vehicul, Cloud, Fără internet, Fără înregistrare, Ce înseamnă culorile de pe bara de timp',
   'Jurnal acces',
   'Persoane',
   'Toate',

@@ -17,6 +17,7 @@ import {
   pregatesteStocare,
   test,
   TEME,
+  cuTitlul,
 } from './context';
 
 async function intra(c: ContextE2e, tema?: 'light'): Promise<Page> {
@@ -28,7 +29,7 @@ async function intra(c: ContextE2e, tema?: 'light'): Promise<Page> {
 
 /** "Abonament și cloud" on the account tab: the page, read and drawn. */
 async function deschideCloud(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Abonament și cloud', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Abonament și cloud') }).click();
   const titlu = page.getByRole('heading', { name: 'Abonament', exact: true });
   await titlu.waitFor();
   await page.getByTestId('cloud-lista').waitFor();

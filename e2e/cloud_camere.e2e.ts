@@ -11,12 +11,12 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { adminCloud } from '../devserver/actiuni_cloud';
-import { type ContextE2e, asteaptaOpac, intraSiDeschide, test } from './context';
+import { type ContextE2e, asteaptaOpac, cuTitlul, intraSiDeschide, test } from './context';
 
 async function intra(c: ContextE2e): Promise<Page> {
   const { page } = c;
   await intraSiDeschide(page, c.url, 'Cont');
-  await page.getByRole('button', { name: 'Abonament și cloud', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Abonament și cloud') }).click();
   await page.getByRole('heading', { name: 'Abonament', exact: true }).waitFor();
   await page.getByTestId('cloud-lista').waitFor();
   await asteaptaOpac(page.getByTestId('cloud-lista'));

@@ -46,7 +46,7 @@ async function plataOnline(c: ContextE2e): Promise<void> {
   await text(page, 'Total de plată: 4.475,10 RON').waitFor();
   await text(page, 'TOATE FACTURILE').waitFor();
   assert.equal(await aleasa(page, 'Facturi'), 'true');
-  const factura = page.getByRole('button', { name: 'Factura ZMA2025 0412', exact: true });
+  const factura = page.getByTestId('plati-factura').getByRole('button', { name: cuTitlul('ZMA2025 0412') });
   await factura.waitFor();
   await c.poza('facturi');
 

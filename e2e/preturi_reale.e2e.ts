@@ -60,7 +60,7 @@ async function modulLaOfertaFaraZeroLei(c: ContextE2e): Promise<void> {
 async function planCuSchimbareProgramataPretReal(c: ContextE2e): Promise<void> {
   adminCloud(c.server.stare, { scenariu: 'platit' });
   const page = await intra(c);
-  await buton(page, 'Abonament și cloud').click();
+  await buton(page, cuTitlul('Abonament și cloud')).click();
   await page.getByRole('heading', { name: 'Abonament', exact: true }).waitFor();
   await asteaptaOpac(page.getByTestId('cloud-lista'));
   const plus = page.getByLabel('Abonament Plus', { exact: true });

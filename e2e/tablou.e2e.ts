@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
-import { type ContextE2e, intraSiDeschide, test } from './context';
+import { type ContextE2e, cuTitlul, intraSiDeschide, test } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -78,7 +78,7 @@ async function armareSiDezarmareDinAcasa(c: ContextE2e): Promise<void> {
 async function unButonSeApasaPrinDialog(c: ContextE2e): Promise<void> {
   const { page, server, poza } = c;
   await intra(c);
-  await page.getByRole('button', { name: 'Sirenă curte', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Sirenă curte') }).click();
   await page
     .getByText('Acționezi „Sirenă curte” de la Casă · Curte? Comanda pleacă pe loc.', { exact: true })
     .waitFor();
@@ -91,7 +91,7 @@ async function unButonSeApasaPrinDialog(c: ContextE2e): Promise<void> {
     [1],
   );
   // the refused button: its reason in red
-  await page.getByRole('button', { name: 'Barieră parcare', exact: true }).click();
+  await page.getByRole('button', { name: cuTitlul('Barieră parcare') }).click();
   await page.getByRole('button', { name: 'Acționează', exact: true }).click();
   await toast(page, 'Bariera e blocată manual de la fața locului.');
   await poza('refuzat');

@@ -12,6 +12,7 @@ import { clipboardFals } from '@/platform/clipboard.node';
 import { linkuriFalse } from '@/platform/linkuri.node';
 import { paginiWebFalse } from '@/platform/pagina_web.node';
 import { paginiFalse } from '@/platform/pagini_glisate.node';
+import { numeleIncepeCuTextulVizibil } from '@/test/utilitare';
 
 import { TEXT_DOCUMENT_ACTUALIZAT, TEXT_GOL } from './documente_reguli';
 import { PlatiDocumenteScreen, PlatiTabState } from './plati';
@@ -50,7 +51,15 @@ const ultimulToast = () => toasturiDate().at(-1);
 const fila = (nume: string) => screen.getByRole('tab', { name: nume });
 const aleasa = (nume: string) => (fila(nume).props.accessibilityState as { selected: boolean }).selected;
 const plataIncarcata = () => screen.queryAllByTestId('plati-factura').length > 0;
-const facturaLa = (nr: string) => screen.getByRole('button', { name: `Factura ${nr}` });
+const laInceput = (nume: string) => new RegExp(`^${nume}(, |$)`);
+/** The invoice card's own button (the documents page lists the invoice too). */
+function facturaLa(nr: string) {
+  const [buton, ...altele] = screen
+    .getAllByTestId('plati-factura')
+    .flatMap((c) => within(c).queryAllByRole('button', { name: laInceput(nr) }));
+  expect(altele).toEqual([]);
+  return buton;
+}
 
 async function deschide(filaInitiala = 0, gata: () => boolean = plataIncarcata): Promise<void> {
   render(
@@ -124,6 +133,14 @@ describe('the screen', () => {
 });
 
 describe('the invoices tab', () => {
+  it.each(['ZMA2025 0412', 'ZMA2025 0398', 'ZMA2025 0460'])(
+    'the invoice %s is named by what its card shows, in the order drawn',
+    async (nr) => {
+      await deschide(0);
+      expect(numeleIncepeCuTextulVizibil(facturaLa(nr))).toBe(true);
+    },
+  );
+
   it('shows the totals in RON, the unpaid invoices in their currency, the bank details and the plans', async () => {
     await deschide(0);
     expect(seVede('Total de plată: 4.475,10 RON')).toBe(true);
@@ -267,7 +284,11 @@ describe('paying online', () => {
     await panaLa(() => demo.toast.mock.calls.length === 3);
     expect(ultimulToast()).toEqual([TEXT_PLATA_PRIMITA, false]);
     expect(cereri('plati')).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: 'Factura ZMA2025 0412' })).toBeNull();
+    expect(
+      screen
+        .queryAllByTestId('plati-factura')
+        .flatMap((c) => within(c).queryAllByRole('button', { name: laInceput('ZMA2025 0412') })),
+    ).toEqual([]);
     expect(seVede('Total de plată: 4.225,20 RON')).toBe(true);
     expect(cereri('plata_verifica').map((c) => c.corp['factura_id'])).toEqual([1201, 1201, 1201]);
     // a fourth return sends nothing

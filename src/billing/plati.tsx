@@ -19,7 +19,7 @@ import React, {
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNotificator } from '@/core/hooks';
-import { ButonPlin, Fila, SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { ButonPlin, Fila, numeVizibil, SCARA_TEXT_MAXIMA, Txt } from '@/design/componente';
 import { ROSU_BRAND, VERDE_ONLINE, cuOpacitate } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
@@ -182,39 +182,34 @@ function CardFactura({ s, f, online }: { s: PlatiTabState; f: Json; online: bool
       <View testID="plati-factura">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Factura ${v.nr}`}
+          // what the card shows, in its order; that it is an invoice last, as only the screen reader needs it
+          accessibilityLabel={numeVizibil(
+            [v.nr, pastilaFactura(f).text, v.descriere, v.plan, v.rest],
+            'factură',
+          )}
           onPress={deschide}
           android_ripple={{ color: cuOpacitate(kTxt, 0.08) }}
           style={(p) => [{ paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 }, apasat(p)]}
         >
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ flex: 1, marginRight: 8, color: kTxt, fontSize: 15, fontWeight: '800' }}
-            >
+            <Txt linie style={{ flex: 1, marginRight: 8, color: kTxt, fontSize: 15, fontWeight: '800' }}>
               {v.nr}
-            </Text>
+            </Txt>
             {_stareFactura(f)}
           </View>
           {v.descriere !== null ? (
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ marginTop: 4, color: kMut, fontSize: 13 }}
-            >
+            <Txt linie style={{ marginTop: 4, color: kMut, fontSize: 13 }}>
               {v.descriere}
-            </Text>
+            </Txt>
           ) : null}
           {v.plan !== null ? (
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-              style={{ marginTop: 2, color: kMut, fontSize: 13 }}
-            >
+            <Txt linie style={{ marginTop: 2, color: kMut, fontSize: 13 }}>
               {v.plan}
-            </Text>
+            </Txt>
           ) : null}
           <View style={{ marginTop: 8, flexDirection: 'row', alignItems: 'center' }}>
-            <Text
-              maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+            <Txt
+              linie
               style={{
                 flexShrink: 1,
                 marginRight: 8,
@@ -224,7 +219,7 @@ function CardFactura({ s, f, online }: { s: PlatiTabState; f: Json; online: bool
               }}
             >
               {v.rest}
-            </Text>
+            </Txt>
             <Icon nume="description" marime={20} culoare={kMut} />
           </View>
         </Pressable>

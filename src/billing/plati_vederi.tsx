@@ -6,7 +6,7 @@
 import React from 'react';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { SCARA_TEXT_MAXIMA, Txt } from '@/design/componente';
 import { css, cuOpacitate } from '@/design/culori';
 import { Cutie } from '@/design/desen';
 import { sticla } from '@/design/sticla';
@@ -48,12 +48,9 @@ export function _pastila(text: string, culoare: string): React.ReactElement {
         flexShrink: 0,
       }}
     >
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ color: culoare, fontSize: 11.5, fontWeight: '700' }}
-      >
+      <Txt linie style={{ color: culoare, fontSize: 11.5, fontWeight: '700' }}>
         {text}
-      </Text>
+      </Txt>
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { numeleIncepeCuTextulVizibil } from '@/test/utilitare';
+
 import { RezumatAiCard } from './pro';
 
 describe('RezumatAiCard', () => {
@@ -34,5 +36,14 @@ describe('RezumatAiCard', () => {
     // anywhere on the card: the heading too
     fireEvent.press(screen.getByText('NOAPTEA TA'));
     expect(apasat).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the default heading', { text: 'Liniște.' }],
+    ['its own heading', { titlu: 'Noaptea ta', text: 'Liniște.' }],
+    ['the invitation line', { text: 'Liniște.', reale: 2 }],
+  ])('with %s, is named by what it shows, in the order drawn', (_, rezumat) => {
+    render(<RezumatAiCard rezumat={rezumat} laApasare={() => {}} />);
+    expect(numeleIncepeCuTextulVizibil(screen.getByRole('button'))).toBe(true);
   });
 });

@@ -3,10 +3,10 @@
  * here with its tap action; without a summary text the card takes no space at all.
  */
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { textDin } from '@/core/format';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { numeVizibil, Txt } from '@/design/componente';
 import { Icon } from '@/design/icon';
 import { kMut, kTxt } from '@/design/theme';
 import { CardV2 } from '@/design/ui';
@@ -32,35 +32,31 @@ export function RezumatAiCard({
     rezumat['titlu'] === undefined || rezumat['titlu'] === null
       ? TITLU_REZUMAT_IMPLICIT
       : text(rezumat['titlu']);
+  const invitatie = areReale(rezumat['reale']);
   return (
     <CardV2
       padding={16}
       onPress={laApasare}
       style={{ marginTop: 12 }}
-      accessibilityLabel={`${titlu}. ${corp}`}
+      // what is drawn, in its order (the arrow is only drawn)
+      accessibilityLabel={numeVizibil([titlu, corp, invitatie ? 'Vezi detecțiile' : null])}
     >
       <View testID="rezumat-ai" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume="auto-awesome" marime={16} culoare={kTxt} />
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+        <Txt
+          linie
           style={{ marginLeft: 8, color: kMut, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 }}
         >
           {titlu.toUpperCase()}
-        </Text>
+        </Txt>
       </View>
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ marginTop: 8, color: kTxt, fontSize: 16, fontWeight: '600', lineHeight: 16 * 1.4 }}
-      >
+      <Txt linie style={{ marginTop: 8, color: kTxt, fontSize: 16, fontWeight: '600', lineHeight: 16 * 1.4 }}>
         {corp}
-      </Text>
-      {areReale(rezumat['reale']) ? (
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ marginTop: 8, color: kTxt, fontSize: 14, fontWeight: '700' }}
-        >
+      </Txt>
+      {invitatie ? (
+        <Txt linie style={{ marginTop: 8, color: kTxt, fontSize: 14, fontWeight: '700' }}>
           Vezi detecțiile →
-        </Text>
+        </Txt>
       ) : null}
     </CardV2>
   );

@@ -37,6 +37,8 @@ export { SCARA_TEXT_MAXIMA };
 export interface TextPotrivitProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
   style?: StyleProp<TextStyle>;
   children: React.ReactNode;
+  /** One of the lines a control shows, as `Txt`'s `linie`. */
+  linie?: boolean;
 }
 
 /**
@@ -44,7 +46,7 @@ export interface TextPotrivitProps extends Omit<TextProps, 'numberOfLines' | 'ad
  * cannot, reads after each layout how much wider the line is than its box and draws it at the share that
  * fits. A new text or a new window size starts again from full size.
  */
-export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
+export function TextPotrivit({ style, children, linie = false, ...rest }: TextPotrivitProps) {
   const { width: fereastra } = useWindowDimensions();
   const ref = useRef<Text>(null);
   const cheie = `${typeof children === 'string' ? children : ''}|${fereastra}`;
@@ -110,6 +112,8 @@ export function TextPotrivit({ style, children, ...rest }: TextPotrivitProps) {
       style={[style, { fontSize: marime * scara }]}
     >
       {children}
+      {/* a break between words that takes no room, and no width from the line measured above */}
+      {linie ? '\u200b' : null}
     </Text>
   );
 }
@@ -119,6 +123,12 @@ export interface TxtProps extends TextProps {
   stil?: NumeStilText;
   /** At most this many lines, the last one cut with an ellipsis. */
   linii?: number;
+  /**
+   * One of the lines a control shows (a row's title, its subtitle): in the preview the line ends in a
+   * zero-width space, so that the page's text keeps the words of two lines apart ("Rapoarte Rezumatul …",
+   * not "RapoarteRezumatul …") for whatever reads it without its layout, as voice control and audits do.
+   */
+  linie?: boolean;
 }
 
 /**
@@ -131,6 +141,8 @@ export function Txt({
   linii,
   numberOfLines = linii,
   maxFontSizeMultiplier = SCARA_TEXT_MAXIMA,
+  linie = false,
+  children,
   ...rest
 }: TxtProps) {
   return (
@@ -139,7 +151,17 @@ export function Txt({
       numberOfLines={numberOfLines}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={stil ? [buildTheme().text[stil], style] : style}
-    />
+    >
+      {linie && esteWeb() ? (
+        <>
+          {children}
+          {/* a break between words that takes no room */}
+          {'\u200b'}
+        </>
+      ) : (
+        children
+      )}
+    </Text>
   );
 }
 

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { Observabil } from '@/core/observabil';
 import { vibratiiFalse } from '@/platform/vibratie.node';
+import { numeleIncepeCuTextulVizibil } from '@/test/utilitare';
 
 import { PicaturaPainter, NavLichid, type NavElement } from './nav_lichid';
 
@@ -123,5 +124,19 @@ describe('NavLichid badge', () => {
       necitite.valoare = 0;
     });
     expect(screen.queryByTestId('insigna')).toBeNull();
+  });
+
+  it.each([
+    [0, 'Activitate'],
+    [7, 'Activitate, 7'],
+    [100, 'Activitate, 99+'],
+  ])('with %p unread, the tab is named %p: its label, then the count drawn', (n, nume) => {
+    act(() => {
+      necitite.valoare = n;
+    });
+    randeaza(0);
+    const fila = screen.getByTestId('nav-Activitate');
+    expect(fila.props.accessibilityLabel).toBe(nume);
+    expect(numeleIncepeCuTextulVizibil(fila)).toBe(true);
   });
 });

@@ -10,10 +10,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, FeGaussianBlur, Filter, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { useObservabil } from '@/core/hooks';
-import type { Observabil } from '@/core/observabil';
-import { NATIV } from '@/platform/platforma';
+import { Observabil } from '@/core/observabil';
+import { NATIV, esteWeb } from '@/platform/platforma';
 
-import { RAND_FILE, aFila, Txt } from './componente';
+import { RAND_FILE, aFila, numeVizibil, Txt } from './componente';
 import { canale, dinCanale, umbra } from './culori';
 import { type DesenIcoana, deseneazaIcon } from './icon';
 import { vibratie } from './vibratie';
@@ -234,14 +234,26 @@ function Fila({
   }, [selectat, scara, stil]);
 
   const culoareEticheta = stil.interpolate({ inputRange: [0, 1], outputRange: [kMut, kTxt] });
+  const insigna = textInsigna(useObservabil(element.insigna ?? FARA_INSIGNA));
   return (
     <Pressable
       style={st.fila}
       onPress={laAtingere}
       {...aFila(selectat)}
-      accessibilityLabel={element.eticheta}
+      // the label, then the badge's count: both are drawn, the label is what one says to reach the tab
+      accessibilityLabel={numeVizibil([element.eticheta, element.insigna ? insigna : null])}
       testID={`nav-${element.eticheta}`}
     >
+      {/* the label comes first in the page's text too (both are placed, so the order draws nothing) */}
+      <Animated.Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[st.eticheta, { color: culoareEticheta, fontWeight: selectat ? '700' : '600' }]}
+      >
+        {element.eticheta}
+        {/* a break between words that takes no room, so the label and the count stay two words */}
+        {esteWeb() ? '\u200b' : null}
+      </Animated.Text>
       <View style={st.zonaIcoana} pointerEvents="none">
         <Animated.View style={{ transform: [{ scale: scara }] }}>
           {selectat
@@ -250,16 +262,12 @@ function Fila({
           {element.insigna && <Insigna numar={element.insigna} />}
         </Animated.View>
       </View>
-      <Animated.Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[st.eticheta, { color: culoareEticheta, fontWeight: selectat ? '700' : '600' }]}
-      >
-        {element.eticheta}
-      </Animated.Text>
     </Pressable>
   );
 }
+
+/** What a tab without a badge watches instead of one. */
+const FARA_INSIGNA = new Observabil<number>(0);
 
 /** The standard count badge at the icon's top end, in the theme's error colours. */
 function Insigna({ numar }: { numar: Observabil<number> }) {

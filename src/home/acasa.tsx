@@ -522,8 +522,10 @@ function CardProbleme({ p, tz }: { p: Probleme; tz: number }) {
       <View testID="acasa-probleme" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Icon nume="warning" marime={24} culoare={kAmbra} />
         <View style={{ marginLeft: 12, flex: 1 }}>
-          <Txt style={{ color: kAmbra, fontSize: 15, fontWeight: '700' }}>{titluProbleme(p.numar)}</Txt>
-          <Txt numberOfLines={2} style={tMut}>
+          <Txt linie style={{ color: kAmbra, fontSize: 15, fontWeight: '700' }}>
+            {titluProbleme(p.numar)}
+          </Txt>
+          <Txt linie numberOfLines={2} style={tMut}>
             {detaliuProbleme(p)}
           </Txt>
         </View>
@@ -642,15 +644,16 @@ function CardDetectie({ e, laApasare }: { e: Eveniment; laApasare: () => void })
       padding={12}
       style={{ marginTop: 8 }}
       onPress={laApasare}
-      accessibilityLabel={numeVizibil([titlu, detaliuDetectie(e), ai])}
+      // the AI badge is drawn before the description, so it is said before it too
+      accessibilityLabel={numeVizibil([titlu, detaliuDetectie(e), ai !== '' ? `AI: ${ai}` : null])}
     >
       <View testID="detectie" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Poza uri={pozaDetectie(e)} />
         <View style={{ marginLeft: 12, flex: 1, minWidth: 0 }}>
-          <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}>
+          <Txt linie numberOfLines={1} style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}>
             {titlu}
           </Txt>
-          <Txt numberOfLines={1} style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}>
+          <Txt linie numberOfLines={1} style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4 }}>
             {detaliuDetectie(e)}
           </Txt>
           {ai !== '' ? (

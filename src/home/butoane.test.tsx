@@ -8,6 +8,8 @@ import { GazdaSuprapuneri, GazdaToast, inchideTot, toasturi } from '@/design/gaz
 import { faraAnimatii } from '@/design/mediu';
 
 import { Buton } from '@/core/buton';
+import { numeleIncepeCuTextulVizibil } from '@/test/utilitare';
+
 import { ButoaneAcasa, apasaButon, iconButon, latimeTigla, textIntrebare } from './butoane';
 
 let cereri: { act: string; corp: Json }[];
@@ -148,6 +150,15 @@ describe('ButoaneAcasa', () => {
     expect(screen.getByText('Curte')).toBeTruthy();
     expect(screen.getByText('fără internet')).toBeTruthy();
     expect(screen.getAllByText(/./).map((t) => t.props.children)).not.toContain('');
+  });
+
+  it.each<[string, Buton]>([
+    ['with its place', b(1, 'Sirenă', 'Curte')],
+    ['offline', b(2, 'Poartă', 'Curte', false)],
+    ['without a place', b(3, 'Lumini')],
+  ])('a tile %s is named by both its lines, in the order drawn', (_, buton) => {
+    render(<ButoaneAcasa butoane={[buton]} />);
+    expect(numeleIncepeCuTextulVizibil(screen.getByTestId(`buton-${buton.id}`))).toBe(true);
   });
 
   it('blocks every tile while one press runs, and frees them after', async () => {

@@ -8,7 +8,7 @@ import { type DimensionValue, type LayoutChangeEvent, Pressable, View } from 're
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
-import { ActiuniDialog, DialogAlerta, Txt } from '@/design/componente';
+import { ActiuniDialog, DialogAlerta, numeVizibil, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
@@ -104,7 +104,7 @@ function Tigla({
     <Pressable
       testID={`buton-${b.id}`}
       accessibilityRole="button"
-      accessibilityLabel={b.nume}
+      accessibilityLabel={numeVizibil([b.nume, aDouaLinie])}
       accessibilityState={{ disabled: blocat, busy: ruleaza }}
       aria-disabled={blocat}
       disabled={blocat}
@@ -130,11 +130,11 @@ function Tigla({
         )}
       </View>
       <View style={{ marginLeft: 12, flex: 1, minWidth: 0 }}>
-        <Txt numberOfLines={1} style={{ color: culoare, fontSize: 15, fontWeight: '700' }}>
+        <Txt linie numberOfLines={1} style={{ color: culoare, fontSize: 15, fontWeight: '700' }}>
           {b.nume}
         </Txt>
         {aDouaLinie !== '' ? (
-          <Txt numberOfLines={1} style={{ color: b.online ? kMut : kAmbra, fontSize: 12.5 }}>
+          <Txt linie numberOfLines={1} style={{ color: b.online ? kMut : kAmbra, fontSize: 12.5 }}>
             {aDouaLinie}
           </Txt>
         ) : null}

@@ -406,10 +406,10 @@ function GrupCard({
         >
           <Icon nume="videocam" marime={22} culoare={kTxt} />
           <View style={{ flex: 1, marginLeft: 8 }}>
-            <Txt numberOfLines={1} style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}>
+            <Txt linie numberOfLines={1} style={{ color: kTxt, fontSize: 18, fontWeight: '700' }}>
               {GrupNume.nume(cheie)}
             </Txt>
-            <Txt style={{ color: k >= 1 ? kAmbra : kMut, fontSize: 12.5, fontWeight: '500' }}>
+            <Txt linie style={{ color: k >= 1 ? kAmbra : kMut, fontSize: 12.5, fontWeight: '500' }}>
               {subtitluGrup(n, k)}
             </Txt>
           </View>

@@ -8,6 +8,8 @@ import { AppState } from '@/core/state';
 import * as cod from '@/design/cod';
 import * as ui from '@/design/ui';
 
+import { numeleIncepeCuTextulVizibil } from '@/test/utilitare';
+
 import { BannerEmail, _confirma } from './banner_email';
 import { ContTab, _ContRand, sectiuniCont } from './cont';
 
@@ -105,6 +107,13 @@ describe('the rows', () => {
       Camera.fromJson({ id: `c${i}`, nume: `c${i}`, on: i >= n }),
     );
     expect(sectiuniCont(app)[0].randuri[0].insigna ?? null).toBe(insigna);
+  });
+
+  it('the subscription card is named by its title and its line, in the order drawn', () => {
+    render(<ContTab appState={app} />);
+    expect(numeleIncepeCuTextulVizibil(screen.getByRole('button', { name: /^Abonament și cloud/ }))).toBe(
+      true,
+    );
   });
 
   it('draws nothing without a profile; the header has no edit button in an access-code session', () => {

@@ -244,11 +244,17 @@ export function _ContRand({ rand }: { rand: Rand }) {
     >
       <Icon nume={rand.icoana} marime={24} culoare={kTxt} />
       <View style={{ flex: 1, marginLeft: 14, marginRight: 8 }}>
-        <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>{rand.titlu}</Txt>
-        <Txt style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.35, marginTop: 2 }}>{rand.subtitlu}</Txt>
+        <Txt linie style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>
+          {rand.titlu}
+        </Txt>
+        <Txt linie style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.35, marginTop: 2 }}>
+          {rand.subtitlu}
+        </Txt>
       </View>
       {rand.insigna ? (
-        <Txt style={{ color: kAmbra, fontSize: 13, fontWeight: '600', marginRight: 4 }}>{rand.insigna}</Txt>
+        <Txt linie style={{ color: kAmbra, fontSize: 13, fontWeight: '600', marginRight: 4 }}>
+          {rand.insigna}
+        </Txt>
       ) : null}
       {rand.faraSageata ? null : <Icon nume="chevron-right" marime={22} culoare={kMut} />}
     </Pressable>
@@ -308,11 +314,14 @@ function CardCod() {
   );
 }
 
+const TITLU_ABONAMENT = 'Abonament și cloud';
+const DETALIU_ABONAMENT = 'Planul tău, ce include, înregistrarea în cloud';
+
 function CardAbonament() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Abonament și cloud"
+      accessibilityLabel={numeVizibil([TITLU_ABONAMENT, DETALIU_ABONAMENT])}
       onPress={() => void deschidePagina('cloud', {})}
       style={{ marginTop: 12 }}
     >
@@ -337,8 +346,12 @@ function CardAbonament() {
           <Icon nume="workspace-premium" marime={24} culoare={ROSU_BRAND} />
         </View>
         <View style={{ flex: 1, marginLeft: 14 }}>
-          <Txt style={tSectiune}>Abonament și cloud</Txt>
-          <Txt style={[tMut, { marginTop: 2 }]}>Planul tău, ce include, înregistrarea în cloud</Txt>
+          <Txt linie style={tSectiune}>
+            {TITLU_ABONAMENT}
+          </Txt>
+          <Txt linie style={[tMut, { marginTop: 2 }]}>
+            {DETALIU_ABONAMENT}
+          </Txt>
         </View>
         <Icon nume="chevron-right" marime={22} culoare={kMut} />
       </Cutie>

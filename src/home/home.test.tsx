@@ -406,7 +406,7 @@ describe('the tabs', () => {
     expect(screen.getByTestId('nav-Activitate')).toHaveTextContent(/99\+/);
     // the new count starts a silent read of the list, whose answer brings the server's count
     await act(async () => {});
-    expect(screen.getByTestId('nav-Activitate')).toHaveTextContent(/(^|\D)4Activitate$/);
+    expect(screen.getByTestId('nav-Activitate')).toHaveTextContent(/^Activitate\D*4$/);
   });
 
   it('a camera of "Ruriri" opens live', async () => {

@@ -73,9 +73,13 @@ function RandSec({
     <>
       <Icon nume={icoana} marime={24} culoare={culoare ?? kTxt} />
       <View style={{ flex: 1, marginLeft: 14, marginRight: 8 }}>
-        <Txt style={{ color: culoare ?? kTxt, fontSize: 15, fontWeight: '600' }}>{titlu}</Txt>
+        <Txt linie style={{ color: culoare ?? kTxt, fontSize: 15, fontWeight: '600' }}>
+          {titlu}
+        </Txt>
         {typeof subtitlu === 'string' ? (
-          <Txt style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.35, marginTop: 2 }}>{subtitlu}</Txt>
+          <Txt linie style={{ color: kMut, fontSize: 12, lineHeight: 12 * 1.35, marginTop: 2 }}>
+            {subtitlu}
+          </Txt>
         ) : (
           (subtitlu ?? null)
         )}

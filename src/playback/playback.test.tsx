@@ -194,7 +194,7 @@ describe('the time bar under the picture', () => {
     // 60 px of a 360 px bar that shows the whole day: four hours back from now (14:00), played from there
     expect(create.mock.calls[0][1].secunda).toBe(36_000);
     expect(screen.getByTestId('playback-timp').props.children).toBe('10:00:00');
-    expect(screen.getByLabelText('Ce înseamnă culorile de pe bara de timp')).toBeTruthy();
+    expect(screen.getByLabelText(/, Ce înseamnă culorile de pe bara de timp$/)).toBeTruthy();
   });
 });
 

@@ -5,7 +5,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { SCARA_TEXT_MAXIMA, TextPotrivit, Txt } from '@/design/componente';
+import { numeVizibil, SCARA_TEXT_MAXIMA, TextPotrivit, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { arataFoaie } from '@/design/foaie';
 import { useInchide } from '@/design/navigare';
@@ -27,6 +27,15 @@ import { Apasabil } from '@/design/sfat';
 
 export const TITLU_LEGENDA = 'Ce înseamnă culorile';
 export const ETICHETA_LEGENDA = 'Ce înseamnă culorile de pe bara de timp';
+/** The compact legend's entries, in the order drawn (two rows of three). */
+const INTRARI_COMPACTE = [
+  'Înregistrare',
+  'Persoană',
+  'Vehicul',
+  'Cloud',
+  'Fără internet',
+  'Fără înregistrare',
+];
 
 /** One compact entry: a small swatch and a one-line text. */
 export function _Legenda({
@@ -51,6 +60,7 @@ export function _Legenda({
         }}
       />
       <TextPotrivit
+        linie
         maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
         style={{ marginLeft: 8, color: kMut, fontSize: 12, flexShrink: 1 }}
       >
@@ -65,20 +75,21 @@ export function LegendaCompacta({ laApasare }: { laApasare: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={ETICHETA_LEGENDA}
+      // the entries it shows, then what a tap opens
+      accessibilityLabel={numeVizibil(INTRARI_COMPACTE, ETICHETA_LEGENDA)}
       testID="legenda-compacta"
       onPress={laApasare}
       style={{ paddingVertical: 6 }}
     >
       <View style={{ flexDirection: 'row', gap: 12 }}>
-        <_Legenda culoare={ALBASTRU_INREGISTRARE} text="Înregistrare" />
-        <_Legenda culoare={culoareClasa('persoana')} text="Persoană" />
-        <_Legenda culoare={culoareClasa('vehicul')} text="Vehicul" />
+        <_Legenda culoare={ALBASTRU_INREGISTRARE} text={INTRARI_COMPACTE[0]} />
+        <_Legenda culoare={culoareClasa('persoana')} text={INTRARI_COMPACTE[1]} />
+        <_Legenda culoare={culoareClasa('vehicul')} text={INTRARI_COMPACTE[2]} />
       </View>
       <View style={{ flexDirection: 'row', gap: 12, marginTop: 6 }}>
-        <_Legenda culoare={TEAL_CLOUD} text="Cloud" />
-        <_Legenda culoare={GRI_FARA_NET} text="Fără internet" />
-        <_Legenda culoare={ROSU_GOL} text="Fără înregistrare" hasura />
+        <_Legenda culoare={TEAL_CLOUD} text={INTRARI_COMPACTE[3]} />
+        <_Legenda culoare={GRI_FARA_NET} text={INTRARI_COMPACTE[4]} />
+        <_Legenda culoare={ROSU_GOL} text={INTRARI_COMPACTE[5]} hasura />
       </View>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 /** Helpers shared by the component tests. */
 import { act } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 /**
  * Lets the promises the app has started settle: `n` turns of the event loop inside act. The test's fake
@@ -30,4 +31,46 @@ export async function asteapta(ms = 0): Promise<void> {
 export async function asteaptaConditia(conditie: () => boolean): Promise<void> {
   for (let i = 0; i < 10_000 && !conditie(); i++) await new Promise((r) => setImmediate(r));
   if (!conditie()) throw new Error('condiția nu s-a îndeplinit');
+}
+
+/** The words of a text with case, punctuation, symbols and icon glyphs left out: "5 camere · 1 offline" → "5 camere 1 offline". */
+export function cuvinte(text: string): string {
+  return text
+    .toLocaleLowerCase('ro')
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+/** The texts drawn inside an element, in the order they are drawn. */
+export function texteVizibile(element: ReactTestInstance): string[] {
+  const texte: string[] = [];
+  const aduna = (n: ReactTestInstance | string): void => {
+    if (typeof n === 'string') {
+      texte.push(n);
+      return;
+    }
+    n.children.forEach(aduna);
+  };
+  // host texts only: a composite's children are its host's too, and would be met twice
+  const esteText = (n: ReactTestInstance): boolean => (n.type as unknown) === 'Text';
+  for (const t of element.findAll(esteText, { deep: true })) {
+    if (t.parent !== null && subAltText(t)) continue;
+    aduna(t);
+  }
+  return texte.filter((t) => cuvinte(t) !== '');
+
+  function subAltText(t: ReactTestInstance): boolean {
+    for (let p = t.parent; p !== null && p !== element; p = p.parent) if (esteText(p)) return true;
+    return false;
+  }
+}
+
+/**
+ * Whether an element's accessible name starts with what it shows, as a user who says what is seen (voice
+ * control) needs: the name's words begin with the words of its visible texts, in the order drawn.
+ */
+export function numeleIncepeCuTextulVizibil(element: ReactTestInstance): boolean {
+  const nume = cuvinte(String(element.props.accessibilityLabel ?? ''));
+  const vizibil = cuvinte(texteVizibile(element).join(' '));
+  return vizibil !== '' && (nume === vizibil || nume.startsWith(`${vizibil} `));
 }
