@@ -128,14 +128,16 @@ async function fluxulCautatFiltratSiDerulat(c: ContextE2e): Promise<void> {
   await rand.click();
   await page.getByRole('button', { name: 'Înapoi', exact: true }).waitFor();
   await poze(c, 'detaliu');
-  const polluriInainte = cereri(c, 'evenimente').filter((x) => x['dupa_id'] !== undefined).length;
+  // the feed's 30 s tick comes and goes while the detail is open, on the browser's clock: no poll (a poll
+  // sent just before the detail opened is let in first)
+  const polluri = () => cereri(c, 'evenimente').filter((x) => x['dupa_id'] !== undefined).length;
+  await page.waitForTimeout(500);
+  const polluriInainte = polluri();
+  await page.clock.fastForward('00:31');
+  await page.waitForTimeout(1_000);
+  assert.equal(polluri(), polluriInainte, 'no poll while the detail was open');
   await buton(page, 'Înapoi').click();
   await page.getByText(`Ascunde celelalte ${n}`, { exact: true }).waitFor();
-  assert.equal(
-    cereri(c, 'evenimente').filter((x) => x['dupa_id'] !== undefined).length,
-    polluriInainte,
-    'no poll while the detail was open',
-  );
 }
 
 async function clopotulNotificarileSiSetarile(c: ContextE2e): Promise<void> {

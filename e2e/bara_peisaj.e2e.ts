@@ -11,26 +11,52 @@ import { apasaSiAsteapta, type ContextE2e, intraSiDeschide, NUME_CAMERE, test } 
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 
-/** Whether the full-screen bar stands shown (slid in) now; null while there is none. */
-function baraAratata(page: Page): Promise<boolean | null> {
-  return page.evaluate(() => {
-    const el = document.querySelector('[data-testid="bara-completa"]');
-    if (!el) return null;
-    return el.getBoundingClientRect().bottom <= window.innerHeight + 1;
+interface Urmarire {
+  t0: number | null;
+  aratata: number[];
+  ascunsa: number[];
+  timer: number;
+}
+
+/**
+ * Starts watching the bar inside the page, on the page's own clock (the one its 4 s timer runs on), every
+ * 50 ms: the times are counted from the moment the full-screen page first stands, so a slow machine that
+ * takes its time over the steps of the walk does not shift them.
+ */
+async function urmaresteBara(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __bara?: Urmarire };
+    if (w.__bara) clearInterval(w.__bara.timer);
+    const r: Urmarire = { t0: null, aratata: [], ascunsa: [], timer: 0 };
+    r.timer = window.setInterval(() => {
+      if (!document.querySelector('[data-testid="ecran-complet"]')) return;
+      const el = document.querySelector('[data-testid="bara-completa"]');
+      if (!el) return;
+      const acum = Date.now();
+      r.t0 ??= acum;
+      (el.getBoundingClientRect().bottom <= window.innerHeight + 1 ? r.aratata : r.ascunsa).push(acum - r.t0);
+    }, 50);
+    w.__bara = r;
   });
 }
 
-/** Polls the bar every 100 ms for `ms`: the times (ms from now) at which it was seen shown and hidden. */
-async function urmaresteBara(page: Page, ms: number): Promise<{ aratata: number[]; ascunsa: number[] }> {
-  const r = { aratata: [] as number[], ascunsa: [] as number[] };
-  const t0 = Date.now();
-  while (Date.now() - t0 < ms) {
-    const a = await baraAratata(page);
-    if (a === true) r.aratata.push(Date.now() - t0);
-    if (a === false) r.ascunsa.push(Date.now() - t0);
-    await page.waitForTimeout(100);
-  }
-  return r;
+/** What the watch saw in its first `ms` on the page's clock (it waits for them), then stops it. */
+async function vazutLaBara(page: Page, ms: number): Promise<{ aratata: number[]; ascunsa: number[] }> {
+  await page.waitForFunction(
+    (n) => {
+      const r = (window as unknown as { __bara?: Urmarire }).__bara;
+      return r?.t0 != null && Date.now() - r.t0 >= n;
+    },
+    ms,
+    { timeout: ms + 30_000 },
+  );
+  return page.evaluate((n) => {
+    const w = window as unknown as { __bara?: Urmarire };
+    const r = w.__bara!;
+    clearInterval(r.timer);
+    delete w.__bara;
+    return { aratata: r.aratata.filter((t) => t <= n), ascunsa: r.ascunsa.filter((t) => t <= n) };
+  }, ms);
 }
 
 async function deschideRedarea(c: ContextE2e): Promise<void> {
@@ -74,11 +100,12 @@ async function baraPeisajArataLaInceputDupaUnTimpInPortret(c: ContextE2e): Promi
     await page.mouse.click(w / 2, h / 3);
     await page.setViewportSize({ width: 412, height: 915 });
     await page.waitForTimeout(5000);
+    await urmaresteBara(page);
     await page.setViewportSize({ width: w, height: h });
     await page.getByTestId('ecran-complet').waitFor();
     await page.waitForTimeout(300);
     await poza(`intoarsa-din-nou-${w}x${h}`);
-    verifica(`turned again at ${w}×${h}`, await urmaresteBara(page, 6500));
+    verifica(`turned again at ${w}×${h}`, await vazutLaBara(page, 6500));
   }
 }
 
@@ -86,11 +113,12 @@ async function baraPeisajArataLaInceputCandSeIntoarce(c: ContextE2e): Promise<vo
   const { page, poza } = c;
   await deschideRedarea(c);
   await page.waitForTimeout(5000);
+  await urmaresteBara(page);
   await page.setViewportSize({ width: 915, height: 412 });
   await page.getByTestId('ecran-complet').waitFor();
   await page.waitForTimeout(300);
   await poza('intoarsa-915x412');
-  verifica('turned', await urmaresteBara(page, 6500));
+  verifica('turned', await vazutLaBara(page, 6500));
   for (const [w, h] of [
     [412, 915],
     [360, 640],

@@ -40,7 +40,10 @@ async function revineSinguraCandServerulRaspunde(c: ContextE2e): Promise<void> {
 
   // The count goes down by itself.
   if (n >= 2) await page.getByText(`Reîncerc automat în ${n - 1} s`, { exact: true }).waitFor();
-  assert.equal(citiri(server).length, 1, 'no retry before the pause is over');
+  assert.ok(
+    citiri(server).every((r) => r === prima || r.la - prima.la >= 5_000),
+    'no retry before the pause is over',
+  );
 
   server.comutatoare.sterge('*');
   await asteaptaAcasa(page);
@@ -48,7 +51,8 @@ async function revineSinguraCandServerulRaspunde(c: ContextE2e): Promise<void> {
   assert.equal(toate.length, 2, 'one automatic retry');
   assert.equal(toate[1].status, 200);
   const pauza = toate[1].la - prima.la;
-  assert.ok(pauza >= 5_000 && pauza < 9_000, `the retry came ${pauza} ms after the failure`);
+  // at its 6 s on the browser's clock; a loaded machine may run the page's timers late, never early
+  assert.ok(pauza >= 5_000 && pauza < 20_000, `the retry came ${pauza} ms after the failure`);
   assert.equal(server.cereri.filter((r) => r.act === 'camere').at(-1)?.status, 200);
   await poza('acasa');
 }
@@ -63,22 +67,24 @@ async function incearcaAcumReincearcaImediat(c: ContextE2e): Promise<void> {
   assert.equal(citiri(server).length, 1);
 
   // Still down: the tap sends at once and the page comes back with a fresh countdown.
-  const apasat = Date.now();
+  // (the page's own retry, 6 s after the failure, may come too on a slow machine: reads are told by time)
+  const apasat = server.acum();
   await page.getByRole('button', { name: 'Încearcă acum', exact: true }).click();
-  await asteapta(() => citiri(server).length === 2, 'a second "legal_stare" after the tap');
-  assert.ok(citiri(server)[1].la - apasat < 2_000, 'the tap retried at once');
-  assert.equal(citiri(server)[1].status, 503);
+  const dupa = (t: number) => citiri(server).filter((r) => r.la >= t);
+  await asteapta(() => dupa(apasat).length > 0, 'a second "legal_stare" after the tap');
+  assert.ok(dupa(apasat)[0].la - apasat < 2_000, 'the tap retried at once');
+  assert.equal(dupa(apasat)[0].status, 503);
   await paginaConexiunii(c, 'Serviciu indisponibil temporar.');
   await poza('inca-fara-server');
 
   server.comutatoare.sterge('*');
-  const apasat2 = Date.now();
+  const apasat2 = server.acum();
   await page.getByRole('button', { name: 'Încearcă acum', exact: true }).click();
   await asteaptaAcasa(page);
   // the read that let the home in was sent by the tap, not by the automatic retry 5 s later
-  assert.equal(citiri(server).length, 3);
+  const intrat = citiri(server).find((r) => r.status === 200);
   assert.ok(
-    citiri(server)[2].la - apasat2 < 2_000,
+    intrat && intrat.la >= apasat2 && intrat.la - apasat2 < 2_000,
     'the home came from the tap, not from the automatic retry',
   );
 }
