@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { stocareFalsa } from '@/platform/stocare.node';
 
@@ -14,6 +14,7 @@ import {
   kHeaderGradient,
   kTxt,
   paleta,
+  stiluriTema,
   tMut,
   tTitlu,
   useTema,
@@ -113,6 +114,24 @@ describe('palette', () => {
       plutitor: true,
       margini: { stanga: 12, dreapta: 12, jos: 12, sus: 0 },
     });
+  });
+
+  test('stiluriTema: the styles of the palette in force, made once for each palette', () => {
+    let facute = 0;
+    const stiluri = stiluriTema(() => {
+      facute++;
+      return { card: { backgroundColor: kBg, borderRadius: 14 } };
+    });
+    const culoare = () => StyleSheet.flatten(stiluri().card);
+    expect(culoare()).toEqual({ backgroundColor: '#06080B', borderRadius: 14 });
+    expect(stiluri()).toBe(stiluri());
+    Tema.mod = 'light';
+    Tema.rezolva(null);
+    expect(culoare()).toEqual({ backgroundColor: '#F4F5F7', borderRadius: 14 });
+    Tema.mod = 'dark';
+    Tema.rezolva(null);
+    expect(culoare()).toEqual({ backgroundColor: '#06080B', borderRadius: 14 });
+    expect(facute).toBe(2);
   });
 
   test('cifreTabulare adds tabular figures and keeps every other property', () => {

@@ -6,7 +6,7 @@
  * a value copied before a flip keeps the old variant until its view renders again.
  */
 import React from 'react';
-import { Appearance, Text, type TextStyle, View } from 'react-native';
+import { Appearance, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { useObservabil } from '@/core/hooks';
 import { Observabil, Semnal } from '@/core/observabil';
@@ -562,6 +562,24 @@ function construiesteTema(): TemaAplicatie {
 export function buildTheme(): TemaAplicatie {
   _tema ??= construiesteTema();
   return _tema;
+}
+
+/**
+ * Styles that use the palette, made with StyleSheet once for each palette and kept: a long list's rows take
+ * theirs from here instead of writing object literals at every render (on the web a literal is converted
+ * to inline CSS again at each render of each row, a StyleSheet style once into a class).
+ */
+export function stiluriTema<T extends StyleSheet.NamedStyles<T>>(creeaza: () => T): () => T {
+  const facute = new Map<boolean, T>();
+  return () => {
+    const intunecat = Tema.flag.valoare;
+    let s = facute.get(intunecat);
+    if (s === undefined) {
+      s = StyleSheet.create(creeaza());
+      facute.set(intunecat, s);
+    }
+    return s;
+  };
 }
 
 export const theme = { buildTheme, cifreTabulare };

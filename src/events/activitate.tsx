@@ -9,7 +9,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -32,8 +31,20 @@ import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { paginaSus, useCheiePagina } from '@/design/navigare';
-import { kAmbra, kCard, kCard2, kLine, kMut, kTxt, tMut, tSectiune, useTema } from '@/design/theme';
+import {
+  kAmbra,
+  kCard,
+  kCard2,
+  kLine,
+  kMut,
+  kTxt,
+  stiluriTema,
+  tMut,
+  tSectiune,
+  useTema,
+} from '@/design/theme';
 import { deschide } from '@/app/pagini';
+import { MiniaturaLista } from '@/platform/miniatura_lista';
 
 import {
   type CheieFiltru,
@@ -156,38 +167,9 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
       </View>
     ) : null;
 
-  const renderItem = ({ item }: { item: Element }) => {
-    if (item.tip === 'zi') {
-      return (
-        <Txt
-          accessibilityRole="header"
-          style={{
-            color: kMut,
-            fontSize: 12,
-            fontWeight: '600',
-            marginTop: item.primul ? 0 : 12,
-            marginBottom: 8,
-          }}
-        >
-          {item.titlu}
-        </Txt>
-      );
-    }
-    const ev = item.tip === 'cap' ? item.grup.cap : item.ev;
-    const clasa = infoRand(ev).clasa;
-    return (
-      <RandActivitate
-        ev={ev}
-        titlu={_titlu(ev, clasa)}
-        subtitlu={_subtitlu(ev, clasa, revenireLa)}
-        inPlus={item.tip === 'cap' ? item.grup.ascunse.length : 0}
-        deschis={item.tip === 'cap' && item.deschis}
-        mic={item.tip === 'mic'}
-        laPlus={s.comuta}
-        laDeschide={laDeschide}
-      />
-    );
-  };
+  const renderItem = ({ item }: { item: Element }) => (
+    <ElementFlux item={item} revenireLa={revenireLa} laPlus={s.comuta} laDeschide={laDeschide} />
+  );
 
   return (
     <View testID="flux-activitate" style={{ flex: 1 }}>
@@ -239,7 +221,7 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
                 paddingRight: 16 + insets.right,
               }}
               data={lista}
-              keyExtractor={(e) => e.cheie}
+              keyExtractor={cheieElement}
               renderItem={renderItem}
               ListHeaderComponent={antet}
               ListFooterComponent={subsol}
@@ -258,6 +240,83 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
         </Schimbare>
       </ContextReimprospatare.Provider>
     </View>
+  );
+});
+
+const cheieElement = (e: Element) => e.cheie;
+
+/** The styles of the feed's elements, made once for each palette. */
+const stiluriFlux = stiluriTema(() => {
+  const card = {
+    backgroundColor: kCard,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: kLine,
+    marginBottom: 8,
+  };
+  const apasabil = {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: 12,
+    paddingBottom: 12,
+    borderRadius: 14,
+  } as const;
+  const titlu = { color: kTxt, fontSize: 15, fontWeight: '700' } as const;
+  const zi = { color: kMut, fontSize: 12, fontWeight: '600', marginTop: 12, marginBottom: 8 } as const;
+  return {
+    zi,
+    ziPrima: { ...zi, marginTop: 0 },
+    card: { ...card, marginLeft: 0 },
+    cardMic: { ...card, marginLeft: 20 },
+    apasabil,
+    apasabilCuPlus: { ...apasabil, paddingBottom: 0 },
+    cerc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+    corp: { flex: 1, marginLeft: 12 },
+    titlu,
+    titluAmbra: { ...titlu, color: kAmbra },
+    subtitlu: { ...tMut, marginTop: 2 },
+    sus4: { marginTop: 4 },
+    sus5: { marginTop: 5 },
+    textPlus: { color: kTxt, fontSize: 13, fontWeight: '600', textDecorationLine: 'underline' },
+  } as const;
+});
+
+/**
+ * One element of the feed, memoised: the list draws its mounted cells again at every step of a scroll, and
+ * an element whose props are the same is left as it is (its texts are not worked out again).
+ */
+const ElementFlux = React.memo(function ElementFlux({
+  item,
+  revenireLa,
+  laPlus,
+  laDeschide,
+}: {
+  item: Element;
+  revenireLa: ReadonlyMap<number, Date>;
+  laPlus: (idCap: number) => void;
+  laDeschide: (ev: Eveniment) => void;
+}) {
+  if (item.tip === 'zi') {
+    const st = stiluriFlux();
+    return (
+      <Txt accessibilityRole="header" style={item.primul ? st.ziPrima : st.zi}>
+        {item.titlu}
+      </Txt>
+    );
+  }
+  const ev = item.tip === 'cap' ? item.grup.cap : item.ev;
+  const clasa = infoRand(ev).clasa;
+  return (
+    <RandActivitate
+      ev={ev}
+      titlu={_titlu(ev, clasa)}
+      subtitlu={_subtitlu(ev, clasa, revenireLa)}
+      inPlus={item.tip === 'cap' ? item.grup.ascunse.length : 0}
+      deschis={item.tip === 'cap' && item.deschis}
+      mic={item.tip === 'mic'}
+      laPlus={laPlus}
+      laDeschide={laDeschide}
+    />
   );
 });
 
@@ -323,17 +382,14 @@ function Miniatura({ ev, clasa, mic }: { ev: Eveniment; clasa: string; mic: bool
           <Icon nume={iconClasa(clasa, ev.categorie, ev.tinta)} marime={22} culoare={culoare} />
         </View>
       ) : (
-        <Image
+        <MiniaturaLista
           testID="activitate-miniatura"
-          source={{
-            uri,
-            width: LATIME_DECODARE,
-            height: Math.round((LATIME_DECODARE * m.inaltime) / m.latime),
-          }}
-          resizeMethod="resize"
-          resizeMode="cover"
-          onError={() => setDefect(uri)}
-          style={{ width: m.latime, height: m.inaltime, backgroundColor: kCard2 }}
+          uri={uri}
+          latime={m.latime}
+          inaltime={m.inaltime}
+          latimeDecodare={LATIME_DECODARE}
+          fundal={kCard2}
+          laEroare={() => setDefect(uri)}
         />
       )}
       {ev.clip !== '' ? (
@@ -388,65 +444,38 @@ const RandActivitate = React.memo(function RandActivitate({
   const ambra = clasa === 'offline' || clasa === 'eroare';
   // The "+n" link is the row's sibling inside the card, not a button within the row's button.
   const latimeIcoana = cuPoza ? (mic ? MINIATURA_MICA : MINIATURA).latime : 44;
+  const st = stiluriFlux();
   return (
-    <View
-      style={{
-        backgroundColor: kCard,
-        borderRadius: 14,
-        borderWidth: 1,
-        borderColor: kLine,
-        marginBottom: 8,
-        marginLeft: mic ? 20 : 0,
-      }}
-    >
+    <View style={mic ? st.cardMic : st.card}>
       <Pressable
         testID={mic ? 'rand-activitate-mic' : 'rand-activitate'}
         accessibilityRole="button"
         // the visible texts first, as drawn, so that what is read out starts with what is seen
         accessibilityLabel={numeVizibil([titlu, subtitlu, ev.aiDescriere])}
         onPress={() => laDeschide(ev)}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'flex-start',
-          padding: 12,
-          paddingBottom: inPlus > 0 ? 0 : 12,
-          borderRadius: 14,
-        }}
+        style={inPlus > 0 ? st.apasabilCuPlus : st.apasabil}
       >
         {cuPoza ? (
           <Miniatura ev={ev} clasa={clasa} mic={mic} />
         ) : (
-          <View
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: 22,
-              backgroundColor: cuOpacitate(culoare, 0.14),
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <View style={[st.cerc, { backgroundColor: cuOpacitate(culoare, 0.14) }]}>
             <Icon nume={iconClasa(clasa, ev.categorie, ev.tinta)} marime={22} culoare={culoare} />
           </View>
         )}
-        <View style={{ flex: 1, marginLeft: 12 }}>
-          <Txt
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={{ color: ambra ? kAmbra : kTxt, fontSize: 15, fontWeight: '700' }}
-          >
+        <View style={st.corp}>
+          <Txt numberOfLines={2} ellipsizeMode="tail" style={ambra ? st.titluAmbra : st.titlu}>
             {titlu}
           </Txt>
-          <Txt numberOfLines={1} ellipsizeMode="tail" style={[tMut, { marginTop: 2 }]}>
+          <Txt numberOfLines={1} ellipsizeMode="tail" style={st.subtitlu}>
             {subtitlu}
           </Txt>
           {ev.aiDescriere !== '' ? (
-            <View style={{ marginTop: 4 }}>
+            <View style={st.sus4}>
               <TextAi text={ev.aiDescriere} maxLinii={12} />
             </View>
           ) : null}
           {ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? (
-            <View style={{ marginTop: 5 }}>
+            <View style={st.sus5}>
               <EticheteAi eveniment={ev} maxEtichete={3} compact />
             </View>
           ) : null}
@@ -466,9 +495,7 @@ const RandActivitate = React.memo(function RandActivitate({
             alignSelf: 'flex-start',
           }}
         >
-          <Txt style={{ color: kTxt, fontSize: 13, fontWeight: '600', textDecorationLine: 'underline' }}>
-            {textPlus(inPlus, deschis)}
-          </Txt>
+          <Txt style={st.textPlus}>{textPlus(inPlus, deschis)}</Txt>
         </Pressable>
       ) : null}
     </View>

@@ -7,7 +7,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   type LayoutChangeEvent,
   Pressable,
   ScrollView,
@@ -34,10 +33,11 @@ import { ScheletLista } from '@/design/schelet';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { buildTheme, kBg, kCard, kLine, kMut, kSoft, kTxt, useTema } from '@/design/theme';
+import { buildTheme, kBg, kCard, kLine, kMut, kSoft, kTxt, stiluriTema, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
 import { deschide } from '@/app/pagini';
 import { FARA_ANCORARE } from '@/platform/ancorare_derulare';
+import { MiniaturaLista } from '@/platform/miniatura_lista';
 import { HartaScreen } from '@/services/harta';
 
 import { type Eveniment, iconEveniment, oraScurta, ziTitlu } from './evenimente';
@@ -292,18 +292,13 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
       </View>
     ) : null;
 
-  const intra = (cheie: string, index: number, copil: React.ReactElement): React.ReactElement => {
-    // a row scrolled back into view does not enter again
-    if (vazute.current.has(cheie)) return copil;
+  /** Whether a row drawn now enters with an animation; a row scrolled back into view does not enter again. */
+  const intra = (cheie: string): boolean => {
+    if (vazute.current.has(cheie)) return false;
     vazute.current.add(cheie);
     // a row mounted by a scroll through rows loaded a while ago is shown as it is: an entrance for each
     // row scrolled past would animate dozens at once
-    if (performance.now() - sosire.current.la > FEREASTRA_INTRARE_MS) return copil;
-    return (
-      <Aparitie index={index} distanta={12}>
-        {copil}
-      </Aparitie>
-    );
+    return performance.now() - sosire.current.la <= FEREASTRA_INTRARE_MS;
   };
 
   return (
@@ -359,31 +354,15 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
               data={lista}
               extraData={geometrie.versiune}
               getItemLayout={geometrie.aranjament}
-              keyExtractor={(e) => e.cheie}
+              keyExtractor={cheieElement}
               renderItem={({ item, index }) => (
-                <View onLayout={geometrie.stiut(item) ? undefined : (ev) => geometrie.laElement(item, ev)}>
-                  {intra(
-                    item.cheie,
-                    index,
-                    item.tip === 'zi' ? (
-                      <Text
-                        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                        style={{
-                          color: kMut,
-                          fontSize: 12.5,
-                          fontWeight: '800',
-                          letterSpacing: 0.4,
-                          marginTop: 10,
-                          marginBottom: 6,
-                        }}
-                      >
-                        {item.titlu.toUpperCase()}
-                      </Text>
-                    ) : (
-                      <RandEveniment stare={props.stare} ev={item.ev} />
-                    ),
-                  )}
-                </View>
+                <CelulaEveniment
+                  item={item}
+                  index={index}
+                  stare={props.stare}
+                  intra={intra(item.cheie)}
+                  laElement={geometrie.stiut(item) ? null : geometrie.laElement}
+                />
               )}
               ListHeaderComponent={antet}
               ListFooterComponent={subsol}
@@ -555,80 +534,130 @@ function Miniatura({ ev }: { ev: Eveniment }) {
   const uri = ev.fotoMic;
   if (uri === '' || defect === uri || !imagineSigura(uri)) return <Gol ev={ev} />;
   return (
-    <Image
+    <MiniaturaLista
       testID="miniatura"
-      source={{
-        uri,
-        width: LATIME_DECODARE,
-        height: (LATIME_DECODARE * INALTIME_MINIATURA) / LATIME_MINIATURA,
-      }}
-      resizeMethod="resize"
-      resizeMode="cover"
-      onError={() => setDefect(uri)}
-      style={{ width: LATIME_MINIATURA, height: INALTIME_MINIATURA, backgroundColor: kSoft }}
+      uri={uri}
+      latime={LATIME_MINIATURA}
+      inaltime={INALTIME_MINIATURA}
+      latimeDecodare={LATIME_DECODARE}
+      fundal={kSoft}
+      laEroare={() => setDefect(uri)}
     />
   );
 }
+
+const cheieElement = (e: ElementLista) => e.cheie;
+
+/** The styles of the list's elements, made once for each palette. */
+const stiluriRand = stiluriTema(() => ({
+  zi: { color: kMut, fontSize: 12.5, fontWeight: '800', letterSpacing: 0.4, marginTop: 10, marginBottom: 6 },
+  rand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 8,
+    backgroundColor: kCard,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: kLine,
+    overflow: 'hidden',
+  },
+  corp: { flex: 1, marginLeft: 12, paddingVertical: 8 },
+  titlu: { color: kTxt, fontWeight: '700', fontSize: 14.5 },
+  sursa: { color: kMut, fontSize: 12.5, marginTop: 2 },
+  sus3: { marginTop: 3 },
+  sus4: { marginTop: 4 },
+  clip: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  textClip: { color: kMut, fontSize: 12, marginLeft: 3 },
+  icoana: { marginHorizontal: 10 },
+}));
+
+/**
+ * One element of the list, memoised: the list draws its mounted cells again at every step of a scroll, and
+ * an element whose props are the same is left as it is. `laElement` is given while the element's height
+ * is still to be measured.
+ */
+const CelulaEveniment = React.memo(function CelulaEveniment({
+  item,
+  index,
+  stare,
+  intra,
+  laElement,
+}: {
+  item: ElementLista;
+  index: number;
+  stare: AppState;
+  intra: boolean;
+  laElement: ((e: ElementLista, ev: LayoutChangeEvent) => void) | null;
+}) {
+  const laLayout = useCallback((ev: LayoutChangeEvent) => laElement?.(item, ev), [laElement, item]);
+  const copil =
+    item.tip === 'zi' ? (
+      <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stiluriRand().zi}>
+        {item.titlu.toUpperCase()}
+      </Text>
+    ) : (
+      <RandEveniment stare={stare} ev={item.ev} />
+    );
+  return (
+    <View onLayout={laElement === null ? undefined : laLayout}>
+      {intra ? (
+        <Aparitie index={index} distanta={12}>
+          {copil}
+        </Aparitie>
+      ) : (
+        copil
+      )}
+    </View>
+  );
+});
 
 const RandEveniment = React.memo(function RandEveniment({ stare, ev }: { stare: AppState; ev: Eveniment }) {
   const titlu = ev.persoana !== '' ? `${ev.persoana} · ${ev.descriere}` : ev.descriere;
   const sursa = ev.canalNume !== '' ? ev.canalNume : ev.echipNume;
   const viteza = ev.vitezaEst;
   const acces = ev.json['acces'];
+  const st = stiluriRand();
   return (
     <Pressable
       testID="rand-eveniment"
       accessibilityRole="button"
       onPress={() => void deschide('eveniment', { stare, eveniment: ev })}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        marginBottom: 8,
-        backgroundColor: kCard,
-        borderRadius: 14,
-        borderWidth: 1,
-        borderColor: kLine,
-        overflow: 'hidden',
-      }}
+      style={st.rand}
     >
       <Miniatura ev={ev} />
-      <View style={{ flex: 1, marginLeft: 12, paddingVertical: 8 }}>
-        <Txt
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={{ color: kTxt, fontWeight: '700', fontSize: 14.5 }}
-        >
+      <View style={st.corp}>
+        <Txt numberOfLines={1} ellipsizeMode="tail" style={st.titlu}>
           {titlu}
         </Txt>
-        <Txt numberOfLines={1} style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
+        <Txt numberOfLines={1} style={st.sursa}>
           {`${oraScurta(ev.ora)} · ${sursa}`}
         </Txt>
         {ev.aiDescriere !== '' ? (
-          <View style={{ marginTop: 3 }}>
+          <View style={st.sus3}>
             <TextAi text={ev.aiDescriere} maxLinii={12} />
           </View>
         ) : null}
         {ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? (
-          <View style={{ marginTop: 4 }}>
+          <View style={st.sus4}>
             <EticheteAi eveniment={ev} maxEtichete={3} compact />
           </View>
         ) : null}
         {viteza !== null ? (
-          <View style={{ marginTop: 3 }}>
+          <View style={st.sus3}>
             <VitezaEst viteza={viteza} limita={ev.limitaViteza} compact />
           </View>
         ) : null}
         {ev.clip !== '' ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
+          <View style={st.clip}>
             <Icon nume="play-circle-outline" marime={14} culoare={ROSU_BRAND} />
-            <Txt style={{ color: kMut, fontSize: 12, marginLeft: 3 }}>clip 15 s</Txt>
+            <Txt style={st.textClip}>clip 15 s</Txt>
           </View>
         ) : null}
         {acces !== null && typeof acces === 'object' && !Array.isArray(acces) ? (
           <AccesActiuni eveniment={ev.json} camera={ev.camera} compact />
         ) : null}
       </View>
-      <View style={{ marginHorizontal: 10 }}>
+      <View style={st.icoana}>
         <Icon
           nume={iconEveniment(ev.categorie, ev.tinta)}
           marime={20}
