@@ -206,8 +206,10 @@ describe('TLS trust in the Node adapter', () => {
       { fixata: (h) => PinZemora.zemora(h), radacini: [RADACINA_A, RADACINA_B] },
       { lookup: laBucla, radaciniSistem: [ALTA] },
     );
+  // a bound against a hang, not a measure: a refused chain fails at once, and a loaded machine can take
+  // seconds over a handshake
   const get = (c: ReturnType<typeof client>, url: string) =>
-    c.trimite({ metoda: 'GET', url, limitaMs: 5000 });
+    c.trimite({ metoda: 'GET', url, limitaMs: 20_000 });
 
   test.each<[string, Lant]>([
     ['cam.zemora.ro', 'a'],
