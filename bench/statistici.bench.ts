@@ -60,7 +60,8 @@ async function inBrowser(): Promise<void> {
         const inainte = cereri().length;
         const t0 = Date.now();
         await page.getByRole('radio', { name: zile === 30 ? '30 de zile' : '7 zile', exact: true }).click();
-        await page.getByText(new RegExp(`^\\d+ evenimente în ${zile} zile$`)).waitFor();
+        // "30 de zile", "20 de evenimente": the plural takes "de" from twenty on
+        await page.getByText(new RegExp(`^\\d+ (de )?evenimente în ${zile} (de )?zile`)).waitFor();
         await ultimul.waitFor({ state: 'attached' });
         const t1 = Date.now();
         const c = cereri()[inainte];

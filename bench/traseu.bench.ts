@@ -62,7 +62,7 @@ async function inBrowser(): Promise<void> {
     // the demo plate's pass, then its route
     const buton = (nume: string) =>
       page.getByRole('button', { name: nume, exact: true }).filter({ visible: true });
-    await page.getByRole('button', { name: 'Ruriri', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('tab', { name: 'Ruriri', exact: true }).filter({ visible: true }).click();
     await buton('Rampă descărcare').click();
     await page.getByRole('heading', { name: 'Rampă descărcare', exact: true }).waitFor();
     const vehicule = buton('Vehicule');
