@@ -10,8 +10,10 @@ import { faraAnimatii } from '@/design/mediu';
 import { IESIRE_FOAIE_MS } from '@/design/foaie';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { sfaturi } from '@/design/sfat';
+import { APASARE_LUNGA_MS } from '@/design/sfat_geometrie';
 import { imagineFalsa } from '@/platform/imagine.node';
 import { selectorFals } from '@/platform/selector_timp.node';
+import { atingereTelefon, tinePrinPresa } from '@/test/utilitare';
 
 import { grupuriDin, pontajDin } from '../../devserver/pontaj_grupuri';
 import { demoInProces } from '../../devserver/test_in_proces';
@@ -196,8 +198,8 @@ describe('an employee', () => {
     const g = grup(11);
     await deschide(g, angajat(g, 'Radu Ene'));
     const b = screen.getAllByRole('button', { name: nume })[0];
-    fireEvent(b, 'pressIn');
-    fireEvent(b, 'longPress');
+    tinePrinPresa(b, APASARE_LUNGA_MS);
+    fireEvent(b, 'responderRelease', atingereTelefon(1000 + APASARE_LUNGA_MS + 100));
     const sfat = screen.getByTestId('sfat', { includeHiddenElements: true });
     expect(within(sfat).getByText(nume, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Ștergi pe Radu Ene?')).toBeNull();

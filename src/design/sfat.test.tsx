@@ -3,8 +3,10 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { GazdeRadacina, inchideTot } from './gazde';
+import { atingePrinPresa, atingereTelefon, tinePrinPresa } from '@/test/utilitare';
+
 import { Apasabil, sfaturi } from './sfat';
-import { DURATA_HOVER_MS, DURATA_SFAT_MS, INTARZIERE_HOVER_MS } from './sfat_geometrie';
+import { APASARE_LUNGA_MS, DURATA_HOVER_MS, DURATA_SFAT_MS, INTARZIERE_HOVER_MS } from './sfat_geometrie';
 
 // Where the mocked views say they are in the window: a 48 × 48 button at (100, 300).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -76,9 +78,13 @@ const buton = (nume: string) => screen.getByRole('button', { name: nume });
 const sfat = () => screen.queryByTestId('sfat', OCULT);
 const textSfat = () => screen.getByTestId('sfat', OCULT).findByType(Text).props.children as string;
 
+function atinge(nume: string, de: number, la: number, intarziere = la - de) {
+  atingePrinPresa(buton(nume), de, la, intarziere);
+}
+
+/** Held past a long press; the finger stays down. */
 function apasaLung(nume: string) {
-  fireEvent(buton(nume), 'pressIn');
-  fireEvent(buton(nume), 'longPress');
+  tinePrinPresa(buton(nume), APASARE_LUNGA_MS);
 }
 
 describe('Apasabil', () => {
@@ -94,13 +100,27 @@ describe('Apasabil', () => {
   });
 
   test('a tap shows no tooltip and does its action', () => {
-    fireEvent.press(buton('Mărește'));
+    atinge('Mărește', 1000, 1100);
     expect(sfat()).toBeNull();
     expect(apasari).toEqual(['mareste']);
   });
 
+  test('a tap the app reached late is still a tap: what counts is when the finger went down and lifted', () => {
+    // the app was busy for 700 ms after the finger went down; the finger had lifted after 100
+    atinge('Mărește', 1000, 1100, 700);
+    expect(apasari).toEqual(['mareste']);
+    expect(sfat()).toBeNull();
+  });
+
+  test('a finger held past a long press and lifted shows the tooltip and does not tap', () => {
+    atinge('Mărește', 1000, 1000 + APASARE_LUNGA_MS + 200);
+    expect(apasari).toEqual([]);
+    expect(textSfat()).toBe('Mărește');
+  });
+
   test('a long press that does something keeps it, and shows no tooltip', () => {
     apasaLung('Opțiuni');
+    fireEvent(buton('Opțiuni'), 'responderRelease', atingereTelefon(1000 + APASARE_LUNGA_MS + 100));
     expect(sfat()).toBeNull();
     expect(apasari).toEqual(['optiuni lung']);
   });
@@ -114,7 +134,7 @@ describe('Apasabil', () => {
     apasaLung('Mărește');
     act(() => jest.advanceTimersByTime(10 * DURATA_SFAT_MS));
     expect(sfat()).not.toBeNull();
-    fireEvent(buton('Mărește'), 'pressOut');
+    fireEvent(buton('Mărește'), 'responderRelease', atingereTelefon(1000 + 11 * DURATA_SFAT_MS));
     act(() => jest.advanceTimersByTime(DURATA_SFAT_MS - 1));
     expect(sfat()).not.toBeNull();
     act(() => jest.advanceTimersByTime(1));
@@ -123,7 +143,7 @@ describe('Apasabil', () => {
 
   test('the next touch anywhere ends it', () => {
     apasaLung('Mărește');
-    fireEvent(buton('Mărește'), 'pressOut');
+    fireEvent(buton('Mărește'), 'responderRelease', atingereTelefon(2000));
     // a touch on another button reaches the root's touch watcher first
     fireEvent(buton('Redă camerele'), 'touchStartCapture', { nativeEvent: { changedTouches: [] } });
     expect(sfat()).toBeNull();
@@ -131,7 +151,7 @@ describe('Apasabil', () => {
 
   test('a long press on another button shows that one instead', () => {
     apasaLung('Mărește');
-    fireEvent(buton('Mărește'), 'pressOut');
+    fireEvent(buton('Mărește'), 'responderRelease', atingereTelefon(2000));
     apasaLung('Redă camerele');
     expect(screen.getAllByTestId('sfat', OCULT)).toHaveLength(1);
     expect(textSfat()).toBe('Redă toate camerele din categorie');

@@ -14,6 +14,7 @@ import { Pressable, type PressableProps, Text, View, useWindowDimensions } from 
 
 import { Notificator } from '@/core/observabil';
 import { useNotificator } from '@/core/hooks';
+import { momentAtingere } from '@/platform/atingere';
 import { esteWeb } from '@/platform/platforma';
 
 import { SCARA_TEXT_MAXIMA } from './scara_text';
@@ -122,6 +123,10 @@ export interface SfatButon {
   intrat(): void;
   /** The pointer left it. */
   iesit(): void;
+  /** The touch was a tap after all: nothing pending, nothing shown. */
+  renunta(): void;
+  /** The finger lifted after a long press: the tooltip for a moment, unless it is already up. */
+  dupaApasareLunga(): void;
 }
 
 /**
@@ -184,6 +189,17 @@ export function useSfat(text: string | null | undefined): SfatButon {
         if (aratat.current !== null) sfaturi.ascunde(aratat.current);
         aratat.current = null;
       },
+      renunta: () => {
+        opreste(lung);
+        opreste(hover);
+        if (aratat.current !== null) sfaturi.ascunde(aratat.current);
+        aratat.current = null;
+      },
+      dupaApasareLunga: () => {
+        opreste(lung);
+        if (aratat.current !== null && sfaturi.curent?.id === aratat.current) return;
+        arata((id) => sfaturi.ascundeDupa(id, DURATA_SFAT_MS));
+      },
     }),
     [arata, text],
   );
@@ -194,14 +210,22 @@ function opreste(t: React.RefObject<ReturnType<typeof setTimeout> | null>): void
   t.current = null;
 }
 
-/** A `Pressable` icon button with its tooltip. */
+/**
+ * A `Pressable` icon button with its tooltip.
+ *
+ * Whether a touch was a tap or a long press is read from the moments the finger went down and lifted, which
+ * ride on the touch events, not from a timer: a timer fires late or early against a busy app, and a tap
+ * the app got to only after half a second of its own work would otherwise become a tooltip and do
+ * nothing. The timer only shows the tooltip while the finger is still down.
+ */
 export const Apasabil = forwardRef<View, ApasabilProps>(function Apasabil(
-  { sfat, onLongPress, onPressOut, onHoverIn, onHoverOut, ...rest },
+  { sfat, onLongPress, onPress, onPressIn, onPressOut, onHoverIn, onHoverOut, ...rest },
   ref,
 ) {
   const text = sfat === undefined ? rest.accessibilityLabel : sfat;
   const t = useSfat(text);
   const { vedere } = t;
+  const jos = useRef<number | null>(null);
 
   const legaRef = useCallback(
     (v: View | null) => {
@@ -211,15 +235,36 @@ export const Apasabil = forwardRef<View, ApasabilProps>(function Apasabil(
     [ref, vedere],
   );
 
-  if (!text) {
-    return <Pressable ref={ref} {...{ onLongPress, onPressOut, onHoverIn, onHoverOut }} {...rest} />;
+  if (!text || onLongPress) {
+    return (
+      <Pressable
+        ref={ref}
+        {...{ onLongPress, onPress, onPressIn, onPressOut, onHoverIn, onHoverOut }}
+        {...rest}
+      />
+    );
   }
 
   return (
     <Pressable
       ref={legaRef}
       {...rest}
-      onLongPress={onLongPress ?? (() => t.arata())}
+      onPressIn={(e) => {
+        onPressIn?.(e);
+        jos.current = momentAtingere(e);
+        t.apasat();
+      }}
+      onPress={(e) => {
+        const de = jos.current;
+        jos.current = null;
+        if (de !== null && momentAtingere(e) - de >= APASARE_LUNGA_MS) {
+          // a long press: its tooltip, not its action
+          t.dupaApasareLunga();
+          return;
+        }
+        t.renunta();
+        onPress?.(e);
+      }}
       onPressOut={(e) => {
         onPressOut?.(e);
         t.ridicat();

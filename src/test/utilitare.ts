@@ -1,5 +1,5 @@
 /** Helpers shared by the component tests. */
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /**
@@ -73,4 +73,40 @@ export function numeleIncepeCuTextulVizibil(element: ReactTestInstance): boolean
   const nume = cuvinte(String(element.props.accessibilityLabel ?? ''));
   const vizibil = cuvinte(texteVizibile(element).join(' '));
   return vizibil !== '' && (nume === vizibil || nume.startsWith(`${vizibil} `));
+}
+
+/** A touch as the phone reports it: the moment the finger went down or lifted rides on the event. */
+export function atingereTelefon(timestamp: number) {
+  return {
+    nativeEvent: {
+      changedTouches: [],
+      touches: [],
+      identifier: 0,
+      locationX: 0,
+      locationY: 0,
+      pageX: 0,
+      pageY: 0,
+      target: 0,
+      timestamp,
+    },
+    currentTarget: { measure: () => {} },
+    persist: () => {},
+  };
+}
+
+/**
+ * A finger down at `de` and up at `la` (ms) on `el`, through the press machinery itself (under a fake
+ * clock); the app gets to the lift only after `intarziere` ms of its own time (a busy moment between the
+ * two).
+ */
+export function atingePrinPresa(el: ReactTestInstance, de: number, la: number, intarziere = la - de): void {
+  fireEvent(el, 'responderGrant', atingereTelefon(de));
+  act(() => jest.advanceTimersByTime(intarziere));
+  fireEvent(el, 'responderRelease', atingereTelefon(la));
+}
+
+/** A finger held on `el` from `de` for `ms` (under a fake clock); it stays down. */
+export function tinePrinPresa(el: ReactTestInstance, ms: number, de = 1000): void {
+  fireEvent(el, 'responderGrant', atingereTelefon(de));
+  act(() => jest.advanceTimersByTime(ms));
 }
