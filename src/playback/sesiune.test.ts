@@ -859,4 +859,18 @@ describe('the timeline bar and the calendar', () => {
     await pas(0);
     expect(f.cereri.at(-1)?.c.secunda).toBe(4000);
   });
+
+  it('a day picked while live stays picked when the live tick comes before its start', async () => {
+    // a busy moment: the start the pick asks for runs 10 ms late, and the 5 s live tick falls in between
+    const f = fixture();
+    const timere = f.porti.timere;
+    f.porti.timere = { ...timere, setTimeout: (fn, ms) => timere.setTimeout(fn, ms === 0 ? 10 : ms) };
+    f.s.initState();
+    f.porti.calendar = async () => IERI;
+    await pas(4995);
+    await f.s._alegeData();
+    await pas(20);
+    expect([f.s._zi, f.s._live]).toEqual([IERI, false]);
+    expect(rec.mock.calls.at(-1)?.[1]).toEqual(IERI);
+  });
 });

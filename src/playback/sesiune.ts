@@ -548,9 +548,13 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     } else void this.zi._incarcaSegmente();
   }
 
-  /** Every 5 s: in live mode the playhead sits at now, and after midnight the day is the new today. */
+  /**
+   * Every 5 s: in live mode the playhead sits at now, and after midnight the day is the new today. Not
+   * while a start is pending: the screen is leaving live for a moment the user picked (another day, from
+   * the calendar), and taking the day back to today then would play today at that second.
+   */
   _ticLive(): void {
-    if (!this.montat || !this._live || this._trage) return;
+    if (!this.montat || !this._live || this._trage || this._pornire !== null) return;
     if (!this.zi._esteAzi) {
       this.zi._ziNoua(this.zi._azi);
       if (this._areRedare) void this.zi._incarcaSegmente();
