@@ -116,8 +116,7 @@ async function oCameraFaraInternetRedaCopiaDinCloud(c: ContextE2e): Promise<void
   await page.clock.install({ time: la });
   await intra(c);
   await deschide(page, 'Parcare spate');
-  // the day's copies load 1.5 s after opening live
-  await page.waitForTimeout(2500);
+  // at once, before the day's copies were read: the start waits for them
   await buton(page, 'Înapoi 10 secunde').click();
   await redaPeste(page, 50);
   assert.match((await video(page))!.src, /\/pbapi\/cloudf\/isup_mag01-c4\/.+\.mp4$/);

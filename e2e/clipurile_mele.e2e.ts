@@ -54,7 +54,9 @@ const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readTe
 
 async function unExportInGalerieApareLaDescarcari(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
-  const fisier = page.waitForEvent('download', { timeout: 30_000 });
+  // the gateway prepares the clip for 10 s and the app then fetches it: a bound against a hang, which a
+  // loaded machine must not reach (30 s did once)
+  const fisier = page.waitForEvent('download', { timeout: 90_000 });
   await exporta(c, 'Salvează în galerie');
   await fisier;
   await snack(page, 'Clipul a fost salvat în galerie.');

@@ -9,7 +9,14 @@ import { FluxEs } from '@/live/flux_es';
 import { aprinde, ecranFals, stinge } from '@/platform/ecran_aprins.node';
 import { type PlayerFals, creeazaPlayer, playereFalse } from '@/platform/video.node';
 
-import { type CerereSesiune, LIMITA_CREATE_MS, Poarta, type RaspunsCreate, fluxDinCale } from './poarta';
+import {
+  type CerereSesiune,
+  type CopiiCloud,
+  LIMITA_CREATE_MS,
+  Poarta,
+  type RaspunsCreate,
+  fluxDinCale,
+} from './poarta';
 import {
   type ArgumentePlayback,
   type PorturiPlayback,
@@ -262,6 +269,23 @@ describe('starting playback', () => {
     void f.s._porneste();
     await pas(0);
     expect(f.cereri).toHaveLength(1);
+  });
+
+  it("an offline camera sent back before the day's copies were read waits for them and plays the copy", async () => {
+    let raspunde: (c: CopiiCloud | null) => void = () => {};
+    const cloud = jest
+      .spyOn(Poarta, 'cloud')
+      .mockImplementation(() => new Promise<CopiiCloud | null>((r) => (raspunde = r)));
+    const f = fixture({ cam: camera({ id: 'isup_c1', on: false }) });
+    f.s.initState();
+    f.s._salt(-10);
+    await pas(0);
+    expect(cloud).toHaveBeenCalledTimes(1);
+    expect(f.cereri).toHaveLength(0);
+    raspunde({ segmente: [{ start: 50_000, end: 50_400, nume: 'k' }], hd: [] });
+    await pas(0);
+    expect(f.cereri).toHaveLength(0);
+    expect(player().url).toContain('/cloudf/');
   });
 
   it("after a day change the other day's copies are not played while the new day's list is on its way", () => {

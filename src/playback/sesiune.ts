@@ -740,6 +740,12 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     this._redeseneaza();
 
     const cam = this.camera;
+    if (!cam.on) {
+      // all an offline camera can play is a cloud copy: a start that comes before the day's copies were
+      // read (a tap right after opening) waits for them rather than asking the recorder in vain
+      await this.zi._cloudCitit();
+      if (!this._curent(g)) return;
+    }
     if (!cam.on && this._cloudLa(this._pozitie) !== null) {
       if (await this._pornesteCloud(g)) return;
       if (!this._curent(g)) return;

@@ -421,9 +421,36 @@ export class ZiCamera extends Notificator {
     this._schimbat();
   }
 
+  /** Whether this camera keeps cloud copies the gateway lists. */
+  private get _areCloud(): boolean {
+    return this.camera.pb !== '' && this.camera.id.startsWith('isup_');
+  }
+
+  /**
+   * The day's cloud copies are known once this completes: read now when they are not, or the read on its
+   * way awaited. A start on an offline camera waits for it, since the copies are all it can play.
+   */
+  _cloudCitit(): Promise<void> {
+    if (!this._areCloud || this._cloudZi === this._zi.getTime()) return Promise.resolve();
+    const c = this._cloudInCurs;
+    if (c !== null && c.zi === this._zi.getTime()) return c.citire;
+    return this._incarcaCloud();
+  }
+
+  private _cloudInCurs: { zi: number; citire: Promise<void> } | null = null;
+
   /** The cloud copies of the day, for isup_ cameras with a gateway. */
-  async _incarcaCloud(): Promise<void> {
-    if (this.camera.pb === '' || !this.camera.id.startsWith('isup_')) return;
+  _incarcaCloud(): Promise<void> {
+    if (!this._areCloud) return Promise.resolve();
+    const zi = this._zi.getTime();
+    const citire = this._citesteCloud().finally(() => {
+      if (this._cloudInCurs?.citire === citire) this._cloudInCurs = null;
+    });
+    this._cloudInCurs = { zi, citire };
+    return citire;
+  }
+
+  private async _citesteCloud(): Promise<void> {
     const zi = this._zi;
     try {
       const r = await Poarta.cloud(this.camera, zi);
