@@ -171,5 +171,9 @@ async function traseuPeHartaCuFoaieTreceriInregistrareSiRedare(c: ContextE2e): P
   await c.poza('traseu-live-a-doua');
 }
 
-test('traseuPeHartaCuFoaieTreceriInregistrareSiRedare', ({ c }) =>
-  traseuPeHartaCuFoaieTreceriInregistrareSiRedare(c));
+test('traseuPeHartaCuFoaieTreceriInregistrareSiRedare', ({ c }) => {
+  // the longest walk of the suite (about 70 steps, three screen sizes): 1.3 min on a quiet machine, over
+  // the 3 min bound when the machine is very loaded; the bound is against a hang, so it gets three times
+  test.slow();
+  return traseuPeHartaCuFoaieTreceriInregistrareSiRedare(c);
+});
