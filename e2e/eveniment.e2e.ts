@@ -151,6 +151,8 @@ async function apelInterfonDeschideUsaSiRaspunde(c: ContextE2e): Promise<void> {
   await page.getByRole('heading', { name: 'Poarta principală', exact: true }).waitFor({ state: 'detached' });
   await asteapta(() => scriseDin(server.stare).apeluri.length === 1, 'the answer announced');
   assert.deepEqual(scriseDin(server.stare).apeluri, [{ nid, actiune: 'raspuns' }]);
+  // the call's own picture goes with it once the live view has grown over it (until then two play)
+  await page.getByTestId('apel-video').waitFor({ state: 'detached' });
   await page.locator('[data-testid="live-tile"] video').waitFor();
   // the live view has grown over the call
   await page.waitForTimeout(700);
