@@ -77,19 +77,43 @@ async function deruleaza(page: Page, id: string): Promise<Derulare> {
   return d;
 }
 
-/** The moment the answer of the next "pontaj_raport" request has been read whole (at most 30 s on). */
+/**
+ * The moment (on this process's `performance.now()`) the answer of the next "pontaj_raport" request was
+ * received whole, at most 30 s on. Taken from the request's own timing, not from when the event reaches
+ * us: the browser now and then reports a large answer the page has read whole as aborted (ERR_ABORTED
+ * after its last byte, the report drawn), and a loaded machine delivers the events late.
+ */
 function raspunsRaport(page: Page): Promise<number> {
   return new Promise((resolve, reject) => {
-    const limita = setTimeout(() => {
-      page.off('requestfinished', laSfarsit);
-      reject(new Error('niciun răspuns „pontaj_raport” în 30 s'));
-    }, 30_000);
-    const laSfarsit = (req: Request) => {
-      if (!req.url().endsWith('/app/v1.php') || !(req.postData() ?? '').includes('"pontaj_raport"')) return;
-      clearTimeout(limita);
-      page.off('requestfinished', laSfarsit);
-      resolve(performance.now());
+    const alRaportului = (req: Request) =>
+      req.url().endsWith('/app/v1.php') && (req.postData() ?? '').includes('"pontaj_raport"');
+    const vazute: string[] = [];
+    const laCerere = (req: Request) => {
+      if (alRaportului(req)) vazute.push('trimisă');
     };
+    const laSfarsit = (req: Request) => {
+      if (!alRaportului(req)) return;
+      const t = req.timing();
+      if (t.responseEnd <= 0) {
+        vazute.push(`eșuată fără răspuns: ${req.failure()?.errorText ?? '?'}`);
+        return;
+      }
+      clearTimeout(limita);
+      gata();
+      resolve(t.startTime + t.responseEnd - performance.timeOrigin);
+    };
+    const gata = () => {
+      page.off('request', laCerere);
+      page.off('requestfailed', laSfarsit);
+      page.off('requestfinished', laSfarsit);
+    };
+    const limita = setTimeout(() => {
+      gata();
+      const ce = vazute.length > 0 ? vazute.join('; ') : 'nicio cerere trimisă';
+      reject(new Error(`niciun răspuns „pontaj_raport” în 30 s (${ce})`));
+    }, 30_000);
+    page.on('request', laCerere);
+    page.on('requestfailed', laSfarsit);
     page.on('requestfinished', laSfarsit);
   });
 }
