@@ -61,6 +61,7 @@ import {
 import { FluxActivitateState } from './activitate_stare';
 import { culoareClasa, iconClasa } from './clase_evenimente';
 import { type Eveniment, ziTitlu } from './evenimente';
+import { CercEveniment, RandEveniment } from './rand_eveniment';
 import { EticheteAi, TextAi } from './text_ai';
 import { ControlReimprospatare } from '@/design/reimprospatare';
 
@@ -270,8 +271,6 @@ const stiluriFlux = stiluriTema(() => {
     cardMic: { ...card, marginLeft: 20 },
     apasabil,
     apasabilCuPlus: { ...apasabil, paddingBottom: 0 },
-    cerc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-    corp: { flex: 1, marginLeft: 12 },
     titlu,
     titluAmbra: { ...titlu, color: kAmbra },
     subtitlu: { ...tMut, marginTop: 2 },
@@ -447,40 +446,43 @@ const RandActivitate = React.memo(function RandActivitate({
   const st = stiluriFlux();
   return (
     <View style={mic ? st.cardMic : st.card}>
-      <Pressable
+      <RandEveniment
         testID={mic ? 'rand-activitate-mic' : 'rand-activitate'}
-        accessibilityRole="button"
         // the visible texts first, as drawn, so that what is read out starts with what is seen
         accessibilityLabel={numeVizibil([titlu, subtitlu, ev.aiDescriere])}
-        onPress={() => laDeschide(ev)}
+        laApasare={() => laDeschide(ev)}
         style={inPlus > 0 ? st.apasabilCuPlus : st.apasabil}
+        inceput={
+          cuPoza ? (
+            <Miniatura ev={ev} clasa={clasa} mic={mic} />
+          ) : (
+            <CercEveniment
+              icoana={iconClasa(clasa, ev.categorie, ev.tinta)}
+              culoare={culoare}
+              diametru={44}
+              opacitate={0.14}
+            />
+          )
+        }
+        spatiu={12}
+        titlu={titlu}
+        liniiTitlu={2}
+        stilTitlu={ambra ? st.titluAmbra : st.titlu}
+        subtitlu={subtitlu}
+        liniiSubtitlu={1}
+        stilSubtitlu={st.subtitlu}
       >
-        {cuPoza ? (
-          <Miniatura ev={ev} clasa={clasa} mic={mic} />
-        ) : (
-          <View style={[st.cerc, { backgroundColor: cuOpacitate(culoare, 0.14) }]}>
-            <Icon nume={iconClasa(clasa, ev.categorie, ev.tinta)} marime={22} culoare={culoare} />
+        {ev.aiDescriere !== '' ? (
+          <View style={st.sus4}>
+            <TextAi text={ev.aiDescriere} maxLinii={12} />
           </View>
-        )}
-        <View style={st.corp}>
-          <Txt numberOfLines={2} ellipsizeMode="tail" style={ambra ? st.titluAmbra : st.titlu}>
-            {titlu}
-          </Txt>
-          <Txt numberOfLines={1} ellipsizeMode="tail" style={st.subtitlu}>
-            {subtitlu}
-          </Txt>
-          {ev.aiDescriere !== '' ? (
-            <View style={st.sus4}>
-              <TextAi text={ev.aiDescriere} maxLinii={12} />
-            </View>
-          ) : null}
-          {ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? (
-            <View style={st.sus5}>
-              <EticheteAi eveniment={ev} maxEtichete={3} compact />
-            </View>
-          ) : null}
-        </View>
-      </Pressable>
+        ) : null}
+        {ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? (
+          <View style={st.sus5}>
+            <EticheteAi eveniment={ev} maxEtichete={3} compact />
+          </View>
+        ) : null}
+      </RandEveniment>
       {inPlus > 0 ? (
         <Pressable
           testID="activitate-plus"

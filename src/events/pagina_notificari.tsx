@@ -28,6 +28,7 @@ import { culoareClasa, iconClasa } from './clase_evenimente';
 import { type Notificare, _cand, _stareApel, etichetaScurta, tipuri } from './notificari_reguli';
 import { type NotificariTabState, raporteazaCentru } from './notificari_stare';
 import { notificari } from './router_notificari';
+import { CercEveniment, RandEveniment } from './rand_eveniment';
 import { _setari } from './setari_notificari';
 
 const VERDE_CITITA = css(0xff22c55e);
@@ -353,11 +354,10 @@ function RandNotificare({
       </Animated.View>
       <GestureDetector gesture={gest}>
         <Animated.View style={{ transform: [{ translateX: dx }] }}>
-          <Pressable
+          <RandEveniment
             testID="rand-notificare"
-            accessibilityRole="button"
             accessibilityLabel={n.titlu}
-            onPress={() => {
+            laApasare={() => {
               if (!glisat.current) laAtingere(n);
             }}
             style={{
@@ -369,41 +369,28 @@ function RandNotificare({
               borderColor: kLine,
               backgroundColor: kCard,
             }}
-          >
-            <View
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: 20,
-                backgroundColor: cuOpacitate(culoare, 0.15),
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Icon nume={icon} marime={22} culoare={culoare} />
-            </View>
-            <View style={{ flex: 1, marginLeft: 14 }}>
-              <Txt style={{ color: kTxt, fontSize: 15, fontWeight: citit ? '500' : '800' }}>{n.titlu}</Txt>
-              <Txt
-                numberOfLines={linii.length > 0 ? 2 : 1}
-                style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35, marginTop: 2 }}
-              >
-                {[...linii, cand].join('\n')}
-              </Txt>
-            </View>
-            {!citit ? (
-              <View
-                accessibilityLabel="Necitită"
-                style={{
-                  width: 10,
-                  height: 10,
-                  borderRadius: 5,
-                  backgroundColor: ROSU_BRAND,
-                  marginLeft: 10,
-                }}
-              />
-            ) : null}
-          </Pressable>
+            inceput={<CercEveniment icoana={icon} culoare={culoare} diametru={40} opacitate={0.15} />}
+            spatiu={14}
+            titlu={n.titlu}
+            stilTitlu={{ color: kTxt, fontSize: 15, fontWeight: citit ? '500' : '800' }}
+            subtitlu={[...linii, cand].join('\n')}
+            liniiSubtitlu={linii.length > 0 ? 2 : 1}
+            stilSubtitlu={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35, marginTop: 2 }}
+            final={
+              !citit ? (
+                <View
+                  accessibilityLabel="Necitită"
+                  style={{
+                    width: 10,
+                    height: 10,
+                    borderRadius: 5,
+                    backgroundColor: ROSU_BRAND,
+                    marginLeft: 10,
+                  }}
+                />
+              ) : null
+            }
+          />
         </Animated.View>
       </GestureDetector>
     </View>
