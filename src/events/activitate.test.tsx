@@ -13,6 +13,7 @@ import { pagini } from '@/app/pagini';
 import { FluxActivitate } from './activitate';
 import { INTERVAL_SONDAJ_MS, TEXT_EROARE_ALTA } from './activitate_stare';
 import type { Eveniment } from './evenimente';
+import { numeleIncepeCuTextulVizibil } from '@/test/utilitare';
 
 const ACUM = new Date(2026, 11, 16, 15, 0, 0);
 const AZI = '2026-12-16';
@@ -105,9 +106,11 @@ it('groups the rows under day headers, folds a run, pairs an outage and opens a 
   expect(screen.getByText('AZI · 16 DEC 2026')).toBeTruthy();
   expect(screen.getByText('IERI · 15 DEC 2026')).toBeTruthy();
   const randuri = screen.getAllByTestId('rand-activitate');
-  // each name starts with the row's visible texts, in the order drawn
+  // each name is the row's visible texts, in the order drawn: the picture's clip badge, the title, the
+  // line under it, the AI text with its badge, the chips
+  for (const r of randuri) expect(numeleIncepeCuTextulVizibil(r)).toBe(true);
   expect(randuri.map((r) => r.props.accessibilityLabel)).toEqual([
-    'Persoană detectată, Curte · 14:50, Un curier lasă un colet.',
+    'clip, Persoană detectată, Curte · 14:50, AI: Un curier lasă un colet., 88%, curier',
     'Fără internet: NVR Casă, 10:05 – 10:40 · 35 min, apoi a revenit',
     'Disc 2, NVR Casă · 05:00',
   ]);

@@ -62,7 +62,7 @@ import { FluxActivitateState } from './activitate_stare';
 import { culoareClasa, iconClasa } from './clase_evenimente';
 import { type Eveniment, ziTitlu } from './evenimente';
 import { CercEveniment, RandEveniment } from './rand_eveniment';
-import { EticheteAi, TextAi } from './text_ai';
+import { EticheteAi, TextAi, texteEticheteAi } from './text_ai';
 import { ControlReimprospatare } from '@/design/reimprospatare';
 
 export { FluxActivitateState } from './activitate_stare';
@@ -73,6 +73,10 @@ const MINIATURA = { latime: 104, inaltime: 66 };
 const MINIATURA_MICA = { latime: 72, inaltime: 46 };
 const CLASE_CU_POZA: ReadonlySet<string> = new Set(['acces', 'apel', 'alarma']);
 const FUNDAL_INSIGNA = cuOpacitate('#000000', 0.8);
+/** The badge on the picture of an event that has a clip. */
+const TEXT_CLIP = 'clip';
+/** At most this many tag chips under a row. */
+const MAX_ETICHETE = 3;
 
 const raporteaza = (e: unknown, context: string) =>
   Raport.eroare(e, e instanceof Error ? e.stack : null, context);
@@ -407,7 +411,9 @@ function Miniatura({ ev, clasa, mic }: { ev: Eveniment; clasa: string; mic: bool
           }}
         >
           <Icon nume="play-arrow" marime={13} culoare={ALB} />
-          <Txt style={{ color: ALB, fontSize: 11, fontWeight: '600', marginLeft: 1 }}>clip</Txt>
+          <Txt linie style={{ color: ALB, fontSize: 11, fontWeight: '600', marginLeft: 1 }}>
+            {TEXT_CLIP}
+          </Txt>
         </View>
       ) : null}
     </View>
@@ -441,6 +447,7 @@ const RandActivitate = React.memo(function RandActivitate({
   const culoare = culoareClasa(clasa);
   const cuPoza = ev.foto !== '' && (_eDetectie(clasa) || CLASE_CU_POZA.has(clasa));
   const ambra = clasa === 'offline' || clasa === 'eroare';
+  const cuCipuri = ev.aiIncredere !== null || ev.aiTaguri.length > 0;
   // The "+n" link is the row's sibling inside the card, not a button within the row's button.
   const latimeIcoana = cuPoza ? (mic ? MINIATURA_MICA : MINIATURA).latime : 44;
   const st = stiluriFlux();
@@ -448,8 +455,14 @@ const RandActivitate = React.memo(function RandActivitate({
     <View style={mic ? st.cardMic : st.card}>
       <RandEveniment
         testID={mic ? 'rand-activitate-mic' : 'rand-activitate'}
-        // the visible texts first, as drawn, so that what is read out starts with what is seen
-        accessibilityLabel={numeVizibil([titlu, subtitlu, ev.aiDescriere])}
+        // the visible texts, as drawn, so that what is read out is what is seen
+        accessibilityLabel={numeVizibil([
+          cuPoza && ev.clip !== '' ? TEXT_CLIP : null,
+          titlu,
+          subtitlu,
+          ev.aiDescriere !== '' ? `AI: ${ev.aiDescriere}` : null,
+          ...(cuCipuri ? texteEticheteAi(ev, MAX_ETICHETE) : []),
+        ])}
         laApasare={() => laDeschide(ev)}
         style={inPlus > 0 ? st.apasabilCuPlus : st.apasabil}
         inceput={
@@ -477,9 +490,9 @@ const RandActivitate = React.memo(function RandActivitate({
             <TextAi text={ev.aiDescriere} maxLinii={12} />
           </View>
         ) : null}
-        {ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? (
+        {cuCipuri ? (
           <View style={st.sus5}>
-            <EticheteAi eveniment={ev} maxEtichete={3} compact />
+            <EticheteAi eveniment={ev} maxEtichete={MAX_ETICHETE} compact />
           </View>
         ) : null}
       </RandEveniment>

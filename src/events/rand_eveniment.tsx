@@ -76,6 +76,7 @@ export function RandEveniment({
   laApasare,
   style,
 }: RandEvenimentProps) {
+  const maiUrmeaza = React.Children.toArray(children).length > 0;
   return (
     <Pressable
       testID={testID}
@@ -86,10 +87,11 @@ export function RandEveniment({
     >
       {inceput}
       <View style={{ flex: 1, marginLeft: spatiu }}>
-        <Txt numberOfLines={liniiTitlu} ellipsizeMode="tail" style={stilTitlu}>
+        <Txt linie numberOfLines={liniiTitlu} ellipsizeMode="tail" style={stilTitlu}>
           {titlu}
         </Txt>
-        <Txt numberOfLines={liniiSubtitlu} ellipsizeMode="tail" style={stilSubtitlu}>
+        {/* a line with more under it is kept apart from what follows, for whatever reads the page's text */}
+        <Txt linie={maiUrmeaza} numberOfLines={liniiSubtitlu} ellipsizeMode="tail" style={stilSubtitlu}>
           {subtitlu}
         </Txt>
         {children}
