@@ -108,7 +108,9 @@ describe('PontajScreen', () => {
     // the initial is only drawn: a screen reader meets the row's name, which starts with what it shows
     expect(screen.queryAllByTestId('angajat-initiala')).toHaveLength(0);
     const randuri = screen.getAllByTestId('rand-angajat');
-    expect(randuri.filter((r) => !numeleIncepeCuTextulVizibil(r))).toEqual([]);
+    expect(
+      randuri.filter((r) => !numeleIncepeCuTextulVizibil(r)).map((r) => r.props.accessibilityLabel),
+    ).toEqual([]);
     expect(randuri[1].props.accessibilityLabel).toBe(
       'Vasile Marin, inactiv, față · card · PIN, se trimite pe terminale (1 / 2)',
     );

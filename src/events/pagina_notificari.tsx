@@ -10,7 +10,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useObservabil } from '@/core/hooks';
 import type { AppState } from '@/core/state';
 import { easeOutCubic } from '@/design/calcule';
-import { RAND_FILE, aFila, Txt } from '@/design/componente';
+import { RAND_FILE, aFila, numeVizibil, Txt } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -32,6 +32,7 @@ import { CercEveniment, RandEveniment } from './rand_eveniment';
 import { _setari } from './setari_notificari';
 
 const VERDE_CITITA = css(0xff22c55e);
+const TEXT_NECITITA = 'Necitită';
 /** A swipe past this share of the row's width, or a fling, marks the row read. */
 const PRAG_GLISARE = 0.4;
 const VITEZA_GLISARE = 700;
@@ -356,7 +357,8 @@ function RandNotificare({
         <Animated.View style={{ transform: [{ translateX: dx }] }}>
           <RandEveniment
             testID="rand-notificare"
-            accessibilityLabel={n.titlu}
+            // what it shows, as drawn, then whether it is unread (a dot only)
+            accessibilityLabel={numeVizibil([n.titlu, ...linii, cand], citit ? null : TEXT_NECITITA)}
             laApasare={() => {
               if (!glisat.current) laAtingere(n);
             }}
@@ -379,7 +381,7 @@ function RandNotificare({
             final={
               !citit ? (
                 <View
-                  accessibilityLabel="Necitită"
+                  accessibilityLabel={TEXT_NECITITA}
                   style={{
                     width: 10,
                     height: 10,
