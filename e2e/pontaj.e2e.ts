@@ -75,7 +75,7 @@ async function pontajDinTerminal(c: ContextE2e): Promise<void> {
 
   // another group, then the empty one
   await cip(page, 'Birouri').click();
-  await buton(page, 'Paul Vasilescu').waitFor();
+  await angajat(page, 'Paul Vasilescu').waitFor();
   await cip(page, 'Depozit nou').click();
   await page.getByText('Niciun angajat încă', { exact: true }).waitFor();
   await poze(c, 'grup-gol');
