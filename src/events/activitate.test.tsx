@@ -138,6 +138,31 @@ it('groups the rows under day headers, folds a run, pairs an outage and opens a 
   expect(screen.queryByTestId('activitate-mai-multe')).toBeNull();
 });
 
+it.each<[string, Json, string]>([
+  [
+    'a clip without a picture has no badge to name',
+    { ...PAGINA[2], clip: 'http://x/c88.mp4' },
+    'Persoană detectată, Curte · 14:05',
+  ],
+  ['a picture with no clip', PAGINA[1], 'Persoană detectată, Curte · 14:20'],
+  [
+    'a re-check awaited, then a tag',
+    { ...PAGINA[1], ai: { taguri: ['curier'], reverificare: 'asteapta' } },
+    'Persoană detectată, Curte · 14:20, Se reverifică la noapte, curier',
+  ],
+  [
+    'a re-check alone draws no chips',
+    { ...PAGINA[1], ai: { reverificare: 'facuta' } },
+    'Persoană detectată, Curte · 14:20',
+  ],
+])('%s: the row is named by what it shows', async (_d, ev, nume) => {
+  raspuns = () => [ev];
+  await arata();
+  const rand = screen.getByTestId('rand-activitate');
+  expect(rand.props.accessibilityLabel).toBe(nume);
+  expect(numeleIncepeCuTextulVizibil(rand)).toBe(true);
+});
+
 it('a picture that does not load shows the class icon in its place', async () => {
   raspuns = () => [PAGINA[1]];
   await arata();
