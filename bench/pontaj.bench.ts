@@ -12,7 +12,7 @@ import type { Page, Request } from 'playwright-core';
 import { pontajDin } from '../devserver/pontaj_grupuri';
 import { seteazaCameraUnica } from '../devserver/live_clasic';
 import type { ServerDemo } from '../devserver/server';
-import { asteaptaOpac, deschideFila, deschidePersoaneHala } from '../e2e/context';
+import { asteaptaOpac, cuTitlul, deschideFila, deschidePersoaneHala } from '../e2e/context';
 
 import { raporteaza } from './masura';
 import { cuPagina, memorieJs } from './pagina';
@@ -205,7 +205,7 @@ export async function ruleaza(): Promise<void> {
       'luna unui angajat',
       'raport-angajat-pagina',
       'zi-raport',
-      () => page.getByRole('button', { name: 'Ion Popescu', exact: true }).click(),
+      () => page.getByRole('button', { name: cuTitlul('Ion Popescu') }).click(),
       30,
     );
   });

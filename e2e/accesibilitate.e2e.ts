@@ -1,7 +1,8 @@
 /**
  * The preview audited with axe-core as a screen reader user meets it: sign-in, the four tabs, a camera page,
  * the security page, the equipment, billing and attendance pages, a bottom sheet and a dialog open. A
- * serious or critical fault of WCAG 2 A or AA fails the walk, named by its rule and a few of its elements.
+ * serious or critical fault of WCAG 2 A or AA, or a button whose name leaves out its visible text, fails the
+ * walk, named by its rule and a few of its elements.
  */
 import assert from 'node:assert/strict';
 
@@ -29,7 +30,12 @@ import {
 
 /** The faults of one screen, each as its rule, its weight and up to three of its elements. */
 async function defecte(page: Page, ecran: string): Promise<string[]> {
-  const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const r = await new AxeBuilder({ page })
+    // axe keeps this one out of its tag sets as experimental; a button whose name leaves out its
+    // visible text cannot be reached by saying what is seen, so every screen is checked for it too
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(['wcag2a', 'wcag2aa'])
+    .analyze();
   return r.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => {

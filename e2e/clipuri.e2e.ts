@@ -13,7 +13,7 @@ import { aziSite, cameraModel, tzDin } from '../devserver/inregistrator';
 import { cereriPoarta } from '../devserver/poarta_redare';
 
 import { acumDemo } from '../devserver/ceas';
-import { apasaSiAsteapta, asteaptaOpac, type ContextE2e, intraSiDeschide, test } from './context';
+import { apasaSiAsteapta, asteaptaOpac, type ContextE2e, cuTitlul, intraSiDeschide, test } from './context';
 
 const CAMERA = 'Casă de marcat';
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
@@ -49,7 +49,7 @@ async function unClipDe30DeSecundeAjungeInDescarcari(c: ContextE2e): Promise<voi
   await asteaptaOpac(titlu);
   await poza('lungime');
   await buton(page, '30 de secunde').click();
-  const galerie = buton(page, 'Salvează în galerie');
+  const galerie = page.getByRole('button', { name: cuTitlul('Salvează în galerie') });
   await galerie.waitFor();
   await asteaptaOpac(galerie);
   await poza('destinatie');
@@ -134,7 +134,7 @@ async function unIntervalBlocatSeDescarcaDinBara(c: ContextE2e): Promise<void> {
   await atingePlayhead(page);
   const descarca = buton(page, 'Descarcă pe acest dispozitiv');
   await descarca.waitFor();
-  await buton(page, 'Deblochează').waitFor();
+  await page.getByRole('button', { name: cuTitlul('Deblochează') }).waitFor();
   await asteaptaOpac(descarca);
   await poza('meniu');
   const fisier = page.waitForEvent('download', { timeout: 20_000 });

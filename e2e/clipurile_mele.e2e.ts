@@ -14,6 +14,7 @@ import {
   apasaSiAsteapta,
   asteaptaOpac,
   type ContextE2e,
+  cuTitlul,
   deschideFila,
   intraSiDeschide,
   test,
@@ -35,7 +36,7 @@ async function exporta(c: ContextE2e, destinatie: string): Promise<void> {
   await page.getByTestId('playback-timp').waitFor();
   await page.getByTestId('actiune-salveaza-clip').click();
   await buton(page, '30 de secunde').click();
-  const d = buton(page, destinatie);
+  const d = page.getByRole('button', { name: cuTitlul(destinatie) });
   await d.waitFor();
   await asteaptaOpac(d);
   await d.click();

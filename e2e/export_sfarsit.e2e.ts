@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { apasaSiAsteapta, asteaptaOpac, type ContextE2e, intraSiDeschide, test } from './context';
+import { apasaSiAsteapta, asteaptaOpac, type ContextE2e, cuTitlul, intraSiDeschide, test } from './context';
 
 const CAMERA = 'Casă de marcat';
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
@@ -19,7 +19,7 @@ async function pornesteExport(c: ContextE2e, w: number, h: number): Promise<Page
   await page.getByTestId('playback-timp').waitFor();
   await page.getByTestId('actiune-salveaza-clip').click();
   await buton(page, '30 de secunde').click();
-  const galerie = buton(page, 'Salvează în galerie');
+  const galerie = page.getByRole('button', { name: cuTitlul('Salvează în galerie') });
   await galerie.waitFor();
   await asteaptaOpac(galerie);
   await galerie.click();

@@ -15,6 +15,7 @@ import {
   asteapta,
   asteaptaOpac,
   type ContextE2e,
+  cuTitlul,
   deschideFila,
   deschidePersoaneHala,
   intraSiDeschide,
@@ -29,6 +30,8 @@ const MARIMI = [
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 const cip = (page: Page, nume: string) => page.getByRole('radio', { name: nume, exact: true });
+/** An employee's row, named by the employee and then the lines under the name. */
+const angajat = (page: Page, nume: string) => page.getByRole('button', { name: cuTitlul(nume) });
 
 async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void> {
   for (const [w, h] of MARIMI) {
@@ -72,12 +75,12 @@ async function pontajDinTerminal(c: ContextE2e): Promise<void> {
 
   // another group, then the empty one
   await cip(page, 'Birouri').click();
-  await buton(page, 'Paul Vasilescu').waitFor();
+  await angajat(page, 'Paul Vasilescu').waitFor();
   await cip(page, 'Depozit nou').click();
   await page.getByText('Niciun angajat încă', { exact: true }).waitFor();
   await poze(c, 'grup-gol');
   await cip(page, 'Hală producție').click();
-  await buton(page, 'Ion Popescu').waitFor();
+  await angajat(page, 'Ion Popescu').waitFor();
 
   // the report tab
   await page.getByRole('tab', { name: 'Raport', exact: true }).click();
@@ -96,7 +99,7 @@ async function pontajDinTerminal(c: ContextE2e): Promise<void> {
   await c.poza('csv');
 
   // one employee over 30 days, and a pass photo
-  await page.getByRole('button', { name: 'Ion Popescu', exact: true }).click();
+  await angajat(page, 'Ion Popescu').click();
   await page.getByRole('heading', { name: 'Ion Popescu', exact: true }).waitFor();
   await cip(page, '30 zile').click();
   await asteapta(
@@ -119,7 +122,7 @@ async function pontajDinTerminal(c: ContextE2e): Promise<void> {
   // an employee whose photos are gone: the thumbnails show the missing-picture icon
   await buton(page, 'Înapoi').click();
   await page.getByRole('heading', { name: 'Pontaj angajați', exact: true }).waitFor();
-  await buton(page, 'Vasile Marin').click();
+  await angajat(page, 'Vasile Marin').click();
   await page.getByRole('heading', { name: 'Vasile Marin', exact: true }).waitFor();
   await page.getByTestId('miniatura-lipsa').first().waitFor();
   await page.getByTestId('miniatura-trecere').first().click();
@@ -210,7 +213,7 @@ async function angajatSiTerminale(c: ContextE2e): Promise<void> {
   assert.deepEqual((trimis['program'] as Record<string, unknown>)['5'], [['08:00', '16:00']]);
 
   // pending, then synchronised once read again
-  const rand = buton(page, 'Dan Ilie');
+  const rand = angajat(page, 'Dan Ilie');
   await laCapatulListei(page);
   await rand.scrollIntoViewIfNeeded();
   await rand.getByText(/se trimite pe terminale \(0 \/ 2\)/).waitFor();
@@ -220,12 +223,12 @@ async function angajatSiTerminale(c: ContextE2e): Promise<void> {
   await page.getByRole('heading', { name: 'Persoane · Hală', exact: true }).waitFor();
   await deschidePontaj(c);
   await laCapatulListei(page);
-  await buton(page, 'Dan Ilie').scrollIntoViewIfNeeded();
-  await buton(page, 'Dan Ilie').getByTestId('angajat-gata').waitFor();
+  await angajat(page, 'Dan Ilie').scrollIntoViewIfNeeded();
+  await angajat(page, 'Dan Ilie').getByTestId('angajat-gata').waitFor();
   await c.poza('angajat-sincronizat');
 
   // edited: its face is read back; then deleted
-  await buton(page, 'Dan Ilie').click();
+  await angajat(page, 'Dan Ilie').click();
   await page.getByRole('heading', { name: 'Angajat', exact: true }).waitFor();
   await page.getByTestId('fata-imagine').waitFor();
   await page.getByRole('textbox', { name: 'Funcție (opțional)' }).fill('Paznic de noapte');
@@ -233,14 +236,14 @@ async function angajatSiTerminale(c: ContextE2e): Promise<void> {
   await page.getByRole('heading', { name: 'Pontaj angajați', exact: true }).waitFor();
   assert.equal(ultimaCerere(c, 'pontaj_angajat')?.['functie'], 'Paznic de noapte');
   await laCapatulListei(page);
-  await buton(page, 'Dan Ilie').click();
+  await angajat(page, 'Dan Ilie').click();
   await page.getByRole('heading', { name: 'Angajat', exact: true }).waitFor();
   await buton(page, 'Șterge').click();
   await page.getByText('Ștergi pe Dan Ilie?', { exact: true }).waitFor();
   await c.poza('angajat-sterge');
   await page.getByRole('button', { name: 'Șterge', exact: true }).last().click();
   await page.getByRole('heading', { name: 'Pontaj angajați', exact: true }).waitFor();
-  await buton(page, 'Dan Ilie').waitFor({ state: 'detached' });
+  await angajat(page, 'Dan Ilie').waitFor({ state: 'detached' });
 
   // the terminals tab: move the gate terminal to another group
   await page.getByRole('tab', { name: 'Terminale', exact: true }).click();

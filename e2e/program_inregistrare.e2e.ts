@@ -11,7 +11,15 @@ import type { Page } from '@playwright/test';
 
 import { canalDemo } from '../devserver/comenzi_camera';
 import { type Bloc, _bara, ziPersonalizata, ziuaNoaptea } from '../src/equipment/program_inregistrare_reguli';
-import { type ContextE2e, asteaptaOpac, intraSiDeschide, pregatesteStocare, test, TEME } from './context';
+import {
+  type ContextE2e,
+  asteaptaOpac,
+  cuTitlul,
+  intraSiDeschide,
+  pregatesteStocare,
+  test,
+  TEME,
+} from './context';
 
 const TITLU = 'Program de înregistrare';
 /** No demo block has a mode other than the two known, so this colour never shows. */
@@ -23,7 +31,7 @@ async function deschideSetari(c: ContextE2e, tema?: 'light'): Promise<Page> {
   await intraSiDeschide(page, c.url);
   await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
   await page.getByRole('heading', { name: 'Kit', exact: true }).waitFor();
-  const buton = page.getByRole('button', { name: 'Setări cameră', exact: true });
+  const buton = page.getByRole('button', { name: cuTitlul('Setări cameră') });
   await asteaptaOpac(buton);
   await buton.click();
   await page.getByRole('heading', { name: 'Setări · Living', exact: true }).waitFor();

@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import { type ContextE2e, asteaptaOpac, intraSiDeschide, test } from './context';
+import { type ContextE2e, asteaptaOpac, cuTitlul, intraSiDeschide, test } from './context';
 
 const TITLU = 'Program de înregistrare';
 
@@ -14,7 +14,7 @@ async function oreleScariiStauLaOrele(c: ContextE2e): Promise<void> {
   await intraSiDeschide(page, c.url);
   await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
   await page.getByRole('heading', { name: 'Kit', exact: true }).waitFor();
-  const buton = page.getByRole('button', { name: 'Setări cameră', exact: true });
+  const buton = page.getByRole('button', { name: cuTitlul('Setări cameră') });
   await asteaptaOpac(buton);
   await buton.click();
   await page.getByRole('heading', { name: 'Setări · Living', exact: true }).waitFor();

@@ -9,7 +9,15 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { canalDemo } from '../devserver/comenzi_camera';
-import { type ContextE2e, asteaptaOpac, intraSiDeschide, pregatesteStocare, test, TEME } from './context';
+import {
+  type ContextE2e,
+  asteaptaOpac,
+  cuTitlul,
+  intraSiDeschide,
+  pregatesteStocare,
+  test,
+  TEME,
+} from './context';
 
 async function deschideSetari(c: ContextE2e, tema?: 'light'): Promise<Page> {
   const { page } = c;
@@ -17,7 +25,7 @@ async function deschideSetari(c: ContextE2e, tema?: 'light'): Promise<Page> {
   await intraSiDeschide(page, c.url);
   await page.evaluate(() => (window as unknown as { __zemoraVitrina: () => void }).__zemoraVitrina());
   await page.getByRole('heading', { name: 'Kit', exact: true }).waitFor();
-  const buton = page.getByRole('button', { name: 'Setări cameră', exact: true });
+  const buton = page.getByRole('button', { name: cuTitlul('Setări cameră') });
   await asteaptaOpac(buton);
   await buton.click();
   await page.getByRole('heading', { name: 'Setări · Living', exact: true }).waitFor();

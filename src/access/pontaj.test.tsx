@@ -10,6 +10,8 @@ import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { canalFals } from '@/platform/canal_fisiere.node';
 import { DOCUMENTE_FALSE, expoFals } from '@/platform/fisiere_export.node';
 
+import { cuTitlul, numeleIncepeCuTextulVizibil } from '@/test/utilitare';
+
 import { pontajDin } from '../../devserver/pontaj_grupuri';
 import { demoInProces } from '../../devserver/test_in_proces';
 
@@ -101,13 +103,23 @@ describe('PontajScreen', () => {
     ]);
     const nume = texte('angajat-nume');
     expect(nume.slice(0, 4)).toEqual(['Ion Popescu', 'Vasile Marin', 'Elena Dumitrescu', 'Gheorghe Lungu']);
-    expect(texte('angajat-initiala').at(-1)).toBe('Ș');
+    const initiale = screen.getAllByTestId('angajat-initiala', { includeHiddenElements: true });
+    expect(initiale.at(-1)?.props.children).toBe('Ș');
+    // the initial is only drawn: a screen reader meets the row's name, which starts with what it shows
+    expect(screen.queryAllByTestId('angajat-initiala')).toHaveLength(0);
+    const randuri = screen.getAllByTestId('rand-angajat');
+    expect(
+      randuri.filter((r) => !numeleIncepeCuTextulVizibil(r)).map((r) => r.props.accessibilityLabel),
+    ).toEqual([]);
+    expect(randuri[1].props.accessibilityLabel).toBe(
+      'Vasile Marin, inactiv, față · card · PIN, se trimite pe terminale (1 / 2)',
+    );
     const subtitlu = (n: string) =>
-      within(screen.getByRole('button', { name: n })).getByTestId('angajat-subtitlu').props
+      within(screen.getByRole('button', { name: cuTitlul(n) })).getByTestId('angajat-subtitlu').props
         .children as string;
     const icoana = (n: string) =>
-      within(screen.getByRole('button', { name: n })).getByTestId(/^angajat-(gata|trimite|eroare)$/).props
-        .testID;
+      within(screen.getByRole('button', { name: cuTitlul(n) })).getByTestId(/^angajat-(gata|trimite|eroare)$/)
+        .props.testID;
     expect(subtitlu('Vasile Marin')).toBe('inactiv\nfață · card · PIN\nse trimite pe terminale (1 / 2)');
     expect(subtitlu('Elena Dumitrescu')).toBe(
       'Contabil\npână la 2026-12-31\nPIN\nse trimite pe terminale (1 / 2)',
@@ -168,7 +180,7 @@ describe('PontajScreen', () => {
 
   it('the editor opens for an employee and for a new one; closing it without a save reads nothing', async () => {
     await deschidePagina();
-    fireEvent.press(screen.getByRole('button', { name: 'Vasile Marin' }));
+    fireEvent.press(screen.getByRole('button', { name: cuTitlul('Vasile Marin') }));
     await curge();
     expect(screen.getByRole('header', { name: 'Angajat' })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Înapoi'));
@@ -478,7 +490,7 @@ describe('the report tab', () => {
     await fila('Raport');
     fireEvent.press(screen.getByRole('radio', { name: '15 zile' }));
     await curge();
-    fireEvent.press(screen.getByRole('button', { name: 'Elena Dumitrescu' }));
+    fireEvent.press(screen.getByRole('button', { name: cuTitlul('Elena Dumitrescu') }));
     await curge();
     expect(screen.getByRole('header', { name: 'Elena Dumitrescu' })).toBeTruthy();
     expect(cereri('pontaj_raport').at(-1)).toEqual({ zile: 15, angajat: 503 });

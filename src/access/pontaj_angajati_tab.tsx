@@ -8,7 +8,7 @@ import { FlatList, Pressable, View } from 'react-native';
 
 import { type Json } from '@/core/api';
 import { textSauGol } from '@/core/valori';
-import { Txt } from '@/design/componente';
+import { numeVizibil, Txt } from '@/design/componente';
 import { ALB, cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -18,6 +18,8 @@ import { GolState } from '@/design/ui';
 import { LATIME_MAXIMA, useTragere } from './pontaj_comun';
 import { TEXT_FARA_ANGAJATI, _l, _m, randAngajat, textAjutor } from './pontaj_date';
 import { ControlReimprospatare } from '@/design/reimprospatare';
+
+const LATURA_INITIALA = 40;
 
 function RandAngajatVedere({ angajat, onPress }: { angajat: Json; onPress: () => void }) {
   const r = randAngajat(angajat);
@@ -29,53 +31,70 @@ function RandAngajatVedere({ angajat, onPress }: { angajat: Json; onPress: () =>
         ? ['error', kEroare]
         : ['sync', kMut];
   return (
-    <Pressable
-      testID="rand-angajat"
-      accessibilityRole="button"
-      accessibilityLabel={r.titlu}
-      onPress={onPress}
-      android_ripple={{ color: cuOpacitate(kTxt, 0.08) }}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingVertical: 10,
-        paddingHorizontal: 16,
-        minHeight: 72,
-      }}
-    >
-      <View
+    <View>
+      <Pressable
+        testID="rand-angajat"
+        accessibilityRole="button"
+        // the name and the lines, as drawn, so that what is read out starts with what is seen
+        accessibilityLabel={numeVizibil([r.titlu, ...r.linii])}
+        onPress={onPress}
+        android_ripple={{ color: cuOpacitate(kTxt, 0.08) }}
         style={{
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          backgroundColor: cuOpacitate(accent, 0.15),
+          flexDirection: 'row',
           alignItems: 'center',
-          justifyContent: 'center',
+          paddingVertical: 10,
+          paddingHorizontal: 16,
+          minHeight: 72,
         }}
       >
-        <Txt testID="angajat-initiala" style={{ color: accent, fontWeight: '800', fontSize: 16 }}>
-          {r.initiala}
-        </Txt>
-      </View>
-      <View style={{ flex: 1, marginLeft: 14, marginRight: 8 }}>
-        <Txt
-          testID="angajat-nume"
-          style={{ color: r.activ ? kTxt : kMut, fontWeight: '700', fontSize: 15.5 }}
-          numberOfLines={1}
+        {/* the room of the initial, which is drawn over the row */}
+        <View style={{ width: LATURA_INITIALA }} />
+        <View style={{ flex: 1, marginLeft: 14, marginRight: 8 }}>
+          <Txt
+            testID="angajat-nume"
+            linie
+            style={{ color: r.activ ? kTxt : kMut, fontWeight: '700', fontSize: 15.5 }}
+            numberOfLines={1}
+          >
+            {r.titlu}
+          </Txt>
+          <Txt
+            testID="angajat-subtitlu"
+            style={{ color: r.eroare ? kEroare : kMut, fontSize: 12.5, lineHeight: 17, marginTop: 2 }}
+          >
+            {r.linii.join('\n')}
+          </Txt>
+        </View>
+        <View testID={`angajat-${r.sincronizare}`} accessibilityLabel={r.sincronizare}>
+          <Icon nume={icoana[0]} marime={22} culoare={icoana[1]} />
+        </View>
+      </Pressable>
+      {/* The initial only repeats the name's first letter: it stays out of the row's button (whose name
+          would otherwise have to start with it) and out of what a screen reader meets, and lets a touch
+          through to the row. */}
+      <View
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        style={{ position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' }}
+      >
+        <View
+          style={{
+            width: LATURA_INITIALA,
+            height: LATURA_INITIALA,
+            borderRadius: LATURA_INITIALA / 2,
+            backgroundColor: cuOpacitate(accent, 0.15),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          {r.titlu}
-        </Txt>
-        <Txt
-          testID="angajat-subtitlu"
-          style={{ color: r.eroare ? kEroare : kMut, fontSize: 12.5, lineHeight: 17, marginTop: 2 }}
-        >
-          {r.linii.join('\n')}
-        </Txt>
+          <Txt testID="angajat-initiala" style={{ color: accent, fontWeight: '800', fontSize: 16 }}>
+            {r.initiala}
+          </Txt>
+        </View>
       </View>
-      <View testID={`angajat-${r.sincronizare}`} accessibilityLabel={r.sincronizare}>
-        <Icon nume={icoana[0]} marime={22} culoare={icoana[1]} />
-      </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,8 +1,11 @@
-/** The row of a menu sheet: an icon, a title and an optional muted subtitle; a tap chooses it. */
+/**
+ * The row of a menu sheet: an icon, a title and an optional muted subtitle; a tap chooses it. It is named
+ * by both its lines, as drawn, so that what is read out starts with what is seen.
+ */
 import React from 'react';
 import { Pressable, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { Txt } from './componente';
+import { numeVizibil, Txt } from './componente';
 import { Icon, type NumeIcon } from './icon';
 import { kMut, kTxt } from './theme';
 
@@ -42,7 +45,7 @@ export function RandMeniu({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={titlu}
+      accessibilityLabel={numeVizibil([titlu, subtitlu])}
       {...inactiv}
       onPress={laApasare}
       style={[
@@ -59,7 +62,9 @@ export function RandMeniu({
     >
       <Icon nume={icoana} marime={marimeIcoana} culoare={culoareIcoana ?? kTxt} />
       <View style={{ flex: 1, marginLeft: spatiuIcoana }}>
-        <Txt style={[{ color: kTxt, fontSize: 16 }, stilTitlu]}>{titlu}</Txt>
+        <Txt linie={subtitlu !== undefined} style={[{ color: kTxt, fontSize: 16 }, stilTitlu]}>
+          {titlu}
+        </Txt>
         {subtitlu !== undefined ? (
           <Txt style={[{ color: kMut, fontSize: 13, marginTop: 2 }, stilSubtitlu]}>{subtitlu}</Txt>
         ) : null}

@@ -173,7 +173,11 @@ describe('what the rights allow', () => {
     fireEvent.press(card('own').getByLabelText('Canal 1 · Intrare'));
     await trece(400);
     expect(screen.getByText('Canal 1 · Intrare')).toBeTruthy();
-    expect(randuriFoaie('foaie-canal')).toEqual(['Live', 'Setări cameră', 'Redenumește canalul']);
+    expect(randuriFoaie('foaie-canal')).toEqual([
+      'Live',
+      'Setări cameră, Mod privat, înregistrare, imagine (luminozitate, zi / noapte)',
+      'Redenumește canalul',
+    ]);
     act(() => inchideTot());
     await trece(400);
 

@@ -112,8 +112,8 @@ it("opens the device menu of the group's devices under the local name", async ()
   const foaie = within(screen.getByTestId('foaie-alege-echipament'));
   expect(foaie.getByText('Vila')).toBeTruthy();
   expect(foaie.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-    'NVR Casă',
-    'Centrală alarmă',
-    'CAM Intrare',
+    'NVR Casă, Înregistrator video',
+    'Centrală alarmă, Centrală de alarmă',
+    'CAM Intrare, Cameră IP',
   ]);
 });

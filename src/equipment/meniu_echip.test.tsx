@@ -10,6 +10,8 @@ import { GazdaSuprapuneri, inchideTot } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import * as ui from '@/design/ui';
 
+import { cuTitlul, numeleIncepeCuTextulVizibil, texteVizibile } from '@/test/utilitare';
+
 import { meniuEchipament } from './meniu_echip';
 
 let app: AppState;
@@ -44,10 +46,14 @@ async function deschide(ids: string[], titlu = 'Casă') {
   await trece(400);
 }
 
+/** The sheet's rows, each as the title it draws and whether it is off; each is named by what it shows. */
 const intrari = () =>
   within(screen.getByTestId('foaie-meniu'))
     .queryAllByRole('button')
-    .map((b) => [b.props.accessibilityLabel as string, b.props.accessibilityState?.disabled === true]);
+    .map((b) => {
+      expect(numeleIncepeCuTextulVizibil(b)).toBe(true);
+      return [texteVizibile(b)[0], b.props.accessibilityState?.disabled === true];
+    });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -106,8 +112,8 @@ describe('opening', () => {
     const foaie = within(screen.getByTestId('foaie-alege-echipament'));
     expect(foaie.getByText('Ruriri IP')).toBeTruthy();
     expect(foaie.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'NVR Casă',
-      'Poartă',
+      'NVR Casă, Înregistrator',
+      'Poartă, Cameră',
       'DVR',
     ]);
     fireEvent.press(foaie.getByLabelText('DVR'));
@@ -182,7 +188,7 @@ describe('entries by rights', () => {
 describe('actions', () => {
   async function alege(id: string, intrare: string) {
     await deschide([id]);
-    fireEvent.press(within(screen.getByTestId('foaie-meniu')).getByLabelText(intrare));
+    fireEvent.press(within(screen.getByTestId('foaie-meniu')).getByLabelText(cuTitlul(intrare)));
     await trece(400);
   }
   const comenzi = () => cereri.filter((c) => c.act === 'comanda').map((c) => c.corp);

@@ -13,6 +13,7 @@ import { pagini } from '@/app/pagini';
 import { FluxActivitate } from './activitate';
 import { INTERVAL_SONDAJ_MS, TEXT_EROARE_ALTA } from './activitate_stare';
 import type { Eveniment } from './evenimente';
+import { numeleIncepeCuTextulVizibil } from '@/test/utilitare';
 
 const ACUM = new Date(2026, 11, 16, 15, 0, 0);
 const AZI = '2026-12-16';
@@ -105,9 +106,11 @@ it('groups the rows under day headers, folds a run, pairs an outage and opens a 
   expect(screen.getByText('AZI · 16 DEC 2026')).toBeTruthy();
   expect(screen.getByText('IERI · 15 DEC 2026')).toBeTruthy();
   const randuri = screen.getAllByTestId('rand-activitate');
-  // each name starts with the row's visible texts, in the order drawn
+  // each name is the row's visible texts, in the order drawn: the picture's clip badge, the title, the
+  // line under it, the AI text with its badge, the chips
+  for (const r of randuri) expect(numeleIncepeCuTextulVizibil(r)).toBe(true);
   expect(randuri.map((r) => r.props.accessibilityLabel)).toEqual([
-    'Persoană detectată, Curte · 14:50, Un curier lasă un colet.',
+    'clip, Persoană detectată, Curte · 14:50, AI: Un curier lasă un colet., 88%, curier',
     'Fără internet: NVR Casă, 10:05 – 10:40 · 35 min, apoi a revenit',
     'Disc 2, NVR Casă · 05:00',
   ]);
@@ -133,6 +136,31 @@ it('groups the rows under day headers, folds a run, pairs an outage and opens a 
   expect(deschise.map((e) => e.json['id'])).toEqual([86]);
   // a first page of 6 rows: no spinner at the end
   expect(screen.queryByTestId('activitate-mai-multe')).toBeNull();
+});
+
+it.each<[string, Json, string]>([
+  [
+    'a clip without a picture has no badge to name',
+    { ...PAGINA[2], clip: 'http://x/c88.mp4' },
+    'Persoană detectată, Curte · 14:05',
+  ],
+  ['a picture with no clip', PAGINA[1], 'Persoană detectată, Curte · 14:20'],
+  [
+    'a re-check awaited, then a tag',
+    { ...PAGINA[1], ai: { taguri: ['curier'], reverificare: 'asteapta' } },
+    'Persoană detectată, Curte · 14:20, Se reverifică la noapte, curier',
+  ],
+  [
+    'a re-check alone draws no chips',
+    { ...PAGINA[1], ai: { reverificare: 'facuta' } },
+    'Persoană detectată, Curte · 14:20',
+  ],
+])('%s: the row is named by what it shows', async (_d, ev, nume) => {
+  raspuns = () => [ev];
+  await arata();
+  const rand = screen.getByTestId('rand-activitate');
+  expect(rand.props.accessibilityLabel).toBe(nume);
+  expect(numeleIncepeCuTextulVizibil(rand)).toBe(true);
 });
 
 it('a picture that does not load shows the class icon in its place', async () => {

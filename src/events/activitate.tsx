@@ -61,7 +61,8 @@ import {
 import { FluxActivitateState } from './activitate_stare';
 import { culoareClasa, iconClasa } from './clase_evenimente';
 import { type Eveniment, ziTitlu } from './evenimente';
-import { EticheteAi, TextAi } from './text_ai';
+import { CercEveniment, RandEveniment } from './rand_eveniment';
+import { EticheteAi, TextAi, texteEticheteAi } from './text_ai';
 import { ControlReimprospatare } from '@/design/reimprospatare';
 
 export { FluxActivitateState } from './activitate_stare';
@@ -72,6 +73,10 @@ const MINIATURA = { latime: 104, inaltime: 66 };
 const MINIATURA_MICA = { latime: 72, inaltime: 46 };
 const CLASE_CU_POZA: ReadonlySet<string> = new Set(['acces', 'apel', 'alarma']);
 const FUNDAL_INSIGNA = cuOpacitate('#000000', 0.8);
+/** The badge on the picture of an event that has a clip. */
+const TEXT_CLIP = 'clip';
+/** At most this many tag chips under a row. */
+const MAX_ETICHETE = 3;
 
 const raporteaza = (e: unknown, context: string) =>
   Raport.eroare(e, e instanceof Error ? e.stack : null, context);
@@ -270,8 +275,6 @@ const stiluriFlux = stiluriTema(() => {
     cardMic: { ...card, marginLeft: 20 },
     apasabil,
     apasabilCuPlus: { ...apasabil, paddingBottom: 0 },
-    cerc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-    corp: { flex: 1, marginLeft: 12 },
     titlu,
     titluAmbra: { ...titlu, color: kAmbra },
     subtitlu: { ...tMut, marginTop: 2 },
@@ -408,7 +411,9 @@ function Miniatura({ ev, clasa, mic }: { ev: Eveniment; clasa: string; mic: bool
           }}
         >
           <Icon nume="play-arrow" marime={13} culoare={ALB} />
-          <Txt style={{ color: ALB, fontSize: 11, fontWeight: '600', marginLeft: 1 }}>clip</Txt>
+          <Txt linie style={{ color: ALB, fontSize: 11, fontWeight: '600', marginLeft: 1 }}>
+            {TEXT_CLIP}
+          </Txt>
         </View>
       ) : null}
     </View>
@@ -442,45 +447,55 @@ const RandActivitate = React.memo(function RandActivitate({
   const culoare = culoareClasa(clasa);
   const cuPoza = ev.foto !== '' && (_eDetectie(clasa) || CLASE_CU_POZA.has(clasa));
   const ambra = clasa === 'offline' || clasa === 'eroare';
+  const cuCipuri = ev.aiIncredere !== null || ev.aiTaguri.length > 0;
   // The "+n" link is the row's sibling inside the card, not a button within the row's button.
   const latimeIcoana = cuPoza ? (mic ? MINIATURA_MICA : MINIATURA).latime : 44;
   const st = stiluriFlux();
   return (
     <View style={mic ? st.cardMic : st.card}>
-      <Pressable
+      <RandEveniment
         testID={mic ? 'rand-activitate-mic' : 'rand-activitate'}
-        accessibilityRole="button"
-        // the visible texts first, as drawn, so that what is read out starts with what is seen
-        accessibilityLabel={numeVizibil([titlu, subtitlu, ev.aiDescriere])}
-        onPress={() => laDeschide(ev)}
+        // the visible texts, as drawn, so that what is read out is what is seen
+        accessibilityLabel={numeVizibil([
+          cuPoza && ev.clip !== '' ? TEXT_CLIP : null,
+          titlu,
+          subtitlu,
+          ev.aiDescriere !== '' ? `AI: ${ev.aiDescriere}` : null,
+          ...(cuCipuri ? texteEticheteAi(ev, MAX_ETICHETE) : []),
+        ])}
+        laApasare={() => laDeschide(ev)}
         style={inPlus > 0 ? st.apasabilCuPlus : st.apasabil}
+        inceput={
+          cuPoza ? (
+            <Miniatura ev={ev} clasa={clasa} mic={mic} />
+          ) : (
+            <CercEveniment
+              icoana={iconClasa(clasa, ev.categorie, ev.tinta)}
+              culoare={culoare}
+              diametru={44}
+              opacitate={0.14}
+            />
+          )
+        }
+        spatiu={12}
+        titlu={titlu}
+        liniiTitlu={2}
+        stilTitlu={ambra ? st.titluAmbra : st.titlu}
+        subtitlu={subtitlu}
+        liniiSubtitlu={1}
+        stilSubtitlu={st.subtitlu}
       >
-        {cuPoza ? (
-          <Miniatura ev={ev} clasa={clasa} mic={mic} />
-        ) : (
-          <View style={[st.cerc, { backgroundColor: cuOpacitate(culoare, 0.14) }]}>
-            <Icon nume={iconClasa(clasa, ev.categorie, ev.tinta)} marime={22} culoare={culoare} />
+        {ev.aiDescriere !== '' ? (
+          <View style={st.sus4}>
+            <TextAi text={ev.aiDescriere} maxLinii={12} />
           </View>
-        )}
-        <View style={st.corp}>
-          <Txt numberOfLines={2} ellipsizeMode="tail" style={ambra ? st.titluAmbra : st.titlu}>
-            {titlu}
-          </Txt>
-          <Txt numberOfLines={1} ellipsizeMode="tail" style={st.subtitlu}>
-            {subtitlu}
-          </Txt>
-          {ev.aiDescriere !== '' ? (
-            <View style={st.sus4}>
-              <TextAi text={ev.aiDescriere} maxLinii={12} />
-            </View>
-          ) : null}
-          {ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? (
-            <View style={st.sus5}>
-              <EticheteAi eveniment={ev} maxEtichete={3} compact />
-            </View>
-          ) : null}
-        </View>
-      </Pressable>
+        ) : null}
+        {cuCipuri ? (
+          <View style={st.sus5}>
+            <EticheteAi eveniment={ev} maxEtichete={MAX_ETICHETE} compact />
+          </View>
+        ) : null}
+      </RandEveniment>
       {inPlus > 0 ? (
         <Pressable
           testID="activitate-plus"

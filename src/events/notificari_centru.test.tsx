@@ -10,6 +10,7 @@ import { Store } from '@/core/store';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { vibratiiFalse } from '@/platform/vibratie.node';
+import { numeleIncepeCuTextulVizibil, texteVizibile } from '@/test/utilitare';
 
 import { NotificariTab } from './fila_activitate';
 import { NotificariTabState } from './notificari_stare';
@@ -115,7 +116,8 @@ async function deschidePagina(app?: AppState): Promise<NotificariTabState> {
   return s;
 }
 
-const titluri = () => screen.getAllByTestId('rand-notificare').map((r) => r.props.accessibilityLabel);
+/** The titles the rows draw, in order. */
+const titluri = () => screen.getAllByTestId('rand-notificare').map((r) => texteVizibile(r)[0]);
 
 describe('the tab', () => {
   it.each<[number, string | null, string]>([
@@ -185,6 +187,17 @@ describe('the notifications page', () => {
     expect(screen.getByText('acum 1 min · fără răspuns')).toBeTruthy();
     expect(screen.getByText('acum 15 min · preluat de Ana Popescu')).toBeTruthy();
     expect(screen.getByText('Curte\nacum 5 min')).toBeTruthy();
+    // each row is named by what it shows, in the order drawn, then whether it is unread
+    const randuri = screen.getAllByTestId('rand-notificare');
+    const nume = randuri.map((r) => r.props.accessibilityLabel as string);
+    expect(nume.filter((_, i) => !numeleIncepeCuTextulVizibil(randuri[i]))).toEqual([]);
+    expect(nume).toEqual([
+      'Apel la poartă, acum 1 min · fără răspuns, Necitită',
+      'Persoană detectată, Curte, acum 5 min, Necitită',
+      'Versiune nouă, acum 6 min, Necitită',
+      'Ofertă, acum 8 min',
+      'Apel preluat, acum 15 min · preluat de Ana Popescu',
+    ]);
     // "actualizare" and "promotie" are outside the type table: no chip of their own
     const cipuri = ['Toate', 'Apeluri interfon', 'Detecții'];
     for (const c of cipuri) expect(screen.getByRole('tab', { name: c })).toBeTruthy();

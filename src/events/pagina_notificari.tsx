@@ -10,7 +10,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useObservabil } from '@/core/hooks';
 import type { AppState } from '@/core/state';
 import { easeOutCubic } from '@/design/calcule';
-import { RAND_FILE, aFila, Txt } from '@/design/componente';
+import { RAND_FILE, aFila, numeVizibil, Txt } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -28,9 +28,11 @@ import { culoareClasa, iconClasa } from './clase_evenimente';
 import { type Notificare, _cand, _stareApel, etichetaScurta, tipuri } from './notificari_reguli';
 import { type NotificariTabState, raporteazaCentru } from './notificari_stare';
 import { notificari } from './router_notificari';
+import { CercEveniment, RandEveniment } from './rand_eveniment';
 import { _setari } from './setari_notificari';
 
 const VERDE_CITITA = css(0xff22c55e);
+const TEXT_NECITITA = 'Necitită';
 /** A swipe past this share of the row's width, or a fling, marks the row read. */
 const PRAG_GLISARE = 0.4;
 const VITEZA_GLISARE = 700;
@@ -353,11 +355,11 @@ function RandNotificare({
       </Animated.View>
       <GestureDetector gesture={gest}>
         <Animated.View style={{ transform: [{ translateX: dx }] }}>
-          <Pressable
+          <RandEveniment
             testID="rand-notificare"
-            accessibilityRole="button"
-            accessibilityLabel={n.titlu}
-            onPress={() => {
+            // what it shows, as drawn, then whether it is unread (a dot only)
+            accessibilityLabel={numeVizibil([n.titlu, ...linii, cand], citit ? null : TEXT_NECITITA)}
+            laApasare={() => {
               if (!glisat.current) laAtingere(n);
             }}
             style={{
@@ -369,41 +371,28 @@ function RandNotificare({
               borderColor: kLine,
               backgroundColor: kCard,
             }}
-          >
-            <View
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: 20,
-                backgroundColor: cuOpacitate(culoare, 0.15),
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Icon nume={icon} marime={22} culoare={culoare} />
-            </View>
-            <View style={{ flex: 1, marginLeft: 14 }}>
-              <Txt style={{ color: kTxt, fontSize: 15, fontWeight: citit ? '500' : '800' }}>{n.titlu}</Txt>
-              <Txt
-                numberOfLines={linii.length > 0 ? 2 : 1}
-                style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35, marginTop: 2 }}
-              >
-                {[...linii, cand].join('\n')}
-              </Txt>
-            </View>
-            {!citit ? (
-              <View
-                accessibilityLabel="Necitită"
-                style={{
-                  width: 10,
-                  height: 10,
-                  borderRadius: 5,
-                  backgroundColor: ROSU_BRAND,
-                  marginLeft: 10,
-                }}
-              />
-            ) : null}
-          </Pressable>
+            inceput={<CercEveniment icoana={icon} culoare={culoare} diametru={40} opacitate={0.15} />}
+            spatiu={14}
+            titlu={n.titlu}
+            stilTitlu={{ color: kTxt, fontSize: 15, fontWeight: citit ? '500' : '800' }}
+            subtitlu={[...linii, cand].join('\n')}
+            liniiSubtitlu={linii.length > 0 ? 2 : 1}
+            stilSubtitlu={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.35, marginTop: 2 }}
+            final={
+              !citit ? (
+                <View
+                  accessibilityLabel={TEXT_NECITITA}
+                  style={{
+                    width: 10,
+                    height: 10,
+                    borderRadius: 5,
+                    backgroundColor: ROSU_BRAND,
+                    marginLeft: 10,
+                  }}
+                />
+              ) : null
+            }
+          />
         </Animated.View>
       </GestureDetector>
     </View>

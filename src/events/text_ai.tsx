@@ -35,6 +35,7 @@ export function TextAi({ text, maxLinii }: { text: string; maxLinii: number }) {
   return (
     <Txt
       testID="text-ai"
+      linie
       numberOfLines={maxLinii}
       ellipsizeMode="tail"
       style={{ color: kMut, fontSize: 12.5, lineHeight: 12.5 * 1.3 }}
@@ -87,11 +88,27 @@ function Cip({ icon, text, compact, culoare, fundal, contur, gros, testID }: Cip
       }}
     >
       <Icon nume={icon} marime={compact ? 13 : 14.5} culoare={culoare} />
-      <Txt style={{ color: culoare, fontSize: compact ? 11 : 12.5, fontWeight: gros ? '700' : '600' }}>
+      <Txt linie style={{ color: culoare, fontSize: compact ? 11 : 12.5, fontWeight: gros ? '700' : '600' }}>
         {text}
       </Txt>
     </View>
   );
+}
+
+const TEXT_REVERIFICARE = { asteapta: 'Se reverifică la noapte', facuta: 'Reverificat noaptea' } as const;
+
+/**
+ * The texts `EticheteAi` shows, in the order it draws them: for the name of a button that holds the chips,
+ * which must say what is seen.
+ */
+export function texteEticheteAi(eveniment: Eveniment, maxEtichete: number): string[] {
+  const c = evenimente.cipuriAi(eveniment, maxEtichete);
+  if (c === null) return [];
+  return [
+    ...(c.verdict !== null ? [c.verdict.text] : []),
+    ...(c.reverificare !== null ? [TEXT_REVERIFICARE[c.reverificare]] : []),
+    ...c.taguri.map((t) => etichetaTag(t)[0]),
+  ];
 }
 
 /** The chips of an event's analysis; nothing when it has no verdict, confidence, tag or re-check. */
@@ -123,10 +140,10 @@ export function EticheteAi({
         />
       ) : null}
       {c.reverificare === 'asteapta' ? (
-        <Cip testID="ai-reverificare" icon="bedtime" text="Se reverifică la noapte" {...simplu} />
+        <Cip testID="ai-reverificare" icon="bedtime" text={TEXT_REVERIFICARE.asteapta} {...simplu} />
       ) : null}
       {c.reverificare === 'facuta' ? (
-        <Cip testID="ai-reverificare" icon="verified" text="Reverificat noaptea" {...simplu} />
+        <Cip testID="ai-reverificare" icon="verified" text={TEXT_REVERIFICARE.facuta} {...simplu} />
       ) : null}
       {c.taguri.map((t, i) => {
         const [text, icon] = etichetaTag(t);

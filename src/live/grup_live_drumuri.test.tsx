@@ -207,8 +207,8 @@ describe('device menu', () => {
     const foaie = within(screen.getByTestId('foaie-alege-echipament'));
     expect(foaie.getByText('Șantier')).toBeTruthy();
     expect(foaie.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'NVR Hală',
-      'NVR Curte',
+      'NVR Hală, Înregistrator',
+      'NVR Curte, Înregistrator',
     ]);
   });
 

@@ -13,6 +13,7 @@ import type { ClientFlux, RaspunsFlux } from '@/platform/flux_http';
 import { galerieFalsa } from '@/platform/galerie.node';
 import { type CerereHttp, EroareHttp } from '@/platform/http';
 import { stocareFalsa } from '@/platform/stocare.node';
+import { cuTitlul } from '@/test/utilitare';
 
 import { CHEIE_DESCARCARI } from './descarcari';
 import { type ContextEcran, descarcaVideo, exportaClip, porturiExport } from './export';
@@ -327,7 +328,7 @@ describe('exportaClip', () => {
     fireEvent.press(screen.getByLabelText('1 minut'));
     await trece(400);
     expect(screen.getByText('Valabil 5 zile, îl poți trimite oricui · Clipurile mele')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Link de descărcare în cloud'));
+    fireEvent.press(screen.getByLabelText(cuTitlul('Link de descărcare în cloud')));
     await trece(400);
     expect(post).toHaveBeenCalledWith('clip_cere', {
       camera: 'isup_m-c1',
@@ -342,7 +343,7 @@ describe('exportaClip', () => {
     await trece(400);
     fireEvent.press(screen.getByLabelText('30 de secunde'));
     await trece(400);
-    fireEvent.press(screen.getByLabelText('Link de descărcare în cloud'));
+    fireEvent.press(screen.getByLabelText(cuTitlul('Link de descărcare în cloud')));
     await trece(400);
     expect(toasturiVazute.at(-1)).toMatchObject({ text: 'Fără abonament cloud.', eroare: true });
 
@@ -350,7 +351,7 @@ describe('exportaClip', () => {
     await trece(400);
     fireEvent.press(screen.getByLabelText('30 de secunde'));
     await trece(400);
-    fireEvent.press(screen.getByLabelText('Salvează în galerie'));
+    fireEvent.press(screen.getByLabelText(cuTitlul('Salvează în galerie')));
     await trece(2100);
     expect(galerieFalsa.salvate).toHaveLength(1);
   });
@@ -359,7 +360,7 @@ describe('exportaClip', () => {
     await porneste();
     act(() => void exportaClip(ecran, camera(), '20261205T101530Z', '10:15:30'));
     await trece(400);
-    fireEvent.press(screen.getByLabelText('Interval exact…'));
+    fireEvent.press(screen.getByLabelText(cuTitlul('Interval exact…')));
     await trece(400);
     expect(screen.getByTestId('interval-inceput').props.value).toBe('10:15:30');
     expect(screen.getByTestId('interval-sfarsit').props.value).toBe('10:16:30');

@@ -75,6 +75,14 @@ export function numeleIncepeCuTextulVizibil(element: ReactTestInstance): boolean
   return vizibil !== '' && (nume === vizibil || nume.startsWith(`${vizibil} `));
 }
 
+/**
+ * An element named `titlu`, alone or followed by more (", …"), as a row whose name is its title, then the
+ * lines under it ("Vasile Marin, inactiv, …").
+ */
+export function cuTitlul(titlu: string): RegExp {
+  return new RegExp(`^${titlu.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+}
+
 /** A touch as the phone reports it: the moment the finger went down or lifted rides on the event. */
 export function atingereTelefon(timestamp: number) {
   return {
