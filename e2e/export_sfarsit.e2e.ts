@@ -34,12 +34,15 @@ async function exportOpritSpuneCaNuS_aSalvat(c: ContextE2e): Promise<void> {
   const page = await pornesteExport(c, 412, 915);
   await page.getByText(/^Se pregătește clipul… \d+%$/).waitFor();
   await c.poza('pregatire-412');
+  // watched from before the tap: the message stays a few seconds, which a loaded machine can spend on
+  // the screenshot of the closed dialog
+  const oprit = toast(page, 'Exportul a fost oprit. Nu s-a salvat nimic.');
   await page.getByText('Renunță', { exact: true }).click();
   await page.getByText('Export clip', { exact: true }).waitFor({ state: 'detached' });
+  await oprit;
+  await c.poza('oprit-toast-412');
   await page.waitForTimeout(800);
   await c.poza('oprit-412');
-  await toast(page, 'Exportul a fost oprit. Nu s-a salvat nimic.');
-  await c.poza('oprit-toast-412');
 }
 
 async function exportSalvatSpuneUnde(c: ContextE2e): Promise<void> {
