@@ -17,7 +17,7 @@ import { clipPosibil } from '@/events/clip_detectie_stare';
 import type { Eveniment } from '@/events/evenimente';
 import type { Calitate } from '@/live/calitate';
 import { FluxEs } from '@/live/flux_es';
-import { TEXT_FARA_VORBIRE, Vorbire } from '@/live/vorbire';
+import { Vorbire, type VorbireDeEcran, VorbireEcran } from '@/live/vorbire';
 import type { AppState } from '@/core/state';
 import type { NumeIcon } from '@/design/icon';
 import type { EvenimenteScreenProps } from '@/events/evenimente_ecran';
@@ -153,16 +153,7 @@ export interface ComandaUsa {
 }
 
 /** Two-way talk, as the screen starts, ends and draws it. */
-export interface VorbireCamera {
-  readonly activa: boolean;
-  /** A start is under way. */
-  readonly pornire: boolean;
-  /** Null on success, else the text for the user. */
-  porneste(): Promise<string | null>;
-  opreste(): Promise<void> | void;
-  asculta(f: () => void): () => void;
-  dispose(): void;
-}
+export type VorbireCamera = VorbireDeEcran;
 
 /** Everything outside the state that it talks to; the screen gives the real ones, tests fakes. */
 export interface PorturiPlayback {
@@ -263,6 +254,8 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
   readonly a: ArgumentePlayback;
   readonly p: PorturiPlayback;
   readonly zi: ZiCamera;
+  /** The screen's two-way talk. */
+  readonly _vorbireEcran: VorbireEcran;
   /** This screen's own hold on the wake lock. */
   readonly _etichetaEcran = `redare-${++_ecrane}`;
 
@@ -299,13 +292,11 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
   _eveniment: Eveniment | null = null;
   _evId: number | null = null;
   _ptz = false;
-  _vorbire: VorbireCamera | null = null;
   _pozaInCurs = false;
   /** Id of the output button being pressed. */
   _butonApasat: number | null = null;
   /** The live player plays HD now. */
   _hdActiv = false;
-  private _nuMaiAscultaVorbirea: (() => void) | null = null;
   _trage = false;
   _tras = false;
   /** Seconds of the day shown across the timeline bar, 30 to 86400. */
@@ -338,6 +329,19 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
       gazda: this,
       oraEveniment: a.oraEveniment ?? null,
       acum: () => p.acum(),
+    });
+    this._vorbireEcran = new VorbireEcran({
+      camera: a.camera,
+      montat: () => this.montat,
+      creeaza: p.creeazaVorbire ?? ((c) => new Vorbire(c)),
+      redeseneaza: () => this._redeseneaza(),
+      sunetOprit: () => this._mut,
+      aprindeSunetul: () => {
+        this._mut = false;
+        this._redeseneaza();
+      },
+      mesaj: (text, eroare) => p.mesaj(text, eroare),
+      timere: p.timere,
     });
   }
 
@@ -441,17 +445,7 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
 
     if (this._live) {
       this._pozitie = this._limita;
-      if (a.vorbesteLaStart === true && Vorbire.posibila(this.camera)) {
-        // after the first frame
-        const t = p.timere.setTimeout(() => {
-          this._intarzieri.delete(t);
-          if (this.montat && this._live) void this._vorbeste();
-        }, 0);
-        this._intarzieri.add(t);
-      } else if (a.vorbesteLaStart === true) {
-        // the call was answered to talk: the picture alone must not pass for a talk that never starts
-        p.mesaj(TEXT_FARA_VORBIRE, true);
-      }
+      this._vorbireEcran.laDeschidere(a.vorbesteLaStart === true, () => this._live);
       if (this._areRedare) {
         this._timerIncarcare = p.timere.setTimeout(() => {
           this._timerIncarcare = null;
@@ -501,37 +495,22 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     this._inchideSesiune();
     const f = p.filmare;
     if (f?.ruleaza) f.opreste().catch(() => {});
-    this._nuMaiAscultaVorbirea?.();
-    this._nuMaiAscultaVorbirea = null;
-    this._vorbire?.dispose();
-    this._vorbire = null;
+    this._vorbireEcran.dispose();
   }
 
   /** The screen's talk, made at first use; its every change redraws the screen. */
   get _vb(): VorbireCamera {
-    if (!this._vorbire) {
-      const v = (this.p.creeazaVorbire ?? ((c: Camera) => new Vorbire(c)))(this.camera);
-      this._vorbire = v;
-      this._nuMaiAscultaVorbirea = v.asculta(() => {
-        if (this.montat) this._redeseneaza();
-      });
-    }
-    return this._vorbire;
+    return this._vorbireEcran.creata;
+  }
+
+  /** The talk that exists, without making one. */
+  get _vorbire(): VorbireCamera | null {
+    return this._vorbireEcran.vorbire;
   }
 
   /** The talk tile: stops a talk that is on, else starts one (with the sound on, so the answer is heard). */
-  async _vorbeste(): Promise<void> {
-    const vb = this._vb;
-    if (vb.activa) {
-      await vb.opreste();
-      return;
-    }
-    if (this._mut && this.camera.can('audio')) {
-      this._mut = false;
-      this._redeseneaza();
-    }
-    const eroare = await vb.porneste();
-    if (eroare !== null && this.montat) this.p.mesaj(eroare, true);
+  _vorbeste(): Promise<void> {
+    return this._vorbireEcran.comuta();
   }
 
   /** The PTZ tile opens or closes the panel. */
@@ -666,7 +645,7 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     this._eveniment = null;
     this._ptz = false;
     if (this.p.filmare?.ruleaza) void this._opresteFilmarea();
-    if (this._vorbire?.activa) void this._vorbire.opreste();
+    this._vorbireEcran.opresteActiva();
   }
 
   async _opresteFilmarea(): Promise<void> {
