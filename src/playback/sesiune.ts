@@ -1,39 +1,22 @@
 /**
- * The camera screen's state: one camera live or playing back one day of its recordings. It owns the day
- * model (`ZiCamera`), the playback player and the gateway session, the moves of the playhead and the day,
- * the screen's timers and its listeners. React-free: the screen builds it with its ports, calls
- * `initState` and `dispose`, and redraws whenever it notifies.
- *
- * Every start of playback takes a generation; after each asynchronous step (the session's answer, the
- * player's opening, a delayed retry) it goes on only while the generation is still its own and the screen
- * is shown, so a newer start, the return to live and the end of the screen silently cancel it.
+ * The camera screen's state: one camera live or playing back one day of its recordings. The concerns
+ * are built one above the other from `BazaSesiune` (see there); this last one holds the screen's life,
+ * `initState` and `dispose`. React-free: the screen builds it with its ports, calls `initState` and
+ * `dispose`, and redraws whenever it notifies.
  */
 import { Api, ApiError } from '@/core/api';
 import type { Camera } from '@/core/modele';
-import { Notificator, Observabil, type Semnal } from '@/core/observabil';
-import { hms, instantPoarta, SECUNDE_ZI, secundaZilei, ziDin, ziPlus } from '@/core/timp';
+import { hms, SECUNDE_ZI, secundaZilei, ziDin, ziPlus } from '@/core/timp';
 import { type Json, maximDin, minimDin, textSauGol } from '@/core/valori';
 import { clipPosibil } from '@/events/clip_detectie_stare';
 import type { Eveniment } from '@/events/evenimente';
 import type { Calitate } from '@/live/calitate';
 import { FluxEs } from '@/live/flux_es';
-import { Vorbire, type VorbireDeEcran, VorbireEcran } from '@/live/vorbire';
-import type { AppState } from '@/core/state';
-import type { NumeIcon } from '@/design/icon';
-import type { EvenimenteScreenProps } from '@/events/evenimente_ecran';
 import type { Buton } from '@/core/buton';
-import type { OptiuniPlayer, PlayerVideo } from '@/platform/video_tipuri';
+import type { PlayerVideo } from '@/platform/video_tipuri';
 import type { LivePlayerState } from '@/live/live_player';
 
-import {
-  type CameraPoarta,
-  type CerereSesiune,
-  Poarta,
-  type RaspunsCreate,
-  calitateSesiune,
-  fluxRedare,
-  pidNou,
-} from './poarta';
+import { Poarta, calitateSesiune, fluxRedare, pidNou } from './poarta';
 import { type Tila, tileCamera } from './actiuni_camera';
 import {
   GOL_FETE,
@@ -54,37 +37,41 @@ import {
 } from './cautari';
 import { TEXT_GATA, TEXT_LUCRU_SUFIX, TEXT_SE_PREGATESTE, numeCopie } from './fragment_reguli';
 import { ASCUNDERE_BARA_MS, cautareEvenimente, vecinCamera } from './ecran_complet_reguli';
-import { type CopieCloud, type Fragment, type GazdaZi, type Interval, type Marcaj, ZiCamera } from './zi';
+import { BazaSesiune, cuprins, rulare, textEroare } from './sesiune_baza';
+import {
+  CICLU_VITEZE,
+  INCARCARE_LIVE_MS,
+  INTERVAL_LIVE_MS,
+  INTERVAL_MINIATURA_MS,
+  INTERVAL_MINUT_MS,
+  FEREASTRA_MAX,
+  FEREASTRA_MIN,
+  PAUZA_FLUX_PROPRIU_MS,
+  PAUZA_MAX_MS,
+  PAUZA_REINCERCARE_MS,
+  STORE_CALITATE,
+  TEXT_FARA_DETECTII_DUPA,
+  TEXT_FARA_DETECTII_INAINTE,
+  TEXT_FARA_FILMARE,
+  TEXT_FARA_INREGISTRARE,
+  TEXT_FILMARE_GOALA,
+  TEXT_FILMARE_SALVATA,
+  TEXT_MAI_VECHI,
+  TEXT_NU_PORNESTE,
+  TEXT_OPRITA,
+  TEXT_ORA_GOALA,
+  TEXT_POZA_SALVATA,
+  TEXT_USA_GATA,
+  TEXT_ZI_GOALA,
+  TICURI_REINCARCARE,
+  VERIFICARE_COPIERE_MS,
+  type Timer,
+  type VorbireCamera,
+} from './sesiune_porturi';
+import type { CopieCloud, Fragment, Marcaj } from './zi';
 
-export const TEXT_ZI_GOALA = 'Nu există înregistrări în această zi (nici pe echipament, nici în cloud).';
-export const TEXT_ORA_GOALA = 'La această oră nu există înregistrare. Alege o oră marcată pe bară.';
-export const TEXT_FARA_INREGISTRARE = 'Nu există înregistrare la această oră.';
-export const TEXT_NU_PORNESTE = 'Nu am putut porni înregistrarea. Încearcă altă oră sau verifică internetul.';
-export const TEXT_OPRITA = 'Redarea s-a oprit. Alege din nou ora.';
-export const TEXT_FARA_DETECTII_INAINTE = 'Nu sunt detecții înainte de această oră.';
-export const TEXT_FARA_DETECTII_DUPA = 'Nu mai sunt detecții după această oră.';
-export const TEXT_MAI_VECHI = 'Nu există înregistrări mai vechi.';
-export const TEXT_FILMARE_SALVATA = 'Filmarea a fost salvată în galerie.';
-export const TEXT_FILMARE_GOALA = 'Nu s-a filmat nimic.';
-export const TEXT_POZA_SALVATA = 'Poza a fost salvată în galerie.';
-export const TEXT_FARA_FILMARE = 'Camera nu poate fi filmată acum.';
-export const TEXT_USA_GATA = 'Gata.';
-/** Under the spinner while the gateway copies the recording off the recorder before it streams. */
-export const TEXT_SE_COPIAZA = 'Înregistrarea se copiază de pe înregistrator…';
+export * from './sesiune_porturi';
 
-/** The speeds in the order the speed control steps through them. */
-export const CICLU_VITEZE = [1, 2, 4, 8, 0.5] as const;
-
-export const PAUZA_FLUX_PROPRIU_MS = 200;
-export const PAUZA_MAX_MS = 300;
-export const PAUZA_REINCERCARE_MS = 2000;
-export const VERIFICARE_COPIERE_MS = 10_000;
-export const INTERVAL_MINUT_MS = 60_000;
-export const INTERVAL_LIVE_MS = 5000;
-export const INTERVAL_MINIATURA_MS = 60_000;
-export const INCARCARE_LIVE_MS = 1500;
-/** Live mode reloads the day at every this many minute ticks. */
-export const TICURI_REINCARCARE = 5;
 /** A drag released this close to now (seconds) stays live. */
 const PRAG_LIVE_S = 3;
 /** A drag released farther than this (seconds) from any recording says where playback goes. */
@@ -92,336 +79,37 @@ const PRAG_MESAJ_TRAS_S = 30;
 /** Day steps crossed at most without recordings. */
 const PASI_ZI_MAXIM = 62;
 
-/** The span the timeline bar shows when the screen opens: six hours. */
-export const FEREASTRA_INITIALA = 21_600;
-export const FEREASTRA_MIN = 30;
-export const FEREASTRA_MAX = 86_400;
-
-export const STORE_CALITATE = 'calitate_live';
-
-/** The arguments the camera screen is opened with. */
-export interface ArgumentePlayback {
-  /** Open live. */
-  live: boolean;
-  /** Start two-way talk after the first frame (live mode). */
-  vorbesteLaStart?: boolean;
-  /** The classic layout even when the account asks for the unified one. */
-  clasic?: boolean;
-  /** The time of the event the screen was opened for (one-event mode). */
-  oraEveniment?: Date | null;
-  camera: Camera;
-  /** Cameras to swipe through. */
-  camere?: readonly Camera[] | null;
-  arataNume?: boolean;
-  /** Start in full screen. */
-  ecranComplet?: boolean;
-  /** The site date-time to open playback at. */
-  start?: Date | null;
-  /** The site's offset from UTC in seconds. */
-  tz: number;
-  /** Drawn inside another page that has its own app bar: the classic page then draws none. */
-  incorporat?: boolean;
-}
-
-type Timer = ReturnType<typeof setTimeout>;
-
-/** The camera gateway as the screen uses it. */
-export interface PoartaPlayback {
-  create(camera: CameraPoarta, c: CerereSesiune): Promise<RaspunsCreate>;
-  drop(camera: CameraPoarta, nume: string): Promise<void>;
-  ctl(urlCtl: string, op: 'pauza' | 'reluare'): Promise<boolean>;
-  urlCloudf(camera: CameraPoarta, nume: string): string;
-}
-
-/** A local recording of the live stream, as the screen stops it. */
-export interface FilmareLocala {
-  readonly ruleaza: boolean;
-  /** Milliseconds recorded so far, where the recorder tells. */
-  readonly durata?: number;
-  /** Starts recording an MP4 address; throws a user-ready text when it cannot start. */
-  porneste(url: string, laOprire: () => void, laSecunda: () => void): Promise<void>;
-  /** True when a file was kept; throws a user-ready text. */
-  opreste(): Promise<boolean>;
-}
-
-/** The door command as the screen sends it ("comanda" with "usa_comanda"). */
-export interface ComandaUsa {
-  echipament: string;
-  actiune: 'usa_comanda';
-  cmd: string;
-  canal: number;
-}
-
-/** Two-way talk, as the screen starts, ends and draws it. */
-export type VorbireCamera = VorbireDeEcran;
-
-/** Everything outside the state that it talks to; the screen gives the real ones, tests fakes. */
-export interface PorturiPlayback {
-  poarta: PoartaPlayback;
-  creeazaPlayer(url: string, optiuni: OptiuniPlayer): PlayerVideo;
-  ecran: { aprinde(eticheta: string): void; stinge(eticheta: string): void };
-  /** Milliseconds since the epoch. */
-  acum(): number;
-  timere: {
-    setTimeout(f: () => void, ms: number): Timer;
-    clearTimeout(t: Timer): void;
-    setInterval(f: () => void, ms: number): ReturnType<typeof setInterval>;
-    clearInterval(t: ReturnType<typeof setInterval>): void;
-  };
-  /** A toast; `eroare` for an error toast. */
-  mesaj(text: string, eroare?: boolean): void;
-  /** Reads a stored setting ("" when missing). */
-  citesteSetare(cheie: typeof STORE_CALITATE): Promise<string>;
-  /** The account's single-camera flag. */
-  cameraUnica(): boolean;
-  semnalOpreste: Semnal;
-  semnalReia: Semnal;
-  /** The last live status push. */
-  stare: Observabil<Json | null>;
-  miniaturi: { actualizeaza(camera: Camera): unknown };
-  live: { rotireVideo(on: boolean): void; _orient(ecranComplet: boolean): unknown };
-  /** Set by a swipe to the neighbouring camera while in landscape. */
-  glisareInPeisaj: Observabil<boolean>;
-  /** A new player id for a controllable stream. */
-  pid?: () => string;
-  /** The recordings calendar sheet: the day picked, or null when it closed without one. */
-  calendar?: (o: { camera: Camera; zi: Date; azi: Date; ziMinima: Date }) => Promise<Date | null>;
-  /** The colour legend sheet. */
-  legenda?: () => Promise<unknown>;
-  filmare?: FilmareLocala | null;
-  /** Two-way talk with a camera; the real one by default. */
-  creeazaVorbire?: (camera: Camera) => VorbireCamera;
-  /** The marks menu of a kept copy: "dl" (download), "sterge" (unlock) or null when dismissed. */
-  meniuMarcaj?: (fel: 'salvat' | 'blocat') => Promise<'dl' | 'sterge' | null>;
-  /** Downloads a prepared MP4 into the gallery, with its own progress and messages. */
-  descarcaVideo?: (url: string, nume: string) => Promise<void>;
-  /** The clip export from an instant, with its own sheets, progress and messages. */
-  exportaClip?: (start: string, eticheta: string) => Promise<void>;
-  /** The clip dialog from an instant without "Z": true when an action succeeded. */
-  fragmentDialog?: (start: string) => Promise<boolean>;
-  /** A snapshot into the gallery and the downloads; throws a user-ready text. */
-  salveazaPoza?: (camera: Camera) => Promise<void>;
-  /** The account's output buttons (none before the account is read). */
-  butoane?: () => readonly Buton[];
-  iconButon?: (nume: string) => NumeIcon;
-  /** Confirms and presses one output button, with its own toasts. */
-  apasaButon?: (b: Buton) => Promise<boolean>;
-  vibratie?: (puternica: boolean) => void;
-  /** The door sheet: the chosen key, null when dismissed. */
-  alegeComandaUsa?: (camera: Camera) => Promise<string | null>;
-  comanda?: (c: ComandaUsa) => Promise<Json>;
-  stareApp?: () => AppState | undefined;
-  deschideEvenimente?: (p: EvenimenteScreenProps) => Promise<unknown>;
-  /** A one-field prompt: the text, or undefined when cancelled. */
-  cereText?: (
-    eticheta: string,
-    titlu: string,
-    o: {
-      buton: string;
-      explicatie: string;
-      maxLen: number;
-      valideaza: (raspuns: string) => string | null;
-    },
-  ) => Promise<string | undefined>;
-  /** The results sheet: the chosen row, null when closed without one. */
-  arataRezultate?: (titlu: string, randuri: Json[], gol: string) => Promise<Json | null>;
-  /** Writes a stored setting; a failure is reported by the store, never thrown. */
-  scrieSetare?: (cheie: typeof STORE_CALITATE, valoare: 'hd' | 'sd') => Promise<void>;
-  /** The camera's settings page: true when a setting changed (the live stream must restart). */
-  deschideSetari?: (camera: Camera) => Promise<boolean>;
-}
-
-const cuprins = (x: number, a: number, b: number) => Math.min(b, Math.max(a, x));
-const textEroare = (e: unknown) => (e instanceof Error ? e.message || e.name : String(e));
-
-let _ecrane = 0;
-
-export class _PlaybackScreenState extends Notificator implements GazdaZi {
+export class _PlaybackScreenState extends BazaSesiune {
   /** The last live quality of this run. */
-  static _calUltima: Calitate = 'sd';
+  static get _calUltima(): Calitate {
+    return rulare.calUltima;
+  }
+
+  static set _calUltima(q: Calitate) {
+    rulare.calUltima = q;
+  }
+
   /** Cameras whose "max" session failed during this run; their sessions ask "fhd". */
-  static readonly _pbMaxEsuat = new Set<string>();
+  static readonly _pbMaxEsuat = rulare.pbMaxEsuat;
+
   /** The stored live quality was read in this run. */
-  static calitateCitita = false;
+  static get calitateCitita(): boolean {
+    return rulare.calitateCitita;
+  }
+
+  static set calitateCitita(v: boolean) {
+    rulare.calitateCitita = v;
+  }
 
   /** Tests only: the statics as at the start of a run. */
   static _reseteazaStatice(): void {
-    _PlaybackScreenState._calUltima = 'sd';
-    _PlaybackScreenState._pbMaxEsuat.clear();
-    _PlaybackScreenState.calitateCitita = false;
-  }
-
-  readonly a: ArgumentePlayback;
-  readonly p: PorturiPlayback;
-  readonly zi: ZiCamera;
-  /** The screen's two-way talk. */
-  readonly _vorbireEcran: VorbireEcran;
-  /** This screen's own hold on the wake lock. */
-  readonly _etichetaEcran = `redare-${++_ecrane}`;
-
-  montat = false;
-  readonly _unic: boolean;
-  _live: boolean;
-  _fs: boolean;
-  _cal: Calitate;
-  _pozitie = 0;
-  _bazaSec = 0;
-  _player: PlayerVideo | null = null;
-  _sesiune: string | null = null;
-  _urlFlux = '';
-  _urlCtl: string | null = null;
-  _seIncarca = false;
-  /**
-   * The gateway answered that it first copies the recording ("copiat") and the player has not moved off
-   * 0 yet: the wait is the recorder's, and the picture says so under its spinner.
-   */
-  _seCopiaza = false;
-  /** The player's buffering as the picture last drew it. */
-  private _tamponDesenat = false;
-  _mesaj: string | null = null;
-  _mut: boolean;
-  _gen = 0;
-  _reincercari = 0;
-  _pornire: Timer | null = null;
-  _viteza = 1;
-  _peCloud = false;
-  _sfarsitCloud = 0;
-  _cloudHd = false;
-  _opritDeSemnal = false;
-  readonly _pauzaLive = new Observabil(false);
-  _eveniment: Eveniment | null = null;
-  _evId: number | null = null;
-  _ptz = false;
-  _pozaInCurs = false;
-  /** Id of the output button being pressed. */
-  _butonApasat: number | null = null;
-  /** The live player plays HD now. */
-  _hdActiv = false;
-  _trage = false;
-  _tras = false;
-  /** Seconds of the day shown across the timeline bar, 30 to 86400. */
-  _fereastra = FEREASTRA_INITIALA;
-  _timerMinut: ReturnType<typeof setInterval> | null = null;
-  _timerLive: ReturnType<typeof setInterval> | null = null;
-  _timerMiniatura: ReturnType<typeof setInterval> | null = null;
-  _timerIncarcare: Timer | null = null;
-  _ticuri = 0;
-  /** The received bit rate while live; null where nothing counts the bytes (no relay). */
-  readonly _debit = new Observabil<number | null>(null);
-
-  private _nuMaiAsculta: (() => void) | null = null;
-  private _abonari: (() => void)[] = [];
-  /** Delayed retries and checks, and the start after the first frame; all cancelled by `dispose`. */
-  private _intarzieri = new Set<Timer>();
-
-  constructor(a: ArgumentePlayback, p: PorturiPlayback) {
-    super();
-    this.a = a;
-    this.p = p;
-    this._unic = p.cameraUnica() && a.clasic !== true;
-    this._live = a.live && this._unic;
-    this._fs = a.ecranComplet === true;
-    this._cal = _PlaybackScreenState._calUltima;
-    this._mut = !a.camera.can('audio');
-    this.zi = new ZiCamera({
-      camera: a.camera,
-      tz: a.tz,
-      gazda: this,
-      oraEveniment: a.oraEveniment ?? null,
-      acum: () => p.acum(),
-    });
-    this._vorbireEcran = new VorbireEcran({
-      camera: a.camera,
-      montat: () => this.montat,
-      creeaza: p.creeazaVorbire ?? ((c) => new Vorbire(c)),
-      redeseneaza: () => this._redeseneaza(),
-      sunetOprit: () => this._mut,
-      aprindeSunetul: () => {
-        this._mut = false;
-        this._redeseneaza();
-      },
-      mesaj: (text, eroare) => p.mesaj(text, eroare),
-      timere: p.timere,
-    });
+    rulare.calUltima = 'sd';
+    rulare.pbMaxEsuat.clear();
+    rulare.calitateCitita = false;
   }
 
   // -------------------------------------------------------------------------------------------------------
   // What the day model and the views read
-
-  get camera(): Camera {
-    return this.a.camera;
-  }
-
-  get clipEveniment(): boolean {
-    return this._eveniment !== null;
-  }
-
-  get _zi(): Date {
-    return this.zi._zi;
-  }
-
-  get _azi(): Date {
-    return this.zi._azi;
-  }
-
-  get _limita(): number {
-    return this.zi._limita;
-  }
-
-  get _segmente(): Interval[] | null {
-    return this.zi._segmente;
-  }
-
-  get _cloud(): CopieCloud[] {
-    return this.zi._cloud;
-  }
-
-  get _frFiltrate(): Fragment[] {
-    return this.zi._frFiltrate;
-  }
-
-  /** The camera has playback: always in the classic layout, else by its capability "playback". */
-  get _areRedare(): boolean {
-    return !this._unic || this.camera.can('playback');
-  }
-
-  /** The gateway instant of `_zi` and `_pozitie`. */
-  get _start(): string {
-    return instantPoarta(this._zi, this._pozitie);
-  }
-
-  /** The second the player shows now: `_bazaSec` plus its position, within the day's limit. */
-  get _secundaCurenta(): number {
-    const p = this._player;
-    const ms = p ? p.stare.pozitieMs : 0;
-    return cuprins(this._bazaSec + Math.floor(ms / 1000), 0, this._limita);
-  }
-
-  mesaj(text: string): void {
-    this.p.mesaj(text);
-  }
-
-  _redeseneaza(): void {
-    if (this.montat) this.notifica();
-  }
-
-  private _curent(g: number): boolean {
-    return this.montat && this._gen === g;
-  }
-
-  /** Runs `f` after `ms` while the screen is shown and the generation is still g. */
-  private _dupa(ms: number, g: number, f: () => void): void {
-    const t = this.p.timere.setTimeout(() => {
-      this._intarzieri.delete(t);
-      if (this._curent(g)) f();
-    }, ms);
-    this._intarzieri.add(t);
-  }
-
-  private _anuleazaPornirea(): void {
-    if (this._pornire !== null) this.p.timere.clearTimeout(this._pornire);
-    this._pornire = null;
-  }
 
   // -------------------------------------------------------------------------------------------------------
   // Life of the screen
@@ -1592,14 +1280,4 @@ export class _PlaybackScreenState extends Notificator implements GazdaZi {
     this._redeseneaza();
     if (schimbat === true) void this._cheieLive.current?.porneste();
   }
-}
-
-/** What the swipe to the neighbouring camera needs besides the services above. */
-export interface PorturiPlayback {
-  /** Puts the neighbour's screen in place of this one, sliding in from the swipe's side. */
-  inlocuiesteCu?: (a: ArgumentePlayback, directie: number) => void;
-  /** Whether the screen is in landscape now. */
-  peisaj?: () => boolean;
-  /** Whether the playback full-screen layout (the one with the control bar) is shown now; absent: it is. */
-  completAfisat?: () => boolean;
 }
