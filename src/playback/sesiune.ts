@@ -7,14 +7,12 @@
 import { Api, ApiError } from '@/core/api';
 import type { Camera } from '@/core/modele';
 import { SECUNDE_ZI, secundaZilei, ziDin } from '@/core/timp';
-import { type Json, textSauGol } from '@/core/valori';
+import { type Json } from '@/core/valori';
 import { clipPosibil } from '@/events/clip_detectie_stare';
 import type { Eveniment } from '@/events/evenimente';
 import type { Calitate } from '@/live/calitate';
-import type { Buton } from '@/core/buton';
 import type { LivePlayerState } from '@/live/live_player';
 
-import { type Tila, tileCamera } from './actiuni_camera';
 import {
   GOL_FETE,
   LIMITA_REZULTATE,
@@ -33,27 +31,21 @@ import {
   titluNumar,
 } from './cautari';
 import { ASCUNDERE_BARA_MS, cautareEvenimente, vecinCamera } from './ecran_complet_reguli';
-import { SesiuneLinie } from './sesiune_linie';
-import { cuprins, rulare, textEroare } from './sesiune_baza';
+import { SesiuneActiuni } from './sesiune_actiuni';
+import { cuprins, rulare } from './sesiune_baza';
 import {
   INCARCARE_LIVE_MS,
   INTERVAL_LIVE_MS,
   INTERVAL_MINIATURA_MS,
   INTERVAL_MINUT_MS,
   STORE_CALITATE,
-  TEXT_FARA_FILMARE,
-  TEXT_FILMARE_GOALA,
-  TEXT_FILMARE_SALVATA,
-  TEXT_POZA_SALVATA,
-  TEXT_USA_GATA,
   TICURI_REINCARCARE,
   type Timer,
-  type VorbireCamera,
 } from './sesiune_porturi';
 
 export * from './sesiune_porturi';
 
-export class _PlaybackScreenState extends SesiuneLinie {
+export class _PlaybackScreenState extends SesiuneActiuni {
   /** The last live quality of this run. */
   static get _calUltima(): Calitate {
     return rulare.calUltima;
@@ -158,27 +150,6 @@ export class _PlaybackScreenState extends SesiuneLinie {
     const f = p.filmare;
     if (f?.ruleaza) f.opreste().catch(() => {});
     this._vorbireEcran.dispose();
-  }
-
-  /** The screen's talk, made at first use; its every change redraws the screen. */
-  get _vb(): VorbireCamera {
-    return this._vorbireEcran.creata;
-  }
-
-  /** The talk that exists, without making one. */
-  get _vorbire(): VorbireCamera | null {
-    return this._vorbireEcran.vorbire;
-  }
-
-  /** The talk tile: stops a talk that is on, else starts one (with the sound on, so the answer is heard). */
-  _vorbeste(): Promise<void> {
-    return this._vorbireEcran.comuta();
-  }
-
-  /** The PTZ tile opens or closes the panel. */
-  _comutaPtz(): void {
-    this._ptz = !this._ptz;
-    this._redeseneaza();
   }
 
   private _ticMinut(): void {
@@ -302,20 +273,6 @@ export class _PlaybackScreenState extends SesiuneLinie {
     this._vorbireEcran.opresteActiva();
   }
 
-  async _opresteFilmarea(): Promise<void> {
-    const f = this.p.filmare;
-    if (!f) return;
-    try {
-      const pastrat = await f.opreste();
-      if (!this.montat) return;
-      if (pastrat) this.p.mesaj(TEXT_FILMARE_SALVATA);
-      else this.p.mesaj(TEXT_FILMARE_GOALA, true);
-    } catch (e) {
-      if (this.montat) this.p.mesaj(textEroare(e), true);
-    }
-    this._redeseneaza();
-  }
-
   // -------------------------------------------------------------------------------------------------------
   // The playback session
 
@@ -327,128 +284,6 @@ export class _PlaybackScreenState extends SesiuneLinie {
 
   // -------------------------------------------------------------------------------------------------------
   // Action tiles
-
-  /** The tiles of the mode on screen. */
-  _actiuni(): Tila[] {
-    return tileCamera(this, this.p.butoane?.() ?? [], this.p.iconButon ?? (() => 'vertical-align-top'));
-  }
-
-  /** The live player's HD state. */
-  _laHd(hd: boolean): void {
-    if (hd === this._hdActiv) return;
-    this._hdActiv = hd;
-    this._redeseneaza();
-  }
-
-  async _poza(): Promise<void> {
-    if (this._pozaInCurs) return;
-    const salveaza = this.p.salveazaPoza;
-    if (!salveaza) return;
-    this._pozaInCurs = true;
-    this._redeseneaza();
-    try {
-      await salveaza(this.camera);
-      if (this.montat) this.p.mesaj(TEXT_POZA_SALVATA);
-    } catch (e) {
-      if (this.montat) this.p.mesaj(textEroare(e), true);
-    } finally {
-      if (this.montat) {
-        this._pozaInCurs = false;
-        this._redeseneaza();
-      }
-    }
-  }
-
-  /** The address the local recording takes: HD while HD plays and the camera has one, else SD. */
-  get _urlFilmare(): string {
-    const c = this.camera;
-    return this._hdActiv && c.mp4_hd !== '' ? c.mp4_hd : c.mp4;
-  }
-
-  async _filmeaza(): Promise<void> {
-    const f = this.p.filmare;
-    if (!f) return;
-    if (f.ruleaza) {
-      await this._opresteFilmarea();
-      return;
-    }
-    const url = this._urlFilmare;
-    if (url === '') {
-      this.p.mesaj(TEXT_FARA_FILMARE, true);
-      return;
-    }
-    try {
-      const pornire = f.porneste(
-        url,
-        () => {
-          if (this.montat) void this._opresteFilmarea();
-        },
-        () => this._redeseneaza(),
-      );
-      // the tile shows "Oprește" while the stream opens
-      this._redeseneaza();
-      await pornire;
-      this._redeseneaza();
-    } catch (e) {
-      if (this.montat) {
-        this.p.mesaj(textEroare(e), true);
-        this._redeseneaza();
-      }
-    }
-  }
-
-  async _usa(): Promise<void> {
-    const cam = this.camera;
-    this.p.vibratie?.(true);
-    const cheie = (await this.p.alegeComandaUsa?.(cam)) ?? null;
-    if (cheie === null || !this.montat) return;
-    if (cheie === 'jurnal') {
-      const stare = this.p.stareApp?.();
-      if (!stare) return;
-      await this.p.deschideEvenimente?.({
-        stare,
-        echipament: cam.device_id,
-        camera: '',
-        titlu: `Jurnal acces · ${cam.nume}`,
-        clase: ['acces', 'apel'],
-        modVehicul: false,
-        cautaInitial: '',
-      });
-      return;
-    }
-    const comanda = this.p.comanda;
-    if (!comanda) return;
-    try {
-      const r = await comanda({
-        echipament: cam.usaDev,
-        actiune: 'usa_comanda',
-        cmd: cheie,
-        canal: cam.usaCanal,
-      });
-      const t = textSauGol(r['mesaj']);
-      if (this.montat) this.p.mesaj(t !== '' ? t : TEXT_USA_GATA);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (this.montat) this.p.mesaj(e.mesaj, true);
-    }
-  }
-
-  /** One output button at a time for the whole screen. */
-  async _apasaButon(b: Buton): Promise<void> {
-    if (this._butonApasat !== null) return;
-    const apasa = this.p.apasaButon;
-    if (!apasa) return;
-    this._butonApasat = b.id;
-    this._redeseneaza();
-    try {
-      await apasa(b);
-    } finally {
-      if (this.montat) {
-        this._butonApasat = null;
-        this._redeseneaza();
-      }
-    }
-  }
 
   // -------------------------------------------------------------------------------------------------------
   // Searches of the camera's events
