@@ -208,6 +208,8 @@ export abstract class BazaSesiune extends Notificator implements GazdaZi {
     this._pornire = null;
   }
 
+  /** t when something can be played there, else the next second that can (the timeline's). */
   abstract _aliniaza(t: number): number;
+  /** Moves the playhead to t and starts playback there (the timeline's). */
   abstract _mutaLa(t: number): void;
 }
