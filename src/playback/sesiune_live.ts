@@ -13,6 +13,7 @@ import { rulare } from './sesiune_baza';
 import { INTERVAL_MINIATURA_MS, STORE_CALITATE, TICURI_REINCARCARE, type Timer } from './sesiune_porturi';
 
 export abstract class SesiuneLive extends SesiuneDetectii {
+  /** Every minute while the day shown is today: playback reads the day again, live mode every fifth time. */
   protected _ticMinut(): void {
     if (!this.montat || !this.zi._esteAzi || !this._areRedare) return;
     if (this._live) {
