@@ -16,7 +16,7 @@ import type { ArgumentePlayback } from '@/playback/sesiune';
 
 import type { Calitate } from './calitate';
 import { vitezaText } from './trafic_reguli';
-import { TEXT_FARA_VORBIRE, Vorbire } from './vorbire';
+import { type VorbireDeEcran, VorbireEcran } from './vorbire';
 
 export const TEXT_POZA_SALVATA = 'Poza a fost salvată în galerie.';
 export const TEXT_INREGISTRARE_SALVATA = 'Înregistrarea a fost salvată în galerie.';
@@ -120,14 +120,7 @@ export interface InregistrareCamera {
 }
 
 /** Two-way talk, as the screen starts, ends and draws it. */
-export interface VorbireLive {
-  readonly activa: boolean;
-  readonly pornire: boolean;
-  porneste(): Promise<string | null>;
-  opreste(): Promise<void> | void;
-  asculta(f: () => void): () => void;
-  dispose(): void;
-}
+export type VorbireLive = VorbireDeEcran;
 
 /** Everything outside the state that it talks to; the screen gives the real ones, tests fakes. */
 export interface PorturiLive {
@@ -176,8 +169,7 @@ export class _LiveScreenState extends Notificator {
   _eveniment: Eveniment | null = null;
   readonly _rec: InregistrareCamera;
   _timerMiniatura: ReturnType<typeof setInterval> | null = null;
-  private _vorbire: VorbireLive | null = null;
-  private _nuMaiAscultaVorbirea: (() => void) | null = null;
+  private readonly _vorbireEcran: VorbireEcran;
   private _intarzieri = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(a: ArgumenteLive, p: PorturiLive) {
@@ -187,6 +179,19 @@ export class _LiveScreenState extends Notificator {
     this._sunet = a.camera.can('audio');
     this._calitate = _LiveScreenState._ultima;
     this._rec = p.creeazaInregistrare();
+    this._vorbireEcran = new VorbireEcran({
+      camera: a.camera,
+      montat: () => this.montat,
+      creeaza: (c) => p.creeazaVorbire(c),
+      redeseneaza: () => this._redeseneaza(),
+      sunetOprit: () => !this._sunet,
+      aprindeSunetul: () => {
+        this._sunet = true;
+        this._redeseneaza();
+      },
+      mesaj: (text, eroare) => p.mesaj(text, eroare),
+      timere: { setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout: (t) => clearTimeout(t) },
+    });
   }
 
   get camera(): Camera {
@@ -211,13 +216,7 @@ export class _LiveScreenState extends Notificator {
   initState(): void {
     this.montat = true;
     this.p.live.rotireVideo(true);
-    if (this.a.vorbireAuto === true && Vorbire.posibila(this.camera)) {
-      // after the first frame
-      this._dupa(0, () => void this._vorbeste());
-    } else if (this.a.vorbireAuto === true) {
-      // the call was answered to talk: the picture alone must not pass for a talk that never starts
-      this.p.mesaj(TEXT_FARA_VORBIRE, true);
-    }
+    this._vorbireEcran.laDeschidere(this.a.vorbireAuto === true);
   }
 
   dispose(): void {
@@ -232,10 +231,7 @@ export class _LiveScreenState extends Notificator {
     this.montat = false;
     // what was recorded is kept by the recording's own rules; nobody is left to be told
     if (this._rec.ruleaza) this._rec.opreste().catch(() => undefined);
-    this._nuMaiAscultaVorbirea?.();
-    this._nuMaiAscultaVorbirea = null;
-    this._vorbire?.dispose();
-    this._vorbire = null;
+    this._vorbireEcran.dispose();
   }
 
   // -------------------------------------------------------------------------------------------------------
@@ -243,31 +239,16 @@ export class _LiveScreenState extends Notificator {
 
   /** The screen's talk, made at first use; its every change redraws the screen. */
   get _vb(): VorbireLive {
-    if (!this._vorbire) {
-      const v = this.p.creeazaVorbire(this.camera);
-      this._vorbire = v;
-      this._nuMaiAscultaVorbirea = v.asculta(() => this._redeseneaza());
-    }
-    return this._vorbire;
+    return this._vorbireEcran.creata;
   }
 
   /** The talk that exists, without making one. */
   get vorbire(): VorbireLive | null {
-    return this._vorbire;
+    return this._vorbireEcran.vorbire;
   }
 
-  async _vorbeste(): Promise<void> {
-    const vb = this._vb;
-    if (vb.activa) {
-      await vb.opreste();
-      return;
-    }
-    if (!this._sunet && this.camera.can('audio')) {
-      this._sunet = true;
-      this._redeseneaza();
-    }
-    const eroare = await vb.porneste();
-    if (eroare !== null && this.montat) this.p.mesaj(eroare, true);
+  _vorbeste(): Promise<void> {
+    return this._vorbireEcran.comuta();
   }
 
   // -------------------------------------------------------------------------------------------------------

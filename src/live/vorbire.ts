@@ -230,6 +230,110 @@ export class Vorbire extends Notificator {
   }
 }
 
+/** A screen's talk, as the screen starts, ends and draws it (a `Vorbire`, or a fake in tests). */
+export interface VorbireDeEcran {
+  readonly activa: boolean;
+  /** A start is under way. */
+  readonly pornire: boolean;
+  /** Null on success, else the text for the user. */
+  porneste(): Promise<string | null>;
+  opreste(): Promise<void> | void;
+  asculta(f: () => void): () => void;
+  dispose(): void;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The screen a talk belongs to, as its talk sees it. */
+export interface GazdaVorbire {
+  readonly camera: Camera;
+  /** The screen is still shown. */
+  montat(): boolean;
+  creeaza(camera: Camera): VorbireDeEcran;
+  /** Redraws the screen (nothing once it is gone). */
+  redeseneaza(): void;
+  /** The screen's sound is off. */
+  sunetOprit(): boolean;
+  /** Turns the screen's sound on and redraws. */
+  aprindeSunetul(): void;
+  mesaj(text: string, eroare: boolean): void;
+  timere: { setTimeout(f: () => void, ms: number): Timer; clearTimeout(t: Timer): void };
+}
+
+/**
+ * The talk of one camera screen, shared by the camera screen and the classic live screen: made at first
+ * use and redrawing the screen at its every change, started or ended by the talk button with the sound
+ * turned on (so the answer is heard), started by itself after the first frame when the screen was opened
+ * to talk, ended when the screen leaves live and disposed of with the screen.
+ */
+export class VorbireEcran {
+  private _v: VorbireDeEcran | null = null;
+  private _nuMaiAsculta: (() => void) | null = null;
+  private _laStart: Timer | null = null;
+
+  constructor(private readonly g: GazdaVorbire) {}
+
+  /** The talk that exists, without making one. */
+  get vorbire(): VorbireDeEcran | null {
+    return this._v;
+  }
+
+  /** The talk, made at first use. */
+  get creata(): VorbireDeEcran {
+    if (!this._v) {
+      const v = this.g.creeaza(this.g.camera);
+      this._v = v;
+      this._nuMaiAsculta = v.asculta(() => {
+        if (this.g.montat()) this.g.redeseneaza();
+      });
+    }
+    return this._v;
+  }
+
+  /**
+   * The screen opens: asked to talk (an answered intercom call), the talk starts after the first frame
+   * while `inca()` holds; a camera that cannot talk says so at once, since the picture alone must not pass
+   * for a talk that never starts.
+   */
+  laDeschidere(ceruta: boolean, inca: () => boolean = () => true): void {
+    if (!ceruta) return;
+    if (!Vorbire.posibila(this.g.camera)) {
+      this.g.mesaj(TEXT_FARA_VORBIRE, true);
+      return;
+    }
+    this._laStart = this.g.timere.setTimeout(() => {
+      this._laStart = null;
+      if (this.g.montat() && inca()) void this.comuta();
+    }, 0);
+  }
+
+  /** The talk button: ends a talk that is on, else starts one with the sound on; a refusal is a red toast. */
+  async comuta(): Promise<void> {
+    const vb = this.creata;
+    if (vb.activa) {
+      await vb.opreste();
+      return;
+    }
+    if (this.g.sunetOprit() && this.g.camera.can('audio')) this.g.aprindeSunetul();
+    const eroare = await vb.porneste();
+    if (eroare !== null && this.g.montat()) this.g.mesaj(eroare, true);
+  }
+
+  /** The screen leaves live: a talk that is on ends. */
+  opresteActiva(): void {
+    if (this._v?.activa) void this._v.opreste();
+  }
+
+  dispose(): void {
+    if (this._laStart !== null) this.g.timere.clearTimeout(this._laStart);
+    this._laStart = null;
+    this._nuMaiAsculta?.();
+    this._nuMaiAsculta = null;
+    this._v?.dispose();
+    this._v = null;
+  }
+}
+
 function obiectDinCorp(corp: Uint8Array): Record<string, unknown> {
   try {
     return parseazaObiect(new TextDecoder().decode(corp), 'talk_start');

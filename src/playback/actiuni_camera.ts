@@ -7,7 +7,7 @@ import type { NumeIcon } from '@/design/icon';
 import { Vorbire } from '@/live/vorbire';
 
 import { fragmentPosibil } from './fragment_reguli';
-import type { _PlaybackScreenState } from './sesiune';
+import type { SesiuneActiuni } from './sesiune_actiuni';
 
 export interface Tila {
   /** Stable key (and test id) of the tile. */
@@ -44,7 +44,7 @@ export function butoaneCamera(
 
 /** The tiles of the screen now, in their fixed order; a tile whose condition fails is left out. */
 export function tileCamera(
-  s: _PlaybackScreenState,
+  s: SesiuneActiuni,
   butoane: readonly Buton[],
   iconButon: (nume: string) => NumeIcon,
 ): Tila[] {
