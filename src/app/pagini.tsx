@@ -23,6 +23,7 @@ import type { Echipament } from '@/equipment/echipamente_reguli';
 import type { CautaImagineRezultateProps } from '@/events/cauta_imagine';
 import type { Eveniment } from '@/events/evenimente';
 import type { EvenimenteScreenProps } from '@/events/evenimente_ecran';
+import type { NotificariTabState } from '@/events/notificari_stare';
 import type { LiveScreenProps } from '@/live/ecran_live';
 import type { Vizualizare } from '@/live/vizualizari';
 import type { PlaybackScreenProps } from '@/playback/playback';
@@ -215,11 +216,11 @@ export const pagini = {
     return pagina(<RaportDetaliuScreen raport={p.raport} />, 'raport');
   }),
   /** "Echipamentele mele": every device, or only those of the given ids under the given title. */
-  echipamente: intrare((p: { ids?: ReadonlySet<string>; titlu?: string }): Promise<void> =>
-    (
-      require('@/equipment/echipamente_ecran') as typeof import('@/equipment/echipamente_ecran')
-    ).deschideEchipamente(p.ids, p.titlu),
-  ),
+  echipamente: intrare((p: { ids?: ReadonlySet<string>; titlu?: string }): Promise<void> => {
+    const { EchipamenteScreen } =
+      require('@/equipment/echipamente_ecran') as typeof import('@/equipment/echipamente_ecran');
+    return pagina(<EchipamenteScreen ids={p.ids} titlu={p.titlu} />, 'echipamente');
+  }),
   /** The add-on modules, optionally scrolled to one. */
   module: intrare((p: { cod?: string | null }): Promise<void> => {
     const { ModuleScreen } = require('@/billing/module') as typeof import('@/billing/module');
@@ -332,6 +333,21 @@ export const pagini = {
     return paginaCamera(
       <LiveScreen camera={p.camera} tz={p.tz} vorbireAuto={false} camere={null} arataNume={false} />,
     ).then(() => undefined);
+  }),
+  /** The notifications of the account, over the activity tab's state (the home keeps it). */
+  notificari: intrare((p: { stare: AppState; notificari: NotificariTabState }): Promise<void> => {
+    const { EcranNotificari } =
+      require('@/events/pagina_notificari') as typeof import('@/events/pagina_notificari');
+    return paginaCu<void>(() => <EcranNotificari s={p.notificari} stareApp={p.stare} />, 'notificari').then(
+      () => undefined,
+    );
+  }),
+  /** The intercom call screen of a call's push message; it closes when the call is answered or over. */
+  apel: intrare((p: { stare: AppState; date: Json }): Promise<void> => {
+    const { ApelScreen } = require('@/events/apel') as typeof import('@/events/apel');
+    return impinge<void>((inchide) => <ApelScreen stareApp={p.stare} date={p.date} inchide={inchide} />).then(
+      () => undefined,
+    );
   }),
   /** The saved camera views. */
   vizualizari: intrare((p: { camere: readonly Camera[]; tz: number }): Promise<unknown> => {
