@@ -38,6 +38,7 @@ const SHARED = [
   'src/live/vorbire.ts',
   'src/playback/descarcari.ts',
   'src/playback/poarta.ts',
+  'src/services/harta_verificare.ts',
   // views drawn inside another area's screens
   'src/access/acces_actiuni.tsx',
   'src/access/administrare.tsx',
@@ -64,7 +65,6 @@ const SHARED = [
   'src/live/vizualizari_ecran.tsx',
   'src/live/zoom.tsx',
   'src/playback/playback.tsx',
-  'src/services/harta.tsx',
 ];
 
 const caleExacta = (p) => p.replace(/[.]/g, '[.]');

@@ -28,7 +28,7 @@ import { useMontat } from '@/design/use_animatie';
 import { ZoomImagine } from '@/live/zoom';
 import { copiazaText } from '@/platform/clipboard';
 import { type PlayerVideo, VederePlayer, creeazaPlayer } from '@/platform/video';
-import { HartaScreen } from '@/services/harta';
+import { VerificareHarta } from '@/services/harta_verificare';
 import { titluWeb } from '@/platform/platforma';
 
 import { CautaImagineButoane } from './cauta_imagine';
@@ -87,8 +87,8 @@ export function EvenimentScreen({ stare, eveniment: ev }: EvenimentScreenProps) 
 
   useEffect(() => {
     // the vehicle card's map button waits for the map's route check, which runs once per app run
-    if (HartaScreen.traseuActiv === null && ev.placuta !== '') {
-      HartaScreen.verifica()
+    if (VerificareHarta.traseuActiv === null && ev.placuta !== '') {
+      VerificareHarta.verifica()
         .catch(() => undefined)
         .finally(() => {
           if (montat.current) redeseneaza();
