@@ -22,7 +22,6 @@ const SHARED = [
   'src/events/clase_evenimente.ts',
   'src/events/clip_detectie_stare.ts',
   'src/events/evenimente.ts',
-  'src/home/telefon.ts',
   'src/live/grila_reguli.ts',
   'src/live/trafic_reguli.ts',
   // services and state several areas share

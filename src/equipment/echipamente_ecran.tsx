@@ -26,7 +26,7 @@ import { buildTheme, kBg, kMut } from '@/design/theme';
 import { BaraPagina, GolState, mesaj, setariUi, suna } from '@/design/ui';
 import { vibratie } from '@/design/vibratie';
 import { deschide } from '@/app/pagini';
-import { telefonNational } from '@/home/telefon';
+import { telefonNational } from '@/core/telefon';
 
 import { ButonMic, CardEchipament } from './card_echipament';
 import { arataProgresFormatare, cereEchipament, confirmaFormatare, intreaba } from './echipamente_dialoguri';
