@@ -54,7 +54,6 @@ const SHARED = [
   'src/events/text_ai.tsx',
   'src/home/butoane.tsx',
   'src/live/antet_camera.tsx',
-  'src/live/ecran_live.tsx',
   'src/live/glisare.tsx',
   'src/live/imagine_miniatura.tsx',
   'src/live/live_player.tsx',

@@ -12,7 +12,7 @@ import type { Afisat } from '@/core/actualizare';
 import type { Camera } from '@/core/modele';
 import { AppState } from '@/core/state';
 import type { Json } from '@/core/valori';
-import { type ConstructorPagina, impinge, rutaPagina } from '@/design/navigare';
+import { type ConstructorPagina, type Inlocuieste, impinge, rutaPagina } from '@/design/navigare';
 import { rutaExtindere } from '@/design/ruta_extindere';
 import { mesaj } from '@/design/ui';
 import type { ScanareQrProps } from '@/design/scanare_qr';
@@ -44,8 +44,12 @@ const pagina = (ecran: ReactElement, nume: string): Promise<void> =>
 const paginaCu = <T,>(ecran: ConstructorPagina<T>, nume: string): Promise<T | undefined> =>
   impinge<T>(rutaPagina<T>(ecran, nume));
 
-/** A camera's live or recordings page in the reveal route, which grows from the last touch. */
-const paginaCamera = (ecran: ReactElement): Promise<unknown> => impinge(rutaExtindere(ecran, 'camera'));
+/**
+ * A camera's live or recordings page in the reveal route, which grows from the last touch; pushed, or put
+ * in place of the page whose replace function is given.
+ */
+const paginaCamera = (ecran: ReactElement, inLocul?: Inlocuieste | null): Promise<unknown> =>
+  (inLocul ?? impinge)(rutaExtindere(ecran, 'camera'));
 
 export const pagini = {
   /** The profile form. */
@@ -94,12 +98,18 @@ export const pagini = {
   }),
   /**
    * One camera live. By default as the home's tabs open it: the account's time offset, no list to swipe
-   * through, neither talk nor the name overlay.
+   * through, neither talk nor the name overlay. With `inLocul` it takes the place of the page that hands
+   * over its replace function (an answered intercom call) instead of going on top of it.
    */
-  live: intrare((p: Omit<LiveScreenProps, 'tz'> & { tz?: number }): Promise<unknown> => {
-    const { LiveScreen } = require('@/live/ecran_live') as typeof import('@/live/ecran_live');
-    return paginaCamera(<LiveScreen {...p} tz={p.tz ?? AppState.i?.tz ?? 7200} />);
-  }),
+  live: intrare(
+    ({
+      inLocul,
+      ...p
+    }: Omit<LiveScreenProps, 'tz'> & { tz?: number; inLocul?: Inlocuieste | null }): Promise<unknown> => {
+      const { LiveScreen } = require('@/live/ecran_live') as typeof import('@/live/ecran_live');
+      return paginaCamera(<LiveScreen {...p} tz={p.tz ?? AppState.i?.tz ?? 7200} />, inLocul);
+    },
+  ),
   /** The recordings of a camera, or its live view, with what the opening screen hands over. */
   redare: intrare((p: PlaybackScreenProps): Promise<unknown> => {
     const { PlaybackScreen } = require('@/playback/playback') as typeof import('@/playback/playback');
