@@ -40,9 +40,9 @@ const SHARED = [
   'src/services/harta_verificare.ts',
   // views drawn inside another area's screens
   'src/access/acces_actiuni.tsx',
-  'src/access/administrare.tsx',
   'src/access/fata_decupata.tsx',
   'src/access/inventar_vedere.tsx',
+  'src/access/selector_ore.tsx',
   'src/billing/pro.tsx',
   'src/equipment/meniu_echip.tsx',
   'src/equipment/vizibilitate.tsx',
