@@ -94,15 +94,12 @@ module.exports = {
       comment:
         'The rule and state modules stay free of React, React Native and the platform, so their table ' +
         "tests run on plain data. The platform's `_tipuri` modules hold plain types and error classes and " +
-        'import nothing native. Three state modules still read a platform service directly.',
+        'import nothing native. Two state modules of billing still reach the platform directly: both ' +
+        "listen to the app's lifecycle, and the payments one copies text and opens the payment page.",
       severity: 'error',
       from: {
         path: '_(reguli|geometrie|stare|calcul)[.]tsx?$',
-        pathNot: [
-          '^src/events/cauta_imagine_stare[.]ts$',
-          '^src/billing/cloud_stare[.]ts$',
-          '^src/billing/plati_stare[.]ts$',
-        ],
+        pathNot: ['^src/billing/cloud_stare[.]ts$', '^src/billing/plati_stare[.]ts$'],
       },
       to: {
         path: ['^node_modules/(react|react-native)/', '^src/platform/'],
