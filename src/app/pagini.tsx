@@ -115,6 +115,24 @@ export const pagini = {
     const { PlaybackScreen } = require('@/playback/playback') as typeof import('@/playback/playback');
     return paginaCamera(<PlaybackScreen {...p} />);
   }),
+  /**
+   * A camera's recordings from `start` with the moment `ora` marked, as an event or a route's sighting
+   * opens them: no talk, no name overlay, no list to swipe through.
+   */
+  inregistrare: intrare((p: { camera: Camera; tz: number; start: Date; ora: Date }): Promise<unknown> =>
+    pagini.redare.deschide({
+      camera: p.camera,
+      tz: p.tz,
+      start: p.start,
+      oraEveniment: p.ora,
+      live: false,
+      vorbesteLaStart: false,
+      clasic: false,
+      arataNume: false,
+      ecranComplet: false,
+      camere: null,
+    }),
+  ),
   /** The events of a camera or a recorder, as a live or recordings screen opens them. */
   evenimente: intrare((p: EvenimenteScreenProps): Promise<void> => {
     const { EvenimenteScreen } =

@@ -143,17 +143,11 @@ export function EvenimentScreen({ stare, eveniment: ev }: EvenimentScreenProps) 
 
   const _inregistrare = () => {
     if (!cam) return;
-    void deschidePagina('redare', {
+    void deschidePagina('inregistrare', {
       camera: cam,
       tz: stare.tz,
       start: startInregistrare(ev.ora),
-      oraEveniment: ev.ora,
-      live: false,
-      vorbesteLaStart: false,
-      clasic: false,
-      arataNume: false,
-      ecranComplet: false,
-      camere: null,
+      ora: ev.ora,
     });
   };
 

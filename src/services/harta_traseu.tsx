@@ -71,17 +71,11 @@ export function _inregistrare(appState: AppState, cameraId: string, ora: string)
     mesaj(TEXT_FARA_INREGISTRARI, true);
     return;
   }
-  void deschide('redare', {
+  void deschide('inregistrare', {
     camera: cam,
     tz: appState.tz,
     start: new Date(la.getTime() - SECUNDE_INAINTE_INREGISTRARE * 1000),
-    oraEveniment: la,
-    live: false,
-    vorbesteLaStart: false,
-    clasic: false,
-    arataNume: false,
-    ecranComplet: false,
-    camere: null,
+    ora: la,
   });
 }
 
