@@ -22,7 +22,6 @@ const SHARED = [
   'src/events/clase_evenimente.ts',
   'src/events/clip_detectie_stare.ts',
   'src/events/evenimente.ts',
-  'src/home/telefon.ts',
   'src/live/grila_reguli.ts',
   'src/live/trafic_reguli.ts',
   // services and state several areas share
@@ -38,11 +37,12 @@ const SHARED = [
   'src/live/vorbire.ts',
   'src/playback/descarcari.ts',
   'src/playback/poarta.ts',
+  'src/services/harta_verificare.ts',
   // views drawn inside another area's screens
   'src/access/acces_actiuni.tsx',
-  'src/access/administrare.tsx',
   'src/access/fata_decupata.tsx',
   'src/access/inventar_vedere.tsx',
+  'src/access/selector_ore.tsx',
   'src/billing/pro.tsx',
   'src/equipment/meniu_echip.tsx',
   'src/equipment/vizibilitate.tsx',
@@ -54,7 +54,6 @@ const SHARED = [
   'src/events/text_ai.tsx',
   'src/home/butoane.tsx',
   'src/live/antet_camera.tsx',
-  'src/live/ecran_live.tsx',
   'src/live/glisare.tsx',
   'src/live/imagine_miniatura.tsx',
   'src/live/live_player.tsx',
@@ -64,7 +63,6 @@ const SHARED = [
   'src/live/vizualizari_ecran.tsx',
   'src/live/zoom.tsx',
   'src/playback/playback.tsx',
-  'src/services/harta.tsx',
 ];
 
 const caleExacta = (p) => p.replace(/[.]/g, '[.]');
@@ -96,15 +94,12 @@ module.exports = {
       comment:
         'The rule and state modules stay free of React, React Native and the platform, so their table ' +
         "tests run on plain data. The platform's `_tipuri` modules hold plain types and error classes and " +
-        'import nothing native. Three state modules still read a platform service directly.',
+        'import nothing native. Two state modules of billing still reach the platform directly: both ' +
+        "listen to the app's lifecycle, and the payments one copies text and opens the payment page.",
       severity: 'error',
       from: {
         path: '_(reguli|geometrie|stare|calcul)[.]tsx?$',
-        pathNot: [
-          '^src/events/cauta_imagine_stare[.]ts$',
-          '^src/billing/cloud_stare[.]ts$',
-          '^src/billing/plati_stare[.]ts$',
-        ],
+        pathNot: ['^src/billing/cloud_stare[.]ts$', '^src/billing/plati_stare[.]ts$'],
       },
       to: {
         path: ['^node_modules/(react|react-native)/', '^src/platform/'],

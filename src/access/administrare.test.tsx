@@ -19,12 +19,12 @@ import { TEXT_FARA_ACTIUNE, TEXT_FARA_ZILE } from './administrare_reguli';
 import {
   LEGENDA_GRAFIC,
   ProgramArmareScreen,
-  SelectorOre,
   TEXT_DEZARMAT,
   TEXT_GOL,
   TEXT_VERIFICARE,
   TITLU_GOL,
 } from './administrare';
+import { SelectorOre } from './selector_ore';
 
 let demo: ReturnType<typeof demoInProces>;
 

@@ -1,6 +1,6 @@
 /**
- * Hours of the week: the hours selector `SelectorOre` (a form embeds it to limit when something applies)
- * with its one-line summary `administrare.descriereOre`, and the arming schedule of one system
+ * Hours of the week: the one-line summary of the hours selector's limit (`administrare.descriereOre`; the
+ * selector itself is selector_ore.tsx), and the arming schedule of one system
  * (`ProgramArmareScreen`): rules that arm and/or disarm it by themselves at fixed times on chosen days,
  * edited in the sheet `_FormProgram`. The backend keeps and applies the rules; the page lists, adds,
  * edits, switches and deletes them, and reads them again only after a save or a deletion.
@@ -20,7 +20,7 @@ import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { type Inchide } from '@/design/navigare';
-import { buildTheme, kBg, kMut, kTxt, tMic, tMut } from '@/design/theme';
+import { kBg, kMut, kTxt, tMic, tMut } from '@/design/theme';
 import { BaraPagina, CardV2, GolState, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { SaptamanaBenzi } from '@/events/saptamana';
@@ -28,14 +28,12 @@ import { DeasupraTastaturii } from '@/platform/tastatura';
 import { esteAndroid } from '@/platform/platforma';
 
 import { citesteProgrameArmare, salveazaProgramArmare, stergeProgramArmare } from './cereri_acces';
+import { CipuriZile, RandComutator } from './selector_ore';
 import { PistaComutator } from '@/design/comutator';
 import { Apasabil } from '@/design/sfat';
 import {
   REZERVA_FORM,
-  REZERVA_SELECTOR,
   type StareForm,
-  type StareSelector,
-  ZILE_CIPURI,
   _hhmm,
   _parse,
   campuriComutare,
@@ -49,9 +47,7 @@ import {
   parteZile,
   reguliGrafic,
   stareForm,
-  stareSelector,
   titluRegula,
-  valoareSelector,
 } from './administrare_reguli';
 
 export { descriereOre, _hhmm, _parse } from './administrare_reguli';
@@ -97,153 +93,6 @@ function Comutator({
     >
       <PistaComutator pornit={pornit} />
     </Pressable>
-  );
-}
-
-/** A row with a title, an optional muted subtitle and a switch at the end; the whole row toggles it. */
-function RandComutator({
-  titlu,
-  subtitlu,
-  pornit,
-  laSchimbare,
-  dens = false,
-}: {
-  titlu: string;
-  subtitlu?: string;
-  pornit: boolean;
-  laSchimbare: (v: boolean) => void;
-  dens?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={titlu}
-      accessibilityState={{ checked: pornit }}
-      aria-checked={pornit}
-      onPress={() => laSchimbare(!pornit)}
-      style={{ flexDirection: 'row', alignItems: 'center', minHeight: dens ? 48 : 56, paddingVertical: 6 }}
-    >
-      <View style={{ flex: 1, marginRight: 16 }}>
-        <Text
-          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-          style={{ color: kTxt, fontSize: dens ? 15 : 16, fontWeight: '600' }}
-        >
-          {titlu}
-        </Text>
-        {subtitlu !== undefined ? (
-          <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={{ marginTop: 2, color: kMut, fontSize: 12 }}>
-            {subtitlu}
-          </Text>
-        ) : null}
-      </View>
-      <PistaComutator pornit={pornit} />
-    </Pressable>
-  );
-}
-
-/** The seven day chips, "L" … "D", wrapped 6 apart; each toggles its day. */
-function CipuriZile({ zile, laComutare }: { zile: readonly number[]; laComutare: (zi: number) => void }) {
-  const t = buildTheme().chip;
-  return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
-      {ZILE_CIPURI.map((eticheta, i) => {
-        const zi = i + 1;
-        const ales = zile.includes(zi);
-        return (
-          <Pressable
-            key={eticheta}
-            accessibilityRole="checkbox"
-            accessibilityLabel={eticheta}
-            accessibilityState={{ checked: ales }}
-            aria-checked={ales}
-            onPress={() => laComutare(zi)}
-            style={{
-              minWidth: 40,
-              minHeight: 36,
-              paddingHorizontal: 8,
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderRadius: 10,
-              borderWidth: 1,
-              borderColor: ales ? t.selectat : t.contur,
-              backgroundColor: ales ? t.selectat : t.fundal,
-            }}
-          >
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={ales ? t.etichetaSelectata : t.eticheta}>
-              {eticheta}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The hours selector
-
-export interface SelectorOreProps {
-  /** The hours to start from ({"zile", "de", "pana"}), or null for any time. Read once: give the view a new key to start again. */
-  initiala: Json | null;
-  /** Receives the new hours after every change the user makes, or null for any time. */
-  laSchimbare: (valoare: Json | null) => void;
-}
-
-export function SelectorOre({ initiala, laSchimbare }: SelectorOreProps) {
-  const montat = useMontat();
-  const [s, setS] = useState<StareSelector>(() => stareSelector(initiala));
-  const curenta = useRef(s);
-  const laSchimbareRef = useRef(laSchimbare);
-  laSchimbareRef.current = laSchimbare;
-
-  const _emite = (noua: StareSelector) => {
-    curenta.current = noua;
-    setS(noua);
-    laSchimbareRef.current(valoareSelector(noua));
-  };
-
-  const _alege = async (cheie: 'de' | 'pana'): Promise<void> => {
-    const t = await alegeOra({ initiala: _parse(curenta.current[cheie], REZERVA_SELECTOR) });
-    if (t === null || !montat.current) return;
-    _emite({ ...curenta.current, [cheie]: _hhmm(t) });
-  };
-
-  return (
-    <View testID="selector-ore">
-      <RandComutator
-        dens
-        titlu="Doar în anumite ore"
-        subtitlu={s.activ ? 'În afara programului nu vede camerele' : 'Acces oricând'}
-        pornit={s.activ}
-        laSchimbare={(activ) => _emite({ ...curenta.current, activ })}
-      />
-      {s.activ ? (
-        <>
-          <CipuriZile
-            zile={s.zile}
-            laComutare={(zi) => _emite({ ...curenta.current, zile: comutaZi(curenta.current.zile, zi) })}
-          />
-          <View style={{ flexDirection: 'row', gap: 10, marginTop: 6 }}>
-            <View style={{ flex: 1 }}>
-              <ButonContur
-                icoana="schedule"
-                eticheta={`De la ${s.de}`}
-                style={{ paddingHorizontal: 8 }}
-                onPress={() => void _alege('de')}
-              />
-            </View>
-            <View style={{ flex: 1 }}>
-              <ButonContur
-                icoana="schedule"
-                eticheta={`Până la ${s.pana}`}
-                style={{ paddingHorizontal: 8 }}
-                onPress={() => void _alege('pana')}
-              />
-            </View>
-          </View>
-        </>
-      ) : null}
-    </View>
   );
 }
 

@@ -12,7 +12,7 @@ import type { Afisat } from '@/core/actualizare';
 import type { Camera } from '@/core/modele';
 import { AppState } from '@/core/state';
 import type { Json } from '@/core/valori';
-import { type ConstructorPagina, impinge, rutaPagina } from '@/design/navigare';
+import { type ConstructorPagina, type Inlocuieste, impinge, rutaPagina } from '@/design/navigare';
 import { rutaExtindere } from '@/design/ruta_extindere';
 import { mesaj } from '@/design/ui';
 import type { ScanareQrProps } from '@/design/scanare_qr';
@@ -23,6 +23,7 @@ import type { Echipament } from '@/equipment/echipamente_reguli';
 import type { CautaImagineRezultateProps } from '@/events/cauta_imagine';
 import type { Eveniment } from '@/events/evenimente';
 import type { EvenimenteScreenProps } from '@/events/evenimente_ecran';
+import type { NotificariTabState } from '@/events/notificari_stare';
 import type { LiveScreenProps } from '@/live/ecran_live';
 import type { Vizualizare } from '@/live/vizualizari';
 import type { PlaybackScreenProps } from '@/playback/playback';
@@ -43,8 +44,12 @@ const pagina = (ecran: ReactElement, nume: string): Promise<void> =>
 const paginaCu = <T,>(ecran: ConstructorPagina<T>, nume: string): Promise<T | undefined> =>
   impinge<T>(rutaPagina<T>(ecran, nume));
 
-/** A camera's live or recordings page in the reveal route, which grows from the last touch. */
-const paginaCamera = (ecran: ReactElement): Promise<unknown> => impinge(rutaExtindere(ecran, 'camera'));
+/**
+ * A camera's live or recordings page in the reveal route, which grows from the last touch; pushed, or put
+ * in place of the page whose replace function is given.
+ */
+const paginaCamera = (ecran: ReactElement, inLocul?: Inlocuieste | null): Promise<unknown> =>
+  (inLocul ?? impinge)(rutaExtindere(ecran, 'camera'));
 
 export const pagini = {
   /** The profile form. */
@@ -93,17 +98,41 @@ export const pagini = {
   }),
   /**
    * One camera live. By default as the home's tabs open it: the account's time offset, no list to swipe
-   * through, neither talk nor the name overlay.
+   * through, neither talk nor the name overlay. With `inLocul` it takes the place of the page that hands
+   * over its replace function (an answered intercom call) instead of going on top of it.
    */
-  live: intrare((p: Omit<LiveScreenProps, 'tz'> & { tz?: number }): Promise<unknown> => {
-    const { LiveScreen } = require('@/live/ecran_live') as typeof import('@/live/ecran_live');
-    return paginaCamera(<LiveScreen {...p} tz={p.tz ?? AppState.i?.tz ?? 7200} />);
-  }),
+  live: intrare(
+    ({
+      inLocul,
+      ...p
+    }: Omit<LiveScreenProps, 'tz'> & { tz?: number; inLocul?: Inlocuieste | null }): Promise<unknown> => {
+      const { LiveScreen } = require('@/live/ecran_live') as typeof import('@/live/ecran_live');
+      return paginaCamera(<LiveScreen {...p} tz={p.tz ?? AppState.i?.tz ?? 7200} />, inLocul);
+    },
+  ),
   /** The recordings of a camera, or its live view, with what the opening screen hands over. */
   redare: intrare((p: PlaybackScreenProps): Promise<unknown> => {
     const { PlaybackScreen } = require('@/playback/playback') as typeof import('@/playback/playback');
     return paginaCamera(<PlaybackScreen {...p} />);
   }),
+  /**
+   * A camera's recordings from `start` with the moment `ora` marked, as an event or a route's sighting
+   * opens them: no talk, no name overlay, no list to swipe through.
+   */
+  inregistrare: intrare((p: { camera: Camera; tz: number; start: Date; ora: Date }): Promise<unknown> =>
+    pagini.redare.deschide({
+      camera: p.camera,
+      tz: p.tz,
+      start: p.start,
+      oraEveniment: p.ora,
+      live: false,
+      vorbesteLaStart: false,
+      clasic: false,
+      arataNume: false,
+      ecranComplet: false,
+      camere: null,
+    }),
+  ),
   /** The events of a camera or a recorder, as a live or recordings screen opens them. */
   evenimente: intrare((p: EvenimenteScreenProps): Promise<void> => {
     const { EvenimenteScreen } =
@@ -215,11 +244,11 @@ export const pagini = {
     return pagina(<RaportDetaliuScreen raport={p.raport} />, 'raport');
   }),
   /** "Echipamentele mele": every device, or only those of the given ids under the given title. */
-  echipamente: intrare((p: { ids?: ReadonlySet<string>; titlu?: string }): Promise<void> =>
-    (
-      require('@/equipment/echipamente_ecran') as typeof import('@/equipment/echipamente_ecran')
-    ).deschideEchipamente(p.ids, p.titlu),
-  ),
+  echipamente: intrare((p: { ids?: ReadonlySet<string>; titlu?: string }): Promise<void> => {
+    const { EchipamenteScreen } =
+      require('@/equipment/echipamente_ecran') as typeof import('@/equipment/echipamente_ecran');
+    return pagina(<EchipamenteScreen ids={p.ids} titlu={p.titlu} />, 'echipamente');
+  }),
   /** The add-on modules, optionally scrolled to one. */
   module: intrare((p: { cod?: string | null }): Promise<void> => {
     const { ModuleScreen } = require('@/billing/module') as typeof import('@/billing/module');
@@ -332,6 +361,21 @@ export const pagini = {
     return paginaCamera(
       <LiveScreen camera={p.camera} tz={p.tz} vorbireAuto={false} camere={null} arataNume={false} />,
     ).then(() => undefined);
+  }),
+  /** The notifications of the account, over the activity tab's state (the home keeps it). */
+  notificari: intrare((p: { stare: AppState; notificari: NotificariTabState }): Promise<void> => {
+    const { EcranNotificari } =
+      require('@/events/pagina_notificari') as typeof import('@/events/pagina_notificari');
+    return paginaCu<void>(() => <EcranNotificari s={p.notificari} stareApp={p.stare} />, 'notificari').then(
+      () => undefined,
+    );
+  }),
+  /** The intercom call screen of a call's push message; it closes when the call is answered or over. */
+  apel: intrare((p: { stare: AppState; date: Json }): Promise<void> => {
+    const { ApelScreen } = require('@/events/apel') as typeof import('@/events/apel');
+    return impinge<void>((inchide) => <ApelScreen stareApp={p.stare} date={p.date} inchide={inchide} />).then(
+      () => undefined,
+    );
   }),
   /** The saved camera views. */
   vizualizari: intrare((p: { camere: readonly Camera[]; tz: number }): Promise<unknown> => {

@@ -19,7 +19,6 @@ import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { Schimbare } from '@/design/miscare';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { ControlReimprospatare } from '@/design/reimprospatare';
 import { ScheletLista } from '@/design/schelet';
 import { Apasabil } from '@/design/sfat';
@@ -27,7 +26,7 @@ import { buildTheme, kBg, kMut } from '@/design/theme';
 import { BaraPagina, GolState, mesaj, setariUi, suna } from '@/design/ui';
 import { vibratie } from '@/design/vibratie';
 import { deschide } from '@/app/pagini';
-import { telefonNational } from '@/home/telefon';
+import { telefonNational } from '@/core/telefon';
 
 import { ButonMic, CardEchipament } from './card_echipament';
 import { arataProgresFormatare, cereEchipament, confirmaFormatare, intreaba } from './echipamente_dialoguri';
@@ -263,13 +262,6 @@ export class _EchipamenteScreenState extends Notificator {
       cautaInitial: '',
     });
   }
-}
-
-/** Pushes "Echipamentele mele", or the page of the given devices under the given title. */
-export function deschideEchipamente(ids?: ReadonlySet<string> | null, titlu?: string | null): Promise<void> {
-  return impinge(rutaPagina(<EchipamenteScreen ids={ids} titlu={titlu} />, 'echipamente')).then(
-    () => undefined,
-  );
 }
 
 export interface EchipamenteScreenProps {

@@ -9,7 +9,7 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import { SelectorOre } from '@/access/administrare';
+import { SelectorOre } from '@/access/selector_ore';
 import { Api, ApiError, type Json } from '@/core/api';
 import type { OptiuniPartajare } from '@/core/actiuni';
 import { useObservabil } from '@/core/hooks';

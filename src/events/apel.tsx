@@ -6,6 +6,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
+import { deschide } from '@/app/pagini';
 import { type Json, Api } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import { Push } from '@/core/push';
@@ -14,11 +15,9 @@ import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { type Inchide, impinge, useInlocuieste } from '@/design/navigare';
-import { rutaExtindere } from '@/design/ruta_extindere';
+import { type Inchide, useInlocuieste } from '@/design/navigare';
 import { kEroare, kInfo, kSucces } from '@/design/theme';
 import { ui } from '@/design/ui';
-import { LiveScreen } from '@/live/ecran_live';
 import { LivePlayer } from '@/live/live_player';
 
 import { TITLU_APEL } from './apel_reguli';
@@ -69,15 +68,12 @@ export function ApelScreen({
   const raspunde = async () => {
     const camera = await s.raspunde();
     if (camera === null) return;
-    const ruta = rutaExtindere(
-      <LiveScreen camera={camera} tz={stareApp.tz} vorbireAuto camere={null} arataNume={false} />,
-      'camera',
-    );
+    const live = { camera, tz: stareApp.tz, vorbireAuto: true, camere: null, arataNume: false };
     if (inlocuiesteAici) {
-      void inlocuiesteAici(ruta);
+      void deschide('live', { ...live, inLocul: inlocuiesteAici });
     } else {
       inchide();
-      void impinge(ruta);
+      void deschide('live', live);
     }
   };
 

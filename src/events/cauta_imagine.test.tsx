@@ -19,13 +19,13 @@ import {
   TEXT_DOAR_TITULAR,
   TEXT_JURNAL_ESUAT,
   TEXT_PORNITA,
+  adresaPolitica,
 } from './cauta_imagine';
 import {
   ASEMANARE_MARE,
   ASEMANARE_MEDIE,
   ASEMANARE_MICA,
   CiStare,
-  adresaPolitica,
   bifeInitiale,
   culoareAsemanare,
   poatePorni,

@@ -13,7 +13,7 @@ import { Api, ApiError } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
-import { type Json, esteObiectJson, listaSau } from '@/core/valori';
+import { type Json, esteObiectJson, listaSau, textSauGol } from '@/core/valori';
 import { ActiuniDialog, ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
@@ -26,10 +26,10 @@ import { kAmbra, kBg, kCard, kLine, kMut, kTxt, kZona, useTema } from '@/design/
 import { BaraPagina, deschide, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { ControlReimprospatare } from '@/design/reimprospatare';
+import { domeniuSite } from '@/platform/config';
 
 import {
   CiStare,
-  adresaPolitica,
   bifeInitiale,
   cheieFel,
   culoareAsemanare,
@@ -73,6 +73,15 @@ const raporteaza = (e: unknown) =>
 
 const iconFel = (fel: string): NumeIcon =>
   fel === 'persoana' ? 'mc:account-search-outline' : 'mc:car-outline';
+
+/**
+ * The address of the privacy policy: the state's "politica" when it is a web address ("https:" or
+ * "http:", the same check as a notification's address), else the service's own privacy page.
+ */
+export function adresaPolitica(s: Json, esteWeb: (url: string) => boolean): string {
+  const p = textSauGol(s['politica']).trim();
+  return p !== '' && esteWeb(p) ? p : `https://${domeniuSite()}/termeni-gdpr.php`;
+}
 
 // ---------------------------------------------------------------------------------------------------------
 // The buttons on the event's detail

@@ -10,7 +10,6 @@
 import { Api } from '@/core/api';
 import { dataOraSite } from '@/core/timp';
 import { type Json, esteObiectJson, listaSau, numarDin, textSauGol } from '@/core/valori';
-import { domeniuSite } from '@/platform/config';
 
 import { type Eveniment, oraScurta, ziTitlu } from './evenimente';
 import { cuNumar } from '@/core/format';
@@ -67,15 +66,6 @@ export const stareCi = {
     return z === undefined || z === null ? String(ZILE_IMPLICITE) : textSauGol(z);
   },
 };
-
-/**
- * The address of the privacy policy: the state's "politica" when it is a web address ("https:" or
- * "http:", the same check as a notification's address), else the service's own privacy page.
- */
-export function adresaPolitica(s: Json, esteWeb: (url: string) => boolean): string {
-  const p = textSauGol(s['politica']).trim();
-  return p !== '' && esteWeb(p) ? p : `https://${domeniuSite()}/termeni-gdpr.php`;
-}
 
 /** Copies of the objects of the event's "tinte"; none when it is not a list. */
 export function tinteEveniment(ev: Eveniment): Json[] {

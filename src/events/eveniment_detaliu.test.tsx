@@ -15,7 +15,7 @@ import { faraAnimatii } from '@/design/mediu';
 import { clipboardFals } from '@/platform/clipboard.node';
 import { playereFalse } from '@/platform/video.node';
 import type { PlaybackScreenProps } from '@/playback/playback';
-import { HartaScreen } from '@/services/harta';
+import { VerificareHarta } from '@/services/harta_verificare';
 
 import { EvenimentScreen, TEXT_CLIP_ESUAT, TEXT_REVERIFICARE, TEXT_VERIFICAT } from './eveniment_detaliu';
 import {
@@ -127,7 +127,7 @@ const demo = ecranCuDemo({
     playereFalse.reseteaza();
     clipboardFals.reseteaza();
     Push._reseteaza();
-    HartaScreen.traseuActiv = false;
+    VerificareHarta.traseuActiv = false;
   },
   toateSpionii: true,
 });
@@ -293,11 +293,11 @@ describe('EvenimentScreen', () => {
   });
 
   it('checks the route flag once when a plate event opens and it is unknown', async () => {
-    const verifica = jest.spyOn(HartaScreen, 'verifica').mockResolvedValue();
+    const verifica = jest.spyOn(VerificareHarta, 'verifica').mockResolvedValue();
     await arata(new Eveniment({ id: 9, placuta: 'B 12 ABC' }));
     expect(verifica).not.toHaveBeenCalled();
     screen.unmount();
-    HartaScreen.traseuActiv = null;
+    VerificareHarta.traseuActiv = null;
     await arata(new Eveniment({ id: 9, placuta: 'B 12 ABC' }));
     await arata(new Eveniment({ id: 9 }));
     expect(verifica).toHaveBeenCalledTimes(1);

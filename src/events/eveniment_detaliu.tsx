@@ -28,7 +28,7 @@ import { useMontat } from '@/design/use_animatie';
 import { ZoomImagine } from '@/live/zoom';
 import { copiazaText } from '@/platform/clipboard';
 import { type PlayerVideo, VederePlayer, creeazaPlayer } from '@/platform/video';
-import { HartaScreen } from '@/services/harta';
+import { VerificareHarta } from '@/services/harta_verificare';
 import { titluWeb } from '@/platform/platforma';
 
 import { CautaImagineButoane } from './cauta_imagine';
@@ -87,8 +87,8 @@ export function EvenimentScreen({ stare, eveniment: ev }: EvenimentScreenProps) 
 
   useEffect(() => {
     // the vehicle card's map button waits for the map's route check, which runs once per app run
-    if (HartaScreen.traseuActiv === null && ev.placuta !== '') {
-      HartaScreen.verifica()
+    if (VerificareHarta.traseuActiv === null && ev.placuta !== '') {
+      VerificareHarta.verifica()
         .catch(() => undefined)
         .finally(() => {
           if (montat.current) redeseneaza();
@@ -143,17 +143,11 @@ export function EvenimentScreen({ stare, eveniment: ev }: EvenimentScreenProps) 
 
   const _inregistrare = () => {
     if (!cam) return;
-    void deschidePagina('redare', {
+    void deschidePagina('inregistrare', {
       camera: cam,
       tz: stare.tz,
       start: startInregistrare(ev.ora),
-      oraEveniment: ev.ora,
-      live: false,
-      vorbesteLaStart: false,
-      clasic: false,
-      arataNume: false,
-      ecranComplet: false,
-      camere: null,
+      ora: ev.ora,
     });
   };
 

@@ -38,7 +38,7 @@ import { BaraPagina } from '@/design/ui';
 import { deschide } from '@/app/pagini';
 import { FARA_ANCORARE } from '@/platform/ancorare_derulare';
 import { MiniaturaLista } from '@/platform/miniatura_lista';
-import { HartaScreen } from '@/services/harta';
+import { VerificareHarta } from '@/services/harta_verificare';
 
 import { type Eveniment, iconEveniment, oraScurta, ziTitlu } from './evenimente';
 import { ListaEvenimente, ZILE_INAPOI, placutaDinText } from './evenimente_lista';
@@ -63,8 +63,8 @@ export interface EvenimenteScreenProps {
  * from the map screen, and tests may stand in for it.
  */
 export const hartaEvenimente = {
-  traseu: (): boolean | null => HartaScreen.traseuActiv,
-  verifica: (): Promise<void> => HartaScreen.verifica(),
+  traseu: (): boolean | null => VerificareHarta.traseuActiv,
+  verifica: (): Promise<void> => VerificareHarta.verifica(),
 };
 
 const CLASE: readonly (readonly [string, string])[] = [

@@ -5,18 +5,18 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { deschide } from '@/app/pagini';
 import { useObservabil } from '@/core/hooks';
 import type { AppState } from '@/core/state';
 import { Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
 import { useMarginiSigure } from '@/design/mediu';
-import { impinge, rutaPagina } from '@/design/navigare';
 import { kBg, tTitlu, useTema } from '@/design/theme';
 
 import { FluxActivitate } from './activitate';
 import { insigna, tooltipClopot } from './notificari_reguli';
 import type { NotificariTabState } from './notificari_stare';
-import { ButonBara, EcranNotificari } from './pagina_notificari';
+import { ButonBara } from './pagina_notificari';
 
 /** The bell with the number of unread rows loaded. */
 function Clopot({ n, onPress }: { n: number; onPress: () => void }) {
@@ -72,8 +72,7 @@ export function NotificariTab({ stareApp, cheie: s }: NotificariTabProps) {
     return () => s.opreste();
   }, [s]);
 
-  const deschideNotificarile = () =>
-    void impinge<void>(rutaPagina(() => <EcranNotificari s={s} stareApp={stareApp} />, 'notificari'));
+  const deschideNotificarile = () => void deschide('notificari', { stare: stareApp, notificari: s });
 
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>

@@ -1,24 +1,22 @@
 /**
  * Where a tapped notification leads (`notificari.deschideNotificare`): an update check, the intercom call
- * screen, a page of the table through its link, the account tab, or a web address. It runs in the UI
- * context only; push itself never imports this module.
+ * page, a page of the table through its link, the account tab, or a web address. Pages open by name
+ * through the table, so this module loads no screen. It runs in the UI context only; push itself never
+ * imports this module.
  *
  * A notification's address is opened only when it is a web address ("https:" or "http:"): a message could
  * otherwise hand the phone's opener an "intent:" or "file:" address.
  */
-import { createElement } from 'react';
-
 import { deschideLegatura, legaturaNotificare } from '@/app/legaturi';
+import { deschide } from '@/app/pagini';
 import { Actualizare } from '@/core/actualizare';
 import { type Json, esteObiect } from '@/core/api';
 import { Push } from '@/core/push';
 import { textMesaj } from '@/core/push_mesaje';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
-import { impinge } from '@/design/navigare';
 import { ui } from '@/design/ui';
 
-import { ApelScreen } from './apel';
 import { adresaWeb, schemaRefuzata } from './notificari_reguli';
 
 /**
@@ -35,7 +33,7 @@ async function deschideNotificare(afisat: () => boolean, stareApp: AppState, dat
   if (tip === 'apel') {
     await Push.opresteApel();
     if (!afisat()) return;
-    await impinge<void>((inchide) => createElement(ApelScreen, { stareApp, date, inchide }));
+    await deschide('apel', { stare: stareApp, date });
     return;
   }
   const legatura = legaturaNotificare(afisat, stareApp, date);

@@ -11,7 +11,7 @@ import { IESIRE_DIALOG_MS } from '@/design/dialog';
 import { GazdeRadacina, inchideTot, toasturi } from '@/design/gazde';
 import { faraAnimatii } from '@/design/mediu';
 import { pagini } from '@/app/pagini';
-import { HartaScreen } from '@/services/harta';
+import { VerificareHarta } from '@/services/harta_verificare';
 
 import { EvenimentScreen } from './eveniment_detaliu';
 import { EvenimenteScreen } from './evenimente_ecran';
@@ -112,13 +112,13 @@ beforeEach(() => {
   demo = demoInProces();
   jest.spyOn(Api, 'post').mockImplementation(((act: string, c?: Json) => demo.post(act, c)) as never);
   toast = jest.spyOn(toasturi, 'arata');
-  HartaScreen.traseuActiv = false;
+  VerificareHarta.traseuActiv = false;
 });
 afterEach(async () => {
   act(() => inchideTot());
   await pauza(IESIRE_DIALOG_MS + 50);
   jest.restoreAllMocks();
-  HartaScreen._reseteaza();
+  VerificareHarta._reseteaza();
   jest.useRealTimers();
 });
 
@@ -158,7 +158,7 @@ describe('VehiculEv', () => {
     expect(seVede('Traseu pe hartă')).toBe(false);
     expect(seVede(TEXT_FARA_DETALII)).toBe(true);
     screen.unmount();
-    HartaScreen.traseuActiv = true;
+    VerificareHarta.traseuActiv = true;
     await arataCard(new Eveniment({ id: 9, placuta: 'B 12 ABC' }));
     fireEvent.press(screen.getByRole('button', { name: 'Traseu pe hartă' }));
     await curge();

@@ -19,7 +19,7 @@ import { buildTheme, kCard, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { camp, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { deschide } from '@/app/pagini';
-import { HartaScreen } from '@/services/harta';
+import { VerificareHarta } from '@/services/harta_verificare';
 
 import type { Eveniment } from './evenimente';
 import { VitezaEst } from './text_ai';
@@ -101,7 +101,7 @@ export function VehiculEv({ stare, eveniment: ev }: VehiculEvProps) {
         <View style={{ flex: 1 }} />
         <ButonText icoana="history" eticheta="Toate trecerile" onPress={_toateTrecerile} />
       </View>
-      {HartaScreen.traseuActiv === true ? (
+      {VerificareHarta.traseuActiv === true ? (
         <View style={{ alignItems: 'flex-start' }}>
           <ButonText
             icoana="route"

@@ -58,7 +58,7 @@ import {
   titluSubgrup,
 } from './grupuri';
 import { deschide } from '@/app/pagini';
-import { telefonNational } from './telefon';
+import { telefonNational } from '@/core/telefon';
 import { Apasabil } from '@/design/sfat';
 
 export const PREFIX_INVITATIE = 'ZEMORA1:';

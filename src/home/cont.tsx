@@ -35,7 +35,7 @@ import { BaraPagina, CardV2, setariUi, suna } from '@/design/ui';
 import { domeniuSite } from '@/platform/config';
 
 import { BannerEmail } from './banner_email';
-import { telefonNational } from './telefon';
+import { telefonNational } from '@/core/telefon';
 import { Apasabil } from '@/design/sfat';
 import { cuNumar } from '@/core/format';
 

@@ -15,7 +15,7 @@ import { notificari } from '@/events/router_notificari';
 import { pagini } from '@/app/pagini';
 import { semnalOpreste } from '@/live/live_player';
 import { Miniaturi } from '@/live/miniaturi';
-import { HartaScreen } from '@/services/harta';
+import { VerificareHarta } from '@/services/harta_verificare';
 
 import {
   HomeScreen,
@@ -48,7 +48,7 @@ beforeEach(() => {
   Rapid._reseteaza();
   tur._reseteaza();
   Recenzie._reseteaza();
-  HartaScreen._reseteaza();
+  VerificareHarta._reseteaza();
   deschideTab.valoare = null;
   faraAnimatii.valoare = false;
   apeluri = [];
@@ -65,8 +65,8 @@ beforeEach(() => {
   jest.spyOn(legal, 'arataCeENou').mockImplementation(async () => {
     apeluri.push('noutati');
   });
-  const harta = HartaScreen.verifica.bind(HartaScreen);
-  jest.spyOn(HartaScreen, 'verifica').mockImplementation(() => {
+  const harta = VerificareHarta.verifica.bind(VerificareHarta);
+  jest.spyOn(VerificareHarta, 'verifica').mockImplementation(() => {
     apeluri.push('harta');
     return harta();
   });
@@ -189,9 +189,9 @@ describe('the start-up schedule', () => {
     apeluri = [];
     await arata(<HomeScreen appState={app} />);
     await verificaPasii();
-    expect(HartaScreen._apeluri).toBe(2);
+    expect(VerificareHarta._apeluri).toBe(2);
     // The map reads once per run, however many homes start it.
-    expect(HartaScreen.verificat).toBe(true);
+    expect(VerificareHarta.verificat).toBe(true);
   });
 
   it('an access-code session is never asked for a review', async () => {

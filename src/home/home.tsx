@@ -28,7 +28,7 @@ import { NotificariTab } from '@/events/fila_activitate';
 import { NotificariTabState } from '@/events/notificari_stare';
 import { notificari } from '@/events/router_notificari';
 import { semnalOpreste } from '@/core/semnale';
-import { HartaScreen } from '@/services/harta';
+import { VerificareHarta } from '@/services/harta_verificare';
 import { esteWeb } from '@/platform/platforma';
 
 import { AcasaTab } from './acasa';
@@ -148,7 +148,7 @@ export class _HomeScreenState extends Notificator {
     this._afisat = true;
     Push.inregistreaza().catch((e: unknown) => jurnal('acasa', 'înregistrarea pentru notificări:', e));
     this._dupa(INTARZIERE_HARTA_MS, () => {
-      HartaScreen.verifica().catch(() => undefined);
+      VerificareHarta.verifica().catch(() => undefined);
     });
     // A tab request left from before this home listened is not acted on; it is emptied so that the same
     // request made again later is heard (an observable tells its listeners only of a change).

@@ -8,6 +8,7 @@ import { GazdaSuprapuneri, suprapuneri } from '@/design/gazde';
 import { hartaFalsa } from '@/platform/harta_vedere.node';
 
 import { HartaScreen, TEXT_FARA_CAMERE, TEXT_INDISPONIBILA } from './harta';
+import { VerificareHarta } from './harta_verificare';
 import { HartaCache } from './harta_cache';
 import { CameraHarta, _con } from './harta_calcul';
 
@@ -48,7 +49,7 @@ const CAMERE: Json[] = [
 
 beforeEach(() => {
   jest.useFakeTimers();
-  HartaScreen._reseteaza();
+  VerificareHarta._reseteaza();
   hartaFalsa.reseteaza();
   raspunsuri = { harta: { camere: CAMERE, traseu: true } };
   cereri = [];
@@ -97,10 +98,10 @@ describe('the map check', () => {
   it('sets both flags, starts the preload with the numeric positions and does not wait for it', async () => {
     let gata = false;
     (HartaCache.preincarca as jest.Mock).mockImplementation(() => new Promise(() => {}));
-    await HartaScreen.verifica().then(() => (gata = true));
+    await VerificareHarta.verifica().then(() => (gata = true));
     expect(gata).toBe(true);
-    expect(HartaScreen.hartaAreCamere).toBe(true);
-    expect(HartaScreen.traseuActiv).toBe(true);
+    expect(VerificareHarta.hartaAreCamere).toBe(true);
+    expect(VerificareHarta.traseuActiv).toBe(true);
     expect(HartaCache.preincarca).toHaveBeenCalledWith([
       [45.64, 25.58],
       [45.65, 25.6],
@@ -110,8 +111,8 @@ describe('the map check', () => {
   });
 
   it('runs once per run: a second call after a success asks nothing', async () => {
-    await HartaScreen.verifica();
-    await HartaScreen.verifica();
+    await VerificareHarta.verifica();
+    await VerificareHarta.verifica();
     expect(cereri).toHaveLength(1);
     expect(HartaCache.preincarca).toHaveBeenCalledTimes(1);
   });
@@ -122,8 +123,8 @@ describe('the map check', () => {
     ['routes not exactly true', { camere: CAMERE, traseu: 'da' }, true, false],
   ])('%s', async (_n, raspuns, are, traseu) => {
     raspunsuri.harta = raspuns;
-    await HartaScreen.verifica();
-    expect([HartaScreen.hartaAreCamere, HartaScreen.traseuActiv]).toEqual([are, traseu]);
+    await VerificareHarta.verifica();
+    expect([VerificareHarta.hartaAreCamere, VerificareHarta.traseuActiv]).toEqual([are, traseu]);
   });
 
   it.each([
@@ -131,17 +132,17 @@ describe('the map check', () => {
     ['"camere" not a list', { camere: { a: 1 }, traseu: true }],
   ])('%s leaves both flags null, and the next call checks again', async (_n, r) => {
     raspunsuri.harta = r as Json;
-    await HartaScreen.verifica();
-    expect([HartaScreen.hartaAreCamere, HartaScreen.traseuActiv]).toEqual([null, null]);
+    await VerificareHarta.verifica();
+    expect([VerificareHarta.hartaAreCamere, VerificareHarta.traseuActiv]).toEqual([null, null]);
     expect(HartaCache.preincarca).not.toHaveBeenCalled();
     raspunsuri.harta = { camere: CAMERE };
-    await HartaScreen.verifica();
-    expect([HartaScreen.hartaAreCamere, HartaScreen.traseuActiv]).toEqual([true, false]);
+    await VerificareHarta.verifica();
+    expect([VerificareHarta.hartaAreCamere, VerificareHarta.traseuActiv]).toEqual([true, false]);
     expect(cereri).toHaveLength(2);
   });
 
   it('two calls at once ask once', async () => {
-    await Promise.all([HartaScreen.verifica(), HartaScreen.verifica()]);
+    await Promise.all([VerificareHarta.verifica(), VerificareHarta.verifica()]);
     expect(cereri).toHaveLength(1);
   });
 });

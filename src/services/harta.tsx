@@ -4,9 +4,8 @@
  * sheet. Given an event or a plate it is the vehicle's route map (harta_traseu.tsx): the cameras that
  * caught the vehicle, the line, and a sheet of the sightings, each opening its recording, with the timed
  * replay and, for a plate, its other passes.
- *
- * It also runs the map check once per run: which cameras stand on the map (two flags other screens read)
- * and the background preload of the tiles around them.
+
+ * The map check that other screens read (does the map have cameras, are routes on) is harta_verificare.ts.
  */
 import { deschide } from '@/app/pagini';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
@@ -83,60 +82,6 @@ export interface HartaProps {
 const listaDin = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 export class HartaScreen extends React.Component<HartaProps> {
-  /** Every call of the check, for tests. */
-  static _apeluri = 0;
-  /** The "harta" answer listed at least one camera; null until a check succeeds (it also marks that it ran). */
-  static hartaAreCamere: boolean | null = null;
-  /** Vehicle routes are on ("traseu" exactly true) and the map has cameras; null until a check succeeds. */
-  static traseuActiv: boolean | null = null;
-  private static _inCurs: Promise<void> | null = null;
-
-  /**
-   * Once per successful run: reads "harta", sets the two flags and starts the tile preload without
-   * waiting for it. Never fails; a failed check leaves both flags null and the next call tries again.
-   */
-  static verifica(): Promise<void> {
-    HartaScreen._apeluri++;
-    if (HartaScreen.hartaAreCamere !== null) return Promise.resolve();
-    HartaScreen._inCurs ??= HartaScreen._verificaAcum().finally(() => {
-      HartaScreen._inCurs = null;
-    });
-    return HartaScreen._inCurs;
-  }
-
-  private static async _verificaAcum(): Promise<void> {
-    try {
-      const r = await Api.post('harta');
-      const lista = r.camere ?? [];
-      if (!Array.isArray(lista)) return;
-      const are = lista.length > 0;
-      const traseu = r.traseu === true && are;
-      const puncte: [number, number][] = [];
-      for (const c of lista) {
-        const o = c as Json | null;
-        if (typeof o?.['lat'] === 'number' && typeof o['lng'] === 'number') puncte.push([o['lat'], o['lng']]);
-      }
-      // both set together, only once everything above went through
-      HartaScreen.hartaAreCamere = are;
-      HartaScreen.traseuActiv = traseu;
-      void HartaCache.preincarca(puncte);
-    } catch {
-      // the flags stay unset
-    }
-  }
-
-  /** Whether this run's map check has succeeded. */
-  static get verificat(): boolean {
-    return HartaScreen.hartaAreCamere !== null;
-  }
-
-  static _reseteaza(): void {
-    HartaScreen._apeluri = 0;
-    HartaScreen.hartaAreCamere = null;
-    HartaScreen.traseuActiv = null;
-    HartaScreen._inCurs = null;
-  }
-
   override render() {
     return <EcranHarta {...this.props} />;
   }

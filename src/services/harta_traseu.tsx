@@ -17,18 +17,16 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { deschide } from '@/app/pagini';
 import type { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
 import { Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { rutaExtindere } from '@/design/ruta_extindere';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
-import { impinge } from '@/design/navigare';
 import { kCard, kEroare, kMut, kTxt } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 import { VitezaEst } from '@/events/text_ai';
-import { PlaybackScreen } from '@/playback/playback';
 import type { LinieHarta, MarcajHarta, PoligonHarta } from '@/platform/harta_vedere';
 
 import { type CameraHarta, type Punct, _con } from './harta_calcul';
@@ -73,23 +71,12 @@ export function _inregistrare(appState: AppState, cameraId: string, ora: string)
     mesaj(TEXT_FARA_INREGISTRARI, true);
     return;
   }
-  void impinge(
-    rutaExtindere(
-      <PlaybackScreen
-        camera={cam}
-        tz={appState.tz}
-        start={new Date(la.getTime() - SECUNDE_INAINTE_INREGISTRARE * 1000)}
-        oraEveniment={la}
-        live={false}
-        vorbesteLaStart={false}
-        clasic={false}
-        arataNume={false}
-        ecranComplet={false}
-        camere={null}
-      />,
-      'camera',
-    ),
-  );
+  void deschide('inregistrare', {
+    camera: cam,
+    tz: appState.tz,
+    start: new Date(la.getTime() - SECUNDE_INAINTE_INREGISTRARE * 1000),
+    ora: la,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------
