@@ -300,6 +300,24 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
     // row scrolled past would animate dozens at once
     return performance.now() - sosire.current.la <= FEREASTRA_INTRARE_MS;
   };
+  // the same function from one draw of the screen to the next, so that the list's own draws (one at every
+  // step of a scroll) find their cells' props unchanged
+  const intraRef = useRef(intra);
+  intraRef.current = intra;
+  const { stiut, laElement } = geometrie;
+  const stare = props.stare;
+  const deseneazaElement = useCallback(
+    ({ item, index }: { item: ElementLista; index: number }) => (
+      <CelulaEveniment
+        item={item}
+        index={index}
+        stare={stare}
+        intra={intraRef.current(item.cheie)}
+        laElement={stiut(item) ? null : laElement}
+      />
+    ),
+    [stare, stiut, laElement],
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
@@ -355,20 +373,14 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
               extraData={geometrie.versiune}
               getItemLayout={geometrie.aranjament}
               keyExtractor={cheieElement}
-              renderItem={({ item, index }) => (
-                <CelulaEveniment
-                  item={item}
-                  index={index}
-                  stare={props.stare}
-                  intra={intra(item.cheie)}
-                  laElement={geometrie.stiut(item) ? null : geometrie.laElement}
-                />
-              )}
+              renderItem={deseneazaElement}
               ListHeaderComponent={antet}
               ListFooterComponent={subsol}
               alwaysBounceVertical
               initialNumToRender={12}
-              windowSize={7}
+              // the rows' heights come from the geometry, never from the list's own measuring, so a
+              // narrower window costs no jumps: fewer rows held means less to lay out at each step
+              windowSize={5}
               removeClippedSubviews
               refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
             />
@@ -657,13 +669,12 @@ const RandEveniment = React.memo(function RandEveniment({ stare, ev }: { stare: 
           <AccesActiuni eveniment={ev.json} camera={ev.camera} compact />
         ) : null}
       </View>
-      <View style={st.icoana}>
-        <Icon
-          nume={iconEveniment(ev.categorie, ev.tinta)}
-          marime={20}
-          culoare={ev.tinta !== '' ? ROSU_BRAND : kMut}
-        />
-      </View>
+      <Icon
+        nume={iconEveniment(ev.categorie, ev.tinta)}
+        marime={20}
+        culoare={ev.tinta !== '' ? ROSU_BRAND : kMut}
+        style={st.icoana}
+      />
     </Pressable>
   );
 });
