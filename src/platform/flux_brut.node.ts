@@ -52,9 +52,20 @@ interface Primire {
   f: ((b: Buffer, comun: boolean) => void) | null;
   /** A plain connection's read buffer; null once a sink kept bytes of it, until the next read. */
   tampon: Buffer | null;
-  /** The last read buffer a sink kept bytes of, taken back for reading once that sink holds nothing. */
-  tinut: { tampon: Buffer; iesire: IesireOcteti } | null;
+  /**
+   * Read buffers the sink `iesire` kept bytes of, oldest first, each with the count of bytes given to the
+   * sink up to its last piece: free again once the sink has handed on that many (its queue goes in order).
+   */
+  tinute: { tampon: Buffer; pana: number }[];
+  iesire: IesireOcteti | null;
+  /** Bytes given to `iesire` so far. */
+  dati: number;
+  /** Read buffers nobody holds, ready for the next reads. */
+  libere: Buffer[];
 }
+
+/** Read buffers a connection keeps for reuse, held by its sink or free. */
+const TAMPOANE_PASTRATE = 4;
 
 interface Cap {
   status: number;
@@ -146,11 +157,15 @@ export function creeazaClientBrut(
   const primiri = new WeakMap<net.Socket, Primire>();
 
   function conecteaza(host: string, port: number, securizat: boolean, fixat: boolean): net.Socket {
-    const p: Primire = { f: null, tampon: null, tinut: null };
+    const p: Primire = { f: null, tampon: null, tinute: [], iesire: null, dati: 0, libere: [] };
     const tampon = (): Buffer => {
-      if (p.tampon === null && p.tinut?.iesire.inCoada === 0) p.tampon = p.tinut.tampon;
-      if (p.tampon === null) p.tampon = Buffer.allocUnsafeSlow(LECTURA);
-      if (p.tinut?.tampon === p.tampon) p.tinut = null;
+      if (p.tampon !== null) return p.tampon;
+      const tinute = p.iesire?.inCoada;
+      if (tinute !== undefined) {
+        const plecate = p.dati - tinute;
+        while (p.tinute.length > 0 && p.tinute[0].pana <= plecate) p.libere.push(p.tinute.shift()!.tampon);
+      }
+      p.tampon = p.libere.pop() ?? Buffer.allocUnsafeSlow(LECTURA);
       return p.tampon;
     };
     let s: net.Socket;
@@ -378,7 +393,9 @@ export function creeazaClientBrut(
             if (gata) return;
             gata = true;
             // a buffer this sink may still hold is never read into by a later exchange
-            p.tinut = null;
+            p.tinute = [];
+            p.iesire = null;
+            p.dati = 0;
             c.semnal?.removeEventListener('abort', laAnulare);
             if (intreg && curat && refolosibila && !s.destroyed && s.readable) {
               incheiat = true;
@@ -399,6 +416,7 @@ export function creeazaClientBrut(
             let dat = false;
             const da = (felie: Buffer): boolean => {
               numara(felie.length);
+              p.dati += felie.length;
               if (!comun) return iesire.scrie(felie);
               if (felie.length < LECTURA_MICA) return iesire.scrie(Buffer.from(felie));
               dat = true;
@@ -423,8 +441,11 @@ export function creeazaClientBrut(
             } finally {
               // a sink that still holds the piece keeps the buffer: the next read gets a new one
               if (dat && iesire.inCoada !== 0 && p.tampon !== null) {
-                p.tinut = { tampon: p.tampon, iesire };
+                p.tinute.push({ tampon: p.tampon, pana: p.dati });
+                p.iesire = iesire;
                 p.tampon = null;
+                // past the few kept, the oldest is left to the sink alone
+                if (p.tinute.length + p.libere.length > TAMPOANE_PASTRATE) p.tinute.shift();
               }
             }
             if (!loc) {

@@ -139,24 +139,34 @@ test.each([
 });
 
 test.each([
-  ['keeps the pieces it is given and says how many bytes it holds', true],
-  ['keeps the pieces it is given and says nothing of them', false],
-])('a sink that %s gets every byte as sent', async (_caz, spune) => {
+  ['holds every piece it is given and says how many bytes it holds', 'spune'],
+  ['holds every piece it is given and says nothing of them', 'tace'],
+  ['hands its oldest pieces on as it goes and says how many bytes it still holds', 'treptat'],
+] as const)('a sink that %s gets every byte as sent', async (_caz, fel) => {
   const r = await client.deschide({ url: `${baza}/model` });
-  const parti: Uint8Array[] = [];
-  let tinute = 0;
+  /** Pieces handed on, copied as they go (as a socket hands its queue to the system). */
+  const plecate: Buffer[] = [];
+  /** Pieces held as they were given, never copied, as a socket's send queue holds them. */
+  const tinute: Uint8Array[] = [];
+  let tinuteOcteti = 0;
   const iesire: IesireOcteti = {
-    // held as they are, never copied, as a socket's send queue holds them
     scrie: (b) => {
-      parti.push(b);
-      tinute += b.byteLength;
+      tinute.push(b);
+      tinuteOcteti += b.byteLength;
+      // every other piece, all but the newest two go out
+      if (fel === 'treptat' && tinute.length % 2 === 0) {
+        for (const t of tinute.splice(0, tinute.length - 2)) {
+          plecate.push(Buffer.from(t));
+          tinuteOcteti -= t.byteLength;
+        }
+      }
       return true;
     },
     laGolire: (f) => f(),
   };
-  if (spune) Object.defineProperty(iesire, 'inCoada', { get: () => tinute });
+  if (fel !== 'tace') Object.defineProperty(iesire, 'inCoada', { get: () => tinuteOcteti });
   expect(await r.transmite(iesire, () => {})).toBe(true);
-  expect(Buffer.concat(parti).equals(MODEL)).toBe(true);
+  expect(Buffer.concat([...plecate, ...tinute]).equals(MODEL)).toBe(true);
 });
 
 test('the read buffer serves the next read once the sink holds nothing of it', async () => {
