@@ -292,30 +292,30 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
       </View>
     ) : null;
 
-  /** Whether a row drawn now enters with an animation; a row scrolled back into view does not enter again. */
-  const intra = (cheie: string): boolean => {
-    if (vazute.current.has(cheie)) return false;
-    vazute.current.add(cheie);
-    // a row mounted by a scroll through rows loaded a while ago is shown as it is: an entrance for each
-    // row scrolled past would animate dozens at once
-    return performance.now() - sosire.current.la <= FEREASTRA_INTRARE_MS;
-  };
-  // the same function from one draw of the screen to the next, so that the list's own draws (one at every
-  // step of a scroll) find their cells' props unchanged
-  const intraRef = useRef(intra);
-  intraRef.current = intra;
   const { stiut, laElement } = geometrie;
   const stare = props.stare;
+  // the same function from one draw of the screen to the next, so that the list's own draws (one at every
+  // step of a scroll) find their cells' props unchanged
   const deseneazaElement = useCallback(
-    ({ item, index }: { item: ElementLista; index: number }) => (
-      <CelulaEveniment
-        item={item}
-        index={index}
-        stare={stare}
-        intra={intraRef.current(item.cheie)}
-        laElement={stiut(item) ? null : laElement}
-      />
-    ),
+    ({ item, index }: { item: ElementLista; index: number }) => {
+      // whether a row drawn now enters with an animation; a row scrolled back into view does not enter again
+      let intra = false;
+      if (!vazute.current.has(item.cheie)) {
+        vazute.current.add(item.cheie);
+        // a row mounted by a scroll through rows loaded a while ago is shown as it is: an entrance for each
+        // row scrolled past would animate dozens at once
+        intra = performance.now() - sosire.current.la <= FEREASTRA_INTRARE_MS;
+      }
+      return (
+        <CelulaEveniment
+          item={item}
+          index={index}
+          stare={stare}
+          intra={intra}
+          laElement={stiut(item) ? null : laElement}
+        />
+      );
+    },
     [stare, stiut, laElement],
   );
 
@@ -378,9 +378,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
               ListFooterComponent={subsol}
               alwaysBounceVertical
               initialNumToRender={12}
-              // the rows' heights come from the geometry, never from the list's own measuring, so a
-              // narrower window costs no jumps: fewer rows held means less to lay out at each step
-              windowSize={5}
+              windowSize={7}
               removeClippedSubviews
               refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
             />
