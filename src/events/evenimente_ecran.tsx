@@ -292,14 +292,32 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
       </View>
     ) : null;
 
-  /** Whether a row drawn now enters with an animation; a row scrolled back into view does not enter again. */
-  const intra = (cheie: string): boolean => {
-    if (vazute.current.has(cheie)) return false;
-    vazute.current.add(cheie);
-    // a row mounted by a scroll through rows loaded a while ago is shown as it is: an entrance for each
-    // row scrolled past would animate dozens at once
-    return performance.now() - sosire.current.la <= FEREASTRA_INTRARE_MS;
-  };
+  const { stiut, laElement } = geometrie;
+  const stare = props.stare;
+  // the same function from one draw of the screen to the next, so that the list's own draws (one at every
+  // step of a scroll) find their cells' props unchanged
+  const deseneazaElement = useCallback(
+    ({ item, index }: { item: ElementLista; index: number }) => {
+      // whether a row drawn now enters with an animation; a row scrolled back into view does not enter again
+      let intra = false;
+      if (!vazute.current.has(item.cheie)) {
+        vazute.current.add(item.cheie);
+        // a row mounted by a scroll through rows loaded a while ago is shown as it is: an entrance for each
+        // row scrolled past would animate dozens at once
+        intra = performance.now() - sosire.current.la <= FEREASTRA_INTRARE_MS;
+      }
+      return (
+        <CelulaEveniment
+          item={item}
+          index={index}
+          stare={stare}
+          intra={intra}
+          laElement={stiut(item) ? null : laElement}
+        />
+      );
+    },
+    [stare, stiut, laElement],
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
@@ -355,15 +373,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
               extraData={geometrie.versiune}
               getItemLayout={geometrie.aranjament}
               keyExtractor={cheieElement}
-              renderItem={({ item, index }) => (
-                <CelulaEveniment
-                  item={item}
-                  index={index}
-                  stare={props.stare}
-                  intra={intra(item.cheie)}
-                  laElement={geometrie.stiut(item) ? null : geometrie.laElement}
-                />
-              )}
+              renderItem={deseneazaElement}
               ListHeaderComponent={antet}
               ListFooterComponent={subsol}
               alwaysBounceVertical
@@ -657,13 +667,12 @@ const RandEveniment = React.memo(function RandEveniment({ stare, ev }: { stare: 
           <AccesActiuni eveniment={ev.json} camera={ev.camera} compact />
         ) : null}
       </View>
-      <View style={st.icoana}>
-        <Icon
-          nume={iconEveniment(ev.categorie, ev.tinta)}
-          marime={20}
-          culoare={ev.tinta !== '' ? ROSU_BRAND : kMut}
-        />
-      </View>
+      <Icon
+        nume={iconEveniment(ev.categorie, ev.tinta)}
+        marime={20}
+        culoare={ev.tinta !== '' ? ROSU_BRAND : kMut}
+        style={st.icoana}
+      />
     </Pressable>
   );
 });

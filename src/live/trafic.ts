@@ -49,6 +49,8 @@ const FEREASTRA_MS = 3000;
 const MASURARE_MS = 2000;
 const CONECTARE_MS = 15_000;
 const METODE = new Set(['GET', 'HEAD']);
+/** Body bytes sent in one write with the answer's head at most; a larger first piece goes after it. */
+const LIPIT_MAX = 64 * 1024;
 
 /** The relay's bounds; tests shorten the times. */
 export const LIMITE_RELAY = {
@@ -331,7 +333,11 @@ export class Trafic {
     antete['accept-encoding'] = 'identity';
 
     const oprire = new AbortController();
-    c.laInchidere(() => oprire.abort());
+    // only while the exchange is under way: an abort builds an exception, and most players close after
+    let gata = false;
+    c.laInchidere(() => {
+      if (!gata) oprire.abort();
+    });
     const termen = setTimeout(() => oprire.abort(), LIMITE_RELAY.capRaspunsMs);
     let r: RaspunsBrut;
     try {
@@ -353,6 +359,7 @@ export class Trafic {
       clearTimeout(termen);
     }
     await Trafic._transmite(r, contor, c, cap.metoda === 'HEAD');
+    gata = true;
   }
 
   /**
@@ -441,13 +448,21 @@ export class Trafic {
   static async _transmite(r: RaspunsBrut, contor: Contor, c: ConexiuneTcp, faraCorp: boolean): Promise<void> {
     let intreg = false;
     try {
-      c.scrie(
-        capRaspuns(
-          r.status,
-          r.antete.filter(([n]) => ANTETE_RASPUNS.has(n)),
-        ),
+      const cap = capRaspuns(
+        r.status,
+        r.antete.filter(([n]) => ANTETE_RASPUNS.has(n)),
       );
-      intreg = faraCorp || (await r.transmite(Trafic._iesire(c), (n) => contor._adauga(n)));
+      // A native copy writes only after what went through `scrie`, so its head goes first, alone.
+      if (faraCorp || c.nativ) c.scrie(cap);
+      if (faraCorp) {
+        intreg = true;
+      } else {
+        const iesire = Trafic._iesire(c, c.nativ ? null : cap);
+        const corp = r.transmite(iesire, (n) => contor._adauga(n));
+        // body bytes that came with the head went out with it; otherwise the head goes now, alone
+        iesire.trimiteCapul();
+        intreg = await corp;
+      }
     } catch {
       // the player went away before the head
     } finally {
@@ -460,9 +475,31 @@ export class Trafic {
 
   /**
    * The player's connection as a body's sink: full at the platform's queue mark; a player whose queue has
-   * not moved for `blocatMs`, or would pass `coadaOcteti`, is cut.
+   * not moved for `blocatMs`, or would pass `coadaOcteti`, is cut. An answer head given here goes out in
+   * one write with the body's first bytes (one packet for a small answer rather than two), or alone at
+   * `trimiteCapul`, whichever comes first.
    */
-  static _iesire(c: ConexiuneTcp): IesireOcteti {
+  static _iesire(c: ConexiuneTcp, cap: Uint8Array | null = null): IesireOcteti & { trimiteCapul(): void } {
+    let capul = cap;
+    const trimiteCapul = () => {
+      if (capul === null) return;
+      const b = capul;
+      capul = null;
+      c.scrie(b);
+    };
+    const cuCapul = (b: Uint8Array): Uint8Array => {
+      if (capul === null) return b;
+      // a large piece is not copied for it: the head goes alone, just before
+      if (b.byteLength > LIPIT_MAX) {
+        trimiteCapul();
+        return b;
+      }
+      const tot = new Uint8Array(capul.byteLength + b.byteLength);
+      tot.set(capul);
+      tot.set(b, capul.byteLength);
+      capul = null;
+      return tot;
+    };
     // One timer for the whole answer, not one per pause: it looks at when the current wait began.
     let asteaptaDin: number | null = null;
     let termen: ReturnType<typeof setTimeout> | null = null;
@@ -478,8 +515,13 @@ export class Trafic {
     });
     return {
       scrie: (b) => {
-        if (c.inCoada + b.byteLength > LIMITE_RELAY.coadaOcteti) throw new PreaLent();
-        return c.scrie(b);
+        const tot = cuCapul(b);
+        if (c.inCoada + tot.byteLength > LIMITE_RELAY.coadaOcteti) throw new PreaLent();
+        return c.scrie(tot);
+      },
+      trimiteCapul,
+      get inCoada() {
+        return c.inCoada;
       },
       laGolire: (f) => {
         asteaptaDin = Date.now();

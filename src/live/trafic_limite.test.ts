@@ -17,6 +17,8 @@ const MARE = 64 * 1024 * 1024;
 const vazute: string[] = [];
 /** Bytes the big answer had written when its connection closed, and whether it got to its end. */
 let laInchidereMare: (scrise: number, terminat: boolean) => void = () => {};
+/** Sends the body of the answer whose head went ahead of it. */
+let darCorpul: () => void = () => {};
 
 let portAlt = 0;
 const alt = http.createServer((req, res) => {
@@ -31,6 +33,12 @@ const amonte = http.createServer((req, res) => {
     return void res.writeHead(302, { location: `http://127.0.0.1:${portAlt}/x` }).end();
   if (cale === '/relativ') return void res.writeHead(301, { location: '/x?dupa' }).end();
   if (cale === '/mut') return; // never a head
+  if (cale === '/tarziu') {
+    // the head at once, the body only when the test lets it go
+    res.writeHead(200, { 'content-type': 'text/plain', 'content-length': 3 });
+    res.flushHeaders();
+    return void (darCorpul = () => res.end('abc'));
+  }
   if (cale === '/lent') {
     // 20 chunks, one every 25 ms
     let n = 0;
@@ -302,6 +310,46 @@ async function pornesteMare() {
   const u = await Trafic.prin(`${origine}/mare`, new Contor());
   return { coada, s, inchisAmonte, u };
 }
+
+describe('the answer head', () => {
+  test('goes out in one write with a body that came with it', async () => {
+    const scrise: string[] = [];
+    const urm = urmaresteConexiuni((c) => {
+      const scrie = c.scrie.bind(c);
+      c.scrie = (b) => {
+        scrise.push(Buffer.from(b).toString('latin1'));
+        return scrie(b);
+      };
+    });
+    try {
+      const r = await cere(await Trafic.prin(`${origine}/mic`, new Contor()));
+      expect(r.corp.toString()).toBe('ok /mic');
+      expect(scrise).toHaveLength(1);
+      expect(scrise[0]).toMatch(/^HTTP\/1\.1 200 OK\r\n[^]*\r\n\r\nok \/mic$/);
+    } finally {
+      urm.restaureaza();
+    }
+  });
+
+  test('goes out before a body the upstream holds back', async () => {
+    await Trafic.adresa();
+    const u = await Trafic.prin(`${origine}/tarziu`, new Contor());
+    const s = net.connect(portRelay(), '127.0.0.1');
+    try {
+      let primit = '';
+      s.on('data', (b) => (primit += b.toString('latin1')));
+      const inchis = new Promise<void>((r) => s.on('close', () => r()));
+      s.write(`GET ${tinta(u)} HTTP/1.1\r\nHost: x\r\n\r\n`);
+      await asteapta(() => primit.includes('\r\n\r\n'));
+      expect(primit).toMatch(/^HTTP\/1\.1 200 OK\r\n[^]*content-length: 3\r\n[^]*\r\n\r\n$/);
+      darCorpul();
+      await inchis;
+      expect(primit.endsWith('\r\n\r\nabc')).toBe(true);
+    } finally {
+      s.destroy();
+    }
+  });
+});
 
 describe('a player that does not keep up', () => {
   test('one that stops reading holds the upstream back, and is cut after a while with the upstream cancelled', async () => {

@@ -3,7 +3,10 @@
  * node:net or node:tls. Once the answer's head is read, the body's bytes go to the sink as the socket
  * hands them over, without a parser in between: a length-delimited or close-delimited body is only
  * counted, a chunked one has its chunk-size lines cut out and the data between them passed as slices.
- * The socket is paused while the sink is full. A connection whose answer ended exactly at its declared
+ * The socket is paused while the sink is full. A plain (not TLS) connection reads into a large buffer of its
+ * own, reused from one read to the next while nobody holds its bytes: node's own reads take at most 64 KB
+ * each, and at a few gigabits a second the relay's time goes to those reads rather than to the bytes.
+ * A connection whose answer ended exactly at its declared
  * length is kept for the next exchange with the same upstream, a few seconds at most; any other is closed
  * with its answer. The trust rule and the loopback-only rule are those of the streaming client.
  */
@@ -28,10 +31,41 @@ export { EroareHttp, clientBrutDinFlux } from './flux_brut_tipuri';
 const CAP_MAX = 64 * 1024;
 /** How long an idle connection is kept; below Node's own server keep-alive (5 s), as most servers'. */
 const INACTIVA_MS = 4_000;
+/** The read buffer of a plain connection. */
+export const LECTURA = 512 * 1024;
+/**
+ * A read shorter than this is copied out of the read buffer before a sink gets it, so that a slow player's
+ * queue of small pieces never holds a whole read buffer for each of them.
+ */
+const LECTURA_MICA = 64 * 1024;
 
 // the listeners of several events, each with its own arguments
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ascultator = (...args: any[]) => void;
+
+/**
+ * Where a connection's bytes go, whichever way they are read: the exchange under way, the idle watcher, or
+ * nobody (between an answer's head and its body the connection is paused).
+ */
+interface Primire {
+  /** `comun`: `b` lies in the connection's read buffer and is overwritten by the next read unless kept. */
+  f: ((b: Buffer, comun: boolean) => void) | null;
+  /** A plain connection's read buffer; null once a sink kept bytes of it, until the next read. */
+  tampon: Buffer | null;
+  /**
+   * Read buffers the sink `iesire` kept bytes of, oldest first, each with the count of bytes given to the
+   * sink up to its last piece: free again once the sink has handed on that many (its queue goes in order).
+   */
+  tinute: { tampon: Buffer; pana: number }[];
+  iesire: IesireOcteti | null;
+  /** Bytes given to `iesire` so far. */
+  dati: number;
+  /** Read buffers nobody holds, ready for the next reads. */
+  libere: Buffer[];
+}
+
+/** Read buffers a connection keeps for reuse, held by its sink or free. */
+const TAMPOANE_PASTRATE = 4;
 
 interface Cap {
   status: number;
@@ -120,6 +154,47 @@ export function creeazaClientBrut(
   const libere = new Map<string, net.Socket[]>();
   /** For each idle connection: takes it out of the idle state. */
   const inactive = new Map<net.Socket, () => void>();
+  const primiri = new WeakMap<net.Socket, Primire>();
+
+  function conecteaza(host: string, port: number, securizat: boolean, fixat: boolean): net.Socket {
+    const p: Primire = { f: null, tampon: null, tinute: [], iesire: null, dati: 0, libere: [] };
+    const tampon = (): Buffer => {
+      if (p.tampon !== null) return p.tampon;
+      const tinute = p.iesire?.inCoada;
+      if (tinute !== undefined) {
+        const plecate = p.dati - tinute;
+        while (p.tinute.length > 0 && p.tinute[0].pana <= plecate) p.libere.push(p.tinute.shift()!.tampon);
+      }
+      p.tampon = p.libere.pop() ?? Buffer.allocUnsafeSlow(LECTURA);
+      return p.tampon;
+    };
+    let s: net.Socket;
+    if (securizat) {
+      s = tls.connect({
+        host,
+        port,
+        servername: net.isIP(host) ? undefined : host,
+        ca: fixat && incredere ? [...incredere.radacini] : radaciniSistem,
+      });
+      s.on('data', (b: Buffer) => p.f?.(b, false));
+    } else {
+      s = net.connect({
+        host,
+        port,
+        onread: {
+          buffer: tampon,
+          callback: (n, b) => {
+            p.f?.(Buffer.from(b.buffer, b.byteOffset, n), true);
+            return true;
+          },
+        },
+      });
+    }
+    primiri.set(s, p);
+    return s;
+  }
+
+  const primire = (s: net.Socket): Primire => primiri.get(s)!;
 
   function iaLibera(cheie: string): net.Socket | null {
     const l = libere.get(cheie);
@@ -135,9 +210,11 @@ export function creeazaClientBrut(
   function puneDeoparte(cheie: string, s: net.Socket): void {
     const l = libere.get(cheie) ?? [];
     libere.set(cheie, l);
+    const p = primire(s);
     const scoate = () => {
       clearTimeout(t);
-      for (const ev of ['data', 'error', 'close'] as const) s.off(ev, renunta);
+      p.f = null;
+      for (const ev of ['error', 'close'] as const) s.off(ev, renunta);
       inactive.delete(s);
       const i = l.indexOf(s);
       if (i >= 0) l.splice(i, 1);
@@ -148,7 +225,8 @@ export function creeazaClientBrut(
     };
     const t = setTimeout(renunta, INACTIVA_MS);
     t.unref?.();
-    for (const ev of ['data', 'error', 'close'] as const) s.on(ev, renunta);
+    p.f = renunta;
+    for (const ev of ['error', 'close'] as const) s.on(ev, renunta);
     inactive.set(s, scoate);
     l.push(s);
     // flowing, so that the upstream's close is seen while it waits
@@ -168,16 +246,8 @@ export function creeazaClientBrut(
       const fixat = incredere?.fixata(host) === true;
       const cheie = `${u.protocol}//${host}:${port}${fixat ? ' fixat' : ''}`;
       const refolosita = iaLibera(cheie);
-      const s: net.Socket =
-        refolosita ??
-        (securizat
-          ? tls.connect({
-              host,
-              port,
-              servername: net.isIP(host) ? undefined : host,
-              ca: fixat && incredere ? [...incredere.radacini] : radaciniSistem,
-            })
-          : net.connect({ host, port }));
+      const s = refolosita ?? conecteaza(host, port, securizat, fixat);
+      const p = primire(s);
       if (refolosita === null) {
         s.setNoDelay(true);
         deschise.add(s);
@@ -190,6 +260,7 @@ export function creeazaClientBrut(
         legaturi.push([ev, f]);
       };
       const dezleaga = () => {
+        p.f = null;
         for (const [ev, f] of legaturi.splice(0)) s.off(ev, f);
       };
       let primit: Buffer = Buffer.alloc(0);
@@ -234,8 +305,9 @@ export function creeazaClientBrut(
       for (const [n, v] of Object.entries(c.antete ?? {})) antete += `${n}: ${v}\r\n`;
       s.write(`${antete}connection: keep-alive\r\n\r\n`, 'latin1');
 
-      const laCap = (b: Buffer) => {
-        primit = primit.length === 0 ? b : Buffer.concat([primit, b]);
+      const laCap = (b: Buffer, comun: boolean) => {
+        // kept past this read: a copy when it lies in the read buffer
+        primit = primit.length === 0 ? (comun ? Buffer.from(b) : b) : Buffer.concat([primit, b]);
         for (;;) {
           const sf = primit.indexOf('\r\n\r\n');
           if (sf < 0) {
@@ -255,7 +327,7 @@ export function creeazaClientBrut(
           cap = h;
           break;
         }
-        s.off('data', laCap);
+        p.f = null;
         s.pause();
         cronometru(undefined);
         rest = primit;
@@ -263,9 +335,9 @@ export function creeazaClientBrut(
           dezleaga();
           puneDeoparte(cheie, s);
         };
-        resolve(raspuns(cap, c, s, rest, (f) => (laSfarsit = f), laAnulare, asculta, pastreaza));
+        resolve(raspuns(cap, c, s, p, rest, (f) => (laSfarsit = f), laAnulare, asculta, pastreaza));
       };
-      asculta('data', laCap);
+      p.f = laCap;
     });
   }
 
@@ -273,6 +345,7 @@ export function creeazaClientBrut(
     cap: Cap,
     c: CerereFlux,
     s: net.Socket,
+    p: Primire,
     rest: Buffer,
     leaga: (f: (intreg: boolean) => void) => void,
     laAnulare: () => void,
@@ -319,6 +392,10 @@ export function creeazaClientBrut(
           const sfarsit = (intreg: boolean, curat = false) => {
             if (gata) return;
             gata = true;
+            // a buffer this sink may still hold is never read into by a later exchange
+            p.tinute = [];
+            p.iesire = null;
+            p.dati = 0;
             c.semnal?.removeEventListener('abort', laAnulare);
             if (intreg && curat && refolosibila && !s.destroyed && s.readable) {
               incheiat = true;
@@ -333,12 +410,18 @@ export function creeazaClientBrut(
           if (anulat || s.destroyed) return sfarsit(false);
           let inPauza = false;
           const bucati = inc.fel === 'bucati' ? new Bucati() : null;
-          const da = (b: Buffer): boolean => {
-            numara(b.length);
-            return iesire.scrie(b);
-          };
-          const laDate = (b: Buffer) => {
+          const laDate = (b: Buffer, comun = false) => {
             let loc = true;
+            /** A piece of the read buffer went to the sink as it is. */
+            let dat = false;
+            const da = (felie: Buffer): boolean => {
+              numara(felie.length);
+              p.dati += felie.length;
+              if (!comun) return iesire.scrie(felie);
+              if (felie.length < LECTURA_MICA) return iesire.scrie(Buffer.from(felie));
+              dat = true;
+              return iesire.scrie(felie);
+            };
             try {
               if (inc.fel === 'lungime') {
                 const felie = b.length > inc.ramas ? b.subarray(0, inc.ramas) : b;
@@ -355,6 +438,15 @@ export function creeazaClientBrut(
               }
             } catch {
               return sfarsit(false);
+            } finally {
+              // a sink that still holds the piece keeps the buffer: the next read gets a new one
+              if (dat && iesire.inCoada !== 0 && p.tampon !== null) {
+                p.tinute.push({ tampon: p.tampon, pana: p.dati });
+                p.iesire = iesire;
+                p.tampon = null;
+                // past the few kept, the oldest is left to the sink alone
+                if (p.tinute.length + p.libere.length > TAMPOANE_PASTRATE) p.tinute.shift();
+              }
             }
             if (!loc) {
               inPauza = true;
@@ -365,7 +457,7 @@ export function creeazaClientBrut(
               });
             }
           };
-          asculta('data', laDate);
+          p.f = laDate;
           asculta('end', () => sfarsit(inc.fel === 'inchidere'));
           asculta('close', () => sfarsit(false));
           if (rest.length > 0) laDate(rest);

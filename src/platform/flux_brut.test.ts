@@ -2,6 +2,7 @@
 import net from 'node:net';
 
 import { EroareHttp, type IesireOcteti, creeazaClientBrut } from './flux_brut';
+import { LECTURA } from './flux_brut.node';
 
 /** Each path's answer as raw pieces, written one after the other with a pause between; then the end. */
 interface Scenariu {
@@ -35,6 +36,10 @@ const SCENARII: Record<string, Scenariu> = {
   },
 };
 
+/** 8 MB whose bytes tell their offset apart: a piece overwritten by a later read shows. */
+const MODEL = Buffer.alloc(8 * 1024 * 1024);
+for (let i = 0; i < MODEL.length; i += 4) MODEL.writeUInt32LE(i, i);
+
 /** Request heads as the server got them. */
 const cereri: string[] = [];
 /** Bytes written by the endless answer before its connection closed. */
@@ -58,6 +63,11 @@ const server = net.createServer((s) => {
     text = text.slice(sf + 4);
     cereri.push(cerere);
     const cale = cerere.split(' ')[1].split('?')[0];
+    if (cale === '/model') {
+      // every byte differs from those of the same place in the reads before and after it
+      s.write(`${CAP}content-length: ${MODEL.length}\r\n\r\n`);
+      return void s.write(MODEL);
+    }
     if (cale === '/infinit') {
       let scrise = 0;
       s.write(`${CAP}content-type: video/mp4\r\n\r\n`);
@@ -126,6 +136,56 @@ test.each([
   expect(await r.transmite(iesire, (n) => (numarate += n))).toBe(intreg);
   expect(iesire.text()).toBe(corp);
   expect(numarate).toBe(corp.length);
+});
+
+test.each([
+  ['holds every piece it is given and says how many bytes it holds', 'spune'],
+  ['holds every piece it is given and says nothing of them', 'tace'],
+  ['hands its oldest pieces on as it goes and says how many bytes it still holds', 'treptat'],
+] as const)('a sink that %s gets every byte as sent', async (_caz, fel) => {
+  const r = await client.deschide({ url: `${baza}/model` });
+  /** Pieces handed on, copied as they go (as a socket hands its queue to the system). */
+  const plecate: Buffer[] = [];
+  /** Pieces held as they were given, never copied, as a socket's send queue holds them. */
+  const tinute: Uint8Array[] = [];
+  let tinuteOcteti = 0;
+  const iesire: IesireOcteti = {
+    scrie: (b) => {
+      tinute.push(b);
+      tinuteOcteti += b.byteLength;
+      // every other piece, all but the newest two go out
+      if (fel === 'treptat' && tinute.length % 2 === 0) {
+        for (const t of tinute.splice(0, tinute.length - 2)) {
+          plecate.push(Buffer.from(t));
+          tinuteOcteti -= t.byteLength;
+        }
+      }
+      return true;
+    },
+    laGolire: (f) => f(),
+  };
+  if (fel !== 'tace') Object.defineProperty(iesire, 'inCoada', { get: () => tinuteOcteti });
+  expect(await r.transmite(iesire, () => {})).toBe(true);
+  expect(Buffer.concat([...plecate, ...tinute]).equals(MODEL)).toBe(true);
+});
+
+test('the read buffer serves the next read once the sink holds nothing of it', async () => {
+  const r = await client.deschide({ url: `${baza}/model` });
+  const parti: Buffer[] = [];
+  const vazute = new Set<ArrayBufferLike>();
+  const iesire: IesireOcteti = {
+    scrie: (b) => {
+      vazute.add(b.buffer);
+      parti.push(Buffer.from(b));
+      return true;
+    },
+    laGolire: (f) => f(),
+    inCoada: 0,
+  };
+  expect(await r.transmite(iesire, () => {})).toBe(true);
+  expect(Buffer.concat(parti).equals(MODEL)).toBe(true);
+  // large reads went through one buffer, the small ones as copies: far fewer buffers than pieces
+  expect(vazute.size).toBeLessThan(parti.length / 2);
 });
 
 test('the request goes out as asked; a HEAD answer has no body', async () => {
@@ -198,7 +258,7 @@ test('while the sink is full the upstream waits; cancelling ends the body as cut
   await new Promise((x) => setTimeout(x, 200));
   // one read off the socket at most, after which nothing more was asked for
   expect(pline).toBe(1);
-  expect(numarate).toBeLessThanOrEqual(64 * 1024);
+  expect(numarate).toBeLessThanOrEqual(LECTURA);
   oprire.abort();
   expect(await gata).toBe(false);
   expect(await inchis).toBeGreaterThan(0);

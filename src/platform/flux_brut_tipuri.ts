@@ -18,6 +18,11 @@ export interface IesireOcteti {
    * next `scrie` throws).
    */
   laGolire(f: () => void): void;
+  /**
+   * Bytes given to `scrie` that the sink still holds (0 once it has handed them all on). A source that
+   * reads into a buffer of its own reuses it only when this says 0; without it, each read gets a new one.
+   */
+  readonly inCoada?: number;
   /** Set when the sink is a connection a native byte path may write to itself, past JavaScript. */
   readonly nativ?: IesireNativa;
 }
