@@ -12,6 +12,7 @@ import { seteazaCameraUnica } from '../devserver/live_clasic';
 import {
   apasaNemiscat,
   apasaSiAsteapta,
+  asteapta,
   asteaptaOpac,
   type ContextE2e,
   intraSiDeschide,
@@ -124,15 +125,12 @@ async function vizibilitateaCameriiPeLive(c: ContextE2e): Promise<void> {
     page.getByRole('heading', { name: 'Curte față', exact: true }),
   );
   const pub = page.getByRole('switch', { name: /^Vizibilă pe (?!site-ul tău)/ });
-  await pub.scrollIntoViewIfNeeded();
-  await pub.click();
+  // the camera's events arrive above the card while the page settles and move it: tapped once still
+  await apasaNemiscat(pub);
   const isup = server.stare.camera('c102')!['isup'] as Record<string, unknown>;
-  await page.waitForFunction(() => true);
-  for (let i = 0; i < 50 && isup['pub'] !== true; i++) await page.waitForTimeout(100);
-  assert.equal(isup['pub'], true);
-  await page.getByRole('switch', { name: 'Vizibilă pe site-ul tău', exact: true }).click();
-  for (let i = 0; i < 50 && isup['share'] !== false; i++) await page.waitForTimeout(100);
-  assert.equal(isup['share'], false);
+  await asteapta(() => isup['pub'] === true, 'public visibility on');
+  await apasaNemiscat(page.getByRole('switch', { name: 'Vizibilă pe site-ul tău', exact: true }));
+  await asteapta(() => isup['share'] === false, 'site visibility off');
   await page.waitForTimeout(300);
   await poza('vizibilitate');
 }
