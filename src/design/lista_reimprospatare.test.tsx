@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { ListaReimprospatare } from './lista_reimprospatare';
+import { MesajEroare } from './mesaj_eroare';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A reload that stays pending until the test settles it. */
+function reincarcare() {
+  let gata: () => void = () => {};
+  let esueaza: (e: Error) => void = () => {};
+  const fn = jest.fn(
+    () =>
+      new Promise<void>((da, nu) => {
+        gata = da;
+        esueaza = nu;
+      }),
+  );
+  return { fn, gata: () => gata(), esueaza: (e: Error) => esueaza(e) };
+}
+
+const lista = () => screen.getByTestId('lista');
+const seRoteste = (): boolean => lista().props.refreshControl.props.refreshing;
+
+describe('ListaReimprospatare', () => {
+  test.each([
+    ['a pull', () => lista().props.refreshControl.props.onRefresh()],
+    ['the retry of an error card inside', () => fireEvent.press(screen.getByText('Reîncearcă'))],
+  ])('%s reloads once, with the spinner until the reload settles', async (_, porneste) => {
+    const r = reincarcare();
+    render(
+      <ListaReimprospatare testID="lista" reimprospateaza={r.fn} sus={8} jos={24} lateral={16}>
+        <MesajEroare text="Serverul nu răspunde" />
+      </ListaReimprospatare>,
+    );
+    expect(seRoteste()).toBe(false);
+    act(porneste);
+    expect(r.fn).toHaveBeenCalledTimes(1);
+    expect(seRoteste()).toBe(true);
+    await act(async () => r.gata());
+    expect(seRoteste()).toBe(false);
+    expect(r.fn).toHaveBeenCalledTimes(1);
+  });
+
+  test('an error card with its own retry keeps it', () => {
+    const r = reincarcare();
+    const propriu = jest.fn();
+    render(
+      <ListaReimprospatare testID="lista" reimprospateaza={r.fn} sus={0} jos={0} lateral={0}>
+        <MesajEroare text="Serverul nu răspunde" reincearca={propriu} />
+      </ListaReimprospatare>,
+    );
+    fireEvent.press(screen.getByText('Reîncearcă'));
+    expect(propriu).toHaveBeenCalledTimes(1);
+    expect(r.fn).not.toHaveBeenCalled();
+  });
+
+  test('the page may hold the spinner for a reload it started itself', () => {
+    render(
+      <ListaReimprospatare testID="lista" reimprospateaza={jest.fn()} sus={0} jos={0} lateral={0} trage />,
+    );
+    expect(seRoteste()).toBe(true);
+  });
+
+  test('leaving while a reload runs does not touch the gone page', async () => {
+    const r = reincarcare();
+    render(<ListaReimprospatare testID="lista" reimprospateaza={r.fn} sus={0} jos={0} lateral={0} />);
+    act(() => lista().props.refreshControl.props.onRefresh());
+    screen.unmount();
+    // a state update after unmounting would be reported as a warning, and warnings fail the tests
+    await act(async () => r.gata());
+  });
+
+  test.each([
+    [
+      'no safe area',
+      { top: 0, bottom: 0, left: 0, right: 0 },
+      { paddingTop: 8, paddingBottom: 30, paddingLeft: 16, paddingRight: 16 },
+    ],
+    [
+      'a notch on the left and a gesture bar',
+      { top: 40, bottom: 20, left: 44, right: 0 },
+      { paddingTop: 8, paddingBottom: 50, paddingLeft: 60, paddingRight: 16 },
+    ],
+  ])('with %s the content keeps clear of the edges', (_, insets, asteptat) => {
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <ListaReimprospatare
+          testID="lista"
+          reimprospateaza={jest.fn()}
+          sus={8}
+          jos={30}
+          lateral={16}
+          stilContinut={{ gap: 6, paddingBottom: 999 }}
+        />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(StyleSheet.flatten(lista().props.contentContainerStyle)).toEqual({
+      gap: 6,
+      flexGrow: 1,
+      ...asteptat,
+    });
+  });
+
+  test.each([
+    [undefined, undefined],
+    [640, 640],
+  ])('with a widest column of %s the content is that wide at most', (latimeMaxima, asteptat) => {
+    render(
+      <ListaReimprospatare
+        testID="lista"
+        reimprospateaza={jest.fn()}
+        sus={0}
+        jos={0}
+        lateral={0}
+        latimeMaxima={latimeMaxima}
+      >
+        <Text testID="continut">x</Text>
+      </ListaReimprospatare>,
+    );
+    // the nearest drawn view around the content: the column, or the scroll view's own container
+    let parinte = screen.getByTestId('continut').parent;
+    while (parinte !== null && typeof parinte.type !== 'string') parinte = parinte.parent;
+    expect(StyleSheet.flatten(parinte?.props.style)?.maxWidth).toBe(asteptat);
+  });
+});

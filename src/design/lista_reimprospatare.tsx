@@ -1,0 +1,86 @@
+/** A scrolling page that a pull reloads, inside the safe area. */
+import React, { useCallback, useState } from 'react';
+import { ScrollView, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useMarginiSigure } from './mediu';
+import { ContextReimprospatare } from './mesaj_eroare';
+import { ControlReimprospatare } from './reimprospatare';
+import { useMontat } from './use_animatie';
+
+export type ListaReimprospatareProps = Omit<ScrollViewProps, 'refreshControl' | 'contentContainerStyle'> & {
+  /**
+   * Reads the page again. A pull calls it, and so does the retry of an error card inside that has none of
+   * its own; the spinner shows until the promise settles. A failure is the caller's to handle: it is not
+   * swallowed here.
+   */
+  reimprospateaza: () => Promise<unknown>;
+  /** Space above the content. */
+  sus: number;
+  /** Space below the content, on top of the bottom safe area (a floating button may need room). */
+  jos: number;
+  /** Space on each side, on top of the side safe areas. */
+  lateral: number;
+  /** The content is a centred column at most this wide; without it the children lay out on their own. */
+  latimeMaxima?: number;
+  /** The content fills at least the page's height (an empty text can centre itself). Default on. */
+  umple?: boolean;
+  /** More style for the content container (a gap, say); the padding above wins. */
+  stilContinut?: StyleProp<ViewStyle>;
+  /** Kept on the spinner while it is true, for a reload the page started itself. */
+  trage?: boolean;
+};
+
+/**
+ * The page's `ScrollView` with the brand's pull-to-refresh, the reload offered to error cards inside, and
+ * the content kept clear of the notch, the side cut-outs and the gesture bar.
+ */
+export function ListaReimprospatare({
+  reimprospateaza,
+  sus,
+  jos,
+  lateral,
+  latimeMaxima,
+  umple = true,
+  stilContinut,
+  trage = false,
+  style,
+  alwaysBounceVertical = true,
+  children,
+  ...rest
+}: ListaReimprospatareProps) {
+  const insets = useMarginiSigure();
+  const montat = useMontat();
+  const [ruleaza, setRuleaza] = useState(false);
+  const trageAcum = useCallback(() => {
+    setRuleaza(true);
+    void reimprospateaza().finally(() => {
+      if (montat.current) setRuleaza(false);
+    });
+  }, [reimprospateaza, montat]);
+  return (
+    <ContextReimprospatare.Provider value={trageAcum}>
+      <ScrollView
+        style={[{ flex: 1 }, style]}
+        alwaysBounceVertical={alwaysBounceVertical}
+        contentContainerStyle={[
+          stilContinut,
+          {
+            flexGrow: umple ? 1 : undefined,
+            paddingTop: sus,
+            paddingBottom: jos + insets.bottom,
+            paddingLeft: lateral + insets.left,
+            paddingRight: lateral + insets.right,
+          },
+        ]}
+        refreshControl={<ControlReimprospatare refreshing={ruleaza || trage} onRefresh={trageAcum} />}
+        {...rest}
+      >
+        {latimeMaxima === undefined ? (
+          children
+        ) : (
+          <View style={{ width: '100%', maxWidth: latimeMaxima, alignSelf: 'center' }}>{children}</View>
+        )}
+      </ScrollView>
+    </ContextReimprospatare.Provider>
+  );
+}
