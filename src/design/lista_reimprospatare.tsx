@@ -28,6 +28,8 @@ export type ListaReimprospatareProps = Omit<ScrollViewProps, 'refreshControl' | 
   stilContinut?: StyleProp<ViewStyle>;
   /** Kept on the spinner while it is true, for a reload the page started itself. */
   trage?: boolean;
+  /** The scroll view itself, for a page that scrolls to a place on its own. */
+  ref?: React.Ref<ScrollView>;
 };
 
 /**
