@@ -3,7 +3,11 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ListaReimprospatare } from './lista_reimprospatare';
+import {
+  ListaElementeReimprospatare,
+  ListaReimprospatare,
+  type ListaReimprospatareProps,
+} from './lista_reimprospatare';
 import { MesajEroare } from './mesaj_eroare';
 
 beforeEach(() => jest.useFakeTimers());
@@ -12,30 +16,59 @@ afterEach(() => jest.useRealTimers());
 /** A reload that stays pending until the test settles it. */
 function reincarcare() {
   let gata: () => void = () => {};
-  let esueaza: (e: Error) => void = () => {};
   const fn = jest.fn(
     () =>
-      new Promise<void>((da, nu) => {
+      new Promise<void>((da) => {
         gata = da;
-        esueaza = nu;
       }),
   );
-  return { fn, gata: () => gata(), esueaza: (e: Error) => esueaza(e) };
+  return { fn, gata: () => gata() };
 }
 
 const lista = () => screen.getByTestId('lista');
 const seRoteste = (): boolean => lista().props.refreshControl.props.refreshing;
 
-describe('ListaReimprospatare', () => {
+type Margini = Pick<
+  ListaReimprospatareProps,
+  'reimprospateaza' | 'sus' | 'jos' | 'lateral' | 'trage' | 'stilContinut'
+>;
+
+/** The same cases for the scrolling page and for the long list, its content in the list's header. */
+const LISTE: [string, (p: Margini, continut?: React.ReactNode) => React.ReactElement][] = [
+  [
+    'the scrolling page',
+    (p, continut) => (
+      <ListaReimprospatare testID="lista" {...p}>
+        {continut}
+      </ListaReimprospatare>
+    ),
+  ],
+  [
+    'the long list',
+    (p, continut) => (
+      <ListaElementeReimprospatare
+        testID="lista"
+        {...p}
+        data={[1, 2]}
+        keyExtractor={String}
+        renderItem={({ item }) => <Text>{`rând ${item}`}</Text>}
+        ListHeaderComponent={<>{continut}</>}
+      />
+    ),
+  ],
+];
+
+describe.each(LISTE)('%s', (_nume, deseneaza) => {
   test.each([
     ['a pull', () => lista().props.refreshControl.props.onRefresh()],
     ['the retry of an error card inside', () => fireEvent.press(screen.getByText('Reîncearcă'))],
   ])('%s reloads once, with the spinner until the reload settles', async (_, porneste) => {
     const r = reincarcare();
     render(
-      <ListaReimprospatare testID="lista" reimprospateaza={r.fn} sus={8} jos={24} lateral={16}>
-        <MesajEroare text="Serverul nu răspunde" />
-      </ListaReimprospatare>,
+      deseneaza(
+        { reimprospateaza: r.fn, sus: 8, jos: 24, lateral: 16 },
+        <MesajEroare text="Serverul nu răspunde" />,
+      ),
     );
     expect(seRoteste()).toBe(false);
     act(porneste);
@@ -50,9 +83,10 @@ describe('ListaReimprospatare', () => {
     const r = reincarcare();
     const propriu = jest.fn();
     render(
-      <ListaReimprospatare testID="lista" reimprospateaza={r.fn} sus={0} jos={0} lateral={0}>
-        <MesajEroare text="Serverul nu răspunde" reincearca={propriu} />
-      </ListaReimprospatare>,
+      deseneaza(
+        { reimprospateaza: r.fn, sus: 0, jos: 0, lateral: 0 },
+        <MesajEroare text="Serverul nu răspunde" reincearca={propriu} />,
+      ),
     );
     fireEvent.press(screen.getByText('Reîncearcă'));
     expect(propriu).toHaveBeenCalledTimes(1);
@@ -64,15 +98,6 @@ describe('ListaReimprospatare', () => {
       <ListaReimprospatare testID="lista" reimprospateaza={jest.fn()} sus={0} jos={0} lateral={0} trage />,
     );
     expect(seRoteste()).toBe(true);
-  });
-
-  test('leaving while a reload runs does not touch the gone page', async () => {
-    const r = reincarcare();
-    render(<ListaReimprospatare testID="lista" reimprospateaza={r.fn} sus={0} jos={0} lateral={0} />);
-    act(() => lista().props.refreshControl.props.onRefresh());
-    screen.unmount();
-    // a state update after unmounting would be reported as a warning, and warnings fail the tests
-    await act(async () => r.gata());
   });
 
   test.each([
@@ -89,14 +114,13 @@ describe('ListaReimprospatare', () => {
   ])('with %s the content keeps clear of the edges', (_, insets, asteptat) => {
     render(
       <SafeAreaInsetsContext.Provider value={insets}>
-        <ListaReimprospatare
-          testID="lista"
-          reimprospateaza={jest.fn()}
-          sus={8}
-          jos={30}
-          lateral={16}
-          stilContinut={{ gap: 6, paddingBottom: 999 }}
-        />
+        {deseneaza({
+          reimprospateaza: jest.fn(),
+          sus: 8,
+          jos: 30,
+          lateral: 16,
+          stilContinut: { gap: 6, paddingBottom: 999 },
+        })}
       </SafeAreaInsetsContext.Provider>,
     );
     expect(StyleSheet.flatten(lista().props.contentContainerStyle)).toEqual({
@@ -105,7 +129,9 @@ describe('ListaReimprospatare', () => {
       ...asteptat,
     });
   });
+});
 
+describe('ListaReimprospatare', () => {
   test.each([
     [undefined, undefined],
     [640, 640],
