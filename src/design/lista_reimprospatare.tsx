@@ -51,16 +51,26 @@ export type ListaElementeReimprospatareProps<T> = Omit<
 > &
   Reimprospatare;
 
-/** The pull's spinner, the reload that shows it, and the content's padding inside the safe area. */
-function useReimprospatare({
-  reimprospateaza,
-  sus,
-  jos,
-  lateral,
-  umple = true,
-  stilContinut,
-  trage = false,
-}: Reimprospatare) {
+/** What the two lists' own scroll views take from this kit, besides the props passed through. */
+type Derulare = Reimprospatare & { style?: StyleProp<ViewStyle>; alwaysBounceVertical?: boolean };
+
+/**
+ * The pull's spinner, the reload that shows it, and the content's padding inside the safe area: the
+ * reload for the error cards' context, and the scroll view's props with the caller's own passed through.
+ */
+function useReimprospatare<P extends Derulare>(props: P) {
+  const {
+    reimprospateaza,
+    sus,
+    jos,
+    lateral,
+    umple = true,
+    stilContinut,
+    trage = false,
+    style,
+    alwaysBounceVertical = true,
+    ...rest
+  } = props;
   const insets = useMarginiSigure();
   const montat = useMontat();
   const [ruleaza, setRuleaza] = useState(false);
@@ -70,7 +80,7 @@ function useReimprospatare({
       if (montat.current) setRuleaza(false);
     });
   }, [reimprospateaza, montat]);
-  const continut: StyleProp<ViewStyle> = [
+  const contentContainerStyle: StyleProp<ViewStyle> = [
     stilContinut,
     {
       flexGrow: umple ? 1 : undefined,
@@ -80,38 +90,25 @@ function useReimprospatare({
       paddingRight: lateral + insets.right,
     },
   ];
-  const control = <ControlReimprospatare refreshing={ruleaza || trage} onRefresh={trageAcum} />;
-  return { trageAcum, continut, control };
+  const derulare = {
+    ...rest,
+    style: [{ flex: 1 }, style],
+    alwaysBounceVertical,
+    contentContainerStyle,
+    refreshControl: <ControlReimprospatare refreshing={ruleaza || trage} onRefresh={trageAcum} />,
+  };
+  return { trageAcum, derulare };
 }
 
 /**
  * The page's `ScrollView` with the brand's pull-to-refresh, the reload offered to error cards inside, and
  * the content kept clear of the notch, the side cut-outs and the gesture bar.
  */
-export function ListaReimprospatare({
-  reimprospateaza,
-  sus,
-  jos,
-  lateral,
-  umple,
-  stilContinut,
-  trage,
-  latimeMaxima,
-  style,
-  alwaysBounceVertical = true,
-  children,
-  ...rest
-}: ListaReimprospatareProps) {
-  const r = useReimprospatare({ reimprospateaza, sus, jos, lateral, umple, stilContinut, trage });
+export function ListaReimprospatare({ latimeMaxima, children, ...props }: ListaReimprospatareProps) {
+  const { trageAcum, derulare } = useReimprospatare(props);
   return (
-    <ContextReimprospatare.Provider value={r.trageAcum}>
-      <ScrollView
-        style={[{ flex: 1 }, style]}
-        alwaysBounceVertical={alwaysBounceVertical}
-        contentContainerStyle={r.continut}
-        refreshControl={r.control}
-        {...rest}
-      >
+    <ContextReimprospatare.Provider value={trageAcum}>
+      <ScrollView {...derulare}>
         {latimeMaxima === undefined ? (
           children
         ) : (
@@ -123,28 +120,11 @@ export function ListaReimprospatare({
 }
 
 /** The same for a long list drawn as it scrolls (a `FlatList`): its own props pass through. */
-export function ListaElementeReimprospatare<T>({
-  reimprospateaza,
-  sus,
-  jos,
-  lateral,
-  umple,
-  stilContinut,
-  trage,
-  style,
-  alwaysBounceVertical = true,
-  ...rest
-}: ListaElementeReimprospatareProps<T>) {
-  const r = useReimprospatare({ reimprospateaza, sus, jos, lateral, umple, stilContinut, trage });
+export function ListaElementeReimprospatare<T>(props: ListaElementeReimprospatareProps<T>) {
+  const { trageAcum, derulare } = useReimprospatare(props);
   return (
-    <ContextReimprospatare.Provider value={r.trageAcum}>
-      <FlatList
-        style={[{ flex: 1 }, style]}
-        alwaysBounceVertical={alwaysBounceVertical}
-        contentContainerStyle={r.continut}
-        refreshControl={r.control}
-        {...rest}
-      />
+    <ContextReimprospatare.Provider value={trageAcum}>
+      <FlatList {...derulare} />
     </ContextReimprospatare.Provider>
   );
 }

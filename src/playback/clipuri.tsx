@@ -152,6 +152,9 @@ function Cip({
   );
 }
 
+/** What the three lists share: they bounce past their ends and keep clear of the screen's edges. */
+const DERULARE = { overScrollMode: 'always', sus: 16, jos: 28, lateral: 16 } as const;
+
 // ---------------------------------------------------------------------------------------------------------
 // The cloud view
 
@@ -318,11 +321,8 @@ export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
       keyExtractor={(x, i) => `${i}:${textSauGol(x['id'])}`}
       renderItem={({ item }) => _rand(item)}
       ListHeaderComponent={antet}
-      overScrollMode="always"
+      {...DERULARE}
       reimprospateaza={_citeste}
-      sus={16}
-      jos={28}
-      lateral={16}
     />
   );
 }
@@ -413,11 +413,8 @@ function DescarcariVedere() {
         );
       }}
       ListHeaderComponent={antet}
-      overScrollMode="always"
+      {...DERULARE}
       reimprospateaza={citeste}
-      sus={16}
-      jos={28}
-      lateral={16}
     />
   );
 }
@@ -521,11 +518,8 @@ function LinkuriVedere() {
         );
       }}
       ListHeaderComponent={antet}
-      overScrollMode="always"
+      {...DERULARE}
       reimprospateaza={citeste}
-      sus={16}
-      jos={28}
-      lateral={16}
     />
   );
 }
