@@ -413,7 +413,6 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
       <ListaReimprospatare
         testID="fete-lista"
         reimprospateaza={_citeste}
-        sus={8}
         jos={96}
         lateral={12}
         latimeMaxima={640}

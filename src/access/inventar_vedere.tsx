@@ -431,9 +431,6 @@ export function InventarVedere({ culori: c }: { culori: InvCulori; flag: boolean
       testID="inventar-lista"
       overScrollMode="always"
       reimprospateaza={_citeste}
-      sus={8}
-      jos={28}
-      lateral={16}
       latimeMaxima={640}
     >
       {st.eroare !== null ? <MesajEroare text={st.eroare} /> : null}

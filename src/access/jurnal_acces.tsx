@@ -358,9 +358,7 @@ export function JurnalAccesScreen() {
         testID="jurnal-lista"
         keyboardShouldPersistTaps="handled"
         reimprospateaza={reimprospateaza}
-        sus={8}
         jos={30}
-        lateral={16}
         latimeMaxima={640}
       >
         {eroare !== null ? (

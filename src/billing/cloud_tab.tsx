@@ -49,9 +49,6 @@ export function CloudTab() {
         <ListaReimprospatare
           testID="cloud-lista"
           reimprospateaza={() => s.reincarca()}
-          sus={8}
-          jos={28}
-          lateral={16}
           latimeMaxima={640}
           umple={false}
         >

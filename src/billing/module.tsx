@@ -314,9 +314,6 @@ export function ModuleScreen({ cod = null }: { cod?: string | null }) {
           ref={lista}
           testID="module-lista"
           reimprospateaza={_incarca}
-          sus={8}
-          jos={28}
-          lateral={16}
           umple={false}
           scrollEventThrottle={16}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -469,14 +469,7 @@ function Pagina({
   // a failed reload is reported, and the page stays as it was
   const reincarca = useCallback(() => reimprospateaza().catch(raporteaza), [reimprospateaza]);
   return (
-    <ListaReimprospatare
-      testID={`plati-pagina-${index}`}
-      reimprospateaza={reincarca}
-      sus={8}
-      jos={28}
-      lateral={16}
-      latimeMaxima={640}
-    >
+    <ListaReimprospatare testID={`plati-pagina-${index}`} reimprospateaza={reincarca} latimeMaxima={640}>
       {children}
     </ListaReimprospatare>
   );

@@ -100,25 +100,33 @@ describe.each(LISTE)('%s', (_nume, deseneaza) => {
     expect(seRoteste()).toBe(true);
   });
 
+  const FARA_MARGINI = { top: 0, bottom: 0, left: 0, right: 0 };
+  const NOTCH_SI_BARA = { top: 40, bottom: 20, left: 44, right: 0 };
   test.each([
     [
       'no safe area',
-      { top: 0, bottom: 0, left: 0, right: 0 },
-      { paddingTop: 8, paddingBottom: 30, paddingLeft: 16, paddingRight: 16 },
+      FARA_MARGINI,
+      { sus: 12, jos: 30, lateral: 10 },
+      { paddingTop: 12, paddingBottom: 30, paddingLeft: 10, paddingRight: 10 },
     ],
     [
       'a notch on the left and a gesture bar',
-      { top: 40, bottom: 20, left: 44, right: 0 },
-      { paddingTop: 8, paddingBottom: 50, paddingLeft: 60, paddingRight: 16 },
+      NOTCH_SI_BARA,
+      { sus: 12, jos: 30, lateral: 10 },
+      { paddingTop: 12, paddingBottom: 50, paddingLeft: 54, paddingRight: 10 },
     ],
-  ])('with %s the content keeps clear of the edges', (_, insets, asteptat) => {
+    [
+      "the page's usual margins",
+      NOTCH_SI_BARA,
+      {},
+      { paddingTop: 8, paddingBottom: 48, paddingLeft: 60, paddingRight: 16 },
+    ],
+  ])('with %s the content keeps clear of the edges', (_, insets, margini, asteptat) => {
     render(
       <SafeAreaInsetsContext.Provider value={insets}>
         {deseneaza({
           reimprospateaza: jest.fn(),
-          sus: 8,
-          jos: 30,
-          lateral: 16,
+          ...margini,
           stilContinut: { gap: 6, paddingBottom: 999 },
         })}
       </SafeAreaInsetsContext.Provider>,

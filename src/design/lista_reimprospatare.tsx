@@ -23,12 +23,12 @@ interface Reimprospatare {
    * swallowed here.
    */
   reimprospateaza: () => Promise<unknown>;
-  /** Space above the content. */
-  sus: number;
-  /** Space below the content, on top of the bottom safe area (a floating button may need room). */
-  jos: number;
-  /** Space on each side, on top of the side safe areas. */
-  lateral: number;
+  /** Space above the content; 8 unless told. */
+  sus?: number;
+  /** Space below the content, on top of the bottom safe area (a floating button may need more); 28 unless told. */
+  jos?: number;
+  /** Space on each side, on top of the side safe areas; 16 unless told. */
+  lateral?: number;
   /** The content fills at least the page's height (an empty text can centre itself). Default on. */
   umple?: boolean;
   /** More style for the content container (a gap, say); the padding above wins. */
@@ -61,9 +61,9 @@ type Derulare = Reimprospatare & { style?: StyleProp<ViewStyle>; alwaysBounceVer
 function useReimprospatare<P extends Derulare>(props: P) {
   const {
     reimprospateaza,
-    sus,
-    jos,
-    lateral,
+    sus = 8,
+    jos = 28,
+    lateral = 16,
     umple = true,
     stilContinut,
     trage = false,

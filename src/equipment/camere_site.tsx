@@ -255,10 +255,8 @@ export function CamereSiteScreen() {
       <ListaReimprospatare
         testID="camere-site-lista"
         reimprospateaza={_citeste}
-        sus={8}
         // the floating button covers the end otherwise
         jos={96}
-        lateral={16}
       >
         <View style={{ width: '100%', maxWidth: 560, alignSelf: 'center', flexGrow: 1 }}>
           <Txt style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.45, marginBottom: 12 }}>

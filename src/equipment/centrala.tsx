@@ -236,7 +236,6 @@ export function CentralaScreen({
           reimprospateaza={reimprospateaza}
           sus={12}
           jos={24}
-          lateral={16}
           latimeMaxima={640}
         >
           {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}

@@ -318,7 +318,6 @@ export function EchipamenteScreen({ ids = null, titlu = null, stare }: Echipamen
             testID="echipamente-lista"
             overScrollMode="always"
             reimprospateaza={reimprospateaza}
-            sus={8}
             jos={24}
             lateral={12}
           >

@@ -151,7 +151,6 @@ export function ProgramCamereScreen() {
           reimprospateaza={_citeste}
           sus={12}
           jos={24}
-          lateral={16}
           umple={false}
         >
           <Txt style={tMut}>{TEXT_INTRO}</Txt>

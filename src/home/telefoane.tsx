@@ -111,9 +111,7 @@ export function TelefoaneScreen() {
       <ListaReimprospatare
         testID="telefoane-lista"
         reimprospateaza={_incarca}
-        sus={8}
         jos={24}
-        lateral={16}
         latimeMaxima={560}
         umple={false}
       >

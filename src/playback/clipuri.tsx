@@ -153,7 +153,7 @@ function Cip({
 }
 
 /** What the three lists share: they bounce past their ends and keep clear of the screen's edges. */
-const DERULARE = { overScrollMode: 'always', sus: 16, jos: 28, lateral: 16 } as const;
+const DERULARE = { overScrollMode: 'always', sus: 16 } as const;
 
 // ---------------------------------------------------------------------------------------------------------
 // The cloud view

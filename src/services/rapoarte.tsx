@@ -276,14 +276,7 @@ export function RapoarteScreen() {
       {seIncarca ? (
         <ScheletLista randuri={8} cuMiniaturi={false} />
       ) : (
-        <ListaReimprospatare
-          testID="rapoarte-lista"
-          overScrollMode="always"
-          reimprospateaza={_reincarca}
-          sus={8}
-          jos={28}
-          lateral={16}
-        >
+        <ListaReimprospatare testID="rapoarte-lista" overScrollMode="always" reimprospateaza={_reincarca}>
           <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center', flexGrow: 1 }}>{continut}</View>
         </ListaReimprospatare>
       )}

@@ -657,9 +657,7 @@ export function StatisticiScreen({ echipament }: StatisticiProps) {
       <ListaReimprospatare
         testID="statistici-lista"
         reimprospateaza={reimprospateaza}
-        sus={8}
         jos={30}
-        lateral={16}
         latimeMaxima={720}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 }}>

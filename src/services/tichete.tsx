@@ -251,9 +251,7 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
     <ListaReimprospatare
       testID="tichete-lista"
       reimprospateaza={() => s.reincarca()}
-      sus={8}
       jos={96}
-      lateral={16}
       latimeMaxima={640}
     >
       {eroare !== null ? <MesajEroare text={eroare} /> : null}
