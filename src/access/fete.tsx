@@ -5,7 +5,7 @@
  */
 import { deschide as deschidePagina } from '@/app/pagini';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ApiError, type Json } from '@/core/api';
 import { textSau } from '@/core/format';
@@ -13,7 +13,7 @@ import { intSau } from '@/core/valori';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
@@ -59,7 +59,7 @@ import {
 import { UsaStare, acsCarduri, acsPin, alegeSursaImagine } from './acces_extra_vederi';
 import { _adauga, _cereNume, acsPuneNume, arataAsteptare } from './acces_fete';
 import { FataDecupata } from './fata_decupata';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 
 export { TEXT_FARA_ACCES_CAMERA, TEXT_POZA_NECITITA } from './acces_extra';
 
@@ -263,7 +263,6 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
   const [seIncarca, setSeIncarca] = useState(true);
   const [persoane, setPersoane] = useState<Persoana[]>([]);
   const [eroare, setEroare] = useState<string | null>(null);
-  const [trage, setTrage] = useState(false);
 
   /** Reads the people; completes only once loading has cleared. Readings are not numbered: the last answer wins. */
   const _citeste = useCallback(async (): Promise<void> => {
@@ -285,13 +284,6 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
   useEffect(() => {
     void _citeste();
   }, [_citeste]);
-
-  const reimprospateaza = useCallback(() => {
-    setTrage(true);
-    void _citeste().finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  }, [_citeste, montat]);
 
   const _adaugaNou = async (): Promise<void> => {
     const sursa = await alegeSursaImagine('Alege din galerie');
@@ -418,69 +410,59 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
     );
   } else {
     corp = (
-      <ContextReimprospatare.Provider value={reimprospateaza}>
-        <ScrollView
-          testID="fete-lista"
-          style={{ flex: 1 }}
-          alwaysBounceVertical
-          contentContainerStyle={{
-            flexGrow: 1,
-            paddingTop: 8,
-            paddingBottom: 96 + insets.bottom,
-            paddingLeft: 12 + insets.left,
-            paddingRight: 12 + insets.right,
-          }}
-          refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
-        >
-          <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-            <UsaStare terminal={terminal} />
-            {eroare !== null ? <MesajEroare text={eroare} /> : null}
-            {persoane.length > 0 ? (
-              <T style={[tMic, { marginTop: 4, marginBottom: 8, marginLeft: 4 }]}>
-                {`PERSOANE CU ACCES · ${persoane.length}`}
-              </T>
-            ) : null}
-            {eroare === null && persoane.length === 0 ? (
-              <T style={[tMut, { textAlign: 'center', marginTop: 24, marginHorizontal: 16 }]}>{TEXT_GOL}</T>
-            ) : null}
-            {persoane.map((p, i) => {
-              const nume = numeBrut(p);
-              return (
-                <Pressable
-                  key={`${idP(p)}-${i}`}
-                  testID="persoana"
-                  accessibilityRole="button"
-                  accessibilityLabel={nume !== '' ? nume : `Fără nume, nr. ${idP(p)}`}
-                  onPress={() => void _persoana(p)}
-                  style={{
-                    flexDirection: 'row',
-                    alignItems: 'center',
-                    marginBottom: 8,
-                    padding: 12,
-                    backgroundColor: kCard,
-                    borderRadius: 14,
-                    borderWidth: 1,
-                    borderColor: kLine,
-                  }}
-                >
-                  <Fata p={p} />
-                  <View style={{ flex: 1, marginLeft: 12 }}>
-                    {nume !== '' ? (
-                      <T style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}>{nume}</T>
-                    ) : (
-                      <T style={{ color: kMut, fontSize: 15, fontStyle: 'italic' }}>Fără nume</T>
-                    )}
-                    <T testID="persoana-subtitlu" style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
-                      {subtitluPersoana(p)}
-                    </T>
-                  </View>
-                  <Icon nume="chevron-right" marime={22} culoare={kMut} />
-                </Pressable>
-              );
-            })}
-          </View>
-        </ScrollView>
-      </ContextReimprospatare.Provider>
+      <ListaReimprospatare
+        testID="fete-lista"
+        reimprospateaza={_citeste}
+        jos={96}
+        lateral={12}
+        latimeMaxima={640}
+      >
+        <UsaStare terminal={terminal} />
+        {eroare !== null ? <MesajEroare text={eroare} /> : null}
+        {persoane.length > 0 ? (
+          <T style={[tMic, { marginTop: 4, marginBottom: 8, marginLeft: 4 }]}>
+            {`PERSOANE CU ACCES · ${persoane.length}`}
+          </T>
+        ) : null}
+        {eroare === null && persoane.length === 0 ? (
+          <T style={[tMut, { textAlign: 'center', marginTop: 24, marginHorizontal: 16 }]}>{TEXT_GOL}</T>
+        ) : null}
+        {persoane.map((p, i) => {
+          const nume = numeBrut(p);
+          return (
+            <Pressable
+              key={`${idP(p)}-${i}`}
+              testID="persoana"
+              accessibilityRole="button"
+              accessibilityLabel={nume !== '' ? nume : `Fără nume, nr. ${idP(p)}`}
+              onPress={() => void _persoana(p)}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                marginBottom: 8,
+                padding: 12,
+                backgroundColor: kCard,
+                borderRadius: 14,
+                borderWidth: 1,
+                borderColor: kLine,
+              }}
+            >
+              <Fata p={p} />
+              <View style={{ flex: 1, marginLeft: 12 }}>
+                {nume !== '' ? (
+                  <T style={{ color: kTxt, fontSize: 15, fontWeight: '700' }}>{nume}</T>
+                ) : (
+                  <T style={{ color: kMut, fontSize: 15, fontStyle: 'italic' }}>Fără nume</T>
+                )}
+                <T testID="persoana-subtitlu" style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
+                  {subtitluPersoana(p)}
+                </T>
+              </View>
+              <Icon nume="chevron-right" marime={22} culoare={kMut} />
+            </Pressable>
+          );
+        })}
+      </ListaReimprospatare>
     );
   }
 

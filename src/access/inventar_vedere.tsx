@@ -6,7 +6,7 @@
  * draws in the page's colours.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ApiError, type Json } from '@/core/api';
 import { Raport } from '@/core/raport';
@@ -23,15 +23,14 @@ import {
 import { cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Icon } from '@/design/icon';
-import { useMarginiSigure } from '@/design/mediu';
 import { kMut } from '@/design/theme';
 import { mesaj, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
 import { cereMentenanta, citesteInventar } from './cereri_acces';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 import {
   type InvCulori,
   type InvEchip,
@@ -275,10 +274,8 @@ function DialogMentenanta({ text, inchide }: { text: { current: string }; inchid
  */
 export function InventarVedere({ culori: c }: { culori: InvCulori; flag: boolean }) {
   const montat = useMontat();
-  const insets = useMarginiSigure();
   const [st, setSt] = useState<StareInventar>(STARE_INITIALA);
   const [extinse, setExtinse] = useState<ReadonlySet<number>>(() => new Set());
-  const [trage, setTrage] = useState(false);
   const [trimite, setTrimite] = useState(false);
   /** A maintenance request (its dialog included) is under way: one at a time. */
   const cerereInCurs = useRef(false);
@@ -314,13 +311,6 @@ export function InventarVedere({ culori: c }: { culori: InvCulori; flag: boolean
   useEffect(() => {
     void _citeste();
   }, [_citeste]);
-
-  const reimprospateaza = useCallback(() => {
-    setTrage(true);
-    void _citeste().finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  }, [_citeste, montat]);
 
   const _cereMentenanta = async (): Promise<void> => {
     if (cerereInCurs.current) return;
@@ -437,92 +427,78 @@ export function InventarVedere({ culori: c }: { culori: InvCulori; flag: boolean
   });
 
   return (
-    <ContextReimprospatare.Provider value={reimprospateaza}>
-      <ScrollView
-        testID="inventar-lista"
-        style={{ flex: 1 }}
-        alwaysBounceVertical
-        overScrollMode="always"
-        contentContainerStyle={{
-          flexGrow: 1,
-          paddingTop: 8,
-          paddingBottom: 28 + insets.bottom,
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-        }}
-        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
-      >
-        <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-          {st.eroare !== null ? <MesajEroare text={st.eroare} /> : null}
-          {st.echipamente.length > 0 ? (
-            <View testID="inv-sanatate" style={card(s.bine ? c.linie : cuOpacitate(c.ambra, 0.6))}>
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <View
-                  style={{
-                    width: 40,
-                    height: 40,
-                    borderRadius: 20,
-                    marginRight: 12,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: cuOpacitate(s.bine ? c.verde : c.ambra, 0.15),
-                  }}
-                >
-                  <Icon
-                    nume={s.bine ? 'check' : 'warning-amber'}
-                    marime={22}
-                    culoare={s.bine ? c.verde : c.ambra}
-                  />
-                </View>
-                <View style={{ flex: 1 }}>
-                  <T style={{ color: c.text, fontSize: 16, fontWeight: '700' }}>{s.titlu}</T>
-                  <T style={{ color: c.mut, fontSize: 13, lineHeight: 13 * 1.4, marginTop: 2 }}>{s.text}</T>
-                </View>
-              </View>
-            </View>
-          ) : null}
-          {!st.faraClient ? (
-            <View testID="inv-mentenanta" style={card(m.activ ? cuOpacitate(c.verde, 0.45) : c.linie)}>
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <Icon
-                  nume={m.activ ? 'verified-user' : 'handyman'}
-                  marime={24}
-                  culoare={m.activ ? c.verde : c.mut}
-                />
-                <T style={{ marginLeft: 10, flex: 1, color: c.text, fontSize: 16, fontWeight: '700' }}>
-                  {m.activ ? 'Contract de mentenanță activ' : 'Fără contract de mentenanță activ'}
-                </T>
-              </View>
-              {m.linii.map((l, i) => (
-                <T key={i} style={{ color: c.mut, fontSize: 13, lineHeight: 13 * 1.4, marginTop: 6 }}>
-                  {l}
-                </T>
-              ))}
-              {!m.activ ? (
-                <View style={{ marginTop: 12 }}>
-                  <ButonPlin
-                    eticheta="Cere contract de mentenanță"
-                    dezactivat={trimite}
-                    onPress={() => void _cereMentenanta()}
-                  />
-                </View>
-              ) : null}
-            </View>
-          ) : null}
-          <T style={{ color: c.text, fontSize: 15, fontWeight: '700', marginTop: 4, marginBottom: 10 }}>
-            {linieSumar(st.echipamente)}
-          </T>
-          {st.echipamente.length > 0 ? (
-            st.radacini.flatMap((e, i) => _randuri(e, 0, String(i)))
-          ) : (
-            <T
-              style={{ color: c.mut, fontSize: 14, lineHeight: 14 * 1.4, textAlign: 'center', marginTop: 24 }}
+    <ListaReimprospatare
+      testID="inventar-lista"
+      overScrollMode="always"
+      reimprospateaza={_citeste}
+      latimeMaxima={640}
+    >
+      {st.eroare !== null ? <MesajEroare text={st.eroare} /> : null}
+      {st.echipamente.length > 0 ? (
+        <View testID="inv-sanatate" style={card(s.bine ? c.linie : cuOpacitate(c.ambra, 0.6))}>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <View
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: 20,
+                marginRight: 12,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: cuOpacitate(s.bine ? c.verde : c.ambra, 0.15),
+              }}
             >
-              {st.faraClient ? TEXT_FARA_CLIENT : TEXT_FARA_ECHIPAMENTE}
-            </T>
-          )}
+              <Icon
+                nume={s.bine ? 'check' : 'warning-amber'}
+                marime={22}
+                culoare={s.bine ? c.verde : c.ambra}
+              />
+            </View>
+            <View style={{ flex: 1 }}>
+              <T style={{ color: c.text, fontSize: 16, fontWeight: '700' }}>{s.titlu}</T>
+              <T style={{ color: c.mut, fontSize: 13, lineHeight: 13 * 1.4, marginTop: 2 }}>{s.text}</T>
+            </View>
+          </View>
         </View>
-      </ScrollView>
-    </ContextReimprospatare.Provider>
+      ) : null}
+      {!st.faraClient ? (
+        <View testID="inv-mentenanta" style={card(m.activ ? cuOpacitate(c.verde, 0.45) : c.linie)}>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Icon
+              nume={m.activ ? 'verified-user' : 'handyman'}
+              marime={24}
+              culoare={m.activ ? c.verde : c.mut}
+            />
+            <T style={{ marginLeft: 10, flex: 1, color: c.text, fontSize: 16, fontWeight: '700' }}>
+              {m.activ ? 'Contract de mentenanță activ' : 'Fără contract de mentenanță activ'}
+            </T>
+          </View>
+          {m.linii.map((l, i) => (
+            <T key={i} style={{ color: c.mut, fontSize: 13, lineHeight: 13 * 1.4, marginTop: 6 }}>
+              {l}
+            </T>
+          ))}
+          {!m.activ ? (
+            <View style={{ marginTop: 12 }}>
+              <ButonPlin
+                eticheta="Cere contract de mentenanță"
+                dezactivat={trimite}
+                onPress={() => void _cereMentenanta()}
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <T style={{ color: c.text, fontSize: 15, fontWeight: '700', marginTop: 4, marginBottom: 10 }}>
+        {linieSumar(st.echipamente)}
+      </T>
+      {st.echipamente.length > 0 ? (
+        st.radacini.flatMap((e, i) => _randuri(e, 0, String(i)))
+      ) : (
+        <T style={{ color: c.mut, fontSize: 14, lineHeight: 14 * 1.4, textAlign: 'center', marginTop: 24 }}>
+          {st.faraClient ? TEXT_FARA_CLIENT : TEXT_FARA_ECHIPAMENTE}
+        </T>
+      )}
+    </ListaReimprospatare>
   );
 }

@@ -4,7 +4,7 @@
  * sign out that person's phones or remove the person from access. The journal itself is read-only.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { ApiError, type Json, esteObiect } from '@/core/api';
 import { ButonContur, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
@@ -16,7 +16,6 @@ import { Schimbare } from '@/design/miscare';
 import { ScheletLista } from '@/design/schelet';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
-import { useMarginiSigure } from '@/design/mediu';
 import { type AncoraMeniu, arataMeniu } from '@/design/meniu';
 import { type Inchide } from '@/design/navigare';
 import { ROSU_BRAND, buildTheme, kAmbra, kBg, kCard, kLine, kMut, kTxt, tMic, tMut } from '@/design/theme';
@@ -25,7 +24,7 @@ import { useMontat } from '@/design/use_animatie';
 import { intreabaSistem } from '@/platform/alerta';
 
 import { citesteJurnalAcces, deconecteazaDispozitiv, scoateMembru } from './cereri_acces';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 import {
   FILTRE,
   type FiltruJurnal,
@@ -292,7 +291,6 @@ async function alegePerioada(ancora: AncoraMeniu, curenta: number): Promise<numb
 
 export function JurnalAccesScreen() {
   const montat = useMontat();
-  const insets = useMarginiSigure();
   const [zile, setZile] = useState(30);
   const [filtru, setFiltru] = useState<FiltruJurnal>('toate');
   const [campCautare, setCampCautare] = useState('');
@@ -301,7 +299,6 @@ export function JurnalAccesScreen() {
   const [membri, setMembri] = useState<Json[]>([]);
   const [eroare, setEroare] = useState<string | null>(null);
   const [seIncarca, setSeIncarca] = useState(true);
-  const [trage, setTrage] = useState(false);
   /** Numbers the reads: the answer of one that a newer read overtook is dropped. */
   const citire = useRef(0);
   const butonPerioada = useRef<View>(null);
@@ -329,12 +326,7 @@ export function JurnalAccesScreen() {
     void _citeste(30);
   }, [_citeste]);
 
-  const reimprospateaza = () => {
-    setTrage(true);
-    void _citeste(zile).finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  };
+  const reimprospateaza = () => _citeste(zile);
 
   const perioada = async () => {
     const z = await alegePerioada(butonPerioada, zile);
@@ -362,179 +354,167 @@ export function JurnalAccesScreen() {
     corp = <ScheletLista randuri={8} cuMiniaturi={false} />;
   } else {
     corp = (
-      <ScrollView
+      <ListaReimprospatare
         testID="jurnal-lista"
-        style={{ flex: 1 }}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          flexGrow: 1,
-          paddingTop: 8,
-          paddingBottom: 30 + insets.bottom,
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-        }}
-        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
+        reimprospateaza={reimprospateaza}
+        jos={30}
+        latimeMaxima={640}
       >
-        <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-          {eroare !== null ? (
-            <MesajEroare text={eroare} reincearca={reimprospateaza} />
-          ) : (
-            <>
-              <View
-                style={{
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  minHeight: 44,
-                  borderRadius: 12,
-                  borderWidth: 1,
-                  borderColor: kLine,
-                  backgroundColor: kCard,
-                  paddingLeft: 12,
-                }}
-              >
-                <Icon nume="search" marime={20} culoare={kMut} />
-                <TextInput
-                  testID="jurnal-cautare"
-                  accessibilityLabel="Caută"
-                  value={campCautare}
-                  onChangeText={setCampCautare}
-                  placeholder="Caută: nume, dispozitiv, ușă, IP…"
-                  placeholderTextColor={kMut}
-                  autoCorrect={false}
-                  maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                  style={{ flex: 1, color: kTxt, fontSize: 15, paddingHorizontal: 10, paddingVertical: 8 }}
-                />
-                {campCautare !== '' ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Șterge căutarea"
-                    onPress={() => setCampCautare('')}
-                    style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
-                  >
-                    <Icon nume="close" marime={20} culoare={kMut} />
-                  </Pressable>
-                ) : null}
-              </View>
-              <Text2
-                style={{ color: kMut, fontSize: 12.5, fontWeight: '800', marginTop: 18, marginBottom: 8 }}
-              >
-                CINE ARE ACCES
+        {eroare !== null ? (
+          <MesajEroare text={eroare} />
+        ) : (
+          <>
+            <View
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                minHeight: 44,
+                borderRadius: 12,
+                borderWidth: 1,
+                borderColor: kLine,
+                backgroundColor: kCard,
+                paddingLeft: 12,
+              }}
+            >
+              <Icon nume="search" marime={20} culoare={kMut} />
+              <TextInput
+                testID="jurnal-cautare"
+                accessibilityLabel="Caută"
+                value={campCautare}
+                onChangeText={setCampCautare}
+                placeholder="Caută: nume, dispozitiv, ușă, IP…"
+                placeholderTextColor={kMut}
+                autoCorrect={false}
+                maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                style={{ flex: 1, color: kTxt, fontSize: 15, paddingHorizontal: 10, paddingVertical: 8 }}
+              />
+              {campCautare !== '' ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Șterge căutarea"
+                  onPress={() => setCampCautare('')}
+                  style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+                >
+                  <Icon nume="close" marime={20} culoare={kMut} />
+                </Pressable>
+              ) : null}
+            </View>
+            <Text2 style={{ color: kMut, fontSize: 12.5, fontWeight: '800', marginTop: 18, marginBottom: 8 }}>
+              CINE ARE ACCES
+            </Text2>
+            {membriAratati.length === 0 ? (
+              <Text2 style={{ color: kMut }}>
+                {cautare !== '' ? `Niciun membru pentru „${cautare}”.` : 'Doar tu ai acces.'}
               </Text2>
-              {membriAratati.length === 0 ? (
-                <Text2 style={{ color: kMut }}>
-                  {cautare !== '' ? `Niciun membru pentru „${cautare}”.` : 'Doar tu ai acces.'}
-                </Text2>
-              ) : (
-                <CardV2 padding={0}>
-                  {membriAratati.map((m, i) => {
-                    const tu = m['tu'] === true;
-                    const rand = (
-                      <>
-                        <Icon nume={tu ? 'person' : 'person-outline'} marime={24} culoare={kTxt} />
-                        <View style={{ flex: 1, marginHorizontal: 12 }}>
-                          <Text2 style={{ color: kTxt, fontWeight: '700' }}>
-                            {`${txt(m['nume'])}${tu ? ' (tu)' : ''}`}
-                          </Text2>
-                          <Text
-                            maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-                            numberOfLines={3}
-                            style={{ color: kMut, fontSize: 12, marginTop: 2 }}
-                          >
-                            {textMembru(m)}
-                          </Text>
-                        </View>
-                        {tu ? null : <Icon nume="chevron-right" marime={22} culoare={kMut} />}
-                      </>
-                    );
-                    const stil = {
-                      flexDirection: 'row' as const,
-                      alignItems: 'center' as const,
-                      padding: 12,
-                      borderTopWidth: i > 0 ? 1 : 0,
-                      borderTopColor: kLine,
-                    };
-                    return tu ? (
-                      <View key={i} style={stil}>
-                        {rand}
+            ) : (
+              <CardV2 padding={0}>
+                {membriAratati.map((m, i) => {
+                  const tu = m['tu'] === true;
+                  const rand = (
+                    <>
+                      <Icon nume={tu ? 'person' : 'person-outline'} marime={24} culoare={kTxt} />
+                      <View style={{ flex: 1, marginHorizontal: 12 }}>
+                        <Text2 style={{ color: kTxt, fontWeight: '700' }}>
+                          {`${txt(m['nume'])}${tu ? ' (tu)' : ''}`}
+                        </Text2>
+                        <Text
+                          maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
+                          numberOfLines={3}
+                          style={{ color: kMut, fontSize: 12, marginTop: 2 }}
+                        >
+                          {textMembru(m)}
+                        </Text>
                       </View>
-                    ) : (
-                      <Pressable
-                        key={i}
-                        accessibilityRole="button"
-                        accessibilityLabel={txt(m['nume'])}
-                        onPress={() => void deschideMembru(m)}
-                        style={stil}
-                      >
-                        {rand}
-                      </Pressable>
-                    );
-                  })}
-                </CardV2>
-              )}
-              <View
-                style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 18, marginBottom: 10 }}
-              >
-                {FILTRE.map(([eticheta, cheie]) => {
-                  const ales = filtru === cheie;
-                  return (
+                      {tu ? null : <Icon nume="chevron-right" marime={22} culoare={kMut} />}
+                    </>
+                  );
+                  const stil = {
+                    flexDirection: 'row' as const,
+                    alignItems: 'center' as const,
+                    padding: 12,
+                    borderTopWidth: i > 0 ? 1 : 0,
+                    borderTopColor: kLine,
+                  };
+                  return tu ? (
+                    <View key={i} style={stil}>
+                      {rand}
+                    </View>
+                  ) : (
                     <Pressable
-                      key={cheie}
-                      accessibilityRole="radio"
-                      accessibilityLabel={eticheta}
-                      accessibilityState={{ checked: ales, selected: ales }}
-                      aria-checked={ales}
-                      onPress={() => setFiltru(cheie)}
-                      style={{
-                        minHeight: 36,
-                        paddingHorizontal: 14,
-                        borderRadius: 18,
-                        justifyContent: 'center',
-                        borderWidth: 1,
-                        borderColor: ales ? ROSU_BRAND : kLine,
-                        backgroundColor: ales ? cuOpacitate(ROSU_BRAND, 0.16) : 'transparent',
-                      }}
+                      key={i}
+                      accessibilityRole="button"
+                      accessibilityLabel={txt(m['nume'])}
+                      onPress={() => void deschideMembru(m)}
+                      style={stil}
                     >
-                      <Text2 style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>
-                        {eticheta}
-                      </Text2>
+                      {rand}
                     </Pressable>
                   );
                 })}
-              </View>
-              {intrari.length === 0 ? (
-                <Text2 style={{ color: kMut, textAlign: 'center', marginVertical: 16 }}>
-                  Nimic de afișat în perioada aleasă.
-                </Text2>
-              ) : (
-                intrari.map((e, i) => {
-                  const ic = _icon(e['tip']);
-                  const ip = txt(e['ip']);
-                  return (
-                    <CardV2 key={i} padding={12} style={{ marginBottom: 8 }}>
-                      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                        <View testID={`icoana-${txt(e['tip'])}`}>
-                          <Icon nume={ic.nume} marime={22} culoare={ic.ambra ? kAmbra : kTxt} />
-                        </View>
-                        <View style={{ flex: 1, marginLeft: 12 }}>
-                          <Text2 style={{ color: kTxt, fontSize: 13.5, fontWeight: '600' }}>
-                            {`${txt(e['cine'])} · ${txt(e['text'])}`}
-                          </Text2>
-                          <Text2 style={{ color: kMut, fontSize: 12, marginTop: 2 }}>
-                            {`${_data(e['la'])}${ip !== '' ? ` · IP ${ip}` : ''}`}
-                          </Text2>
-                        </View>
-                      </View>
-                    </CardV2>
-                  );
-                })
-              )}
-              <Text2 style={[tMut, { marginTop: 14 }]}>
-                Jurnalul nu se poate șterge sau modifica din aplicație. Îl vede doar proprietarul contului.
+              </CardV2>
+            )}
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 18, marginBottom: 10 }}>
+              {FILTRE.map(([eticheta, cheie]) => {
+                const ales = filtru === cheie;
+                return (
+                  <Pressable
+                    key={cheie}
+                    accessibilityRole="radio"
+                    accessibilityLabel={eticheta}
+                    accessibilityState={{ checked: ales, selected: ales }}
+                    aria-checked={ales}
+                    onPress={() => setFiltru(cheie)}
+                    style={{
+                      minHeight: 36,
+                      paddingHorizontal: 14,
+                      borderRadius: 18,
+                      justifyContent: 'center',
+                      borderWidth: 1,
+                      borderColor: ales ? ROSU_BRAND : kLine,
+                      backgroundColor: ales ? cuOpacitate(ROSU_BRAND, 0.16) : 'transparent',
+                    }}
+                  >
+                    <Text2 style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>
+                      {eticheta}
+                    </Text2>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {intrari.length === 0 ? (
+              <Text2 style={{ color: kMut, textAlign: 'center', marginVertical: 16 }}>
+                Nimic de afișat în perioada aleasă.
               </Text2>
-            </>
-          )}
-        </View>
-      </ScrollView>
+            ) : (
+              intrari.map((e, i) => {
+                const ic = _icon(e['tip']);
+                const ip = txt(e['ip']);
+                return (
+                  <CardV2 key={i} padding={12} style={{ marginBottom: 8 }}>
+                    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                      <View testID={`icoana-${txt(e['tip'])}`}>
+                        <Icon nume={ic.nume} marime={22} culoare={ic.ambra ? kAmbra : kTxt} />
+                      </View>
+                      <View style={{ flex: 1, marginLeft: 12 }}>
+                        <Text2 style={{ color: kTxt, fontSize: 13.5, fontWeight: '600' }}>
+                          {`${txt(e['cine'])} · ${txt(e['text'])}`}
+                        </Text2>
+                        <Text2 style={{ color: kMut, fontSize: 12, marginTop: 2 }}>
+                          {`${_data(e['la'])}${ip !== '' ? ` · IP ${ip}` : ''}`}
+                        </Text2>
+                      </View>
+                    </View>
+                  </CardV2>
+                );
+              })
+            )}
+            <Text2 style={[tMut, { marginTop: 14 }]}>
+              Jurnalul nu se poate șterge sau modifica din aplicație. Îl vede doar proprietarul contului.
+            </Text2>
+          </>
+        )}
+      </ListaReimprospatare>
     );
   }
 

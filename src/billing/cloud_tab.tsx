@@ -9,23 +9,21 @@
  * back on its renewal. The flows those buttons start are in cloud_fluxuri.ts, their dialogs in
  * cloud_dialoguri.tsx and their bottom sheets in cloud_foi.tsx.
  */
-import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { useNotificator } from '@/core/hooks';
 import { Txt } from '@/design/componente';
 import { Incarcare } from '@/design/incarcare';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
-import { useMarginiSigure } from '@/design/mediu';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { kBg, kTxt, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
-import { useMontat } from '@/design/use_animatie';
 
 import { _stareAbonament } from './cloud_abonament';
 import { _tier, _upgrade } from './cloud_planuri';
 import { ComandaLocuri, FaraAbonament, IntrareNumere, SectiuneNonstop, Titlu } from './cloud_sectiuni';
 import { CloudTabState, TITLU_ALEGE, TITLU_MAI_MARE } from './cloud_stare';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 
 export { CloudTabState } from './cloud_stare';
 
@@ -33,23 +31,13 @@ export const TITLU_CLOUD = 'Abonament';
 
 export function CloudTab() {
   useTema();
-  const insets = useMarginiSigure();
-  const montat = useMontat();
   const [s] = useState(() => new CloudTabState());
   useNotificator(s);
-  const [trage, setTrage] = useState(false);
 
   useEffect(() => {
     s.start();
     return () => s.dispose();
   }, [s]);
-
-  const reimprospateaza = useCallback(() => {
-    setTrage(true);
-    void s.reincarca().finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  }, [s, montat]);
 
   const planuri = s._planuri;
   return (
@@ -58,71 +46,61 @@ export function CloudTab() {
       {s.seIncarca ? (
         <Incarcare marime={34} umple />
       ) : (
-        <ContextReimprospatare.Provider value={reimprospateaza}>
-          <ScrollView
-            testID="cloud-lista"
-            style={{ flex: 1 }}
-            alwaysBounceVertical
-            contentContainerStyle={{
-              paddingLeft: 16 + insets.left,
-              paddingRight: 16 + insets.right,
-              paddingTop: 8,
-              paddingBottom: 28 + insets.bottom,
-            }}
-            refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
-          >
-            <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-              {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
-              {s._abonamente
-                .filter((a) => a['tip'] === 'sistem')
-                .map((a, i) => (
-                  <React.Fragment key={`s${i}`}>{_stareAbonament(s, a)}</React.Fragment>
-                ))}
-              {s._comenziLocuri.map((a, i) => (
-                <ComandaLocuri key={`l${i}`} s={s} a={a} />
+        <ListaReimprospatare
+          testID="cloud-lista"
+          reimprospateaza={() => s.reincarca()}
+          latimeMaxima={640}
+          umple={false}
+        >
+          {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
+          {s._abonamente
+            .filter((a) => a['tip'] === 'sistem')
+            .map((a, i) => (
+              <React.Fragment key={`s${i}`}>{_stareAbonament(s, a)}</React.Fragment>
+            ))}
+          {s._comenziLocuri.map((a, i) => (
+            <ComandaLocuri key={`l${i}`} s={s} a={a} />
+          ))}
+          {s._sistemOrice === null ? <FaraAbonament /> : null}
+          {s._arataNumere ? <IntrareNumere /> : null}
+          <View style={{ height: 12 }} />
+          {planuri.fel === 'alege' ? (
+            <>
+              <Titlu text={TITLU_ALEGE} />
+              {planuri.planuri.map((p, i) => (
+                <React.Fragment key={`t${i}`}>{_tier(s, p)}</React.Fragment>
               ))}
-              {s._sistemOrice === null ? <FaraAbonament /> : null}
-              {s._arataNumere ? <IntrareNumere /> : null}
-              <View style={{ height: 12 }} />
-              {planuri.fel === 'alege' ? (
+            </>
+          ) : (
+            <>
+              {planuri.pastreaza !== null ? (
                 <>
-                  <Titlu text={TITLU_ALEGE} />
-                  {planuri.planuri.map((p, i) => (
-                    <React.Fragment key={`t${i}`}>{_tier(s, p)}</React.Fragment>
+                  <Txt
+                    style={{
+                      marginTop: 8,
+                      marginBottom: 8,
+                      color: kTxt,
+                      fontSize: 17,
+                      fontWeight: '800',
+                    }}
+                  >
+                    {planuri.pastreaza.text}
+                  </Txt>
+                  {_tier(s, planuri.pastreaza.plan)}
+                </>
+              ) : null}
+              {planuri.mari.length > 0 ? (
+                <>
+                  <Titlu text={TITLU_MAI_MARE} />
+                  {planuri.mari.map((p, i) => (
+                    <React.Fragment key={`u${i}`}>{_upgrade(s, p, planuri.abonament)}</React.Fragment>
                   ))}
                 </>
-              ) : (
-                <>
-                  {planuri.pastreaza !== null ? (
-                    <>
-                      <Txt
-                        style={{
-                          marginTop: 8,
-                          marginBottom: 8,
-                          color: kTxt,
-                          fontSize: 17,
-                          fontWeight: '800',
-                        }}
-                      >
-                        {planuri.pastreaza.text}
-                      </Txt>
-                      {_tier(s, planuri.pastreaza.plan)}
-                    </>
-                  ) : null}
-                  {planuri.mari.length > 0 ? (
-                    <>
-                      <Titlu text={TITLU_MAI_MARE} />
-                      {planuri.mari.map((p, i) => (
-                        <React.Fragment key={`u${i}`}>{_upgrade(s, p, planuri.abonament)}</React.Fragment>
-                      ))}
-                    </>
-                  ) : null}
-                </>
-              )}
-              {s._arataNonstop ? <SectiuneNonstop s={s} /> : null}
-            </View>
-          </ScrollView>
-        </ContextReimprospatare.Provider>
+              ) : null}
+            </>
+          )}
+          {s._arataNonstop ? <SectiuneNonstop s={s} /> : null}
+        </ListaReimprospatare>
       )}
     </View>
   );

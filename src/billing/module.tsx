@@ -30,7 +30,7 @@ import { BaraPagina, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
 import { cereModul, citesteModule } from './cereri_abonament';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 import {
   type CuloareModul,
   TEXT_CERERE_PRIMITA,
@@ -102,7 +102,6 @@ export function ModuleScreen({ cod = null }: { cod?: string | null }) {
   const [titular, setTitular] = useState(false);
   const [eroare, setEroare] = useState<string | null>(null);
   const [seCere, setSeCere] = useState<string | null>(null);
-  const [trage, setTrage] = useState(false);
   const chei = useRef(new Map<string, CheieCard>()).current;
 
   // the scroll to the asked card: wanted after each good load, done once the card has its place
@@ -171,13 +170,6 @@ export function ModuleScreen({ cod = null }: { cod?: string | null }) {
   useEffect(() => {
     void _incarca();
   }, [_incarca]);
-
-  const reimprospateaza = useCallback(() => {
-    setTrage(true);
-    void _incarca().finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  }, [_incarca, montat]);
 
   const _cere = async (m: Json): Promise<void> => {
     if (!(await confirmaCererea(m)) || !montat.current) return;
@@ -318,11 +310,11 @@ export function ModuleScreen({ cod = null }: { cod?: string | null }) {
       ) : module === null ? (
         <Incarcare marime={34} umple />
       ) : (
-        <ScrollView
+        <ListaReimprospatare
           ref={lista}
           testID="module-lista"
-          style={{ flex: 1 }}
-          alwaysBounceVertical
+          reimprospateaza={_incarca}
+          umple={false}
           scrollEventThrottle={16}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
             pozitie.current = e.nativeEvent.contentOffset.y;
@@ -333,13 +325,6 @@ export function ModuleScreen({ cod = null }: { cod?: string | null }) {
           onContentSizeChange={(_l: number, h: number) => {
             inaltimi.current.continut = h;
           }}
-          contentContainerStyle={{
-            paddingLeft: 16 + insets.left,
-            paddingRight: 16 + insets.right,
-            paddingTop: 8,
-            paddingBottom: 28 + insets.bottom,
-          }}
-          refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
         >
           <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
             <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={tMut}>
@@ -355,7 +340,7 @@ export function ModuleScreen({ cod = null }: { cod?: string | null }) {
             ) : null}
           </View>
           {module.map(_card)}
-        </ScrollView>
+        </ListaReimprospatare>
       )}
     </View>
   );

@@ -16,18 +16,17 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNotificator } from '@/core/hooks';
 import { ButonPlin, Fila, numeVizibil, SCARA_TEXT_MAXIMA, Txt } from '@/design/componente';
 import { ROSU_BRAND, VERDE_ONLINE, cuOpacitate } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { kBg, kLine, kMut, kSoft, kTxt, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
-import { useMontat } from '@/design/use_animatie';
 import { PaginiGlisate, type PaginiGlisateRef, limiteazaPagina } from '@/platform/pagini_glisate';
 
 import { DocumenteTab, type DocumenteTabState } from './documente';
@@ -57,7 +56,7 @@ import {
 } from './plati_reguli';
 import { PlatiTabState } from './plati_stare';
 import { AMBRA_FACTURA, Card, ROSU_FACTURA, _pastila, _titlu } from './plati_vederi';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 
 export { PlatiTabState, TEXT_COPIERE_ESUATA, TEXT_NIMIC_DE_COPIAT } from './plati_stare';
 
@@ -467,35 +466,12 @@ function Pagina({
   reimprospateaza: () => Promise<void>;
   children: React.ReactNode;
 }) {
-  const insets = useMarginiSigure();
-  const montat = useMontat();
-  const [trage, setTrage] = useState(false);
-  const trageAcum = useCallback(() => {
-    setTrage(true);
-    void reimprospateaza()
-      .catch(raporteaza)
-      .finally(() => {
-        if (montat.current) setTrage(false);
-      });
-  }, [reimprospateaza, montat]);
+  // a failed reload is reported, and the page stays as it was
+  const reincarca = useCallback(() => reimprospateaza().catch(raporteaza), [reimprospateaza]);
   return (
-    <ContextReimprospatare.Provider value={trageAcum}>
-      <ScrollView
-        testID={`plati-pagina-${index}`}
-        style={{ flex: 1 }}
-        alwaysBounceVertical
-        contentContainerStyle={{
-          flexGrow: 1,
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-          paddingTop: 8,
-          paddingBottom: 28 + insets.bottom,
-        }}
-        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={trageAcum} />}
-      >
-        <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>{children}</View>
-      </ScrollView>
-    </ContextReimprospatare.Provider>
+    <ListaReimprospatare testID={`plati-pagina-${index}`} reimprospateaza={reincarca} latimeMaxima={640}>
+      {children}
+    </ListaReimprospatare>
   );
 }
 

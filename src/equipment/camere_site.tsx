@@ -6,7 +6,7 @@
  * deletes a publication. Every action answers the whole state, which replaces what is shown.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Switch, View } from 'react-native';
+import { Pressable, Switch, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { TEXT_LINK_REFUZAT, linkWebSigur, raporteazaLinkWebRefuzat } from '@/core/link_web';
@@ -21,7 +21,7 @@ import { useMarginiSigure } from '@/design/mediu';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kEroare, kInactiv, kLine, kMut, kSoft, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, GolState, camp, deschide, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 import { copiazaText } from '@/platform/clipboard';
 import { domeniuSite } from '@/platform/config';
 
@@ -68,7 +68,6 @@ export function CamereSiteScreen() {
   const [_raspuns, setRaspuns] = useState<RaspunsSite | null>(null);
   const [_eroare, setEroare] = useState<string | null>(null);
   const [_lucreaza, setLucreaza] = useState(false);
-  const [trage, setTrage] = useState(false);
   /** Actions still waiting for their answer: busy while any is. */
   const inLucru = useRef(0);
   /** Numbers the actions: an answer older than the one shown never replaces it. */
@@ -109,13 +108,6 @@ export function CamereSiteScreen() {
   useEffect(() => {
     void _citeste();
   }, [_citeste]);
-
-  const reimprospateaza = () => {
-    setTrage(true);
-    void _citeste().finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  };
 
   const _copiaza = async (text: string, subiect: string): Promise<void> => {
     if (text === '') {
@@ -260,18 +252,11 @@ export function CamereSiteScreen() {
       );
   } else {
     corp = (
-      <ScrollView
+      <ListaReimprospatare
         testID="camere-site-lista"
-        style={{ flex: 1 }}
-        contentContainerStyle={{
-          flexGrow: 1,
-          paddingTop: 8,
-          // the floating button covers the end otherwise
-          paddingBottom: 96 + insets.bottom,
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-        }}
-        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
+        reimprospateaza={_citeste}
+        // the floating button covers the end otherwise
+        jos={96}
       >
         <View style={{ width: '100%', maxWidth: 560, alignSelf: 'center', flexGrow: 1 }}>
           <Txt style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.45, marginBottom: 12 }}>
@@ -307,7 +292,7 @@ export function CamereSiteScreen() {
             />
           ) : null}
         </View>
-      </ScrollView>
+      </ListaReimprospatare>
     );
   }
 

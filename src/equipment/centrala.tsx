@@ -9,7 +9,7 @@
  * Reads are not ordered: the one that ends last is shown.
  */
 import React, { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
@@ -21,12 +21,11 @@ import { ActiuniDialog, ButonText, DialogAlerta, Txt } from '@/design/componente
 import { css } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Icon } from '@/design/icon';
-import { useMarginiSigure } from '@/design/mediu';
 import { ROSU_BRAND, kBg, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 
 import {
   PERIOADA_CITIRE_MS,
@@ -217,20 +216,13 @@ export function CentralaScreen({
 }) {
   const [s] = useState(() => stare ?? new _CentralaScreenState(e));
   useNotificator(s);
-  const insets = useMarginiSigure();
-  const [trage, setTrage] = useState(false);
 
   useEffect(() => {
     s.initState();
     return () => s.dispose();
   }, [s]);
 
-  const reimprospateaza = () => {
-    setTrage(true);
-    void s._citeste().finally(() => {
-      if (s.montat) setTrage(false);
-    });
-  };
+  const reimprospateaza = () => s._citeste();
 
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
@@ -238,55 +230,43 @@ export function CentralaScreen({
       {s.seIncarca ? (
         <Incarcare marime={34} umple />
       ) : (
-        <ContextReimprospatare.Provider value={reimprospateaza}>
-          <ScrollView
-            testID="centrala-lista"
-            style={{ flex: 1 }}
-            alwaysBounceVertical
-            overScrollMode="always"
-            contentContainerStyle={{
-              flexGrow: 1,
-              paddingTop: 12,
-              paddingBottom: 24 + insets.bottom,
-              paddingLeft: 16 + insets.left,
-              paddingRight: 16 + insets.right,
-            }}
-            refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
-          >
-            <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-              {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
-              {s.partitii.map((p, i) => (
-                <CardPartitie key={`p${i}`} s={s} p={p} />
-              ))}
-              {s.zone.length > 0 ? (
-                <Txt
-                  accessibilityRole="header"
-                  style={{
-                    color: kMut,
-                    fontSize: 12.5,
-                    fontWeight: '800',
-                    letterSpacing: 0.5,
-                    marginTop: 14,
-                    marginBottom: 8,
-                    marginHorizontal: 4,
-                  }}
-                >
-                  {TITLU_ZONE}
-                </Txt>
-              ) : null}
-              {s.zone.map((z, i) => (
-                <CardZona key={`z${i}`} s={s} z={z} />
-              ))}
-              {!s._poate ? (
-                <Txt
-                  style={{ color: kMut, fontSize: 13.5, lineHeight: 19, marginTop: 12, marginHorizontal: 4 }}
-                >
-                  {TEXT_DOAR_VEDERE}
-                </Txt>
-              ) : null}
-            </View>
-          </ScrollView>
-        </ContextReimprospatare.Provider>
+        <ListaReimprospatare
+          testID="centrala-lista"
+          overScrollMode="always"
+          reimprospateaza={reimprospateaza}
+          sus={12}
+          jos={24}
+          latimeMaxima={640}
+        >
+          {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
+          {s.partitii.map((p, i) => (
+            <CardPartitie key={`p${i}`} s={s} p={p} />
+          ))}
+          {s.zone.length > 0 ? (
+            <Txt
+              accessibilityRole="header"
+              style={{
+                color: kMut,
+                fontSize: 12.5,
+                fontWeight: '800',
+                letterSpacing: 0.5,
+                marginTop: 14,
+                marginBottom: 8,
+                marginHorizontal: 4,
+              }}
+            >
+              {TITLU_ZONE}
+            </Txt>
+          ) : null}
+          {s.zone.map((z, i) => (
+            <CardZona key={`z${i}`} s={s} z={z} />
+          ))}
+          {!s._poate ? (
+            <Txt style={{ color: kMut, fontSize: 13.5, lineHeight: 19, marginTop: 12, marginHorizontal: 4 }}>
+              {TEXT_DOAR_VEDERE}
+            </Txt>
+          ) : null}
+        </ListaReimprospatare>
       )}
     </View>
   );

@@ -5,7 +5,7 @@
  * records. The record's readers are in echipamente_reguli, a card in card_echipament.tsx.
  */
 import React, { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { textDin } from '@/core/format';
@@ -16,10 +16,9 @@ import { AppState } from '@/core/state';
 import { ButonPlin, ButonText, Txt } from '@/design/componente';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
-import { useMarginiSigure } from '@/design/mediu';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Schimbare } from '@/design/miscare';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 import { ScheletLista } from '@/design/schelet';
 import { Apasabil } from '@/design/sfat';
 import { buildTheme, kBg, kMut } from '@/design/theme';
@@ -274,8 +273,6 @@ export interface EchipamenteScreenProps {
 export function EchipamenteScreen({ ids = null, titlu = null, stare }: EchipamenteScreenProps) {
   const [s] = useState(() => stare ?? new _EchipamenteScreenState(ids, titlu));
   useNotificator(s);
-  const insets = useMarginiSigure();
-  const [trage, setTrage] = useState(false);
 
   useEffect(() => {
     s.montat = true;
@@ -285,12 +282,7 @@ export function EchipamenteScreen({ ids = null, titlu = null, stare }: Echipamen
     };
   }, [s]);
 
-  const reimprospateaza = () => {
-    setTrage(true);
-    void s._citeste().finally(() => {
-      if (s.montat) setTrage(false);
-    });
-  };
+  const reimprospateaza = () => s._citeste();
 
   const bara = buildTheme().baraAplicatie;
   const grupuri = grupeaza(s.lista);
@@ -314,56 +306,47 @@ export function EchipamenteScreen({ ids = null, titlu = null, stare }: Echipamen
         {s.seIncarca ? (
           <ScheletLista randuri={8} cuMiniaturi={false} />
         ) : (
-          <ContextReimprospatare.Provider value={reimprospateaza}>
-            <ScrollView
-              testID="echipamente-lista"
-              style={{ flex: 1 }}
-              alwaysBounceVertical
-              overScrollMode="always"
-              contentContainerStyle={{
-                flexGrow: 1,
-                paddingTop: 8,
-                paddingBottom: 24 + insets.bottom,
-                paddingLeft: 12 + insets.left,
-                paddingRight: 12 + insets.right,
-              }}
-              refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
-            >
-              <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center', flexGrow: 1 }}>
-                {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
-                {s.lista.length === 0 && s.eroare === null ? (
-                  <GolState
-                    icoana="videocam-off"
-                    titlu="Nu ai încă echipamente"
-                    text="Camerele, centralele și interfoanele apar aici după ce le adaugi sau după ce le instalează tehnicianul."
-                    actiune={
-                      <ButonPlin
-                        eticheta="Adaugă echipament"
-                        onPress={() => void s._adauga()}
-                        style={{ alignSelf: 'center' }}
-                      />
-                    }
-                  />
-                ) : null}
-                {grupuri.map((g) => (
-                  <View key={`g:${g.cheie}`}>
-                    {g.antet ? <AntetGrup s={s} titlu={g.titlu} proprii={g.proprii} /> : null}
-                    {g.echipamente.map((e, i) => (
-                      <CardEchipament key={`${idText(e)}:${i}`} s={s} e={e} />
-                    ))}
-                  </View>
-                ))}
-                <View style={{ height: 8 }} />
-                <ButonText
-                  icoana="support-agent"
-                  eticheta={`Probleme? Sună-ne la ${telefonNational(setariUi.telefonSuport)}`}
-                  culoare={kMut}
-                  onPress={() => void suna()}
-                  style={{ alignSelf: 'center' }}
+          <ListaReimprospatare
+            testID="echipamente-lista"
+            overScrollMode="always"
+            reimprospateaza={reimprospateaza}
+            jos={24}
+            lateral={12}
+          >
+            <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center', flexGrow: 1 }}>
+              {s.eroare !== null ? <MesajEroare text={s.eroare} /> : null}
+              {s.lista.length === 0 && s.eroare === null ? (
+                <GolState
+                  icoana="videocam-off"
+                  titlu="Nu ai încă echipamente"
+                  text="Camerele, centralele și interfoanele apar aici după ce le adaugi sau după ce le instalează tehnicianul."
+                  actiune={
+                    <ButonPlin
+                      eticheta="Adaugă echipament"
+                      onPress={() => void s._adauga()}
+                      style={{ alignSelf: 'center' }}
+                    />
+                  }
                 />
-              </View>
-            </ScrollView>
-          </ContextReimprospatare.Provider>
+              ) : null}
+              {grupuri.map((g) => (
+                <View key={`g:${g.cheie}`}>
+                  {g.antet ? <AntetGrup s={s} titlu={g.titlu} proprii={g.proprii} /> : null}
+                  {g.echipamente.map((e, i) => (
+                    <CardEchipament key={`${idText(e)}:${i}`} s={s} e={e} />
+                  ))}
+                </View>
+              ))}
+              <View style={{ height: 8 }} />
+              <ButonText
+                icoana="support-agent"
+                eticheta={`Probleme? Sună-ne la ${telefonNational(setariUi.telefonSuport)}`}
+                culoare={kMut}
+                onPress={() => void suna()}
+                style={{ alignSelf: 'center' }}
+              />
+            </View>
+          </ListaReimprospatare>
         )}
       </Schimbare>
     </View>

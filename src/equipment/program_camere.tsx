@@ -20,12 +20,11 @@ import { Incarcare } from '@/design/incarcare';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
-import { useMarginiSigure } from '@/design/mediu';
 import { type Inchide } from '@/design/navigare';
 import { buildTheme, kBg, kMut, kTxt, tMut, tSectiune } from '@/design/theme';
 import { BaraPagina, CardV2, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 
 import {
   type CameraPartajata,
@@ -81,11 +80,9 @@ function _camereCont(): readonly CameraPartajata[] {
 
 export function ProgramCamereScreen() {
   const montat = useMontat();
-  const insets = useMarginiSigure();
   const [lista, setLista] = useState<Inregistrare[]>([]);
   const [eroare, setEroare] = useState<string | null>(null);
   const [seIncarca, setSeIncarca] = useState(true);
-  const [trage, setTrage] = useState(false);
   const listaCurenta = useRef(lista);
   listaCurenta.current = lista;
 
@@ -113,13 +110,6 @@ export function ProgramCamereScreen() {
   useEffect(() => {
     void _citeste();
   }, [_citeste]);
-
-  const reimprospateaza = useCallback(() => {
-    setTrage(true);
-    void _citeste().finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  }, [_citeste, montat]);
 
   const _editeaza = useCallback(
     async (r: Inregistrare): Promise<void> => {
@@ -156,33 +146,26 @@ export function ProgramCamereScreen() {
       {seIncarca ? (
         <Incarcare marime={34} umple />
       ) : (
-        <ContextReimprospatare.Provider value={reimprospateaza}>
-          <ScrollView
-            testID="program-lista"
-            style={{ flex: 1 }}
-            alwaysBounceVertical
-            contentContainerStyle={{
-              paddingLeft: 16 + insets.left,
-              paddingRight: 16 + insets.right,
-              paddingTop: 12,
-              paddingBottom: 24 + insets.bottom,
-            }}
-            refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
-          >
-            <Txt style={tMut}>{TEXT_INTRO}</Txt>
-            <View style={{ height: 16 }} />
-            {eroare !== null ? <MesajEroare text={eroare} /> : null}
-            {eroare === null && lista.length === 0 ? <Txt style={tMut}>{TEXT_GOL}</Txt> : null}
-            {grupeaza(lista, _echip).map((g) => (
-              <View key={g.titlu}>
-                <AntetGrup titlu={g.titlu} numar={g.inregistrari.length} />
-                {g.inregistrari.map((r, i) => (
-                  <CardProgram key={i} r={r} laApasare={() => void _editeaza(r)} />
-                ))}
-              </View>
-            ))}
-          </ScrollView>
-        </ContextReimprospatare.Provider>
+        <ListaReimprospatare
+          testID="program-lista"
+          reimprospateaza={_citeste}
+          sus={12}
+          jos={24}
+          umple={false}
+        >
+          <Txt style={tMut}>{TEXT_INTRO}</Txt>
+          <View style={{ height: 16 }} />
+          {eroare !== null ? <MesajEroare text={eroare} /> : null}
+          {eroare === null && lista.length === 0 ? <Txt style={tMut}>{TEXT_GOL}</Txt> : null}
+          {grupeaza(lista, _echip).map((g) => (
+            <View key={g.titlu}>
+              <AntetGrup titlu={g.titlu} numar={g.inregistrari.length} />
+              {g.inregistrari.map((r, i) => (
+                <CardProgram key={i} r={r} laApasare={() => void _editeaza(r)} />
+              ))}
+            </View>
+          ))}
+        </ListaReimprospatare>
       )}
     </View>
   );

@@ -5,15 +5,7 @@
  * reads are in evenimente_lista.ts; rows are virtualised, since paging gives thousands.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { type LayoutChangeEvent, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
@@ -27,7 +19,7 @@ import { alegeData } from '@/design/alegere';
 import { CautareAnimata } from '@/design/cautare';
 import { ButonText, Txt } from '@/design/componente';
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Aparitie, Schimbare } from '@/design/miscare';
 import { ScheletLista } from '@/design/schelet';
 import { arataFoaie } from '@/design/foaie';
@@ -44,7 +36,7 @@ import { type Eveniment, iconEveniment, oraScurta, ziTitlu } from './evenimente'
 import { ListaEvenimente, ZILE_INAPOI, placutaDinText } from './evenimente_lista';
 import { GeometrieLista } from './lista_geometrie';
 import { EticheteAi, TextAi, VitezaEst } from './text_ai';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaElementeReimprospatare } from '@/design/lista_reimprospatare';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { Apasabil } from '@/design/sfat';
 
@@ -191,7 +183,6 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
   );
   useNotificator(s);
   const [, reda] = useState(0);
-  const [trage, setTrage] = useState(false);
   const vazute = useRef(new Set<string>());
   // when the rows last changed: rows drawn soon after it enter, rows reached later by scrolling do not
   const sosire = useRef({ lista: null as readonly ElementLista[] | null, la: 0 });
@@ -217,12 +208,8 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
     return s._cautareCtl.asculta(() => setTextCautare(s._cautareCtl.valoare));
   }, [s]);
 
-  const reimprospateaza = () => {
-    setTrage(true);
-    s.reimprospateaza()
-      .catch(raporteaza)
-      .finally(() => setTrage(false));
-  };
+  // a failed reload is reported, and the list stays as it was
+  const reimprospateaza = () => s.reimprospateaza().catch(raporteaza);
 
   const alegeZiua = async () => {
     const acum = new Date();
@@ -355,36 +342,31 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
           ) : null}
         </View>
       ) : null}
-      <ContextReimprospatare.Provider value={reimprospateaza}>
-        <Schimbare umple>
-          {s._incarca ? (
-            <ScheletLista randuri={8} cuMiniaturi />
-          ) : (
-            <FlatList
-              testID="lista-evenimente"
-              style={[{ flex: 1 }, FARA_ANCORARE]}
-              contentContainerStyle={{
-                paddingTop: SUS_LISTA,
-                paddingBottom: 24 + insets.bottom,
-                paddingLeft: 12 + insets.left,
-                paddingRight: 12 + insets.right,
-              }}
-              data={lista}
-              extraData={geometrie.versiune}
-              getItemLayout={geometrie.aranjament}
-              keyExtractor={cheieElement}
-              renderItem={deseneazaElement}
-              ListHeaderComponent={antet}
-              ListFooterComponent={subsol}
-              alwaysBounceVertical
-              initialNumToRender={12}
-              windowSize={7}
-              removeClippedSubviews
-              refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
-            />
-          )}
-        </Schimbare>
-      </ContextReimprospatare.Provider>
+      <Schimbare umple>
+        {s._incarca ? (
+          <ScheletLista randuri={8} cuMiniaturi />
+        ) : (
+          <ListaElementeReimprospatare
+            testID="lista-evenimente"
+            style={FARA_ANCORARE}
+            reimprospateaza={reimprospateaza}
+            sus={SUS_LISTA}
+            jos={24}
+            lateral={12}
+            umple={false}
+            data={lista}
+            extraData={geometrie.versiune}
+            getItemLayout={geometrie.aranjament}
+            keyExtractor={cheieElement}
+            renderItem={deseneazaElement}
+            ListHeaderComponent={antet}
+            ListFooterComponent={subsol}
+            initialNumToRender={12}
+            windowSize={7}
+            removeClippedSubviews
+          />
+        )}
+      </Schimbare>
     </View>
   );
 }

@@ -3,18 +3,17 @@
  * or all of them at once. The sessions live on the server; this phone's own is never closed from here.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Api, ApiError, type Json, esteObiect } from '@/core/api';
 import { ButonContur, ButonText, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
-import { useMarginiSigure } from '@/design/mediu';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 
 import { _candva } from './candva';
 
@@ -47,11 +46,9 @@ export function citesteSesiuni(raspuns: Json): Sesiune[] {
 
 export function TelefoaneScreen() {
   const montat = useMontat();
-  const insets = useMarginiSigure();
   const [sesiuni, setSesiuni] = useState<Sesiune[] | null>(null);
   const [eroare, setEroare] = useState<string | null>(null);
   const [ocupat, setOcupat] = useState(false);
-  const [trage, setTrage] = useState(false);
   /** Numbers the loads: only the newest one's answer is shown. */
   const citire = useRef(0);
 
@@ -93,20 +90,6 @@ export function TelefoaneScreen() {
     }
   };
 
-  const reimprospateaza = () => {
-    setTrage(true);
-    void _incarca().finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  };
-
-  const margini = {
-    paddingTop: 8,
-    paddingBottom: 24 + insets.bottom,
-    paddingLeft: 16 + insets.left,
-    paddingRight: 16 + insets.right,
-  };
-
   let corp: React.ReactNode;
   if (eroare !== null) {
     corp = (
@@ -125,53 +108,52 @@ export function TelefoaneScreen() {
   } else {
     const alte = sesiuni.some((x) => !x.acesta);
     corp = (
-      <ScrollView
+      <ListaReimprospatare
         testID="telefoane-lista"
-        style={{ flex: 1 }}
-        contentContainerStyle={margini}
-        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
+        reimprospateaza={_incarca}
+        jos={24}
+        latimeMaxima={560}
+        umple={false}
       >
-        <View style={{ width: '100%', maxWidth: 560, alignSelf: 'center' }}>
-          <Txt style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4, marginBottom: 12 }}>
-            Dispozitivele pe care e deschis contul tău. Dacă nu recunoști unul, deconectează-l.
-          </Txt>
-          {sesiuni.map((x, i) => {
-            const titlu = x.dispozitiv !== '' ? x.dispozitiv : 'Dispozitiv necunoscut';
-            return (
-              <CardV2 key={x.id ?? `i${i}`} padding={14} style={{ marginBottom: 10 }}>
-                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                  <Icon
-                    nume={x.acesta ? 'smartphone' : 'devices-other'}
-                    marime={26}
-                    culoare={x.acesta ? VERDE_ONLINE : kTxt}
-                  />
-                  <View style={{ flex: 1, marginLeft: 12, marginRight: 8 }}>
-                    <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>{titlu}</Txt>
-                    <Txt style={{ color: x.acesta ? VERDE_ONLINE : kMut, fontSize: 12, marginTop: 2 }}>
-                      {x.acesta ? 'Acest telefon' : `Activ ${_candva(x.ultima)}`}
-                    </Txt>
-                  </View>
-                  {x.acesta ? null : (
-                    <ButonText
-                      eticheta="Scoate"
-                      accessibilityLabel={`Scoate ${titlu}`}
-                      dezactivat={ocupat}
-                      onPress={() =>
-                        void _inchide(x.dispozitiv !== '' ? x.dispozitiv : 'acest dispozitiv', x.id)
-                      }
-                    />
-                  )}
+        <Txt style={{ color: kMut, fontSize: 13, lineHeight: 13 * 1.4, marginBottom: 12 }}>
+          Dispozitivele pe care e deschis contul tău. Dacă nu recunoști unul, deconectează-l.
+        </Txt>
+        {sesiuni.map((x, i) => {
+          const titlu = x.dispozitiv !== '' ? x.dispozitiv : 'Dispozitiv necunoscut';
+          return (
+            <CardV2 key={x.id ?? `i${i}`} padding={14} style={{ marginBottom: 10 }}>
+              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                <Icon
+                  nume={x.acesta ? 'smartphone' : 'devices-other'}
+                  marime={26}
+                  culoare={x.acesta ? VERDE_ONLINE : kTxt}
+                />
+                <View style={{ flex: 1, marginLeft: 12, marginRight: 8 }}>
+                  <Txt style={{ color: kTxt, fontSize: 15, fontWeight: '600' }}>{titlu}</Txt>
+                  <Txt style={{ color: x.acesta ? VERDE_ONLINE : kMut, fontSize: 12, marginTop: 2 }}>
+                    {x.acesta ? 'Acest telefon' : `Activ ${_candva(x.ultima)}`}
+                  </Txt>
                 </View>
-              </CardV2>
-            );
-          })}
-          {alte ? (
-            <View style={{ marginTop: 6 }}>
-              <ButonConturRosu dezactivat={ocupat} onPress={() => void _inchide('', null, true)} />
-            </View>
-          ) : null}
-        </View>
-      </ScrollView>
+                {x.acesta ? null : (
+                  <ButonText
+                    eticheta="Scoate"
+                    accessibilityLabel={`Scoate ${titlu}`}
+                    dezactivat={ocupat}
+                    onPress={() =>
+                      void _inchide(x.dispozitiv !== '' ? x.dispozitiv : 'acest dispozitiv', x.id)
+                    }
+                  />
+                )}
+              </View>
+            </CardV2>
+          );
+        })}
+        {alte ? (
+          <View style={{ marginTop: 6 }}>
+            <ButonConturRosu dezactivat={ocupat} onPress={() => void _inchide('', null, true)} />
+          </View>
+        ) : null}
+      </ListaReimprospatare>
     );
   }
 

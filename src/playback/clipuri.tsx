@@ -5,7 +5,7 @@
  * polls, every 10 s while a clip is being prepared.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { type InvCulori, culoriInventar, dataLocala } from '@/access/inventar';
 import { Api, ApiError } from '@/core/api';
@@ -24,14 +24,13 @@ import {
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
-import { useMarginiSigure } from '@/design/mediu';
 import { kBg, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, GolState, deschide, mesaj, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaElementeReimprospatare } from '@/design/lista_reimprospatare';
 import { copiazaText } from '@/platform/clipboard';
 import { galerie } from '@/platform/galerie';
 
@@ -153,42 +152,8 @@ function Cip({
   );
 }
 
-function useReimprospatare(citeste: () => Promise<void>, montat: { readonly current: boolean }) {
-  const [trage, setTrage] = useState(false);
-  const reimprospateaza = useCallback(() => {
-    setTrage(true);
-    void citeste().finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  }, [citeste, montat]);
-  return { trage, reimprospateaza };
-}
-
-/** The pull-to-refresh control; an element of its own kind, since the list wraps itself in it on Android. */
-/** What the three lists share: they bounce, pull to refresh, and keep clear of the screen's edges. */
-function derulare(
-  insets: { top: number; bottom: number; left: number; right: number },
-  trage: boolean,
-  reimprospateaza: () => void,
-) {
-  return {
-    alwaysBounceVertical: true,
-    overScrollMode: 'always' as const,
-    style: { flex: 1 },
-    contentContainerStyle: {
-      flexGrow: 1,
-      padding: 16,
-      paddingBottom: 28 + insets.bottom,
-      paddingLeft: 16 + insets.left,
-      paddingRight: 16 + insets.right,
-    },
-    refreshControl: reimprospatare(trage, reimprospateaza),
-  };
-}
-
-function reimprospatare(trage: boolean, reimprospateaza: () => void) {
-  return <ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />;
-}
+/** What the three lists share: they bounce past their ends and keep clear of the screen's edges. */
+const DERULARE = { overScrollMode: 'always', sus: 16 } as const;
 
 // ---------------------------------------------------------------------------------------------------------
 // The cloud view
@@ -202,7 +167,6 @@ interface StareCloud {
 /** The cloud clips: a note, the two halves' chips, the cards; polled while a clip is prepared. */
 export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
   const montat = useMontat();
-  const insets = useMarginiSigure();
   const [st, setSt] = useState<StareCloud>({ clipuri: [], seIncarca: true, eroare: null });
   const [expirate, setExpirate] = useState(false);
   const clipuri = useRef<Json[]>([]);
@@ -231,8 +195,6 @@ export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
     }, POLL_MS);
     return () => clearInterval(t);
   }, [_citeste]);
-
-  const { trage, reimprospateaza } = useReimprospatare(_citeste, montat);
 
   const _sterge = async (clip: Json): Promise<void> => {
     const da = await arataDialog<boolean>((inchide) => (
@@ -353,16 +315,15 @@ export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
   );
 
   return (
-    <ContextReimprospatare.Provider value={reimprospateaza}>
-      <FlatList
-        testID="clipuri-cloud"
-        data={aratate}
-        keyExtractor={(x, i) => `${i}:${textSauGol(x['id'])}`}
-        renderItem={({ item }) => _rand(item)}
-        ListHeaderComponent={antet}
-        {...derulare(insets, trage, reimprospateaza)}
-      />
-    </ContextReimprospatare.Provider>
+    <ListaElementeReimprospatare
+      testID="clipuri-cloud"
+      data={aratate}
+      keyExtractor={(x, i) => `${i}:${textSauGol(x['id'])}`}
+      renderItem={({ item }) => _rand(item)}
+      ListHeaderComponent={antet}
+      {...DERULARE}
+      reimprospateaza={_citeste}
+    />
   );
 }
 
@@ -371,7 +332,6 @@ export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
 
 function DescarcariVedere() {
   const montat = useMontat();
-  const insets = useMarginiSigure();
   const [lista, setLista] = useState<Record<string, unknown>[] | null>(null);
 
   const citeste = useCallback(async (): Promise<void> => {
@@ -382,7 +342,6 @@ function DescarcariVedere() {
   useEffect(() => {
     void citeste();
   }, [citeste]);
-  const { trage, reimprospateaza } = useReimprospatare(citeste, montat);
 
   const deschideGaleria = async () => {
     try {
@@ -429,7 +388,7 @@ function DescarcariVedere() {
 
   const c = culoriInventar();
   return (
-    <FlatList
+    <ListaElementeReimprospatare
       testID="descarcari-lista"
       data={lista}
       keyExtractor={(_x, i) => String(i)}
@@ -454,7 +413,8 @@ function DescarcariVedere() {
         );
       }}
       ListHeaderComponent={antet}
-      {...derulare(insets, trage, reimprospateaza)}
+      {...DERULARE}
+      reimprospateaza={citeste}
     />
   );
 }
@@ -464,7 +424,6 @@ function DescarcariVedere() {
 
 function LinkuriVedere() {
   const montat = useMontat();
-  const insets = useMarginiSigure();
   const [linkuri, setLinkuri] = useState<Json[] | null>(null);
   const [eroare, setEroare] = useState<string | null>(null);
 
@@ -485,7 +444,6 @@ function LinkuriVedere() {
   useEffect(() => {
     void citeste();
   }, [citeste]);
-  const { trage, reimprospateaza } = useReimprospatare(citeste, montat);
 
   /** Copies the link's addresses, one line each; an address of a refused scheme is left out. */
   const _copiaza = (link: Json) => {
@@ -517,53 +475,52 @@ function LinkuriVedere() {
   );
 
   return (
-    <ContextReimprospatare.Provider value={reimprospateaza}>
-      <FlatList
-        testID="linkuri-lista"
-        data={linkuri}
-        keyExtractor={(_x, i) => String(i)}
-        renderItem={({ item }) => {
-          const l = linieLink(item);
-          return (
-            <View testID="link-rand" accessibilityLabel={l.titlu} style={card(c)}>
-              <Txt
-                numberOfLines={2}
-                ellipsizeMode="tail"
-                style={{ color: c.text, fontSize: 15, fontWeight: '700' }}
-              >
-                {l.titlu}
-              </Txt>
-              {l.eveniment !== null ? (
-                <Txt style={{ color: c.mut, fontSize: 12.5, marginTop: 2 }}>{l.eveniment}</Txt>
-              ) : null}
-              <Txt
-                testID="link-stare"
-                style={{ color: culoareRol(c, l.rol), fontSize: 12.5, fontWeight: '600', marginTop: 6 }}
-              >
-                {l.stare}
-              </Txt>
-              {l.butoane === 'copiaza' ? (
-                <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
-                  <ButonContur icoana="link" eticheta="Copiază linkul" onPress={() => _copiaza(item)} />
-                  <ButonContur
-                    icoana="open-in-new"
-                    eticheta="Deschide"
-                    onPress={() => {
-                      const clip = textSauGol(item['clip']);
-                      deschideAdresa(clip !== '' ? clip : textSauGol(item['foto']));
-                    }}
-                  />
-                </View>
-              ) : l.butoane === 'vechi' ? (
-                <Txt style={{ color: c.mut, fontSize: 12, marginTop: 8 }}>{TEXT_LINK_VECHI}</Txt>
-              ) : null}
-            </View>
-          );
-        }}
-        ListHeaderComponent={antet}
-        {...derulare(insets, trage, reimprospateaza)}
-      />
-    </ContextReimprospatare.Provider>
+    <ListaElementeReimprospatare
+      testID="linkuri-lista"
+      data={linkuri}
+      keyExtractor={(_x, i) => String(i)}
+      renderItem={({ item }) => {
+        const l = linieLink(item);
+        return (
+          <View testID="link-rand" accessibilityLabel={l.titlu} style={card(c)}>
+            <Txt
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={{ color: c.text, fontSize: 15, fontWeight: '700' }}
+            >
+              {l.titlu}
+            </Txt>
+            {l.eveniment !== null ? (
+              <Txt style={{ color: c.mut, fontSize: 12.5, marginTop: 2 }}>{l.eveniment}</Txt>
+            ) : null}
+            <Txt
+              testID="link-stare"
+              style={{ color: culoareRol(c, l.rol), fontSize: 12.5, fontWeight: '600', marginTop: 6 }}
+            >
+              {l.stare}
+            </Txt>
+            {l.butoane === 'copiaza' ? (
+              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
+                <ButonContur icoana="link" eticheta="Copiază linkul" onPress={() => _copiaza(item)} />
+                <ButonContur
+                  icoana="open-in-new"
+                  eticheta="Deschide"
+                  onPress={() => {
+                    const clip = textSauGol(item['clip']);
+                    deschideAdresa(clip !== '' ? clip : textSauGol(item['foto']));
+                  }}
+                />
+              </View>
+            ) : l.butoane === 'vechi' ? (
+              <Txt style={{ color: c.mut, fontSize: 12, marginTop: 8 }}>{TEXT_LINK_VECHI}</Txt>
+            ) : null}
+          </View>
+        );
+      }}
+      ListHeaderComponent={antet}
+      {...DERULARE}
+      reimprospateaza={citeste}
+    />
   );
 }
 

@@ -22,7 +22,7 @@ import { useMarginiSigure } from '@/design/mediu';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kInfo, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, GolState } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 
 import {
   type LinieRaport,
@@ -228,11 +228,9 @@ export function RaportDetaliuScreen({ raport }: { raport: Json }) {
 
 export function RapoarteScreen() {
   const montat = useMontat();
-  const insets = useMarginiSigure();
   const [seIncarca, setSeIncarca] = useState(true);
   const [rapoarte, setRapoarte] = useState<Json[]>([]);
   const [eroare, setEroare] = useState<string | null>(null);
-  const [trage, setTrage] = useState(false);
 
   const _reincarca = useCallback(async (): Promise<void> => {
     try {
@@ -251,13 +249,6 @@ export function RapoarteScreen() {
   useEffect(() => {
     void _reincarca();
   }, [_reincarca]);
-
-  const trageInJos = () => {
-    setTrage(true);
-    void _reincarca().finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  };
 
   const reincearca = () => {
     setSeIncarca(true);
@@ -285,22 +276,9 @@ export function RapoarteScreen() {
       {seIncarca ? (
         <ScheletLista randuri={8} cuMiniaturi={false} />
       ) : (
-        <ScrollView
-          testID="rapoarte-lista"
-          style={{ flex: 1 }}
-          alwaysBounceVertical
-          overScrollMode="always"
-          contentContainerStyle={{
-            flexGrow: 1,
-            paddingTop: 8,
-            paddingBottom: 28 + insets.bottom,
-            paddingLeft: 16 + insets.left,
-            paddingRight: 16 + insets.right,
-          }}
-          refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={trageInJos} />}
-        >
+        <ListaReimprospatare testID="rapoarte-lista" overScrollMode="always" reimprospateaza={_reincarca}>
           <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center', flexGrow: 1 }}>{continut}</View>
-        </ScrollView>
+        </ListaReimprospatare>
       )}
     </View>
   );

@@ -6,7 +6,7 @@
  * are in statistici_reguli.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Api, ApiError, type Json } from '@/core/api';
 import type { Camera } from '@/core/modele';
@@ -17,14 +17,13 @@ import { alegeData } from '@/design/alegere';
 import { Txt } from '@/design/componente';
 import { VERDE_ONLINE, cuOpacitate } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { arataFoaie } from '@/design/foaie';
 import { Icon } from '@/design/icon';
-import { useMarginiSigure } from '@/design/mediu';
 import { ROSU_BRAND, kBg, kBorder, kCard, kLine, kMut, kSoft, kTxt, tMic, tMut } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
 
 import {
@@ -599,12 +598,10 @@ function CarduriDate({
 
 export function StatisticiScreen({ echipament }: StatisticiProps) {
   const montat = useMontat();
-  const insets = useMarginiSigure();
   const [perioada, setPerioada] = useState(7);
   const [seIncarca, setSeIncarca] = useState(true);
   const [eroare, setEroare] = useState<string | null>(null);
   const [raspuns, setRaspuns] = useState<Json>({});
-  const [trage, setTrage] = useState(false);
   /** Numbers the reads: an answer that a newer read overtook is dropped. */
   const citire = useRef(0);
 
@@ -630,12 +627,7 @@ export function StatisticiScreen({ echipament }: StatisticiProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reimprospateaza = () => {
-    setTrage(true);
-    void _citeste(perioada).finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  };
+  const reimprospateaza = () => _citeste(perioada);
 
   const inScop = camereInScop(camereCont(), echipament);
   const numaratoare = camereNumarare(inScop);
@@ -662,49 +654,38 @@ export function StatisticiScreen({ echipament }: StatisticiProps) {
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
       <BaraPagina titlu="Statistici" />
-      <ContextReimprospatare.Provider value={reimprospateaza}>
-        <ScrollView
-          testID="statistici-lista"
-          style={{ flex: 1 }}
-          alwaysBounceVertical
-          contentContainerStyle={{
-            flexGrow: 1,
-            paddingTop: 8,
-            paddingBottom: 30 + insets.bottom,
-            paddingLeft: 16 + insets.left,
-            paddingRight: 16 + insets.right,
-          }}
-          refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
-        >
-          <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center' }}>
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 }}>
-              {PERIOADE.map(([zile, eticheta]) => (
-                <Cip
-                  key={zile}
-                  eticheta={eticheta}
-                  ales={perioada === zile}
-                  onPress={() => {
-                    if (perioada === zile) return;
-                    setPerioada(zile);
-                    void _citeste(zile);
-                  }}
-                />
-              ))}
-              <Txt linii={1} testID="domeniu" style={[tMut, { flex: 1, textAlign: 'right' }]}>
-                {echipament !== '' ? 'Acest sistem' : 'Toate camerele'}
-              </Txt>
-            </View>
-            {continut}
-            {!seIncarca && numaratoare.length > 0
-              ? _card(
-                  'Numărare persoane (intrări / ieșiri)',
-                  <Numarare key={citire.current} camere={numaratoare} />,
-                  'card-numarare',
-                )
-              : null}
-          </View>
-        </ScrollView>
-      </ContextReimprospatare.Provider>
+      <ListaReimprospatare
+        testID="statistici-lista"
+        reimprospateaza={reimprospateaza}
+        jos={30}
+        latimeMaxima={720}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 }}>
+          {PERIOADE.map(([zile, eticheta]) => (
+            <Cip
+              key={zile}
+              eticheta={eticheta}
+              ales={perioada === zile}
+              onPress={() => {
+                if (perioada === zile) return;
+                setPerioada(zile);
+                void _citeste(zile);
+              }}
+            />
+          ))}
+          <Txt linii={1} testID="domeniu" style={[tMut, { flex: 1, textAlign: 'right' }]}>
+            {echipament !== '' ? 'Acest sistem' : 'Toate camerele'}
+          </Txt>
+        </View>
+        {continut}
+        {!seIncarca && numaratoare.length > 0
+          ? _card(
+              'Numărare persoane (intrări / ieșiri)',
+              <Numarare key={citire.current} camere={numaratoare} />,
+              'card-numarare',
+            )
+          : null}
+      </ListaReimprospatare>
     </View>
   );
 }

@@ -5,7 +5,7 @@
  * states; the rules are in tichete_reguli, the list's read in tichete_stare.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Json } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
@@ -14,7 +14,7 @@ import type { AppState } from '@/core/state';
 import { esteObiectJson, textSauGol } from '@/core/valori';
 import { Txt } from '@/design/componente';
 import { ALB, VERDE_ONLINE, cuOpacitate, umbra } from '@/design/culori';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Aparitie, Schimbare } from '@/design/miscare';
 import { ScheletLista } from '@/design/schelet';
 import { arataFoaie } from '@/design/foaie';
@@ -40,7 +40,7 @@ import {
   pasiAfisati,
   textPozeAtasate,
 } from './tichete_reguli';
-import { ControlReimprospatare } from '@/design/reimprospatare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 
 export * from './tichete_reguli';
 export { Cip } from './form_tichet';
@@ -221,7 +221,6 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
   const [s] = useState(() => new StareTichete());
   useNotificator(s);
   const { seIncarca, tichete, eroare } = s;
-  const [trage, setTrage] = useState(false);
 
   const _nou = async (t: string | null): Promise<void> => {
     const r = await arataFoaie<boolean>(
@@ -243,70 +242,52 @@ export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reimprospateaza = () => {
-    setTrage(true);
-    void s.reincarca().finally(() => {
-      if (montat.current) setTrage(false);
-    });
-  };
-
   const perechi: (typeof TIPURI)[number][][] = [];
   for (let i = 0; i < TIPURI.length; i += 2) perechi.push(TIPURI.slice(i, i + 2));
 
   const corp = seIncarca ? (
     <ScheletLista randuri={8} cuMiniaturi={false} />
   ) : (
-    <ScrollView
+    <ListaReimprospatare
       testID="tichete-lista"
-      style={{ flex: 1 }}
-      contentContainerStyle={{
-        flexGrow: 1,
-        paddingTop: 8,
-        paddingBottom: 96 + insets.bottom,
-        paddingLeft: 16 + insets.left,
-        paddingRight: 16 + insets.right,
-      }}
-      alwaysBounceVertical
-      refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
+      reimprospateaza={() => s.reincarca()}
+      jos={96}
+      latimeMaxima={640}
     >
-      <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-        {eroare !== null ? <MesajEroare text={eroare} /> : null}
-        <Txt style={[tMic, { marginTop: 8, marginBottom: 8 }]}>CE AI NEVOIE?</Txt>
-        {perechi.map((p, i) => (
-          <View key={i} style={{ flexDirection: 'row', gap: 10, marginBottom: 10 }}>
-            {p.map((x) => (
-              <Placa key={x.cheie} tip={x} onPress={() => void _nou(x.cheie)} />
-            ))}
-            {p.length === 1 ? <View style={{ flex: 1 }} /> : null}
-          </View>
-        ))}
-        {tichete.length > 0 ? (
-          <Txt style={[tMic, { marginTop: 10, marginBottom: 8 }]}>CERERILE MELE</Txt>
-        ) : (
-          <View style={{ height: 14 }} />
-        )}
-        {tichete.length === 0 && eroare === null ? (
-          <Txt style={{ color: kMut, textAlign: 'center', fontSize: 14, lineHeight: 14 * 1.4, marginTop: 8 }}>
-            {TEXT_GOL}
-          </Txt>
-        ) : null}
-        {tichete.map((t, i) => (
-          <Aparitie key={`${textSauGol(t['id'])}-${i}`} index={i} distanta={12}>
-            <CardTichet t={t} />
-          </Aparitie>
-        ))}
-      </View>
-    </ScrollView>
+      {eroare !== null ? <MesajEroare text={eroare} /> : null}
+      <Txt style={[tMic, { marginTop: 8, marginBottom: 8 }]}>CE AI NEVOIE?</Txt>
+      {perechi.map((p, i) => (
+        <View key={i} style={{ flexDirection: 'row', gap: 10, marginBottom: 10 }}>
+          {p.map((x) => (
+            <Placa key={x.cheie} tip={x} onPress={() => void _nou(x.cheie)} />
+          ))}
+          {p.length === 1 ? <View style={{ flex: 1 }} /> : null}
+        </View>
+      ))}
+      {tichete.length > 0 ? (
+        <Txt style={[tMic, { marginTop: 10, marginBottom: 8 }]}>CERERILE MELE</Txt>
+      ) : (
+        <View style={{ height: 14 }} />
+      )}
+      {tichete.length === 0 && eroare === null ? (
+        <Txt style={{ color: kMut, textAlign: 'center', fontSize: 14, lineHeight: 14 * 1.4, marginTop: 8 }}>
+          {TEXT_GOL}
+        </Txt>
+      ) : null}
+      {tichete.map((t, i) => (
+        <Aparitie key={`${textSauGol(t['id'])}-${i}`} index={i} distanta={12}>
+          <CardTichet t={t} />
+        </Aparitie>
+      ))}
+    </ListaReimprospatare>
   );
 
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
       <BaraPagina titlu="Cereri și intervenții" />
-      <ContextReimprospatare.Provider value={reimprospateaza}>
-        <View style={{ flex: 1 }}>
-          <Schimbare umple>{corp}</Schimbare>
-        </View>
-      </ContextReimprospatare.Provider>
+      <View style={{ flex: 1 }}>
+        <Schimbare umple>{corp}</Schimbare>
+      </View>
       <Pressable
         testID="cerere-noua"
         accessibilityRole="button"

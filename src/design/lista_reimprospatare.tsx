@@ -1,0 +1,130 @@
+/** A scrolling page that a pull reloads, inside the safe area. */
+import React, { useCallback, useState } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  View,
+  type FlatListProps,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useMarginiSigure } from './mediu';
+import { ContextReimprospatare } from './mesaj_eroare';
+import { ControlReimprospatare } from './reimprospatare';
+import { useMontat } from './use_animatie';
+
+/** What both refreshable lists take besides their own scroll view's props. */
+interface Reimprospatare {
+  /**
+   * Reads the page again. A pull calls it, and so does the retry of an error card inside that has none of
+   * its own; the spinner shows until the promise settles. A failure is the caller's to handle: it is not
+   * swallowed here.
+   */
+  reimprospateaza: () => Promise<unknown>;
+  /** Space above the content; 8 unless told. */
+  sus?: number;
+  /** Space below the content, on top of the bottom safe area (a floating button may need more); 28 unless told. */
+  jos?: number;
+  /** Space on each side, on top of the side safe areas; 16 unless told. */
+  lateral?: number;
+  /** The content fills at least the page's height (an empty text can centre itself). Default on. */
+  umple?: boolean;
+  /** More style for the content container (a gap, say); the padding above wins. */
+  stilContinut?: StyleProp<ViewStyle>;
+  /** Kept on the spinner while it is true, for a reload the page started itself. */
+  trage?: boolean;
+}
+
+export type ListaReimprospatareProps = Omit<ScrollViewProps, 'refreshControl' | 'contentContainerStyle'> &
+  Reimprospatare & {
+    /** The content is a centred column at most this wide; without it the children lay out on their own. */
+    latimeMaxima?: number;
+    /** The scroll view itself, for a page that scrolls to a place on its own. */
+    ref?: React.Ref<ScrollView>;
+  };
+
+export type ListaElementeReimprospatareProps<T> = Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'contentContainerStyle'
+> &
+  Reimprospatare;
+
+/** What the two lists' own scroll views take from this kit, besides the props passed through. */
+type Derulare = Reimprospatare & { style?: StyleProp<ViewStyle>; alwaysBounceVertical?: boolean };
+
+/**
+ * The pull's spinner, the reload that shows it, and the content's padding inside the safe area: the
+ * reload for the error cards' context, and the scroll view's props with the caller's own passed through.
+ */
+function useReimprospatare<P extends Derulare>(props: P) {
+  const {
+    reimprospateaza,
+    sus = 8,
+    jos = 28,
+    lateral = 16,
+    umple = true,
+    stilContinut,
+    trage = false,
+    style,
+    alwaysBounceVertical = true,
+    ...rest
+  } = props;
+  const insets = useMarginiSigure();
+  const montat = useMontat();
+  const [ruleaza, setRuleaza] = useState(false);
+  const trageAcum = useCallback(() => {
+    setRuleaza(true);
+    void reimprospateaza().finally(() => {
+      if (montat.current) setRuleaza(false);
+    });
+  }, [reimprospateaza, montat]);
+  const contentContainerStyle: StyleProp<ViewStyle> = [
+    stilContinut,
+    {
+      flexGrow: umple ? 1 : undefined,
+      paddingTop: sus,
+      paddingBottom: jos + insets.bottom,
+      paddingLeft: lateral + insets.left,
+      paddingRight: lateral + insets.right,
+    },
+  ];
+  const derulare = {
+    ...rest,
+    style: [{ flex: 1 }, style],
+    alwaysBounceVertical,
+    contentContainerStyle,
+    refreshControl: <ControlReimprospatare refreshing={ruleaza || trage} onRefresh={trageAcum} />,
+  };
+  return { trageAcum, derulare };
+}
+
+/**
+ * The page's `ScrollView` with the brand's pull-to-refresh, the reload offered to error cards inside, and
+ * the content kept clear of the notch, the side cut-outs and the gesture bar.
+ */
+export function ListaReimprospatare({ latimeMaxima, children, ...props }: ListaReimprospatareProps) {
+  const { trageAcum, derulare } = useReimprospatare(props);
+  return (
+    <ContextReimprospatare.Provider value={trageAcum}>
+      <ScrollView {...derulare}>
+        {latimeMaxima === undefined ? (
+          children
+        ) : (
+          <View style={{ width: '100%', maxWidth: latimeMaxima, alignSelf: 'center' }}>{children}</View>
+        )}
+      </ScrollView>
+    </ContextReimprospatare.Provider>
+  );
+}
+
+/** The same for a long list drawn as it scrolls (a `FlatList`): its own props pass through. */
+export function ListaElementeReimprospatare<T>(props: ListaElementeReimprospatareProps<T>) {
+  const { trageAcum, derulare } = useReimprospatare(props);
+  return (
+    <ContextReimprospatare.Provider value={trageAcum}>
+      <FlatList {...derulare} />
+    </ContextReimprospatare.Provider>
+  );
+}
