@@ -2,31 +2,10 @@
 // A screen's talk: the start asked at the opening, the talk button's toggle with the sound, the refusal
 // toast, the end when leaving live and with the screen. Both camera screens hand their talk to it.
 import { Camera } from '@/core/modele';
-import { Notificator } from '@/core/observabil';
 import type { Json } from '@/core/valori';
+import { VorbireFalsa } from '@/test/vorbire_falsa';
 
-import { type GazdaVorbire, TEXT_FARA_VORBIRE, type VorbireDeEcran, VorbireEcran } from './vorbire';
-
-class VorbireFalsa extends Notificator implements VorbireDeEcran {
-  activa = false;
-  pornire = false;
-  raspuns: string | null = null;
-  jurnal: string[] = [];
-  async porneste() {
-    this.jurnal.push('porneste');
-    if (this.raspuns === null) this.activa = true;
-    this.notifica();
-    return this.raspuns;
-  }
-  opreste() {
-    this.jurnal.push('opreste');
-    this.activa = false;
-    this.notifica();
-  }
-  dispose() {
-    this.jurnal.push('dispose');
-  }
-}
+import { type GazdaVorbire, TEXT_FARA_VORBIRE, VorbireEcran } from './vorbire';
 
 const TALK = { pb: 'http://gw.test', tok_talk: 'tt', caps: ['live', 'talk', 'audio'] };
 const camera = (extra: Json = {}) => Camera.fromJson({ id: 'c1', nume: 'Interfon', ...TALK, ...extra });

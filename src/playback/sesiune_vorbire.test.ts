@@ -2,38 +2,13 @@
 // The camera screen's talk: automatic talk after the first frame when asked and possible, the talk tile's
 // toggle with the sound switched on, the refusal toast, the PTZ toggle, and the talk ended with the screen.
 import { Camera } from '@/core/modele';
-import { Notificator, Observabil, Semnal } from '@/core/observabil';
+import { Observabil, Semnal } from '@/core/observabil';
 import type { Json } from '@/core/valori';
 import { aprinde, stinge } from '@/platform/ecran_aprins.node';
 import { creeazaPlayer } from '@/platform/video.node';
+import { VorbireFalsa } from '@/test/vorbire_falsa';
 
-import {
-  type ArgumentePlayback,
-  type PorturiPlayback,
-  type VorbireCamera,
-  _PlaybackScreenState,
-} from './sesiune';
-
-class VorbireFalsa extends Notificator implements VorbireCamera {
-  activa = false;
-  pornire = false;
-  raspuns: string | null = null;
-  jurnal: string[] = [];
-  async porneste() {
-    this.jurnal.push('porneste');
-    if (this.raspuns === null) this.activa = true;
-    this.notifica();
-    return this.raspuns;
-  }
-  opreste() {
-    this.jurnal.push('opreste');
-    this.activa = false;
-    this.notifica();
-  }
-  dispose() {
-    this.jurnal.push('dispose');
-  }
-}
+import { type ArgumentePlayback, type PorturiPlayback, _PlaybackScreenState } from './sesiune';
 
 const cameraVorbire = (extra: Json = {}) =>
   Camera.fromJson({
