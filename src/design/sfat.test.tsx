@@ -118,6 +118,18 @@ describe('Apasabil', () => {
     expect(textSfat()).toBe('Mărește');
   });
 
+  test('a mouse held down has no long press: let go, it clicks, as web buttons do', () => {
+    const jos = {
+      ...atingereTelefon(1000),
+      nativeEvent: { ...atingereTelefon(1000).nativeEvent, type: 'mousedown' },
+    };
+    fireEvent(buton('Mărește'), 'responderGrant', jos);
+    act(() => jest.advanceTimersByTime(APASARE_LUNGA_MS + 200));
+    expect(sfat()).toBeNull();
+    fireEvent(buton('Mărește'), 'responderRelease', atingereTelefon(1000 + APASARE_LUNGA_MS + 200));
+    expect(apasari).toEqual(['mareste']);
+  });
+
   test('a long press that does something keeps it, and shows no tooltip', () => {
     apasaLung('Opțiuni');
     fireEvent(buton('Opțiuni'), 'responderRelease', atingereTelefon(1000 + APASARE_LUNGA_MS + 100));

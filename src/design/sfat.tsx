@@ -14,7 +14,7 @@ import { Pressable, type PressableProps, Text, View, useWindowDimensions } from 
 
 import { Notificator } from '@/core/observabil';
 import { useNotificator } from '@/core/hooks';
-import { momentAtingere } from '@/platform/atingere';
+import { cuMouse, momentAtingere } from '@/platform/atingere';
 import { esteWeb } from '@/platform/platforma';
 
 import { SCARA_TEXT_MAXIMA } from './scara_text';
@@ -251,6 +251,10 @@ export const Apasabil = forwardRef<View, ApasabilProps>(function Apasabil(
       {...rest}
       onPressIn={(e) => {
         onPressIn?.(e);
+        if (cuMouse(e)) {
+          jos.current = null;
+          return;
+        }
         jos.current = momentAtingere(e);
         t.apasat();
       }}

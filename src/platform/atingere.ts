@@ -12,3 +12,11 @@ export function momentAtingere(e: GestureResponderEvent | undefined): number {
   if (typeof t === 'number' && Number.isFinite(t) && t > 0) return t;
   return Date.now();
 }
+
+/**
+ * Whether a press was made with a mouse (in the browser preview): a mouse has no long press, a held button
+ * clicks when it is let go, as every web button does; its tooltip comes by hovering.
+ */
+export function cuMouse(e: GestureResponderEvent | undefined): boolean {
+  return (e?.nativeEvent as { type?: unknown } | undefined)?.type === 'mousedown';
+}
