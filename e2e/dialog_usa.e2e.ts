@@ -14,6 +14,7 @@ import {
   DEMO,
   asteaptaAcasa,
   asteaptaOpac,
+  cuTitlul,
   deschidePersoaneHala,
   ecranAutentificare,
   intraCuParola,
@@ -40,8 +41,9 @@ async function persoane(c: ContextE2e): Promise<void> {
 }
 
 async function rand(page: Page, persoana: string, nume: string): Promise<void> {
-  await buton(page, persoana).click();
-  const r = buton(page, nume);
+  // a person's row and the rows of its sheet are named by their title, then the line under it
+  await page.getByRole('button', { name: cuTitlul(persoana) }).click();
+  const r = page.getByRole('button', { name: cuTitlul(nume) });
   await asteaptaOpac(r);
   await r.click();
 }

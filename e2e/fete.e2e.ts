@@ -16,6 +16,7 @@ import {
   asteapta,
   asteaptaOpac,
   type ContextE2e,
+  cuTitlul,
   deschideFila,
   deschidePersoaneHala,
   intraSiDeschide,
@@ -31,6 +32,8 @@ const MARIMI = [
 const FATA = path.join(__dirname, '..', 'devserver', 'data', 'fata.jpg');
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
+/** A person's row, or a row of a person's sheet: named by its title, then the line under it. */
+const randul = (page: Page, titlu: string) => page.getByRole('button', { name: cuTitlul(titlu) });
 
 async function intra({ page, url, server }: ContextE2e, clasic = false): Promise<void> {
   // the classic live screen has the shortcut to the door terminal's people
@@ -61,8 +64,8 @@ function ultimaComanda(c: ContextE2e, actiune: string): Record<string, unknown> 
 const deschidePersoane = (page: Page): Promise<void> => deschidePersoaneHala(page);
 
 async function foaie(page: Page, persoana: string, rand: string): Promise<void> {
-  await buton(page, persoana).click();
-  const r = buton(page, rand);
+  await randul(page, persoana).click();
+  const r = randul(page, rand);
   await asteaptaOpac(r);
   await r.click();
 }
@@ -87,16 +90,16 @@ async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   await poze(c, 'lista');
 
   // the sheet of the unnamed person, then the name
-  await buton(page, 'Fără nume, nr. 0042').click();
-  await asteaptaOpac(buton(page, 'Retrage accesul acestei persoane'));
+  await randul(page, 'Fără nume').click();
+  await asteaptaOpac(randul(page, 'Retrage accesul acestei persoane'));
   await poze(c, 'foaie');
-  await buton(page, 'Nume').click();
+  await randul(page, 'Nume').click();
   await page.getByText('Numele persoanei', { exact: true }).waitFor();
   await page.getByTestId('camp-nume-persoana').fill('Vasile Marin');
   await page.getByText('12/32', { exact: true }).waitFor();
   await buton(page, 'Salvează').click();
   await toast(page, 'Salvat.');
-  await buton(page, 'Vasile Marin').waitFor();
+  await randul(page, 'Vasile Marin').waitFor();
   assert.deepEqual(ultimaComanda(c, 'acs_nume'), {
     act: 'comanda',
     dispozitiv: ultimaComanda(c, 'acs_nume')?.['dispozitiv'],
@@ -119,7 +122,7 @@ async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   await page.getByText('PERSOANE CU ACCES · 5', { exact: true }).waitFor();
   const b64 = String(ultimaComanda(c, 'acs_adauga')?.['poza_b64'] ?? '');
   assert.match(b64, /^\/9j\//, 'a JPEG in standard base64');
-  await buton(page, 'Elena Radu').waitFor();
+  await randul(page, 'Elena Radu').waitFor();
 
   // a fingerprint, under its waiting dialog
   acsDin(c.server.stare).msAmprenta = 2500;
@@ -137,7 +140,7 @@ async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   await page.getByText('Ștergi persoana?', { exact: true }).waitFor();
   await buton(page, 'Șterge').click();
   await toast(page, 'Persoana a fost ștearsă de pe terminal.');
-  await buton(page, 'Andrei Stan').waitFor({ state: 'detached' });
+  await randul(page, 'Andrei Stan').waitFor({ state: 'detached' });
   await page.getByText('PERSOANE CU ACCES · 4', { exact: true }).waitFor();
   await poze(c, 'dupa');
 }

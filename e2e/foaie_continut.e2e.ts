@@ -14,6 +14,7 @@ import {
   type Tema,
   TEME,
   asteaptaOpac,
+  cuTitlul,
   deschidePersoaneHala,
   intraSiDeschide,
   pregatesteStocare,
@@ -76,8 +77,9 @@ async function laFiecareMarime(
 }
 
 async function panouCarduri(page: Page, persoana: string, titlu: string, card: string): Promise<Locator> {
-  await buton(page, persoana).click();
-  const rand = buton(page, 'Carduri');
+  // a person's row and the rows of its sheet are named by their title, then the line under it
+  await page.getByRole('button', { name: cuTitlul(persoana) }).click();
+  const rand = page.getByRole('button', { name: cuTitlul('Carduri') });
   await asteaptaOpac(rand);
   await rand.click();
   await page.getByText(titlu, { exact: true }).waitFor();
@@ -119,7 +121,7 @@ async function foaieDupaContinut(c: ContextE2e, tema: Tema): Promise<void> {
   await inchideFoile(page);
 
   // forty cards: stopped at the cap, the list scrolls to its last card
-  const lunga = await panouCarduri(page, 'Fără nume, nr. 0042', 'Carduri · persoana 0042', CARDURI_MULTE[0]!);
+  const lunga = await panouCarduri(page, 'Fără nume', 'Carduri · persoana 0042', CARDURI_MULTE[0]!);
   await laFiecareMarime(c, `lunga-${tema}`, async (bb, h) => {
     assert.ok(Math.abs(bb.height - PLAFON * h) < 2, `forty cards reach the cap: ${bb.height} of ${h}`);
     const dd = await derulare(lunga);

@@ -15,6 +15,7 @@ import {
   type ContextE2e,
   asteapta,
   asteaptaOpac,
+  cuTitlul,
   intraSiDeschide,
   test,
 } from './context';
@@ -26,6 +27,8 @@ const MARIMI = [
 ] as const;
 
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
+/** A person's row, or a row of a person's sheet: named by its title, then the line under it. */
+const randul = (page: Page, titlu: string) => page.getByRole('button', { name: cuTitlul(titlu) });
 const hala = (c: ContextE2e) => acsDin(c.server.stare).terminale.get(TERMINAL_HALA)!;
 
 async function intra({ page, url }: ContextE2e): Promise<void> {
@@ -51,8 +54,8 @@ async function deschidePersoane(c: ContextE2e): Promise<void> {
 }
 
 async function foaie(page: Page, persoana: string, rand: string): Promise<void> {
-  await buton(page, persoana).click();
-  const r = buton(page, rand);
+  await randul(page, persoana).click();
+  const r = randul(page, rand);
   await asteaptaOpac(r);
   await r.click();
 }

@@ -12,6 +12,7 @@ import { faraAnimatii } from '@/design/mediu';
 import { IESIRE_FOAIE_MS } from '@/design/foaie';
 import { GazdeRadacina, inchideTot, suprapuneri } from '@/design/gazde';
 import { imagineFalsa } from '@/platform/imagine.node';
+import { cuTitlul } from '@/test/utilitare';
 
 import { TERMINAL_HALA, acsDin } from '../../devserver/comenzi_acs';
 import { demoInProces } from '../../devserver/test_in_proces';
@@ -54,13 +55,13 @@ const terminal = () => acsDin(demo.stare).terminale.get(TERMINAL_HALA)!;
 const subtitluri = () => screen.queryAllByTestId('persoana-subtitlu').map((t) => t.props.children as string);
 
 async function deschidePersoana(eticheta: string): Promise<void> {
-  fireEvent.press(screen.getByLabelText(eticheta));
+  fireEvent.press(screen.getByLabelText(cuTitlul(eticheta)));
   await curge();
 }
 
 /** Presses a row of the sheet and waits out the sheet's exit. */
 async function apasaRand(titlu: string): Promise<void> {
-  fireEvent.press(screen.getByLabelText(titlu));
+  fireEvent.press(screen.getByLabelText(cuTitlul(titlu)));
   await curge();
   await asteapta(IESIRE_FOAIE_MS + 20);
 }
@@ -250,7 +251,7 @@ describe("the person's sheet", () => {
     expect(fata.props.accessibilityRole).toBeUndefined();
     const titluri = screen
       .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
+      .map((b) => (b.props.accessibilityLabel as string).split(', ')[0])
       .filter((t) =>
         [
           'Nume',
@@ -273,10 +274,12 @@ describe("the person's sheet", () => {
       'Program',
       'Retrage accesul acestei persoane',
     ]);
+    // each row is named by what it shows, its title first
+    expect(screen.getByLabelText('PIN, 4–8 cifre; nu se păstrează pe server')).toBeTruthy();
   });
 
   test.each<[string, string, string]>([
-    ['Fără nume, nr. 0042', 'Fără nume', '2 carduri'],
+    ['Fără nume', 'Fără nume', '2 carduri'],
     ['Ion Popescu', 'Ion Popescu', '1 card'],
     ['Andrei Stan', 'Andrei Stan', 'neînregistrată'],
   ])('%s: header %j, %j', async (eticheta, titlu, text) => {
@@ -284,6 +287,14 @@ describe("the person's sheet", () => {
     await deschidePersoana(eticheta);
     expect(screen.getAllByText(titlu).length).toBeGreaterThanOrEqual(2);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a person row is named by its name and the line under it; an unnamed one by its number after', async () => {
+    await deschide();
+    const nume = screen.getAllByTestId('persoana').map((r) => r.props.accessibilityLabel as string);
+    const linii = subtitluri();
+    expect(nume.map((n, i) => n.startsWith(`${n.split(', ')[0]}, ${linii[i]}`))).not.toContain(false);
+    expect(nume.find((n) => n.startsWith('Fără nume, '))).toMatch(/, nr\. 0042$/);
   });
 
   it('a person without a picture has the soft circle in the sheet too', async () => {
@@ -297,19 +308,19 @@ describe("the person's sheet", () => {
 describe('naming', () => {
   it('cancelled or empty sends nothing; a name is sent with the default toast, then the list again', async () => {
     await deschide();
-    await deschidePersoana('Fără nume, nr. 0042');
+    await deschidePersoana('Fără nume');
     await apasaRand('Nume');
     expect(screen.getByText('Numele persoanei')).toBeTruthy();
     expect(screen.getByText('0/32')).toBeTruthy();
     fireEvent.press(screen.getByText('Renunță'));
     await asteapta(IESIRE_DIALOG_MS + 20);
-    await deschidePersoana('Fără nume, nr. 0042');
+    await deschidePersoana('Fără nume');
     await apasaRand('Nume');
     await scrieNume('  ', 'Salvează');
     expect(comenzi('acs_nume')).toEqual([]);
     expect(citiri()).toBe(1);
 
-    await deschidePersoana('Fără nume, nr. 0042');
+    await deschidePersoana('Fără nume');
     await apasaRand('Nume');
     fireEvent.changeText(screen.getByTestId('camp-nume-persoana'), ' Vasile Marin ');
     expect(screen.getByText('14/32')).toBeTruthy();
@@ -318,7 +329,7 @@ describe('naming', () => {
     expect(comenzi('acs_nume')).toEqual([{ id: '0042', nume: 'Vasile Marin' }]);
     expect(screen.getByText('Salvat.')).toBeTruthy();
     expect(citiri()).toBe(2);
-    expect(screen.getByLabelText('Vasile Marin')).toBeTruthy();
+    expect(screen.getByLabelText(cuTitlul('Vasile Marin'))).toBeTruthy();
   });
 
   it('the field starts with the current name', async () => {
@@ -497,7 +508,7 @@ describe('removal, attendance, cards and the menu', () => {
 
   it("the settings open for the terminal's employee; closing them without a save reads nothing", async () => {
     await deschide();
-    await deschidePersoana('Fără nume, nr. 0042');
+    await deschidePersoana('Fără nume');
     await apasaRand('Program de lucru și pontaj');
     expect(screen.getByText('Angajat')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Înapoi'));
@@ -527,7 +538,7 @@ describe('removal, attendance, cards and the menu', () => {
     expect(screen.getByText('PIN · Ion Popescu')).toBeTruthy();
     fireEvent.press(screen.getByText('Renunță'));
     await asteapta(IESIRE_DIALOG_MS + 50);
-    await deschidePersoana('Fără nume, nr. 0042');
+    await deschidePersoana('Fără nume');
     await apasaRand('Program');
     expect(screen.getByText('Când are voie · persoana 0042')).toBeTruthy();
     expect(citiri()).toBe(2);

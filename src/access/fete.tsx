@@ -10,7 +10,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ApiError, type Json } from '@/core/api';
 import { textSau } from '@/core/format';
 import { intSau } from '@/core/valori';
-import { SCARA_TEXT_MAXIMA } from '@/design/componente';
+import { SCARA_TEXT_MAXIMA, numeVizibil } from '@/design/componente';
 import { ALB } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
 import { MesajEroare } from '@/design/mesaj_eroare';
@@ -130,7 +130,7 @@ function FoaiePersoana({ p, inchide, actiuni }: { p: Persoana; inchide: () => vo
     <Pressable
       key={titlu}
       accessibilityRole="button"
-      accessibilityLabel={titlu}
+      accessibilityLabel={numeVizibil([titlu, subtitlu])}
       onPress={() => {
         inchide();
         void actiune();
@@ -434,7 +434,10 @@ export function FeteScreen({ terminal, camera }: FeteScreenProps) {
               key={`${idP(p)}-${i}`}
               testID="persoana"
               accessibilityRole="button"
-              accessibilityLabel={nume !== '' ? nume : `Fără nume, nr. ${idP(p)}`}
+              accessibilityLabel={numeVizibil(
+                [nume !== '' ? nume : 'Fără nume', subtitluPersoana(p)],
+                nume !== '' ? null : `nr. ${idP(p)}`,
+              )}
               onPress={() => void _persoana(p)}
               style={{
                 flexDirection: 'row',
