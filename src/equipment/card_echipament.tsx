@@ -7,10 +7,10 @@ import { Pressable, View } from 'react-native';
 
 import { textDin } from '@/core/format';
 import { ButonText, Txt } from '@/design/componente';
-import { ALB, VERDE_ONLINE, css, cuOpacitate } from '@/design/culori';
+import { VERDE_ONLINE, css, cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { Apasabil } from '@/design/sfat';
-import { ROSU_BRAND, kEroare, kLine, kMut, kSoft, kTxt } from '@/design/theme';
+import { ROSU_BRAND, kEroare, kMut, kTxt } from '@/design/theme';
 import { CardV2 } from '@/design/ui';
 import { deschide } from '@/app/pagini';
 
@@ -30,52 +30,7 @@ import {
   retentieText,
   sanatate,
 } from './echipamente_reguli';
-
-type FelButon = 'tonal' | 'plin' | 'contur';
-
-/** The small buttons of the cards and group headers. */
-export function ButonMic({
-  eticheta,
-  icoana,
-  onPress,
-  fel = 'contur',
-  fundal,
-  dezactivat = false,
-}: {
-  eticheta: string;
-  icoana: NumeIcon;
-  onPress: () => void;
-  fel?: FelButon;
-  fundal?: string;
-  dezactivat?: boolean;
-}) {
-  const plin = fel === 'plin';
-  const culoare = plin ? ALB : kTxt;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={eticheta}
-      accessibilityState={{ disabled: dezactivat }}
-      aria-disabled={dezactivat}
-      disabled={dezactivat}
-      onPress={onPress}
-      style={{
-        minHeight: 40,
-        borderRadius: 20,
-        paddingHorizontal: 14,
-        flexDirection: 'row',
-        alignItems: 'center',
-        opacity: dezactivat ? 0.4 : 1,
-        backgroundColor: plin ? (fundal ?? ROSU_BRAND) : fel === 'tonal' ? kSoft : 'transparent',
-        borderWidth: fel === 'contur' ? 1 : 0,
-        borderColor: kLine,
-      }}
-    >
-      <Icon nume={icoana} marime={18} culoare={culoare} />
-      <Txt style={{ marginLeft: 6, color: culoare, fontSize: 13.5, fontWeight: '600' }}>{eticheta}</Txt>
-    </Pressable>
-  );
-}
+import { ButonPastila } from './randuri';
 
 /** The slate of the "Dezarmat" button. */
 const ARDEZIE = css(0xff475569);
@@ -196,7 +151,7 @@ export function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipa
             switch (b) {
               case 'configurare':
                 return (
-                  <ButonMic
+                  <ButonPastila
                     key={b}
                     fel="tonal"
                     eticheta="Configurare"
@@ -206,7 +161,7 @@ export function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipa
                 );
               case 'centrala':
                 return (
-                  <ButonMic
+                  <ButonPastila
                     key={b}
                     fel="plin"
                     eticheta="Centrală: zone și armare"
@@ -217,7 +172,7 @@ export function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipa
               case 'armare': {
                 const dezarmat = e['armat'] === false;
                 return (
-                  <ButonMic
+                  <ButonPastila
                     key={b}
                     fel="plin"
                     fundal={dezarmat ? ARDEZIE : ROSU_BRAND}
@@ -229,7 +184,7 @@ export function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipa
               }
               case 'evenimente':
                 return (
-                  <ButonMic
+                  <ButonPastila
                     key={b}
                     eticheta="Evenimente"
                     icoana="notifications-none"
@@ -239,7 +194,7 @@ export function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipa
                 );
               case 'setariEvenimente':
                 return (
-                  <ButonMic
+                  <ButonPastila
                     key={b}
                     eticheta="Setări evenimente"
                     icoana="tune"
@@ -248,7 +203,7 @@ export function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipa
                 );
               case 'privat':
                 return (
-                  <ButonMic
+                  <ButonPastila
                     key={b}
                     eticheta="Mod privat"
                     icoana="visibility-off"
@@ -257,7 +212,7 @@ export function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipa
                 );
               case 'redenumire':
                 return (
-                  <ButonMic
+                  <ButonPastila
                     key={b}
                     eticheta="Redenumește"
                     icoana="edit"
@@ -266,7 +221,7 @@ export function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipa
                 );
               case 'partajare':
                 return (
-                  <ButonMic
+                  <ButonPastila
                     key={b}
                     eticheta="Partajează"
                     icoana="share"

@@ -27,7 +27,7 @@ import { vibratie } from '@/design/vibratie';
 import { deschide } from '@/app/pagini';
 import { telefonNational } from '@/core/telefon';
 
-import { ButonMic, CardEchipament } from './card_echipament';
+import { CardEchipament } from './card_echipament';
 import { arataProgresFormatare, cereEchipament, confirmaFormatare, intreaba } from './echipamente_dialoguri';
 import {
   COMENZI,
@@ -51,6 +51,7 @@ import {
 import { FoaieCanal } from './foaie_canal';
 import { type Dormi, dormiImplicit, ruleazaFormatare } from './formatare';
 import { _cereNume, _comanda, redenumesteCanal } from './redenumire';
+import { ButonPastila } from './randuri';
 
 /** The account's app state, which tests of these pages alone may not have made. */
 const app = (): AppState | undefined => AppState.i as AppState | undefined;
@@ -382,8 +383,12 @@ function AntetGrup({
       </Txt>
       {proprii.length > 0 ? (
         <View style={{ flexDirection: 'row', gap: 6 }}>
-          <ButonMic eticheta="Armează tot" icoana="shield" onPress={() => void s._armeaza(proprii, true)} />
-          <ButonMic
+          <ButonPastila
+            eticheta="Armează tot"
+            icoana="shield"
+            onPress={() => void s._armeaza(proprii, true)}
+          />
+          <ButonPastila
             eticheta="Dezarmează"
             icoana="mc:shield-outline"
             onPress={() => void s._armeaza(proprii, false)}

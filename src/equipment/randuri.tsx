@@ -174,6 +174,7 @@ export function ButonPastila({
   icoana,
   onPress,
   fel = 'contur',
+  fundal,
   dezactivat = false,
   etichetaAccesibila,
 }: {
@@ -181,6 +182,8 @@ export function ButonPastila({
   icoana: NumeIcon;
   onPress: () => void;
   fel?: FelPastila;
+  /** The fill of a filled button, when it is not the brand red. */
+  fundal?: string;
   dezactivat?: boolean;
   etichetaAccesibila?: string;
 }) {
@@ -201,7 +204,7 @@ export function ButonPastila({
         flexDirection: 'row',
         alignItems: 'center',
         opacity: dezactivat ? 0.4 : 1,
-        backgroundColor: plin ? ROSU_BRAND : fel === 'tonal' ? kSoft : 'transparent',
+        backgroundColor: plin ? (fundal ?? ROSU_BRAND) : fel === 'tonal' ? kSoft : 'transparent',
         borderWidth: fel === 'contur' ? 1 : 0,
         borderColor: kLine,
       }}
