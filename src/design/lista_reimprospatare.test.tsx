@@ -30,7 +30,7 @@ const seRoteste = (): boolean => lista().props.refreshControl.props.refreshing;
 
 type Margini = Pick<
   ListaReimprospatareProps,
-  'reimprospateaza' | 'sus' | 'jos' | 'lateral' | 'trage' | 'stilContinut'
+  'reimprospateaza' | 'sus' | 'jos' | 'lateral' | 'trage' | 'stilContinut' | 'deplasareSpinner'
 >;
 
 /** The same cases for the scrolling page and for the long list, its content in the list's header. */
@@ -98,6 +98,11 @@ describe.each(LISTE)('%s', (_nume, deseneaza) => {
       <ListaReimprospatare testID="lista" reimprospateaza={jest.fn()} sus={0} jos={0} lateral={0} trage />,
     );
     expect(seRoteste()).toBe(true);
+  });
+
+  test('the spinner stands lower under a header over the list', () => {
+    render(deseneaza({ reimprospateaza: jest.fn(), deplasareSpinner: 40 }));
+    expect(lista().props.refreshControl.props.progressViewOffset).toBe(40);
   });
 
   const FARA_MARGINI = { top: 0, bottom: 0, left: 0, right: 0 };

@@ -35,6 +35,8 @@ interface Reimprospatare {
   stilContinut?: StyleProp<ViewStyle>;
   /** Kept on the spinner while it is true, for a reload the page started itself. */
   trage?: boolean;
+  /** How far down the pull's spinner stands, under a header that sits over the list. */
+  deplasareSpinner?: number;
 }
 
 export type ListaReimprospatareProps = Omit<ScrollViewProps, 'refreshControl' | 'contentContainerStyle'> &
@@ -67,6 +69,7 @@ function useReimprospatare<P extends Derulare>(props: P) {
     umple = true,
     stilContinut,
     trage = false,
+    deplasareSpinner,
     style,
     alwaysBounceVertical = true,
     ...rest
@@ -95,7 +98,13 @@ function useReimprospatare<P extends Derulare>(props: P) {
     style: [{ flex: 1 }, style],
     alwaysBounceVertical,
     contentContainerStyle,
-    refreshControl: <ControlReimprospatare refreshing={ruleaza || trage} onRefresh={trageAcum} />,
+    refreshControl: (
+      <ControlReimprospatare
+        refreshing={ruleaza || trage}
+        onRefresh={trageAcum}
+        progressViewOffset={deplasareSpinner}
+      />
+    ),
   };
   return { trageAcum, derulare };
 }

@@ -3,8 +3,8 @@
  * refresh, each row opening what it names and swiped to be marked read; its settings sheet is in
  * setari_notificari.tsx and its state in notificari_stare.ts.
  */
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useObservabil } from '@/core/hooks';
@@ -14,9 +14,9 @@ import { RAND_FILE, aFila, numeVizibil, Txt } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { ListaElementeReimprospatare } from '@/design/lista_reimprospatare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Aparitie, Schimbare } from '@/design/miscare';
-import { ControlReimprospatare } from '@/design/reimprospatare';
 import { ScheletLista } from '@/design/schelet';
 import { Apasabil } from '@/design/sfat';
 import { buildTheme, kBg, kCard, kLine, kMut, kTxt, useTema } from '@/design/theme';
@@ -130,16 +130,7 @@ export function EcranNotificari({ s, stareApp }: { s: NotificariTabState; stareA
   useObservabil(s.schimbari);
   const insets = useMarginiSigure();
   const montat = useMontat();
-  const [trage, setTrage] = useState(false);
-
-  const reimprospateaza = useCallback(() => {
-    setTrage(true);
-    s.reincarca()
-      .catch(raporteazaCentru)
-      .finally(() => {
-        if (montat.current) setTrage(false);
-      });
-  }, [s, montat]);
+  const reimprospateaza = useCallback(() => s.reincarca().catch(raporteazaCentru), [s]);
 
   const deschide = useCallback(
     (n: Notificare) => {
@@ -220,44 +211,32 @@ export function EcranNotificari({ s, stareApp }: { s: NotificariTabState; stareA
             ))}
         </ScrollView>
       </View>
-      <ContextReimprospatare.Provider value={reimprospateaza}>
-        <Schimbare umple>
-          {s.seIncarca && s.notificari.length === 0 ? (
-            <ScheletLista
-              randuri={8}
-              padding={{ stanga: 16 + insets.left, dreapta: 16 + insets.right, sus: 8, jos: 24 }}
-            />
-          ) : (
-            <FlatList
-              testID="lista-notificari"
-              style={{ flex: 1 }}
-              contentContainerStyle={{
-                paddingTop: 8,
-                paddingBottom: 24 + insets.bottom,
-                paddingLeft: 12 + insets.left,
-                paddingRight: 12 + insets.right,
-              }}
-              data={aratate}
-              keyExtractor={(n, i) => `n${n.id}:${i}`}
-              renderItem={({ item, index }) => (
-                <Aparitie index={index} distanta={12}>
-                  <RandNotificare n={item} citit={item.citit} s={s} laAtingere={deschide} />
-                </Aparitie>
-              )}
-              ListHeaderComponent={antet}
-              alwaysBounceVertical
-              overScrollMode="always"
-              refreshControl={
-                <ControlReimprospatare
-                  refreshing={trage}
-                  onRefresh={reimprospateaza}
-                  progressViewOffset={40}
-                />
-              }
-            />
-          )}
-        </Schimbare>
-      </ContextReimprospatare.Provider>
+      <Schimbare umple>
+        {s.seIncarca && s.notificari.length === 0 ? (
+          <ScheletLista
+            randuri={8}
+            padding={{ stanga: 16 + insets.left, dreapta: 16 + insets.right, sus: 8, jos: 24 }}
+          />
+        ) : (
+          <ListaElementeReimprospatare
+            testID="lista-notificari"
+            reimprospateaza={reimprospateaza}
+            jos={24}
+            lateral={12}
+            umple={false}
+            deplasareSpinner={40}
+            data={aratate}
+            keyExtractor={(n, i) => `n${n.id}:${i}`}
+            renderItem={({ item, index }) => (
+              <Aparitie index={index} distanta={12}>
+                <RandNotificare n={item} citit={item.citit} s={s} laAtingere={deschide} />
+              </Aparitie>
+            )}
+            ListHeaderComponent={antet}
+            overScrollMode="always"
+          />
+        )}
+      </Schimbare>
     </View>
   );
 }
