@@ -431,18 +431,17 @@ export class ZiCamera extends Notificator {
    * way awaited. A start on an offline camera waits for it, since the copies are all it can play.
    */
   _cloudCitit(): Promise<void> {
-    if (!this._areCloud || this._cloudZi === this._zi.getTime()) return Promise.resolve();
-    const c = this._cloudInCurs;
-    if (c !== null && c.zi === this._zi.getTime()) return c.citire;
+    if (this._cloudZi === this._zi.getTime()) return Promise.resolve();
     return this._incarcaCloud();
   }
 
   private _cloudInCurs: { zi: number; citire: Promise<void> } | null = null;
 
-  /** The cloud copies of the day, for isup_ cameras with a gateway. */
+  /** The cloud copies of the day, for isup_ cameras with a gateway; a read of that day on its way serves. */
   _incarcaCloud(): Promise<void> {
     if (!this._areCloud) return Promise.resolve();
     const zi = this._zi.getTime();
+    if (this._cloudInCurs?.zi === zi) return this._cloudInCurs.citire;
     const citire = this._citesteCloud().finally(() => {
       if (this._cloudInCurs?.citire === citire) this._cloudInCurs = null;
     });
