@@ -105,6 +105,18 @@ export const test = base.extend<FixturiTest, FixturiLucru>({
     });
     await foloseste(page);
     if (jurnal.length > 0) await testInfo.attach('jurnalul paginii', { body: jurnal.join('\n') });
+    // What the page showed when a step failed, printed with the run's output: a CI log has no trace
+    // viewer, and the reporter cuts attachments to a few lines.
+    if (testInfo.status !== testInfo.expectedStatus && !page.isClosed()) {
+      const arbore = await page
+        .locator('body')
+        .ariaSnapshot({ timeout: 5_000 })
+        .catch((e: unknown) => `(nu s-a putut citi: ${String(e)})`);
+      const MAX = 6_000;
+      const text =
+        arbore.length > MAX ? `${arbore.slice(0, MAX)}\n… (${arbore.length - MAX} caractere tăiate)` : arbore;
+      console.log(`── ce arăta pagina la eșecul „${testInfo.title}”:\n${text}\n──`);
+    }
     // An exception that nothing in the app caught fails the test even when what it checked looked right.
     if (primaEroare) throw primaEroare;
   },

@@ -174,6 +174,26 @@ describe('MonitorScreen', () => {
     expect((grila().props.contentOffset as { x: number }).x).toBe(W);
   });
 
+  test("the old grid's last scroll report, arriving after a size change replaced it, turns no page", async () => {
+    // the browser's scroll view reports the end of a scroll 100 ms after it, from a timer that outlives
+    // the view, and then reads the position of a node no longer on the page: 0
+    const { p } = porturi();
+    render(<MonitorScreen titlu="G" camere={camere(26)} tz={0} grila={2} porturi={p} />);
+    await trece(50);
+    const grila = () => screen.getByTestId('monitor-grila');
+    const W = StyleSheet.flatten(grila().props.style).width as number;
+    fireEvent.scroll(grila(), { nativeEvent: { contentOffset: { x: W * 3, y: 0 } } });
+    await trece(400);
+    fireEvent.press(screen.getByTestId('dala_c12'));
+    const raportVechi = grila().props.onScroll as (e: unknown) => void;
+    fireEvent.press(screen.getByLabelText('3×3'));
+    await trece(0);
+    expect(screen.getByText('10–18 din 26 · glisează grila pentru restul')).toBeTruthy();
+    act(() => raportVechi({ nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
+    await trece(0);
+    expect(screen.getByText('10–18 din 26 · glisează grila pentru restul')).toBeTruthy();
+  });
+
   test('no cameras: the empty text and a disabled full-screen button', async () => {
     const { p } = porturi();
     render(<MonitorScreen titlu="G" camere={[]} tz={0} porturi={p} />);

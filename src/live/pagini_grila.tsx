@@ -4,8 +4,12 @@
  * for by scrolling there itself once laid out: the browser preview has neither the momentum-end event nor
  * the starting offset of the phone's scroll view, so relying on those left it on the first page while the
  * screen believed it was on another, and deaf to swipes.
+ *
+ * A view replaced by another (a new grid size) reports nothing more: the browser's scroll view sends the
+ * end of a scroll from a timer that outlives it, reading the position of a node no longer on the page (0),
+ * which turned the new grid's page back to the first while the grid showed another.
  */
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
 import { paginaDinDerulare } from './grila_reguli';
@@ -36,7 +40,15 @@ export function PaginiGrila({
   const [start] = React.useState(pagina);
   const pusa = useRef(false);
   const ultima = useRef(start);
+  const pePagina = useRef(true);
+  useEffect(() => {
+    pePagina.current = true;
+    return () => {
+      pePagina.current = false;
+    };
+  }, []);
   const raporteaza = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!pePagina.current) return;
     const p = paginaDinDerulare(e.nativeEvent.contentOffset.x, latime, pagini.length);
     if (p === null || p === ultima.current) return;
     ultima.current = p;
