@@ -100,6 +100,17 @@ describe('the poll address', () => {
     }
   });
 
+  it("answers the building site account from that account's own queue", async () => {
+    const santier = notificari(server.santier);
+    const a = adresaSondaj({ ...santier.raspunsCanal(), url: `${server.url}${CALE_SONDAJ}` });
+    const id = santier.adauga({ tip: 'alarma', titlu: 'Alarmă' });
+    expect(await cerere(cuPozitie(a, -1))).toEqual({
+      status: 200,
+      corp: { lista: [{ id, tip: 'alarma', titlu: 'Alarmă', date: {} }], max: id },
+    });
+    expect(coada().dupa(0)).toHaveLength(0);
+  });
+
   it('a closing server ends the requests it holds', async () => {
     const alt = await pornesteServer();
     const a = adresaSondaj({ ...notificari(alt.stare).raspunsCanal(), url: `${alt.url}${CALE_SONDAJ}` });
