@@ -118,7 +118,9 @@ async function oCameraFaraInternetRedaCopiaDinCloud(c: ContextE2e): Promise<void
   await deschide(page, 'Parcare spate');
   // at once, before the day's copies were read: the start waits for them
   await buton(page, 'Înapoi 10 secunde').click();
-  await redaPeste(page, 50);
+  // which copy plays depends on how long the sign-in took: 10 s before a moment after 10:05:10 is already
+  // in the 10:05 copy, near its start; the moment shown says the seek was kept
+  await redaPeste(page, 0.5);
   assert.match((await video(page))!.src, /\/pbapi\/cloudf\/isup_mag01-c4\/.+\.mp4$/);
   assert.match((await page.getByTestId('playback-timp').textContent()) ?? '', /^10:0[45]:\d\d$/);
   await poza('cloud');
