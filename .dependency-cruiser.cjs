@@ -94,13 +94,10 @@ module.exports = {
       comment:
         'The rule and state modules stay free of React, React Native and the platform, so their table ' +
         "tests run on plain data. The platform's `_tipuri` modules hold plain types and error classes and " +
-        'import nothing native. Two state modules of billing still reach the platform directly: both ' +
-        "listen to the app's lifecycle, and the payments one copies text and opens the payment page.",
+        'import nothing native. What a state module needs of the phone (the lifecycle, the clipboard, a ' +
+        'web page) it takes as a port from its screen.',
       severity: 'error',
-      from: {
-        path: '_(reguli|geometrie|stare|calcul)[.]tsx?$',
-        pathNot: ['^src/billing/cloud_stare[.]ts$', '^src/billing/plati_stare[.]ts$'],
-      },
+      from: { path: '_(reguli|geometrie|stare|calcul)[.]tsx?$' },
       to: {
         path: ['^node_modules/(react|react-native)/', '^src/platform/'],
         pathNot: '^src/platform/[^/]*_tipuri[.]ts$',

@@ -2,6 +2,7 @@
 import { ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
 import type { Json } from '@/core/valori';
+import { ascultaCicluViata } from '@/platform/ciclu_viata.node';
 
 import {
   type FerestreCloud,
@@ -51,7 +52,7 @@ interface Scenariu {
 /** The flows over recording ports; every port call lands in `jurnal`, in order. */
 function pregateste(sc: Scenariu, raspuns: Json = CONT) {
   const jurnal: string[] = [];
-  const s = new CloudTabState(async () => raspuns);
+  const s = new CloudTabState({ ascultaCicluViata }, async () => raspuns);
   s.raspuns = raspuns;
   s.start();
   const fereastra =

@@ -2,7 +2,7 @@
 import { ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
 import type { Json } from '@/core/valori';
-import { schimbaCicluViata } from '@/platform/ciclu_viata.node';
+import { ascultaCicluViata, schimbaCicluViata } from '@/platform/ciclu_viata.node';
 
 import {
   type ActiuneCard,
@@ -23,7 +23,7 @@ import {
 
 /** A state holding the given answer, as after a good read. */
 function cu(raspuns: Json | null): CloudTabState {
-  const s = new CloudTabState(() => Promise.reject(new Error('no read in this test')));
+  const s = new CloudTabState({ ascultaCicluViata }, () => Promise.reject(new Error('no read in this test')));
   s.raspuns = raspuns;
   s.seIncarca = false;
   return s;
@@ -792,7 +792,7 @@ describe('reading', () => {
 
   it('reads at start and on every return to the foreground, until the page closes', async () => {
     const c = citiri();
-    const s = new CloudTabState(c.f);
+    const s = new CloudTabState({ ascultaCicluViata }, c.f);
     const schimbari = jest.fn();
     s.asculta(schimbari);
     s.start();
@@ -814,7 +814,7 @@ describe('reading', () => {
 
   it('keeps the last answer under the error of a failed read, and drops the error at the next answer', async () => {
     const c = citiri();
-    const s = new CloudTabState(c.f);
+    const s = new CloudTabState({ ascultaCicluViata }, c.f);
     s.start();
     c.asteapta[0].esec(new ApiError(0, 'Nu ești conectat la internet.'));
     await pas();
@@ -832,7 +832,7 @@ describe('reading', () => {
 
   it('drops the answer or error of a read that a newer one overtook', async () => {
     const c = citiri();
-    const s = new CloudTabState(c.f);
+    const s = new CloudTabState({ ascultaCicluViata }, c.f);
     s.start();
     const a = s.reincarca();
     c.asteapta[1].ok({ sisteme: [plan('nou', 1)] });
@@ -853,7 +853,7 @@ describe('reading', () => {
 
   it('reports a failure that is not the backend’s and leaves the page as it was', async () => {
     const c = citiri();
-    const s = new CloudTabState(c.f);
+    const s = new CloudTabState({ ascultaCicluViata }, c.f);
     s.start();
     c.asteapta[0].esec(new TypeError('x is not a function'));
     await pas();

@@ -6,7 +6,7 @@
  *
  * Reads are numbered: when reads overlap (a return to the foreground, a pull-to-refresh, a reload after an
  * action), only the newest one started may change the state; an older one that ends later is dropped.
- * No React here.
+ * No React and nothing of the phone here: the page gives the state the app's lifecycle.
  */
 import { Api } from '@/core/api';
 import { dataCuPuncte, taie, textDin, textSau, cuNumar } from '@/core/format';
@@ -27,7 +27,7 @@ import {
   rotunjeste,
   texteDin,
 } from '@/core/valori';
-import { ascultaCicluViata } from '@/platform/ciclu_viata';
+import type { StareAplicatie } from '@/platform/ciclu_viata';
 
 export const TEXT_FARA_ABONAMENT = 'Fără abonament';
 export const TEXT_FARA_ABONAMENT_DETALII =
@@ -211,10 +211,19 @@ export function stareGrup(g: GrupNonstop, alese: ReadonlySet<string>): 'toate' |
 /** Reads "cloud_info"; the page's own read unless a test gives another. */
 export type CitireCloud = () => Promise<Json>;
 
+/** What the page's state listens to, which the page gives real and the tests fake. */
+export interface PorturiCloudTab {
+  /** Calls `f` on every foreground and background change; returns the function that stops listening. */
+  ascultaCicluViata(f: (stare: StareAplicatie) => void): () => void;
+}
+
 export class CloudTabState extends StareCitita {
   private _opresteCiclu: (() => void) | null = null;
 
-  constructor(citeste: CitireCloud = async () => ({ ...(await Api.post('cloud_info')) })) {
+  constructor(
+    private readonly _porturi: PorturiCloudTab,
+    citeste: CitireCloud = async () => ({ ...(await Api.post('cloud_info')) }),
+  ) {
     super(citeste, 'abonament cloud');
   }
 
@@ -222,7 +231,7 @@ export class CloudTabState extends StareCitita {
   start(): void {
     if (this._viu) return;
     this._viu = true;
-    this._opresteCiclu = ascultaCicluViata((s) => {
+    this._opresteCiclu = this._porturi.ascultaCicluViata((s) => {
       if (s === 'activ') void this.reincarca();
     });
     void this.reincarca();

@@ -22,7 +22,7 @@ import {
 } from './cloud_stare';
 import { _alegeMetoda, _rezultatPlata } from './cloud_dialoguri';
 import { TEXT_LINK_INVALID, TEXT_PLATA_NEDESCHISA } from './cloud_fluxuri';
-import { CloudTab } from './cloud_tab';
+import { CloudTab, porturiCloudTab } from './cloud_tab';
 import { TEXT_FARA_NUMERE } from './numere_lpr';
 
 const demo = ecranCuDemo({ laFiecare: () => paginiWebFalse.reseteaza() });
@@ -526,7 +526,7 @@ describe('the payment step on its own', () => {
   /** A page state with an answer and a counted read, shown or not. */
   function stare(raspuns: Json, afisat = true): { s: CloudTabState; citite: () => number } {
     let n = 0;
-    const s = new CloudTabState(async () => {
+    const s = new CloudTabState(porturiCloudTab, async () => {
       n++;
       return raspuns;
     });

@@ -18,20 +18,24 @@ import { Incarcare } from '@/design/incarcare';
 import { MesajEroare } from '@/design/mesaj_eroare';
 import { kBg, kTxt, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
+import { ascultaCicluViata } from '@/platform/ciclu_viata';
 
 import { _stareAbonament } from './cloud_abonament';
 import { _tier, _upgrade } from './cloud_planuri';
 import { ComandaLocuri, FaraAbonament, IntrareNumere, SectiuneNonstop, Titlu } from './cloud_sectiuni';
-import { CloudTabState, TITLU_ALEGE, TITLU_MAI_MARE } from './cloud_stare';
+import { CloudTabState, type PorturiCloudTab, TITLU_ALEGE, TITLU_MAI_MARE } from './cloud_stare';
 import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 
 export { CloudTabState } from './cloud_stare';
 
 export const TITLU_CLOUD = 'Abonament';
 
+/** The page's state listens to the app's own foreground changes. */
+export const porturiCloudTab: PorturiCloudTab = { ascultaCicluViata };
+
 export function CloudTab() {
   useTema();
-  const [s] = useState(() => new CloudTabState());
+  const [s] = useState(() => new CloudTabState(porturiCloudTab));
   useNotificator(s);
 
   useEffect(() => {

@@ -15,7 +15,7 @@ import { paginiFalse } from '@/platform/pagini_glisate.node';
 import { numeleIncepeCuTextulVizibil } from '@/test/utilitare';
 
 import { TEXT_DOCUMENT_ACTUALIZAT, TEXT_GOL } from './documente_reguli';
-import { PlatiDocumenteScreen, PlatiTabState } from './plati';
+import { PlatiDocumenteScreen, PlatiTabState, porturiPlati } from './plati';
 import {
   TEXT_FARA_DOCUMENT,
   TEXT_LINK_REFUZAT,
@@ -229,7 +229,7 @@ describe('the link rule', () => {
 
   it('before any good load a tap reloads; a link that is not a safe web address is refused', async () => {
     let n = 0;
-    const s = new PlatiTabState(async () => {
+    const s = new PlatiTabState(porturiPlati, async () => {
       n++;
       return { facturi: [] };
     });
@@ -521,7 +521,7 @@ describe('the documents lists', () => {
 });
 
 it('ApiError is the only error a tab absorbs', async () => {
-  const s = new PlatiTabState(async () => {
+  const s = new PlatiTabState(porturiPlati, async () => {
     throw new ApiError(503, 'Indisponibil.');
   });
   s.start();

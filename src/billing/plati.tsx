@@ -27,6 +27,9 @@ import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { kBg, kLine, kMut, kSoft, kTxt, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
+import { ascultaCicluViata } from '@/platform/ciclu_viata';
+import { copiazaText } from '@/platform/clipboard';
+import { deschidePaginaWeb } from '@/platform/pagina_web';
 import { PaginiGlisate, type PaginiGlisateRef, limiteazaPagina } from '@/platform/pagini_glisate';
 
 import { DocumenteTab, type DocumenteTabState } from './documente';
@@ -54,7 +57,7 @@ import {
   vederePlan,
   vedereRata,
 } from './plati_reguli';
-import { PlatiTabState } from './plati_stare';
+import { type PorturiPlati, PlatiTabState } from './plati_stare';
 import { AMBRA_FACTURA, Card, ROSU_FACTURA, _pastila, _titlu } from './plati_vederi';
 import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 
@@ -90,9 +93,12 @@ export function _stareRata(stare: unknown): React.ReactElement {
   return _pastila(p.text, culoare(p.culoare));
 }
 
+/** The tab's state listens to the app's foreground changes, copies and opens pages with the phone's own. */
+export const porturiPlati: PorturiPlati = { ascultaCicluViata, copiazaText, deschidePaginaWeb };
+
 export const PlatiTab = forwardRef<PlatiTabState | null, Record<never, never>>(function PlatiTab(_p, ref) {
   useTema();
-  const [s] = useState(() => new PlatiTabState());
+  const [s] = useState(() => new PlatiTabState(porturiPlati));
   useNotificator(s);
   useImperativeHandle(ref, () => s, [s]);
   useEffect(() => {

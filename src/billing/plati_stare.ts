@@ -1,14 +1,13 @@
 /**
  * The invoices tab's state: the answer of "facturi" with the link rule of the documents lists, the online
  * payment of an invoice (its page opened outside the app, then checked on each return to the foreground
- * until the backend settles it), and the copying of the transfer details. No React here; plati.tsx draws.
+ * until the backend settles it), and the copying of the transfer details. No React and nothing of the phone
+ * here: plati.tsx draws, and gives the state the app's lifecycle, the clipboard and the web page opener.
  */
 import { Api, ApiError } from '@/core/api';
 import { linkWebSigur } from '@/core/link_web';
 import { mesaj } from '@/design/ui';
-import { ascultaCicluViata } from '@/platform/ciclu_viata';
-import { copiazaText } from '@/platform/clipboard';
-import { deschidePaginaWeb } from '@/platform/pagina_web';
+import type { StareAplicatie } from '@/platform/ciclu_viata';
 
 import { StareListaLinkuri, raporteaza } from './lista_documente';
 import {
@@ -32,6 +31,16 @@ export const TEXT_NIMIC_DE_COPIAT = 'Nu e nimic de copiat.';
 
 type Json = Record<string, unknown>;
 
+/** What the tab's state reaches outside the app, which the tab gives real and the tests fake. */
+export interface PorturiPlati {
+  /** Calls `f` on every foreground and background change; returns the function that stops listening. */
+  ascultaCicluViata(f: (stare: StareAplicatie) => void): () => void;
+  /** Puts a text on the clipboard; false when the clipboard refused it. */
+  copiazaText(text: string): Promise<boolean>;
+  /** Opens a web page outside the app; rejects when nothing can show it. */
+  deschidePaginaWeb(url: string): Promise<void>;
+}
+
 export class PlatiTabState extends StareListaLinkuri {
   /** The id of the invoice whose online payment was started and is not settled yet; null for none. */
   plataInCurs: unknown = null;
@@ -39,13 +48,16 @@ export class PlatiTabState extends StareListaLinkuri {
   private _opresteCiclu: (() => void) | null = null;
   private _reverificare: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(citeste: () => Promise<Json> = async () => ({ ...(await Api.post('plati')) })) {
+  constructor(
+    private readonly _porturi: PorturiPlati,
+    citeste: () => Promise<Json> = async () => ({ ...(await Api.post('plati')) }),
+  ) {
     super(citeste, TEXT_LISTA_ACTUALIZATA);
   }
 
   /** The tab is shown: listen to the app's returns to the foreground, and read. */
   override start(): void {
-    this._opresteCiclu ??= ascultaCicluViata((s) => {
+    this._opresteCiclu ??= this._porturi.ascultaCicluViata((s) => {
       if (s === 'activ') {
         if (this.plataInCurs !== null) void this._dupaPlata().catch(raporteaza);
       } else if (s === 'fundal') {
@@ -104,7 +116,7 @@ export class PlatiTabState extends StareListaLinkuri {
     // pending before the page opens: coming back from it may be reported before the opener answers
     this.plataInCurs = id;
     try {
-      await deschidePaginaWeb(url);
+      await this._porturi.deschidePaginaWeb(url);
     } catch (e) {
       if (this.plataInCurs === id) this.plataInCurs = inainte;
       raporteaza(e);
@@ -166,7 +178,7 @@ export class PlatiTabState extends StareListaLinkuri {
     }
     let ok: boolean;
     try {
-      ok = await copiazaText(t);
+      ok = await this._porturi.copiazaText(t);
     } catch (e) {
       raporteaza(e);
       ok = false;
