@@ -56,7 +56,10 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
     () =>
       new StareSetariCamera(camera, {
         api: Api,
-        timere: { setTimeout: (f, ms) => setTimeout(f, ms) },
+        timere: {
+          setTimeout: (f, ms) => setTimeout(f, ms),
+          clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+        },
         mesaj,
         intreaba: (titlu, text, eticheta) => confirma(titlu, text, eticheta, 'Renunță'),
         redenumeste: (afisat) => redenumesteCanal(afisat, camera.device_id, camera.canal, camera.nume),

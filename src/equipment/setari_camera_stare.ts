@@ -16,7 +16,7 @@ import { Notificator } from '@/core/observabil';
 import { Raport } from '@/core/raport';
 
 import { COMENZI, TEXT_COMANDA_GATA, TEXT_COMANDA_NECONFIRMATA, campuriComanda } from './echipamente_reguli';
-import { SalvareAutomata } from './salvare_automata';
+import { SalvareAutomata, type Timere } from './salvare_automata';
 import { cfgImagine, imagineDin, inregistreazaDin } from './setari_camera_reguli';
 
 export const TEXT_SALVAT = 'salvat pe cameră';
@@ -47,7 +47,8 @@ export type Afisat = () => boolean;
 
 export interface PorturiSetariCamera {
   api: Pick<typeof Api, 'post'>;
-  timere: { setTimeout(f: () => void, ms: number): unknown };
+  /** The self-saving's wait and the recording's re-read. */
+  timere: Timere;
   /** A toast; `eroare` for an error toast. */
   mesaj(text: string, eroare?: boolean): void;
   /** A yes/no question with "Renunță"; true only for the confirm button. */
@@ -99,6 +100,7 @@ export class StareSetariCamera extends Notificator {
       textNeconfirmat: TEXT_CAMERA_NECONFIRMAT,
       arataEroare: (t) => p.mesaj(t, true),
       context: CONTEXT,
+      timere: p.timere,
     });
     this.salvare.asculta(() => this.notifica());
   }
