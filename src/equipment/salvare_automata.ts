@@ -40,20 +40,20 @@ export interface OptiuniSalvareAutomata {
 }
 
 export interface Timere {
-  setTimeout(f: () => void, ms: number): unknown;
-  clearTimeout(t: unknown): void;
+  setTimeout(f: () => void, ms: number): ReturnType<typeof setTimeout>;
+  clearTimeout(t: ReturnType<typeof setTimeout>): void;
 }
 
 const TIMERE_GLOBALE: Timere = {
   setTimeout: (f, ms) => setTimeout(f, ms),
-  clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+  clearTimeout: (t) => clearTimeout(t),
 };
 
 export class SalvareAutomata extends Notificator {
   /** Empty (nothing changed yet), "nesalvat", "se salvează…" or the saved text. */
   stare = '';
   private _inZbor = 0;
-  private _timer: unknown = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
   private _inchisa = false;
   /** Number of the latest save started: only its answer sets the status. */
   private _ultima = 0;

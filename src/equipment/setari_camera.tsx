@@ -38,13 +38,7 @@ import {
 } from './setari_camera_reguli';
 import { StareSetariCamera, TEXT_SALVAT } from './setari_camera_stare';
 
-export {
-  CONTEXT_REC,
-  RECITIRE_REC_MS,
-  TEXT_CAMERA_NECONFIRMAT,
-  TEXT_IMAGINE_ILIZIBILA,
-  TEXT_SALVAT,
-} from './setari_camera_stare';
+export { CONTEXT_REC, TEXT_IMAGINE_ILIZIBILA } from './setari_camera_stare';
 export const TEXT_INDICIU_SALVARE = 'Modificările se salvează singure pe cameră.';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -56,10 +50,7 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
     () =>
       new StareSetariCamera(camera, {
         api: Api,
-        timere: {
-          setTimeout: (f, ms) => setTimeout(f, ms),
-          clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
-        },
+        timere: { setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout: (t) => clearTimeout(t) },
         mesaj,
         intreaba: (titlu, text, eticheta) => confirma(titlu, text, eticheta, 'Renunță'),
         redenumeste: (afisat) => redenumesteCanal(afisat, camera.device_id, camera.canal, camera.nume),

@@ -44,9 +44,9 @@ function timereFalse() {
     timere: {
       setTimeout: (f: () => void, ms: number) => {
         asteapta.set(++nr, { la: acum + ms, ms, f });
-        return nr;
+        return nr as unknown as ReturnType<typeof setTimeout>;
       },
-      clearTimeout: (id: unknown) => void asteapta.delete(id as number),
+      clearTimeout: (id: ReturnType<typeof setTimeout>) => void asteapta.delete(id as unknown as number),
     },
     trece(ms: number) {
       const tinta = acum + ms;
