@@ -35,7 +35,19 @@ export interface OptiuniSalvareAutomata {
   /** Names the page in the report of an unexpected error. */
   context: string;
   intarziereMs?: number;
+  /** The wait's timers; the global ones when left out. */
+  timere?: Timere;
 }
+
+export interface Timere {
+  setTimeout(f: () => void, ms: number): ReturnType<typeof setTimeout>;
+  clearTimeout(t: ReturnType<typeof setTimeout>): void;
+}
+
+const TIMERE_GLOBALE: Timere = {
+  setTimeout: (f, ms) => setTimeout(f, ms),
+  clearTimeout: (t) => clearTimeout(t),
+};
 
 export class SalvareAutomata extends Notificator {
   /** Empty (nothing changed yet), "nesalvat", "se salvează…" or the saved text. */
@@ -65,7 +77,7 @@ export class SalvareAutomata extends Notificator {
     if (this._inchisa) return;
     this.stare = STARE_NESALVAT;
     this._opresteTimer();
-    this._timer = setTimeout(() => {
+    this._timer = (this.o.timere ?? TIMERE_GLOBALE).setTimeout(() => {
       this._timer = null;
       void this.salveaza();
     }, this.o.intarziereMs ?? INTARZIERE_SALVARE_MS);
@@ -124,7 +136,7 @@ export class SalvareAutomata extends Notificator {
   }
 
   private _opresteTimer(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
+    if (this._timer !== null) (this.o.timere ?? TIMERE_GLOBALE).clearTimeout(this._timer);
     this._timer = null;
   }
 

@@ -5,15 +5,12 @@
  * `Camera` it was given in place (name, private mode) and closes, however it is closed, with whether
  * private mode was switched, so that the live views know to restart their player.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
 
-import { Api, ApiError, type Json } from '@/core/api';
-import { textDin } from '@/core/format';
+import { Api } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
-import { parseazaObiect } from '@/core/json_sigur';
 import type { Camera } from '@/core/modele';
-import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
 import { ButonContur, Txt } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
@@ -23,243 +20,53 @@ import { useMarginiSigure } from '@/design/mediu';
 import { useRezultatInapoi } from '@/design/navigare';
 import { buildTheme, kBg, kInactiv, kMut, kSucces, kTxt, tMut, tSectiune } from '@/design/theme';
 import { BaraPagina, CardV2, confirma, mesaj } from '@/design/ui';
-import { useMontat } from '@/design/use_animatie';
 import { deschide } from '@/app/pagini';
 import { Cursor } from '@/platform/cursor';
 
 import { copiazaPeCamere } from './copiaza';
-import { COMENZI, TEXT_COMANDA_GATA, TEXT_COMANDA_NECONFIRMATA, campuriComanda } from './echipamente_reguli';
+import { COMENZI } from './echipamente_reguli';
 import { meniuEchipament } from './meniu_echip';
 import { redenumesteCanal } from './redenumire';
-import { SalvareAutomata } from './salvare_automata';
 import {
   CURSOARE,
   TEXT_FARA_REGLAJE,
   MODURI_ZI_NOAPTE,
   areCursor,
   areZiNoapte,
-  cfgImagine,
-  imagineDin,
-  inregistreazaDin,
   pozitieCursor,
   textValoare,
 } from './setari_camera_reguli';
+import { StareSetariCamera, TEXT_SALVAT } from './setari_camera_stare';
 
-export const TEXT_SALVAT = 'salvat pe cameră';
+export { CONTEXT_REC, TEXT_IMAGINE_ILIZIBILA } from './setari_camera_stare';
 export const TEXT_INDICIU_SALVARE = 'Modificările se salvează singure pe cameră.';
-export const TEXT_CAMERA_NECONFIRMAT = 'Camera n-a confirmat.';
-export const TEXT_IMAGINE_ILIZIBILA =
-  'Camera a trimis setări ale imaginii pe care aplicația nu le poate citi.';
-export const CONTEXT_REC = 'setări cameră: starea înregistrării';
-const CONTEXT = 'setări cameră';
-/** How long after a private-mode switch off, or an unconfirmed recording switch, the state is read again. */
-export const RECITIRE_REC_MS = 4000;
-
-type StareRec = 'necitita' | 'pornita' | 'oprita';
-
-const raporteaza = (e: unknown, context: string) =>
-  Raport.eroare(e, e instanceof Error ? (e.stack ?? null) : null, context);
-
-/** The answer's "mesaj" for a green toast, or "Gata." without one. */
-function textRaspuns(r: { readonly mesaj?: unknown }): string {
-  const m = r.mesaj === undefined || r.mesaj === null ? '' : textDin(r.mesaj);
-  return m !== '' ? m : TEXT_COMANDA_GATA;
-}
-
-/** A yes/no question with "Renunță"; true only for the confirm button. */
-const intreaba = (titlu: string, text: string, eticheta: string): Promise<boolean> =>
-  confirma(titlu, text, eticheta, 'Renunță');
 
 // ---------------------------------------------------------------------------------------------------------
 // The page
 
 export function SetariCameraScreen({ camera }: { camera: Camera }) {
-  const montat = useMontat();
-  const afisat = useCallback(() => montat.current, [montat]);
   const insets = useMarginiSigure();
-  // the fields of the page's state, in this order
-  const [rec, setRec] = useState<StareRec>('necitita');
-  const [img, setImg] = useState<Json | null>(null);
-  const [eroareImg, setEroareImg] = useState<string | null>(null);
-  const [ocupat, setOcupat] = useState(false);
-  const [schimbat, setSchimbat] = useState(false);
-  // name and private mode live on the camera itself; this redraws after they change
-  const [, setVersiune] = useState(0);
-  const redeseneaza = () => setVersiune((v) => v + 1);
-
-  // the values a save sends are the latest ones, also when the page is closing
-  const imgRef = useRef<Json | null>(null);
-  const [salvare] = useState(
+  const [s] = useState(
     () =>
-      new SalvareAutomata({
-        trimite: () => {
-          const i = imgRef.current;
-          if (i === null) return null;
-          return Api.post(
-            'comanda',
-            campuriComanda(camera.device_id, COMENZI.imgSalveaza, {
-              canal: camera.canal,
-              cfg: cfgImagine(i),
-            }),
-          );
-        },
-        textSalvat: TEXT_SALVAT,
-        textNeconfirmat: TEXT_CAMERA_NECONFIRMAT,
-        arataEroare: (t) => mesaj(t, true),
-        context: CONTEXT,
+      new StareSetariCamera(camera, {
+        api: Api,
+        timere: { setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout: (t) => clearTimeout(t) },
+        mesaj,
+        intreaba: (titlu, text, eticheta) => confirma(titlu, text, eticheta, 'Renunță'),
+        redenumeste: (afisat) => redenumesteCanal(afisat, camera.device_id, camera.canal, camera.nume),
+        copiaza: (afisat, cfg) =>
+          copiazaPeCamere(afisat, COMENZI.imgSalveaza, cfg, camera.id, 'reglajul imaginii'),
       }),
   );
-  useNotificator(salvare);
-  useRezultatInapoi(schimbat);
-
-  const poate = camera.can('privat_comanda') || camera.can('rec_comanda');
-  const areEchipament = camera.device_id !== '';
-
-  const _citesteRec = useCallback(async (): Promise<void> => {
-    try {
-      const r = await Api.post(
-        'comanda',
-        campuriComanda(camera.device_id, COMENZI.recStare, { canal: camera.canal }),
-      );
-      if (montat.current) setRec(inregistreazaDin(r.mesaj) ? 'pornita' : 'oprita');
-    } catch (e) {
-      raporteaza(e, CONTEXT_REC);
-    }
-  }, [camera, montat]);
-
-  const _citesteImg = useCallback(async (): Promise<void> => {
-    let r;
-    try {
-      r = await Api.post(
-        'comanda',
-        campuriComanda(camera.device_id, COMENZI.imgCiteste, { canal: camera.canal }),
-      );
-    } catch (e) {
-      if (!(e instanceof ApiError)) {
-        raporteaza(e, CONTEXT);
-        return;
-      }
-      if (montat.current) setEroareImg(e.mesaj);
-      return;
-    }
-    if (!montat.current) return;
-    let o: Json | null;
-    try {
-      o = imagineDin(r.mesaj, (t) => parseazaObiect(t, 'img_citeste'));
-      if (o === null) throw new Error('img_citeste: "mesaj" nu este un text');
-    } catch (e) {
-      raporteaza(e, CONTEXT);
-      setEroareImg(TEXT_IMAGINE_ILIZIBILA);
-      return;
-    }
-    imgRef.current = o;
-    setImg(o);
-  }, [camera, montat]);
+  useNotificator(s);
+  useRezultatInapoi(s.schimbat);
 
   useEffect(() => {
-    void _citesteRec();
-    void _citesteImg();
-  }, [_citesteRec, _citesteImg]);
+    // both reads once, when the page opens; leaving sends a pending save at once
+    s.porneste();
+    return () => s.dispose();
+  }, [s]);
 
-  // leaving sends a pending save at once
-  useEffect(() => () => salvare.inchide(), [salvare]);
-
-  const _schimbaImg = (cheie: string, valoare: unknown) => {
-    const i = imgRef.current;
-    if (i === null) return;
-    const nou = { ...i, [cheie]: valoare };
-    imgRef.current = nou;
-    setImg(nou);
-    salvare.modificat();
-  };
-
-  const reciteste = () => {
-    // also once the page has gone: the answer is then dropped
-    setTimeout(() => void _citesteRec(), RECITIRE_REC_MS);
-  };
-
-  const _privat = async (on: boolean): Promise<void> => {
-    if (on) {
-      const da = await intreaba(
-        'Pornești modul privat?',
-        'Camera nu se mai vede în aplicații (nici de cei cu acces partajat), nu mai trimite evenimente și nu mai înregistrează până îl oprești.',
-        'Pornește',
-      );
-      if (!da || !montat.current) return;
-    }
-    setOcupat(true);
-    try {
-      const r = await Api.post('mod_privat', {
-        echipament: camera.device_id,
-        canale: [camera.canal],
-        on,
-      });
-      camera.privat = on;
-      if (montat.current) {
-        setSchimbat(true);
-        if (on) setRec('oprita');
-        redeseneaza();
-        mesaj(textRaspuns(r));
-      }
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (montat.current) mesaj(e.mesaj, true);
-    } finally {
-      if (montat.current) setOcupat(false);
-      if (!on) reciteste();
-    }
-  };
-
-  const _inregistrare = async (on: boolean): Promise<void> => {
-    if (!on) {
-      const da = await intreaba(
-        'Oprești înregistrarea?',
-        'Înregistratorul nu mai salvează nimic de pe această cameră până o pornești din nou. Live-ul merge în continuare.',
-        'Oprește',
-      );
-      if (!da || !montat.current) return;
-    }
-    setOcupat(true);
-    try {
-      const r = await Api.post(
-        'comanda',
-        campuriComanda(camera.device_id, COMENZI.recPornit, { canal: camera.canal, on }),
-      );
-      if (r.gata === false) {
-        // passed on, but the recorder has not said it did it: ask it again in a moment
-        if (montat.current) mesaj(TEXT_COMANDA_NECONFIRMATA);
-        reciteste();
-      } else if (montat.current) {
-        setRec(on ? 'pornita' : 'oprita');
-        mesaj(textRaspuns(r));
-      }
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (montat.current) mesaj(e.mesaj, true);
-    } finally {
-      if (montat.current) setOcupat(false);
-    }
-  };
-
-  const _redenumeste = async (): Promise<void> => {
-    const nume = await redenumesteCanal(afisat, camera.device_id, camera.canal, camera.nume);
-    if (nume === null) return;
-    camera.nume = nume;
-    if (montat.current) redeseneaza();
-  };
-
-  const _copiaza = async (): Promise<void> => {
-    const i = imgRef.current;
-    if (i === null) return;
-    await copiazaPeCamere(afisat, COMENZI.imgSalveaza, cfgImagine(i), camera.id, 'reglajul imaginii');
-  };
-
-  /** Runs an action of the page; what is not a backend failure is reported. */
-  const ruleaza = (f: () => Promise<void>) => () => {
-    f().catch((e: unknown) => raporteaza(e, CONTEXT));
-  };
-
-  const privat = camera.privat;
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
       <BaraPagina titlu={`Setări · ${camera.nume}`} marimeTitlu={17} />
@@ -275,26 +82,8 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
         }}
       >
         <View style={{ width: '100%', maxWidth: 640, gap: 12 }}>
-          {areEchipament ? (
-            <CardV2>
-              <Txt accessibilityRole="header" style={tSectiune}>
-                Detecție
-              </Txt>
-              <Txt style={[tMut, { marginTop: 6, marginBottom: 12 }]}>
-                Zonele de detecție și regulile pe tipuri de evenimente le reglează echipa Zemora, la cerere.
-              </Txt>
-              <ButonContur
-                icoana="support-agent"
-                eticheta="Cere o reglare"
-                onPress={() => {
-                  // AppState.i is unset until the app state is made
-                  const app = AppState.i as AppState | undefined;
-                  if (app) void deschide('tichete', { stare: app, tip: null, extra: '' });
-                }}
-              />
-            </CardV2>
-          ) : null}
-          {areEchipament ? (
+          {s.areEchipament ? <CardDetectie /> : null}
+          {s.areEchipament ? (
             <Rand
               icoana="dns"
               culoareIcoana={ROSU_BRAND}
@@ -302,7 +91,7 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
               subtitlu={camera.echip !== '' ? camera.echip : 'NVR / DVR / cameră'}
               laApasare={() =>
                 void meniuEchipament(
-                  afisat,
+                  s.afisat,
                   new Set([camera.device_id]),
                   camera.echip !== '' ? camera.echip : camera.nume,
                 )
@@ -314,35 +103,11 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
               icoana="edit"
               titlu="Nume cameră"
               subtitlu={camera.nume}
-              laApasare={ruleaza(_redenumeste)}
+              laApasare={() => void s.redenumeste()}
             />
           ) : null}
-          {camera.can('privat_comanda') ? (
-            <RandComutator
-              icoana={privat ? 'visibility-off' : 'visibility'}
-              culoareIcoana={privat ? ROSU_BRAND : kMut}
-              titlu="Mod privat"
-              subtitlu={
-                privat
-                  ? 'Camera nu se vede, nu trimite evenimente și nu înregistrează.'
-                  : 'Când ești acasă: camera nu se vede și nu înregistrează.'
-              }
-              pornit={privat}
-              activ={!ocupat}
-              laSchimbare={(v) => ruleaza(() => _privat(v))()}
-            />
-          ) : null}
-          {camera.can('rec_comanda') ? (
-            <RandComutator
-              icoana={rec === 'oprita' ? 'videocam-off' : 'fiber-manual-record'}
-              culoareIcoana={rec === 'oprita' ? kMut : ROSU_BRAND}
-              titlu="Înregistrare"
-              subtitlu={rec === 'necitita' ? 'Se citește starea…' : rec === 'pornita' ? 'Pornită' : 'Oprită'}
-              pornit={rec !== 'oprita'}
-              activ={!ocupat && rec !== 'necitita' && !privat}
-              laSchimbare={(v) => ruleaza(() => _inregistrare(v))()}
-            />
-          ) : null}
+          {camera.can('privat_comanda') ? <RandPrivat s={s} /> : null}
+          {camera.can('rec_comanda') ? <RandInregistrare s={s} /> : null}
           {camera.can('rec_comanda') ? (
             <Rand
               icoana="calendar-month"
@@ -364,82 +129,159 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
           >
             IMAGINE
           </Txt>
-          <CardV2>
-            {img === null ? (
-              eroareImg !== null ? (
-                <Txt testID="imagine-eroare" style={{ color: kMut }}>
-                  {eroareImg}
-                </Txt>
-              ) : (
-                <Incarcare marime={34} />
-              )
-            ) : (
-              <View testID="imagine">
-                {!poate ? (
-                  <Txt testID="imagine-fara-reglaje" style={{ color: kMut, fontSize: 13.5, marginBottom: 8 }}>
-                    {TEXT_FARA_REGLAJE}
-                  </Txt>
-                ) : null}
-                {CURSOARE.filter((c) => areCursor(img, c.cheie)).map((c) => (
-                  <RandCursor
-                    key={c.cheie}
-                    cheie={c.cheie}
-                    eticheta={c.eticheta}
-                    valoare={img[c.cheie] as number}
-                    activ={poate}
-                    laSchimbare={(v) => _schimbaImg(c.cheie, Math.round(v))}
-                  />
-                ))}
-                {areZiNoapte(img) ? (
-                  <View
-                    style={{
-                      flexDirection: 'row',
-                      flexWrap: 'wrap',
-                      alignItems: 'center',
-                      gap: 8,
-                      marginTop: 8,
-                    }}
-                  >
-                    <Txt style={{ color: kTxt, fontSize: 14 }}>{'Zi / noapte:  '}</Txt>
-                    {MODURI_ZI_NOAPTE.map((m) => (
-                      <Cip
-                        key={m.valoare}
-                        eticheta={m.eticheta}
-                        selectat={img['zi_noapte'] === m.valoare}
-                        activ={poate}
-                        laApasare={() => _schimbaImg('zi_noapte', m.valoare)}
-                      />
-                    ))}
-                  </View>
-                ) : null}
-                {poate ? (
-                  <Txt
-                    testID="stare-salvare"
-                    accessibilityLiveRegion="polite"
-                    style={{
-                      marginTop: 14,
-                      fontSize: 12,
-                      color: salvare.stare === TEXT_SALVAT ? kSucces : kMut,
-                    }}
-                  >
-                    {salvare.stare !== '' ? salvare.stare : TEXT_INDICIU_SALVARE}
-                  </Txt>
-                ) : null}
-                {poate ? (
-                  <View style={{ marginTop: 12 }}>
-                    <ButonContur
-                      icoana="content-copy"
-                      eticheta="Copiază pe alte camere"
-                      dezactivat={ocupat}
-                      onPress={ocupat ? undefined : ruleaza(_copiaza)}
-                    />
-                  </View>
-                ) : null}
-              </View>
-            )}
-          </CardV2>
+          <CardImagine s={s} />
         </View>
       </ScrollView>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Cards
+
+/** Detection zones and rules are set by the installer's team: a request for it. */
+function CardDetectie() {
+  return (
+    <CardV2>
+      <Txt accessibilityRole="header" style={tSectiune}>
+        Detecție
+      </Txt>
+      <Txt style={[tMut, { marginTop: 6, marginBottom: 12 }]}>
+        Zonele de detecție și regulile pe tipuri de evenimente le reglează echipa Zemora, la cerere.
+      </Txt>
+      <ButonContur
+        icoana="support-agent"
+        eticheta="Cere o reglare"
+        onPress={() => {
+          // AppState.i is unset until the app state is made
+          const app = AppState.i as AppState | undefined;
+          if (app) void deschide('tichete', { stare: app, tip: null, extra: '' });
+        }}
+      />
+    </CardV2>
+  );
+}
+
+function RandPrivat({ s }: { s: StareSetariCamera }) {
+  const privat = s.camera.privat;
+  return (
+    <RandComutator
+      icoana={privat ? 'visibility-off' : 'visibility'}
+      culoareIcoana={privat ? ROSU_BRAND : kMut}
+      titlu="Mod privat"
+      subtitlu={
+        privat
+          ? 'Camera nu se vede, nu trimite evenimente și nu înregistrează.'
+          : 'Când ești acasă: camera nu se vede și nu înregistrează.'
+      }
+      pornit={privat}
+      activ={!s.ocupat}
+      laSchimbare={(v) => void s.comutaPrivat(v)}
+    />
+  );
+}
+
+function RandInregistrare({ s }: { s: StareSetariCamera }) {
+  const rec = s.rec;
+  return (
+    <RandComutator
+      icoana={rec === 'oprita' ? 'videocam-off' : 'fiber-manual-record'}
+      culoareIcoana={rec === 'oprita' ? kMut : ROSU_BRAND}
+      titlu="Înregistrare"
+      subtitlu={rec === 'necitita' ? 'Se citește starea…' : rec === 'pornita' ? 'Pornită' : 'Oprită'}
+      pornit={rec !== 'oprita'}
+      activ={s.recActiv}
+      laSchimbare={(v) => void s.comutaInregistrare(v)}
+    />
+  );
+}
+
+/** The image card: loading, why it could not be read, or its controls. */
+function CardImagine({ s }: { s: StareSetariCamera }) {
+  const img = s.img;
+  return (
+    <CardV2>
+      {img === null ? (
+        s.eroareImg !== null ? (
+          <Txt testID="imagine-eroare" style={{ color: kMut }}>
+            {s.eroareImg}
+          </Txt>
+        ) : (
+          <Incarcare marime={34} />
+        )
+      ) : (
+        <ReglajeImagine s={s} img={img} />
+      )}
+    </CardV2>
+  );
+}
+
+/** The sliders and chips of the keys the image holds; with the right to adjust, the save's state and the copy. */
+function ReglajeImagine({ s, img }: { s: StareSetariCamera; img: Readonly<Record<string, unknown>> }) {
+  const poate = s.poate;
+  const stareSalvare = s.salvare.stare;
+  return (
+    <View testID="imagine">
+      {!poate ? (
+        <Txt testID="imagine-fara-reglaje" style={{ color: kMut, fontSize: 13.5, marginBottom: 8 }}>
+          {TEXT_FARA_REGLAJE}
+        </Txt>
+      ) : null}
+      {CURSOARE.filter((c) => areCursor(img, c.cheie)).map((c) => (
+        <RandCursor
+          key={c.cheie}
+          cheie={c.cheie}
+          eticheta={c.eticheta}
+          valoare={img[c.cheie] as number}
+          activ={poate}
+          laSchimbare={(v) => s.schimbaImg(c.cheie, Math.round(v))}
+        />
+      ))}
+      {areZiNoapte(img) ? (
+        <View
+          style={{
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            gap: 8,
+            marginTop: 8,
+          }}
+        >
+          <Txt style={{ color: kTxt, fontSize: 14 }}>{'Zi / noapte:  '}</Txt>
+          {MODURI_ZI_NOAPTE.map((m) => (
+            <Cip
+              key={m.valoare}
+              eticheta={m.eticheta}
+              selectat={img['zi_noapte'] === m.valoare}
+              activ={poate}
+              laApasare={() => s.schimbaImg('zi_noapte', m.valoare)}
+            />
+          ))}
+        </View>
+      ) : null}
+      {poate ? (
+        <Txt
+          testID="stare-salvare"
+          accessibilityLiveRegion="polite"
+          style={{
+            marginTop: 14,
+            fontSize: 12,
+            color: stareSalvare === TEXT_SALVAT ? kSucces : kMut,
+          }}
+        >
+          {stareSalvare !== '' ? stareSalvare : TEXT_INDICIU_SALVARE}
+        </Txt>
+      ) : null}
+      {poate ? (
+        <View style={{ marginTop: 12 }}>
+          <ButonContur
+            icoana="content-copy"
+            eticheta="Copiază pe alte camere"
+            dezactivat={s.ocupat}
+            onPress={s.ocupat ? undefined : () => void s.copiaza()}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
