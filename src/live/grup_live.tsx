@@ -96,7 +96,16 @@ function Dala({ s, i, raport }: { s: _GrupLiveScreenState; i: number; raport: nu
   );
 }
 
-function Jucator({ s, cam, sunet }: { s: _GrupLiveScreenState; cam: Camera; sunet: boolean }) {
+// memoised: a tap changes the tile frames, and the players (the heavy part) keep their props
+const Jucator = React.memo(function Jucator({
+  s,
+  cam,
+  sunet,
+}: {
+  s: _GrupLiveScreenState;
+  cam: Camera;
+  sunet: boolean;
+}) {
   return (
     <LivePlayer
       camera={cam}
@@ -109,7 +118,7 @@ function Jucator({ s, cam, sunet }: { s: _GrupLiveScreenState; cam: Camera; sune
       laPornire={() => void Miniaturi.i.actualizeaza(cam)}
     />
   );
-}
+});
 
 function Focusat({ s, i }: { s: _GrupLiveScreenState; i: number }) {
   const cam = s.camere[i];

@@ -162,6 +162,30 @@ export class _MonitorScreenState extends Notificator {
   }
 }
 
+// memoised: a tap changes the tile frames, and the players (the heavy part) keep their props
+const Jucator = React.memo(function Jucator({
+  cam,
+  fluxuri,
+  pauza,
+}: {
+  cam: Camera;
+  fluxuri: number;
+  pauza: Observabil<boolean>;
+}) {
+  return (
+    <LivePlayer
+      camera={cam}
+      compact
+      calitate="sd"
+      fluxuri={fluxuri}
+      zoom={false}
+      sunet={false}
+      pauza={pauza}
+      laPornire={() => void Miniaturi.i.actualizeaza(cam)}
+    />
+  );
+});
+
 function Dala({ s, i, raport }: { s: _MonitorScreenState; i: number; raport: number }) {
   const cam = s.camere[i];
   // the first tap of a pair toggles the selection; the double tap selects and opens
@@ -179,16 +203,7 @@ function Dala({ s, i, raport }: { s: _MonitorScreenState; i: number; raport: num
       onPress={apasa}
       style={{ width: `${100 / s._cols}%`, aspectRatio: raport, padding: 0.5, backgroundColor: '#000' }}
     >
-      <LivePlayer
-        camera={cam}
-        compact
-        calitate="sd"
-        fluxuri={s._pePagina}
-        zoom={false}
-        sunet={false}
-        pauza={s.pauza}
-        laPornire={() => void Miniaturi.i.actualizeaza(cam)}
-      />
+      <Jucator cam={cam} fluxuri={s._pePagina} pauza={s.pauza} />
       <NumeCelula nume={cam.nume} marime={s._cols === 2 ? 13 : 10.5} />
       {!cam.on ? (
         <View
