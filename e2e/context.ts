@@ -389,6 +389,29 @@ export async function apasaSiAsteapta(tinta: Locator, rezultat: Locator): Promis
   await rezultat.waitFor();
 }
 
+/**
+ * A double tap whose outcome shows: `dblclick` once the element stands still, then the outcome; made
+ * again (at most twice) when the page took the two taps as single ones. The app tells a double tap by the
+ * taps' own moments; a phone stamps a touch when the finger lands, but the preview stamps a click when the
+ * page gets round to it, and Playwright sends the second press only once the page has taken the first. So
+ * on a loaded machine, a first tap that keeps the page busy past the double-tap window turns the pair into
+ * two single taps (which only select).
+ */
+export async function atingeDeDouaOri(tinta: Locator, rezultat: Locator): Promise<void> {
+  for (let incercare = 0; incercare < 2; incercare++) {
+    await asteaptaNemiscat(tinta);
+    await tinta.dblclick();
+    const vazut = await rezultat.waitFor({ timeout: 4_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (vazut) return;
+  }
+  await asteaptaNemiscat(tinta);
+  await tinta.dblclick();
+  await rezultat.waitFor();
+}
+
 /** A click on an element once it stands still (see `asteaptaNemiscat`), scrolled into view first. */
 export async function apasaNemiscat(l: Locator): Promise<void> {
   await l.scrollIntoViewIfNeeded();

@@ -9,7 +9,14 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { apasaNemiscat, type ContextE2e, gliseazaCuDegetul, intraSiDeschide, test } from './context';
+import {
+  apasaNemiscat,
+  atingeDeDouaOri,
+  type ContextE2e,
+  gliseazaCuDegetul,
+  intraSiDeschide,
+  test,
+} from './context';
 
 /** The camera each live stream key belongs to ("casa01-c3" → "Curte spate"), from the demo's list. */
 const CAMERA_CHEII = new Map(
@@ -69,7 +76,10 @@ async function camereleGlisateRepedeSePotrivesc(c: ContextE2e): Promise<void> {
   await apasaNemiscat(page.getByRole('button', { name: 'Toate', exact: true }));
   await page.getByRole('button', { name: 'Grila pe tot ecranul' }).click();
   const grup = page.getByTestId('grup-live');
-  await grup.getByTestId('grup-dala-c103').dblclick();
+  await atingeDeDouaOri(
+    grup.getByTestId('grup-dala-c103'),
+    grup.getByRole('button', { name: 'Înapoi la grilă', exact: true }),
+  );
   await page.getByRole('button', { name: 'Deschide camera', exact: true }).click();
   await page.getByRole('heading', { name: 'Curte spate', exact: true }).waitFor();
   const vazute = [await totulPotriveste(page, 'deschisă din grilă')];
@@ -96,7 +106,10 @@ async function camereleGlisateRepedeSePotrivesc(c: ContextE2e): Promise<void> {
   // (the browser's back closes the top page, as the phone's does)
   await page.goBack();
   await grup.getByRole('button', { name: 'Înapoi la grilă', exact: true }).click();
-  await grup.getByTestId('grup-dala-c101').dblclick();
+  await atingeDeDouaOri(
+    grup.getByTestId('grup-dala-c101'),
+    grup.getByRole('button', { name: 'Înapoi la grilă', exact: true }),
+  );
   await page.getByRole('button', { name: 'Deschide camera', exact: true }).click();
   await page.getByRole('heading', { name: 'Intrare principală', exact: true }).waitFor();
   await totulPotriveste(page, 'a doua deschidere');

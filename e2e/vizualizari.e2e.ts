@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { apasaNemiscat, type ContextE2e, test } from './context';
+import { apasaNemiscat, atingeDeDouaOri, type ContextE2e, test } from './context';
 import { DEMO, asteaptaAcasa, deschideFila, dinStocare, ecranAutentificare, intraCuParola } from './context';
 
 const ALESE = ['Intrare principală', 'Curte față', 'Curte spate', 'Garaj', 'Hală'];
@@ -120,8 +120,7 @@ async function vizualizareDeLaCapLaCoada(c: ContextE2e): Promise<void> {
   const dupa = await pozitieGrila(gGrila);
   assert.deepEqual([imediat.x, imediat.stanga], [0, 0], 'grila 3×3 începe pe prima pagină, nemutată');
   assert.deepEqual([dupa.x, dupa.stanga], [0, 0]);
-  await grup.getByTestId('grup-dala-c103').dblclick();
-  await buton(page, 'Înapoi la grilă').waitFor();
+  await atingeDeDouaOri(grup.getByTestId('grup-dala-c103'), buton(page, 'Înapoi la grilă'));
   await vizibil(
     grup.getByText('Camera selectată: Curte spate. Atinge de două ori o cameră ca s-o deschizi.'),
   ).waitFor();
