@@ -13,7 +13,6 @@ import { useNotificator } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
-import { AccesActiuni } from '@/access/acces_actiuni';
 import { FataDecupata } from '@/access/fata_decupata';
 import { alegeData } from '@/design/alegere';
 import { CautareAnimata } from '@/design/cautare';
@@ -35,7 +34,7 @@ import { VerificareHarta } from '@/services/harta_verificare';
 import { type Eveniment, iconEveniment, oraScurta, ziTitlu } from './evenimente';
 import { ListaEvenimente, ZILE_INAPOI, placutaDinText } from './evenimente_lista';
 import { GeometrieLista } from './lista_geometrie';
-import { EticheteAi, TextAi, VitezaEst } from './text_ai';
+import { DetaliiEveniment, RandEveniment } from './rand_eveniment';
 import { ListaElementeReimprospatare } from '@/design/lista_reimprospatare';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { Apasabil } from '@/design/sfat';
@@ -553,13 +552,9 @@ const stiluriRand = stiluriTema(() => ({
     borderColor: kLine,
     overflow: 'hidden',
   },
-  corp: { flex: 1, marginLeft: 12, paddingVertical: 8 },
+  corp: { paddingVertical: 8 },
   titlu: { color: kTxt, fontWeight: '700', fontSize: 14.5 },
   sursa: { color: kMut, fontSize: 12.5, marginTop: 2 },
-  sus3: { marginTop: 3 },
-  sus4: { marginTop: 4 },
-  clip: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  textClip: { color: kMut, fontSize: 12, marginLeft: 3 },
   icoana: { marginHorizontal: 10 },
 }));
 
@@ -588,7 +583,7 @@ const CelulaEveniment = React.memo(function CelulaEveniment({
         {item.titlu.toUpperCase()}
       </Text>
     ) : (
-      <RandEveniment stare={stare} ev={item.ev} />
+      <RandLista stare={stare} ev={item.ev} />
     );
   return (
     <View onLayout={laElement === null ? undefined : laLayout}>
@@ -603,58 +598,35 @@ const CelulaEveniment = React.memo(function CelulaEveniment({
   );
 });
 
-const RandEveniment = React.memo(function RandEveniment({ stare, ev }: { stare: AppState; ev: Eveniment }) {
+const RandLista = React.memo(function RandLista({ stare, ev }: { stare: AppState; ev: Eveniment }) {
   const titlu = ev.persoana !== '' ? `${ev.persoana} · ${ev.descriere}` : ev.descriere;
   const sursa = ev.canalNume !== '' ? ev.canalNume : ev.echipNume;
-  const viteza = ev.vitezaEst;
-  const acces = ev.json['acces'];
   const st = stiluriRand();
   return (
-    <Pressable
+    <RandEveniment
       testID="rand-eveniment"
-      accessibilityRole="button"
-      onPress={() => void deschide('eveniment', { stare, eveniment: ev })}
+      laApasare={() => void deschide('eveniment', { stare, eveniment: ev })}
       style={st.rand}
+      inceput={<Miniatura ev={ev} />}
+      spatiu={12}
+      stilCorp={st.corp}
+      liniiDespartite={false}
+      titlu={titlu}
+      liniiTitlu={1}
+      stilTitlu={st.titlu}
+      subtitlu={`${oraScurta(ev.ora)} · ${sursa}`}
+      liniiSubtitlu={1}
+      stilSubtitlu={st.sursa}
+      final={
+        <Icon
+          nume={iconEveniment(ev.categorie, ev.tinta)}
+          marime={20}
+          culoare={ev.tinta !== '' ? ROSU_BRAND : kMut}
+          style={st.icoana}
+        />
+      }
     >
-      <Miniatura ev={ev} />
-      <View style={st.corp}>
-        <Txt numberOfLines={1} ellipsizeMode="tail" style={st.titlu}>
-          {titlu}
-        </Txt>
-        <Txt numberOfLines={1} style={st.sursa}>
-          {`${oraScurta(ev.ora)} · ${sursa}`}
-        </Txt>
-        {ev.aiDescriere !== '' ? (
-          <View style={st.sus3}>
-            <TextAi text={ev.aiDescriere} maxLinii={12} />
-          </View>
-        ) : null}
-        {ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? (
-          <View style={st.sus4}>
-            <EticheteAi eveniment={ev} maxEtichete={3} compact />
-          </View>
-        ) : null}
-        {viteza !== null ? (
-          <View style={st.sus3}>
-            <VitezaEst viteza={viteza} limita={ev.limitaViteza} compact />
-          </View>
-        ) : null}
-        {ev.clip !== '' ? (
-          <View style={st.clip}>
-            <Icon nume="play-circle-outline" marime={14} culoare={ROSU_BRAND} />
-            <Txt style={st.textClip}>clip 15 s</Txt>
-          </View>
-        ) : null}
-        {acces !== null && typeof acces === 'object' && !Array.isArray(acces) ? (
-          <AccesActiuni eveniment={ev.json} camera={ev.camera} compact />
-        ) : null}
-      </View>
-      <Icon
-        nume={iconEveniment(ev.categorie, ev.tinta)}
-        marime={20}
-        culoare={ev.tinta !== '' ? ROSU_BRAND : kMut}
-        style={st.icoana}
-      />
-    </Pressable>
+      <DetaliiEveniment ev={ev} cuClip />
+    </RandEveniment>
   );
 });

@@ -13,7 +13,6 @@ import { useNotificator } from '@/core/hooks';
 import { imagineSigura } from '@/core/link_web';
 import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
-import { AccesActiuni } from '@/access/acces_actiuni';
 import { FataDecupata } from '@/access/fata_decupata';
 import { RAND_FILE, aFila, ButonText, Txt } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
@@ -28,7 +27,7 @@ import { deschide } from '@/app/pagini';
 import { ETICHETE_CLASA, culoareClasa, iconClasa } from './clase_evenimente';
 import { type Eveniment, _2, oraScurta } from './evenimente';
 import { type ArgumenteFlux, type FiltruFlux, StareFlux, type TipFlux } from './flux_evenimente_stare';
-import { EticheteAi, TextAi, VitezaEst } from './text_ai';
+import { DetaliiEveniment, RandEveniment } from './rand_eveniment';
 
 export { ETICHETE_CLASA, culoareClasa, iconClasa, kCuloareClasa } from './clase_evenimente';
 export { StareFlux, idsFlux } from './flux_evenimente_stare';
@@ -309,17 +308,12 @@ function Rand({
   const titlu = e.placuta !== '' ? `Vehicul · ${e.placuta}` : e.descriere;
   const adoua = s._oCamera ? (ETICHETE_CLASA.get(c) ?? '') : e.canalNume !== '' ? e.canalNume : e.echipNume;
   const ora = etichetaOra(e.ora);
-  const viteza = e.vitezaEst;
-  const acces = e.json['acces'];
   const joaca = e.clip !== '' || (gazda && !CLASE_FARA_CLIP.has(c));
   return (
-    <Pressable
+    <RandEveniment
       testID="flux-rand"
-      accessibilityRole="button"
-      accessibilityState={{ selected: ales }}
-      // the row shown beside the list: a button may not carry aria-selected, but may be the current one
-      aria-current={ales}
-      onPress={() => s._deschide(e)}
+      curent={ales}
+      laApasare={() => s._deschide(e)}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -329,56 +323,43 @@ function Rand({
         borderLeftWidth: ales ? 7 : 4,
         borderLeftColor: k,
       }}
+      inceput={<Poza e={e} k={k} />}
+      spatiu={12}
+      liniiDespartite={false}
+      titlu={titlu}
+      liniiTitlu={2}
+      stilTitlu={{ color: kTxt, fontSize: 14, fontWeight: '700' }}
+      subtitlu={adoua !== '' ? `${ora} · ${adoua}` : ora}
+      liniiSubtitlu={1}
+      stilSubtitlu={{ color: kMut, fontSize: 12.5, marginTop: 2 }}
+      final={
+        <>
+          {ales ? (
+            <View style={{ marginLeft: 6 }}>
+              <Icon testID="flux-redat" nume="play-circle-filled" marime={22} culoare={k} />
+            </View>
+          ) : joaca ? (
+            <View style={{ marginLeft: 6 }}>
+              <Icon testID="flux-reda" nume="play-circle-outline" marime={20} culoare={ROSU_BRAND} />
+            </View>
+          ) : null}
+          {nou ? (
+            <View
+              style={{
+                marginLeft: 6,
+                backgroundColor: k,
+                borderRadius: 8,
+                paddingHorizontal: 6,
+                paddingVertical: 2,
+              }}
+            >
+              <Txt style={{ color: '#FFFFFF', fontSize: 10.5, fontWeight: '700' }}>nou</Txt>
+            </View>
+          ) : null}
+        </>
+      }
     >
-      <Poza e={e} k={k} />
-      <View style={{ flex: 1, marginLeft: 12 }}>
-        <Txt numberOfLines={2} style={{ color: kTxt, fontSize: 14, fontWeight: '700' }}>
-          {titlu}
-        </Txt>
-        <Txt numberOfLines={1} style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
-          {adoua !== '' ? `${ora} · ${adoua}` : ora}
-        </Txt>
-        {e.aiDescriere !== '' ? (
-          <View style={{ marginTop: 3 }}>
-            <TextAi text={e.aiDescriere} maxLinii={12} />
-          </View>
-        ) : null}
-        {e.aiIncredere !== null || e.aiTaguri.length > 0 ? (
-          <View style={{ marginTop: 4 }}>
-            <EticheteAi eveniment={e} maxEtichete={3} compact />
-          </View>
-        ) : null}
-        {viteza !== null ? (
-          <View style={{ marginTop: 3 }}>
-            <VitezaEst viteza={viteza} limita={e.limitaViteza} compact />
-          </View>
-        ) : null}
-        {acces !== null && typeof acces === 'object' && !Array.isArray(acces) ? (
-          <AccesActiuni eveniment={e.json} camera={e.camera} compact />
-        ) : null}
-      </View>
-      {ales ? (
-        <View style={{ marginLeft: 6 }}>
-          <Icon testID="flux-redat" nume="play-circle-filled" marime={22} culoare={k} />
-        </View>
-      ) : joaca ? (
-        <View style={{ marginLeft: 6 }}>
-          <Icon testID="flux-reda" nume="play-circle-outline" marime={20} culoare={ROSU_BRAND} />
-        </View>
-      ) : null}
-      {nou ? (
-        <View
-          style={{
-            marginLeft: 6,
-            backgroundColor: k,
-            borderRadius: 8,
-            paddingHorizontal: 6,
-            paddingVertical: 2,
-          }}
-        >
-          <Txt style={{ color: '#FFFFFF', fontSize: 10.5, fontWeight: '700' }}>nou</Txt>
-        </View>
-      ) : null}
-    </Pressable>
+      <DetaliiEveniment ev={e} />
+    </RandEveniment>
   );
 }

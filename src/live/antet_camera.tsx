@@ -1,12 +1,19 @@
-/** The header of the camera screens: back, the name with a line under it, and one action at the end. */
+/**
+ * The header of the camera screens: back, the name with a line under it, and one action at the end. The
+ * grid of cameras gives its own line and action; the screens of one camera give the camera
+ * (`AntetCameraUnica`), whose header is the same on live and on playback.
+ */
 import React from 'react';
 import { type StyleProp, type TextStyle, View } from 'react-native';
 
+import type { Camera } from '@/core/modele';
 import { Txt } from '@/design/componente';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useInchide } from '@/design/navigare';
-import { kTxt } from '@/design/theme';
+import { kAmbra, kMut, kTxt } from '@/design/theme';
 import { Apasabil } from '@/design/sfat';
+
+import { subtitlu, subtitluAmbra } from './ecran_clasic';
 
 export interface ActiuneAntet {
   icoana: NumeIcon;
@@ -73,5 +80,46 @@ export function AntetCamera({
         <View style={{ width: 12 }} />
       )}
     </View>
+  );
+}
+
+export interface AntetCameraUnicaProps {
+  camera: Camera;
+  etichetaInapoi: string;
+  stilTitlu: StyleProp<TextStyle>;
+  laSetari: () => void;
+  /** The settings button's test id, where a screen's tests look for it. */
+  testIdSetari?: string;
+}
+
+/**
+ * One camera's header: its name, its recorder and status (amber while it is offline or private), and its
+ * settings at the end, shown only for a camera on a recorder the app can set.
+ */
+export function AntetCameraUnica({
+  camera,
+  etichetaInapoi,
+  stilTitlu,
+  laSetari,
+  testIdSetari,
+}: AntetCameraUnicaProps) {
+  return (
+    <AntetCamera
+      titlu={camera.nume}
+      subtitlu={subtitlu(camera)}
+      etichetaInapoi={etichetaInapoi}
+      stilTitlu={stilTitlu}
+      stilSubtitlu={{ color: subtitluAmbra(camera) ? kAmbra : kMut, fontSize: 12.5 }}
+      actiune={
+        camera.device_id !== ''
+          ? {
+              icoana: camera.privat ? 'visibility-off' : 'tune',
+              eticheta: 'Setările camerei',
+              laApasare: laSetari,
+              testID: testIdSetari,
+            }
+          : null
+      }
+    />
   );
 }

@@ -18,7 +18,7 @@ import { Cutie } from '@/design/desen';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { inlocuieste, useInchide, useInlocuieste, type Inlocuieste } from '@/design/navigare';
-import { kAmbra, kBg, kHeaderGradient, kMut, kTxt, useTema } from '@/design/theme';
+import { kBg, kHeaderGradient, kTxt, useTema } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 import { campuriComanda } from '@/equipment/echipamente_reguli';
 import { VizibilitateCard } from '@/equipment/vizibilitate';
@@ -26,15 +26,13 @@ import { ClipDetectie } from '@/events/clip_detectie';
 import { FluxEvenimente } from '@/events/flux_evenimente';
 import { PlaybackScreen } from '@/playback/playback';
 
-import { AntetCamera } from './antet_camera';
+import { AntetCameraUnica } from './antet_camera';
 import { InregistrareLocala, captura } from './captura';
 import {
   type ArgumenteLive,
   INDICII_CALITATE,
   type PorturiLive,
   _LiveScreenState,
-  subtitlu,
-  subtitluAmbra,
   textDebit,
   textRec,
 } from './ecran_clasic';
@@ -383,23 +381,12 @@ function Scurtaturi({ s }: { s: _LiveScreenState }) {
 }
 
 function Antet({ s }: { s: _LiveScreenState }) {
-  const cam = s.camera;
   return (
-    <AntetCamera
-      titlu={cam.nume}
-      subtitlu={subtitlu(cam)}
+    <AntetCameraUnica
+      camera={s.camera}
       etichetaInapoi="Înapoi la camere"
       stilTitlu={{ color: kTxt, fontSize: 17, fontWeight: '700' }}
-      stilSubtitlu={{ color: subtitluAmbra(cam) ? kAmbra : kMut, fontSize: 12.5 }}
-      actiune={
-        cam.device_id !== ''
-          ? {
-              icoana: cam.privat ? 'visibility-off' : 'tune',
-              eticheta: 'Setările camerei',
-              laApasare: () => void s._setari(),
-            }
-          : null
-      }
+      laSetari={() => void s._setari()}
     />
   );
 }

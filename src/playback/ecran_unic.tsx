@@ -20,8 +20,7 @@ import { _p, buildTheme, kAmbra, kBg, kBorder, kCard, kMut, kTxt, tMut } from '@
 import { VizibilitateCard } from '@/equipment/vizibilitate';
 import { ClipDetectie } from '@/events/clip_detectie';
 import { FluxEvenimente } from '@/events/flux_evenimente';
-import { AntetCamera } from '@/live/antet_camera';
-import { subtitlu, subtitluAmbra } from '@/live/ecran_clasic';
+import { AntetCameraUnica } from '@/live/antet_camera';
 import { EtichetaCamera } from '@/live/glisare';
 import { LivePlayer } from '@/live/live_player';
 import { MesajeEveniment, TITLU_MESAJE } from '@/live/unelte';
@@ -230,24 +229,13 @@ export function _Filtru({
 // The header
 
 function Antet({ s }: S) {
-  const cam = s.camera;
   return (
-    <AntetCamera
-      titlu={cam.nume}
-      subtitlu={subtitlu(cam)}
+    <AntetCameraUnica
+      camera={s.camera}
       etichetaInapoi="Înapoi"
       stilTitlu={buildTheme().baraAplicatie.titlu}
-      stilSubtitlu={{ color: subtitluAmbra(cam) ? kAmbra : kMut, fontSize: 12.5 }}
-      actiune={
-        cam.device_id !== ''
-          ? {
-              icoana: cam.privat ? 'visibility-off' : 'tune',
-              eticheta: 'Setările camerei',
-              laApasare: () => void s._setari(),
-              testID: 'unic-setari',
-            }
-          : null
-      }
+      laSetari={() => void s._setari()}
+      testIdSetari="unic-setari"
     />
   );
 }
