@@ -141,7 +141,7 @@ describe('"evenimente" of the list screen', () => {
     expect(String(e['foto_mic'])).toBe(`${String(e['foto'])}&mic=1`);
     const mare = poza(e['foto']);
     const mica = poza(e['foto_mic']);
-    expect([mica.status, mica.antete['Content-Type']]).toEqual([200, 'image/jpeg']);
+    expect([mica.status, mica.antete?.['Content-Type']]).toEqual([200, 'image/jpeg']);
     const [lm, im] = marimeJpeg(mare.corp);
     const [l, i] = marimeJpeg(mica.corp);
     // at most twice the list's 128 × 72 thumbnail; a box given in fractions of the picture (a face) lands
