@@ -17,6 +17,9 @@ const median = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length
 const p95 = (x: number[]) =>
   [...x].sort((a, b) => a - b)[Math.min(x.length - 1, Math.ceil(x.length * 0.95) - 1)];
 const f = (n: number) => `${n.toFixed(1)} ms`;
+/** The share of `x` at or under `limita`, in percent. */
+const sub = (x: number[], limita: number) =>
+  `${((100 * x.filter((v) => v <= limita).length) / Math.max(1, x.length)).toFixed(0)} %`;
 
 /** Scrolls the list from top to bottom, a screen every frame, and gives the frame times. */
 const DERULEAZA = () =>
@@ -84,7 +87,8 @@ export async function ruleaza(): Promise<void> {
       'evenimente: cadru la derulare',
       f(median(cadre)),
       '16.7 ms',
-      `p95 ${f(p95(cadre))}  cel mai lung ${f(Math.max(...cadre))}  (${cadre.length} cadre)`,
+      `p95 ${f(p95(cadre))}  cel mai lung ${f(Math.max(...cadre))}  (${cadre.length} cadre, ` +
+        `${sub(cadre, 16.7)} în cel mult 16.7 ms)`,
     );
     raporteaza('evenimente: rânduri montate la final', String(montate), `mult sub ${RANDURI}`);
     raporteaza('evenimente: memoria JS a paginii', `${memorie.toFixed(1)} MiB`, 'nicio țintă');

@@ -2,6 +2,7 @@
 import type { Json } from '@/core/api';
 
 import { INTERFON, LIMITA_IMPLICITA, adaugaAcum, puneMulte } from './actiuni_evenimente';
+import { CAPETE } from './poarta';
 import { demoInProces } from './test_in_proces';
 
 type Rec = Record<string, unknown>;
@@ -10,6 +11,26 @@ const demo = demoInProces();
 const lista = async (campuri: Json = {}): Promise<Rec[]> =>
   (await demo.post('evenimente', campuri))['evenimente'] as Rec[];
 const ids = (l: Rec[]) => l.map((e) => e['id'] as number);
+
+/** What the gateway answers for a picture address of an event. */
+const poza = (url: unknown) => {
+  const u = new URL(String(url));
+  return CAPETE[u.pathname.replace('/pbapi/', '')](u.searchParams, demo.stare);
+};
+
+/** A JPEG's width and height, from its frame header. */
+function marimeJpeg(b: Buffer): [number, number] {
+  let i = 2;
+  while (i + 9 < b.length && b[i] === 0xff) {
+    const marcaj = b[i + 1];
+    // SOF0 to SOF15 carry the size, except DHT (C4), JPG (C8) and DAC (CC)
+    if (marcaj >= 0xc0 && marcaj <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marcaj)) {
+      return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
+    }
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  throw new Error('JPEG fără antet de cadru');
+}
 
 describe('"evenimente" of the list screen', () => {
   it('pages newest first, 60 rows without "limita", without overlaps', async () => {
@@ -106,6 +127,38 @@ describe('"evenimente" of the list screen', () => {
     // a plate pass carries its own analysis (a head count), without a verdict
     const clase = new Set(ai.filter((a) => 'clasa' in a).map((a) => a['clasa']));
     expect(clase).toEqual(new Set(['reala', 'falsa', 'neclar']));
+  });
+
+  it.each([
+    ['a camera picture', ''],
+    ['a face', 'fata'],
+    ['a plate', 'placuta'],
+  ])('gives %s as a small copy in the same proportions for "foto_mic"', async (_, fel) => {
+    const e = (await lista({ limita: 200 })).find(
+      (x) => (/&poza=(\w+)/.exec(String(x['foto']))?.[1] ?? '') === fel,
+    );
+    if (e === undefined) throw new Error(`niciun eveniment cu poza „${fel}”`);
+    expect(String(e['foto_mic'])).toBe(`${String(e['foto'])}&mic=1`);
+    const mare = poza(e['foto']);
+    const mica = poza(e['foto_mic']);
+    expect([mica.status, mica.antete?.['Content-Type']]).toEqual([200, 'image/jpeg']);
+    const [lm, im] = marimeJpeg(mare.corp);
+    const [l, i] = marimeJpeg(mica.corp);
+    // at most twice the list's 128 × 72 thumbnail; a box given in fractions of the picture (a face) lands
+    // on the same place of either
+    expect([l <= 256 && i <= 144, l < lm, Math.abs(l / i - lm / im) < 0.02]).toEqual([true, true, true]);
+  });
+
+  it('refuses a small copy as it refuses the picture', () => {
+    const tok = encodeURIComponent(String(demo.stare.camera('c201')?.['tok']));
+    const stare = (q: string) => poza(`http://x/pbapi/foto_eveniment?cam=c201&${q}&mic=1`).status;
+    expect([
+      stare(`t=${tok}&ev=1&poza=lipsa`),
+      stare(`t=${tok}&ev=1&poza=toString`),
+      stare('t=gresit&ev=1'),
+      stare(`t=${tok}&ev=x`),
+      stare(`t=${tok}&ev=1`),
+    ]).toEqual([404, 404, 403, 400, 200]);
   });
 
   it('adds an event now, first in the list, and grows the history on request', async () => {

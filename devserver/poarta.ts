@@ -23,9 +23,19 @@ const pozaDemo = (): Buffer => (poza ??= fs.readFileSync(path.join(DIR_DATE, 'sn
 
 /** The stored pictures of events: the camera's picture, a face, a plate. */
 const POZE: Record<string, string> = { '': 'snap.jpg', fata: 'fata.jpg', placuta: 'placuta.jpg' };
+/**
+ * Their small copies, the events' "foto_mic": 144 px high (twice the tallest thumbnail the app draws from
+ * them) and of the same proportions, so that a box given in fractions of the picture (a face) holds on both.
+ */
+const POZE_MICI: Record<string, string> = {
+  '': 'snap_mic.jpg',
+  fata: 'fata_mic.jpg',
+  placuta: 'placuta_mic.jpg',
+};
 const pozeCitite = new Map<string, Buffer>();
-const pozaEveniment = (fel: string): Buffer | null => {
-  const f = POZE[fel];
+const pozaEveniment = (fel: string, mica: boolean): Buffer | null => {
+  const poze = mica ? POZE_MICI : POZE;
+  const f = Object.prototype.hasOwnProperty.call(poze, fel) ? poze[fel] : undefined;
   if (f === undefined) return null;
   let b = pozeCitite.get(f);
   if (!b) {
@@ -57,7 +67,7 @@ export const CAPETE: Record<string, CapatPoarta> = {
 
   /**
    * The stored picture of an event ("ev"): kept by the gateway, so it shows also while the camera is
-   * offline or private now; "mic" asks for the small copy, which is the same picture here.
+   * offline or private now; "mic=1" asks for its small copy (what lists draw as a thumbnail).
    */
   foto_eveniment: (q, stare) => {
     const cam = stare.camera(q.get('cam') ?? '');
@@ -65,7 +75,7 @@ export const CAPETE: Record<string, CapatPoarta> = {
     if (q.get('t') !== cam['tok']) return eroareJson(403, 'Acces refuzat.');
     if (!/^\d+$/.test(q.get('ev') ?? '')) return eroareJson(400, 'Eveniment necunoscut.');
     // "poza": which stored picture ("fata", "placuta"; the camera's by default); "lipsa" was never kept
-    const corp = pozaEveniment(q.get('poza') ?? '');
+    const corp = pozaEveniment(q.get('poza') ?? '', q.get('mic') === '1');
     if (corp === null) return eroareJson(404, 'Poza nu mai există.');
     return {
       status: 200,

@@ -134,6 +134,37 @@ async function listaInregistratoruluiCuFiltre(c: ContextE2e): Promise<void> {
   await buton(page, 'Toate zilele').waitFor({ state: 'detached' });
 }
 
+/** The rows' thumbnails are the gateway's small copies, not the full pictures scaled down in the page. */
+async function miniaturiMici(c: ContextE2e): Promise<void> {
+  const { page } = c;
+  await intra(c);
+  await page.getByTestId('detectie').first().waitFor();
+  const intrare = buton(page, 'NVR Casă');
+  await intrare.scrollIntoViewIfNeeded();
+  await intrare.click();
+  await page.getByRole('heading', { name: 'NVR Casă', exact: true }).waitFor();
+  await randuri(page).first().waitFor();
+  const decodate = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="lista-evenimente"] img[data-testid="miniatura"]'))
+        .filter((i): i is HTMLImageElement => i instanceof HTMLImageElement)
+        .filter((i) => i.complete && i.naturalWidth > 0)
+        .map((i) => ({ mica: new URL(i.src).searchParams.get('mic'), latime: i.naturalWidth })),
+    );
+  let vazute: { mica: string | null; latime: number }[] = [];
+  for (let i = 0; i < 100 && vazute.length < 3; i++) {
+    await page.waitForTimeout(100);
+    vazute = await decodate();
+  }
+  assert.ok(vazute.length >= 3, `thumbnails decoded: ${vazute.length}`);
+  // twice the 128 px box at most
+  assert.deepEqual(
+    vazute.filter((v) => v.mica !== '1' || v.latime > 256),
+    [],
+    'every thumbnail is a small copy',
+  );
+}
+
 async function deschideCamera(page: Page, nume: string): Promise<void> {
   await deschideFila(page, 'Ruriri');
   await apasaSiAsteapta(buton(page, nume), page.getByRole('heading', { name: nume, exact: true }));
@@ -179,3 +210,4 @@ async function jurnalAccesCuFete(c: ContextE2e): Promise<void> {
 test('listaInregistratoruluiCuFiltre', ({ c }) => listaInregistratoruluiCuFiltre(c));
 test('vehiculeCuCautare', ({ c }) => vehiculeCuCautare(c));
 test('jurnalAccesCuFete', ({ c }) => jurnalAccesCuFete(c));
+test('miniaturiMici', ({ c }) => miniaturiMici(c));
