@@ -34,7 +34,7 @@ import {
   titluJurnal,
   titluPersoana,
 } from './acs_revocare_reguli';
-import { StareRevocare } from './acs_revocare_stare';
+import { AcsRevocareState } from './acs_revocare_stare';
 
 export const TITLU_REVOCARE = 'Revocare acces';
 export const TEXT_NIMENI = 'Nicio persoană. Apasă ⟳ ca să citești lista de pe terminale.';
@@ -108,7 +108,7 @@ function Jurnal({ jurnal }: { jurnal: readonly Json[] }) {
 export function AcsRevocareScreen() {
   useTema();
   const insets = useMarginiSigure();
-  const [s] = useState(() => new StareRevocare({ api: Api, mesaj, intreaba }));
+  const [s] = useState(() => new AcsRevocareState({ api: Api, mesaj, intreaba }));
   useNotificator(s);
 
   useEffect(() => {

@@ -4,7 +4,7 @@
 import { type Api, ApiError, type Json } from '@/core/api';
 
 import { type CheieRevocare, TEXT_FARA_MOTIV, TEXT_FARA_SELECTIE } from './acs_revocare_reguli';
-import { StareRevocare } from './acs_revocare_stare';
+import { AcsRevocareState } from './acs_revocare_stare';
 
 interface Cerere {
   corp: Json;
@@ -18,7 +18,7 @@ function banc(raspunsIntrebare = true) {
   const intrebari: [CheieRevocare, number][] = [];
   const post = (_act: string, corp: Json) =>
     new Promise<Json>((da, nu) => cereri.push({ corp, raspunde: da, refuza: nu }));
-  const s = new StareRevocare({
+  const s = new AcsRevocareState({
     api: { post } as unknown as Pick<typeof Api, 'post'>,
     mesaj: (text, eroare) => mesaje.push([text, eroare === true]),
     intreaba: async (cheie, n) => {

@@ -21,7 +21,7 @@ export interface PorturiRevocare {
   intreaba(cheie: CheieRevocare, selectate: number): Promise<boolean>;
 }
 
-export class StareRevocare extends Notificator {
+export class AcsRevocareState extends Notificator {
   terminale: Json[] = [];
   persoane: Json[] = [];
   jurnal: Json[] = [];

@@ -33,7 +33,7 @@ import {
   SectiunePin,
   SectiuneProgram,
 } from './pontaj_angajat_sectiuni';
-import { type PozaAleasa, StarePontajAngajat } from './pontaj_angajat_stare';
+import { type PozaAleasa, PontajAngajatState } from './pontaj_angajat_stare';
 
 /** How the face photo is taken. */
 export const OPTIUNI_FATA = {
@@ -61,7 +61,7 @@ export function PontajAngajatScreen({ grup, angajat }: PontajAngajatProps) {
   inchideAcum.current = inchide;
   const [s] = useState(
     () =>
-      new StarePontajAngajat(grup, angajat, {
+      new PontajAngajatState(grup, angajat, {
         api: Api,
         acum: () => Date.now(),
         mesaj,

@@ -20,7 +20,7 @@ import {
   poateAdaugaInterval,
   scoateInterval,
 } from './pontaj_angajat_reguli';
-import type { StarePontajAngajat } from './pontaj_angajat_stare';
+import type { PontajAngajatState } from './pontaj_angajat_stare';
 
 /** A section heading: small, extra-bold, letter-spaced, muted. */
 function Titlu({ text }: { text: string }) {
@@ -167,7 +167,7 @@ export function RandData({
 }
 
 /** The face: the thumbnail, taking or removing it, and the consent a new one needs. */
-export function SectiuneFata({ s }: { s: StarePontajAngajat }) {
+export function SectiuneFata({ s }: { s: PontajAngajatState }) {
   const f = s.v;
   return (
     <View testID="sectiune-fata">
@@ -224,7 +224,7 @@ export function SectiuneFata({ s }: { s: StarePontajAngajat }) {
 }
 
 /** The cards: each with its removal, a typed one, and one read on a terminal. */
-export function SectiuneCarduri({ s }: { s: StarePontajAngajat }) {
+export function SectiuneCarduri({ s }: { s: PontajAngajatState }) {
   const f = s.v;
   return (
     <View testID="sectiune-carduri">
@@ -276,7 +276,7 @@ export function SectiuneCarduri({ s }: { s: StarePontajAngajat }) {
 }
 
 /** The PIN: a new one, or its removal. */
-export function SectiunePin({ s }: { s: StarePontajAngajat }) {
+export function SectiunePin({ s }: { s: PontajAngajatState }) {
   const f = s.v;
   return (
     <View testID="sectiune-pin">
@@ -312,7 +312,7 @@ export function SectiunePin({ s }: { s: StarePontajAngajat }) {
 }
 
 /** One day of the week: its intervals (a tap picks the start, then the end) and the button that adds one. */
-function Zi({ s, zi }: { s: StarePontajAngajat; zi: number }) {
+function Zi({ s, zi }: { s: PontajAngajatState; zi: number }) {
   const f = s.v;
   const intervale = f.prog[zi];
   const liber = intervale.length === 0;
@@ -384,7 +384,7 @@ function Zi({ s, zi }: { s: StarePontajAngajat; zi: number }) {
 }
 
 /** The working hours: whether there are any, then the week. */
-export function SectiuneProgram({ s }: { s: StarePontajAngajat }) {
+export function SectiuneProgram({ s }: { s: PontajAngajatState }) {
   const f = s.v;
   return (
     <View testID="sectiune-program">

@@ -11,7 +11,7 @@ import {
   TEXT_SALVAT,
   cardCitit,
 } from './pontaj_angajat_reguli';
-import { type PorturiAngajat, type PozaAleasa, StarePontajAngajat } from './pontaj_angajat_stare';
+import { type PorturiAngajat, type PozaAleasa, PontajAngajatState } from './pontaj_angajat_stare';
 
 interface Cerere {
   act: string;
@@ -30,7 +30,7 @@ function banc(grup: Json, angajat: Json | null, porturi: Partial<PorturiAngajat>
   let inchideri = 0;
   const post = (act: string, corp: Json) =>
     new Promise<Json>((da, nu) => cereri.push({ act, corp, raspunde: da, refuza: nu }));
-  const s = new StarePontajAngajat(grup, angajat, {
+  const s = new PontajAngajatState(grup, angajat, {
     api: { post } as unknown as Pick<typeof Api, 'post'>,
     acum: () => ACUM,
     mesaj: (text, eroare) => mesaje.push([text, eroare === true]),

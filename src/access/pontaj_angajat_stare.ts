@@ -61,7 +61,7 @@ export interface PorturiAngajat {
 
 const jpeg = (b64: string) => `data:image/jpeg;base64,${b64}`;
 
-export class StarePontajAngajat extends Notificator {
+export class PontajAngajatState extends Notificator {
   /** The form's values. */
   v: StareAngajat;
   /** The face in the thumbnail (a data URL); null shows the icon. */

@@ -2,10 +2,10 @@
 import { type Api, ApiError, type Json } from '@/core/api';
 
 import { SALVAT_GRUP, SALVAT_TERMINAL, STERS_GRUP } from './pontaj_terminale';
-import { StareTerminale } from './pontaj_terminale_stare';
+import { PontajTerminaleState } from './pontaj_terminale_stare';
 
 interface Banc {
-  s: StareTerminale;
+  s: PontajTerminaleState;
   trimise: [string, unknown][];
   mesaje: [string, boolean][];
   reciriri: number;
@@ -15,7 +15,7 @@ interface Banc {
 
 function banc(): Banc {
   const b: Banc = {
-    s: null as unknown as StareTerminale,
+    s: null as unknown as PontajTerminaleState,
     trimise: [],
     mesaje: [],
     reciriri: 0,
@@ -29,7 +29,7 @@ function banc(): Banc {
       b.refuza = nu;
     });
   };
-  b.s = new StareTerminale({
+  b.s = new PontajTerminaleState({
     api: { post } as unknown as Pick<typeof Api, 'post'>,
     mesaj: (text, eroare) => b.mesaje.push([text, eroare === true]),
     reciteste: async () => {
@@ -44,7 +44,7 @@ const curge = () => new Promise<void>((r) => setImmediate(r));
 const TERMINAL: Json = { device_id: 'T1', rol: 'ambele', loc: 'Poarta', denumire: 'Hala' };
 const GRUP: Json = { id: 12, nume: 'Depozit', toleranta_min: 5, alarma: false };
 
-const schimbari: [string, (s: StareTerminale) => Promise<void>, string, unknown, string][] = [
+const schimbari: [string, (s: PontajTerminaleState) => Promise<void>, string, unknown, string][] = [
   [
     'the terminal, its place trimmed',
     (s) => s.salveazaTerminal(TERMINAL, { rol: 'intrare', loc: '  Poarta 2 ', grupId: 13 }),
@@ -120,12 +120,12 @@ it('a fault that is not a refusal reaches the caller and frees the tab', async (
 });
 
 it('the terminal dialog starts from the terminal and the chosen group', () => {
-  expect(StareTerminale.alegereInitiala(TERMINAL, GRUP)).toEqual({
+  expect(PontajTerminaleState.alegereInitiala(TERMINAL, GRUP)).toEqual({
     rol: 'ambele',
     loc: 'Poarta',
     grupId: 12,
   });
-  expect(StareTerminale.alegereInitiala({ device_id: 'T2' }, GRUP)).toEqual({
+  expect(PontajTerminaleState.alegereInitiala({ device_id: 'T2' }, GRUP)).toEqual({
     rol: undefined,
     loc: '',
     grupId: 12,

@@ -25,7 +25,7 @@ export interface PorturiTerminale {
   reciteste(): Promise<void>;
 }
 
-export class StareTerminale extends Notificator {
+export class PontajTerminaleState extends Notificator {
   /** True while a change is on its way. */
   ocupat = false;
   private _activ = true;

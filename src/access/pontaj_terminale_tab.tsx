@@ -30,7 +30,7 @@ import {
   valoriGrup,
 } from './pontaj_terminale';
 import { DialogGrup, DialogTerminal } from './pontaj_terminale_dialoguri';
-import { type AlegereTerminal, StareTerminale } from './pontaj_terminale_stare';
+import { type AlegereTerminal, PontajTerminaleState } from './pontaj_terminale_stare';
 
 export interface TerminaleTabProps {
   /** The chosen group. */
@@ -47,7 +47,7 @@ export function TerminaleTab({ grup, grupuri, reciteste }: TerminaleTabProps) {
   const recitesteAcum = useRef(reciteste);
   recitesteAcum.current = reciteste;
   const [s] = useState(
-    () => new StareTerminale({ api: Api, mesaj, reciteste: () => recitesteAcum.current() }),
+    () => new PontajTerminaleState({ api: Api, mesaj, reciteste: () => recitesteAcum.current() }),
   );
   useNotificator(s);
   useEffect(() => () => s.dispose(), [s]);
@@ -56,7 +56,7 @@ export function TerminaleTab({ grup, grupuri, reciteste }: TerminaleTabProps) {
 
   const _terminal = async (t: Json): Promise<void> => {
     if (s.ocupat) return;
-    const start = StareTerminale.alegereInitiala(t, grup);
+    const start = PontajTerminaleState.alegereInitiala(t, grup);
     const r = await arataDialog<AlegereTerminal>((inchide) => (
       <DialogTerminal t={t} grupuri={grupuri} start={start} inchide={inchide} />
     ));

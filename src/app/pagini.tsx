@@ -364,9 +364,9 @@ export const pagini = {
   }),
   /** The notifications of the account, over the activity tab's state (the home keeps it). */
   notificari: intrare((p: { stare: AppState; notificari: NotificariTabState }): Promise<void> => {
-    const { EcranNotificari } =
+    const { NotificariScreen } =
       require('@/events/pagina_notificari') as typeof import('@/events/pagina_notificari');
-    return paginaCu<void>(() => <EcranNotificari s={p.notificari} stareApp={p.stare} />, 'notificari').then(
+    return paginaCu<void>(() => <NotificariScreen s={p.notificari} stareApp={p.stare} />, 'notificari').then(
       () => undefined,
     );
   }),

@@ -10,7 +10,7 @@
  */
 import { Api } from '@/core/api';
 import { dataCuPuncte, taie, textDin, textSau, cuNumar } from '@/core/format';
-import { StareCitita } from '@/core/stare_citita';
+import { CitireState } from '@/core/stare_citita';
 import { citesteIso } from '@/core/timp';
 import {
   type Json,
@@ -217,7 +217,7 @@ export interface PorturiCloudTab {
   ascultaCicluViata(f: (stare: StareAplicatie) => void): () => void;
 }
 
-export class CloudTabState extends StareCitita {
+export class CloudTabState extends CitireState {
   private _opresteCiclu: (() => void) | null = null;
 
   constructor(

@@ -6,11 +6,11 @@
 import { Api } from '@/core/api';
 
 import { TEXT_DOCUMENT_ACTUALIZAT, type TipDocumente, intrari } from './documente_reguli';
-import { StareListaLinkuri } from './lista_documente';
+import { ListaLinkuriState } from './lista_documente';
 import { bani } from './plati_reguli';
 
 /** The state of one documents list; the page's keys hold it. */
-export class DocumenteTabState extends StareListaLinkuri {
+export class DocumenteTabState extends ListaLinkuriState {
   constructor(
     readonly tip: TipDocumente,
     citeste: () => Promise<Record<string, unknown>> = async () => ({ ...(await Api.post('documente')) }),

@@ -9,7 +9,7 @@
 import type { Json } from '@/core/json_sigur';
 import { linkWebSigur } from '@/core/link_web';
 import { Raport } from '@/core/raport';
-import { StareCitita } from '@/core/stare_citita';
+import { CitireState } from '@/core/stare_citita';
 import { deschide, mesaj } from '@/design/ui';
 
 import {
@@ -24,7 +24,7 @@ import {
 export const raporteaza = (e: unknown): void =>
   Raport.eroare(e, e instanceof Error ? (e.stack ?? null) : null, CONTEXT_RAPORT);
 
-export abstract class StareListaLinkuri extends StareCitita {
+export abstract class ListaLinkuriState extends CitireState {
   /** When the last good read ended (ms); the year 2000 before the first, so every link reads again. */
   incarcatLa = NICIODATA;
 

@@ -9,7 +9,7 @@ import { linkWebSigur } from '@/core/link_web';
 import { mesaj } from '@/design/ui';
 import type { StareAplicatie } from '@/platform/ciclu_viata';
 
-import { StareListaLinkuri, raporteaza } from './lista_documente';
+import { ListaLinkuriState, raporteaza } from './lista_documente';
 import {
   REVERIFICARE_MS,
   TEXT_LINK_REFUZAT,
@@ -41,7 +41,7 @@ export interface PorturiPlati {
   deschidePaginaWeb(url: string): Promise<void>;
 }
 
-export class PlatiTabState extends StareListaLinkuri {
+export class PlatiTabState extends ListaLinkuriState {
   /** The id of the invoice whose online payment was started and is not settled yet; null for none. */
   plataInCurs: unknown = null;
 

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { ApiError } from './api';
 import { Raport } from './raport';
-import { StareCitita } from './stare_citita';
+import { CitireState } from './stare_citita';
 import type { Json } from './valori';
 
 type Sfarsit = { ok: Json } | { esec: Error };
 
 /** A state whose reads wait for the test to end them, in any order. */
-class Citita extends StareCitita {
+class Citita extends CitireState {
   readonly asteapta: { rezolva: (s: Sfarsit) => void }[] = [];
   raspunsuri = 0;
 

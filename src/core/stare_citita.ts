@@ -12,7 +12,7 @@ import { Notificator } from './observabil';
 import { Raport } from './raport';
 import type { Json } from './valori';
 
-export abstract class StareCitita extends Notificator {
+export abstract class CitireState extends Notificator {
   /** The last answer that succeeded; null before the first. */
   raspuns: Json | null = null;
   /** The message of the last failed read; cleared by a good one. */

@@ -36,7 +36,7 @@ import {
   pozitieCursor,
   textValoare,
 } from './setari_camera_reguli';
-import { StareSetariCamera, TEXT_SALVAT } from './setari_camera_stare';
+import { SetariCameraState, TEXT_SALVAT } from './setari_camera_stare';
 
 export { CONTEXT_REC, TEXT_IMAGINE_ILIZIBILA } from './setari_camera_stare';
 export const TEXT_INDICIU_SALVARE = 'Modificările se salvează singure pe cameră.';
@@ -48,7 +48,7 @@ export function SetariCameraScreen({ camera }: { camera: Camera }) {
   const insets = useMarginiSigure();
   const [s] = useState(
     () =>
-      new StareSetariCamera(camera, {
+      new SetariCameraState(camera, {
         api: Api,
         timere: { setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout: (t) => clearTimeout(t) },
         mesaj,
@@ -162,7 +162,7 @@ function CardDetectie() {
   );
 }
 
-function RandPrivat({ s }: { s: StareSetariCamera }) {
+function RandPrivat({ s }: { s: SetariCameraState }) {
   const privat = s.camera.privat;
   return (
     <RandComutator
@@ -181,7 +181,7 @@ function RandPrivat({ s }: { s: StareSetariCamera }) {
   );
 }
 
-function RandInregistrare({ s }: { s: StareSetariCamera }) {
+function RandInregistrare({ s }: { s: SetariCameraState }) {
   const rec = s.rec;
   return (
     <RandComutator
@@ -197,7 +197,7 @@ function RandInregistrare({ s }: { s: StareSetariCamera }) {
 }
 
 /** The image card: loading, why it could not be read, or its controls. */
-function CardImagine({ s }: { s: StareSetariCamera }) {
+function CardImagine({ s }: { s: SetariCameraState }) {
   const img = s.img;
   return (
     <CardV2>
@@ -217,7 +217,7 @@ function CardImagine({ s }: { s: StareSetariCamera }) {
 }
 
 /** The sliders and chips of the keys the image holds; with the right to adjust, the save's state and the copy. */
-function ReglajeImagine({ s, img }: { s: StareSetariCamera; img: Readonly<Record<string, unknown>> }) {
+function ReglajeImagine({ s, img }: { s: SetariCameraState; img: Readonly<Record<string, unknown>> }) {
   const poate = s.poate;
   const stareSalvare = s.salvare.stare;
   return (

@@ -14,7 +14,7 @@ import {
   INTREBARE_PRIVAT,
   RECITIRE_REC_MS,
   type StareRec,
-  StareSetariCamera,
+  SetariCameraState,
   TEXT_IMAGINE_ILIZIBILA,
   TEXT_SALVAT,
 } from './setari_camera_stare';
@@ -82,7 +82,7 @@ function banc(o: Optiuni = {}) {
   });
   const post = (act: string, corp: Json) =>
     new Promise<Json>((raspunde, refuza) => cereri.push({ act, corp, raspunde, refuza }));
-  const s = new StareSetariCamera(camera, {
+  const s = new SetariCameraState(camera, {
     api: { post } as unknown as Pick<typeof Api, 'post'>,
     timere: ceas.timere,
     mesaj: (text, eroare) => mesaje.push([text, eroare === true]),
@@ -251,7 +251,7 @@ it.each<[string, string[], string, boolean, boolean]>([
   'a camera with %s: whether it may adjust, whether it has a recorder',
   (_n, caps, device_id, poate, areEchipament) => {
     const camera = Camera.fromJson({ id: 'c1', nume: 'X', caps, isup: { device_id, canal: 0 } });
-    const s = new StareSetariCamera(camera, {} as never);
+    const s = new SetariCameraState(camera, {} as never);
     expect([s.poate, s.areEchipament]).toEqual([poate, areEchipament]);
   },
 );

@@ -68,7 +68,7 @@ export function textRaspuns(r: { readonly mesaj?: unknown }): string {
   return m !== '' ? m : TEXT_COMANDA_GATA;
 }
 
-export class StareSetariCamera extends Notificator {
+export class SetariCameraState extends Notificator {
   rec: StareRec = 'necitita';
   /** The image object as read, with the changes made since; null until it is read. */
   img: Json | null = null;

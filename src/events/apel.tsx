@@ -21,7 +21,7 @@ import { ui } from '@/design/ui';
 import { LivePlayer } from '@/live/live_player';
 
 import { TITLU_APEL } from './apel_reguli';
-import { StareApel } from './apel_stare';
+import { ApelState } from './apel_stare';
 
 const FUNDAL_APEL = '#0B0F19';
 
@@ -44,7 +44,7 @@ export function ApelScreen({
   const inlocuiesteAici = useInlocuieste();
   const [s] = useState(
     () =>
-      new StareApel(stareApp.camere, date, {
+      new ApelState(stareApp.camere, date, {
         api: Api,
         opresteApel: () => Push.opresteApel(),
         apelInchis: Push.apelInchis,

@@ -10,7 +10,7 @@ import {
   TEXT_FARA_CAMERA,
   TEXT_USA_DESCHISA,
 } from './apel_reguli';
-import { type PorturiApel, StareApel } from './apel_stare';
+import { type PorturiApel, ApelState } from './apel_stare';
 
 const USA = Camera.fromJson({
   id: 'c1',
@@ -39,7 +39,7 @@ function apel(date: Json, raspuns: () => Json = () => ({ ok: true })) {
     amana: (f, ms) => setTimeout(f, ms),
     anuleaza: (t) => clearTimeout(t),
   };
-  const s = new StareApel([USA], date, p);
+  const s = new ApelState([USA], date, p);
   s.porneste();
   return { s, facute, apelInchis };
 }

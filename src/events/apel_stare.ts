@@ -39,7 +39,7 @@ export interface PorturiApel {
   anuleaza(t: ReturnType<typeof setTimeout>): void;
 }
 
-export class StareApel extends Notificator {
+export class ApelState extends Notificator {
   /** The message the call ended with; null while it rings. */
   mesajFinal: string | null = null;
   /** True while a door opening is on its way. */

@@ -25,13 +25,13 @@ import {
   DURATA_CLIP_MS,
   type PorturiClip,
   SUS_ATINGERE,
-  StareClip,
+  ClipDetectieState,
   type _Clip,
   clipPosibil,
 } from './clip_detectie_stare';
 import { _2 } from './evenimente';
 
-export { StareClip, _Clip, clipPosibil } from './clip_detectie_stare';
+export { ClipDetectieState, _Clip, clipPosibil } from './clip_detectie_stare';
 export type { ArgumenteClip } from './clip_detectie_stare';
 
 export type ClipDetectieProps = ArgumenteClip;
@@ -63,7 +63,7 @@ const GRADIENT_NUME = {
 } as const;
 
 export function ClipDetectie(props: ClipDetectieProps) {
-  const [s] = useState(() => new StareClip(props, porturiClip()));
+  const [s] = useState(() => new ClipDetectieState(props, porturiClip()));
   useNotificator(s);
   const [marime, setMarime] = useState({ w: 0, h: 0 });
 

@@ -9,7 +9,7 @@ import {
   type ArgumenteClip,
   DURATA_CLIP_MS,
   INTERVAL_TIC_MS,
-  StareClip,
+  ClipDetectieState,
   TEXT_FARA_ACCES,
   TEXT_FARA_INREGISTRARE,
   TEXT_NU_PORNESTE,
@@ -38,7 +38,7 @@ function banc(a: Partial<ArgumenteClip> = {}) {
   const drops: string[] = [];
   const ecran: string[] = [];
   const semnal = new Semnal();
-  const s = new StareClip(
+  const s = new ClipDetectieState(
     { camere: [cam('c1')], eveniment: ev(), laLive: () => {}, ...a },
     {
       poarta: {
@@ -77,7 +77,7 @@ function banc(a: Partial<ArgumenteClip> = {}) {
 }
 
 /** Runs the first-frame start and lets the openings reach their first wait. */
-const porneste = async (s: StareClip) => {
+const porneste = async (s: ClipDetectieState) => {
   s.initState();
   jest.advanceTimersByTime(0);
   await microtaskuri(8);

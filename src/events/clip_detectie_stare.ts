@@ -223,7 +223,7 @@ const idsCamere = (c: readonly Camera[]): string => c.map((x) => x.id).join(',')
 
 let _playere = 0;
 
-export class StareClip extends Notificator {
+export class ClipDetectieState extends Notificator {
   _clipuri: _Clip[];
   _timer: ReturnType<typeof setInterval> | null = null;
   _generatie = 0;

@@ -26,11 +26,16 @@ import { deschide } from '@/app/pagini';
 
 import { ETICHETE_CLASA, culoareClasa, iconClasa } from './clase_evenimente';
 import { type Eveniment, _2, oraScurta } from './evenimente';
-import { type ArgumenteFlux, type FiltruFlux, StareFlux, type TipFlux } from './flux_evenimente_stare';
+import {
+  type ArgumenteFlux,
+  type FiltruFlux,
+  FluxEvenimenteState,
+  type TipFlux,
+} from './flux_evenimente_stare';
 import { DetaliiEveniment, RandEveniment } from './rand_eveniment';
 
 export { ETICHETE_CLASA, culoareClasa, iconClasa, kCuloareClasa } from './clase_evenimente';
-export { StareFlux, idsFlux } from './flux_evenimente_stare';
+export { FluxEvenimenteState, idsFlux } from './flux_evenimente_stare';
 export type { ArgumenteFlux } from './flux_evenimente_stare';
 
 export type FluxEvenimenteProps = ArgumenteFlux;
@@ -56,7 +61,7 @@ export function etichetaOra(ora: Date, acum: Date = new Date()): string {
 }
 
 /** The empty text, by day, fixed classes, chip and number of cameras. */
-export function textGol(s: StareFlux): string {
+export function textGol(s: FluxEvenimenteState): string {
   if (s.a.zi) {
     return s.a.clase ? 'Nicio detecție de acest fel în ziua aleasă.' : 'Nimic de arătat în ziua aleasă.';
   }
@@ -75,7 +80,7 @@ export function FluxEvenimente(props: FluxEvenimenteProps) {
   cheieRef.current = cheie;
   const [s] = useState(
     () =>
-      new StareFlux(props, {
+      new FluxEvenimenteState(props, {
         citeste: (campuri) => Api.post('evenimente', campuri),
         esteSus: () => suprapuneri.active === 0 && paginaSus(cheieRef.current),
         areStare: () => AppState.i !== undefined,
@@ -193,7 +198,7 @@ const FILTRE: readonly (readonly [string, FiltruFlux])[] = [
 ];
 const TIPURI: readonly TipFlux[] = ['persoana', 'vehicul', 'miscare'];
 
-function Cipuri({ s }: { s: StareFlux }) {
+function Cipuri({ s }: { s: FluxEvenimenteState }) {
   return (
     <View
       {...RAND_FILE}
@@ -296,7 +301,7 @@ function Rand({
   idAles,
   gazda,
 }: {
-  s: StareFlux;
+  s: FluxEvenimenteState;
   e: Eveniment;
   idAles: number | null;
   gazda: boolean;

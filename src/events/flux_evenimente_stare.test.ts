@@ -9,7 +9,7 @@ import {
   LIMITA_RANDURI,
   LIMITA_RANDURI_ZI,
   type PorturiFlux,
-  StareFlux,
+  FluxEvenimenteState,
 } from './flux_evenimente_stare';
 import { microtaskuri } from '@/test/utilitare';
 
@@ -27,7 +27,7 @@ function banc(a: Partial<ArgumenteFlux> = {}, p: Partial<PorturiFlux> = {}) {
   const deschise: Eveniment[] = [];
   const raportate: unknown[] = [];
   let sus = true;
-  const s = new StareFlux(
+  const s = new FluxEvenimenteState(
     { camere: [cam('c1')], titlu: 'Mesaje eveniment', ...a },
     {
       citeste: (campuri) =>
@@ -57,7 +57,7 @@ const rand = (id: number, o: Json = {}): Json => ({
   clasa: 'persoana',
   ...o,
 });
-const ids = (s: StareFlux) => s._evenimente.map((e) => e.id);
+const ids = (s: FluxEvenimenteState) => s._evenimente.map((e) => e.id);
 const tic = async () => {
   jest.advanceTimersByTime(INTERVAL_POLL_MS);
   await microtaskuri(5);

@@ -72,7 +72,7 @@ export function idsFlux(camere: readonly Camera[]): string[] {
 const cheieIntrebare = (a: ArgumenteFlux): string =>
   [a.camere.map((c) => c.id).join(','), a.zi ?? '', (a.clase ?? []).join(',')].join('|');
 
-export class StareFlux extends Notificator {
+export class FluxEvenimenteState extends Notificator {
   _evenimente: Eveniment[] = [];
   readonly _noi = new Set<number>();
   _timer: ReturnType<typeof setInterval> | null = null;

@@ -1,5 +1,5 @@
 /**
- * The notifications page (`EcranNotificari`): the account's notifications under type chips, pulled to
+ * The notifications page (`NotificariScreen`): the account's notifications under type chips, pulled to
  * refresh, each row opening what it names and swiped to be marked read; its settings sheet is in
  * setari_notificari.tsx and its state in notificari_stare.ts.
  */
@@ -125,7 +125,7 @@ function CipTip({
  * refresh, and rows that open what they name, swiped to be marked read. A page of its own over the
  * tab's state, rebuilt at every change of it.
  */
-export function EcranNotificari({ s, stareApp }: { s: NotificariTabState; stareApp: AppState }) {
+export function NotificariScreen({ s, stareApp }: { s: NotificariTabState; stareApp: AppState }) {
   useTema();
   useObservabil(s.schimbari);
   const insets = useMarginiSigure();

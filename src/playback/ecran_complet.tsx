@@ -1,7 +1,7 @@
 /**
- * The camera screen's two landscape layouts over its one state: `EcranComplet` (playback under a control
+ * The camera screen's two landscape layouts over its one state: `RedareInPeisaj` (playback under a control
  * bar that hides itself 4 s after the last touch, never during a drag of its timeline) and
- * `EcranCompletLive` (live mode and detection clips: the picture with a few round controls). Both take
+ * `LiveInPeisaj` (live mode and detection clips: the picture with a few round controls). Both take
  * the picture as a child and wrap it in the swipe to the neighbouring camera.
  */
 import React, { useEffect, useRef, useState } from 'react';
@@ -209,7 +209,7 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
  * Landscape playback: the picture on black under the control bar. Any touch shows the bar; the first
  * build starts its hide timer.
  */
-export function EcranComplet({
+export function RedareInPeisaj({
   s,
   imagine,
   reda,
@@ -270,7 +270,7 @@ function ButonRotundMic({
  * Landscape live mode and detection clips: the picture on black, the status badge while live, the talk
  * badge and button, and the exit and back buttons; no bar and nothing that hides itself.
  */
-export function EcranCompletLive({
+export function LiveInPeisaj({
   s,
   imagine,
   insigna,

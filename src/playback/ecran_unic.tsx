@@ -794,7 +794,7 @@ function FiltreNoi({ s }: S) {
 // The page
 
 /** The unified page in portrait. */
-export function EcranUnic({ s }: S) {
+export function CameraUnicaScreen({ s }: S) {
   const pauzaLive = useObservabil(s._pauzaLive);
   const insets = useMarginiSigure();
   const cam = s.camera;

@@ -26,10 +26,10 @@ import { Miniaturi } from '@/live/miniaturi';
 import { aprinde, stinge } from '@/platform/ecran_aprins';
 import { creeazaPlayer } from '@/platform/video';
 
-import { EcranComplet, EcranCompletLive } from './ecran_complet';
+import { RedareInPeisaj, LiveInPeisaj } from './ecran_complet';
 import { ImagineClasica, PaginaClasica } from './ecran_clasic_redare';
 import { alegeAsezare } from './ecran_complet_reguli';
-import { ContinutImagine, EcranUnic, InsignaStare } from './ecran_unic';
+import { ContinutImagine, CameraUnicaScreen, InsignaStare } from './ecran_unic';
 import { arataCalendar } from './playback_calendar';
 import { _legenda } from './playback_legenda';
 import { Poarta } from './poarta';
@@ -144,14 +144,14 @@ export function PlaybackScreen(props: PlaybackScreenProps) {
     const p = s._player;
     const reda = p !== null && p.stare.initializat && p.stare.reda;
     if (asezare === 'completLive') {
-      return <EcranCompletLive s={s} imagine={imagine} insigna={<InsignaStare s={s} />} />;
+      return <LiveInPeisaj s={s} imagine={imagine} insigna={<InsignaStare s={s} />} />;
     }
     if (asezare === 'complet') {
       const continut = s._unic ? imagine : <ImagineClasica s={s}>{imagine}</ImagineClasica>;
-      return <EcranComplet s={s} imagine={continut} reda={reda} />;
+      return <RedareInPeisaj s={s} imagine={continut} reda={reda} />;
     }
     return <PaginaClasica s={s} imagine={<ImagineClasica s={s}>{imagine}</ImagineClasica>} />;
   }
 
-  return <EcranUnic s={s} />;
+  return <CameraUnicaScreen s={s} />;
 }

@@ -21,7 +21,7 @@ import { infoAplicatie } from '@/platform/aplicatie';
 import { alegatorImagine } from '@/platform/imagine';
 import { DeasupraTastaturii } from '@/platform/tastatura';
 
-import { type PorturiFormTichet, StareFormTichet } from './form_tichet_stare';
+import { type PorturiFormTichet, FormTichetState } from './form_tichet_stare';
 import { Apasabil } from '@/design/sfat';
 import {
   INTERVALE,
@@ -100,7 +100,7 @@ export interface FormTichetProps {
 export function FormTichet({ stare, tip, eq, inchide }: FormTichetProps) {
   const [f] = useState(
     () =>
-      new StareFormTichet(
+      new FormTichetState(
         { tip, eq, numeCamere: () => stare.camere.map((c) => c.nume), inchide: (trimis) => inchide(trimis) },
         porturiFormTichet(),
       ),

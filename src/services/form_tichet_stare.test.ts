@@ -3,7 +3,7 @@ import { ApiError, type Json } from '@/core/api';
 import { TEXT_TELEFON_CARACTERE } from '@/core/intrari_reguli';
 import type { ImagineAleasa } from '@/platform/imagine_tipuri';
 
-import { type PorturiFormTichet, SUGESTII_DUPA_BLUR_MS, StareFormTichet } from './form_tichet_stare';
+import { type PorturiFormTichet, SUGESTII_DUPA_BLUR_MS, FormTichetState } from './form_tichet_stare';
 import {
   OCTETI_POZA_MAXIM,
   TEXT_DESCRIERE_SCURTA,
@@ -54,7 +54,7 @@ function formular(
     },
     textApp: () => 'Zemora 1.0 · Android 15',
   };
-  const f = new StareFormTichet(
+  const f = new FormTichetState(
     {
       tip: o.tip ?? null,
       eq: '',
@@ -226,7 +226,7 @@ describe('device suggestions', () => {
 
   const camere = ['Intrare principală', 'Curte față', 'Intrare principală', 'Garaj'];
 
-  it.each<[string, (f: StareFormTichet) => void, string[]]>([
+  it.each<[string, (f: FormTichetState) => void, string[]]>([
     ['none before the field is used', () => undefined, []],
     ['every name once on focus', (f) => f.laFocusEchipament(), ['Intrare principală', 'Curte față', 'Garaj']],
     ['those holding the text while typing', (f) => f.scrieEchipament('INTR'), ['Intrare principală']],

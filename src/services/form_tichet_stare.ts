@@ -62,7 +62,7 @@ export interface ArgumenteFormTichet {
 /** The day of a local date-time: its local midnight. */
 const ziLocala = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-export class StareFormTichet extends Notificator {
+export class FormTichetState extends Notificator {
   tip: string;
   descriere = '';
   locatie = '';

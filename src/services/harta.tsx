@@ -83,7 +83,7 @@ const listaDin = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 export class HartaScreen extends React.Component<HartaProps> {
   override render() {
-    return <EcranHarta {...this.props} />;
+    return <CorpHarta {...this.props} />;
   }
 }
 
@@ -100,7 +100,7 @@ interface StareEcran {
   citiri: number;
 }
 
-function EcranHarta(p: HartaProps) {
+function CorpHarta(p: HartaProps) {
   const modTraseu = p.evId !== undefined || p.placuta !== undefined;
   const [s, setS] = useState<StareEcran>({
     camere: [],

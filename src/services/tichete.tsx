@@ -26,7 +26,7 @@ import { useMontat } from '@/design/use_animatie';
 import { esteAndroid } from '@/platform/platforma';
 
 import { FormTichet } from './form_tichet';
-import { StareTichete } from './tichete_stare';
+import { TicheteState } from './tichete_stare';
 import {
   type PasAfisat,
   TEXT_GOL,
@@ -218,7 +218,7 @@ export interface TicheteProps {
 export function TicheteScreen({ stare, tip = null, eq }: TicheteProps) {
   const montat = useMontat();
   const insets = useMarginiSigure();
-  const [s] = useState(() => new StareTichete());
+  const [s] = useState(() => new TicheteState());
   useNotificator(s);
   const { seIncarca, tichete, eroare } = s;
 

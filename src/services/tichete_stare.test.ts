@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { type Api, ApiError, type Json } from '@/core/api';
 
-import { StareTichete } from './tichete_stare';
+import { TicheteState } from './tichete_stare';
 
 const cu = (...raspunsuri: (Json | Error)[]) => {
   const post = (async () => {
@@ -9,7 +9,7 @@ const cu = (...raspunsuri: (Json | Error)[]) => {
     if (r instanceof Error) throw r;
     return r ?? {};
   }) as unknown as typeof Api.post;
-  const s = new StareTichete(() => post);
+  const s = new TicheteState(() => post);
   s.start();
   return s;
 };

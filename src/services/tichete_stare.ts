@@ -7,7 +7,7 @@ import { Api, ApiError, type Json } from '@/core/api';
 import { Notificator } from '@/core/observabil';
 import { obiecteDin } from '@/core/valori';
 
-export class StareTichete extends Notificator {
+export class TicheteState extends Notificator {
   tichete: Json[] = [];
   eroare: string | null = null;
   seIncarca = true;
