@@ -412,6 +412,15 @@ export async function atingeDeDouaOri(tinta: Locator, rezultat: Locator): Promis
   await rezultat.waitFor();
 }
 
+/** From Acasă, once its detections are drawn, the page of the recorder named on its dashboard button. */
+export async function deschideEchipamentulDinAcasa(page: Page, nume: string): Promise<void> {
+  await page.getByTestId('detectie').first().waitFor();
+  const intrare = page.getByRole('button', { name: nume, exact: true });
+  await intrare.scrollIntoViewIfNeeded();
+  await intrare.click();
+  await page.getByRole('heading', { name: nume, exact: true }).waitFor();
+}
+
 /** A click on an element once it stands still (see `asteaptaNemiscat`), scrolled into view first. */
 export async function apasaNemiscat(l: Locator): Promise<void> {
   await l.scrollIntoViewIfNeeded();

@@ -10,7 +10,15 @@ import type { Locator, Page } from '@playwright/test';
 
 import { dataLunga, lunaAn } from '../src/core/format';
 import { acumDemo } from '../devserver/ceas';
-import { apasaSiAsteapta, asteapta, type ContextE2e, deschideFila, intraSiDeschide, test } from './context';
+import {
+  apasaSiAsteapta,
+  asteapta,
+  type ContextE2e,
+  deschideEchipamentulDinAcasa,
+  deschideFila,
+  intraSiDeschide,
+  test,
+} from './context';
 
 const MARIMI = [
   [412, 915],
@@ -65,11 +73,7 @@ async function deruleazaPana(page: Page, tinta: Locator): Promise<void> {
 async function listaInregistratoruluiCuFiltre(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
-  await page.getByTestId('detectie').first().waitFor();
-  const intrare = buton(page, 'NVR Casă');
-  await intrare.scrollIntoViewIfNeeded();
-  await intrare.click();
-  await page.getByRole('heading', { name: 'NVR Casă', exact: true }).waitFor();
+  await deschideEchipamentulDinAcasa(page, 'NVR Casă');
   await randuri(page).first().waitFor();
   assert.deepEqual(cereri(c).at(-1), { echipament: 'nvr-casa-01' });
   // the chips of the list's rows (the hidden "Activitate" tab has chips of its own)
@@ -138,11 +142,7 @@ async function listaInregistratoruluiCuFiltre(c: ContextE2e): Promise<void> {
 async function miniaturiMici(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
-  await page.getByTestId('detectie').first().waitFor();
-  const intrare = buton(page, 'NVR Casă');
-  await intrare.scrollIntoViewIfNeeded();
-  await intrare.click();
-  await page.getByRole('heading', { name: 'NVR Casă', exact: true }).waitFor();
+  await deschideEchipamentulDinAcasa(page, 'NVR Casă');
   await randuri(page).first().waitFor();
   const decodate = () =>
     page.evaluate(() =>

@@ -10,7 +10,15 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { acumDemo } from '../devserver/ceas';
-import { type ContextE2e, asteapta, deschideFila, intraSiDeschide, test, cuTitlul } from './context';
+import {
+  type ContextE2e,
+  asteapta,
+  deschideEchipamentulDinAcasa,
+  deschideFila,
+  intraSiDeschide,
+  test,
+  cuTitlul,
+} from './context';
 
 const MARIMI = [
   [412, 915],
@@ -117,11 +125,7 @@ async function feedbackGeneralDeschideFormularul(c: ContextE2e): Promise<void> {
 async function statisticiInregistratorului(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c);
-  await page.getByTestId('detectie').first().waitFor();
-  const intrare = buton(page, 'NVR Casă');
-  await intrare.scrollIntoViewIfNeeded();
-  await intrare.click();
-  await page.getByRole('heading', { name: 'NVR Casă', exact: true }).waitFor();
+  await deschideEchipamentulDinAcasa(page, 'NVR Casă');
   await buton(page, 'Statistici').click();
   await page.getByRole('heading', { name: 'Statistici', exact: true }).waitFor();
   await page.getByText('Detecții pe zile', { exact: true }).waitFor();
