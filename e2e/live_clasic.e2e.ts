@@ -10,6 +10,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { seteazaCameraUnica } from '../devserver/live_clasic';
+import type { LinieTest } from '../src/live/linie_test';
 import {
   apasaSiAsteapta,
   asteaptaOpac,
@@ -23,10 +24,24 @@ const VIDEO_LIVE = '[data-testid="live-tile"] video';
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 const pastila = (page: Page) => page.getByTestId('pastila-debit');
 
-async function deschide(c: ContextE2e, nume: string): Promise<void> {
+/**
+ * The line that automatic quality measures, in the test build: "tine" holds every measurement until a
+ * speed (Mbit/s) is given. A loaded machine reads the loopback download as one burst, which says nothing.
+ */
+async function linia(page: Page, mbps: number | 'tine'): Promise<void> {
+  await page.evaluate((v) => {
+    const l = (window as unknown as { __zemoraLinie: LinieTest }).__zemoraLinie;
+    if (v === 'tine') l.tine();
+    else l.seteaza(v);
+  }, mbps);
+}
+
+async function deschide(c: ContextE2e, nume: string, linieTinuta = false): Promise<void> {
   const { page, url, server } = c;
   seteazaCameraUnica(server.stare, false);
   await intraSiDeschide(page, url, 'Ruriri');
+  // no player in automatic quality has run yet: the camera list's tiles are SD
+  if (linieTinuta) await linia(page, 'tine');
   await apasaSiAsteapta(buton(page, nume), page.getByRole('heading', { name: nume, exact: true }));
   await page.getByTestId('live-clasic').waitFor();
   // the reveal has grown to the whole screen (a click during it would scroll the circle's clip)
@@ -84,11 +99,16 @@ async function glisare(page: Page, spreStanga: boolean): Promise<void> {
 
 async function ecranulClasicCalitateCapturaFilmareUsa(c: ContextE2e): Promise<void> {
   const { page, server } = c;
-  await deschide(c, 'Intrare principală');
+  await deschide(c, 'Intrare principală', true);
   await page.getByText('NVR Casă · online', { exact: true }).waitFor();
   await page.locator(VIDEO_LIVE).waitFor();
-  // the player starts on SD; the automatic test then finds room for HD on the loopback line
+  // the player starts on SD and stays there while the line is unknown; a good line leaves room for HD
   await pastilaSpune(page, 'Live · Auto SD');
+  await page.waitForFunction(
+    () => (window as unknown as { __zemoraLinie: LinieTest }).__zemoraLinie.tinute() > 0,
+  );
+  assert.equal(await pastila(page).textContent(), 'Live · Auto SD', 'no HD before the line is known');
+  await linia(page, 50);
   await pastilaSpune(page, 'Live · Auto HD', 30_000);
   await poze(c, 'auto-hd');
 
