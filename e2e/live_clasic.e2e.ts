@@ -18,6 +18,7 @@ import {
   intraSiDeschide,
   NUME_CAMERE,
   test,
+  toastAratat,
 } from './context';
 
 const VIDEO_LIVE = '[data-testid="live-tile"] video';
@@ -54,10 +55,6 @@ async function deschide(c: ContextE2e, nume: string, linieTinuta = false): Promi
     undefined,
     { polling: 'raf', timeout: 5_000 },
   );
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
 }
 
 async function pastilaSpune(page: Page, text: string, ms = 15_000): Promise<void> {
@@ -121,7 +118,7 @@ async function ecranulClasicCalitateCapturaFilmareUsa(c: ContextE2e): Promise<vo
   await buton(page, 'Calitate: Auto (apasă pentru HD)').waitFor();
 
   await buton(page, 'Captură').click();
-  await toast(page, 'Poza a fost salvată în galerie.');
+  await toastAratat(page, 'Poza a fost salvată în galerie.');
 
   await buton(page, 'Filmează').click();
   await page.getByTestId('pastila-rec').waitFor();
@@ -132,7 +129,7 @@ async function ecranulClasicCalitateCapturaFilmareUsa(c: ContextE2e): Promise<vo
   );
   await c.poza('filmare');
   await buton(page, 'Oprește').click();
-  await toast(page, 'Înregistrarea a fost salvată în galerie.');
+  await toastAratat(page, 'Înregistrarea a fost salvată în galerie.');
   assert.equal(await page.getByTestId('pastila-rec').count(), 0);
 
   await buton(page, 'Ușa').click();
@@ -140,7 +137,7 @@ async function ecranulClasicCalitateCapturaFilmareUsa(c: ContextE2e): Promise<vo
   await asteaptaOpac(randDeschide);
   await c.poza('usa');
   await randDeschide.click();
-  await toast(page, 'Ușa s-a deschis.');
+  await toastAratat(page, 'Ușa s-a deschis.');
   const usa = server.stare.cereri.filter((r) => r.act === 'comanda' && r.corp['actiune'] === 'usa_comanda');
   assert.deepEqual(
     usa.map((r) => [r.corp['echipament'], r.corp['cmd'], r.corp['canal']]),
