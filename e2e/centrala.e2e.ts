@@ -21,6 +21,7 @@ import {
   intraCuParola,
   intraSiDeschide,
   test,
+  toastAratat,
 } from './context';
 
 const MARIMI = [
@@ -58,9 +59,8 @@ async function pozeMarimi(c: ContextE2e, pas: string, jos?: Locator, sus?: Locat
 
 /** Waits for the answer's toast, and for it to go (the next command's toast is told apart). */
 async function toast(page: Page, text: string): Promise<void> {
-  const t = page.getByText(text, { exact: true });
-  await t.waitFor();
-  await t.waitFor({ state: 'detached', timeout: 8000 });
+  await toastAratat(page, text);
+  await page.getByText(text, { exact: true }).waitFor({ state: 'detached', timeout: 8000 });
 }
 
 async function centralaDinEchipamente(c: ContextE2e): Promise<void> {

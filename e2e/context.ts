@@ -28,6 +28,24 @@ const TUR_VAZUT = `try {
   if (localStorage.getItem('zemora:tur_vazut') === null) localStorage.setItem('zemora:tur_vazut', '1');
 } catch (e) {}`;
 
+/**
+ * Keeps in the page the text of every toast shown, in order (`window.__toasturi`): a success toast stays
+ * 1.8 s, less than a click can take to return on a loaded machine, so a walk that looked for it on the
+ * screen afterwards could find it gone. Each toast is a new element.
+ */
+const TOASTURI = `(() => {
+  const vazute = new WeakSet();
+  const texte = [];
+  window.__toasturi = texte;
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[data-testid="toast"]')) {
+      if (vazute.has(el) || !el.textContent) continue;
+      vazute.add(el);
+      texte.push(el.textContent);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
 const eLoopback = (u: URL): boolean => ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
 
 /**
@@ -90,6 +108,7 @@ export const test = base.extend<FixturiTest, FixturiLucru>({
       (r) => r.abort(),
     );
     if (!turNevazut) await context.addInitScript({ content: TUR_VAZUT });
+    await context.addInitScript({ content: TOASTURI });
     await foloseste(context);
   },
   page: async ({ page }, foloseste, testInfo) => {
@@ -188,6 +207,24 @@ export async function asteapta(conditie: () => boolean, ce: string, ms = 15_000)
 }
 
 /** The sign-in screen, ready for typing. */
+/**
+ * Waits until a toast with exactly this text has been shown, however briefly, and takes it from the page's
+ * list, so that a later wait for the same text needs a toast of its own.
+ */
+export async function toastAratat(page: Page, text: string, ms = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (t) => {
+      const l = (window as unknown as { __toasturi: string[] }).__toasturi;
+      const i = l.indexOf(t);
+      if (i < 0) return false;
+      l.splice(i, 1);
+      return true;
+    },
+    text,
+    { timeout: ms },
+  );
+}
+
 export async function ecranAutentificare(page: Page): Promise<void> {
   await page.getByText('Conectează-te la contul tău', { exact: true }).waitFor();
   await page.getByLabel('E-mail sau telefon', { exact: true }).waitFor();

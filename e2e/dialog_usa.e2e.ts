@@ -19,6 +19,7 @@ import {
   ecranAutentificare,
   intraCuParola,
   test,
+  toastAratat,
 } from './context';
 
 const MARIMI = [
@@ -75,7 +76,7 @@ async function pinGresitRamaneInDialog(c: ContextE2e): Promise<void> {
 
   await page.getByTestId('camp-pin').fill('2468');
   await buton(page, 'Salvează').click();
-  await page.getByText('PIN-ul a fost salvat.', { exact: true }).waitFor();
+  await toastAratat(page, 'PIN-ul a fost salvat.');
   await titlu.waitFor({ state: 'detached' });
   assert.equal(hala(c).pinuri.get('1'), '2468');
 }

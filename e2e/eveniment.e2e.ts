@@ -13,7 +13,7 @@ import { scriseDin } from '../devserver/actiuni_eveniment';
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
 import { centruDin } from '../devserver/actiuni_centru';
 import { notificari } from '../devserver/notificari';
-import { type ContextE2e, asteapta, intraSiDeschide, test } from './context';
+import { type ContextE2e, asteapta, intraSiDeschide, test, toastAratat } from './context';
 
 const MARIMI = [
   [412, 915],
@@ -73,7 +73,7 @@ async function detaliulUnuiEvenimentDinLista(c: ContextE2e): Promise<void> {
 
   // the mark
   await buton(page, 'Corect').click();
-  await page.getByText('Mulțumim! Ne ajută să învățăm AI-ul.', { exact: true }).waitFor();
+  await toastAratat(page, 'Mulțumim! Ne ajută să învățăm AI-ul.');
   await asteapta(() => scriseDin(server.stare).marcaje.length === 1, 'the mark');
   assert.equal(scriseDin(server.stare).marcaje[0].ok, true);
 
@@ -138,7 +138,7 @@ async function apelInterfonDeschideUsaSiRaspunde(c: ContextE2e): Promise<void> {
   await poze(c, 'apel', false);
 
   await buton(page, 'Deschide ușa').click();
-  await page.getByText('Poarta s-a deschis.', { exact: true }).waitFor();
+  await toastAratat(page, 'Poarta s-a deschis.');
   assert.deepEqual(
     echipamenteDin(server.stare).comenzi.map((x) => [x['echipament'], x['actiune'], x['canal']]),
     [['intf-casa-01', 'usa_deschide', 1]],

@@ -21,6 +21,7 @@ import {
   deschidePersoaneHala,
   intraSiDeschide,
   test,
+  toastAratat,
 } from './context';
 
 const MARIMI = [
@@ -70,10 +71,6 @@ async function foaie(page: Page, persoana: string, rand: string): Promise<void> 
   await r.click();
 }
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor();
-}
-
 async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   const { page } = c;
   await intra(c, true);
@@ -98,7 +95,7 @@ async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   await page.getByTestId('camp-nume-persoana').fill('Vasile Marin');
   await page.getByText('12/32', { exact: true }).waitFor();
   await buton(page, 'Salvează').click();
-  await toast(page, 'Salvat.');
+  await toastAratat(page, 'Salvat.');
   await randul(page, 'Vasile Marin').waitFor();
   assert.deepEqual(ultimaComanda(c, 'acs_nume'), {
     act: 'comanda',
@@ -118,7 +115,7 @@ async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   await page.getByText('Persoană nouă', { exact: true }).waitFor();
   await page.getByTestId('camp-nume-persoana').fill('Elena Radu');
   await buton(page, 'Adaugă').click();
-  await toast(page, 'Adăugată.');
+  await toastAratat(page, 'Adăugată.');
   await page.getByText('PERSOANE CU ACCES · 5', { exact: true }).waitFor();
   const b64 = String(ultimaComanda(c, 'acs_adauga')?.['poza_b64'] ?? '');
   assert.match(b64, /^\/9j\//, 'a JPEG in standard base64');
@@ -131,7 +128,7 @@ async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   await buton(page, 'Începe').click();
   await page.getByText('Pune degetul pe senzorul terminalului…', { exact: true }).waitFor();
   await c.poza('amprenta');
-  await toast(page, 'Amprenta a fost înregistrată.');
+  await toastAratat(page, 'Amprenta a fost înregistrată.');
   await page.getByTestId('dialog-asteptare').waitFor({ state: 'detached' });
   await page.getByText('nr. 1 · față · amprentă · 1 card', { exact: true }).waitFor();
 
@@ -139,7 +136,7 @@ async function persoaneleTerminalului(c: ContextE2e): Promise<void> {
   await foaie(page, 'Andrei Stan', 'Retrage accesul acestei persoane');
   await page.getByText('Ștergi persoana?', { exact: true }).waitFor();
   await buton(page, 'Șterge').click();
-  await toast(page, 'Persoana a fost ștearsă de pe terminal.');
+  await toastAratat(page, 'Persoana a fost ștearsă de pe terminal.');
   await randul(page, 'Andrei Stan').waitFor({ state: 'detached' });
   await page.getByText('PERSOANE CU ACCES · 4', { exact: true }).waitFor();
   await poze(c, 'dupa');
@@ -168,7 +165,7 @@ async function adaugaDinJurnal(c: ContextE2e): Promise<void> {
   await page.getByTestId('camp-nume-persoana').waitFor();
   await page.getByTestId('camp-nume-persoana').fill('Oaspete');
   await buton(page, 'Adaugă').click();
-  await toast(page, 'Adăugată.');
+  await toastAratat(page, 'Adăugată.');
   await asteapta(() => ultimaComanda(c, 'acs_adauga') !== undefined, 'the add command');
   assert.equal(typeof ultimaComanda(c, 'acs_adauga')?.['ev_id'], 'number');
   // that row's action is gone; the other day's stays

@@ -10,6 +10,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { seteazaCameraUnica } from '../devserver/live_clasic';
+import type { LinieTest } from '../src/live/linie_test';
 import {
   apasaSiAsteapta,
   asteaptaOpac,
@@ -17,16 +18,31 @@ import {
   intraSiDeschide,
   NUME_CAMERE,
   test,
+  toastAratat,
 } from './context';
 
 const VIDEO_LIVE = '[data-testid="live-tile"] video';
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
 const pastila = (page: Page) => page.getByTestId('pastila-debit');
 
-async function deschide(c: ContextE2e, nume: string): Promise<void> {
+/**
+ * The line that automatic quality measures, in the test build: "tine" holds every measurement until a
+ * speed (Mbit/s) is given. A loaded machine reads the loopback download as one burst, which says nothing.
+ */
+async function linia(page: Page, mbps: number | 'tine'): Promise<void> {
+  await page.evaluate((v) => {
+    const l = (window as unknown as { __zemoraLinie: LinieTest }).__zemoraLinie;
+    if (v === 'tine') l.tine();
+    else l.seteaza(v);
+  }, mbps);
+}
+
+async function deschide(c: ContextE2e, nume: string, linieTinuta = false): Promise<void> {
   const { page, url, server } = c;
   seteazaCameraUnica(server.stare, false);
   await intraSiDeschide(page, url, 'Ruriri');
+  // no player in automatic quality has run yet: the camera list's tiles are SD
+  if (linieTinuta) await linia(page, 'tine');
   await apasaSiAsteapta(buton(page, nume), page.getByRole('heading', { name: nume, exact: true }));
   await page.getByTestId('live-clasic').waitFor();
   // the reveal has grown to the whole screen (a click during it would scroll the circle's clip)
@@ -39,10 +55,6 @@ async function deschide(c: ContextE2e, nume: string): Promise<void> {
     undefined,
     { polling: 'raf', timeout: 5_000 },
   );
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
 }
 
 async function pastilaSpune(page: Page, text: string, ms = 15_000): Promise<void> {
@@ -84,11 +96,16 @@ async function glisare(page: Page, spreStanga: boolean): Promise<void> {
 
 async function ecranulClasicCalitateCapturaFilmareUsa(c: ContextE2e): Promise<void> {
   const { page, server } = c;
-  await deschide(c, 'Intrare principală');
+  await deschide(c, 'Intrare principală', true);
   await page.getByText('NVR Casă · online', { exact: true }).waitFor();
   await page.locator(VIDEO_LIVE).waitFor();
-  // the player starts on SD; the automatic test then finds room for HD on the loopback line
+  // the player starts on SD and stays there while the line is unknown; a good line leaves room for HD
   await pastilaSpune(page, 'Live · Auto SD');
+  await page.waitForFunction(
+    () => (window as unknown as { __zemoraLinie: LinieTest }).__zemoraLinie.tinute() > 0,
+  );
+  assert.equal(await pastila(page).textContent(), 'Live · Auto SD', 'no HD before the line is known');
+  await linia(page, 50);
   await pastilaSpune(page, 'Live · Auto HD', 30_000);
   await poze(c, 'auto-hd');
 
@@ -101,7 +118,7 @@ async function ecranulClasicCalitateCapturaFilmareUsa(c: ContextE2e): Promise<vo
   await buton(page, 'Calitate: Auto (apasă pentru HD)').waitFor();
 
   await buton(page, 'Captură').click();
-  await toast(page, 'Poza a fost salvată în galerie.');
+  await toastAratat(page, 'Poza a fost salvată în galerie.');
 
   await buton(page, 'Filmează').click();
   await page.getByTestId('pastila-rec').waitFor();
@@ -112,7 +129,7 @@ async function ecranulClasicCalitateCapturaFilmareUsa(c: ContextE2e): Promise<vo
   );
   await c.poza('filmare');
   await buton(page, 'Oprește').click();
-  await toast(page, 'Înregistrarea a fost salvată în galerie.');
+  await toastAratat(page, 'Înregistrarea a fost salvată în galerie.');
   assert.equal(await page.getByTestId('pastila-rec').count(), 0);
 
   await buton(page, 'Ușa').click();
@@ -120,7 +137,7 @@ async function ecranulClasicCalitateCapturaFilmareUsa(c: ContextE2e): Promise<vo
   await asteaptaOpac(randDeschide);
   await c.poza('usa');
   await randDeschide.click();
-  await toast(page, 'Ușa s-a deschis.');
+  await toastAratat(page, 'Ușa s-a deschis.');
   const usa = server.stare.cereri.filter((r) => r.act === 'comanda' && r.corp['actiune'] === 'usa_comanda');
   assert.deepEqual(
     usa.map((r) => [r.corp['echipament'], r.corp['cmd'], r.corp['canal']]),

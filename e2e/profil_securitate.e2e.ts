@@ -25,6 +25,7 @@ import {
   test,
   cuTitlul,
   iesiDinCont,
+  toastAratat,
 } from './context';
 
 const MARIMI: readonly [number, number][] = [
@@ -45,10 +46,6 @@ async function raspunde(page: Page, titlu: string, text: string, buton: string):
   await page.getByTestId('camp-cere-text').last().fill(text);
   await page.getByRole('button', { name: buton, exact: true }).last().click();
   await t.waitFor({ state: 'detached' });
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor();
 }
 
 async function pozeLaMarimi(c: ContextE2e, pas: string): Promise<void> {
@@ -72,11 +69,11 @@ async function pinulPusSeCereLaPornireSiSeScoate(c: ContextE2e): Promise<void> {
 
   await page.getByRole('button', { name: cuTitlul('Pune un PIN') }).click();
   await raspunde(page, 'Pune un PIN', '123', 'Mai departe');
-  await toast(page, 'PIN-ul trebuie să aibă 4–8 cifre.');
+  await toastAratat(page, 'PIN-ul trebuie să aibă 4–8 cifre.');
   await page.getByRole('button', { name: cuTitlul('Pune un PIN') }).click();
   await raspunde(page, 'Pune un PIN', '2468', 'Mai departe');
   await raspunde(page, 'Confirmă PIN-ul', '2468', 'Salvează');
-  await toast(page, 'PIN-ul a fost pus.');
+  await toastAratat(page, 'PIN-ul a fost pus.');
   await page.getByRole('button', { name: 'Scoate PIN-ul', exact: true }).waitFor();
   assert.notEqual(await dinStocare(page, 'pin_hash'), '', 'a PIN fingerprint is stored');
   await c.poza('pin-pus');
@@ -92,7 +89,7 @@ async function pinulPusSeCereLaPornireSiSeScoate(c: ContextE2e): Promise<void> {
   await deschideSecuritatea(page);
   await page.getByRole('button', { name: 'Scoate PIN-ul', exact: true }).click();
   await raspunde(page, 'Confirmă cu PIN-ul', '2468', 'Confirmă');
-  await toast(page, 'PIN-ul a fost scos.');
+  await toastAratat(page, 'PIN-ul a fost scos.');
   await page.getByRole('button', { name: cuTitlul('Pune un PIN') }).waitFor();
   assert.ok(['', null].includes(await dinStocare(page, 'pin_hash')), 'no PIN fingerprint left');
 }
@@ -122,7 +119,7 @@ async function parolaSchimbataIntraCuEa(c: ContextE2e): Promise<void> {
   await page.getByRole('button', { name: 'Schimbă parola', exact: true }).click();
   await raspunde(page, 'Schimbă parola', DEMO.parola, 'Continuă');
   await raspunde(page, 'Parola nouă', noua, 'Salvează');
-  await toast(page, 'Parola a fost schimbată');
+  await toastAratat(page, 'Parola a fost schimbată');
   assert.equal(server.stare.cont.parola, noua);
   await page.getByRole('button', { name: 'Înapoi', exact: true }).click();
 
@@ -150,7 +147,7 @@ async function emailSchimbatCuCodul(c: ContextE2e): Promise<void> {
     ['email', adresa, 'sms'],
   );
   await page.getByTestId('cod-dialog-input').pressSequentially('123456');
-  await toast(page, 'E-mailul a fost schimbat');
+  await toastAratat(page, 'E-mailul a fost schimbat');
   await page.getByText(adresa, { exact: true }).waitFor();
   assert.equal(server.stare.cont.email, adresa);
 }
@@ -175,7 +172,7 @@ async function altTelefonDeconectat(c: ContextE2e): Promise<void> {
   await asteaptaOpac(intrebare);
   await c.poza('telefoane-intrebare');
   await page.getByRole('button', { name: 'Deconectează', exact: true }).last().click();
-  await toast(page, 'Deconectat.');
+  await toastAratat(page, 'Deconectat.');
   await page.getByText(nume, { exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(
     profilDemo(server.stare).alte.map((x) => x.id),
@@ -202,7 +199,7 @@ async function formularulDeProfilSalveaza(c: ContextE2e): Promise<void> {
   await page.getByTestId('camp-cui').fill('RO123456');
   await pozeLaMarimi(c, 'profil-firma');
   await page.getByRole('button', { name: 'Salvează', exact: true }).click();
-  await toast(page, 'Datele au fost salvate');
+  await toastAratat(page, 'Datele au fost salvate');
   await page.getByText('Popescu Instal SRL', { exact: true }).waitFor();
   assert.equal(server.stare.cont.profil['tip'], 'firma');
 }
@@ -239,7 +236,7 @@ async function jurnalul7ZileSiMembruScos(c: ContextE2e): Promise<void> {
   await asteaptaOpac(intrebare);
   await c.poza('membru-intrebare');
   await page.getByRole('button', { name: 'Scoate', exact: true }).last().click();
-  await toast(page, 'Persoana a fost scoasă din acces.');
+  await toastAratat(page, 'Persoana a fost scoasă din acces.');
   await asteapta(() => jurnale().length === 3, 'the journal read again after the sheet closed');
   await page.getByText('CINE ARE ACCES', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Ion Vasile', exact: true }).waitFor({ state: 'detached' });

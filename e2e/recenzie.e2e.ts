@@ -33,12 +33,30 @@ async function recenziaLa24SecundeDupaAcasa({ page, server, url, poza }: Context
   });
   await page.goto(url);
   await ecranAutentificare(page);
+  const TITLU = 'Ne lași o recenzie pe Google?';
+  // the moments the bottom bar and the prompt's title appear, taken in the page itself: on a loaded machine
+  // a step's wait sees them late, each by its own amount
+  await page.evaluate((text) => {
+    const w = window as unknown as { __recenzie: { bara?: number; titlu?: number } };
+    w.__recenzie = {};
+    new MutationObserver(() => {
+      if (w.__recenzie.bara === undefined && document.querySelector('[data-testid="nav-lichid"]')) {
+        w.__recenzie.bara = performance.now();
+      }
+      if (w.__recenzie.titlu === undefined) {
+        const titluri = document.querySelectorAll('[role="heading"]');
+        if (Array.from(titluri).some((e) => e.textContent === text)) w.__recenzie.titlu = performance.now();
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, TITLU);
   await intraCuParola(page, DEMO.email, DEMO.parola);
   await page.getByTestId('nav-lichid').waitFor();
-  const acasa = Date.now();
-  const titlu = page.getByRole('heading', { name: 'Ne lași o recenzie pe Google?', exact: true });
+  const titlu = page.getByRole('heading', { name: TITLU, exact: true });
   await titlu.waitFor({ timeout: 40_000 });
-  const dupa = Date.now() - acasa;
+  const dupa = await page.evaluate(() => {
+    const t = (window as unknown as { __recenzie: { bara?: number; titlu?: number } }).__recenzie;
+    return Math.round((t.titlu ?? 0) - (t.bara ?? 0));
+  });
   console.log(`    recenzia a apărut la ${dupa} ms după bara de jos`);
   assert.ok(dupa >= 23_000 && dupa < 30_000, `recenzia a apărut la ${dupa} ms`);
   assert.ok(server.stare.cereri.some((c) => c.act === 'config'));

@@ -122,15 +122,19 @@ async function grilaDinCloudRedaInPas(c: ContextE2e): Promise<void> {
   await buton(page, 'Ieși din ecranul complet').waitFor();
   await page.waitForTimeout(400);
   await poza('peisaj');
-  const jos = () => page.getByTestId('multi-panou').evaluate((e) => getComputedStyle(e).bottom);
-  await page.waitForTimeout(4600);
-  assert.equal(await jos(), '-190px');
+  // the panel slides for 220 ms, in frames a loaded machine gives late: waited for, not slept on
+  const panouJos = (v: string) =>
+    page.waitForFunction((x) => {
+      const e = document.querySelector('[data-testid="multi-panou"]');
+      return e !== null && getComputedStyle(e).bottom === x;
+    }, v);
+  await panouJos('-190px');
   await poza('peisaj-ascuns');
   // a pointer down anywhere (here without the tap that would open a tile)
   await peisaj.dispatchEvent('mousedown');
   await peisaj.dispatchEvent('mouseup');
   await page.waitForTimeout(400);
-  assert.equal(await jos(), '0px');
+  await panouJos('0px');
   assert.equal(await page.getByRole('heading', { name: 'Raft băuturi', exact: true }).count(), 0);
 
   await page.setViewportSize({ width: 360, height: 640 });

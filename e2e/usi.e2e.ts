@@ -18,6 +18,7 @@ import {
   cuTitlul,
   intraSiDeschide,
   test,
+  toastAratat,
 } from './context';
 
 const MARIMI = [
@@ -60,10 +61,6 @@ async function foaie(page: Page, persoana: string, rand: string): Promise<void> 
   await r.click();
 }
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor();
-}
-
 /** Picks a time in the preview's own time dialog. */
 async function alegeOra(page: Page, eticheta: string, ore: string, minute: string): Promise<void> {
   await buton(page, eticheta).click();
@@ -95,7 +92,7 @@ async function orePersoana(c: ContextE2e): Promise<void> {
   assert.equal(await page.getByText('fără acces', { exact: true }).count(), 5);
   await poze(c, 'ore-zile', buton(page, 'Salvează'));
   await buton(page, 'Salvează').click();
-  await toast(page, 'Programul a fost salvat.');
+  await toastAratat(page, 'Programul a fost salvat.');
   await page.getByRole('heading', { name: 'Persoane · Hală', exact: true }).waitFor();
   assert.deepEqual(hala(c).programe.get('1'), {
     '0': [['07:30', '17:00']],
@@ -133,7 +130,7 @@ async function pinPersoana(c: ContextE2e): Promise<void> {
   await page.getByTestId('camp-pin').fill('12345678');
   await poze(c, 'pin');
   await buton(page, 'Salvează').click();
-  await toast(page, 'PIN-ul a fost salvat.');
+  await toastAratat(page, 'PIN-ul a fost salvat.');
   assert.equal(hala(c).pinuri.get('1'), '12345678');
   await page.getByText('PIN · Ion Popescu', { exact: true }).waitFor({ state: 'detached' });
   // three digits are refused in the dialog before anything is sent
@@ -148,7 +145,7 @@ async function pinPersoana(c: ContextE2e): Promise<void> {
   await foaie(page, 'Ion Popescu', 'PIN');
   await page.getByTestId('camp-pin').waitFor();
   await buton(page, 'Salvează').click();
-  await toast(page, 'PIN-ul a fost șters.');
+  await toastAratat(page, 'PIN-ul a fost șters.');
   assert.equal(hala(c).pinuri.has('1'), false);
 }
 
@@ -164,12 +161,12 @@ async function carduriPersoana(c: ContextE2e): Promise<void> {
   await buton(page, 'Citește pe terminal').click();
   await page.getByText('Apropie cardul de cititorul terminalului…', { exact: true }).waitFor();
   await c.poza('carduri-astept');
-  await toast(page, 'Cardul 0004521900 a fost adăugat.');
+  await toastAratat(page, 'Cardul 0004521900 a fost adăugat.');
   await page.getByText('0004521900', { exact: true }).waitFor();
   await buton(page, 'Citește pe terminal').waitFor();
   assert.deepEqual(hala(c).carduri.get('1'), ['0004521877', '0004521900']);
   await buton(page, 'Șterge 0004521900').click();
-  await toast(page, 'Cardul a fost șters.');
+  await toastAratat(page, 'Cardul a fost șters.');
   await page.getByText('0004521900', { exact: true }).waitFor({ state: 'detached' });
   // closing the panel reads the people again
   const citiri = () =>
@@ -200,7 +197,7 @@ async function revocarePeToateUsile(c: ContextE2e): Promise<void> {
   await page.getByText('2 persoane. Nu mai intră; se poate reactiva.', { exact: true }).waitFor();
   await c.poza('revocare-intrebare');
   await page.getByTestId('revocare-da').click();
-  await toast(page, 'Suspendat: 2 persoane.');
+  await toastAratat(page, 'Suspendat: 2 persoane.');
   await page.getByTestId('revocare-da').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('buton-revoca').getAttribute('aria-label'), 'Suspendă');
   assert.equal(await page.getByTestId('camp-motiv').inputValue(), '');

@@ -14,6 +14,7 @@ import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { instaleazaVitrina } from '@/design/vitrina';
 import { kBg, useTema } from '@/design/theme';
 import { HomeScreen } from '@/home/home';
+import { instaleazaLinieTest } from '@/live/linie_test';
 import { observatorRute } from '@/live/live_player';
 import { BareSistem } from '@/platform/bare_sistem';
 import { instaleazaGestionarErori } from '@/platform/erori';
@@ -42,8 +43,12 @@ export function porneste(): void {
     Raport.eroare(e, e instanceof Error ? e.stack : undefined, 'neprinsă'),
   );
   AppState.inchidePagini = inchideTot;
-  // builds for the browser tests only: a page of the design kit that the tests open by script
-  if (process.env.EXPO_PUBLIC_ZEMORA_E2E === '1') instaleazaVitrina();
+  // builds for the browser tests only: a page of the design kit that the tests open by script, and the
+  // line speed that automatic quality measures
+  if (process.env.EXPO_PUBLIC_ZEMORA_E2E === '1') {
+    instaleazaVitrina();
+    instaleazaLinieTest();
+  }
 }
 
 /** The first component named in a render error's component stack. */

@@ -42,6 +42,11 @@ export class Retea {
   static hdObservat = 0;
   /** Stopwatch in ms; a seam so tests with fake timers can still time real sockets. */
   static _cronometru: () => number = () => performance.now();
+  /**
+   * When set, a measurement takes its sample (Mbit/s) from here instead of timing a download: the
+   * browser tests give the app a line of known speed this way, as a loaded machine's stopwatch cannot.
+   */
+  static _linie: (() => Promise<number>) | null = null;
 
   /** The current estimate, after a measurement when one is due. Never fails. */
   static async masoara(pb: string): Promise<number | null> {
@@ -58,6 +63,7 @@ export class Retea {
 
   /** One measurement against the "viteza" endpoint of `pb`. */
   static async _test(pb: string): Promise<number | null> {
+    if (Retea._linie) return Retea._proba(await Retea._linie());
     let t1: number | null = null;
     let n = 0;
     let t2: number;
@@ -94,7 +100,11 @@ export class Retea {
     }
     const us = t1 === null ? 0 : (t2 - t1) * 1000;
     if (t1 === null || n < OCTETI_MINIM || us < 1) return Retea._estimare;
-    const proba = (n * 8) / us;
+    return Retea._proba((n * 8) / us);
+  }
+
+  /** Folds one sample (Mbit/s) into the estimate. */
+  static _proba(proba: number): number {
     Retea._estimare = Retea._estimare === null ? proba : Retea._estimare * 0.4 + proba * 0.6;
     Retea._ultimaMasurare = Date.now();
     return Retea._estimare;
@@ -133,5 +143,6 @@ export class Retea {
     Retea._c?.inchide();
     Retea._c = null;
     Retea._cronometru = () => performance.now();
+    Retea._linie = null;
   }
 }
