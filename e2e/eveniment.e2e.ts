@@ -13,7 +13,14 @@ import { scriseDin } from '../devserver/actiuni_eveniment';
 import { echipamenteDin } from '../devserver/actiuni_echipamente';
 import { centruDin } from '../devserver/actiuni_centru';
 import { notificari } from '../devserver/notificari';
-import { type ContextE2e, asteapta, intraSiDeschide, test, toastAratat } from './context';
+import {
+  type ContextE2e,
+  asteapta,
+  deschideEchipamentulDinAcasa,
+  intraSiDeschide,
+  test,
+  toastAratat,
+} from './context';
 
 const MARIMI = [
   [412, 915],
@@ -45,11 +52,7 @@ async function detaliulUnuiEvenimentDinLista(c: ContextE2e): Promise<void> {
   const { page, server } = c;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: c.url });
   await intra(c);
-  await page.getByTestId('detectie').first().waitFor();
-  const nvr = buton(page, 'NVR Casă');
-  await nvr.scrollIntoViewIfNeeded();
-  await nvr.click();
-  await page.getByRole('heading', { name: 'NVR Casă', exact: true }).waitFor();
+  await deschideEchipamentulDinAcasa(page, 'NVR Casă');
   // a row with an AI analysis (its chips) and a picture
   const rand = page
     .getByTestId('rand-eveniment')
