@@ -42,14 +42,14 @@ function timpVideo(page: Page): Promise<number | null> {
 }
 
 /** Waits until the tile's video has played past `secunde`. */
-async function redaPeste(page: Page, secunde: number): Promise<number> {
+async function redaPeste(page: Page, secunde: number, ms = 15_000): Promise<number> {
   await page.waitForFunction(
     (s) => {
       const v = document.querySelector('[data-testid="live-tile"] video');
       return v instanceof HTMLVideoElement && v.currentTime > s && !v.paused;
     },
     secunde,
-    { timeout: 15_000 },
+    { timeout: ms },
   );
   return (await timpVideo(page)) ?? 0;
 }
@@ -70,8 +70,10 @@ async function oCameraRedaLiveCuDebitul(c: ContextE2e): Promise<void> {
   );
   assert.equal(await page.getByTestId('live-incarcare').count(), 0, 'no spinner over a playing picture');
   await poza('intrare');
-  // The endless stream goes on past the end of the sample it loops (10 s).
-  await redaPeste(page, 11);
+  // The endless stream goes on past the end of the sample it loops (10 s). A loaded machine plays it
+  // slower than real time (seen: 9.8 s of video in 17 s), and a stream that ended would never get there:
+  // the bound is against that, not a measure of pace.
+  await redaPeste(page, 11, 60_000);
   await inapoi(page, 'Intrare principală');
 
   // HLS: a sliding live playlist
