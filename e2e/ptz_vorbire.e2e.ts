@@ -100,10 +100,12 @@ async function vorbireaPeInterfonTrimiteSunetulSiSeOpreste(c: ContextE2e): Promi
   await buton(page, 'Închide').waitFor();
   await asteapta(() => [...vorbiriDin(server.stare).values()].some((v) => v.octeti > 0), 'primul lot');
   const v = [...vorbiriDin(server.stare).values()][0];
+  // the rate of what reached the gateway between two of its batches, by the moments it got them, over
+  // about 6 s: the walk's own waits run late on a loaded machine, and the page sends in bursts there
   const n0 = v.octeti;
-  const t0 = Date.now();
-  await page.waitForTimeout(3000);
-  const rata = ((v.octeti - n0) * 1000) / (Date.now() - t0);
+  const u0 = v.ultimul!;
+  await page.waitForTimeout(6000);
+  const rata = ((v.octeti - n0) * 1000) / (v.ultimul! - u0);
   assert.ok(rata > 13_000 && rata < 19_000, `octeți pe secundă: ${Math.round(rata)}`);
   await poza('vorbeste');
   await dimensiuni(page, poza);
