@@ -43,6 +43,16 @@ function cereri(c: ContextE2e, act: string): Record<string, unknown>[] {
     });
 }
 
+/**
+ * The last plate search the backend received: other screens' reads of the same action (the latest
+ * detection, a poll) can come after it.
+ */
+function ultimaCautare(c: ContextE2e): Record<string, unknown> | undefined {
+  return cereri(c, 'evenimente')
+    .filter((x) => x['cauta_vehicul'] !== undefined)
+    .at(-1);
+}
+
 /** Screenshots at the three sizes; `arata` is scrolled into view first. */
 async function poze(c: ContextE2e, nume: string, arata?: Locator): Promise<void> {
   for (const [w, h] of MARIMI) {
@@ -69,7 +79,7 @@ async function deschideTrecerea(c: ContextE2e, camera: string, placuta: string):
   await vehicule.click();
   await page.getByRole('heading', { name: `Numere citite · ${camera}`, exact: true }).waitFor();
   await page.getByPlaceholder('Număr, culoare, tip… ex. VS08 sau suv negru').fill(placuta);
-  await asteapta(() => cereri(c, 'evenimente').at(-1)?.['cauta_vehicul'] === placuta, 'the plate search');
+  await asteapta(() => ultimaCautare(c)?.['cauta_vehicul'] === placuta, 'the plate search');
   await page.getByText(new RegExp(`treceri pentru „${placuta}”`)).waitFor();
   const rand = page.getByTestId('rand-eveniment').filter({ visible: true }).first();
   await rand.waitFor();
@@ -104,14 +114,14 @@ async function trecereCuMarcaTreceriSiTraseu(c: ContextE2e): Promise<void> {
   await buton(page, 'Toate trecerile').click();
   await page.getByRole('heading', { name: 'Trecerile lui CJ 88 NOU', exact: true }).waitFor();
   await page.getByTestId('rand-eveniment').filter({ visible: true }).first().waitFor();
-  assert.deepEqual(cereri(c, 'evenimente').at(-1), { clase: ['vehicul'], cauta_vehicul: 'CJ 88 NOU' });
+  assert.deepEqual(ultimaCautare(c), { clase: ['vehicul'], cauta_vehicul: 'CJ 88 NOU' });
   await poze(c, 'toate-trecerile');
   await inapoi(page);
   await inapoi(page);
 
   // the demo plate on the same camera: crops of the event's photo, the measured speed, the route button
   await page.getByPlaceholder('Număr, culoare, tip… ex. VS08 sau suv negru').fill('BV 07 ZEM');
-  await asteapta(() => cereri(c, 'evenimente').at(-1)?.['cauta_vehicul'] === 'BV 07 ZEM', 'the demo plate');
+  await asteapta(() => ultimaCautare(c)?.['cauta_vehicul'] === 'BV 07 ZEM', 'the demo plate');
   await page.getByText(/treceri pentru „BV 07 ZEM”/).waitFor();
   const rand = page.getByTestId('rand-eveniment').filter({ visible: true }).first();
   await page.waitForTimeout(400);
