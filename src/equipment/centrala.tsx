@@ -58,7 +58,7 @@ import {
   idText,
   poateControla,
 } from './echipamente_reguli';
-import { ButonPastila } from './randuri';
+import { ButonPastila, TitluSectiune } from './randuri';
 
 export * from './centrala_reguli';
 
@@ -242,22 +242,7 @@ export function CentralaScreen({
           {s.partitii.map((p, i) => (
             <CardPartitie key={`p${i}`} s={s} p={p} />
           ))}
-          {s.zone.length > 0 ? (
-            <Txt
-              accessibilityRole="header"
-              style={{
-                color: kMut,
-                fontSize: 12.5,
-                fontWeight: '800',
-                letterSpacing: 0.5,
-                marginTop: 14,
-                marginBottom: 8,
-                marginHorizontal: 4,
-              }}
-            >
-              {TITLU_ZONE}
-            </Txt>
-          ) : null}
+          {s.zone.length > 0 ? <TitluSectiune sus={14}>{TITLU_ZONE}</TitluSectiune> : null}
           {s.zone.map((z, i) => (
             <CardZona key={`z${i}`} s={s} z={z} />
           ))}

@@ -12,7 +12,8 @@ import { Icon, type NumeIcon } from '@/design/icon';
 import { ROSU_BRAND, buildTheme, kInactiv, kLine, kMut, kSoft, kTxt } from '@/design/theme';
 import { CardV2 } from '@/design/ui';
 
-export function TitluSectiune({ children }: { children: string }) {
+/** A section heading over cards of rows; `sus` is the space above it (18 unless told). */
+export function TitluSectiune({ children, sus = 18 }: { children: string; sus?: number }) {
   return (
     <Txt
       accessibilityRole="header"
@@ -21,7 +22,7 @@ export function TitluSectiune({ children }: { children: string }) {
         fontSize: 12.5,
         fontWeight: '800',
         letterSpacing: 0.5,
-        marginTop: 18,
+        marginTop: sus,
         marginBottom: 8,
         marginHorizontal: 4,
       }}
