@@ -9,7 +9,14 @@ import type { Page } from '@playwright/test';
 import { aziSite, cameraModel, evenimente, tzDin, ziModel } from '../devserver/inregistrator';
 
 import { acumDemo } from '../devserver/ceas';
-import { apasaSiAsteapta, asteaptaOpac, type ContextE2e, intraSiDeschide, test } from './context';
+import {
+  apasaSiAsteapta,
+  asteaptaOpac,
+  type ContextE2e,
+  intraSiDeschide,
+  test,
+  toastAratat,
+} from './context';
 
 const doi = (n: number) => String(n).padStart(2, '0');
 const hms = (s: number) => `${doi(Math.floor(s / 3600))}:${doi(Math.floor(s / 60) % 60)}:${doi(s % 60)}`;
@@ -20,10 +27,6 @@ async function deschideCamera(c: ContextE2e, camera: string): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
   await intraSiDeschide(page, c.url, 'Ruriri');
   await apasaSiAsteapta(buton(page, camera), page.getByRole('heading', { name: camera, exact: true }));
-}
-
-async function toast(page: Page, text: RegExp | string): Promise<void> {
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 20_000 });
 }
 
 async function unNumarCautatSeRedaLaMomentulLui(c: ContextE2e): Promise<void> {
@@ -79,12 +82,12 @@ async function usaPozaSiSirenaDePeCameraInterfonului(c: ContextE2e): Promise<voi
   await page.getByTestId('actiune-usa').click();
   await page.getByTestId('foaie-usa').waitFor();
   await buton(page, 'Deschide').click();
-  await toast(page, 'Ușa s-a deschis.');
+  await toastAratat(page, 'Ușa s-a deschis.', 20_000);
 
   const fisier = page.waitForEvent('download', { timeout: 20_000 });
   await page.getByTestId('actiune-poza').click();
   await fisier;
-  await toast(page, 'Poza a fost salvată în galerie.');
+  await toastAratat(page, 'Poza a fost salvată în galerie.', 20_000);
 
   await page.getByTestId('actiune-buton-1').click();
   const actioneaza = buton(page, 'Acționează');

@@ -13,7 +13,15 @@ import { aziSite, cameraModel, tzDin } from '../devserver/inregistrator';
 import { cereriPoarta } from '../devserver/poarta_redare';
 
 import { acumDemo } from '../devserver/ceas';
-import { apasaSiAsteapta, asteaptaOpac, type ContextE2e, cuTitlul, intraSiDeschide, test } from './context';
+import {
+  apasaSiAsteapta,
+  asteaptaOpac,
+  type ContextE2e,
+  cuTitlul,
+  intraSiDeschide,
+  test,
+  toastAratat,
+} from './context';
 
 const CAMERA = 'Casă de marcat';
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
@@ -26,10 +34,6 @@ async function redare(c: ContextE2e, w = 412, h = 915): Promise<void> {
   await apasaSiAsteapta(buton(page, CAMERA), page.getByRole('heading', { name: CAMERA, exact: true }));
   await buton(page, 'Înapoi 10 secunde').click();
   await page.getByTestId('playback-timp').waitFor();
-}
-
-async function toast(page: Page, text: RegExp | string): Promise<void> {
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 20_000 });
 }
 
 /** A tap on the timeline bar where the playhead stands (its middle), below the tick labels. */
@@ -60,7 +64,7 @@ async function unClipDe30DeSecundeAjungeInDescarcari(c: ContextE2e): Promise<voi
   await poza('progres');
   const d = await descarcare;
   assert.match(d.suggestedFilename(), /^clip_\d+\.mp4$/);
-  await toast(page, 'Clipul a fost salvat în galerie.');
+  await toastAratat(page, 'Clipul a fost salvat în galerie.', 20_000);
   await poza('salvat');
   const cereri = cereriPoarta(c.server.stare).map((r) => r.url);
   assert.ok(
@@ -110,7 +114,7 @@ async function unIntervalBlocatSeDescarcaDinBara(c: ContextE2e): Promise<void> {
   await buton(page, 'Încearcă din nou').waitFor();
   await poza('limita-eliberat');
   await buton(page, 'Încearcă din nou').click();
-  await toast(page, /^Clipul se blochează pe server/);
+  await toastAratat(page, /^Clipul se blochează pe server/, 20_000);
   await titlu.waitFor({ state: 'detached' });
 
   // in preparation: the mark tells how far it is
@@ -119,7 +123,11 @@ async function unIntervalBlocatSeDescarcaDinBara(c: ContextE2e): Promise<void> {
   for (let i = 0; i < 100 && lista() === inainte; i++) await page.waitForTimeout(50);
   await page.waitForTimeout(300);
   await atingePlayhead(page);
-  await toast(page, /^Se pregătește… \d+%.*Când e gata apare verde \(salvat\) sau negru \(blocat\)/);
+  await toastAratat(
+    page,
+    /^Se pregătește… \d+%.*Când e gata apare verde \(salvat\) sau negru \(blocat\)/,
+    20_000,
+  );
   await poza('in-lucru');
 
   // kept: a day there and back reads the marks again, and the mark opens its menu
@@ -144,7 +152,7 @@ async function unIntervalBlocatSeDescarcaDinBara(c: ContextE2e): Promise<void> {
     d.suggestedFilename(),
     `zemora-Cas-de-marcat-clip-${/\d+/.exec(d.suggestedFilename().slice(26))![0]}.mp4`,
   );
-  await toast(page, 'Clipul a fost salvat în galerie (albumul Zemora Ruriri).');
+  await toastAratat(page, 'Clipul a fost salvat în galerie (albumul Zemora Ruriri).', 20_000);
   await poza('descarcat');
 }
 

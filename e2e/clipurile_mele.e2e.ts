@@ -18,12 +18,11 @@ import {
   deschideFila,
   intraSiDeschide,
   test,
+  toastAratat,
 } from './context';
 
 const CAMERA = 'Casă de marcat';
 const buton = (page: Page, nume: string) => page.getByRole('button', { name: nume, exact: true });
-const snack = (page: Page, text: RegExp | string) =>
-  page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 20_000 });
 
 /** Signs in, opens the camera 10 s before now and exports 30 s to the chosen destination. */
 async function exporta(c: ContextE2e, destinatie: string): Promise<void> {
@@ -60,7 +59,7 @@ async function unExportInGalerieApareLaDescarcari(c: ContextE2e): Promise<void> 
   const fisier = page.waitForEvent('download', { timeout: 90_000 });
   await exporta(c, 'Salvează în galerie');
   await fisier;
-  await snack(page, 'Clipul a fost salvat în galerie.');
+  await toastAratat(page, 'Clipul a fost salvat în galerie.', 20_000);
   await clipurileMele(page);
   await page.getByRole('tab', { name: 'Descărcări', exact: true }).click();
   const rand = page.getByTestId('descarcare-rand').first();
@@ -68,7 +67,7 @@ async function unExportInGalerieApareLaDescarcari(c: ContextE2e): Promise<void> 
   await rand.getByText(/^(\d\d\.){2}\d{4} \d\d:\d\d$/).waitFor();
   await poza('descarcari');
   await buton(page, 'Deschide galeria').click();
-  await snack(page, 'Galeria se deschide din aplicația de pe telefon.');
+  await toastAratat(page, 'Galeria se deschide din aplicația de pe telefon.', 20_000);
   await page.setViewportSize({ width: 915, height: 412 });
   await poza('descarcari-peisaj');
   await page.setViewportSize({ width: 360, height: 640 });
@@ -81,7 +80,7 @@ async function unExportInGalerieApareLaDescarcari(c: ContextE2e): Promise<void> 
 async function unClipCerutInCloudDevineGataSiLinkulSeCopiaza(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await exporta(c, 'Link de descărcare în cloud');
-  await snack(page, /^Clipul se pregătește în cloud/);
+  await toastAratat(page, /^Clipul se pregătește în cloud/, 20_000);
   await clipurileMele(page);
   const primul = page.getByTestId('clip-rand').first();
   await primul.getByText(/^Casă de marcat · clip de 30 s$/).waitFor();
@@ -93,7 +92,7 @@ async function unClipCerutInCloudDevineGataSiLinkulSeCopiaza(c: ContextE2e): Pro
   await primul.getByText(/^gata · link valabil până la /).waitFor({ timeout: 15_000 });
   await poza('cloud-gata');
   await primul.getByRole('button', { name: 'Trimite link', exact: true }).click();
-  await snack(page, 'Linkul a fost copiat. Îl poți trimite oricui, e valabil 5 zile.');
+  await toastAratat(page, 'Linkul a fost copiat. Îl poți trimite oricui, e valabil 5 zile.', 20_000);
   assert.match(await clipboard(page), /\/pbapi\/cloudf\/isup_mag01-c1\/.*\.mp4\?vezi=\d+$/);
   await page.getByText(/^Expirate · \d+$/).click();
   await page.getByText('expirat — linkul nu mai funcționează', { exact: true }).waitFor();
@@ -103,7 +102,7 @@ async function unClipCerutInCloudDevineGataSiLinkulSeCopiaza(c: ContextE2e): Pro
   const link = page.getByTestId('link-rand').first();
   await link.getByText('Persoană la casa de marcat', { exact: true }).waitFor();
   await link.getByRole('button', { name: 'Copiază linkul', exact: true }).click();
-  await snack(page, 'Linkul a fost copiat.');
+  await toastAratat(page, 'Linkul a fost copiat.', 20_000);
   assert.match(await clipboard(page), /^Clip: http:\/\/127\.0\.0\.1:\d+\/pbapi\/cloudf\/.*\nPoză: http/);
   await poza('linkuri');
   await page.setViewportSize({ width: 915, height: 412 });

@@ -206,25 +206,32 @@ export async function asteapta(conditie: () => boolean, ce: string, ms = 15_000)
   }
 }
 
-/** The sign-in screen, ready for typing. */
 /**
- * Waits until a toast with exactly this text has been shown, however briefly, and takes it from the page's
- * list, so that a later wait for the same text needs a toast of its own.
+ * Waits until a toast has been shown, however briefly, whose text is this one, holds it (a toast with an
+ * action button holds the button's label too), or matches the pattern, and takes it from the page's list,
+ * so that a later wait for the same text needs a toast of its own.
  */
-export async function toastAratat(page: Page, text: string, ms = 15_000): Promise<void> {
+export async function toastAratat(page: Page, text: string | RegExp, ms = 15_000): Promise<void> {
+  const cauta = typeof text === 'string' ? { text } : { sursa: text.source, steaguri: text.flags };
   await page.waitForFunction(
-    (t) => {
+    (c) => {
       const l = (window as unknown as { __toasturi: string[] }).__toasturi;
-      const i = l.indexOf(t);
+      const potrivit =
+        c.text !== undefined
+          ? (t: string) => t.includes(c.text!)
+          : (t: string) => new RegExp(c.sursa!, c.steaguri).test(t);
+      let i = c.text !== undefined ? l.indexOf(c.text) : -1;
+      if (i < 0) i = l.findIndex(potrivit);
       if (i < 0) return false;
       l.splice(i, 1);
       return true;
     },
-    text,
+    cauta as { text?: string; sursa?: string; steaguri?: string },
     { timeout: ms },
   );
 }
 
+/** The sign-in screen, ready for typing. */
 export async function ecranAutentificare(page: Page): Promise<void> {
   await page.getByText('Conectează-te la contul tău', { exact: true }).waitFor();
   await page.getByLabel('E-mail sau telefon', { exact: true }).waitFor();
