@@ -40,7 +40,7 @@ import {
 } from './ecran_complet_reguli';
 import { fragmentPosibil } from './fragment_reguli';
 import { textFereastra } from './ecran_unic_reguli';
-import { LinieTimp } from './playback_linie';
+import { LinieSesiune } from './linie_sesiune';
 import type { _PlaybackScreenState } from './sesiune';
 import { FELURI_FILTRU, type FelFiltru } from './zi';
 import { Apasabil } from '@/design/sfat';
@@ -329,23 +329,7 @@ function BaraClasica({ s }: { s: _PlaybackScreenState }) {
   const linie = filtru !== null ? textFiltruActiv(filtru, marcaje.length) : null;
   return (
     <View style={{ paddingHorizontal: 12 }}>
-      <LinieTimp
-        pozitie={s._pozitie}
-        limita={s._limita}
-        fereastra={f}
-        segmente={z._segAfisat}
-        fragmente={marcaje}
-        filtru={filtru}
-        goluri={z._goluri}
-        faraNet={z._faraNet}
-        inceputBara={z._inceputBara}
-        marcaje={z._toateMarcajele}
-        laAtingere={(t) => s._atingeMarcaj(t)}
-        laInceput={() => s._incepeTras()}
-        laSchimbare={(t) => s._trageLa(t)}
-        laSfarsit={() => s._gataTras()}
-        laZoom={(v) => s._laZoom(v)}
-      />
+      <LinieSesiune s={s} />
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
         <ButonIcon
           icoana="zoom-out"

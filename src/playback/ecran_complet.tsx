@@ -20,7 +20,7 @@ import { NATIV } from '@/platform/platforma';
 
 import { ANIMATIE_BARA_MS, BARA_ASCUNSA_JOS, etichetaRedare, etichetaSunet } from './ecran_complet_reguli';
 import { textViteza } from './ecran_unic_reguli';
-import { LinieTimp } from './playback_linie';
+import { LinieSesiune } from './linie_sesiune';
 import type { _PlaybackScreenState } from './sesiune';
 import { Apasabil } from '@/design/sfat';
 
@@ -107,7 +107,6 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
 
   const cam = s.camera;
   const z = s.zi;
-  const filtru = z._filtru;
   return (
     <Animated.View
       testID="bara-completa"
@@ -183,23 +182,7 @@ function BaraControl({ s, reda }: { s: _PlaybackScreenState; reda: boolean }) {
             apasa={() => s._pornesteEcranComplet(false)}
           />
         </View>
-        <LinieTimp
-          pozitie={s._pozitie}
-          limita={s._limita}
-          fereastra={s._fereastra}
-          segmente={z._segAfisat}
-          fragmente={s._frFiltrate}
-          filtru={filtru}
-          goluri={z._goluri}
-          faraNet={z._faraNet}
-          inceputBara={z._inceputBara}
-          marcaje={z._toateMarcajele}
-          laAtingere={(t) => s._atingeMarcaj(t)}
-          laInceput={() => s._incepeTrasComplet()}
-          laSchimbare={(t) => s._trageLaComplet(t)}
-          laSfarsit={() => s._gataTrasComplet()}
-          laZoom={(v) => s._laZoom(v)}
-        />
+        <LinieSesiune s={s} complet />
       </Cutie>
     </Animated.View>
   );

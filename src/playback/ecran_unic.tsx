@@ -47,7 +47,7 @@ import {
   textViteza,
 } from './ecran_unic_reguli';
 import { LegendaCompacta } from './playback_legenda';
-import { LinieTimp } from './playback_linie';
+import { LinieSesiune } from './linie_sesiune';
 import { RandActiuni } from './playback_actiuni';
 import { TEXT_SE_COPIAZA, type _PlaybackScreenState } from './sesiune';
 import { etichetaZiCamera } from './zi';
@@ -659,27 +659,7 @@ function BaraTimp({ s }: S) {
   const seg = z._segmente;
   return (
     <View style={{ marginTop: 12 }}>
-      <LinieTimp
-        pozitie={s._pozitie}
-        limita={s._limita}
-        fereastra={f}
-        segmente={z._segAfisat}
-        fragmente={marcaje}
-        filtru={filtru}
-        goluri={z._goluri}
-        faraNet={filtru === null ? z._faraNetCalc : []}
-        inceputBara={z._inceputBara}
-        marcaje={z._toateMarcajele}
-        laAtingere={(t) => s._atingeMarcaj(t)}
-        laInceput={() => s._incepeTras()}
-        laSchimbare={(t) => s._trageLa(t)}
-        laSfarsit={() => s._gataTras()}
-        // as the −10 and +10 buttons: no step forward while live
-        laPas={(d) => {
-          if (d < 0 || !s._live) s._salt(d);
-        }}
-        laZoom={(v) => s._laZoom(v)}
-      />
+      <LinieSesiune s={s} pasCaButoanele />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <ButonZoom
           icon="zoom-out"
