@@ -215,6 +215,31 @@ describe('tiles', () => {
     s.dispose();
   });
 
+  test('a tile whose copy opens late joins the second the others already play; paused, all start at the playhead', async () => {
+    const f = porturi({ isup_a: [[42_000, 43_200, 'a1']], isup_b: [[42_000, 43_200, 'b1']] });
+    const s = stare([cam('isup_a'), cam('isup_b')], f);
+    await microtaskuri(12);
+    playerPentru('a1').reuseste();
+    await microtaskuri(12);
+    // the first tile has played 2.5 s by the time the second camera's copy opens
+    playerPentru('a1').schimba({ pozitieMs: 902_500 });
+    playerPentru('b1').reuseste();
+    await microtaskuri(12);
+    expect(playerPentru('a1').jurnal).toEqual(['init', 'cauta 900', 'volum 0', 'play']);
+    expect(playerPentru('b1').jurnal).toEqual(['init', 'cauta 902.5', 'volum 0', 'play']);
+
+    s._seteazaPauza(true);
+    s._salt(10);
+    await microtaskuri(12);
+    playerPentru('a1').reuseste();
+    await microtaskuri(12);
+    playerPentru('a1').schimba({ pozitieMs: 915_000 });
+    playerPentru('b1').reuseste();
+    await microtaskuri(12);
+    expect(playerPentru('b1').jurnal.slice(-3)).toEqual(['cauta 910', 'volum 0', 'pause']);
+    s.dispose();
+  });
+
   test('the list is read once per day, again only past its last copy or on another day', async () => {
     const f = porturi({ isup_a: [[40_000, 42_950, 'a1']] });
     const s = stare([cam('isup_a')], f);

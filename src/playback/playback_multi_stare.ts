@@ -110,8 +110,18 @@ export class _Tile {
     p?.elibereaza();
   }
 
-  /** Shows the copy that covers second `t` of day `zi`, from that second; `curent` says the start still counts. */
-  async porneste(zi: Date, t: number, pauzat: boolean, curent: () => boolean): Promise<void> {
+  /**
+   * Shows the copy that covers second `t` of day `zi`, from that second; `curent` says the start still
+   * counts. `lider` gives the second another tile of the same start already plays, if one does: a tile
+   * whose copy opened later (a slow network) joins it there, so the grid stays in step.
+   */
+  async porneste(
+    zi: Date,
+    t: number,
+    pauzat: boolean,
+    curent: () => boolean,
+    lider: () => number | null = () => null,
+  ): Promise<void> {
     this.elibereaza();
     this.aviz = null;
     const c = this.camera;
@@ -141,7 +151,9 @@ export class _Tile {
       }
       this.inceput = s;
       this.sfarsit = e;
-      if (t - s > 0) creat.cauta(t - s);
+      const acum = pauzat ? null : lider();
+      const tinta = acum !== null && acum > t && acum < e ? acum : t;
+      if (tinta - s > 0) creat.cauta(tinta - s);
       creat.seteazaVolum(0);
       if (pauzat) creat.pause();
       else creat.play();
@@ -280,9 +292,13 @@ export class _PlaybackMultiScreenState extends Notificator {
     const t = this._pozitie;
     const pauzat = this._pauza;
     const curent = () => this.montat && this._gen === g;
+    const lider = (): number | null => {
+      const l = this._tiles.find((x) => x.reda);
+      return l === undefined || l.player === null ? null : l.inceput + l.player.stare.pozitieMs / 1000;
+    };
     await Promise.all(
       this._tiles.map((x) =>
-        x.porneste(zi, t, pauzat, curent).finally(() => {
+        x.porneste(zi, t, pauzat, curent, lider).finally(() => {
           if (curent()) this._schimba();
         }),
       ),
