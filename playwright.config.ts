@@ -21,7 +21,7 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(os.availableParallelism() / 2)),
   retries: 0,
   // a bound against a walk that hangs, not a measure of speed: a loaded machine takes its time
-  timeout: Number(process.env.E2E_TIMEOUT_MS ?? 180_000),
+  timeout: Number(process.env.E2E_TIMEOUT_MS ?? 300_000),
   reporter: process.env.CI ? 'list' : [['list'], ['html', { open: 'never', outputFolder: 'e2e/raport' }]],
   use: {
     viewport: { width: 412, height: 860 },

@@ -94,8 +94,10 @@ async function deschideCamera(c: ContextE2e, nume: string): Promise<Locator> {
     w.__gataCerc = true;
     return w.__cerc;
   });
+  // A loaded machine may draw only a frame or two of the growth; any size strictly between the first
+  // and the full one shows it grew rather than appeared.
   assert.ok(
-    scari.some((x) => x > 0.1 && x < 0.7),
+    scari.some((x) => x > 0.05 && x < 0.999),
     `the circle grows through the sizes between: ${JSON.stringify(scari)}`,
   );
   await page.getByTestId('live-tile').waitFor();

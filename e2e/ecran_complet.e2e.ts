@@ -8,7 +8,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   apasaSiAsteapta,
@@ -72,6 +72,30 @@ async function asteaptaBara(page: Page, ascunsa: boolean, ms: number): Promise<v
   );
 }
 
+/**
+ * A click on a button of the full-screen bar. The bar hides 4 s after the last touch; on a loaded machine
+ * a click (or the read before it) can take longer, and the picture's touch layer then takes the click.
+ * A tap on the picture brings the bar back, as it would for a customer, and the click is made again.
+ */
+async function apasaPeBara(page: Page, tinta: Locator): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      await tinta.click({ timeout: 5_000 });
+      return;
+    } catch (e) {
+      const aratata = await asteaptaBara(page, false, 1).then(
+        () => true,
+        () => false,
+      );
+      if (i === 2 || aratata) throw e;
+      const ecran = await page.getByTestId('ecran-complet').boundingBox();
+      assert.ok(ecran);
+      await page.mouse.click(ecran.x + ecran.width / 2, ecran.y + ecran.height / 3);
+      await asteaptaBara(page, false, 5_000);
+    }
+  }
+}
+
 /** A quick sideways drag over the picture, in its upper part: towards the left is the next camera. */
 async function glisare(page: Page, spreStanga: boolean): Promise<void> {
   const cutie = await page.getByTestId('glisare').filter({ visible: true }).last().boundingBox();
@@ -126,13 +150,13 @@ async function ecranCompletDinPaginaUnica(c: ContextE2e): Promise<void> {
 
   const viteze: string[] = [];
   for (let i = 0; i < 5; i++) {
-    await page.getByTestId('complet-viteza').click();
+    await apasaPeBara(page, page.getByTestId('complet-viteza'));
     viteze.push((await textViteza(page)) ?? '');
   }
   assert.deepEqual(viteze, ['2×', '4×', '8×', '0.5×', '1×']);
-  await buton(page, 'Pauză').click();
+  await apasaPeBara(page, buton(page, 'Pauză'));
   await buton(page, 'Redă').waitFor();
-  await buton(page, 'Redă').click();
+  await apasaPeBara(page, buton(page, 'Redă'));
   await buton(page, 'Pauză').waitFor();
   await asteaptaBara(page, true, 6_000);
 
@@ -157,7 +181,7 @@ async function ecranCompletDinPaginaUnica(c: ContextE2e): Promise<void> {
   // the browser cannot turn the page: leaving full screen keeps the layout of the viewport's shape
   await page.mouse.click(ecran.x + ecran.width / 2, ecran.y + ecran.height / 3);
   await asteaptaBara(page, false, 2_000);
-  await buton(page, 'Ieși din ecranul complet').click();
+  await apasaPeBara(page, buton(page, 'Ieși din ecranul complet'));
   await page.setViewportSize({ width: 412, height: 915 });
   await page.getByRole('heading', { name: NUME_CAMERE[1], exact: true }).waitFor();
   assert.equal(await page.getByTestId('ecran-complet').count(), 0);

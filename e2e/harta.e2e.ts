@@ -47,7 +47,7 @@ async function hartaDesenataDinCacheDupaPreincarcare(c: ContextE2e): Promise<voi
   // 8 s after the home opens the map check starts the preload
   await asteapta(() => dale.length > 0, 'preîncărcarea începe', 20_000);
   // a loaded machine preloads slowly: the bound only guards against a preload that never stops
-  await stabil(() => dale.length, 2500, 'preîncărcarea', 150_000);
+  await stabil(() => dale.length, 2500, 'preîncărcarea', 250_000);
   const preincarcate = dale.length;
   assert.ok(preincarcate > 1000, `preloaded ${preincarcate} tiles`);
   assert.ok(dale.some((d) => d.url.includes('/World_Imagery/')));

@@ -20,6 +20,7 @@ import {
   deschidePersoaneHala,
   intraSiDeschide,
   test,
+  toastAratat,
 } from './context';
 
 const MARIMI = [
@@ -95,7 +96,7 @@ async function pontajDinTerminal(c: ContextE2e): Promise<void> {
 
   // the CSV, into the preview's store
   await csv.click();
-  await page.getByText(/^Raportul a fost salvat: \/aplicatie\/pontaj_Hală producție_.*\.csv$/).waitFor();
+  await toastAratat(page, /^Raportul a fost salvat: \/aplicatie\/pontaj_Hală producție_.*\.csv$/);
   await c.poza('csv');
 
   // one employee over 30 days, and a pass photo
@@ -202,7 +203,7 @@ async function angajatSiTerminale(c: ContextE2e): Promise<void> {
   await poze(c, 'angajat-nou-program', page.getByRole('button', { name: 'Salvează', exact: true }));
 
   await buton(page, 'Salvează').click();
-  await page.getByText('Salvat. Se pune pe terminalele grupului în câteva secunde.').waitFor();
+  await toastAratat(page, 'Salvat. Se pune pe terminalele grupului în câteva secunde.');
   await page.getByRole('heading', { name: 'Pontaj angajați', exact: true }).waitFor();
   const trimis = ultimaCerere(c, 'pontaj_angajat');
   assert.ok(trimis);
@@ -257,7 +258,7 @@ async function angajatSiTerminale(c: ContextE2e): Promise<void> {
   await page.getByRole('radio', { name: 'Birouri', exact: true }).last().click();
   await poze(c, 'terminal-dialog');
   await buton(page, 'Salvează').click();
-  await page.getByText('Terminalul a fost salvat.', { exact: true }).waitFor();
+  await toastAratat(page, 'Terminalul a fost salvat.');
   await page.getByText('1 terminal · 12 angajați · alarmă în afara programului · toleranță 10 min').waitFor();
   const mutat = ultimaCerere(c, 'pontaj_terminal');
   assert.deepEqual(
@@ -270,12 +271,12 @@ async function angajatSiTerminale(c: ContextE2e): Promise<void> {
   await page.getByRole('textbox', { name: 'Nume' }).fill('Sediul 2');
   await poze(c, 'grup-nou');
   await buton(page, 'Salvează').click();
-  await page.getByText('Grupul a fost salvat.', { exact: true }).waitFor();
+  await toastAratat(page, 'Grupul a fost salvat.');
   await cip(page, 'Sediul 2').click();
   await page.getByText('0 terminale · 0 angajați · alarmă în afara programului', { exact: true }).waitFor();
   await poze(c, 'grup-gol-terminale');
   await buton(page, 'Șterge grupul gol').click();
-  await page.getByText('Grupul a fost șters.', { exact: true }).waitFor();
+  await toastAratat(page, 'Grupul a fost șters.');
   await cip(page, 'Sediul 2').waitFor({ state: 'detached' });
   assert.ok(await ales(cip(page, 'Hală producție')));
 }
