@@ -2,7 +2,8 @@
  * The relay's upstream road in Node (tests, benchmarks, tools): HTTP/1.1 written straight on a socket of
  * node:net or node:tls. Once the answer's head is read, the body's bytes go to the sink as the socket
  * hands them over, without a parser in between: a length-delimited or close-delimited body is only
- * counted, a chunked one has its chunk-size lines cut out and the data between them passed as slices.
+ * counted, a chunked one has its chunk-size lines cut out and the data between them passed as slices
+ * (the small chunks of one read joined into one piece, so that each costs no write of its own).
  * The socket is paused while the sink is full. A plain (not TLS) connection reads into a large buffer of its
  * own, reused from one read to the next while nobody holds its bytes: node's own reads take at most 64 KB
  * each, and at a few gigabits a second the relay's time goes to those reads rather than to the bytes.
@@ -414,10 +415,11 @@ export function creeazaClientBrut(
             let loc = true;
             /** A piece of the read buffer went to the sink as it is. */
             let dat = false;
-            const da = (felie: Buffer): boolean => {
+            /** `inTampon`: the piece lies in the read buffer (the default for a piece of `b`). */
+            const da = (felie: Buffer, inTampon = comun): boolean => {
               numara(felie.length);
               p.dati += felie.length;
-              if (!comun) return iesire.scrie(felie);
+              if (!inTampon) return iesire.scrie(felie);
               if (felie.length < LECTURA_MICA) return iesire.scrie(Buffer.from(felie));
               dat = true;
               return iesire.scrie(felie);
@@ -429,9 +431,25 @@ export function creeazaClientBrut(
                 if (felie.length > 0) loc = da(felie);
                 if (inc.ramas === 0) return sfarsit(true, felie.length === b.length);
               } else if (bucati !== null) {
-                bucati.taie(b, (felie) => {
-                  if (!da(felie)) loc = false;
-                });
+                // A run of small chunks goes out joined, in one write: an upstream that writes a few
+                // kilobytes at a time would otherwise cost the player's connection a write for each.
+                let sir: Buffer[] = [];
+                const trimiteSirul = () => {
+                  if (sir.length === 0) return;
+                  const singura = sir.length === 1;
+                  if (!da(singura ? sir[0] : Buffer.concat(sir), singura && comun)) loc = false;
+                  sir = [];
+                };
+                try {
+                  bucati.taie(b, (felie) => {
+                    if (felie.length < LECTURA_MICA) return void sir.push(felie);
+                    trimiteSirul();
+                    if (!da(felie)) loc = false;
+                  });
+                } finally {
+                  // what came before a malformed frame still goes, as it would have piece by piece
+                  trimiteSirul();
+                }
                 if (bucati.gata) return sfarsit(true);
               } else {
                 loc = da(b);
