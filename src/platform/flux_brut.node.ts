@@ -92,6 +92,28 @@ function citesteCap(text: string): Cap {
  */
 type Incadrare = { fel: 'lungime'; ramas: number } | { fel: 'bucati' } | { fel: 'inchidere' };
 
+/**
+ * The size of a chunk-size line `b[de..pana)` ("1f40", "1f40;x=1", with or without its CR) that is
+ * plainly one; -1 for anything else (the last chunk's "0" included), left to the full reading.
+ */
+function marimeBucata(b: Buffer, de: number, pana: number): number {
+  let n = 0;
+  let i = de;
+  for (; i < pana && i - de < 12; i++) {
+    const c = b[i];
+    const cifra =
+      c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : c >= 65 && c <= 70 ? c - 55 : -1;
+    if (cifra < 0) break;
+    n = n * 16 + cifra;
+  }
+  if (i === de || n === 0) return -1;
+  if (i === pana || (i === pana - 1 && b[i] === 13)) return n;
+  if (b[i] !== 59) return -1;
+  // ";" and an extension, which is not read; a CR in it only at the line's end
+  for (let j = i + 1; j < pana - 1; j++) if (b[j] === 13) return -1;
+  return n;
+}
+
 /** Cuts a chunked body into its data, one arriving piece at a time. */
 class Bucati {
   /** Data bytes left in the current chunk; -1 while a size line is being read. */
@@ -124,6 +146,13 @@ class Bucati {
         continue;
       }
       const nl = b.indexOf(10, i);
+      // the usual size line, whole in this piece: read off the bytes, no text made of it
+      const marime = nl < 0 || this._trailer || this._linie !== '' ? -1 : marimeBucata(b, i, nl);
+      if (marime > 0) {
+        this._ramas = marime;
+        i = nl + 1;
+        continue;
+      }
       const sf = nl < 0 ? b.length : nl;
       this._linie += b.toString('latin1', i, sf);
       if (this._linie.length > 4096) throw new Error('linie de bucată prea lungă');

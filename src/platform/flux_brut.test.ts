@@ -23,6 +23,13 @@ const SCENARII: Record<string, Scenariu> = {
     ],
     inchide: false,
   },
+  // the same and more in one piece: size lines read whole, with an extension, capitals, a space, a bare LF
+  '/bucati-intregi': {
+    bucati: [
+      `${CAP}transfer-encoding: chunked\r\n\r\n3;x=1\r\nabc\r\nA\r\n0123456789\r\nb \r\nhello world\r\n2\nxy\r\n0\r\n\r\n`,
+    ],
+    inchide: false,
+  },
   '/bucati-taiat': { bucati: [`${CAP}transfer-encoding: chunked\r\n\r\n3\r\nabc\r\n5\r\nde`], inchide: true },
   '/bucati-stricat': { bucati: [`${CAP}transfer-encoding: chunked\r\n\r\nzz\r\nabc\r\n`], inchide: false },
   '/inchidere': { bucati: [`${CAP}content-type: video/mp4\r\n\r\nab`, 'c'], inchide: true },
@@ -143,6 +150,7 @@ test.each([
   ['length-delimited, cut short', '/lungime-taiat', 200, 'abc', false],
   ['length-delimited, bytes past the length left out', '/lungime-in-plus', 200, 'abc', true],
   ['chunked, one byte a packet, extension and trailer', '/bucati', 200, 'abc0123456789', true],
+  ['chunked, in one piece', '/bucati-intregi', 200, 'abc0123456789hello worldxy', true],
   ['chunked, cut before the last chunk', '/bucati-taiat', 200, 'abcde', false],
   ['chunked with a size that is no number', '/bucati-stricat', 200, '', false],
   ['delimited by the close', '/inchidere', 200, 'abc', true],
