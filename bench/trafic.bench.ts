@@ -22,17 +22,24 @@ const RUNDE_TTFB = 200;
 /** Rounds of 1 GB on each road. */
 const RUNDE_DEBIT = 3;
 
-/** Upstream: "/mare/<n>" streams n bytes as fast as the socket takes them, "/mic" answers 1 KB. */
+/** The chunked answer's body, and the size of its chunks. */
+const IN_BUCATI = 256 * 1024 ** 2;
+const BUCATA_MICA = 4 * 1024;
+
+/**
+ * Upstream: "/mare/<n>" streams n bytes as fast as the socket takes them, "/bucati/<n>/<m>" the same
+ * chunked, in chunks of m bytes (a proxy passing on what it has), "/mic" answers 1 KB.
+ */
 const AMONTE = `
 const http = require('node:http');
 const { parentPort } = require('node:worker_threads');
-const bucata = Buffer.alloc(256 * 1024, 0x5a);
 const mic = Buffer.alloc(1024, 0x61);
 const server = http.createServer((req, res) => {
-  const m = /^\\/mare\\/(\\d+)/.exec(req.url);
+  const m = /^\\/(mare|bucati)\\/(\\d+)(?:\\/(\\d+))?/.exec(req.url);
   if (!m) return res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': mic.length }).end(mic);
-  let rest = Number(m[1]);
-  res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': rest });
+  let rest = Number(m[2]);
+  const bucata = Buffer.alloc(m[1] === 'mare' ? 256 * 1024 : Number(m[3]), 0x5a);
+  res.writeHead(200, m[1] === 'mare' ? { 'content-type': 'video/mp4', 'content-length': rest } : { 'content-type': 'video/mp4' });
   const scrie = () => {
     while (rest > 0) {
       const b = rest >= bucata.length ? bucata : bucata.subarray(0, rest);
@@ -113,10 +120,11 @@ export async function ruleaza() {
     const prin = (cale: string) => Trafic.prin(`${baza}${cale}`, contor);
     const laInceput = incarcare();
 
-    // warm-up of the three roads
+    // warm-up of the roads
     await citeste(jucator, `${baza}/mare/${64 * 1024 ** 2}`);
     await citeste(jucator, await prin(`/mare/${64 * 1024 ** 2}`));
     await citeste(jucator, `${bazaTub}/mare/${64 * 1024 ** 2}`);
+    await citeste(jucator, await prin(`/bucati/${64 * 1024 ** 2}/${BUCATA_MICA}`));
 
     // time to the first byte: alternating, so drift falls on all alike
     const direct: number[] = [];
@@ -131,9 +139,9 @@ export async function ruleaza() {
 
     // throughput in rounds, with resident memory sampled while the relay carries its gigabytes
     const debit = (c: Citire) => (c.n * 8) / (c.ms / 1000) / 1e9;
-    const citesteTot = async (url: string) => {
+    const citesteTot = async (url: string, octeti = MARE) => {
       const c = await citeste(jucator, url);
-      if (c.n !== MARE) throw new Error(`citit ${c.n} din ${MARE} de la ${url}`);
+      if (c.n !== octeti) throw new Error(`citit ${c.n} din ${octeti} de la ${url}`);
       return debit(c);
     };
     const runde: { d: number; r: number; t: number; crestere: number }[] = [];
@@ -151,6 +159,14 @@ export async function ruleaza() {
       const t = await citesteTot(`${bazaTub}/mare/${MARE}`);
       runde.push({ d, r, t, crestere: rssMax - rssRunda });
     }
+    // a chunked answer of small chunks, where the relay takes the framing apart and the player gets it whole
+    const caleBucati = `/bucati/${IN_BUCATI}/${BUCATA_MICA}`;
+    const rundeBucati: { d: number; r: number }[] = [];
+    for (let i = 0; i < RUNDE_DEBIT; i++) {
+      const d = await citesteTot(`${baza}${caleBucati}`, IN_BUCATI);
+      const r = await citesteTot(await prin(caleBucati), IN_BUCATI);
+      rundeBucati.push({ d, r });
+    }
     const rssDupa = process.memoryUsage().rss;
 
     const gbs = (x: number[]) => x.map((v) => v.toFixed(1)).join(' / ');
@@ -165,6 +181,12 @@ export async function ruleaza() {
       `${mediana(runde.map((x) => x.t / x.d)).toFixed(2)}×`,
       'reper',
       `tub ${gbs(runde.map((x) => x.t))} Gb/s; releu față de tub ${mediana(runde.map((x) => x.r / x.t)).toFixed(2)}×`,
+    );
+    raporteaza(
+      `releu: debit în bucăți de ${BUCATA_MICA / 1024} KB față de direct`,
+      `${mediana(rundeBucati.map((x) => x.r / x.d)).toFixed(2)}×`,
+      '≥ 0.90×',
+      `mediana a ${RUNDE_DEBIT} runde de ${mb(IN_BUCATI)}: releu ${gbs(rundeBucati.map((x) => x.r))} Gb/s, direct ${gbs(rundeBucati.map((x) => x.d))} Gb/s`,
     );
     raporteaza(
       'releu: timp adăugat până la primul octet',
