@@ -126,16 +126,19 @@ export async function ruleaza() {
     await citeste(jucator, `${bazaTub}/mare/${64 * 1024 ** 2}`);
     await citeste(jucator, await prin(`/bucati/${64 * 1024 ** 2}/${BUCATA_MICA}`));
 
-    // time to the first byte: alternating, so drift falls on all alike
-    const direct: number[] = [];
-    const releu: number[] = [];
-    const tubul: number[] = [];
-    const urlMic = await prin('/mic');
-    for (let i = 0; i < RUNDE_TTFB; i++) {
-      direct.push((await citeste(jucator, `${baza}/mic`)).prim);
-      releu.push((await citeste(jucator, urlMic)).prim);
-      tubul.push((await citeste(jucator, `${bazaTub}/mic`)).prim);
-    }
+    // time to the first byte: alternating with direct, so drift falls on both alike; the pipe apart, as
+    // the closing of its two sockets in this thread would fall on the relay's turns
+    const primul = async (url: string) => {
+      const direct: number[] = [];
+      const prin: number[] = [];
+      for (let i = 0; i < RUNDE_TTFB; i++) {
+        direct.push((await citeste(jucator, `${baza}/mic`)).prim);
+        prin.push((await citeste(jucator, url)).prim);
+      }
+      return { direct: mediana(direct), prin: mediana(prin) };
+    };
+    const primReleu = await primul(await prin('/mic'));
+    const primTub = await primul(`${bazaTub}/mic`);
 
     // throughput in rounds, with resident memory sampled while the relay carries its gigabytes
     const debit = (c: Citire) => (c.n * 8) / (c.ms / 1000) / 1e9;
@@ -190,9 +193,9 @@ export async function ruleaza() {
     );
     raporteaza(
       'releu: timp adăugat până la primul octet',
-      `${(mediana(releu) - mediana(direct)).toFixed(2)} ms`,
+      `${(primReleu.prin - primReleu.direct).toFixed(2)} ms`,
       '< 1 ms',
-      `mediane din ${RUNDE_TTFB}: releu ${mediana(releu).toFixed(2)} ms, direct ${mediana(direct).toFixed(2)} ms, tub ${mediana(tubul).toFixed(2)} ms`,
+      `mediane din ${RUNDE_TTFB}: releu ${primReleu.prin.toFixed(2)} ms, direct ${primReleu.direct.toFixed(2)} ms; tubul adaugă ${(primTub.prin - primTub.direct).toFixed(2)} ms`,
     );
     raporteaza(
       'releu: memorie rezidentă cu 1 GB în trecere',
