@@ -2,7 +2,8 @@
  * The relay's upstream road in Node (tests, benchmarks, tools): HTTP/1.1 written straight on a socket of
  * node:net or node:tls. Once the answer's head is read, the body's bytes go to the sink as the socket
  * hands them over, without a parser in between: a length-delimited or close-delimited body is only
- * counted, a chunked one has its chunk-size lines cut out and the data between them passed as slices.
+ * counted, a chunked one has its chunk-size lines cut out and the data between them passed as slices
+ * (the small chunks of one read joined into one piece, so that each costs no write of its own).
  * The socket is paused while the sink is full. A plain (not TLS) connection reads into a large buffer of its
  * own, reused from one read to the next while nobody holds its bytes: node's own reads take at most 64 KB
  * each, and at a few gigabits a second the relay's time goes to those reads rather than to the bytes.
@@ -91,6 +92,28 @@ function citesteCap(text: string): Cap {
  */
 type Incadrare = { fel: 'lungime'; ramas: number } | { fel: 'bucati' } | { fel: 'inchidere' };
 
+/**
+ * The size of a chunk-size line `b[de..pana)` ("1f40", "1f40;x=1", with or without its CR) that is
+ * plainly one; -1 for anything else (the last chunk's "0" included), left to the full reading.
+ */
+function marimeBucata(b: Buffer, de: number, pana: number): number {
+  let n = 0;
+  let i = de;
+  for (; i < pana && i - de < 12; i++) {
+    const c = b[i];
+    const cifra =
+      c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : c >= 65 && c <= 70 ? c - 55 : -1;
+    if (cifra < 0) break;
+    n = n * 16 + cifra;
+  }
+  if (i === de || n === 0) return -1;
+  if (i === pana || (i === pana - 1 && b[i] === 13)) return n;
+  if (b[i] !== 59) return -1;
+  // ";" and an extension, which is not read; a CR in it only at the line's end
+  for (let j = i + 1; j < pana - 1; j++) if (b[j] === 13) return -1;
+  return n;
+}
+
 /** Cuts a chunked body into its data, one arriving piece at a time. */
 class Bucati {
   /** Data bytes left in the current chunk; -1 while a size line is being read. */
@@ -123,6 +146,13 @@ class Bucati {
         continue;
       }
       const nl = b.indexOf(10, i);
+      // the usual size line, whole in this piece: read off the bytes, no text made of it
+      const marime = nl < 0 || this._trailer || this._linie !== '' ? -1 : marimeBucata(b, i, nl);
+      if (marime > 0) {
+        this._ramas = marime;
+        i = nl + 1;
+        continue;
+      }
       const sf = nl < 0 ? b.length : nl;
       this._linie += b.toString('latin1', i, sf);
       if (this._linie.length > 4096) throw new Error('linie de bucată prea lungă');
@@ -414,10 +444,11 @@ export function creeazaClientBrut(
             let loc = true;
             /** A piece of the read buffer went to the sink as it is. */
             let dat = false;
-            const da = (felie: Buffer): boolean => {
+            /** `inTampon`: the piece lies in the read buffer (the default for a piece of `b`). */
+            const da = (felie: Buffer, inTampon = comun): boolean => {
               numara(felie.length);
               p.dati += felie.length;
-              if (!comun) return iesire.scrie(felie);
+              if (!inTampon) return iesire.scrie(felie);
               if (felie.length < LECTURA_MICA) return iesire.scrie(Buffer.from(felie));
               dat = true;
               return iesire.scrie(felie);
@@ -429,9 +460,25 @@ export function creeazaClientBrut(
                 if (felie.length > 0) loc = da(felie);
                 if (inc.ramas === 0) return sfarsit(true, felie.length === b.length);
               } else if (bucati !== null) {
-                bucati.taie(b, (felie) => {
-                  if (!da(felie)) loc = false;
-                });
+                // A run of small chunks goes out joined, in one write: an upstream that writes a few
+                // kilobytes at a time would otherwise cost the player's connection a write for each.
+                let sir: Buffer[] = [];
+                const trimiteSirul = () => {
+                  if (sir.length === 0) return;
+                  const singura = sir.length === 1;
+                  if (!da(singura ? sir[0] : Buffer.concat(sir), singura && comun)) loc = false;
+                  sir = [];
+                };
+                try {
+                  bucati.taie(b, (felie) => {
+                    if (felie.length < LECTURA_MICA) return void sir.push(felie);
+                    trimiteSirul();
+                    if (!da(felie)) loc = false;
+                  });
+                } finally {
+                  // what came before a malformed frame still goes, as it would have piece by piece
+                  trimiteSirul();
+                }
                 if (bucati.gata) return sfarsit(true);
               } else {
                 loc = da(b);

@@ -23,6 +23,13 @@ const SCENARII: Record<string, Scenariu> = {
     ],
     inchide: false,
   },
+  // the same and more in one piece: size lines read whole, with an extension, capitals, a space, a bare LF
+  '/bucati-intregi': {
+    bucati: [
+      `${CAP}transfer-encoding: chunked\r\n\r\n3;x=1\r\nabc\r\nA\r\n0123456789\r\nb \r\nhello world\r\n2\nxy\r\n0\r\n\r\n`,
+    ],
+    inchide: false,
+  },
   '/bucati-taiat': { bucati: [`${CAP}transfer-encoding: chunked\r\n\r\n3\r\nabc\r\n5\r\nde`], inchide: true },
   '/bucati-stricat': { bucati: [`${CAP}transfer-encoding: chunked\r\n\r\nzz\r\nabc\r\n`], inchide: false },
   '/inchidere': { bucati: [`${CAP}content-type: video/mp4\r\n\r\nab`, 'c'], inchide: true },
@@ -39,6 +46,24 @@ const SCENARII: Record<string, Scenariu> = {
 /** 8 MB whose bytes tell their offset apart: a piece overwritten by a later read shows. */
 const MODEL = Buffer.alloc(8 * 1024 * 1024);
 for (let i = 0; i < MODEL.length; i += 4) MODEL.writeUInt32LE(i, i);
+
+/** A chunked answer of `marimi` in turn until `corp` is sent, in one write; and its count of chunks. */
+function inBucati(corp: Buffer, marimi: number[]): { octeti: Buffer; bucati: number } {
+  const parti: Buffer[] = [Buffer.from(`${CAP}transfer-encoding: chunked\r\n\r\n`)];
+  let bucati = 0;
+  for (let i = 0; i < corp.length; bucati++) {
+    const n = Math.min(marimi[bucati % marimi.length], corp.length - i);
+    parti.push(Buffer.from(`${n.toString(16)}\r\n`), corp.subarray(i, i + n), Buffer.from('\r\n'));
+    i += n;
+  }
+  parti.push(Buffer.from('0\r\n\r\n'));
+  return { octeti: Buffer.concat(parti), bucati };
+}
+/** MODEL in chunks of a few bytes to past the read buffer's copy mark (64 KB), most of them small. */
+const MODEL_BUCATI = inBucati(MODEL, [100, 3000, 70_000, 5, 16_000, 1, 4096, 200_000]);
+/** 30 KB in chunks of 100 bytes, as an upstream that writes what it has a little at a time sends them. */
+const MICI = Buffer.from('0123456789'.repeat(3000));
+const BUCATI_MICI = inBucati(MICI, [100]);
 
 /** Request heads as the server got them. */
 const cereri: string[] = [];
@@ -68,6 +93,8 @@ const server = net.createServer((s) => {
       s.write(`${CAP}content-length: ${MODEL.length}\r\n\r\n`);
       return void s.write(MODEL);
     }
+    if (cale === '/model-bucati') return void s.write(MODEL_BUCATI.octeti);
+    if (cale === '/bucati-mici') return void s.write(BUCATI_MICI.octeti);
     if (cale === '/infinit') {
       let scrise = 0;
       s.write(`${CAP}content-type: video/mp4\r\n\r\n`);
@@ -123,6 +150,7 @@ test.each([
   ['length-delimited, cut short', '/lungime-taiat', 200, 'abc', false],
   ['length-delimited, bytes past the length left out', '/lungime-in-plus', 200, 'abc', true],
   ['chunked, one byte a packet, extension and trailer', '/bucati', 200, 'abc0123456789', true],
+  ['chunked, in one piece', '/bucati-intregi', 200, 'abc0123456789hello worldxy', true],
   ['chunked, cut before the last chunk', '/bucati-taiat', 200, 'abcde', false],
   ['chunked with a size that is no number', '/bucati-stricat', 200, '', false],
   ['delimited by the close', '/inchidere', 200, 'abc', true],
@@ -167,6 +195,39 @@ test.each([
   if (fel !== 'tace') Object.defineProperty(iesire, 'inCoada', { get: () => tinuteOcteti });
   expect(await r.transmite(iesire, () => {})).toBe(true);
   expect(Buffer.concat([...plecate, ...tinute]).equals(MODEL)).toBe(true);
+});
+
+test('a chunked body of small and large chunks reaches a sink that holds its pieces with every byte in place', async () => {
+  const r = await client.deschide({ url: `${baza}/model-bucati` });
+  // held as given, never copied, as a socket's send queue holds them
+  const tinute: Uint8Array[] = [];
+  let tinuteOcteti = 0;
+  let numarate = 0;
+  const iesire: IesireOcteti = {
+    scrie: (b) => {
+      tinute.push(b);
+      tinuteOcteti += b.byteLength;
+      return true;
+    },
+    laGolire: (f) => f(),
+    get inCoada() {
+      return tinuteOcteti;
+    },
+  };
+  expect(await r.transmite(iesire, (n) => (numarate += n))).toBe(true);
+  expect(Buffer.concat(tinute).equals(MODEL)).toBe(true);
+  expect(numarate).toBe(MODEL.length);
+});
+
+test('the small chunks of a read reach the sink joined, not one write each', async () => {
+  const r = await client.deschide({ url: `${baza}/bucati-mici` });
+  const iesire = colector();
+  let scrieri = 0;
+  const numarand: IesireOcteti = { ...iesire, scrie: (b) => (scrieri++, iesire.scrie(b)) };
+  expect(await r.transmite(numarand, () => {})).toBe(true);
+  expect(iesire.text()).toBe(MICI.toString('latin1'));
+  // 300 chunks that came in a read or a few
+  expect(scrieri).toBeLessThan(BUCATI_MICI.bucati / 10);
 });
 
 test('the read buffer serves the next read once the sink holds nothing of it', async () => {
