@@ -150,7 +150,15 @@ async function ecranCompletDinPaginaUnica(c: ContextE2e): Promise<void> {
 
   const viteze: string[] = [];
   for (let i = 0; i < 5; i++) {
+    const inainte = await textViteza(page);
     await apasaPeBara(page, page.getByTestId('complet-viteza'));
+    await page
+      .waitForFunction(
+        (v) => document.querySelector('[data-testid="complet-viteza"]')?.textContent !== v,
+        inainte,
+        { timeout: 10_000 },
+      )
+      .catch(() => {});
     viteze.push((await textViteza(page)) ?? '');
   }
   assert.deepEqual(viteze, ['2×', '4×', '8×', '0.5×', '1×']);
