@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Cip, type RolCip } from './cip';
+
+describe('Cip', () => {
+  // what reaches the screen reader: [role, chosen, checked, selected]
+  test.each<[RolCip, boolean, boolean | undefined, boolean | undefined]>([
+    ['radio', true, true, true],
+    ['radio', false, false, false],
+    ['checkbox', true, true, undefined],
+    ['checkbox', false, false, undefined],
+    ['tab', true, undefined, true],
+    ['tab', false, undefined, false],
+    ['button', true, undefined, true],
+  ])('as a %s chosen %s it says checked %s, selected %s', (rol, ales, checked, selected) => {
+    const onPress = jest.fn();
+    render(<Cip eticheta="Ușă" rol={rol} ales={ales} onPress={onPress} />);
+    const c = screen.getByRole(rol, { name: 'Ușă' });
+    expect(c.props.accessibilityState.checked).toBe(checked);
+    expect(c.props.accessibilityState.selected).toBe(selected);
+    expect(c.props.accessibilityState.disabled).not.toBe(true);
+    fireEvent.press(c);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('an action chip says no chosen state', () => {
+    render(<Cip eticheta="Vizualizare nouă" rol="button" icoana="add" onPress={() => {}} />);
+    const c = screen.getByRole('button', { name: 'Vizualizare nouă' });
+    expect(c.props.accessibilityState.checked).toBeUndefined();
+    expect(c.props.accessibilityState.selected).toBeUndefined();
+  });
+
+  test.each(['pastila', 'cadru'] as const)('disabled (%s) it is dimmed, said so and ignores taps', (fel) => {
+    const onPress = jest.fn();
+    render(<Cip eticheta="Automat" fel={fel} ales={false} dezactivat onPress={onPress} />);
+    const c = screen.getByRole('radio', { name: 'Automat' });
+    expect(c.props.accessibilityState).toMatchObject({ checked: false, disabled: true });
+    expect(StyleSheet.flatten(c.props.style).opacity).toBe(0.6);
+    fireEvent.press(c);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('the chosen pill and the chosen frame are drawn apart from the others', () => {
+    const fundal = (fel: 'pastila' | 'cadru', ales: boolean) => {
+      const r = render(<Cip eticheta="x" fel={fel} ales={ales} onPress={() => {}} />);
+      const f = StyleSheet.flatten(screen.getByRole('radio').props.style).backgroundColor as string;
+      r.unmount();
+      return f;
+    };
+    expect(fundal('pastila', true)).not.toBe(fundal('pastila', false));
+    expect(fundal('cadru', true)).not.toBe(fundal('cadru', false));
+    expect(fundal('pastila', true)).not.toBe(fundal('cadru', true));
+  });
+});
