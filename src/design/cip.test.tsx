@@ -42,15 +42,17 @@ describe('Cip', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  test('the chosen pill and the chosen frame are drawn apart from the others', () => {
-    const fundal = (fel: 'pastila' | 'cadru', ales: boolean) => {
-      const r = render(<Cip eticheta="x" fel={fel} ales={ales} onPress={() => {}} />);
+  test('chosen, the tinted pill, the filled pill and the frame are each drawn apart from not chosen', () => {
+    const fundal = (alte: { fel?: 'cadru'; plin?: boolean }, ales: boolean) => {
+      const r = render(<Cip eticheta="x" {...alte} ales={ales} onPress={() => {}} />);
       const f = StyleSheet.flatten(screen.getByRole('radio').props.style).backgroundColor as string;
       r.unmount();
       return f;
     };
-    expect(fundal('pastila', true)).not.toBe(fundal('pastila', false));
-    expect(fundal('cadru', true)).not.toBe(fundal('cadru', false));
-    expect(fundal('pastila', true)).not.toBe(fundal('cadru', true));
+    for (const alte of [{}, { plin: true }, { fel: 'cadru' as const }])
+      expect(fundal(alte, true)).not.toBe(fundal(alte, false));
+    // the frame fills as the filled pill does, not as the tinted one
+    expect(fundal({ fel: 'cadru' }, true)).toBe(fundal({ plin: true }, true));
+    expect(fundal({}, true)).not.toBe(fundal({ plin: true }, true));
   });
 });

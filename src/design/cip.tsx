@@ -1,8 +1,9 @@
 /**
  * The chip: a short outlined button in a row of them, for a choice (one of a row, or ticks) or an action.
- * It comes in two looks. The pill, rounded and thin, is outlined and tinted brand red when chosen: the
- * filters over lists and the choices of a form. The frame is the theme's chip, filled in the text colour
- * when chosen: the settings of a device, with an icon where the label needs one.
+ * Two shapes: the pill, fully rounded (the filters over lists, the choices of a form), and the frame, the
+ * theme's chip with its small corners (the settings of a device, with an icon where the label needs
+ * one). Two fills when chosen: a red outline on a red tint, or the theme's chip filled in the text colour
+ * (`plin`, what the frame has unless told).
  */
 import React from 'react';
 import { Pressable, View } from 'react-native';
@@ -24,8 +25,10 @@ export interface CipProps {
   /** Chosen; left out for an action chip, which never is. */
   ales?: boolean;
   rol?: RolCip;
-  /** `pastila` (the default): tinted red when chosen; `cadru`: the theme's chip, filled when chosen. */
+  /** The shape: `pastila` (the default) or `cadru`. */
   fel?: 'pastila' | 'cadru';
+  /** Chosen, filled in the text colour in the theme's chip colours, rather than tinted red. */
+  plin?: boolean;
   /** An icon before the label; `culoareIcoana` colours it while the chip is not chosen. */
   icoana?: NumeIcon;
   culoareIcoana?: string;
@@ -58,6 +61,7 @@ export function Cip({
   ales,
   rol = 'radio',
   fel = 'pastila',
+  plin = fel === 'cadru',
   icoana,
   culoareIcoana,
   ingust = false,
@@ -87,14 +91,14 @@ export function Cip({
         paddingVertical: pastila ? 0 : t.paddingVertical,
         borderRadius: pastila ? 18 : 10,
         borderWidth: 1,
-        ...(pastila
+        ...(plin
           ? {
-              borderColor: ca ? ROSU_BRAND : kLine,
-              backgroundColor: ca ? cuOpacitate(ROSU_BRAND, 0.16) : 'transparent',
-            }
-          : {
               borderColor: ca ? t.selectat : t.contur,
               backgroundColor: ca ? t.selectat : oprit ? t.dezactivat : t.fundal,
+            }
+          : {
+              borderColor: ca ? ROSU_BRAND : kLine,
+              backgroundColor: ca ? cuOpacitate(ROSU_BRAND, 0.16) : 'transparent',
             }),
         opacity: oprit ? 0.6 : 1,
       }}
@@ -104,17 +108,17 @@ export function Cip({
           <Icon
             nume={icoana}
             marime={t.marimeIcoana}
-            culoare={ca && !pastila ? t.icoanaSelectata : (culoareIcoana ?? t.icoana)}
+            culoare={ca && plin ? t.icoanaSelectata : (culoareIcoana ?? t.icoana)}
           />
         </View>
       ) : null}
       <Txt
         style={
-          pastila
-            ? { color: kTxt, fontSize: 13, fontWeight: ca ? '700' : '500' }
-            : ca
+          plin
+            ? ca
               ? t.etichetaSelectata
               : t.eticheta
+            : { color: kTxt, fontSize: 13, fontWeight: ca ? '700' : '500' }
         }
       >
         {eticheta}
