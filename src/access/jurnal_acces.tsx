@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { ApiError, type Json, esteObiect } from '@/core/api';
+import { Cip } from '@/design/cip';
 import { ButonContur, ButonText, DialogAlerta, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { ALB, cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
@@ -455,32 +456,14 @@ export function JurnalAccesScreen() {
               </CardV2>
             )}
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 18, marginBottom: 10 }}>
-              {FILTRE.map(([eticheta, cheie]) => {
-                const ales = filtru === cheie;
-                return (
-                  <Pressable
-                    key={cheie}
-                    accessibilityRole="radio"
-                    accessibilityLabel={eticheta}
-                    accessibilityState={{ checked: ales, selected: ales }}
-                    aria-checked={ales}
-                    onPress={() => setFiltru(cheie)}
-                    style={{
-                      minHeight: 36,
-                      paddingHorizontal: 14,
-                      borderRadius: 18,
-                      justifyContent: 'center',
-                      borderWidth: 1,
-                      borderColor: ales ? ROSU_BRAND : kLine,
-                      backgroundColor: ales ? cuOpacitate(ROSU_BRAND, 0.16) : 'transparent',
-                    }}
-                  >
-                    <Text2 style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>
-                      {eticheta}
-                    </Text2>
-                  </Pressable>
-                );
-              })}
+              {FILTRE.map(([eticheta, cheie]) => (
+                <Cip
+                  key={cheie}
+                  eticheta={eticheta}
+                  ales={filtru === cheie}
+                  onPress={() => setFiltru(cheie)}
+                />
+              ))}
             </View>
             {intrari.length === 0 ? (
               <Text2 style={{ color: kMut, textAlign: 'center', marginVertical: 16 }}>

@@ -15,9 +15,10 @@ import { MesajEroare } from '@/design/mesaj_eroare';
 import { useMarginiSigure } from '@/design/mediu';
 import { ROSU_BRAND, buildTheme, kBg, kLine, kMut, useTema } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
+import { Cip } from '@/design/cip';
 
 import { AngajatiTab } from './pontaj_angajati_tab';
-import { Cip, LATIME_MAXIMA } from './pontaj_comun';
+import { LATIME_MAXIMA } from './pontaj_comun';
 import { TEXT_FARA_TERMINALE, TITLU_PONTAJ, _PontajScreenState } from './pontaj_date';
 import { RaportTab } from './pontaj_raport_tab';
 import { TerminaleTab } from './pontaj_terminale_tab';
@@ -110,6 +111,7 @@ export function PontajScreen() {
             {grupuri.map((x, i) => (
               <Cip
                 key={`${textSauGol(x['id'])}:${i}`}
+                plin
                 eticheta={textSauGol(x['nume'])}
                 ales={x['id'] === s._grupId}
                 onPress={() => s.alegeGrup(x['id'])}

@@ -11,6 +11,7 @@ import { Icon, type NumeIcon } from '@/design/icon';
 import { ROSU_BRAND, buildTheme, kCard, kEroare, kInactiv, kLine, kMut, kSoft, kTxt } from '@/design/theme';
 import { camp } from '@/design/ui';
 import { Apasabil } from '@/design/sfat';
+import { TitluSectiune } from '@/design/titlu_sectiune';
 
 import {
   MAX_PIN,
@@ -22,22 +23,12 @@ import {
 } from './pontaj_angajat_reguli';
 import type { PontajAngajatState } from './pontaj_angajat_stare';
 
-/** A section heading: small, extra-bold, letter-spaced, muted. */
+/** The sections' heading: more space above than the settings pages give, and no side inset. */
 function Titlu({ text }: { text: string }) {
   return (
-    <Txt
-      accessibilityRole="header"
-      style={{
-        color: kMut,
-        fontSize: 12.5,
-        fontWeight: '800',
-        letterSpacing: 0.8,
-        marginTop: 22,
-        marginBottom: 8,
-      }}
-    >
+    <TitluSectiune sus={22} lateral={0}>
       {text}
-    </Txt>
+    </TitluSectiune>
   );
 }
 

@@ -1,51 +1,26 @@
 /**
- * What the attendance views share: the choice chips and the report period's row of them, the figures of
- * the report cards, the reading and pull-to-refresh of their lists, a loading circle and the width they
- * keep to.
+ * What the attendance views share: the report period's row of chips, the figures of the report cards,
+ * the reading and pull-to-refresh of their lists, a loading circle and the width they keep to.
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useNotificator } from '@/core/hooks';
 import { type Notificator } from '@/core/observabil';
+import { Cip } from '@/design/cip';
 import { Txt } from '@/design/componente';
 import { Incarcare } from '@/design/incarcare';
-import { ROSU_BRAND, buildTheme, kMut, kTxt } from '@/design/theme';
+import { ROSU_BRAND, kMut, kTxt } from '@/design/theme';
 import { useMontat } from '@/design/use_animatie';
 
 import { PERIOADE_RAPORT, etichetaPerioada } from './pontaj_raport';
-
-/** One choice chip, exactly one of a row selected. */
-export function Cip({ eticheta, ales, onPress }: { eticheta: string; ales: boolean; onPress: () => void }) {
-  const c = buildTheme().chip;
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales, checked: ales }}
-      aria-checked={ales}
-      onPress={onPress}
-      style={{
-        minHeight: 36,
-        justifyContent: 'center',
-        paddingHorizontal: c.paddingOrizontal + 4,
-        borderRadius: c.raza,
-        borderWidth: 1,
-        borderColor: ales ? c.selectat : c.contur,
-        backgroundColor: ales ? c.selectat : c.fundal,
-      }}
-    >
-      <Txt style={ales ? c.etichetaSelectata : c.eticheta}>{eticheta}</Txt>
-    </Pressable>
-  );
-}
 
 /** The period chips of both report views. */
 export function CipuriPerioada({ zile, alege }: { zile: number; alege: (z: number) => void }) {
   return (
     <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
       {PERIOADE_RAPORT.map((z) => (
-        <Cip key={z} eticheta={etichetaPerioada(z)} ales={zile === z} onPress={() => alege(z)} />
+        <Cip key={z} plin eticheta={etichetaPerioada(z)} ales={zile === z} onPress={() => alege(z)} />
       ))}
     </View>
   );

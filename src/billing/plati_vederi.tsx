@@ -11,29 +11,15 @@ import { css, cuOpacitate } from '@/design/culori';
 import { Cutie } from '@/design/desen';
 import { sticla } from '@/design/sticla';
 import { Icon, type NumeIcon } from '@/design/icon';
+import { TitluSectiune } from '@/design/titlu_sectiune';
 import { kMut, kTxt } from '@/design/theme';
 
 export const ROSU_FACTURA = css(0xffdc2626);
 export const AMBRA_FACTURA = css(0xffd97706);
 
-/** A section heading: `kMut`, 13, weight 800, letter spacing 0.4. */
+/** A section heading, without the settings pages' side inset. */
 export function _titlu(text: string): React.ReactElement {
-  return (
-    <Text
-      accessibilityRole="header"
-      maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-      style={{
-        marginTop: 18,
-        marginBottom: 8,
-        color: kMut,
-        fontSize: 13,
-        fontWeight: '800',
-        letterSpacing: 0.4,
-      }}
-    >
-      {text}
-    </Text>
-  );
+  return <TitluSectiune lateral={0}>{text}</TitluSectiune>;
 }
 
 /** A pill: the label in its colour (11.5, weight 700) on the same colour at 14 %, fully rounded. */

@@ -26,6 +26,7 @@ import { Icon } from '@/design/icon';
 import { ROSU_BRAND, kBg, kMut, kTxt } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { ListaReimprospatare } from '@/design/lista_reimprospatare';
+import { TitluSectiune } from '@/design/titlu_sectiune';
 
 import {
   PERIOADA_CITIRE_MS,
@@ -58,7 +59,7 @@ import {
   idText,
   poateControla,
 } from './echipamente_reguli';
-import { ButonPastila, TitluSectiune } from './randuri';
+import { ButonPastila } from './randuri';
 
 export * from './centrala_reguli';
 

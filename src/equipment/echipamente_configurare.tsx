@@ -15,6 +15,7 @@ import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { ROSU_BRAND, kBg, kEroare, kMut, kTxt } from '@/design/theme';
 import { BaraPagina } from '@/design/ui';
+import { TitluSectiune } from '@/design/titlu_sectiune';
 import { deschide } from '@/app/pagini';
 
 import { Casete } from './casete';
@@ -34,7 +35,7 @@ import {
   poateRedenumi,
 } from './echipamente_reguli';
 import { redenumesteCanal } from './redenumire';
-import { CardRanduri, RandComutator, RandIntrare, TitluSectiune } from './randuri';
+import { CardRanduri, RandComutator, RandIntrare } from './randuri';
 
 export const TEXT_OFFLINE_CONFIGURARE =
   'Echipamentul e offline. Setările de pe echipament se pot schimba când revine online.';

@@ -47,8 +47,9 @@ import {
   permDin,
   subtitluPartajare,
 } from './partajare_reguli';
-import { CardRanduri, RandComutator, TitluSectiune } from './randuri';
+import { CardRanduri, RandComutator } from './randuri';
 import { Apasabil } from '@/design/sfat';
+import { TitluSectiune } from '@/design/titlu_sectiune';
 
 export const TEXT_FARA_CONTACT = 'Scrie emailul sau telefonul persoanei.';
 export const TEXT_FARA_CAMERA = 'Alege cel puțin o cameră.';

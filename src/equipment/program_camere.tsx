@@ -14,14 +14,15 @@ import { AppState } from '@/core/state';
 import { alegeOra } from '@/design/alegere';
 import { ROSU_BRAND } from '@/design/culori';
 import { ActiuniDialog, ButonContur, ButonPlin, DialogAlerta, Txt } from '@/design/componente';
+import { Cip } from '@/design/cip';
 import { PistaComutator } from '@/design/comutator';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
 import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
 import { arataFoaie } from '@/design/foaie';
-import { Icon, type NumeIcon } from '@/design/icon';
+import { Icon } from '@/design/icon';
 import { type Inchide } from '@/design/navigare';
-import { buildTheme, kBg, kMut, kTxt, tMut, tSectiune } from '@/design/theme';
+import { kBg, kMut, kTxt, tMut, tSectiune } from '@/design/theme';
 import { BaraPagina, CardV2, snack } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { ListaReimprospatare } from '@/design/lista_reimprospatare';
@@ -272,53 +273,6 @@ function RandComutator({
   );
 }
 
-/** A filter chip: selected in the text colour, with an optional icon before the label. */
-function Cip({
-  eticheta,
-  icoana,
-  selectat,
-  ingust = false,
-  laApasare,
-}: {
-  eticheta: string;
-  icoana?: NumeIcon;
-  selectat: boolean;
-  /** Narrow: the seven day chips fit one row of a small phone. */
-  ingust?: boolean;
-  laApasare: () => void;
-}) {
-  const t = buildTheme().chip;
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={eticheta}
-      accessibilityState={{ checked: selectat }}
-      aria-checked={selectat}
-      onPress={laApasare}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        minHeight: 36,
-        minWidth: ingust ? 38 : undefined,
-        justifyContent: 'center',
-        paddingHorizontal: ingust ? 8 : 12,
-        paddingVertical: t.paddingVertical,
-        borderRadius: 10,
-        borderWidth: 1,
-        borderColor: selectat ? t.selectat : t.contur,
-        backgroundColor: selectat ? t.selectat : t.fundal,
-      }}
-    >
-      {icoana ? (
-        <View style={{ marginRight: 6 }}>
-          <Icon nume={icoana} marime={18} culoare={selectat ? t.icoanaSelectata : t.icoana} />
-        </View>
-      ) : null}
-      <Txt style={selectat ? t.etichetaSelectata : t.eticheta}>{eticheta}</Txt>
-    </Pressable>
-  );
-}
-
 /** A row with a label and a tick box at the end; the whole row toggles it. */
 function RandBifa({
   eticheta,
@@ -427,6 +381,9 @@ export interface EditorProgramProps {
   inchide: Inchide<Inregistrare>;
 }
 
+/** The editor's chips are ticks in the theme's chip frame: what it detects, and on which days. */
+const BIFA = { rol: 'checkbox', fel: 'cadru' } as const;
+
 /**
  * One camera's schedule in the sheet. It closes with the record's new keys after a plain save, with
  * {"camere", "copiate"} after a save with copying, and stays open on a refusal with its message.
@@ -508,16 +465,18 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
           <Txt style={[tMut, { marginTop: 4 }]}>Ce detectează</Txt>
           <View style={{ flexDirection: 'row', gap: 8, marginTop: 6 }}>
             <Cip
+              {...BIFA}
               eticheta="Persoane"
               icoana="person"
-              selectat={v.om}
-              laApasare={() => schimba({ om: !v.om })}
+              ales={v.om}
+              onPress={() => schimba({ om: !v.om })}
             />
             <Cip
+              {...BIFA}
               eticheta="Vehicule"
               icoana="directions-car"
-              selectat={v.veh}
-              laApasare={() => schimba({ veh: !v.veh })}
+              ales={v.veh}
+              onPress={() => schimba({ veh: !v.veh })}
             />
           </View>
           {!v.om && !v.veh ? <Txt style={[tMut, { marginTop: 8 }]}>{TEXT_FARA_CLASE}</Txt> : null}
@@ -537,10 +496,11 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
             {ZILE_SCURTE.map((z, i) => (
               <Cip
                 key={z}
+                {...BIFA}
                 eticheta={z}
                 ingust
-                selectat={v.zile[i] === true}
-                laApasare={() => schimba({ zile: v.zile.map((x, j) => (j === i ? !x : x)) })}
+                ales={v.zile[i] === true}
+                onPress={() => schimba({ zile: v.zile.map((x, j) => (j === i ? !x : x)) })}
               />
             ))}
           </View>

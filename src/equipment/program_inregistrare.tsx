@@ -13,6 +13,7 @@ import type { Camera } from '@/core/modele';
 import { Raport } from '@/core/raport';
 import { alegeOra } from '@/design/alegere';
 import { ButonContur, ButonPlin, ButonText, Txt } from '@/design/componente';
+import { Cip } from '@/design/cip';
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
 import { MesajEroare } from '@/design/mesaj_eroare';
@@ -20,7 +21,7 @@ import { arataFoaie } from '@/design/foaie';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { type Inchide } from '@/design/navigare';
-import { buildTheme, kAmbra, kBg, kInfo, kMut, kSoft, kSucces, kTxt, tMut, tSectiune } from '@/design/theme';
+import { kAmbra, kBg, kInfo, kMut, kSoft, kSucces, kTxt, tMut, tSectiune } from '@/design/theme';
 import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
@@ -231,17 +232,21 @@ export function ProgramInregistrareScreen({ camera }: { camera: Camera }) {
           <Txt style={[tMut, { marginTop: 4 }]}>Când înregistrează camera pe discul echipamentului.</Txt>
 
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 }}>
-            <CipActiune
+            <Cip
+              rol="button"
+              fel="cadru"
               icoana="fiber-manual-record"
               culoareIcoana={kInfo}
               eticheta="Continuu non-stop"
-              laApasare={() => _toataZiua(MOD_CONTINUU)}
+              onPress={() => _toataZiua(MOD_CONTINUU)}
             />
-            <CipActiune
+            <Cip
+              rol="button"
+              fel="cadru"
               icoana="bolt"
               culoareIcoana={kAmbra}
               eticheta="Doar la evenimente"
-              laApasare={() => _toataZiua(MOD_EVENIMENTE)}
+              onPress={() => _toataZiua(MOD_EVENIMENTE)}
             />
           </View>
 
@@ -426,42 +431,6 @@ function Legenda({ culoare, eticheta }: { culoare: string; eticheta: string }) {
       <View style={{ width: 5 }} />
       <Txt style={{ color: kMut, fontSize: 12 }}>{eticheta}</Txt>
     </View>
-  );
-}
-
-/** An action chip: an icon in its colour and a label, in the theme's chip frame. */
-function CipActiune({
-  icoana,
-  culoareIcoana,
-  eticheta,
-  laApasare,
-}: {
-  icoana: NumeIcon;
-  culoareIcoana: string;
-  eticheta: string;
-  laApasare: () => void;
-}) {
-  const t = buildTheme().chip;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={eticheta}
-      onPress={laApasare}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        minHeight: 40,
-        paddingHorizontal: 12,
-        paddingVertical: t.paddingVertical,
-        borderRadius: 10,
-        borderWidth: 1,
-        borderColor: t.contur,
-        backgroundColor: t.fundal,
-      }}
-    >
-      <Icon nume={icoana} marime={18} culoare={culoareIcoana} />
-      <Txt style={[t.eticheta, { marginLeft: 6 }]}>{eticheta}</Txt>
-    </Pressable>
   );
 }
 

@@ -1,7 +1,7 @@
 /**
- * The small building blocks of the settings pages of devices and groups: a section title, a card of rows
- * split by thin lines, a row that opens something (icon, title, subtitle, chevron), a row with a switch,
- * and the pill buttons of the alarm panel's cards.
+ * The small building blocks of the settings pages of devices and groups: a card of rows split by thin
+ * lines, a row that opens something (icon, title, subtitle, chevron), a row with a switch, and the pill
+ * buttons of the alarm panel's cards. Their section heading is the kit's `TitluSectiune`.
  */
 import React from 'react';
 import { Pressable, Switch, View } from 'react-native';
@@ -11,26 +11,6 @@ import { ALB, cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { ROSU_BRAND, buildTheme, kInactiv, kLine, kMut, kSoft, kTxt } from '@/design/theme';
 import { CardV2 } from '@/design/ui';
-
-/** A section heading over cards of rows; `sus` is the space above it (18 unless told). */
-export function TitluSectiune({ children, sus = 18 }: { children: string; sus?: number }) {
-  return (
-    <Txt
-      accessibilityRole="header"
-      style={{
-        color: kMut,
-        fontSize: 12.5,
-        fontWeight: '800',
-        letterSpacing: 0.5,
-        marginTop: sus,
-        marginBottom: 8,
-        marginHorizontal: 4,
-      }}
-    >
-      {children}
-    </Txt>
-  );
-}
 
 /** One card holding rows, a thin line between each two; rows that are null are left out. */
 export function CardRanduri({ children, testID }: { children: React.ReactNode; testID?: string }) {

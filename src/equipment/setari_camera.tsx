@@ -6,13 +6,14 @@
  * private mode was switched, so that the live views know to restart their player.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Switch, View } from 'react-native';
+import { ScrollView, Switch, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { AppState } from '@/core/state';
 import { ButonContur, Txt } from '@/design/componente';
+import { Cip } from '@/design/cip';
 import { ROSU_BRAND } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
 import { Icon, type NumeIcon } from '@/design/icon';
@@ -251,10 +252,11 @@ function ReglajeImagine({ s, img }: { s: SetariCameraState; img: Readonly<Record
           {MODURI_ZI_NOAPTE.map((m) => (
             <Cip
               key={m.valoare}
+              fel="cadru"
               eticheta={m.eticheta}
-              selectat={img['zi_noapte'] === m.valoare}
-              activ={poate}
-              laApasare={() => s.schimbaImg('zi_noapte', m.valoare)}
+              ales={img['zi_noapte'] === m.valoare}
+              dezactivat={!poate}
+              onPress={() => s.schimbaImg('zi_noapte', m.valoare)}
             />
           ))}
         </View>
@@ -397,44 +399,5 @@ function RandCursor({
         {textValoare(valoare)}
       </Txt>
     </View>
-  );
-}
-
-/** A choice chip; selected in the text colour. */
-function Cip({
-  eticheta,
-  selectat,
-  activ,
-  laApasare,
-}: {
-  eticheta: string;
-  selectat: boolean;
-  activ: boolean;
-  laApasare: () => void;
-}) {
-  const t = buildTheme().chip;
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={eticheta}
-      accessibilityState={{ checked: selectat, disabled: !activ }}
-      aria-checked={selectat}
-      aria-disabled={!activ}
-      disabled={!activ}
-      onPress={laApasare}
-      style={{
-        minHeight: 36,
-        justifyContent: 'center',
-        paddingHorizontal: 12,
-        paddingVertical: t.paddingVertical,
-        borderRadius: 10,
-        borderWidth: 1,
-        borderColor: selectat ? t.selectat : t.contur,
-        backgroundColor: selectat ? t.selectat : activ ? t.fundal : t.dezactivat,
-        opacity: activ ? 1 : 0.6,
-      }}
-    >
-      <Txt style={selectat ? t.etichetaSelectata : t.eticheta}>{eticheta}</Txt>
-    </Pressable>
   );
 }

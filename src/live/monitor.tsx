@@ -12,6 +12,7 @@ import type { Camera } from '@/core/modele';
 import { Notificator, Observabil } from '@/core/observabil';
 import { useNotificator } from '@/core/hooks';
 import { Store } from '@/core/store';
+import { Cip } from '@/design/cip';
 import { Txt } from '@/design/componente';
 import { ROSU_BRAND } from '@/design/culori';
 import { Icon } from '@/design/icon';
@@ -336,29 +337,15 @@ export function MonitorScreen(props: MonitorScreenProps) {
                   paddingVertical: 8,
                 }}
               >
-                {posibile.map((g) => {
-                  const ales = g === s._cols;
-                  return (
-                    <Pressable
-                      key={g}
-                      accessibilityRole="button"
-                      accessibilityLabel={`${g}×${g}`}
-                      accessibilityState={{ selected: ales }}
-                      onPress={() => s._schimbaGrila(g)}
-                      style={{
-                        minHeight: 36,
-                        paddingHorizontal: 14,
-                        borderRadius: 18,
-                        justifyContent: 'center',
-                        borderWidth: 1,
-                        borderColor: ales ? ROSU_BRAND : kLine,
-                        backgroundColor: ales ? 'rgba(215,25,32,0.15)' : 'transparent',
-                      }}
-                    >
-                      <Txt style={{ color: kTxt, fontWeight: ales ? '700' : '500' }}>{`${g}×${g}`}</Txt>
-                    </Pressable>
-                  );
-                })}
+                {posibile.map((g) => (
+                  <Cip
+                    key={g}
+                    rol="button"
+                    eticheta={`${g}×${g}`}
+                    ales={g === s._cols}
+                    onPress={() => s._schimbaGrila(g)}
+                  />
+                ))}
               </View>
             ) : (
               <View style={{ height: 6 }} />

@@ -7,6 +7,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Switch, TextInput, View } from 'react-native';
 
 import type { Camera } from '@/core/modele';
+import { Cip } from '@/design/cip';
 import { ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ALB, ROSU_BRAND } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
@@ -30,38 +31,8 @@ export const vizualizari = {
   },
 };
 
-function Cip({
-  icoana,
-  culoare,
-  text,
-  apasa,
-}: {
-  icoana: React.ComponentProps<typeof Icon>['nume'];
-  culoare: string;
-  text: string;
-  apasa: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={apasa}
-      style={{
-        height: 40,
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: 12,
-        borderRadius: 10,
-        borderWidth: 1,
-        borderColor: kLine,
-        marginRight: 8,
-      }}
-    >
-      <Icon nume={icoana} marime={18} culoare={culoare} />
-      <Txt style={{ marginLeft: 6, color: kTxt, fontWeight: '600' }}>{text}</Txt>
-    </Pressable>
-  );
-}
+/** The strip's chips are actions: each opens a view or a page. */
+const ACTIUNE = { rol: 'button', fel: 'cadru' } as const;
 
 export function VizualizariBloc({ camere, tz }: { camere: readonly Camera[]; tz: number }) {
   const [lista, setLista] = useState<Vizualizare[]>([]);
@@ -84,24 +55,25 @@ export function VizualizariBloc({ camere, tz }: { camere: readonly Camera[]; tz:
       horizontal
       showsHorizontalScrollIndicator={false}
       style={{ height: 44, marginBottom: 12, flexGrow: 0 }}
-      contentContainerStyle={{ alignItems: 'center' }}
+      contentContainerStyle={{ alignItems: 'center', gap: 8, paddingRight: 8 }}
       testID="vizualizari-bloc"
     >
       {lista.map((v, i) => (
         <Cip
           key={`${i}-${v.nume}`}
+          {...ACTIUNE}
           icoana="star"
-          culoare={ROSU_BRAND}
-          text={v.nume}
-          apasa={() => void deschide('vizualizare', { vizualizare: v, camere, tz })}
+          culoareIcoana={ROSU_BRAND}
+          eticheta={v.nume}
+          onPress={() => void deschide('vizualizare', { vizualizare: v, camere, tz })}
         />
       ))}
       {lista.length === 0 ? (
         <Cip
+          {...ACTIUNE}
           icoana="add"
-          culoare={kTxt}
-          text="Vizualizare nouă"
-          apasa={() =>
+          eticheta="Vizualizare nouă"
+          onPress={() =>
             void deschide('editorVizualizare', { camere }).then((v) =>
               v ? Vizualizare.salveaza([...lista, v]) : undefined,
             )
@@ -109,10 +81,10 @@ export function VizualizariBloc({ camere, tz }: { camere: readonly Camera[]; tz:
         />
       ) : (
         <Cip
+          {...ACTIUNE}
           icoana="auto-awesome-mosaic"
-          culoare={kTxt}
-          text="Vizualizări salvate"
-          apasa={() => void deschide('vizualizari', { camere, tz })}
+          eticheta="Vizualizări salvate"
+          onPress={() => void deschide('vizualizari', { camere, tz })}
         />
       )}
     </ScrollView>

@@ -5,23 +5,15 @@
  * polls, every 10 s while a clip is being prepared.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { type InvCulori, culoriInventar, dataLocala } from '@/access/inventar';
 import { Api, ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
 import { type Json, copieObiect, obiecteDin, textSauGol } from '@/core/valori';
-import {
-  RAND_FILE,
-  aFila,
-  ButonContur,
-  ButonPlin,
-  ButonText,
-  DialogAlerta,
-  Fila,
-  Txt,
-} from '@/design/componente';
-import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
+import { RAND_FILE, ButonContur, ButonPlin, ButonText, DialogAlerta, Fila, Txt } from '@/design/componente';
+import { Cip } from '@/design/cip';
+import { ROSU_BRAND } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
 import { MesajEroare } from '@/design/mesaj_eroare';
@@ -116,39 +108,6 @@ function TextGol({ text, culoare }: { text: string; culoare: string }) {
     >
       {text}
     </Txt>
-  );
-}
-
-function Cip({
-  eticheta,
-  ales,
-  apasa,
-  c,
-}: {
-  eticheta: string;
-  ales: boolean;
-  apasa: () => void;
-  c: InvCulori;
-}) {
-  return (
-    <Pressable
-      {...aFila(ales)}
-      accessibilityLabel={eticheta}
-      onPress={apasa}
-      style={{
-        minHeight: 36,
-        paddingHorizontal: 14,
-        borderRadius: 18,
-        justifyContent: 'center',
-        borderWidth: 1,
-        borderColor: ales ? ROSU_BRAND : c.linie,
-        backgroundColor: ales ? cuOpacitate(ROSU_BRAND, 0.14) : 'transparent',
-      }}
-    >
-      <Txt style={{ color: ales ? c.text : c.mut, fontSize: 13.5, fontWeight: ales ? '700' : '600' }}>
-        {eticheta}
-      </Txt>
-    </Pressable>
   );
 }
 
@@ -291,16 +250,16 @@ export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
       {st.clipuri.length > 0 ? (
         <View {...RAND_FILE} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 }}>
           <Cip
+            rol="tab"
             eticheta={`Salvate · ${active.length}`}
             ales={!expirate}
-            apasa={() => setExpirate(false)}
-            c={c}
+            onPress={() => setExpirate(false)}
           />
           <Cip
+            rol="tab"
             eticheta={`Expirate · ${vechi.length}`}
             ales={expirate}
-            apasa={() => setExpirate(true)}
-            c={c}
+            onPress={() => setExpirate(true)}
           />
         </View>
       ) : null}

@@ -10,8 +10,9 @@ import { Api } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import type { AppState } from '@/core/state';
 import { alegeData } from '@/design/alegere';
+import { Cip } from '@/design/cip';
 import { CampText, Txt } from '@/design/componente';
-import { ALB, cuOpacitate } from '@/design/culori';
+import { ALB } from '@/design/culori';
 import { MesajEroare } from '@/design/mesaj_eroare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { type Inchide } from '@/design/navigare';
@@ -37,41 +38,6 @@ import {
   textPozeAdaugate,
   ziLuna,
 } from './tichete_reguli';
-
-/** A choice chip: selected in brand red, otherwise outlined. */
-export function Cip({
-  eticheta,
-  ales,
-  onPress,
-  testID,
-}: {
-  eticheta: string;
-  ales: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityLabel={eticheta}
-      accessibilityState={{ checked: ales, selected: ales }}
-      aria-checked={ales}
-      onPress={onPress}
-      style={{
-        minHeight: 36,
-        paddingHorizontal: 14,
-        borderRadius: 18,
-        justifyContent: 'center',
-        borderWidth: 1,
-        borderColor: ales ? ROSU_BRAND : kLine,
-        backgroundColor: ales ? cuOpacitate(ROSU_BRAND, 0.16) : 'transparent',
-      }}
-    >
-      <Txt style={{ color: kTxt, fontSize: 13, fontWeight: ales ? '700' : '500' }}>{eticheta}</Txt>
-    </Pressable>
-  );
-}
 
 /** The form's ports in the app: the backend, the clock, the timers, the toasts and the two pickers. */
 export function porturiFormTichet(): PorturiFormTichet {

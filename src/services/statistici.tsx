@@ -14,6 +14,7 @@ import { Raport } from '@/core/raport';
 import { AppState } from '@/core/state';
 import { intSau, obiecteDin, textSauGol } from '@/core/valori';
 import { alegeData } from '@/design/alegere';
+import { Cip } from '@/design/cip';
 import { Txt } from '@/design/componente';
 import { VERDE_ONLINE, cuOpacitate } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
@@ -53,7 +54,6 @@ import {
   topCamere,
   ziBackendLocala,
 } from './statistici_reguli';
-import { Cip } from './tichete';
 
 export * from './statistici_reguli';
 

@@ -43,7 +43,6 @@ import {
 import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 
 export * from './tichete_reguli';
-export { Cip } from './form_tichet';
 
 /** The colour of a state pill: green for resolved, blue for seen, amber while waiting. */
 export function _culoare(status: unknown): string {
