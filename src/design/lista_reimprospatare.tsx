@@ -27,6 +27,11 @@ interface Reimprospatare {
   sus?: number;
   /** Space below the content, on top of the bottom safe area (a floating button may need more); 28 unless told. */
   jos?: number;
+  /**
+   * The bottom safe area is added below the content. Default on; off for a page above a bar that keeps
+   * clear of the gesture bar itself (the home's tabs above their bottom bar).
+   */
+  sigurJos?: boolean;
   /** Space on each side, on top of the side safe areas; 16 unless told. */
   lateral?: number;
   /** The content fills at least the page's height (an empty text can centre itself). Default on. */
@@ -65,6 +70,7 @@ function useReimprospatare<P extends Derulare>(props: P) {
     reimprospateaza,
     sus = 8,
     jos = 28,
+    sigurJos = true,
     lateral = 16,
     umple = true,
     stilContinut,
@@ -88,7 +94,7 @@ function useReimprospatare<P extends Derulare>(props: P) {
     {
       flexGrow: umple ? 1 : undefined,
       paddingTop: sus,
-      paddingBottom: jos + insets.bottom,
+      paddingBottom: jos + (sigurJos ? insets.bottom : 0),
       paddingLeft: lateral + insets.left,
       paddingRight: lateral + insets.right,
     },
