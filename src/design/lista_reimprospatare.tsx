@@ -34,6 +34,8 @@ interface Reimprospatare {
   sigurJos?: boolean;
   /** Space on each side, on top of the side safe areas; 16 unless told. */
   lateral?: number;
+  /** The side safe areas are added on each side. Default on; off inside a page that keeps clear of them. */
+  sigurLateral?: boolean;
   /** The content fills at least the page's height (an empty text can centre itself). Default on. */
   umple?: boolean;
   /** More style for the content container (a gap, say); the padding above wins. */
@@ -72,6 +74,7 @@ function useReimprospatare<P extends Derulare>(props: P) {
     jos = 28,
     sigurJos = true,
     lateral = 16,
+    sigurLateral = true,
     umple = true,
     stilContinut,
     trage = false,
@@ -95,8 +98,8 @@ function useReimprospatare<P extends Derulare>(props: P) {
       flexGrow: umple ? 1 : undefined,
       paddingTop: sus,
       paddingBottom: jos + (sigurJos ? insets.bottom : 0),
-      paddingLeft: lateral + insets.left,
-      paddingRight: lateral + insets.right,
+      paddingLeft: lateral + (sigurLateral ? insets.left : 0),
+      paddingRight: lateral + (sigurLateral ? insets.right : 0),
     },
   ];
   const derulare = {
