@@ -18,7 +18,7 @@ import { BaraPagina } from '@/design/ui';
 import { deschide } from '@/app/pagini';
 
 import { Casete } from './casete';
-import type { _EchipamenteScreenState } from './echipamente_ecran';
+import type { EchipamenteState } from './echipamente_stare';
 import {
   type Canal,
   DREPTURI,
@@ -49,7 +49,7 @@ export function ConfigurareEchipament({
 }: {
   echipament: Echipament;
   /** The equipment list that opened the page: its records and operations. */
-  stare: _EchipamenteScreenState;
+  stare: EchipamenteState;
 }) {
   const insets = useMarginiSigure();
   // the list draws itself after its own operations; the page follows it
