@@ -215,7 +215,6 @@ export function arataProgresFormatare(
 // ---------------------------------------------------------------------------------------------------------
 // Request for new equipment
 
-
 function DialogAdauga({ inchide }: { inchide: Inchide<CerereEchipament | false> }) {
   const [serie, setSerie] = useState('');
   const [nume, setNume] = useState('');
