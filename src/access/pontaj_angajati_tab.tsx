@@ -4,20 +4,20 @@
  */
 import { deschide } from '@/app/pagini';
 import React from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { type Json } from '@/core/api';
 import { textSauGol } from '@/core/valori';
 import { numeVizibil, Txt } from '@/design/componente';
 import { ALB, cuOpacitate } from '@/design/culori';
 import { Icon, type NumeIcon } from '@/design/icon';
+import { ListaElementeReimprospatare } from '@/design/lista_reimprospatare';
 import { useMarginiSigure } from '@/design/mediu';
 import { ROSU_BRAND, VERDE_ONLINE, kEroare, kLine, kMut, kTxt } from '@/design/theme';
 import { GolState } from '@/design/ui';
 
-import { LATIME_MAXIMA, useTragere } from './pontaj_comun';
+import { LATIME_MAXIMA } from './pontaj_comun';
 import { TEXT_FARA_ANGAJATI, _l, _m, randAngajat, textAjutor } from './pontaj_date';
-import { ControlReimprospatare } from '@/design/reimprospatare';
 
 const LATURA_INITIALA = 40;
 
@@ -114,7 +114,6 @@ async function _deschide(grup: Json, angajat: Json | null, reciteste: () => Prom
 
 export function AngajatiTab({ grup, reciteste }: AngajatiTabProps) {
   const insets = useMarginiSigure();
-  const [trage, reimprospateaza] = useTragere(reciteste);
   const angajati = _l(grup['angajati']);
   const antet = (
     <View>
@@ -126,9 +125,13 @@ export function AngajatiTab({ grup, reciteste }: AngajatiTabProps) {
   );
   return (
     <View style={{ flex: 1 }}>
-      <FlatList
+      <ListaElementeReimprospatare
         testID="lista-angajati"
-        style={{ flex: 1 }}
+        reimprospateaza={reciteste}
+        sus={0}
+        jos={96}
+        lateral={0}
+        sigurLateral={false}
         data={angajati}
         keyExtractor={(a, i) => `${textSauGol(a['id'])}:${i}`}
         renderItem={({ item }) => (
@@ -140,11 +143,8 @@ export function AngajatiTab({ grup, reciteste }: AngajatiTabProps) {
           <View style={{ width: '100%', maxWidth: LATIME_MAXIMA, alignSelf: 'center' }}>{antet}</View>
         }
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={{ flexGrow: 1, paddingBottom: 96 + insets.bottom }}
-        alwaysBounceVertical
         initialNumToRender={12}
         windowSize={7}
-        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
       />
       <Pressable
         accessibilityRole="button"

@@ -1,8 +1,8 @@
 /**
  * What the attendance views share: the report period's row of chips, the figures of the report cards,
- * the reading and pull-to-refresh of their lists, a loading circle and the width they keep to.
+ * the reading of the report views and their pull's reload, a loading circle and the width they keep to.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useNotificator } from '@/core/hooks';
@@ -11,7 +11,6 @@ import { Cip } from '@/design/cip';
 import { Txt } from '@/design/componente';
 import { Incarcare } from '@/design/incarcare';
 import { ROSU_BRAND, kMut, kTxt } from '@/design/theme';
-import { useMontat } from '@/design/use_animatie';
 
 import { PERIOADE_RAPORT, etichetaPerioada } from './pontaj_raport';
 
@@ -27,40 +26,19 @@ export function CipuriPerioada({ zile, alege }: { zile: number; alege: (z: numbe
 }
 
 /**
- * The pull-to-refresh of a list: shown from the pull until the read it started has ended, or, for a
- * view that says when its latest read is on its way (`ocupat`), until that one has ended.
- */
-export function useTragere(citeste: () => Promise<void>, ocupat?: boolean): [boolean, () => void] {
-  const montat = useMontat();
-  const [trage, setTrage] = useState(false);
-  const urmareste = ocupat !== undefined;
-  useEffect(() => {
-    if (ocupat === false) setTrage(false);
-  }, [ocupat]);
-  const reimprospateaza = useCallback(() => {
-    setTrage(true);
-    void citeste().finally(() => {
-      if (montat.current && !urmareste) setTrage(false);
-    });
-  }, [citeste, montat, urmareste]);
-  return [trage, reimprospateaza];
-}
-
-/**
  * What both report views do with their reading: draw again on each change, read once when shown, let
- * answers that come after the view is gone change nothing, and pull to read again.
+ * answers that come after the view is gone change nothing; and the pull's reload, which lasts until the
+ * latest reading has ended.
  */
 export function useCitireRaport(
-  s: Notificator & { _citeste(): Promise<void>; dispose(): void; ocupat: boolean },
-): [boolean, () => void] {
+  s: Notificator & { _citeste(): Promise<void>; reciteste(): Promise<void>; dispose(): void },
+): () => Promise<void> {
   useNotificator(s);
-  const citeste = useCallback(() => s._citeste(), [s]);
-  const tragere = useTragere(citeste, s.ocupat);
   useEffect(() => {
     void s._citeste();
     return () => s.dispose();
   }, [s]);
-  return tragere;
+  return useCallback(() => s.reciteste(), [s]);
 }
 
 export const Spinner = ({ testID }: { testID: string }) => (

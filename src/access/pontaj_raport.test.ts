@@ -119,6 +119,47 @@ it('anything but an ApiError reaches the caller', async () => {
   await expect(p).rejects.toThrow(TypeError);
 });
 
+describe("a pull's reading", () => {
+  /** Whether the promise has settled once the answers given so far went through. */
+  async function gata(p: Promise<void>): Promise<boolean> {
+    let da = false;
+    void p.then(() => (da = true));
+    await new Promise((r) => setImmediate(r));
+    return da;
+  }
+
+  it('alone, completes with its answer', async () => {
+    const s = new _RaportTabState(grup(11), true);
+    const tras = s.reciteste();
+    expect(await gata(tras)).toBe(false);
+    cereri[0].raspunde({ ok: true });
+    expect(await gata(tras)).toBe(true);
+  });
+
+  test.each([
+    ['the pull', [0, 1]],
+    ['the chosen period', [1, 0]],
+  ])('overtaken by a chosen period, %s answered first: completes once both did', async (_, ordine) => {
+    const s = new _RaportTabState(grup(11), true);
+    const tras = s.reciteste();
+    void s.alegePerioada(30);
+    cereri[ordine[0]].raspunde({ ok: true, n: ordine[0] });
+    expect(await gata(tras)).toBe(false);
+    cereri[ordine[1]].raspunde({ ok: true, n: ordine[1] });
+    expect(await gata(tras)).toBe(true);
+    expect([s.ocupat, s.raspuns]).toEqual([false, { ok: true, n: 1 }]);
+  });
+
+  it('after dispose, completes with its own answer', async () => {
+    const s = new _RaportTabState(grup(11), true);
+    const tras = s.reciteste();
+    void s.alegePerioada(30);
+    s.dispose();
+    cereri[0].raspunde({ ok: true });
+    expect(await gata(tras)).toBe(true);
+  });
+});
+
 describe('reading a reply', () => {
   const bun = (): Json => ({
     ok: true,

@@ -46,6 +46,8 @@ abstract class CitireRaport extends Notificator {
   ocupat = false;
   private _citire = 0;
   private _activ = true;
+  /** The latest reading's promise. */
+  private _ultima: Promise<void> = Promise.resolve();
 
   constructor(zile: number) {
     super();
@@ -64,7 +66,26 @@ abstract class CitireRaport extends Notificator {
   }
 
   /** Reads the report of the current choices; completes when its answer (or failure) came. */
-  async _citeste(): Promise<void> {
+  _citeste(): Promise<void> {
+    const p = this._citesteAcum();
+    this._ultima = p;
+    return p;
+  }
+
+  /**
+   * A pull: reads again and completes once no reading is on its way (one that a period or group chosen
+   * meanwhile started included), so the pull's spinner stays until the view shows the latest answer.
+   */
+  async reciteste(): Promise<void> {
+    let p = this._citeste();
+    for (;;) {
+      await p;
+      if (p === this._ultima || !this._activ) return;
+      p = this._ultima;
+    }
+  }
+
+  private async _citesteAcum(): Promise<void> {
     const n = ++this._citire;
     this.raspuns = null;
     this.ocupat = true;

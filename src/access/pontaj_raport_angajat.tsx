@@ -3,13 +3,14 @@
  * pass and its photo.
  */
 import React, { useState } from 'react';
-import { FlatList, Image, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { type Json } from '@/core/api';
 import { obiectSau, textSauGol } from '@/core/valori';
 import { Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { ListaElementeReimprospatare } from '@/design/lista_reimprospatare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { ROSU_BRAND, VERDE_ONLINE, kBg, kEroare, kMut, kTxt, useTema } from '@/design/theme';
@@ -17,7 +18,6 @@ import { BaraPagina, CardV2 } from '@/design/ui';
 
 import { Cifra, CipuriPerioada, LATIME_MAXIMA, Spinner, useCitireRaport } from './pontaj_comun';
 import { arataPozaTrecere } from './pontaj_poza_trecere';
-import { ControlReimprospatare } from '@/design/reimprospatare';
 import { Apasabil } from '@/design/sfat';
 import {
   type CuloareTrecere,
@@ -142,7 +142,7 @@ export function PontajAngajatRaportScreen({ angajat, nume, zile }: PontajAngajat
   useTema();
   const insets = useMarginiSigure();
   const [s] = useState(() => new _PontajAngajatRaportScreenState(angajat, zile));
-  const [trage, reimprospateaza] = useCitireRaport(s);
+  const reimprospateaza = useCitireRaport(s);
 
   const r = s.raspuns;
   const plin = r !== null && Object.keys(r).length > 0;
@@ -171,30 +171,24 @@ export function PontajAngajatRaportScreen({ angajat, nume, zile }: PontajAngajat
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
       <BaraPagina titlu={nume} />
-      <ContextReimprospatare.Provider value={reimprospateaza}>
-        <FlatList
-          testID="raport-angajat-pagina"
-          style={{ flex: 1 }}
-          data={zileV}
-          keyExtractor={(z, i) => `${textSauGol(z['zi'])}:${i}`}
-          renderItem={({ item }) => <CardZi z={item} nume={nume} />}
-          ListHeaderComponent={antet}
-          contentContainerStyle={{
-            flexGrow: 1,
-            width: '100%',
-            maxWidth: LATIME_MAXIMA + 24 + insets.left + insets.right,
-            alignSelf: 'center',
-            padding: 12,
-            paddingLeft: 12 + insets.left,
-            paddingRight: 12 + insets.right,
-            paddingBottom: 24 + insets.bottom,
-          }}
-          alwaysBounceVertical
-          initialNumToRender={5}
-          windowSize={7}
-          refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
-        />
-      </ContextReimprospatare.Provider>
+      <ListaElementeReimprospatare
+        testID="raport-angajat-pagina"
+        reimprospateaza={reimprospateaza}
+        sus={12}
+        jos={24}
+        lateral={12}
+        stilContinut={{
+          width: '100%',
+          maxWidth: LATIME_MAXIMA + 24 + insets.left + insets.right,
+          alignSelf: 'center',
+        }}
+        data={zileV}
+        keyExtractor={(z, i) => `${textSauGol(z['zi'])}:${i}`}
+        renderItem={({ item }) => <CardZi z={item} nume={nume} />}
+        ListHeaderComponent={antet}
+        initialNumToRender={5}
+        windowSize={7}
+      />
     </View>
   );
 }

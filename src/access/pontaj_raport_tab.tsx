@@ -4,13 +4,14 @@
  */
 import { deschide } from '@/app/pagini';
 import React, { useEffect, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 
 import { type Json } from '@/core/api';
 import { intSau, obiecteDin, textSauGol } from '@/core/valori';
 import { Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { ListaElementeReimprospatare } from '@/design/lista_reimprospatare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Icon } from '@/design/icon';
 import { ROSU_BRAND, kEroare, kMut, kTxt } from '@/design/theme';
 import { CardV2, GolState, mesaj } from '@/design/ui';
@@ -26,7 +27,6 @@ import {
   numeIntrare,
   textRefuzate,
 } from './pontaj_raport';
-import { ControlReimprospatare } from '@/design/reimprospatare';
 import { Apasabil } from '@/design/sfat';
 
 export interface RaportTabProps {
@@ -74,7 +74,7 @@ function CardAngajat({ a, zile, onPress }: { a: Json; zile: number; onPress: () 
 export function RaportTab({ grup, grupUnic }: RaportTabProps) {
   const montat = useMontat();
   const [s] = useState(() => new _RaportTabState(grup, grupUnic));
-  const [trage, reimprospateaza] = useCitireRaport(s);
+  const reimprospateaza = useCitireRaport(s);
 
   useEffect(() => {
     void s.actualizeaza(grup, grupUnic);
@@ -125,34 +125,34 @@ export function RaportTab({ grup, grupUnic }: RaportTabProps) {
   );
 
   return (
-    <ContextReimprospatare.Provider value={reimprospateaza}>
-      <FlatList
-        testID="raport-tab"
-        style={{ flex: 1 }}
-        data={angajati}
-        keyExtractor={(a, i) => `${textSauGol(a['angajat'])}:${i}`}
-        renderItem={({ item }) => (
-          <View style={{ width: '100%', maxWidth: LATIME_MAXIMA, alignSelf: 'center' }}>
-            <CardAngajat
-              a={item}
-              zile={s.zile}
-              onPress={() =>
-                void deschide('pontajRaportAngajat', {
-                  angajat: intSau(item['angajat']),
-                  nume: textSauGol(item['nume']),
-                  zile: s.zile,
-                })
-              }
-            />
-          </View>
-        )}
-        ListHeaderComponent={antet}
-        contentContainerStyle={{ flexGrow: 1, padding: 12, paddingBottom: 24 }}
-        alwaysBounceVertical
-        initialNumToRender={8}
-        windowSize={7}
-        refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
-      />
-    </ContextReimprospatare.Provider>
+    <ListaElementeReimprospatare
+      testID="raport-tab"
+      reimprospateaza={reimprospateaza}
+      sus={12}
+      jos={24}
+      lateral={12}
+      sigurJos={false}
+      sigurLateral={false}
+      data={angajati}
+      keyExtractor={(a, i) => `${textSauGol(a['angajat'])}:${i}`}
+      renderItem={({ item }) => (
+        <View style={{ width: '100%', maxWidth: LATIME_MAXIMA, alignSelf: 'center' }}>
+          <CardAngajat
+            a={item}
+            zile={s.zile}
+            onPress={() =>
+              void deschide('pontajRaportAngajat', {
+                angajat: intSau(item['angajat']),
+                nume: textSauGol(item['nume']),
+                zile: s.zile,
+              })
+            }
+          />
+        </View>
+      )}
+      ListHeaderComponent={antet}
+      initialNumToRender={8}
+      windowSize={7}
+    />
   );
 }

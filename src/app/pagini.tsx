@@ -18,7 +18,7 @@ import { mesaj } from '@/design/ui';
 import type { ScanareQrProps } from '@/design/scanare_qr';
 import type { PontajAngajatProps } from '@/access/pontaj_angajat';
 import type { PontajAngajatRaportProps } from '@/access/pontaj_raport_angajat';
-import type { _EchipamenteScreenState } from '@/equipment/echipamente_ecran';
+import type { EchipamenteState } from '@/equipment/echipamente_stare';
 import type { Echipament } from '@/equipment/echipamente_reguli';
 import type { CautaImagineRezultateProps } from '@/events/cauta_imagine';
 import type { Eveniment } from '@/events/evenimente';
@@ -447,7 +447,7 @@ export const pagini = {
     return pagina(<CentralaScreen echipament={p.echipament} />, 'centrala');
   }),
   /** The configuration page of a device of the equipment list, acting on that list's records. */
-  configurare: intrare((p: { echipament: Echipament; stare: _EchipamenteScreenState }): Promise<void> => {
+  configurare: intrare((p: { echipament: Echipament; stare: EchipamenteState }): Promise<void> => {
     const { ConfigurareEchipament } =
       require('@/equipment/echipamente_configurare') as typeof import('@/equipment/echipamente_configurare');
     return pagina(<ConfigurareEchipament echipament={p.echipament} stare={p.stare} />, 'configurare');

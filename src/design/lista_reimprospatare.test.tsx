@@ -30,7 +30,15 @@ const seRoteste = (): boolean => lista().props.refreshControl.props.refreshing;
 
 type Margini = Pick<
   ListaReimprospatareProps,
-  'reimprospateaza' | 'sus' | 'jos' | 'lateral' | 'trage' | 'stilContinut' | 'deplasareSpinner'
+  | 'reimprospateaza'
+  | 'sus'
+  | 'jos'
+  | 'sigurJos'
+  | 'sigurLateral'
+  | 'lateral'
+  | 'trage'
+  | 'stilContinut'
+  | 'deplasareSpinner'
 >;
 
 /** The same cases for the scrolling page and for the long list, its content in the list's header. */
@@ -125,6 +133,18 @@ describe.each(LISTE)('%s', (_nume, deseneaza) => {
       NOTCH_SI_BARA,
       {},
       { paddingTop: 8, paddingBottom: 48, paddingLeft: 60, paddingRight: 16 },
+    ],
+    [
+      'a gesture bar that a bar under the page keeps clear of',
+      NOTCH_SI_BARA,
+      { sus: 12, jos: 30, lateral: 10, sigurJos: false },
+      { paddingTop: 12, paddingBottom: 30, paddingLeft: 54, paddingRight: 10 },
+    ],
+    [
+      'a page around that keeps clear of the cut-outs',
+      NOTCH_SI_BARA,
+      { sus: 12, jos: 30, lateral: 10, sigurLateral: false },
+      { paddingTop: 12, paddingBottom: 50, paddingLeft: 10, paddingRight: 10 },
     ],
   ])('with %s the content keeps clear of the edges', (_, insets, margini, asteptat) => {
     render(

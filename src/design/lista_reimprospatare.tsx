@@ -27,8 +27,15 @@ interface Reimprospatare {
   sus?: number;
   /** Space below the content, on top of the bottom safe area (a floating button may need more); 28 unless told. */
   jos?: number;
+  /**
+   * The bottom safe area is added below the content. Default on; off for a page above a bar that keeps
+   * clear of the gesture bar itself (the home's tabs above their bottom bar).
+   */
+  sigurJos?: boolean;
   /** Space on each side, on top of the side safe areas; 16 unless told. */
   lateral?: number;
+  /** The side safe areas are added on each side. Default on; off inside a page that keeps clear of them. */
+  sigurLateral?: boolean;
   /** The content fills at least the page's height (an empty text can centre itself). Default on. */
   umple?: boolean;
   /** More style for the content container (a gap, say); the padding above wins. */
@@ -65,7 +72,9 @@ function useReimprospatare<P extends Derulare>(props: P) {
     reimprospateaza,
     sus = 8,
     jos = 28,
+    sigurJos = true,
     lateral = 16,
+    sigurLateral = true,
     umple = true,
     stilContinut,
     trage = false,
@@ -88,9 +97,9 @@ function useReimprospatare<P extends Derulare>(props: P) {
     {
       flexGrow: umple ? 1 : undefined,
       paddingTop: sus,
-      paddingBottom: jos + insets.bottom,
-      paddingLeft: lateral + insets.left,
-      paddingRight: lateral + insets.right,
+      paddingBottom: jos + (sigurJos ? insets.bottom : 0),
+      paddingLeft: lateral + (sigurLateral ? insets.left : 0),
+      paddingRight: lateral + (sigurLateral ? insets.right : 0),
     },
   ];
   const derulare = {

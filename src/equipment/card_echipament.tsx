@@ -14,7 +14,7 @@ import { ROSU_BRAND, kEroare, kMut, kTxt } from '@/design/theme';
 import { CardV2 } from '@/design/ui';
 import { deschide } from '@/app/pagini';
 
-import type { _EchipamenteScreenState } from './echipamente_ecran';
+import type { EchipamenteState } from './echipamente_stare';
 import {
   type Canal,
   type Echipament,
@@ -44,7 +44,7 @@ function Info({ eticheta, valoare, culoare }: { eticheta: string; valoare: strin
   );
 }
 
-export function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipament }) {
+export function CardEchipament({ s, e }: { s: EchipamenteState; e: Echipament }) {
   const id = idText(e);
   const online = echipament.online(e);
   const pill = online ? VERDE_ONLINE : ROSU_BRAND;
@@ -236,7 +236,7 @@ export function CardEchipament({ s, e }: { s: _EchipamenteScreenState; e: Echipa
   );
 }
 
-function SectiuneCanale({ s, e, lista }: { s: _EchipamenteScreenState; e: Echipament; lista: Canal[] }) {
+function SectiuneCanale({ s, e, lista }: { s: EchipamenteState; e: Echipament; lista: Canal[] }) {
   const [deschis, setDeschis] = useState(false);
   const edit = poateRedenumi(e);
   return (

@@ -19,7 +19,7 @@ import { TitluSectiune } from '@/design/titlu_sectiune';
 import { deschide } from '@/app/pagini';
 
 import { Casete } from './casete';
-import type { _EchipamenteScreenState } from './echipamente_ecran';
+import type { EchipamenteState } from './echipamente_stare';
 import {
   type Canal,
   DREPTURI,
@@ -50,7 +50,7 @@ export function ConfigurareEchipament({
 }: {
   echipament: Echipament;
   /** The equipment list that opened the page: its records and operations. */
-  stare: _EchipamenteScreenState;
+  stare: EchipamenteState;
 }) {
   const insets = useMarginiSigure();
   // the list draws itself after its own operations; the page follows it

@@ -23,6 +23,7 @@ import {
   TEXT_NUME_GOL,
   confirmaFormatarea,
 } from './echipamente_reguli';
+import type { CerereEchipament } from './echipamente_stare';
 
 const STIL_TITLU = { fontSize: 18, fontWeight: '800' } as const;
 /** The formatting button's dark red. */
@@ -213,12 +214,6 @@ export function arataProgresFormatare(
 
 // ---------------------------------------------------------------------------------------------------------
 // Request for new equipment
-
-export interface CerereEchipament {
-  serie: string;
-  nume: string;
-  locatie: string;
-}
 
 function DialogAdauga({ inchide }: { inchide: Inchide<CerereEchipament | false> }) {
   const [serie, setSerie] = useState('');

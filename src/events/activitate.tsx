@@ -7,14 +7,7 @@
  * The state and the reads are in activitate_stare.ts, the grouping and texts in activitate_reguli.ts.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
@@ -25,7 +18,8 @@ import { RAND_FILE, aFila, Txt, numeVizibil } from '@/design/componente';
 import { ALB, ROSU_BRAND, cuOpacitate } from '@/design/culori';
 import { CautareAnimata } from '@/design/cautare';
 import { Incarcare } from '@/design/incarcare';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { ListaElementeReimprospatare } from '@/design/lista_reimprospatare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Schimbare } from '@/design/miscare';
 import { ScheletLista } from '@/design/schelet';
 import { Icon } from '@/design/icon';
@@ -63,7 +57,6 @@ import { culoareClasa, iconClasa } from './clase_evenimente';
 import { type Eveniment, ziTitlu } from './evenimente';
 import { CercEveniment, RandEveniment } from './rand_eveniment';
 import { EticheteAi, TextAi, texteEticheteAi } from './text_ai';
-import { ControlReimprospatare } from '@/design/reimprospatare';
 
 export { FluxActivitateState } from './activitate_stare';
 
@@ -125,7 +118,6 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
       }),
   );
   useNotificator(s);
-  const [trage, setTrage] = useState(false);
   const stareRef = useRef(stareApp);
   stareRef.current = stareApp;
   const laDeschide = useCallback(
@@ -137,13 +129,7 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
     s.initState();
     return () => s.dispose();
   }, [s]);
-
-  const reimprospateaza = () => {
-    setTrage(true);
-    void s.reincarca().finally(() => {
-      if (s.montat) setTrage(false);
-    });
-  };
+  const reincarca = useCallback(() => s.reincarca(), [s]);
 
   const { grupuri, revenireLa } = s._grupuri();
   const lista = useMemo(() => elemente(grupuri, s.deschise), [grupuri, s.deschise]);
@@ -208,42 +194,36 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
           ))}
         </ScrollView>
       </View>
-      <ContextReimprospatare.Provider value={reimprospateaza}>
-        <Schimbare umple>
-          {s.seIncarca && s.lista.length === 0 ? (
-            <ScheletLista
-              randuri={8}
-              padding={{ stanga: 16 + insets.left, dreapta: 16 + insets.right, sus: 8, jos: 24 }}
-            />
-          ) : (
-            <FlatList
-              testID="lista-activitate"
-              style={{ flex: 1 }}
-              contentContainerStyle={{
-                paddingTop: 8,
-                paddingBottom: 24,
-                paddingLeft: 16 + insets.left,
-                paddingRight: 16 + insets.right,
-              }}
-              data={lista}
-              keyExtractor={cheieElement}
-              renderItem={renderItem}
-              ListHeaderComponent={antet}
-              ListFooterComponent={subsol}
-              onScroll={laDerulare}
-              scrollEventThrottle={16}
-              alwaysBounceVertical
-              overScrollMode="always"
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={10}
-              maxToRenderPerBatch={10}
-              windowSize={7}
-              removeClippedSubviews
-              refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={reimprospateaza} />}
-            />
-          )}
-        </Schimbare>
-      </ContextReimprospatare.Provider>
+      <Schimbare umple>
+        {s.seIncarca && s.lista.length === 0 ? (
+          <ScheletLista
+            randuri={8}
+            padding={{ stanga: 16 + insets.left, dreapta: 16 + insets.right, sus: 8, jos: 24 }}
+          />
+        ) : (
+          <ListaElementeReimprospatare
+            testID="lista-activitate"
+            reimprospateaza={reincarca}
+            sus={8}
+            jos={24}
+            sigurJos={false}
+            umple={false}
+            data={lista}
+            keyExtractor={cheieElement}
+            renderItem={renderItem}
+            ListHeaderComponent={antet}
+            ListFooterComponent={subsol}
+            onScroll={laDerulare}
+            scrollEventThrottle={16}
+            overScrollMode="always"
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            windowSize={7}
+            removeClippedSubviews
+          />
+        )}
+      </Schimbare>
     </View>
   );
 });

@@ -509,6 +509,36 @@ describe('CautaImagineRezultateScreen', () => {
     expect(seVede('Nu am găsit vehiculul pe alte camere în ultimele 30 de zile.')).toBe(true);
     expect(post).toHaveBeenCalledTimes(2);
   });
+
+  it('a pull searches again without holding the spinner: a second pull sends again, the last answer shows', async () => {
+    const raspunsuri: ((r: Json) => void)[] = [];
+    const post = jest
+      .spyOn(Api, 'post')
+      .mockImplementation((() => new Promise((da) => raspunsuri.push(da))) as never);
+    await rezultate(detectie([], 5));
+    raspunsuri[0]({ ok: true, rezultate: [] });
+    await curge();
+    const trage = () => {
+      const lista = screen.getByTestId('cauta-imagine-rezultate');
+      expect(lista.props.refreshControl.props.refreshing).toBe(false);
+      act(() => lista.props.refreshControl.props.onRefresh());
+    };
+    trage();
+    await curge();
+    trage();
+    await curge();
+    expect(post).toHaveBeenCalledTimes(3);
+    raspunsuri[2]({ ok: true, rezultate: [{ id: 3, asemanare: 81 }] });
+    raspunsuri[1]({
+      ok: true,
+      rezultate: [
+        { id: 4, asemanare: 50 },
+        { id: 5, asemanare: 40 },
+      ],
+    });
+    await curge();
+    expect(seVede('2 apariții posibile')).toBe(true);
+  });
 });
 
 describe('CautaImagineJurnalScreen', () => {

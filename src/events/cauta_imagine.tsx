@@ -18,14 +18,14 @@ import { ActiuniDialog, ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } f
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
-import { ContextReimprospatare, MesajEroare } from '@/design/mesaj_eroare';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
+import { MesajEroare } from '@/design/mesaj_eroare';
 import { Icon, type NumeIcon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { type Inchide } from '@/design/navigare';
 import { kAmbra, kBg, kCard, kLine, kMut, kTxt, kZona, useTema } from '@/design/theme';
 import { BaraPagina, deschide, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { ControlReimprospatare } from '@/design/reimprospatare';
 import { domeniuSite } from '@/platform/config';
 
 import {
@@ -554,7 +554,6 @@ export function CautaImagineRezultateScreen({
 }: CautaImagineRezultateProps) {
   useTema();
   const montat = useMontat();
-  const insets = useMarginiSigure();
   const [rezultate, setRezultate] = useState<Eveniment[] | null>(null);
   const [eroare, setEroare] = useState<string | null>(null);
 
@@ -572,6 +571,11 @@ export function CautaImagineRezultateScreen({
     }
   };
   const reimprospateaza = () => void _cauta().catch(raporteaza);
+  // the pull's spinner is not kept: the results show their own loading
+  const tragere = () => {
+    reimprospateaza();
+    return Promise.resolve();
+  };
 
   useEffect(() => {
     reimprospateaza();
@@ -620,26 +624,12 @@ export function CautaImagineRezultateScreen({
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
       <BaraPagina titlu={titluRezultate(tinta)} />
-      <ContextReimprospatare.Provider value={reimprospateaza}>
-        <ScrollView
-          testID="cauta-imagine-rezultate"
-          style={{ flex: 1 }}
-          alwaysBounceVertical
-          contentContainerStyle={{
-            flexGrow: 1,
-            paddingTop: 16,
-            paddingBottom: 16 + insets.bottom,
-            paddingLeft: 16 + insets.left,
-            paddingRight: 16 + insets.right,
-          }}
-          refreshControl={<ControlReimprospatare refreshing={false} onRefresh={reimprospateaza} />}
-        >
-          <View style={{ backgroundColor: kZona, borderRadius: 14, padding: 10, marginBottom: 12 }}>
-            <Txt style={{ color: kTxt, fontSize: 13, lineHeight: 18 }}>{TEXT_NOTA_REZULTATE}</Txt>
-          </View>
-          {lista}
-        </ScrollView>
-      </ContextReimprospatare.Provider>
+      <ListaReimprospatare testID="cauta-imagine-rezultate" reimprospateaza={tragere} sus={16} jos={16}>
+        <View style={{ backgroundColor: kZona, borderRadius: 14, padding: 10, marginBottom: 12 }}>
+          <Txt style={{ color: kTxt, fontSize: 13, lineHeight: 18 }}>{TEXT_NOTA_REZULTATE}</Txt>
+        </View>
+        {lista}
+      </ListaReimprospatare>
     </View>
   );
 }

@@ -5,7 +5,7 @@
  * lives, and on a pull; each read fails quietly on its own and keeps what it had.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, ScrollView, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Image, View, type ViewStyle } from 'react-native';
 
 import { deschide } from '@/app/pagini';
 import { Api, ApiError } from '@/core/api';
@@ -20,6 +20,7 @@ import { ButonText, Txt, numeVizibil } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { vibratie } from '@/design/vibratie';
 import { Icon } from '@/design/icon';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 import { faraAnimatii, useMarginiSigure } from '@/design/mediu';
 import {
   ROSU_BRAND,
@@ -37,7 +38,6 @@ import {
 } from '@/design/theme';
 import { CardV2, Pagina, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
-import { ControlReimprospatare } from '@/design/reimprospatare';
 import { Apasabil as ButonCuSfat } from '@/design/sfat';
 import { type Echipament, echipament, echipamenteDin, idText } from '@/equipment/echipamente_reguli';
 import { Eveniment } from '@/events/evenimente';
@@ -102,7 +102,6 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
   const [rezumat, setRezumat] = useState<Record<string, unknown> | null>(null);
   const [seIncarca, setSeIncarca] = useState(true);
   const [ocupat, setOcupat] = useState(false);
-  const [trage, setTrage] = useState(false);
   // the flags as the handlers see them between redraws
   const viu = useRef({ echipamente, ocupat });
   viu.current.echipamente = echipamente;
@@ -137,15 +136,6 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
     const t = setInterval(() => void _citeste(), PERIOADA_CITIRE_MS);
     return () => clearInterval(t);
   }, [_citeste]);
-
-  const reimprospateaza = useCallback(async () => {
-    setTrage(true);
-    try {
-      await _citeste();
-    } finally {
-      if (montat.current) setTrage(false);
-    }
-  }, [_citeste, montat]);
 
   const _armeaza = async (armat: boolean) => {
     vibratie(true);
@@ -187,54 +177,50 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
   const laActivitate = () => laFila(FILA_ACTIVITATE);
 
   return (
-    <ScrollView
+    <ListaReimprospatare
       testID="acasa-lista"
-      style={{ flex: 1, backgroundColor: kBg }}
-      contentContainerStyle={{
-        paddingTop: insets.top + 20,
-        paddingLeft: 16 + insets.left,
-        paddingRight: 16 + insets.right,
-        paddingBottom: 24,
-      }}
-      alwaysBounceVertical
-      refreshControl={<ControlReimprospatare refreshing={trage} onRefresh={() => void reimprospateaza()} />}
+      style={{ backgroundColor: kBg }}
+      reimprospateaza={_citeste}
+      sus={insets.top + 20}
+      jos={24}
+      sigurJos={false}
+      umple={false}
+      latimeMaxima={640}
     >
-      <View style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-        <Txt accessibilityRole="header" style={tTitlu}>
-          Acasă
-        </Txt>
-        <CardStare
-          echipamente={echipamente}
-          camere={s.camere}
-          seIncarca={seIncarca}
-          ocupat={ocupat}
-          armat={armat}
-          partial={partial}
-          laArmare={(a) => void _armeaza(a)}
-        />
-        <RezumatAiCard rezumat={rezumat} laApasare={laActivitate} />
-        {p.numar > 0 ? <CardProbleme p={p} tz={s.tz} /> : null}
-        {s.butoane.length > 0 ? (
-          <View style={{ marginTop: 12 }}>
-            <ButoaneAcasa butoane={s.butoane} />
-          </View>
-        ) : null}
-        <View style={{ marginTop: 16, flexDirection: 'row', alignItems: 'center' }}>
-          <Txt accessibilityRole="header" style={[tSectiune, { flex: 1 }]}>
-            Ultimele detecții
-          </Txt>
-          <ButonText eticheta="Toată activitatea" onPress={laActivitate} style={{ marginRight: -12 }} />
+      <Txt accessibilityRole="header" style={tTitlu}>
+        Acasă
+      </Txt>
+      <CardStare
+        echipamente={echipamente}
+        camere={s.camere}
+        seIncarca={seIncarca}
+        ocupat={ocupat}
+        armat={armat}
+        partial={partial}
+        laArmare={(a) => void _armeaza(a)}
+      />
+      <RezumatAiCard rezumat={rezumat} laApasare={laActivitate} />
+      {p.numar > 0 ? <CardProbleme p={p} tz={s.tz} /> : null}
+      {s.butoane.length > 0 ? (
+        <View style={{ marginTop: 12 }}>
+          <ButoaneAcasa butoane={s.butoane} />
         </View>
-        {detectii.length === 0 ? (
-          <Txt style={[tMut, { marginTop: 4 }]}>{seIncarca ? 'Se încarcă…' : 'Nicio detecție recentă.'}</Txt>
-        ) : (
-          detectii.map((e, i) => (
-            <CardDetectie key={`${i}:${String(e.json['id'] ?? '')}`} e={e} laApasare={laActivitate} />
-          ))
-        )}
-        <EvenimenteEchipamente stare={s} echipamente={echipamente} />
+      ) : null}
+      <View style={{ marginTop: 16, flexDirection: 'row', alignItems: 'center' }}>
+        <Txt accessibilityRole="header" style={[tSectiune, { flex: 1 }]}>
+          Ultimele detecții
+        </Txt>
+        <ButonText eticheta="Toată activitatea" onPress={laActivitate} style={{ marginRight: -12 }} />
       </View>
-    </ScrollView>
+      {detectii.length === 0 ? (
+        <Txt style={[tMut, { marginTop: 4 }]}>{seIncarca ? 'Se încarcă…' : 'Nicio detecție recentă.'}</Txt>
+      ) : (
+        detectii.map((e, i) => (
+          <CardDetectie key={`${i}:${String(e.json['id'] ?? '')}`} e={e} laApasare={laActivitate} />
+        ))
+      )}
+      <EvenimenteEchipamente stare={s} echipamente={echipamente} />
+    </ListaReimprospatare>
   );
 }
 

@@ -20,6 +20,7 @@ import { ButonPlin, ButonText, Txt } from '@/design/componente';
 import { ApasareArc, Aparitie, SagetaExtindere } from '@/design/miscare';
 import { Cutie, GradientLiniar, JOS_CENTRU, SUS_CENTRU } from '@/design/desen';
 import { Icon } from '@/design/icon';
+import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 import { useMarginiSigure } from '@/design/mediu';
 import {
   ROSU_BRAND,
@@ -33,7 +34,6 @@ import {
   tTitlu,
 } from '@/design/theme';
 import { GolState, StareBadge, StareDot, mesaj, setariUi, suna } from '@/design/ui';
-import { ControlReimprospatare } from '@/design/reimprospatare';
 import { Casete, GrupNume } from '@/equipment/casete';
 import { meniuEchipament } from '@/equipment/meniu_echip';
 import { ImagineMiniatura } from '@/live/imagine_miniatura';
@@ -463,7 +463,6 @@ export function CamereTab({ appState }: { appState: AppState }) {
   const [stare] = useState(() => new _CamereTabState(appState));
   useNotificator(stare);
   const insets = useMarginiSigure();
-  const [reimprospatare, setReimprospatare] = useState(false);
 
   useEffect(() => {
     stare.porneste();
@@ -479,13 +478,10 @@ export function CamereTab({ appState }: { appState: AppState }) {
   }, [camere, primele]);
 
   const reincarca = async () => {
-    setReimprospatare(true);
     try {
       await s.reincarca();
     } catch (e) {
       jurnal('camere', 'reîncărcarea:', e);
-    } finally {
-      if (stare.afisat()) setReimprospatare(false);
     }
   };
   const scaneaza = () => {
@@ -536,24 +532,13 @@ export function CamereTab({ appState }: { appState: AppState }) {
           />
         </View>
       </View>
-      <ScrollView
+      <ListaReimprospatare
         testID="camere-lista"
-        style={{ flex: 1 }}
-        alwaysBounceVertical
-        contentContainerStyle={{
-          flexGrow: 1,
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-          paddingTop: 6,
-          paddingBottom: 24,
-        }}
-        refreshControl={
-          <ControlReimprospatare
-            refreshing={reimprospatare}
-            onRefresh={() => void reincarca()}
-            progressViewOffset={40}
-          />
-        }
+        reimprospateaza={reincarca}
+        sus={6}
+        jos={24}
+        sigurJos={false}
+        deplasareSpinner={40}
       >
         <BannerEmail appState={s} />
         {camere.length >= 2 ? <VizualizariBloc camere={camere} tz={s.tz} /> : null}
@@ -579,7 +564,7 @@ export function CamereTab({ appState }: { appState: AppState }) {
             }
           />
         )}
-      </ScrollView>
+      </ListaReimprospatare>
     </Cutie>
   );
 }
