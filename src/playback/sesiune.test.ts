@@ -173,6 +173,22 @@ function deschis(
 }
 
 describe('starting playback', () => {
+  it.each([
+    ['a gateway session', [] as CopieCloud[], null],
+    ['a cloud copy', [{ start: 40_000, end: 40_600, fel: 'cloud', nume: 'k' }] as CopieCloud[], []],
+  ] as const)('the player of %s is drawn while it opens', async (_n, cloud, seg) => {
+    const f = deschis({ seg: seg === null ? null : [...seg], cloud: [...cloud] });
+    const desenate: unknown[] = [];
+    f.s.asculta(() => desenate.push(f.s._player));
+    f.s._pozitie = 40_100;
+    void f.s._porneste();
+    await pas(0);
+    if (f.cereri.length > 0) await f.raspunde();
+    // its view must be in place before the first frame: a browser decodes none for a detached element
+    expect(player().jurnal).toEqual(['init']);
+    expect(desenate).toContain(player());
+  });
+
   it('a gateway that never answers costs "max", "fhd", "fhd", "fhd" with the spinner on, then the message', async () => {
     const f = deschis();
     f.mort();
