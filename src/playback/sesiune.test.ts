@@ -173,6 +173,19 @@ function deschis(
 }
 
 describe('starting playback', () => {
+  it('a seek is drawn with its start, not before it: a render between them would hold the request', async () => {
+    const f = deschis();
+    await pas(0);
+    const cereriLaDesen: number[] = [];
+    f.s.asculta(() => cereriLaDesen.push(f.cereri.length));
+    f.s._mutaLa(40_000);
+    expect(cereriLaDesen).toEqual([]);
+    await pas(0);
+    expect(f.cereri.map((c) => c.c.secunda)).toEqual([40_000]);
+    expect(cereriLaDesen.length).toBeGreaterThan(0);
+    expect(f.s._pozitie).toBe(40_000);
+  });
+
   it.each([
     ['a gateway session', [] as CopieCloud[], null],
     ['a cloud copy', [{ start: 40_000, end: 40_600, fel: 'cloud', nume: 'k' }] as CopieCloud[], []],
