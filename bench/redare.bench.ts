@@ -33,19 +33,27 @@ const MASOARA = () =>
     });
     obs.observe({ type: 'resource', buffered: false });
     const limita = setTimeout(() => reject(new Error('fără cadru în 15 s')), 15_000);
+    let gata = false;
+    const laDate = () => {
+      if (init < 0) init = performance.now() - t0;
+    };
+    // the element is in the page before its stream opens, so its data is watched for, not found there
     const cauta = () => {
+      if (gata) return;
       const v = document.querySelector('[data-testid="playback-redare"] video');
-      if (!(v instanceof HTMLVideoElement)) return void requestAnimationFrame(cauta);
-      const laDate = () => {
-        init = performance.now() - t0;
-      };
-      if (v.readyState >= 2) laDate();
-      else v.addEventListener('loadeddata', laDate, { once: true });
-      v.requestVideoFrameCallback((acum) => {
-        clearTimeout(limita);
-        obs.disconnect();
-        resolve({ create, init, cadru: Math.max(acum, performance.now()) - t0 });
-      });
+      if (v instanceof HTMLVideoElement && v.dataset['masurat'] !== '1') {
+        v.dataset['masurat'] = '1';
+        v.addEventListener('loadeddata', laDate, { once: true });
+        v.requestVideoFrameCallback((acum) => {
+          gata = true;
+          clearTimeout(limita);
+          obs.disconnect();
+          laDate();
+          resolve({ create, init, cadru: Math.max(acum, performance.now()) - t0 });
+        });
+      }
+      if (v instanceof HTMLVideoElement && v.readyState >= 2) laDate();
+      requestAnimationFrame(cauta);
     };
     const b = document.querySelector('[aria-label="Înapoi 10 secunde"]');
     if (!(b instanceof HTMLElement)) return reject(new Error('fără butonul −10'));

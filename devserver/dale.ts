@@ -109,9 +109,11 @@ function png(culoare: (px: number, py: number) => [number, number, number, numbe
   ]);
 }
 
-/** The tile's picture: a flat shade of its layer's colour with a darker edge; the overlay is see-through. */
-function dalaPng(strat: Strat, z: number, x: number, y: number): Buffer {
-  const umbra = ((x * 7 + y * 13 + z * 3) % 16) * 4;
+/** The shade of a tile's layer colour: 16 steps by zoom, column and row, so neighbouring tiles tell apart. */
+const umbraDalei = (z: number, x: number, y: number): number => ((x * 7 + y * 13 + z * 3) % 16) * 4;
+
+/** The picture of a layer in a shade: a flat colour with a darker edge; the overlay is see-through. */
+function dalaPng(strat: Strat, umbra: number): Buffer {
   if (strat === 'transport') {
     // a "road" across the middle, nothing elsewhere
     return png((px, py) =>
@@ -123,14 +125,19 @@ function dalaPng(strat: Strat, z: number, x: number, y: number): Buffer {
   return png((px, py) => (px === 0 || py === 0 ? [r * 0.8, g * 0.8, b * 0.8, 255] : [r, g, b, 255]));
 }
 
+/**
+ * Made once per picture, not per tile: there are only 33 of them (16 shades of two layers and the overlay),
+ * and making one takes 5 to 40 ms of the server's one thread, which a map's preload of a few
+ * hundred tiles would otherwise spend while the same server answers the playback and live streams.
+ */
 const facute = new Map<string, Buffer>();
 
 function dalaFacuta(strat: Strat, z: number, x: number, y: number): Buffer {
-  const k = `${strat}/${z}/${x}/${y}`;
+  const umbra = strat === 'transport' ? 0 : umbraDalei(z, x, y);
+  const k = `${strat}/${umbra}`;
   let b = facute.get(k);
   if (!b) {
-    b = dalaPng(strat, z, x, y);
-    if (facute.size > 20_000) facute.clear();
+    b = dalaPng(strat, umbra);
     facute.set(k, b);
   }
   return b;

@@ -173,6 +173,35 @@ function deschis(
 }
 
 describe('starting playback', () => {
+  it('a seek is drawn with its start, not before it: a render between them would hold the request', async () => {
+    const f = deschis();
+    await pas(0);
+    const cereriLaDesen: number[] = [];
+    f.s.asculta(() => cereriLaDesen.push(f.cereri.length));
+    f.s._mutaLa(40_000);
+    expect(cereriLaDesen).toEqual([]);
+    await pas(0);
+    expect(f.cereri.map((c) => c.c.secunda)).toEqual([40_000]);
+    expect(cereriLaDesen.length).toBeGreaterThan(0);
+    expect(f.s._pozitie).toBe(40_000);
+  });
+
+  it.each([
+    ['a gateway session', [] as CopieCloud[], null],
+    ['a cloud copy', [{ start: 40_000, end: 40_600, fel: 'cloud', nume: 'k' }] as CopieCloud[], []],
+  ] as const)('the player of %s is drawn while it opens', async (_n, cloud, seg) => {
+    const f = deschis({ seg: seg === null ? null : [...seg], cloud: [...cloud] });
+    const desenate: unknown[] = [];
+    f.s.asculta(() => desenate.push(f.s._player));
+    f.s._pozitie = 40_100;
+    void f.s._porneste();
+    await pas(0);
+    if (f.cereri.length > 0) await f.raspunde();
+    // its view must be in place before the first frame: a browser decodes none for a detached element
+    expect(player().jurnal).toEqual(['init']);
+    expect(desenate).toContain(player());
+  });
+
   it('a gateway that never answers costs "max", "fhd", "fhd", "fhd" with the spinner on, then the message', async () => {
     const f = deschis();
     f.mort();

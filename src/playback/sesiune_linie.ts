@@ -160,8 +160,9 @@ export abstract class SesiuneLinie extends SesiuneRedare {
     const a = this._aliniaza(cuprins(t, 0, this._limita));
     this._pozitie = cuprins(a, 0, this._limita);
     this._mesaj = null;
-    this._redeseneaza();
     this._anuleazaPornirea();
+    // drawn by the start itself, moments later: a render asked for here ran before the start's timer and
+    // held the gateway's request for as long as the screen took to draw
     this._pornire = this.p.timere.setTimeout(() => {
       this._pornire = null;
       void this._porneste();

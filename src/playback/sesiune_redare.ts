@@ -35,10 +35,16 @@ export abstract class SesiuneRedare extends BazaSesiune {
     );
   }
 
+  /**
+   * Makes `player` the screen's and draws it at once: its view (the browser's video element, the phone's
+   * surface) is then in place while the stream opens, so the first frame shows when it is decoded instead
+   * of after one more render of the screen, which under load took tens of milliseconds.
+   */
   private _ataseaza(player: PlayerVideo): void {
     this._player = player;
     this._nuMaiAsculta?.();
     this._nuMaiAsculta = player.asculta(this._asculta);
+    this._redeseneaza();
   }
 
   /** Drops a player this start made without touching the one a newer start may hold. */
@@ -128,7 +134,6 @@ export abstract class SesiuneRedare extends BazaSesiune {
       this._urlFlux = f.url;
       // the copy's wait may already fall in the player's opening (a browser opens on the first bytes)
       this._seCopiaza = r.copiat;
-      if (r.copiat) this._redeseneaza();
       player = this.p.creeazaPlayer(f.url, { hls: f.hls });
       this._ataseaza(player);
       await player.initializeaza();
