@@ -128,7 +128,9 @@ async function ecranCompletDinPaginaUnica(c: ContextE2e): Promise<void> {
   const { page, poza } = c;
   await intra(c);
   await deschideCamera(page, NUME_CAMERE[0]);
-  await buton(page, 'Înapoi 10 secunde').click();
+  // two minutes back: at 8× a slow machine's clicks would otherwise run the picture up to now, past the
+  // end of the recording
+  for (let i = 0; i < 12; i++) await buton(page, 'Înapoi 10 secunde').click();
   await redaPeste(page);
 
   // the phone turned sideways: the playback page fills the screen under its bar
