@@ -10,7 +10,8 @@ import { type ContextE2e, intraSiDeschide, test } from './context';
 
 /**
  * Taps the first group's arrow and records its angle at every frame from just before the tap to 500 ms
- * after it: the recording starts in the page before the tap, so a loaded machine cannot miss the turn.
+ * after it. The page's clock stands still from just before the tap and then moves 16 ms a step: on a
+ * loaded machine the long frame that folds the group would otherwise carry the turn to its end at once.
  */
 async function unghiuriDupaAtingere(page: Page): Promise<number[]> {
   const sageata = page.getByTestId('sageata-extindere').first();
@@ -25,8 +26,10 @@ async function unghiuriDupaAtingere(page: Page): Promise<number[]> {
     };
     pas();
   });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   await sageata.click();
-  await page.waitForTimeout(500);
+  for (let i = 0; i < 32; i++) await page.clock.runFor(16);
+  await page.clock.resume();
   return page.evaluate(() => {
     const w = window as unknown as { __unghiuri: number[]; __opreste: boolean };
     w.__opreste = true;
