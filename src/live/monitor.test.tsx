@@ -11,14 +11,7 @@ import { playereFalse } from '@/platform/video.node';
 
 import { MonitorScreen, type PorturiMonitor } from './monitor';
 
-jest.mock('@/live/trafic', () => ({
-  Contor: class {
-    get bps() {
-      return 0;
-    }
-  },
-  Trafic: { prin: async (u: string) => u, elibereaza: () => {} },
-}));
+jest.mock('@/live/trafic', () => jest.requireActual('@/test/trafic_fals'));
 jest.mock('@/live/imagine_miniatura', () => ({ ImagineMiniatura: () => null }));
 jest.mock('@/live/miniaturi', () => ({ Miniaturi: { i: { actualizeaza: async () => {} } } }));
 
