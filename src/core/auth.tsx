@@ -49,6 +49,7 @@ import {
   curat,
   parolaNouaValida,
 } from './auth_reguli';
+import { cereCodRecuperare, confirmaRecuperare, intraCuCod, intraCuParola } from './auth_date';
 import { Observabil } from './observabil';
 import type { AppState } from './state';
 import { Apasabil } from '@/design/sfat';
@@ -155,7 +156,7 @@ export function LoginScreen({ app }: { app: AppState }) {
     setOcupat(true);
     setEroare(null);
     try {
-      const r = await Api.post('login', { ident: id, parola });
+      const r = await intraCuParola(Api, id, parola);
       await app.seteazaSesiune(r);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -279,7 +280,7 @@ export function CodAccesScreen({ app }: { app: AppState }) {
     setEroare(null);
     let r: Json;
     try {
-      r = await Api.post('login_cod', { cod: c });
+      r = await intraCuCod(Api, c);
     } catch (e) {
       ocupatRef.current = false;
       if (montat.current) {
@@ -414,8 +415,7 @@ export function RecuperareScreen({ app, ident: identInitial, activare }: Recuper
     setOcupat(true);
     setEroare(null);
     try {
-      // a pre-filled foreign number that was never edited still has "sms" chosen
-      await Api.post('rec_cere', { ident: id, canal: canalPentru(id, canal) });
+      await cereCodRecuperare(Api, id, canal);
       if (montat.current) {
         setPas(1);
         cod.valoare = '';
@@ -449,7 +449,7 @@ export function RecuperareScreen({ app, ident: identInitial, activare }: Recuper
     const start = Date.now();
     let r: Json;
     try {
-      r = await Api.post('rec_confirma', { ident: ident.trim(), cod: c, parola_noua: parolaNoua });
+      r = await confirmaRecuperare(Api, ident.trim(), c, parolaNoua);
     } catch (e) {
       if (!(e instanceof ApiError)) {
         ocupatRef.current = false;

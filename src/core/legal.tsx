@@ -31,17 +31,15 @@ import {
   blocuriLegale,
   dataDin,
   etichetaBifa,
-  intrariPentruVersiune,
   linieRezumat,
   linieVersiune,
-  listaDocumente,
   noutatiDin,
-  textRaspunsGdpr,
   textVersiune,
   tipDocument,
   titluAcceptare,
   toateBifate,
 } from './legal_text';
+import { citesteDocumente, citesteNoutati, noutatiVersiune, trimiteCerereGdpr } from './legal_date';
 import { Raport } from './raport';
 import type { AppState } from './state';
 import { Store } from './store';
@@ -480,9 +478,9 @@ export function GdprVedere({ culori }: { culori: InvCulori }) {
   const [snack, arataSnack] = useSnack();
 
   useEffect(() => {
-    Api.post('legal').then(
-      (r) => {
-        if (montat.current) setDocumente(listaDocumente(r['documente']));
+    citesteDocumente(Api).then(
+      (documente) => {
+        if (montat.current) setDocumente(documente);
       },
       () => {
         // the list stays empty; nothing is said about it
@@ -498,7 +496,7 @@ export function GdprVedere({ culori }: { culori: InvCulori }) {
     if (trimite !== true) return;
     let text: string;
     try {
-      text = textRaspunsGdpr(await Api.post('gdpr_cerere', { tip, detalii: detalii.trim() }));
+      text = await trimiteCerereGdpr(Api, tip, detalii);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       text = e.mesaj;
@@ -571,10 +569,10 @@ export function NoutatiVedere({ culori, platforma }: { culori: InvCulori; platfo
   const [versiuni, setVersiuni] = useState<Json[]>([]);
 
   useEffect(() => {
-    Api.post('noutati', { platforma }).then(
-      (r) => {
+    citesteNoutati(Api, platforma).then(
+      (v) => {
         if (!montat.current) return;
-        setVersiuni(listaDocumente(r['versiuni']));
+        setVersiuni(v);
         setSeIncarca(false);
       },
       () => {
@@ -666,7 +664,7 @@ export async function arataCeENou(eAfisat: () => boolean = () => true): Promise<
     if (versiune === vazut) return;
     await Store.scrie(CHEIE_NOUTATI_VAZUT, versiune);
     if (vazut === '') return;
-    const intrari = intrariPentruVersiune(await Api.post('noutati', { platforma: 'android' }), versiune);
+    const intrari = await noutatiVersiune(Api, versiune);
     if (intrari.length === 0 || !eAfisat()) return;
     const noutati = noutatiDin(intrari[0]);
     await arataDialog<void>((inchide) => (

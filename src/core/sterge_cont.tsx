@@ -14,6 +14,7 @@ import { cereText, confirma, mesaj } from '@/design/ui';
 
 import { Api, ApiError } from './api';
 import type { AppState } from './state';
+import { cereCodStergere, stergeCuCod, stergeCuParola } from './sterge_cont_date';
 
 /** Whether the screen that started the flow is still shown (the ref of `useMontat`). */
 export type EcranAfisat = { readonly current: boolean };
@@ -106,13 +107,13 @@ export async function stergeContul(ecran: EcranAfisat, app: AppState): Promise<v
       const parola = await cereParola();
       // A password of blanks alone is no answer; any other is sent exactly as typed.
       if (parola === undefined || parola.trim() === '') return;
-      await Api.post('cont_sterge', { parola });
+      await stergeCuParola(Api, parola);
     } else {
-      await Api.post('sterge_cere');
+      await cereCodStergere(Api);
       if (!ecran.current) return;
       const cod = await cereText('Cod de confirmare', TITLU_COD, { buton: BUTON_STERGE });
       if (cod === undefined || cod.trim() === '') return;
-      await Api.post('cont_sterge', { cod: cod.trim() });
+      await stergeCuCod(Api, cod);
     }
     // The session died with the account: there is nothing to sign out of on the server.
     await app.iesire({ laServer: false, mesaj: MESAJ_CONT_STERS });

@@ -35,6 +35,7 @@ import {
   stareLink,
   taieNume,
 } from './camere_site_reguli';
+import { type CerereNou, citesteSite, modificaLink, publicaCamera, stergeLink } from './camere_site_date';
 
 /** The report context of a refused preview address. */
 const CONTEXT_RAPORT_SITE = 'camere pe site';
@@ -53,14 +54,6 @@ const TEXT_NOTA_NOU =
   'Alege doar camere care nu arată persoane identificabile fără acordul lor (de exemplu stradă, șantier, parcare) și pornește sunetul doar unde nu se aud conversații.';
 
 type Trimitere = () => Promise<{ readonly [k: string]: unknown }>;
-
-/** What the publish dialog closes with when the user pressed "Publică". */
-interface CerereNou {
-  camera: string;
-  nume: string;
-  pub_zemora: boolean;
-  sunet: boolean;
-}
 
 export function CamereSiteScreen() {
   const montat = useMontat();
@@ -103,7 +96,7 @@ export function CamereSiteScreen() {
     [montat],
   );
 
-  const _citeste = useCallback(() => _rezultat(() => Api.post('site_live')), [_rezultat]);
+  const _citeste = useCallback(() => _rezultat(() => citesteSite(Api)), [_rezultat]);
 
   useEffect(() => {
     void _citeste();
@@ -136,7 +129,7 @@ export function CamereSiteScreen() {
   };
 
   const _modifica = (l: LinkSite, camp: 'oprit' | 'pub_zemora' | 'sunet', valoare: boolean) =>
-    void _rezultat(() => Api.post('site_live_mod', { id: l.id, [camp]: valoare }));
+    void _rezultat(() => modificaLink(Api, l.id, camp, valoare));
 
   const _sterge = async (l: LinkSite): Promise<void> => {
     const da = await arataDialog<boolean>((inchide) => (
@@ -157,7 +150,7 @@ export function CamereSiteScreen() {
       </DialogAlerta>
     ));
     if (da !== true || !montat.current) return;
-    await _rezultat(() => Api.post('site_live_sterge', { id: l.id }));
+    await _rezultat(() => stergeLink(Api, l.id));
   };
 
   const _nou = async (): Promise<void> => {
@@ -170,7 +163,7 @@ export function CamereSiteScreen() {
       <DialogNou camere={camere} inchide={inchide} />
     ));
     if (!cerere || !montat.current) return;
-    await _rezultat(() => Api.post('site_live_nou', cerere));
+    await _rezultat(() => publicaCamera(Api, cerere));
   };
 
   const _link = (l: LinkSite, i: number) => {

@@ -10,7 +10,6 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
-import { textDin } from '@/core/format';
 import { AppState } from '@/core/state';
 import { Txt } from '@/design/componente';
 import { vibratie } from '@/design/vibratie';
@@ -27,12 +26,10 @@ import {
   COMENZI,
   type CheieMeniu,
   type Echipament,
-  TEXT_COMANDA_GATA,
   areDrept,
   camereleEchipamentului,
   canale,
   echipament,
-  echipamenteDin,
   esteCameraUnica,
   idCanale,
   idText,
@@ -41,6 +38,7 @@ import {
   textArmare,
 } from './echipamente_reguli';
 import { RandFoaie } from './foaie_canal';
+import { armeazaEchipament, citesteEchipamente, comutaPrivat } from './meniu_echip_date';
 import { _comanda } from './redenumire';
 
 export const TEXT_NU_MAI_E = 'Echipamentul nu mai e în contul tău.';
@@ -64,8 +62,7 @@ export async function meniuEchipament(
 ): Promise<void> {
   let lista: Echipament[];
   try {
-    const r = await Api.post('echipamente');
-    lista = (echipamenteDin(r.echipamente) ?? []).filter((e) => dispozitive.has(idText(e)));
+    lista = await citesteEchipamente(Api, dispozitive);
   } catch (e) {
     if (!(e instanceof ApiError)) throw e;
     if (afisat()) mesaj(e.mesaj, true);
@@ -182,13 +179,12 @@ export async function _meniu(afisat: Afisat, e: Echipament): Promise<void> {
 export async function _armare(afisat: Afisat, e: Echipament, armat: boolean): Promise<void> {
   vibratie(true);
   try {
-    await Api.post('armare', { echipamente: [idText(e)], armat });
+    await armeazaEchipament(Api, e, armat);
   } catch (err) {
     if (!(err instanceof ApiError)) throw err;
     if (afisat()) mesaj(err.mesaj, true);
     return;
   }
-  e['armat'] = armat;
   if (afisat()) mesaj(textArmare(armat));
   reincarcaTacut();
 }
@@ -207,9 +203,9 @@ export async function _privat(afisat: Afisat, e: Echipament, on: boolean): Promi
       )
     : await intreaba(titlu, 'Camerele se văd din nou și înregistrează.', 'Oprește modul privat', true);
   if (ok !== true || !afisat()) return;
-  let r;
+  let text: string;
   try {
-    r = await Api.post('mod_privat', { echipament: id, canale: canaleIds, on });
+    text = await comutaPrivat(Api, id, canaleIds, on);
   } catch (err) {
     if (!(err instanceof ApiError)) throw err;
     if (afisat()) mesaj(err.mesaj, true);
@@ -217,10 +213,7 @@ export async function _privat(afisat: Afisat, e: Echipament, on: boolean): Promi
   }
   const a = app();
   if (a) for (const c of camereleEchipamentului(a.camere, id)) c.privat = on;
-  if (afisat()) {
-    const t = r.mesaj === undefined || r.mesaj === null ? '' : textDin(r.mesaj);
-    mesaj(t !== '' ? t : TEXT_COMANDA_GATA);
-  }
+  if (afisat()) mesaj(text);
   reincarcaTacut();
 }
 

@@ -42,11 +42,18 @@ import {
   citesteDataOra,
   cuDetaliate,
   drepturiInitiale,
-  idDispozitiv,
   intervalTermen,
   permDin,
   subtitluPartajare,
 } from './partajare_reguli';
+import {
+  anuleazaCodQr,
+  cereCodQr,
+  citestePartajari,
+  partajeaza,
+  retrageAcces,
+  seteazaVizibilitate,
+} from './partajare_date';
 import { CardRanduri, RandComutator } from './randuri';
 import { Apasabil } from '@/design/sfat';
 import { TitluSectiune } from '@/design/titlu_sectiune';
@@ -70,13 +77,6 @@ interface StarePagina extends Formular {
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** The answer's account name; a missing "cont" or "nume" reads as empty (the share was made). */
-function numeCont(r: Json): string {
-  const c = r['cont'];
-  if (typeof c !== 'object' || c === null || Array.isArray(c)) return '';
-  return text((c as Json)['nume']);
-}
-
 export function PartajareScreen({ dispozitiv }: { dispozitiv: Json }) {
   const montat = useMontat();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
@@ -97,13 +97,7 @@ export function PartajareScreen({ dispozitiv }: { dispozitiv: Json }) {
 
   const _citeste = useCallback(async () => {
     try {
-      const r = await Api.post('partajari', { echipament: idDispozitiv(dispozitiv) });
-      const l = r['partajari'];
-      s.partajari = Array.isArray(l)
-        ? l
-            .filter((x): x is Json => typeof x === 'object' && x !== null && !Array.isArray(x))
-            .map((x) => ({ ...x }))
-        : [];
+      s.partajari = await citestePartajari(Api, dispozitiv);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (montat.current) mesaj(e.message, true);
@@ -124,9 +118,9 @@ export function PartajareScreen({ dispozitiv }: { dispozitiv: Json }) {
     s.lucreaza = true;
     rebuild();
     try {
-      const r = await Api.post('partajeaza', { contact, ...optiuni() });
+      const nume = await partajeaza(Api, contact, optiuni());
       if (montat.current) {
-        mesaj(`Gata: ${numeCont(r)} are acum acces.`);
+        mesaj(`Gata: ${nume} are acum acces.`);
         s.contact = '';
         void _citeste();
       }
@@ -146,7 +140,7 @@ export function PartajareScreen({ dispozitiv }: { dispozitiv: Json }) {
     s.lucreaza = true;
     rebuild();
     try {
-      const r = await Api.post('partajare_qr', optiuni());
+      const r = await cereCodQr(Api, optiuni());
       if (montat.current) {
         await arataDialog<void>((inchide) => <CodPartajareDialog cod={r} inchide={() => inchide()} />);
         void _citeste();
@@ -201,7 +195,7 @@ export function PartajareScreen({ dispozitiv }: { dispozitiv: Json }) {
     ));
     if (da !== true || !montat.current) return;
     try {
-      await Api.post('retrage_acces', { echipament: idDispozitiv(dispozitiv), cont_id: p['cont_id'] });
+      await retrageAcces(Api, dispozitiv, p);
       if (montat.current) await _citeste();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -493,7 +487,7 @@ export function CodPartajareDialog({ cod, inchide }: { cod: Json; inchide: () =>
 
   const _anuleaza = async () => {
     try {
-      await Api.post('partajare_qr_anuleaza', { id: cod['id'] });
+      await anuleazaCodQr(Api, cod);
       if (montat.current) setAnulat(true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -571,9 +565,7 @@ export function VizibilitateCard({ camera }: { camera: Camera }) {
   const _seteaza = async (k: 'pub' | 'share', v: boolean) => {
     setLucreaza(true);
     try {
-      const r = await Api.post('vizibilitate', { camera: camera.id, k, v });
-      camera.pub = r['pub'] === true;
-      camera.share = r['share'] === true;
+      await seteazaVizibilitate(Api, camera, k, v);
       vizibilitateSchimbata.valoare += 1;
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;

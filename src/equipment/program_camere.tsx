@@ -49,6 +49,7 @@ import {
   trecePesteMiezulNoptii,
   valoriDin,
 } from './program_camere_reguli';
+import { citesteProgram, copiazaProgram, salveazaProgram } from './program_camere_date';
 
 export { textProgram } from './program_camere_reguli';
 
@@ -89,8 +90,7 @@ export function ProgramCamereScreen() {
 
   const _citeste = useCallback(async (): Promise<void> => {
     try {
-      const r = await Api.post('cam_program');
-      const noua = inregistrariDin(r.camere);
+      const noua = await citesteProgram(Api);
       if (!montat.current) return;
       setLista(noua);
       setEroare(null);
@@ -418,13 +418,9 @@ export function EditorProgram({ inregistrare: r, alte, inchide }: EditorProgramP
     setEroare(null);
     const campuri = campuriSalvare(r, valori.current);
     try {
-      await Api.post('cam_program_salveaza', campuri);
+      await salveazaProgram(Api, campuri);
       if (copiaza) {
-        const c = await Api.post('cam_program_copiaza', {
-          device_id: r['device_id'],
-          canal: r['canal'],
-          tinte: tinte.map((t) => ({ device_id: t['device_id'], canal: t['canal'] })),
-        });
+        const c = await copiazaProgram(Api, r, tinte);
         if (montat.current) inchide({ camere: c.camere, copiate: c.copiate, tinte });
         return;
       }

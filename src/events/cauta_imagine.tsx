@@ -13,7 +13,7 @@ import { Api, ApiError } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
-import { type Json, esteObiectJson, listaSau, textSauGol } from '@/core/valori';
+import { type Json, textSauGol } from '@/core/valori';
 import { ActiuniDialog, ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
@@ -30,10 +30,14 @@ import { domeniuSite } from '@/platform/config';
 
 import {
   CiStare,
+  activeazaCi,
   bifeInitiale,
+  cautaInImagine,
   cheieFel,
+  citesteJurnal,
   culoareAsemanare,
   felTinta,
+  opresteCi,
   poatePorni,
   pornitPentru,
   randJurnal,
@@ -308,24 +312,13 @@ export function CautaImagineSetariScreen({ tinta, inchide }: CautaImagineSetariP
 
   const _porneste = () => {
     if (!poatePorni(bife)) return;
-    void _trimite(
-      async () => ({
-        ...(await Api.post('ci_activeaza', {
-          vehicule,
-          persoane,
-          accept_semnalizare: acceptSemnalizare,
-          accept_politica: acceptPolitica,
-        })),
-      }),
-      TEXT_PORNITA,
-      true,
-    ).catch(raporteaza);
+    void _trimite(() => activeazaCi(Api, bife), TEXT_PORNITA, true).catch(raporteaza);
   };
 
   const _opreste = async () => {
     const da = await arataDialog<boolean>((i) => <DialogOprire inchide={i} />);
     if (da !== true || !montat.current) return;
-    await _trimite(async () => ({ ...(await Api.post('ci_opreste')) }), TEXT_OPRITA, false);
+    await _trimite(() => opresteCi(Api), TEXT_OPRITA, false);
   };
 
   let corp: React.ReactNode;
@@ -562,9 +555,9 @@ export function CautaImagineRezultateScreen({
     setRezultate(null);
     setEroare(null);
     try {
-      const r = await Api.post('ci_cauta', { ev_id: ev.id, rect });
+      const r = await cautaInImagine(Api, ev, rect);
       if (!montat.current) return;
-      setRezultate(Eveniment.dinLista(r.rezultate));
+      setRezultate(Eveniment.dinLista(r));
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (montat.current) setEroare(e.mesaj);
@@ -645,14 +638,9 @@ export function CautaImagineJurnalScreen() {
   const [eroare, setEroare] = useState<string | null>(null);
 
   useEffect(() => {
-    Api.post('ci_jurnal').then(
-      (r) => {
-        if (montat.current)
-          setJurnal(
-            listaSau(r.jurnal)
-              .filter(esteObiectJson)
-              .map((j) => ({ ...j })),
-          );
+    citesteJurnal(Api).then(
+      (j) => {
+        if (montat.current) setJurnal(j);
       },
       (e: unknown) => {
         if (montat.current) setEroare(e instanceof ApiError ? e.mesaj : TEXT_JURNAL_ESUAT);

@@ -174,3 +174,44 @@ export function randJurnal(
   ];
   return { persoana, titlu, subtitlu: parti.filter((p) => p !== '').join(' · ') };
 }
+
+/** The backend as the image-search pages use it. */
+export type ApiCi = Pick<typeof Api, 'post'>;
+
+/** Starts the image search with the ticks of the settings screen; the new state, a copy of the answer. */
+export async function activeazaCi(
+  api: ApiCi,
+  b: Pick<BifeSetari, 'vehicule' | 'persoane' | 'acceptSemnalizare' | 'acceptPolitica'>,
+): Promise<Json> {
+  return {
+    ...(await api.post('ci_activeaza', {
+      vehicule: b.vehicule,
+      persoane: b.persoane,
+      accept_semnalizare: b.acceptSemnalizare,
+      accept_politica: b.acceptPolitica,
+    })),
+  };
+}
+
+/** Stops the image search; the new state, a copy of the answer. */
+export async function opresteCi(api: ApiCi): Promise<Json> {
+  return { ...(await api.post('ci_opreste')) };
+}
+
+/**
+ * The answer's results for a target of an event, unread: the page reads them into events only while it
+ * is still shown.
+ */
+export async function cautaInImagine(api: ApiCi, ev: Eveniment, rect: number): Promise<unknown> {
+  return (await api.post('ci_cauta', { ev_id: ev.id, rect }))['rezultate'];
+}
+
+/** The journal's entries: a copy of each object of "jurnal", anything else skipped; none without a list. */
+export const jurnalDin = (r: Json): Json[] =>
+  listaSau(r['jurnal'])
+    .filter(esteObiectJson)
+    .map((j) => ({ ...j }));
+
+export async function citesteJurnal(api: ApiCi): Promise<Json[]> {
+  return jurnalDin(await api.post('ci_jurnal'));
+}

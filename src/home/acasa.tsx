@@ -14,7 +14,6 @@ import { imagineSigura } from '@/core/link_web';
 import type { Camera } from '@/core/modele';
 import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
-import { esteObiectJson } from '@/core/valori';
 import { RezumatAiCard } from '@/billing/pro';
 import { ButonText, Txt, numeVizibil } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
@@ -39,16 +38,13 @@ import {
 import { CardV2, Pagina, confirma, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { Apasabil as ButonCuSfat } from '@/design/sfat';
-import { type Echipament, echipament, echipamenteDin, idText } from '@/equipment/echipamente_reguli';
-import { Eveniment } from '@/events/evenimente';
+import { type Echipament, echipament, idText } from '@/equipment/echipamente_reguli';
+import type { Eveniment } from '@/events/evenimente';
 import { EvenimenteEchipamente } from '@/events/intrari_evenimente';
 import { TextAi } from '@/events/text_ai';
 import { NATIV } from '@/platform/platforma';
 
 import {
-  CLASE_DETECTII,
-  DETECTII_ARATATE,
-  LIMITA_DETECTII,
   NOTA_PROBLEME,
   type Probleme,
   TEXT_FARA_INTERNET_ECHIPAMENT,
@@ -57,7 +53,6 @@ import {
   detaliuProbleme,
   esteArmat,
   estePartial,
-  idsSchimbate,
   neschimbate,
   pozaDetectie,
   probleme,
@@ -68,6 +63,7 @@ import {
   titluDetectie,
   titluProbleme,
 } from './acasa_reguli';
+import { armeaza, citesteDetectii, citesteEchipamente, citesteRezumat } from './acasa_date';
 import { ButoaneAcasa } from './butoane';
 import { Rapid } from './rapid';
 
@@ -108,25 +104,19 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
 
   const _citeste = useCallback(async () => {
     await pas(CONTEXTE_CITIRE.echipamente, async () => {
-      const r = await Api.post('echipamente');
-      const lista = echipamenteDin(r.echipamente);
+      const lista = await citesteEchipamente(Api);
       if (lista !== null && montat.current) {
         viu.current.echipamente = lista;
         setEchipamente(lista);
       }
     });
     await pas(CONTEXTE_CITIRE.evenimente, async () => {
-      const r = await Api.post('evenimente', { clase: [...CLASE_DETECTII], limita: LIMITA_DETECTII });
-      if (!Array.isArray(r.evenimente)) return;
-      const noi = r.evenimente
-        .slice(0, DETECTII_ARATATE)
-        .filter(esteObiectJson)
-        .map((o) => new Eveniment(o));
-      if (montat.current) setDetectii(noi);
+      const noi = await citesteDetectii(Api);
+      if (noi !== null && montat.current) setDetectii(noi);
     });
     await pas(CONTEXTE_CITIRE.rezumat, async () => {
-      const r = await Api.post('rezumat_ai');
-      if (montat.current) setRezumat({ ...r });
+      const r = await citesteRezumat(Api);
+      if (montat.current) setRezumat(r);
     });
     if (montat.current) setSeIncarca(false);
   }, [montat]);
@@ -152,8 +142,7 @@ export function AcasaTab({ appState, laFila }: { appState: AppState; laFila: (in
     viu.current.ocupat = true;
     setOcupat(true);
     try {
-      const r = await Api.post('armare', { echipamente: lista.map(idText), armat });
-      const schimbate = idsSchimbate(r.echipamente);
+      const schimbate = await armeaza(Api, lista, armat);
       if (montat.current) {
         // applied to what is held now: a read may have replaced the list meanwhile
         const acum = aplicaArmare(viu.current.echipamente, schimbate, armat);

@@ -10,7 +10,7 @@ import { View } from 'react-native';
 import { type InvCulori, culoriInventar, dataLocala } from '@/access/inventar';
 import { Api, ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
-import { type Json, copieObiect, obiecteDin, textSauGol } from '@/core/valori';
+import { type Json, textSauGol } from '@/core/valori';
 import { RAND_FILE, ButonContur, ButonPlin, ButonText, DialogAlerta, Fila, Txt } from '@/design/componente';
 import { Cip } from '@/design/cip';
 import { ROSU_BRAND } from '@/design/culori';
@@ -55,6 +55,7 @@ import {
   linieStareClip,
   schemaRefuzata,
 } from './clipuri_reguli';
+import { citesteClipuri, citesteLinkuri, stergeClip } from './clipuri_date';
 import { Descarcari } from './descarcari';
 
 const POLL_MS = 10_000;
@@ -135,9 +136,8 @@ export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
   const _citeste = useCallback(async (): Promise<void> => {
     const g = ++gen.current;
     try {
-      const r = await Api.post('clipuri');
+      const lista = await citesteClipuri(Api);
       if (!montat.current || g !== gen.current) return;
-      const lista = obiecteDin(r['clipuri']).map((x) => copieObiect(x));
       clipuri.current = lista;
       setSt({ clipuri: lista, seIncarca: false, eroare: null });
     } catch (e) {
@@ -172,7 +172,7 @@ export function ClipuriVedere({ culori: c }: { culori: InvCulori }) {
     ));
     if (da !== true) return;
     try {
-      await Api.post('clip_sterge', { id: clip['id'] });
+      await stergeClip(Api, clip);
       void _citeste();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -388,9 +388,9 @@ function LinkuriVedere() {
 
   const citeste = useCallback(async (): Promise<void> => {
     try {
-      const r = await Api.post('linkuri');
+      const l = await citesteLinkuri(Api);
       if (!montat.current) return;
-      setLinkuri(obiecteDin(r['linkuri']).map((x) => copieObiect(x)));
+      setLinkuri(l);
       setEroare(null);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
