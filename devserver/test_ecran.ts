@@ -12,6 +12,8 @@ import type { ServerDemo } from './server';
 import { cuServerDemo } from './test_comun';
 
 const realSetTimeout = setTimeout;
+// Fake timers replace `Date`; the real clock, for bounding waits in real time.
+const realNow = Date.now.bind(Date);
 
 // Answers that came off the socket and wait to be handed to the app (see the `Api.post` wrapper below).
 const sosite: (() => void)[] = [];
@@ -67,7 +69,7 @@ export function ecranCuDemo({
   let server: ServerDemo | undefined;
   let toast: jest.SpyInstance | undefined;
   // the requests the app made in a test and that have not been answered yet
-  const inCurs = new Set<Promise<unknown>>();
+  const inCurs = new Map<Promise<unknown>, string>();
   let postOriginal: typeof Api.post | undefined;
 
   beforeEach(() => {
@@ -89,7 +91,7 @@ export function ecranCuDemo({
           (e: unknown) => preda(() => nu(e)),
         );
       });
-      inCurs.add(predat);
+      inCurs.set(predat, act);
       return predat;
     }) as typeof Api.post;
     laFiecare?.();
@@ -133,6 +135,11 @@ export function ecranCuDemo({
   async function trece(ms = 400): Promise<void> {
     await act(async () => {
       for (let j = 0; j < 3; j++) await io();
+      // While the app waits for an answer, the fake clock moves no faster than the real one (up to a
+      // quarter second a step): on a busy machine the demo answers later than the waits above, and the
+      // app's own timers (a retry, a timeout, a poll) must not run ahead of an answer that is on its way.
+      const inceput = realNow();
+      while (inCurs.size > 0 && realNow() - inceput < Math.min(ms, 250)) await io();
       jest.advanceTimersByTime(ms);
     });
   }
@@ -147,11 +154,16 @@ export function ecranCuDemo({
       return toast;
     },
     async panaLa(cond, pasi = pasiImpliciti) {
+      const inceput = realNow();
       for (let i = 0; i < pasi; i++) {
         await trece(50);
         if (cond()) return;
       }
-      throw new Error('condiția nu s-a îndeplinit');
+      // what a failure on a loaded machine needs to be told from a real one
+      const cereri = [...inCurs.values()].join(', ') || 'nicio cerere';
+      throw new Error(
+        `condiția nu s-a îndeplinit în ${pasi} pași (${realNow() - inceput} ms reali; în curs: ${cereri})`,
+      );
     },
     trece,
     raspunsuri,
