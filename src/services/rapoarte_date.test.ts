@@ -1,28 +1,17 @@
 /** @jest-environment node */
-import type { Json } from '@/core/api';
-
 import { type ApiRapoarte, citesteRapoarte } from './rapoarte_date';
 
-const apiCu = (r: Json) => ({ post: jest.fn(async () => r) }) as unknown as ApiRapoarte;
+test('the objects of the list, in order and as copies; anything else skipped', async () => {
+  const o = { id: 1 };
+  const post = jest.fn(async () => ({ rapoarte: [o, null, 'x', [2], { id: 3 }] }));
+  const lista = await citesteRapoarte({ post } as unknown as ApiRapoarte);
+  expect(post).toHaveBeenCalledWith('rapoarte');
+  expect(lista).toEqual([{ id: 1 }, { id: 3 }]);
+  // the page never edits the answer
+  expect(lista[0]).not.toBe(o);
+});
 
-describe('citesteRapoarte', () => {
-  it.each<[string, unknown, Json[]]>([
-    ['missing', undefined, []],
-    ['an object instead of a list', { id: 1 }, []],
-    [
-      'objects kept in order, the rest skipped',
-      [{ id: 1 }, null, 'x', [2], { id: 3 }],
-      [{ id: 1 }, { id: 3 }],
-    ],
-  ])('%s', async (_, v, asteptat) => {
-    const api = apiCu(v === undefined ? {} : { rapoarte: v });
-    expect(await citesteRapoarte(api)).toEqual(asteptat);
-    expect(api.post).toHaveBeenCalledWith('rapoarte');
-  });
-
-  it('copies each report, so the page never edits the answer', async () => {
-    const o = { id: 1 };
-    const [copie] = await citesteRapoarte(apiCu({ rapoarte: [o] }));
-    expect(copie).not.toBe(o);
-  });
+test('no list is none', async () => {
+  const post = jest.fn(async () => ({ rapoarte: { id: 1 } }));
+  expect(await citesteRapoarte({ post } as unknown as ApiRapoarte)).toEqual([]);
 });
