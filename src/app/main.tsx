@@ -21,7 +21,7 @@ import { instaleazaGestionarErori } from '@/platform/erori';
 import { HartaCache } from '@/services/harta_cache';
 
 import { Api } from '@/core/api';
-import { LoginScreen } from '@/core/auth';
+import { LoginScreen } from '@/core/login';
 import { BlocatScreen } from '@/core/blocare';
 import { useNotificator } from '@/core/hooks';
 import { LegalAcceptare } from '@/core/legal';

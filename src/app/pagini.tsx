@@ -240,7 +240,8 @@ export const pagini = {
   }),
   /** One periodic report. */
   raport: intrare((p: { raport: Json }): Promise<void> => {
-    const { RaportDetaliuScreen } = require('@/services/rapoarte') as typeof import('@/services/rapoarte');
+    const { RaportDetaliuScreen } =
+      require('@/services/raport_detaliu') as typeof import('@/services/raport_detaliu');
     return pagina(<RaportDetaliuScreen raport={p.raport} />, 'raport');
   }),
   /** "Echipamentele mele": every device, or only those of the given ids under the given title. */

@@ -53,16 +53,15 @@ import {
   TITLU_PERMISIUNE,
   antetNota,
   buildLocal,
-  citesteVersiune,
   esteOferta,
   marimeAnuntata,
-  noteNoi,
   numePachet,
   termenDescarcareMs,
   textOprire,
   textProgres,
   titluOferta,
 } from './actualizare_reguli';
+import { citesteNote, citesteOferta } from './actualizare_date';
 import { CHEIE_LANSARE_IMPLICITA, hexValid, semnaturaActualizareValida } from './actualizare_semnatura';
 import { Fisiere } from './fisiere';
 import { useObservabil } from './hooks';
@@ -111,7 +110,7 @@ export class Actualizare {
     const local = buildLocal(infoAplicatie().build);
     let oferta: OfertaVersiune;
     try {
-      oferta = citesteVersiune(await Api.post('versiune', { platforma: 'android', build_local: local }));
+      oferta = await citesteOferta(Api, local);
     } catch (e) {
       jurnal('actualizare', e);
       if (manual && afisat()) Actualizare._mesaj(afisat, TEXT_NU_AM_PUTUT);
@@ -123,7 +122,7 @@ export class Actualizare {
     }
     let note: NotaVersiune[] = [];
     try {
-      note = noteNoi(await Api.post('noutati', { platforma: 'android' }), local);
+      note = await citesteNote(Api, local);
     } catch (e) {
       Raport.eroare(e, e instanceof Error ? e.stack : undefined, CONTEXT_NOUTATI);
     }

@@ -7,7 +7,9 @@ import { impinge, paginiDeasupra } from '@/design/navigare';
 import { cameraQrFalsa } from '@/platform/camera_qr.node';
 
 import { Api, ApiError, type Json } from './api';
-import { CodAccesScreen, LoginScreen, RecuperareScreen } from './auth';
+import { CodAccesScreen } from './cod_acces';
+import { LoginScreen } from './login';
+import { RecuperareScreen } from './recuperare';
 import {
   MESAJ_COD_ACCES,
   MESAJ_COD_RECUPERARE,

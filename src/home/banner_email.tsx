@@ -6,7 +6,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { ApiError, Api } from '@/core/api';
+import { Api } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import type { AppState } from '@/core/state';
 import { ButonText, Txt } from '@/design/componente';
@@ -15,6 +15,8 @@ import { Icon } from '@/design/icon';
 import { kAmbra, kMut, kTxt } from '@/design/theme';
 import { CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
+
+import { trimiteCodEmail, verificaCodEmail } from './banner_email_date';
 
 export const TITLU_DIALOG_EMAIL = 'Confirmă e-mailul';
 export const MESAJ_EMAIL_CONFIRMAT = 'E-mailul a fost confirmat';
@@ -26,28 +28,16 @@ export const MESAJ_EMAIL_CONFIRMAT = 'E-mailul a fost confirmat';
 export async function _confirma(appState: AppState, afisat: () => boolean): Promise<void> {
   const email = appState.profil?.email ?? '';
   if (email === '') return;
-  try {
-    await Api.post('retrimite', { ident: email, canal: 'email' });
-  } catch (e) {
-    if (!(e instanceof ApiError)) throw e;
-    if (!e.mesaj.includes('Așteaptă')) {
-      if (afisat()) mesaj(e.mesaj, true);
-      return;
-    }
+  const refuz = await trimiteCodEmail(Api, email);
+  if (refuz !== null) {
+    if (afisat()) mesaj(refuz, true);
+    return;
   }
   if (!afisat()) return;
   const acceptat = await cereCod(
     TITLU_DIALOG_EMAIL,
     `Am trimis un cod de 6 cifre la ${email}. Verifică și folderul Spam.`,
-    async (cod: string) => {
-      try {
-        await Api.post('verifica', { ident: email, canal: 'email', cod });
-        return null;
-      } catch (e) {
-        if (e instanceof ApiError) return e.mesaj;
-        throw e;
-      }
-    },
+    (cod: string) => verificaCodEmail(Api, email, cod),
   );
   if (!acceptat) return;
   await appState.reincarca();

@@ -7,7 +7,6 @@ import React, { useState } from 'react';
 import { type DimensionValue, type LayoutChangeEvent, Pressable, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
-import { textDin } from '@/core/format';
 import { ActiuniDialog, DialogAlerta, numeVizibil, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
@@ -19,12 +18,12 @@ import { useMontat } from '@/design/use_animatie';
 
 import { Buton } from '@/core/buton';
 
+import { apasaPe } from './butoane_date';
+
 export { Buton };
 
 /** Whether the calling view is still shown. */
 export type Afisat = () => boolean;
-
-export const TEXT_TRIMISA = 'Comanda a fost trimisă.';
 
 export const textOffline = (b: Buton): string =>
   `Echipamentul e fără internet acum. „${b.nume}” nu poate fi acționat.`;
@@ -68,8 +67,8 @@ export async function apasaButon(afisat: Afisat, b: Buton): Promise<boolean> {
   ));
   if (da !== true || !afisat()) return false;
   try {
-    const r = await Api.post('buton_apasa', { id: b.id });
-    if (afisat()) mesaj(r.mesaj === undefined || r.mesaj === null ? TEXT_TRIMISA : textDin(r.mesaj));
+    const text = await apasaPe(Api, b);
+    if (afisat()) mesaj(text);
     return true;
   } catch (e) {
     if (!(e instanceof ApiError)) throw e;

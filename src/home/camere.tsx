@@ -41,6 +41,7 @@ import { Miniaturi } from '@/live/miniaturi';
 import { VizualizariBloc } from '@/live/vizualizari_ecran';
 
 import { BannerEmail } from './banner_email';
+import { trimiteInvitatie } from './camere_date';
 import {
   INALTIME_TILE,
   SPATIU_TILE,
@@ -54,7 +55,6 @@ import {
   latimeBanda,
   offline,
   subtitluGrup,
-  textAdaugate,
   titluSubgrup,
 } from './grupuri';
 import { deschide } from '@/app/pagini';
@@ -134,9 +134,9 @@ export class _CamereTabState extends Notificator {
       indiciu: INDICIU_INVITATIE,
     });
     if (cod === undefined || cod === '' || !this._afisat) return;
-    let r;
+    let text: string;
     try {
-      r = await Api.post('invitatie', { cod });
+      text = await trimiteInvitatie(Api, cod);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (this._afisat) mesaj(e.mesaj, true);
@@ -144,7 +144,7 @@ export class _CamereTabState extends Notificator {
     }
     await this.appState.reincarca();
     if (!this._afisat) return;
-    mesaj(r.mesaj !== undefined && r.mesaj !== null ? String(r.mesaj) : textAdaugate(r.adaugate));
+    mesaj(text);
   }
 }
 

@@ -17,6 +17,8 @@ import { type Inchide } from '@/design/navigare';
 import { ButonPrincipal, Eroare, Pagina, camp, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
+import { salveazaProfil } from './profil_date';
+
 /** The fields shown: the chosen type's, or the profile's own when the types are unknown or lack it. */
 export function campuriAfisate(
   tipuri: readonly TipEntitate[] | null,
@@ -101,7 +103,7 @@ export function ProfilScreen({ appState, inchide }: { appState: AppState; inchid
     setOcupat(true);
     setEroare(null);
     try {
-      const r = await Api.post('profil_salveaza', { tip: ales, date: dateDeTrimis(campuri, texte) });
+      const r = await salveazaProfil(Api, ales, dateDeTrimis(campuri, texte));
       s.actualizeazaProfil(r);
       if (!montat.current) return;
       inchide?.();

@@ -29,6 +29,7 @@ import {
   trebuie,
   zileIntregi,
 } from './recenzie_reguli';
+import { citesteUrlRecenzie } from './recenzie_date';
 
 export const CHEI_RECENZIE = {
   prima: 'rec_prima',
@@ -80,8 +81,7 @@ export class Recenzie {
     if (await Store.citeste(CHEI_RECENZIE.niciodata)) return;
     if (zileIntregi(prima, acum) < ZILE_MINIME || deschideri < DESCHIDERI_MINIME) return;
 
-    const r = await Api.post('config');
-    const url = typeof r.recenzie_google === 'string' ? r.recenzie_google : '';
+    const url = await citesteUrlRecenzie(Api);
     if (!Recenzie.trebuie(acum, deschideri, prima, ultima, url)) return;
 
     await new Promise<void>((gata) => setTimeout(gata, ASTEPTARE_RECENZIE_MS));

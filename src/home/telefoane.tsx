@@ -5,7 +5,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { Api, ApiError, type Json, esteObiect } from '@/core/api';
+import { Api, ApiError } from '@/core/api';
 import { ButonContur, ButonText, Txt } from '@/design/componente';
 import { cuOpacitate } from '@/design/culori';
 import { ScheletLista } from '@/design/schelet';
@@ -16,33 +16,9 @@ import { useMontat } from '@/design/use_animatie';
 import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 
 import { _candva } from './candva';
+import { type Sesiune, citesteSesiuni, inchideSesiune } from './telefoane_date';
 
 export const TEXT_LISTA_ESUATA = 'Nu s-a putut încărca lista.';
-
-/** One session as the page reads it. */
-export interface Sesiune {
-  id: number | null;
-  dispozitiv: string;
-  ultima: string | null;
-  acesta: boolean;
-}
-
-/** The "sesiuni" answer: a missing or null list is empty; anything but a list of maps is refused. */
-export function citesteSesiuni(raspuns: Json): Sesiune[] {
-  const lista = raspuns['sesiuni'];
-  if (lista === undefined || lista === null) return [];
-  if (!Array.isArray(lista)) throw new Error('"sesiuni" nu este o listă');
-  return lista.map((x: unknown) => {
-    if (!esteObiect(x)) throw new Error('o sesiune nu este un obiect');
-    const id = x['id'];
-    return {
-      id: typeof id === 'number' && Number.isInteger(id) ? id : null,
-      dispozitiv: typeof x['dispozitiv'] === 'string' ? x['dispozitiv'] : '',
-      ultima: typeof x['ultima'] === 'string' ? x['ultima'] : null,
-      acesta: x['acesta'] === true,
-    };
-  });
-}
 
 export function TelefoaneScreen() {
   const montat = useMontat();
@@ -56,7 +32,7 @@ export function TelefoaneScreen() {
     const n = ++citire.current;
     setEroare(null);
     try {
-      const lista = citesteSesiuni(await Api.post('sesiuni'));
+      const lista = await citesteSesiuni(Api);
       if (montat.current && n === citire.current) setSesiuni(lista);
     } catch (e) {
       if (!montat.current || n !== citire.current) return;
@@ -79,7 +55,7 @@ export function TelefoaneScreen() {
     if (!ok || !montat.current) return;
     setOcupat(true);
     try {
-      await Api.post('sesiune_inchide', toate ? { toate: true } : { id: id ?? 0 });
+      await inchideSesiune(Api, id, toate);
       await _incarca();
       if (montat.current) mesaj(toate ? 'Celelalte au fost deconectate.' : 'Deconectat.');
     } catch (e) {

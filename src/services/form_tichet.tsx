@@ -22,7 +22,7 @@ import { infoAplicatie } from '@/platform/aplicatie';
 import { alegatorImagine } from '@/platform/imagine';
 import { DeasupraTastaturii } from '@/platform/tastatura';
 
-import { type PorturiFormTichet, FormTichetState } from './form_tichet_stare';
+import { type PorturiFormTichet, FormTichetState, postPrin } from './form_tichet_stare';
 import { Apasabil } from '@/design/sfat';
 import {
   INTERVALE,
@@ -42,10 +42,7 @@ import {
 /** The form's ports in the app: the backend, the clock, the timers, the toasts and the two pickers. */
 export function porturiFormTichet(): PorturiFormTichet {
   return {
-    // read at each call, so a test's stand-in for the backend is the one asked
-    get post() {
-      return Api.post;
-    },
+    post: postPrin(Api),
     acum: () => Date.now(),
     timere: { setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout: (t) => clearTimeout(t) },
     mesaj: (text) => mesaj(text),

@@ -3,7 +3,12 @@ import { ApiError, type Json } from '@/core/api';
 import { TEXT_TELEFON_CARACTERE } from '@/core/intrari_reguli';
 import type { ImagineAleasa } from '@/platform/imagine_tipuri';
 
-import { type PorturiFormTichet, SUGESTII_DUPA_BLUR_MS, FormTichetState } from './form_tichet_stare';
+import {
+  type PorturiFormTichet,
+  SUGESTII_DUPA_BLUR_MS,
+  FormTichetState,
+  postPrin,
+} from './form_tichet_stare';
 import {
   OCTETI_POZA_MAXIM,
   TEXT_DESCRIERE_SCURTA,
@@ -284,5 +289,18 @@ describe('device suggestions', () => {
     f.laBlurEchipament();
     f.dispose();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('postPrin', () => {
+  it('asks the post that is in place at the call, not the one there when the port was made', async () => {
+    const inainte = jest.fn(async () => ({ ok: 1 }));
+    const api = { post: inainte } as unknown as Parameters<typeof postPrin>[0];
+    const post = postPrin(api);
+    const dupa = jest.fn(async () => ({ ok: 2 }));
+    (api as unknown as { post: unknown }).post = dupa;
+    expect(await post('tichet_nou', { tip: 'defect', descriere: 'x' } as never)).toEqual({ ok: 2 });
+    expect(inainte).not.toHaveBeenCalled();
+    expect(dupa).toHaveBeenCalledWith('tichet_nou', { tip: 'defect', descriere: 'x' });
   });
 });

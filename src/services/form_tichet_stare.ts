@@ -48,6 +48,15 @@ export interface PorturiFormTichet {
   textApp(): string;
 }
 
+/**
+ * The backend port over `api`: its `post` is looked up at each call, so a stand-in put in its place after
+ * the form opened (as a test does) is the one asked.
+ */
+export const postPrin =
+  (api: Pick<typeof Api, 'post'>): PorturiFormTichet['post'] =>
+  (act, ...campuri) =>
+    api.post(act, ...campuri);
+
 export interface ArgumenteFormTichet {
   /** The type to open on; none for "reparatie". */
   tip: string | null;

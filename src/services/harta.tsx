@@ -29,6 +29,7 @@ import {
 } from '@/platform/harta_vedere';
 
 import { HartaCache } from './harta_cache';
+import { citesteCamereHarta, citesteTraseuEveniment, citesteTraseuPlacuta } from './harta_date';
 import {
   CameraHarta,
   MARGINI_HARTA,
@@ -78,8 +79,6 @@ export interface HartaProps {
   /** The camera that read the plate of that pass (or of the event), when the caller knows it. */
   cameraCitire?: string;
 }
-
-const listaDin = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 export class HartaScreen extends React.Component<HartaProps> {
   override render() {
@@ -155,20 +154,15 @@ function CorpHarta(p: HartaProps) {
     let eroare: string | null = null;
     let laTraseu = false;
     try {
-      const h = await Api.post('harta');
-      noua.camere = CameraHarta.dinLista(h.camere);
+      noua.camere = await citesteCamereHarta(Api);
       if (modTraseu) {
         laTraseu = true;
-        if (p.placuta === undefined) {
-          noua.traseu = (await Api.post('traseu', { ev_id: p.evId })) as Json;
-        } else {
-          const r = (await Api.post('traseu', {
-            placuta: p.placuta,
-            ...(curenta !== null ? { ev_id: curenta } : {}),
-          })) as Json;
-          noua.traseu = r;
-          noua.treceri = listaDin(r['treceri']);
-          noua.trecereCurenta = typeof r['ev_id'] === 'number' ? r['ev_id'] : null;
+        if (p.placuta === undefined) noua.traseu = await citesteTraseuEveniment(Api, p.evId);
+        else {
+          const t = await citesteTraseuPlacuta(Api, p.placuta, curenta);
+          noua.traseu = t.traseu;
+          noua.treceri = t.treceri;
+          noua.trecereCurenta = t.trecereCurenta;
         }
         noua.eroareTraseu = null;
       }

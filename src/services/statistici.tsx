@@ -25,15 +25,11 @@ import { ROSU_BRAND, kBg, kBorder, kCard, kLine, kMut, kSoft, kTxt, tMic, tMut }
 import { BaraPagina } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { ListaReimprospatare } from '@/design/lista_reimprospatare';
-import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
 
 import {
-  EroareNumarare,
   type GeometrieBare,
   PERIOADE,
   type Pereche,
-  TEXT_CAMERA_NU_RASPUNDE,
-  TEXT_FARA_TRECERI,
   ZILE_NUMARARE_S,
   _bare,
   _cand,
@@ -44,7 +40,6 @@ import {
   nrCat,
   numarare,
   ore,
-  oreNumarare,
   pasEticheta,
   peZiDin,
   textOnline,
@@ -52,8 +47,8 @@ import {
   textZiNumarare,
   titluNumere,
   topCamere,
-  ziBackendLocala,
 } from './statistici_reguli';
+import { citesteNumarare, citesteStatistici } from './statistici_date';
 
 export * from './statistici_reguli';
 
@@ -277,34 +272,11 @@ export function Numarare({ camere }: { camere: readonly Camera[] }) {
     setMesaj(null);
     setOre([]);
     try {
-      const r = await Api.post(
-        'comanda',
-        campuriComanda(_cam.device_id, COMENZI.numarare, { canal: _cam.canal, zi: ziBackendLocala(zi) }),
-      );
+      const rez = await citesteNumarare(Api, _cam, zi);
       if (!montat.current) return;
-      let l: Json[];
-      try {
-        l = oreNumarare(r['mesaj']);
-      } catch (e) {
-        if (!(e instanceof EroareNumarare)) throw e;
-        // an answer the card cannot read: the user sees the camera did not answer, the team gets a report
-        setMesaj(TEXT_CAMERA_NU_RASPUNDE);
-        raporteaza(e);
-        return;
-      }
-      setOre(l);
-      if (l.length === 0) setMesaj(TEXT_FARA_TRECERI);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!montat.current) return;
-      if (e.cod === 200) {
-        // the backend reached the camera, which refused
-        const m = e.date['mesaj'];
-        const t = m === undefined || m === null ? '' : textSauGol(m);
-        setMesaj(t !== '' ? t : TEXT_CAMERA_NU_RASPUNDE);
-      } else {
-        setMesaj(e.mesaj);
-      }
+      setOre(rez.ore);
+      setMesaj(rez.mesaj);
+      if (rez.nereadabil !== null) raporteaza(rez.nereadabil);
     } finally {
       if (montat.current) setSeIncarca(false);
     }
@@ -610,9 +582,9 @@ export function StatisticiScreen({ echipament }: StatisticiProps) {
     setSeIncarca(true);
     setEroare(null);
     try {
-      const r = await Api.post('statistici', echipament !== '' ? { zile, echipament } : { zile });
+      const r = await citesteStatistici(Api, zile, echipament);
       if (!montat.current || n !== citire.current) return;
-      setRaspuns({ ...r });
+      setRaspuns(r);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (montat.current && n === citire.current) setEroare(e.mesaj);
