@@ -1,6 +1,7 @@
 /**
  * The forgotten password: a code asked for over a chosen channel, typed into the code field (typing,
  * checking, accepted; a wrong code plays the rejected phase) with a new password, which signs the user in.
+ * The channel chips fit one line of a 360-wide phone.
  */
 import assert from 'node:assert/strict';
 
@@ -170,5 +171,21 @@ async function codulGresitEsteRefuzat(c: ContextE2e): Promise<void> {
   assert.equal(server.stare.cont.parola, PAROLA_NOUA);
 }
 
+/** On the narrowest phone the three channel chips still stand on one line, under the field. */
+async function canaleleIncapPeUnRand({ page, url }: ContextE2e): Promise<void> {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto(url);
+  await ecranAutentificare(page);
+  await page.getByRole('button', { name: 'Ai uitat parola?', exact: true }).click();
+  await page.getByRole('heading', { name: 'Recuperare parolă', exact: true }).waitFor();
+  const cutii = await Promise.all(
+    ['SMS', 'WhatsApp', 'E-mail'].map((n) => page.getByRole('radio', { name: n, exact: true }).boundingBox()),
+  );
+  const sus = cutii.map((b) => Math.round(b!.y));
+  assert.deepEqual(sus, [sus[0], sus[0], sus[0]], 'the channels share one line');
+  assert.ok(cutii[2]!.x + cutii[2]!.width <= 360, 'the last one ends inside the screen');
+}
+
 test('parolaNouaCuCodulPrimit', ({ c }) => parolaNouaCuCodulPrimit(c));
 test('codulGresitEsteRefuzat', ({ c }) => codulGresitEsteRefuzat(c));
+test('canaleleIncapPeUnRand', ({ c }) => canaleleIncapPeUnRand(c));

@@ -10,6 +10,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Api, type Json } from '@/core/api';
 import { useNotificator } from '@/core/hooks';
 import { CautareAnimata } from '@/design/cautare';
+import { Cip } from '@/design/cip';
 import { ButonPlin, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { ALB, VERDE_ONLINE, cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
@@ -118,7 +119,6 @@ export function AcsRevocareScreen() {
 
   const { ocupat, ce } = s;
   const bara = buildTheme().baraAplicatie;
-  const chip = buildTheme().chip;
   const sincronizare = (
     <Apasabil
       accessibilityRole="button"
@@ -242,34 +242,16 @@ export function AcsRevocareScreen() {
             Ce se revocă
           </Txt>
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-            {ACTIUNI_REVOCARE.map((x) => {
-              const ales = x.cheie === ce;
-              return (
-                <Pressable
-                  key={x.cheie}
-                  accessibilityRole="radio"
-                  accessibilityLabel={x.eticheta}
-                  accessibilityState={{ selected: ales, checked: ales }}
-                  aria-checked={ales}
-                  onPress={() => s.alege(x.cheie)}
-                  style={{
-                    flexDirection: 'row',
-                    alignItems: 'center',
-                    minHeight: 36,
-                    paddingHorizontal: chip.paddingOrizontal,
-                    borderRadius: chip.raza,
-                    borderWidth: 1,
-                    borderColor: ales ? chip.selectat : chip.contur,
-                    backgroundColor: ales ? chip.selectat : chip.fundal,
-                  }}
-                >
-                  <Icon nume={x.icoana} marime={18} culoare={ales ? kBg : kTxt} />
-                  <Txt style={[ales ? chip.etichetaSelectata : chip.eticheta, { marginLeft: 6 }]}>
-                    {x.eticheta}
-                  </Txt>
-                </Pressable>
-              );
-            })}
+            {ACTIUNI_REVOCARE.map((x) => (
+              <Cip
+                key={x.cheie}
+                plin
+                icoana={x.icoana}
+                eticheta={x.eticheta}
+                ales={x.cheie === ce}
+                onPress={() => s.alege(x.cheie)}
+              />
+            ))}
           </View>
           <Txt
             testID="descriere-actiune"

@@ -8,9 +8,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { type Json } from '@/core/api';
 import { alegeOra } from '@/design/alegere';
+import { Cip } from '@/design/cip';
 import { ButonContur, SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { PistaComutator } from '@/design/comutator';
-import { buildTheme, kMut, kTxt } from '@/design/theme';
+import { kMut, kTxt } from '@/design/theme';
 import { useMontat } from '@/design/use_animatie';
 
 import {
@@ -73,36 +74,20 @@ export function CipuriZile({
   zile: readonly number[];
   laComutare: (zi: number) => void;
 }) {
-  const t = buildTheme().chip;
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
       {ZILE_CIPURI.map((eticheta, i) => {
         const zi = i + 1;
-        const ales = zile.includes(zi);
         return (
-          <Pressable
+          <Cip
             key={eticheta}
-            accessibilityRole="checkbox"
-            accessibilityLabel={eticheta}
-            accessibilityState={{ checked: ales }}
-            aria-checked={ales}
+            rol="checkbox"
+            fel="cadru"
+            ingust
+            eticheta={eticheta}
+            ales={zile.includes(zi)}
             onPress={() => laComutare(zi)}
-            style={{
-              minWidth: 40,
-              minHeight: 36,
-              paddingHorizontal: 8,
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderRadius: 10,
-              borderWidth: 1,
-              borderColor: ales ? t.selectat : t.contur,
-              backgroundColor: ales ? t.selectat : t.fundal,
-            }}
-          >
-            <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={ales ? t.etichetaSelectata : t.eticheta}>
-              {eticheta}
-            </Text>
-          </Pressable>
+          />
         );
       })}
     </View>

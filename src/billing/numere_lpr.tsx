@@ -12,12 +12,13 @@ import type { CampuriCerere } from '@/core/actiuni';
 import { textSau } from '@/core/format';
 import { verificaNumarAuto } from '@/core/intrari_reguli';
 import { type Json, obiecteDin } from '@/core/valori';
+import { Cip } from '@/design/cip';
 import { ButonPlin, CampText, SCARA_TEXT_MAXIMA } from '@/design/componente';
-import { ALB, ROSU_BRAND, VERDE_ONLINE } from '@/design/culori';
+import { VERDE_ONLINE } from '@/design/culori';
 import { Incarcare } from '@/design/incarcare';
 import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
-import { buildTheme, kBg, kCard, kEroare, kLine, kMut, kTxt, useTema } from '@/design/theme';
+import { kBg, kEroare, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, CardV2, camp, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
@@ -27,6 +28,7 @@ export const TITLU_NUMERE_LPR = 'Numere de înmatriculare';
 export const TEXT_FARA_NUMERE = 'Nicio înregistrare încă.';
 
 export type ListaNumere = 'alba' | 'neagra';
+const LISTE: readonly ListaNumere[] = ['alba', 'neagra'];
 
 const numeLista = (lista: unknown): string => (lista === 'neagra' ? 'Lista neagră' : 'Lista albă');
 
@@ -136,8 +138,17 @@ export function NumereLpr() {
             <View
               style={{ marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}
             >
-              <Chip eticheta="Lista albă" ales={lista === 'alba'} laApasare={() => setLista('alba')} />
-              <Chip eticheta="Lista neagră" ales={lista === 'neagra'} laApasare={() => setLista('neagra')} />
+              {LISTE.map((l) => (
+                <Cip
+                  key={l}
+                  plin="rosu"
+                  // the chosen list carries a tick besides its red
+                  icoana={l === lista ? 'check' : undefined}
+                  eticheta={numeLista(l)}
+                  ales={l === lista}
+                  onPress={() => setLista(l)}
+                />
+              ))}
               <ButonPlin
                 icoana="add"
                 eticheta="Adaugă"
@@ -158,38 +169,6 @@ export function NumereLpr() {
         </ScrollView>
       )}
     </View>
-  );
-}
-
-function Chip({ eticheta, ales, laApasare }: { eticheta: string; ales: boolean; laApasare: () => void }) {
-  const chip = buildTheme().chip;
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={eticheta}
-      accessibilityState={{ selected: ales, checked: ales }}
-      aria-checked={ales}
-      onPress={laApasare}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        minHeight: 40,
-        paddingHorizontal: chip.paddingOrizontal + 4,
-        paddingVertical: chip.paddingVertical,
-        borderRadius: chip.raza,
-        borderWidth: 1,
-        borderColor: ales ? ROSU_BRAND : kLine,
-        backgroundColor: ales ? ROSU_BRAND : kCard,
-      }}
-    >
-      {ales ? <Icon nume="check" marime={18} culoare={ALB} /> : null}
-      <Text
-        maxFontSizeMultiplier={SCARA_TEXT_MAXIMA}
-        style={{ marginLeft: ales ? 6 : 0, fontSize: 14, fontWeight: '600', color: ales ? ALB : kTxt }}
-      >
-        {eticheta}
-      </Text>
-    </Pressable>
   );
 }
 

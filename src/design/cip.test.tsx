@@ -3,6 +3,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Cip, type RolCip } from './cip';
+import { ALB } from './culori';
+import { Icon } from './icon';
+import { ROSU_BRAND, buildTheme } from './theme';
 
 describe('Cip', () => {
   // what reaches the screen reader: [role, chosen, checked, selected]
@@ -54,5 +57,26 @@ describe('Cip', () => {
     // the frame fills as the filled pill does, not as the tinted one
     expect(fundal({ fel: 'cadru' }, true)).toBe(fundal({ plin: true }, true));
     expect(fundal({}, true)).not.toBe(fundal({ plin: true }, true));
+  });
+
+  // [fill, chosen, ground, border, label and icon colour]
+  test.each<[true | 'rosu', boolean, () => [string, string, string]]>([
+    ['rosu', true, () => [ROSU_BRAND, ROSU_BRAND, ALB]],
+    ['rosu', false, () => [buildTheme().chip.fundal, buildTheme().chip.contur, buildTheme().chip.icoana]],
+    [
+      true,
+      true,
+      () => [buildTheme().chip.selectat, buildTheme().chip.selectat, buildTheme().chip.icoanaSelectata],
+    ],
+    [true, false, () => [buildTheme().chip.fundal, buildTheme().chip.contur, buildTheme().chip.icoana]],
+  ])('filled %s, chosen %s: its ground, border, label and icon', (plin, ales, culori) => {
+    render(<Cip eticheta="E-mail" plin={plin} icoana="mail-outline" ales={ales} onPress={() => {}} />);
+    const [fundal, contur, cerneala] = culori();
+    expect(StyleSheet.flatten(screen.getByRole('radio').props.style)).toMatchObject({
+      backgroundColor: fundal,
+      borderColor: contur,
+    });
+    expect(screen.getByText('E-mail')).toHaveStyle({ color: cerneala, fontSize: 14, fontWeight: '600' });
+    expect(screen.UNSAFE_getByType(Icon).props.culoare).toBe(cerneala);
   });
 });

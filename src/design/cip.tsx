@@ -2,14 +2,15 @@
  * The chip: a short outlined button in a row of them, for a choice (one of a row, or ticks) or an action.
  * Two shapes: the pill, fully rounded (the filters over lists, the choices of a form), and the frame, the
  * theme's chip with its small corners (the settings of a device, with an icon where the label needs
- * one). Two fills when chosen: a red outline on a red tint, or the theme's chip filled in the text colour
- * (`plin`, what the frame has unless told).
+ * one). Three fills when chosen: a red outline on a red tint, the theme's chip filled in the text colour
+ * (`plin`, what the frame has unless told), or filled in the brand red with a white label (`plin="rosu"`,
+ * for a choice a form sends, such as the channel of a code or the list of a plate).
  */
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Txt } from './componente';
-import { cuOpacitate } from './culori';
+import { ALB, cuOpacitate } from './culori';
 import { Icon, type NumeIcon } from './icon';
 import { ROSU_BRAND, buildTheme, kLine, kTxt } from './theme';
 
@@ -27,12 +28,18 @@ export interface CipProps {
   rol?: RolCip;
   /** The shape: `pastila` (the default) or `cadru`. */
   fel?: 'pastila' | 'cadru';
-  /** Chosen, filled in the text colour in the theme's chip colours, rather than tinted red. */
-  plin?: boolean;
+  /**
+   * Chosen, filled rather than tinted red: `true` in the text colour of the theme's chips, `'rosu'` in
+   * the brand red. Not chosen, both are the theme's chip.
+   */
+  plin?: boolean | 'rosu';
   /** An icon before the label; `culoareIcoana` colours it while the chip is not chosen. */
   icoana?: NumeIcon;
   culoareIcoana?: string;
-  /** Narrow: a one- or two-letter label (a day of the week), so that seven fit the row of a small phone. */
+  /**
+   * Narrow: little room at the sides, for short labels of which the whole row must fit one line of a small
+   * phone (the seven days of the week, the three channels of a code).
+   */
   ingust?: boolean;
   /** Dimmed and deaf to taps; said so only where given. */
   dezactivat?: boolean;
@@ -72,6 +79,10 @@ export function Cip({
   const ca = ales === true;
   const pastila = fel === 'pastila';
   const oprit = dezactivat === true;
+  // the chosen filled chip's ground and ink
+  const rosu = plin === 'rosu';
+  const umplut = rosu ? ROSU_BRAND : t.selectat;
+  const cerneala = rosu ? ALB : t.icoanaSelectata;
   return (
     <Pressable
       testID={testID}
@@ -93,8 +104,8 @@ export function Cip({
         borderWidth: 1,
         ...(plin
           ? {
-              borderColor: ca ? t.selectat : t.contur,
-              backgroundColor: ca ? t.selectat : oprit ? t.dezactivat : t.fundal,
+              borderColor: ca ? umplut : t.contur,
+              backgroundColor: ca ? umplut : oprit ? t.dezactivat : t.fundal,
             }
           : {
               borderColor: ca ? ROSU_BRAND : kLine,
@@ -108,7 +119,7 @@ export function Cip({
           <Icon
             nume={icoana}
             marime={t.marimeIcoana}
-            culoare={ca && plin ? t.icoanaSelectata : (culoareIcoana ?? t.icoana)}
+            culoare={ca && plin ? cerneala : (culoareIcoana ?? t.icoana)}
           />
         </View>
       ) : null}
@@ -116,7 +127,9 @@ export function Cip({
         style={
           plin
             ? ca
-              ? t.etichetaSelectata
+              ? rosu
+                ? [t.eticheta, { color: ALB }]
+                : t.etichetaSelectata
               : t.eticheta
             : { color: kTxt, fontSize: 13, fontWeight: ca ? '700' : '500' }
         }

@@ -29,23 +29,12 @@ import { sticla } from './sticla';
 import { arataFoaie } from './foaie';
 import { Cutie } from './desen';
 import { toasturi } from './gazde';
-import { type DesenIcoana, Icon, deseneazaIcon } from './icon';
+import { Cip } from './cip';
+import { type DesenIcoana, Icon, type NumeIcon, deseneazaIcon } from './icon';
 import { useMarginiSigure } from './mediu';
 import { useInchide } from './navigare';
 import { esteUri, numarStrain, schemaSiGazda } from './reguli';
-import {
-  buildTheme,
-  kAmbra,
-  kBg,
-  kBorder,
-  kCard,
-  kEroare,
-  kLine,
-  kMut,
-  kTxt,
-  tMut,
-  tSectiune,
-} from './theme';
+import { buildTheme, kAmbra, kBg, kBorder, kCard, kEroare, kMut, kTxt, tMut, tSectiune } from './theme';
 import { Apasabil } from './sfat';
 
 export { numarStrain } from './reguli';
@@ -542,7 +531,7 @@ export function ButonPrincipal({
 
 export type Canal = 'sms' | 'whatsapp' | 'email';
 
-const CANALE: ReadonlyArray<{ cheie: Canal; eticheta: string; icoana: DesenIcoana }> = [
+const CANALE: ReadonlyArray<{ cheie: Canal; eticheta: string; icoana: NumeIcon }> = [
   { cheie: 'sms', eticheta: 'SMS', icoana: 'sms' },
   { cheie: 'whatsapp', eticheta: 'WhatsApp', icoana: 'chat-bubble-outline' },
   { cheie: 'email', eticheta: 'E-mail', icoana: 'mail-outline' },
@@ -558,37 +547,21 @@ export function AlegeCanal({
   laAlegere: (canal: Canal) => void;
   cuSms?: boolean;
 }) {
-  const chip = buildTheme().chip;
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-      {CANALE.filter((c) => cuSms || c.cheie !== 'sms').map((c) => {
-        const selectat = c.cheie === ales;
-        return (
-          <Pressable
-            key={c.cheie}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: selectat, checked: selectat }}
-            aria-checked={selectat}
-            accessibilityLabel={c.eticheta}
-            onPress={() => laAlegere(c.cheie)}
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              paddingHorizontal: chip.paddingOrizontal,
-              paddingVertical: chip.paddingVertical,
-              borderRadius: chip.raza,
-              borderWidth: 1,
-              borderColor: kLine,
-              backgroundColor: selectat ? ROSU_BRAND : kCard,
-            }}
-          >
-            {deseneazaIcon(c.icoana, 18, selectat ? ALB : kMut)}
-            <Txt style={{ marginLeft: 8, fontSize: 14, fontWeight: '600', color: selectat ? ALB : kTxt }}>
-              {c.eticheta}
-            </Txt>
-          </Pressable>
-        );
-      })}
+      {CANALE.filter((c) => cuSms || c.cheie !== 'sms').map((c) => (
+        <Cip
+          key={c.cheie}
+          plin="rosu"
+          // the three stay on one line of a 360-wide phone
+          ingust
+          icoana={c.icoana}
+          culoareIcoana={kMut}
+          eticheta={c.eticheta}
+          ales={c.cheie === ales}
+          onPress={() => laAlegere(c.cheie)}
+        />
+      ))}
     </View>
   );
 }

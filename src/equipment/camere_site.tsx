@@ -5,10 +5,11 @@
  * service's public live page and whether visitors may turn its sound on, publishes a new camera and
  * deletes a publication. Every action answers the whole state, which replaces what is shown.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, Switch, View } from 'react-native';
 
-import { Api, ApiError } from '@/core/api';
+import { Api } from '@/core/api';
+import { useNotificator } from '@/core/hooks';
 import { TEXT_LINK_REFUZAT, linkWebSigur, raporteazaLinkWebRefuzat } from '@/core/link_web';
 import { jurnal } from '@/core/raport';
 import { ActiuniDialog, ButonContur, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
@@ -29,13 +30,12 @@ import {
   type CameraPublicabila,
   LUNGIME_NUME,
   type LinkSite,
-  type RaspunsSite,
-  citesteRaspunsSite,
   etichetaCamera,
   stareLink,
   taieNume,
 } from './camere_site_reguli';
-import { type CerereNou, citesteSite, modificaLink, publicaCamera, stergeLink } from './camere_site_date';
+import type { CerereNou } from './camere_site_date';
+import { type CampLink, CamereSiteState } from './camere_site_stare';
 
 /** The report context of a refused preview address. */
 const CONTEXT_RAPORT_SITE = 'camere pe site';
@@ -53,54 +53,17 @@ const TEXT_SCRIPT =
 const TEXT_NOTA_NOU =
   'Alege doar camere care nu arată persoane identificabile fără acordul lor (de exemplu stradă, șantier, parcare) și pornește sunetul doar unde nu se aud conversații.';
 
-type Trimitere = () => Promise<{ readonly [k: string]: unknown }>;
-
 export function CamereSiteScreen() {
   const montat = useMontat();
   const insets = useMarginiSigure();
-  const [_raspuns, setRaspuns] = useState<RaspunsSite | null>(null);
-  const [_eroare, setEroare] = useState<string | null>(null);
-  const [_lucreaza, setLucreaza] = useState(false);
-  /** Actions still waiting for their answer: busy while any is. */
-  const inLucru = useRef(0);
-  /** Numbers the actions: an answer older than the one shown never replaces it. */
-  const numar = useRef(0);
-  const aratat = useRef(0);
-  /** The shown answer, for the handlers (state is read from the last build otherwise). */
-  const raspunsRef = useRef<RaspunsSite | null>(null);
-
-  const _rezultat = useCallback(
-    async (trimite: Trimitere): Promise<void> => {
-      const n = ++numar.current;
-      inLucru.current++;
-      setLucreaza(true);
-      try {
-        const r = citesteRaspunsSite(await trimite());
-        if (montat.current && n > aratat.current) {
-          aratat.current = n;
-          raspunsRef.current = r;
-          setRaspuns(r);
-          setEroare(null);
-        }
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        if (montat.current) {
-          if (raspunsRef.current === null) setEroare(e.mesaj);
-          mesaj(e.mesaj, true);
-        }
-      } finally {
-        inLucru.current--;
-        if (montat.current && inLucru.current === 0) setLucreaza(false);
-      }
-    },
-    [montat],
-  );
-
-  const _citeste = useCallback(() => _rezultat(() => citesteSite(Api)), [_rezultat]);
+  const [s] = useState(() => new CamereSiteState({ api: Api, mesaj }));
+  useNotificator(s);
+  const { raspuns: _raspuns, eroare: _eroare, lucreaza: _lucreaza } = s;
 
   useEffect(() => {
-    void _citeste();
-  }, [_citeste]);
+    void s.citeste();
+    return () => s.dispose();
+  }, [s]);
 
   const _copiaza = async (text: string, subiect: string): Promise<void> => {
     if (text === '') {
@@ -128,8 +91,7 @@ export function CamereSiteScreen() {
     } else void deschide(l.url);
   };
 
-  const _modifica = (l: LinkSite, camp: 'oprit' | 'pub_zemora' | 'sunet', valoare: boolean) =>
-    void _rezultat(() => modificaLink(Api, l.id, camp, valoare));
+  const _modifica = (l: LinkSite, camp: CampLink, valoare: boolean) => void s.modifica(l.id, camp, valoare);
 
   const _sterge = async (l: LinkSite): Promise<void> => {
     const da = await arataDialog<boolean>((inchide) => (
@@ -150,11 +112,11 @@ export function CamereSiteScreen() {
       </DialogAlerta>
     ));
     if (da !== true || !montat.current) return;
-    await _rezultat(() => stergeLink(Api, l.id));
+    await s.sterge(l.id);
   };
 
   const _nou = async (): Promise<void> => {
-    const camere = raspunsRef.current?.camere ?? [];
+    const camere = s.raspuns?.camere ?? [];
     if (camere.length === 0) {
       mesaj(TEXT_FARA_CAMERE, true);
       return;
@@ -163,7 +125,7 @@ export function CamereSiteScreen() {
       <DialogNou camere={camere} inchide={inchide} />
     ));
     if (!cerere || !montat.current) return;
-    await _rezultat(() => publicaCamera(Api, cerere));
+    await s.publica(cerere);
   };
 
   const _link = (l: LinkSite, i: number) => {
@@ -247,7 +209,7 @@ export function CamereSiteScreen() {
     corp = (
       <ListaReimprospatare
         testID="camere-site-lista"
-        reimprospateaza={_citeste}
+        reimprospateaza={() => s.citeste()}
         // the floating button covers the end otherwise
         jos={96}
       >
