@@ -31,7 +31,7 @@ import { type PlayerVideo, VederePlayer, creeazaPlayer } from '@/platform/video'
 import { VerificareHarta } from '@/services/harta_verificare';
 import { titluWeb } from '@/platform/platforma';
 
-import { CautaImagineButoane } from './cauta_imagine';
+import { CautaImagineButoane } from './cauta_imagine_butoane';
 import {
   type ActiuneEveniment,
   ZILE_LINK,
