@@ -1,7 +1,13 @@
 /** @jest-environment node */
 import type { Api, Json } from '@/core/api';
 
-import { citesteSetariArmare, evenimentDupaId, linkClip, numesteMarca } from './evenimente_date';
+import {
+  citesteInregistratoare,
+  citesteSetariArmare,
+  evenimentDupaId,
+  linkClip,
+  numesteMarca,
+} from './evenimente_date';
 
 const apiCu = (r: Json) => ({ post: jest.fn(async () => r) }) as unknown as Pick<typeof Api, 'post'>;
 
@@ -88,5 +94,34 @@ describe('citesteSetariArmare', () => {
     const r = await citesteSetariArmare(apiCu({ setari }), '5');
     expect(r.setari).toEqual({ a: 1 });
     expect(r.setari).not.toBe(setari);
+  });
+});
+
+describe('citesteInregistratoare', () => {
+  it.each<[string, Json, Json[]]>([
+    ['no list', {}, []],
+    ['a list that is not one', { echipamente: { id: 1, tip: 'NVR' } }, []],
+    [
+      'the recorders, in order; panels, intercoms, cameras and entries that are not objects left out',
+      {
+        echipamente: [
+          { id: 1, tip: 'DVR' },
+          { id: 2, tip: 'ALM' },
+          null,
+          { id: 3, tip: 'INT' },
+          { id: 4, tip: 'NVR' },
+          { id: 5, tip: 'CAM' },
+          { id: 6, tip: 'nvr' },
+        ],
+      },
+      [
+        { id: 1, tip: 'DVR' },
+        { id: 4, tip: 'NVR' },
+      ],
+    ],
+  ])('%s', async (_, raspuns, asteptat) => {
+    const api = apiCu(raspuns);
+    expect(await citesteInregistratoare(api)).toEqual(asteptat);
+    expect(api.post).toHaveBeenCalledWith('echipamente');
   });
 });

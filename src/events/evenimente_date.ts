@@ -6,6 +6,7 @@
 import type { Raspuns } from '@/core/actiuni';
 import { type Api, type Json, esteObiect } from '@/core/api';
 import { textSauGol } from '@/core/valori';
+import { type Echipament, echipament, echipamenteDin } from '@/equipment/echipamente_reguli';
 
 import { Eveniment } from './evenimente';
 
@@ -74,4 +75,11 @@ export async function armeazaEchipament(
   armat: boolean,
 ): Promise<void> {
   await api.post('armare', { echipament, armat });
+}
+
+/** The account's recorders, in the answer's order; none when the answer has no list. */
+export async function citesteInregistratoare(api: ApiEvenimente): Promise<Echipament[]> {
+  return (echipamenteDin((await api.post('echipamente')).echipamente) ?? []).filter(
+    echipament.esteInregistrator,
+  );
 }
