@@ -32,7 +32,7 @@ export interface LinkClip {
   mesaj: string;
 }
 
-/** A temporary public link to an event's clip and picture, kept `zile` days; a missing part is ''. */
+/** A temporary public link to an event's clip and picture, kept `zile` days; a missing link is ''. */
 export async function linkClip(api: ApiEvenimente, evId: number, zile: number): Promise<LinkClip> {
   const r = await api.post('link_clip', { ev: evId, zile });
   return { clip: textSauGol(r.clip), foto: textSauGol(r.foto), mesaj: textSauGol(r.mesaj) };
