@@ -13,6 +13,7 @@ import { FundalAurora, VerificareConexiune } from '@/design/conexiune';
 import { GazdeRadacina, inchideTot } from '@/design/gazde';
 import { instaleazaVitrina } from '@/design/vitrina';
 import { kBg, useTema } from '@/design/theme';
+import { ArmareInregistratoare } from '@/events/armare_inregistratoare';
 import { HomeScreen } from '@/home/home';
 import { instaleazaLinieTest } from '@/live/linie_test';
 import { observatorRute } from '@/live/live_player';
@@ -46,7 +47,7 @@ export function porneste(): void {
   // builds for the browser tests only: a page of the design kit that the tests open by script, and the
   // line speed that automatic quality measures
   if (process.env.EXPO_PUBLIC_ZEMORA_E2E === '1') {
-    instaleazaVitrina();
+    instaleazaVitrina(<ArmareInregistratoare />);
     instaleazaLinieTest();
   }
 }

@@ -20,7 +20,7 @@ import type { PontajAngajatProps } from '@/access/pontaj_angajat';
 import type { PontajAngajatRaportProps } from '@/access/pontaj_raport_angajat';
 import type { EchipamenteState } from '@/equipment/echipamente_stare';
 import type { Echipament } from '@/equipment/echipamente_reguli';
-import type { CautaImagineRezultateProps } from '@/events/cauta_imagine';
+import type { CautaImagineRezultateProps } from '@/events/cauta_imagine_rezultate';
 import type { Eveniment } from '@/events/evenimente';
 import type { EvenimenteScreenProps } from '@/events/evenimente_ecran';
 import type { NotificariTabState } from '@/events/notificari_stare';
@@ -261,7 +261,7 @@ export const pagini = {
    */
   cautaImagine: intrare((p: { tinta?: string | null }): Promise<boolean | undefined> => {
     const { CautaImagineSetariScreen } =
-      require('@/events/cauta_imagine') as typeof import('@/events/cauta_imagine');
+      require('@/events/cauta_imagine_setari') as typeof import('@/events/cauta_imagine_setari');
     return paginaCu<boolean>(
       (inchide) => <CautaImagineSetariScreen tinta={p.tinta ?? null} inchide={inchide} />,
       'cauta-imagine-setari',
@@ -270,13 +270,13 @@ export const pagini = {
   /** What the image search found for a region of an event's picture. */
   cautaImagineRezultate: intrare((p: CautaImagineRezultateProps): Promise<unknown> => {
     const { CautaImagineRezultateScreen } =
-      require('@/events/cauta_imagine') as typeof import('@/events/cauta_imagine');
+      require('@/events/cauta_imagine_rezultate') as typeof import('@/events/cauta_imagine_rezultate');
     return paginaCu(<CautaImagineRezultateScreen {...p} />, 'cauta-imagine-rezultate');
   }),
   /** The log of image searches. */
   jurnalCautari: intrare((_: Record<string, never>): Promise<unknown> => {
     const { CautaImagineJurnalScreen } =
-      require('@/events/cauta_imagine') as typeof import('@/events/cauta_imagine');
+      require('@/events/cauta_imagine_jurnal') as typeof import('@/events/cauta_imagine_jurnal');
     return paginaCu(<CautaImagineJurnalScreen />, 'cauta-imagine-jurnal');
   }),
   /** Support requests; the kind "feedback" opens the feedback form. */

@@ -27,6 +27,7 @@ import {
   FoaieSchimbaCamere,
   foaiePana,
 } from './cloud_foi';
+import { postCloud } from './cloud_date';
 import { type AlegereCumparare, type FerestreCloud, fluxuriCloud } from './cloud_fluxuri';
 import { type CloudTabState, type FluxCumparare, PERIOADE, TEXT_NOTA_CUMPARARE } from './cloud_stare';
 
@@ -389,10 +390,7 @@ const ferestre: FerestreCloud = {
 
 /** The page's flows, over the backend, the app's toasts and confirmation, and the dialogs above. */
 export const fluxuri = fluxuriCloud({
-  // read at each call, so a test's stand-in for the backend is the one asked
-  get post() {
-    return Api.post;
-  },
+  post: postCloud(Api),
   mesaj: (text, eroare) => mesaj(text, eroare),
   confirma: (titlu, text, eticheta) => confirma(titlu, text, eticheta),
   deschidePagina: (url) => deschidePaginaWeb(url),

@@ -1,14 +1,13 @@
 /**
  * A page that opens the kit's sheet and pickers, for the browser tests only: builds made for them
  * (EXPO_PUBLIC_ZEMORA_E2E=1) let a test push it from the page's script. Nothing in the app links to it.
+ * What reads the account for its buttons is handed in by the app, so the kit reads no feature's data.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { Api, ApiError } from '@/core/api';
 import { dataLunga, oraText } from '@/core/format';
 import { AppState } from '@/core/state';
-import { type Echipament, echipament, echipamenteDin } from '@/equipment/echipamente_reguli';
 import { deschide } from '@/app/pagini';
 import { esteWeb } from '@/platform/platforma';
 
@@ -59,36 +58,7 @@ function ListaFoaie() {
   );
 }
 
-/** One button per recorder of the account: the arming page, until the equipment list opens it. */
-function ArmareEchipamente() {
-  const [lista, setLista] = useState<Echipament[]>([]);
-  const [eroare, setEroare] = useState('');
-  useEffect(() => {
-    let viu = true;
-    Api.post('echipamente').then(
-      (r) => viu && setLista((echipamenteDin(r.echipamente) ?? []).filter(echipament.esteInregistrator)),
-      (e: unknown) => viu && setEroare(e instanceof ApiError ? e.mesaj : String(e)),
-    );
-    return () => {
-      viu = false;
-    };
-  }, []);
-  return (
-    <>
-      {eroare !== '' ? <Txt style={tMut}>{eroare}</Txt> : null}
-      {lista.map((e) => (
-        <ButonContur
-          key={echipament.id(e)}
-          icoana="shield"
-          eticheta={`Setări evenimente ${echipament.nume(e)}`}
-          onPress={() => void deschide('setariEvenimente', { echipament: e })}
-        />
-      ))}
-    </>
-  );
-}
-
-export function VitrinaKit() {
+export function VitrinaKit({ intrari }: { intrari?: React.ReactNode }) {
   const [rezultat, setRezultat] = useState('—');
   return (
     <Pagina titlu="Kit">
@@ -129,7 +99,7 @@ export function VitrinaKit() {
           eticheta="Configurare detecție"
           onPress={() => void deschide('programCamere', {})}
         />
-        <ArmareEchipamente />
+        {intrari}
         <ButonContur
           icoana="schedule"
           eticheta="Program de armare"
@@ -169,10 +139,10 @@ export function VitrinaKit() {
   );
 }
 
-/** Lets the browser tests push the page (`window.__zemoraVitrina()`). */
-export function instaleazaVitrina(): void {
+/** Lets the browser tests push the page (`window.__zemoraVitrina()`), with the app's `intrari` among its buttons. */
+export function instaleazaVitrina(intrari?: React.ReactNode): void {
   if (!esteWeb() || typeof window === 'undefined') return;
   (window as unknown as { __zemoraVitrina?: () => void }).__zemoraVitrina = () => {
-    void impinge(rutaPagina(<VitrinaKit />, 'vitrina'));
+    void impinge(rutaPagina(<VitrinaKit intrari={intrari} />, 'vitrina'));
   };
 }

@@ -32,7 +32,6 @@ import {
   PERIOADA_CITIRE_MS,
   type Partitie,
   TEXT_DOAR_VEDERE,
-  TEXT_FARA_RASPUNS,
   TEXT_RASPUNS_NEASTEPTAT,
   TITLU_ZONE,
   type Zona,
@@ -44,21 +43,13 @@ import {
   intrebareOcolire,
   intrebareTotal,
   ocolita,
-  stareCentralaDin,
   subtitluZona,
   textPartitie,
   textZoneDeschise,
   zoneDeschise,
 } from './centrala_reguli';
-import {
-  COMENZI,
-  type Echipament,
-  TEXT_COMANDA_GATA,
-  campuriComanda,
-  echipament,
-  idText,
-  poateControla,
-} from './echipamente_reguli';
+import { citesteCentrala, comandaCentrala } from './centrala_date';
+import { COMENZI, type Echipament, echipament, poateControla } from './echipamente_reguli';
 import { ButonPastila } from './randuri';
 
 export * from './centrala_reguli';
@@ -81,13 +72,6 @@ function intreaba(intrebare: string): Promise<boolean | undefined> {
       <Txt style={{ color: kTxt, fontSize: 15, lineHeight: 21 }}>{intrebare}</Txt>
     </DialogAlerta>
   ));
-}
-
-/** The toast of an accepted command: the answer's "mesaj", or "Gata." without one. */
-function textRaspuns(r: { readonly mesaj?: unknown }): string {
-  const m = r.mesaj;
-  const t = m === undefined || m === null ? '' : textDin(m);
-  return t !== '' ? t : TEXT_COMANDA_GATA;
 }
 
 /** The page's state, in the order the page builds on it; the view calls `initState` and `dispose`. */
@@ -136,9 +120,7 @@ export class _CentralaScreenState extends Notificator {
   /** Reads the panel's state; `liniste` only changes how a failure is shown. */
   async _citeste({ liniste = false }: { liniste?: boolean } = {}): Promise<void> {
     try {
-      const r = await Api.post('comanda', campuriComanda(idText(this.echipament), COMENZI.cpStare));
-      if (r.gata !== true) throw new ApiError(200, TEXT_FARA_RASPUNS, r);
-      const s = stareCentralaDin(r.mesaj);
+      const s = await citesteCentrala(Api, this.echipament);
       if (!this._montat) return;
       this.partitii = s.partitii;
       this.zone = s.zone;
@@ -172,8 +154,8 @@ export class _CentralaScreenState extends Notificator {
     this._redeseneaza();
     try {
       try {
-        const r = await Api.post('comanda', campuriComanda(idText(this.echipament), actiune, campuri));
-        if (this._montat) mesaj(textRaspuns(r));
+        const text = await comandaCentrala(Api, this.echipament, actiune, campuri);
+        if (this._montat) mesaj(text);
       } catch (e) {
         if (!(e instanceof ApiError)) throw e;
         if (this._montat) mesaj(e.mesaj, true);

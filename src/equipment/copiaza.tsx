@@ -7,8 +7,8 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
-import { Api, ApiError } from '@/core/api';
-import { textDin, cuNumar } from '@/core/format';
+import { Api } from '@/core/api';
+import { cuNumar } from '@/core/format';
 import { useObservabil } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Observabil } from '@/core/observabil';
@@ -23,7 +23,7 @@ import { kMut, kTxt } from '@/design/theme';
 import { mesaj } from '@/design/ui';
 
 import type { Afisat } from './comenzi_echipament';
-import { campuriComanda } from './echipamente_reguli';
+import { type RezultatCamera, copiazaPeCamera } from './copiaza_date';
 
 export const TEXT_FARA_CANDIDATI = 'Nu ai alte camere pe care să le poți configura.';
 const VERDE_REUSIT = css(0xff16a34a);
@@ -35,13 +35,6 @@ export function candidati(camere: readonly Camera[], idSursa: string): Camera[] 
   return camere.filter(
     (c) => c.device_id !== '' && c.id !== idSursa && (c.can('privat_comanda') || c.can('rec_comanda')),
   );
-}
-
-/** How one camera answered. */
-export interface RezultatCamera {
-  nume: string;
-  reusit: boolean;
-  text: string;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -247,17 +240,7 @@ export async function copiazaPeCamere(
   );
   try {
     for (const t of tinte) {
-      try {
-        const r = await Api.post('comanda', campuriComanda(t.device_id, actiune, { canal: t.canal, cfg }));
-        rezultate.push({
-          nume: t.nume,
-          reusit: r.gata !== false,
-          text: r.mesaj === undefined || r.mesaj === null ? '' : textDin(r.mesaj),
-        });
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        rezultate.push({ nume: t.nume, reusit: false, text: e.mesaj });
-      }
+      rezultate.push(await copiazaPeCamera(Api, t, actiune, cfg));
       progres.valoare = { facute: rezultate.length, gata: false };
     }
   } finally {

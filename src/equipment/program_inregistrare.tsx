@@ -26,7 +26,8 @@ import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 
 import { copiazaPeCamere } from './copiaza';
-import { COMENZI, campuriComanda } from './echipamente_reguli';
+import { COMENZI } from './echipamente_reguli';
+import { citesteProgramInregistrare, salveazaProgramInregistrare } from './program_inregistrare_date';
 import {
   type AlegereZi,
   type Bloc,
@@ -86,13 +87,7 @@ export function ProgramInregistrareScreen({ camera }: { camera: Camera }) {
         trimite: () => {
           const b = blocuriRef.current;
           if (b === null) return null;
-          return Api.post(
-            'comanda',
-            campuriComanda(camera.device_id, COMENZI.recProgramSalveaza, {
-              canal: camera.canal,
-              blocuri: b,
-            }),
-          );
+          return salveazaProgramInregistrare(Api, camera, b);
         },
         textSalvat: TEXT_SALVAT,
         textNeconfirmat: TEXT_NECONFIRMAT,
@@ -106,12 +101,9 @@ export function ProgramInregistrareScreen({ camera }: { camera: Camera }) {
     blocuriRef.current = null;
     setBlocuri(null);
     setEroare(null);
-    let r;
+    let m: unknown;
     try {
-      r = await Api.post(
-        'comanda',
-        campuriComanda(camera.device_id, COMENZI.recProgram, { canal: camera.canal }),
-      );
+      m = await citesteProgramInregistrare(Api, camera);
     } catch (e) {
       if (e instanceof ApiError) {
         if (montat.current) setEroare(e.mesaj);
@@ -124,7 +116,7 @@ export function ProgramInregistrareScreen({ camera }: { camera: Camera }) {
     if (!montat.current) return;
     let b: Bloc[];
     try {
-      b = blocuriDin(r.mesaj);
+      b = blocuriDin(m);
     } catch (e) {
       raporteaza(e);
       setEroare(TEXT_PROGRAM_ILIZIBIL);

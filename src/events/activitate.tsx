@@ -55,6 +55,7 @@ import {
 import { FluxActivitateState } from './activitate_stare';
 import { culoareClasa, iconClasa } from './clase_evenimente';
 import { type Eveniment, ziTitlu } from './evenimente';
+import { cititorEvenimente } from './evenimente_date';
 import { CercEveniment, RandEveniment } from './rand_eveniment';
 import { EticheteAi, TextAi, texteEticheteAi } from './text_ai';
 
@@ -112,7 +113,7 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
   const [s] = useState(
     () =>
       new FluxActivitateState({
-        citeste: (campuri) => Api.post('evenimente', campuri),
+        citeste: cititorEvenimente(Api),
         esteSus: () => paginaSus(cheieRef.current),
         raporteaza,
       }),

@@ -12,15 +12,10 @@ import { faraAnimatii } from '@/design/mediu';
 import { pagini } from '@/app/pagini';
 import { linkuriFalse } from '@/platform/linkuri.node';
 
-import {
-  CautaImagineButoane,
-  CautaImagineJurnalScreen,
-  CautaImagineRezultateScreen,
-  TEXT_DOAR_TITULAR,
-  TEXT_JURNAL_ESUAT,
-  TEXT_PORNITA,
-  adresaPolitica,
-} from './cauta_imagine';
+import { CautaImagineButoane } from './cauta_imagine_butoane';
+import { CautaImagineJurnalScreen, TEXT_JURNAL_ESUAT } from './cauta_imagine_jurnal';
+import { CautaImagineRezultateScreen } from './cauta_imagine_rezultate';
+import { TEXT_DOAR_TITULAR, TEXT_PORNITA, adresaPolitica } from './cauta_imagine_setari';
 import {
   ASEMANARE_MARE,
   ASEMANARE_MEDIE,

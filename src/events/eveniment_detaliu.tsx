@@ -10,7 +10,7 @@ import { deschide as deschidePagina } from '@/app/pagini';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
-import { Api, ApiError, esteObiect } from '@/core/api';
+import { Api, ApiError } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
 import { Push } from '@/core/push';
 import { Stare, type AppState } from '@/core/state';
@@ -31,7 +31,7 @@ import { type PlayerVideo, VederePlayer, creeazaPlayer } from '@/platform/video'
 import { VerificareHarta } from '@/services/harta_verificare';
 import { titluWeb } from '@/platform/platforma';
 
-import { CautaImagineButoane } from './cauta_imagine';
+import { CautaImagineButoane } from './cauta_imagine_butoane';
 import {
   type ActiuneEveniment,
   ZILE_LINK,
@@ -43,7 +43,15 @@ import {
   textLink,
   textZile,
 } from './eveniment_detaliu_reguli';
-import { Eveniment, culoareIncredere, evenimente, iconEveniment, oraScurta, ziTitlu } from './evenimente';
+import {
+  type Eveniment,
+  culoareIncredere,
+  evenimente,
+  iconEveniment,
+  oraScurta,
+  ziTitlu,
+} from './evenimente';
+import { evenimentDupaId, linkClip } from './evenimente_date';
 import { MarcajAi } from './marcaj';
 import { EticheteAi, culoareRisc } from './text_ai';
 import { VehiculEv } from './vehicul_ev';
@@ -558,9 +566,7 @@ export async function linkTemporar(afisat: Afisat, evId: number): Promise<void> 
   ));
   if (ok !== true || !afisat()) return;
   try {
-    const r = await Api.post('link_clip', { ev: evId, zile });
-    const clip = textSauGol(r.clip);
-    const foto = textSauGol(r.foto);
+    const { clip, foto, mesaj: spus } = await linkClip(Api, evId, zile);
     const text = textLink(clip, foto);
     if (text === '') {
       if (afisat()) mesaj(TEXT_FARA_LINK, true);
@@ -571,7 +577,7 @@ export async function linkTemporar(afisat: Afisat, evId: number): Promise<void> 
     if (!afisat()) return;
     await arataDialog<void>((inchide) => (
       <DialogLinkCopiat
-        mesaj={textSauGol(r.mesaj)}
+        mesaj={spus}
         link={linkAratat(clip, foto)}
         copiat={copiat}
         inchide={() => inchide()}
@@ -598,10 +604,9 @@ export async function evenimentDeDeschis(
 ): Promise<Eveniment | null> {
   let ev: Eveniment;
   try {
-    const r = await Api.post('evenimente', { id });
-    const prim: unknown = Array.isArray(r.evenimente) ? r.evenimente[0] : undefined;
-    if (!esteObiect(prim)) return null;
-    ev = new Eveniment(prim);
+    const gasit = await evenimentDupaId(Api, id);
+    if (gasit === null) return null;
+    ev = gasit;
   } catch (e) {
     if (!(e instanceof ApiError)) throw e;
     if (afisat()) mesaj(e.mesaj, true);

@@ -32,6 +32,7 @@ import { MiniaturaLista } from '@/platform/miniatura_lista';
 import { VerificareHarta } from '@/services/harta_verificare';
 
 import { type Eveniment, iconEveniment, oraScurta, ziTitlu } from './evenimente';
+import { cititorEvenimente } from './evenimente_date';
 import { ListaEvenimente, ZILE_INAPOI, placutaDinText } from './evenimente_lista';
 import { GeometrieLista } from './lista_geometrie';
 import { DetaliiEveniment, RandEveniment } from './rand_eveniment';
@@ -177,7 +178,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
           modVehicul: props.modVehicul,
           cautaInitial: props.cautaInitial,
         },
-        (campuri) => Api.post('evenimente', campuri),
+        cititorEvenimente(Api),
       ),
   );
   useNotificator(s);

@@ -26,6 +26,7 @@ import { deschide } from '@/app/pagini';
 
 import { ETICHETE_CLASA, culoareClasa, iconClasa } from './clase_evenimente';
 import { type Eveniment, _2, oraScurta } from './evenimente';
+import { cititorEvenimente } from './evenimente_date';
 import {
   type ArgumenteFlux,
   type FiltruFlux,
@@ -81,7 +82,7 @@ export function FluxEvenimente(props: FluxEvenimenteProps) {
   const [s] = useState(
     () =>
       new FluxEvenimenteState(props, {
-        citeste: (campuri) => Api.post('evenimente', campuri),
+        citeste: cititorEvenimente(Api),
         esteSus: () => suprapuneri.active === 0 && paginaSus(cheieRef.current),
         areStare: () => AppState.i !== undefined,
         deschideDetaliu: (e) => void deschide('eveniment', { stare: AppState.i, eveniment: e }),

@@ -16,6 +16,7 @@ import { useMontat } from '@/design/use_animatie';
 
 import { marcajDin, marcajDupaAtingere } from './eveniment_detaliu_reguli';
 import type { Eveniment } from './evenimente';
+import { trimiteMarcaj } from './evenimente_date';
 
 export const TEXT_INTREBARE_MARCAJ = 'A avut AI-ul dreptate?';
 export const TEXT_MULTUMIM = 'Mulțumim! Ne ajută să învățăm AI-ul.';
@@ -32,7 +33,7 @@ export function MarcajAi({ eveniment }: { eveniment: Eveniment }) {
     const nou = marcajDupaAtingere(marcaj, valoare);
     setOcupat(true);
     try {
-      await Api.post('marcaj', { ev_id: eveniment.id, ok: nou });
+      await trimiteMarcaj(Api, eveniment.id, nou);
       if (!montat.current) return;
       setMarcaj(nou);
       eveniment.json['marcaj'] = nou;

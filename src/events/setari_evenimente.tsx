@@ -10,7 +10,7 @@ import { ScrollView, View } from 'react-native';
 
 import { Api, ApiError } from '@/core/api';
 import { Raport } from '@/core/raport';
-import { type Json, esteObiectJson } from '@/core/valori';
+import type { Json } from '@/core/valori';
 import { Txt } from '@/design/componente';
 import { Comutator } from '@/design/comutator';
 import { ScheletLista } from '@/design/schelet';
@@ -22,6 +22,8 @@ import { BaraPagina, CardV2, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { type Echipament, echipament as campuri, idText } from '@/equipment/echipamente_reguli';
 import { deschide } from '@/app/pagini';
+
+import { armeazaEchipament, citesteSetariArmare } from './evenimente_date';
 
 export const TITLU_ARMARE = 'Armare · ';
 export const TEXT_ARMAT = 'Primești notificări la detecții.';
@@ -59,12 +61,10 @@ export function SetariEvenimenteScreen({ echipament }: { echipament: Echipament 
   useEffect(() => {
     const _citeste = async (): Promise<void> => {
       try {
-        const r = await Api.post('ev_setari', { echipament: id });
-        const setari = r.setari;
-        if (!esteObiectJson(setari)) throw new Error('ev_setari: răspunsul nu are obiectul "setari"');
-        if (typeof r.armat === 'boolean') inregistrare['armat'] = r.armat;
+        const r = await citesteSetariArmare(Api, id);
+        if (r.armat !== null) inregistrare['armat'] = r.armat;
         if (!montat.current) return;
-        setS({ _setari: { ...setari }, _poateSchimba: r.poate_schimba === true, _armat: r.armat === true });
+        setS({ _setari: r.setari, _poateSchimba: r.poateSchimba, _armat: r.armat === true });
       } catch (e) {
         if (e instanceof ApiError) {
           if (montat.current) mesaj(e.mesaj, true);
@@ -82,7 +82,7 @@ export function SetariEvenimenteScreen({ echipament }: { echipament: Echipament 
     setOcupat(true);
     vibratie(true);
     try {
-      await Api.post('armare', { echipament: id, armat: valoare });
+      await armeazaEchipament(Api, id, valoare);
       // the record of the page below shows the state the device took when this page closes
       inregistrare['armat'] = valoare;
       if (montat.current) setS((x) => ({ ...x, _armat: valoare }));

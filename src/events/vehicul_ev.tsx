@@ -11,7 +11,7 @@ import { FataDecupata } from '@/access/fata_decupata';
 import { Api, ApiError } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
 import type { AppState } from '@/core/state';
-import { type Json, esteObiectJson, textSauGol } from '@/core/valori';
+import { type Json, esteObiectJson } from '@/core/valori';
 import { ActiuniDialog, ButonText, CampText, DialogAlerta, Txt } from '@/design/componente';
 import { arataDialog } from '@/design/dialog';
 import { Icon } from '@/design/icon';
@@ -22,6 +22,7 @@ import { deschide } from '@/app/pagini';
 import { VerificareHarta } from '@/services/harta_verificare';
 
 import type { Eveniment } from './evenimente';
+import { numesteMarca } from './evenimente_date';
 import { VitezaEst } from './text_ai';
 import {
   MAX_MARCA,
@@ -71,9 +72,8 @@ export function VehiculEv({ stare, eveniment: ev }: VehiculEvProps) {
     ));
     if (text === undefined || !montat.current) return;
     try {
-      const r = await Api.post('anpr_marca', { cod, marca: text });
+      const m = await numesteMarca(Api, cod, text);
       if (!montat.current) return;
-      const m = textSauGol(r.mesaj);
       mesaj(m !== '' ? m : TEXT_SALVAT);
       const a = ev.json['anpr'];
       if (esteObiectJson(a)) a['marca'] = text;

@@ -20,7 +20,6 @@ import { useMarginiSigure } from '@/design/mediu';
 import { inlocuieste, useInchide, useInlocuieste, type Inlocuieste } from '@/design/navigare';
 import { kBg, kHeaderGradient, kTxt, useTema } from '@/design/theme';
 import { mesaj } from '@/design/ui';
-import { campuriComanda } from '@/equipment/echipamente_reguli';
 import { VizibilitateCard } from '@/equipment/vizibilitate';
 import { ClipDetectie } from '@/events/clip_detectie';
 import { FluxEvenimente } from '@/events/flux_evenimente';
@@ -28,6 +27,7 @@ import { PlaybackScreen } from '@/playback/playback';
 
 import { AntetCameraUnica } from './antet_camera';
 import { InregistrareLocala, captura } from './captura';
+import { trimiteComanda } from './comenzi_date';
 import {
   type ArgumenteLive,
   INDICII_CALITATE,
@@ -102,9 +102,7 @@ function porturiLive(
 ): PorturiLive {
   return {
     mesaj: (text, eroare = false) => mesaj(text, eroare),
-    // the device-command envelope; the door reads no "gata", so not the equipment screens' sender
-    comanda: ({ echipament, actiune, ...rest }) =>
-      Api.post('comanda', campuriComanda(echipament, actiune, rest)),
+    comanda: (c) => trimiteComanda(Api, c),
     alegeComandaUsa: (c) => live.alegeComandaUsa(c),
     deschideEvenimente: (p) => deschide('evenimente', p),
     deschideFete: (terminal, titlu) => deschide('fete', { terminal, camera: titlu }),

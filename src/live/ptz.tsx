@@ -20,6 +20,7 @@ import { arataFoaie, cereText, mesaj } from '@/design/ui';
 import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
 import { Cursor } from '@/platform/cursor';
 
+import { trimiteComanda } from './comenzi_date';
 import { Pastila } from './unelte';
 
 export const MS_MISCARE = 700;
@@ -36,7 +37,7 @@ export function valoareViteza(viteza: number): number {
 type Trimite = (
   campuri: { echipament: string; actiune: string } & Record<string, unknown>,
 ) => Promise<unknown>;
-const trimiteImplicit: Trimite = (c) => Api.post('comanda', c);
+const trimiteImplicit: Trimite = (c) => trimiteComanda(Api, c);
 
 /** The panel's state: the press counter ends a hold; the speed starts at 0.6 for each new panel. */
 export class _PtzPanouState {

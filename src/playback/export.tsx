@@ -43,7 +43,6 @@ import {
   MAX_CERERI_STARE,
   PAUZA_STARE_MS,
   TEXT_ACCES_GALERIE_CLIP,
-  TEXT_CLIP_CLOUD,
   TEXT_CLIP_SALVAT,
   TEXT_EXPORT_OPRIT,
   TEXT_DESCARCARE_SALVATA,
@@ -65,6 +64,7 @@ import {
   textPregatire,
 } from './export_reguli';
 import { EroarePoarta, Poarta } from './poarta';
+import { cereCopieCloud } from './redare_date';
 
 export { clipCloudPosibil } from './export_reguli';
 
@@ -545,10 +545,9 @@ export async function cereClipCloud(
   secunde: number,
 ): Promise<void> {
   try {
-    const r = await Api.post('clip_cere', { camera: camera.id, start, durata: Math.trunc(secunde) });
+    const text = await cereCopieCloud(Api, camera, start, secunde);
     if (!ctx.montat) return;
-    const m = r['mesaj'];
-    snack(typeof m === 'string' && m !== '' ? m : TEXT_CLIP_CLOUD, 5000);
+    snack(text, 5000);
   } catch (e) {
     if (!(e instanceof ApiError)) throw e;
     if (ctx.montat) mesaj(e.mesaj, true);

@@ -12,7 +12,7 @@ import { useNotificator } from '@/core/hooks';
 import type { Camera } from '@/core/modele';
 import { Notificator } from '@/core/observabil';
 import { acumLocal } from '@/core/timp';
-import { esteObiectJson, intSau, listaSau, textSauGol, type Json } from '@/core/valori';
+import { esteObiectJson, intSau, listaSau, textSauGol } from '@/core/valori';
 import { alegeOra } from '@/design/alegere';
 import { ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { css, cuOpacitate } from '@/design/culori';
@@ -24,13 +24,10 @@ import { kAmbra, kBorder, kMut, kTxt } from '@/design/theme';
 import { mesaj, snack } from '@/design/ui';
 
 import { RandFoaie } from './export';
+import { actiuneFragment, deblocheazaCopie } from './fragment_date';
 import {
   DURATA_IMPLICITA,
-  DURATA_MAXIMA,
-  DURATA_MINIMA,
   TEXT_FARA_PERMISIUNE,
-  TEXT_GATA,
-  TEXT_INTERVAL_INVALID,
   _dinStart,
   _laStart,
   cameraCopie,
@@ -52,12 +49,6 @@ const ROSU_LINIE = css(0xffdc2626);
 const ROSU_BUTON = css(0xffb91c1c);
 const VERDE = css(0xff16a34a);
 const AMBRA = css(0xffd97706);
-
-/** The answer's text, or "Gata." when it has none. */
-const textRaspuns = (r: Json): string => {
-  const m = r['mesaj'];
-  return typeof m === 'string' && m !== '' ? m : TEXT_GATA;
-};
 
 /** The delete confirmation: true only for its "Șterge". */
 async function confirmaStergerea(): Promise<boolean> {
@@ -155,17 +146,10 @@ export class _FragmentDialogState extends Notificator {
       this._schimba();
       let dinNou = false;
       try {
-        const d = this._durata;
-        if (d < DURATA_MINIMA || d > DURATA_MAXIMA) throw new ApiError(400, TEXT_INTERVAL_INVALID, {});
-        const r = await Api.post('fragment_actiune', {
-          camera: this.camera.id,
-          start: _laStart(this._de),
-          durata: d,
-          actiune,
-        });
+        const text = await actiuneFragment(Api, this.camera.id, this._de, this._durata, actiune);
         this._schimbat = true;
         if (this.montat) {
-          snack(textRaspuns(r as Json), 6000);
+          snack(text, 6000);
           this.inchide(true);
         }
       } catch (e) {
@@ -433,7 +417,7 @@ function DialogLimita({
   const sterge = async (c: CopiePastrata) => {
     setOcupate((o) => new Set(o).add(c.cheie));
     try {
-      await Api.post('fragment_actiune', { camera: c.camera, actiune: 'deblocheaza', id: c.id });
+      await deblocheazaCopie(Api, c.camera, c.id);
       laEliberat();
       if (!montat.acum) return;
       setEliberat(true);

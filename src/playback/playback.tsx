@@ -15,7 +15,6 @@ import { AppState, cameraUnica } from '@/core/state';
 import { Store } from '@/core/store';
 import { inlocuieste, useInlocuieste, type Inlocuieste } from '@/design/navigare';
 import { cereText, mesaj } from '@/design/ui';
-import { campuriComanda } from '@/equipment/echipamente_reguli';
 import { butoane } from '@/home/butoane';
 import { InregistrareLocala, captura } from '@/live/captura';
 import { live as livePagina } from '@/live/pagina_live';
@@ -36,6 +35,7 @@ import { Poarta } from './poarta';
 import { exportaClip, descarcaVideo } from './export';
 import { arataMeniuMarcaj, fragmentDialog } from './fragment_dialog';
 import { arataRezultate } from './playback_cautari';
+import { trimiteComanda } from './redare_date';
 import { type ArgumentePlayback, type PorturiPlayback, _PlaybackScreenState } from './sesiune';
 import { vibratie } from '@/design/vibratie';
 
@@ -89,8 +89,7 @@ export function porturiPlayback(): PorturiPlayback {
     iconButon: (n) => butoane.iconButon(n),
     vibratie: (puternica) => vibratie(puternica),
     alegeComandaUsa: (c) => livePagina.alegeComandaUsa(c),
-    comanda: ({ echipament, actiune, ...rest }) =>
-      Api.post('comanda', campuriComanda(echipament, actiune, rest)),
+    comanda: (c) => trimiteComanda(Api, c),
     stareApp: () => AppState.i as AppState | undefined,
     deschideEvenimente: (p) => deschide('evenimente', p),
     cereText: (eticheta, titlu, o) => cereText(eticheta, titlu, o),

@@ -1,82 +1,51 @@
 /**
- * The AI image search: where a person or a vehicle of one detection appeared again on the account's
- * cameras. The buttons under an event's picture on its detail page (`CautaImagineButoane`, one per kind of
- * target), the consent and settings page (`CautaImagineSetariScreen`, also opened from the account tab),
- * the results of one search and the journal of searches. Only the account holder may switch it on, after
- * both consents; the server keeps the journal. The state logic is in cauta_imagine_stare.ts.
+ * "Căutare după imagine": the image search's consent and settings page, opened from an event's buttons
+ * for one kind of target or from the account tab. Only the account holder may switch it on, after both
+ * consents; persons only where the service allows them. The state logic is in cauta_imagine_stare.ts.
  */
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { deschide as deschidePagina } from '@/app/pagini';
 import { Api, ApiError } from '@/core/api';
-import { imagineSigura } from '@/core/link_web';
-import { Raport } from '@/core/raport';
-import type { AppState } from '@/core/state';
 import { type Json, textSauGol } from '@/core/valori';
 import { ActiuniDialog, ButonContur, ButonPlin, ButonText, DialogAlerta, Txt } from '@/design/componente';
 import { ROSU_BRAND, css, cuOpacitate } from '@/design/culori';
 import { arataDialog } from '@/design/dialog';
 import { Incarcare } from '@/design/incarcare';
-import { ListaReimprospatare } from '@/design/lista_reimprospatare';
 import { MesajEroare } from '@/design/mesaj_eroare';
-import { Icon, type NumeIcon } from '@/design/icon';
+import { Icon } from '@/design/icon';
 import { useMarginiSigure } from '@/design/mediu';
 import { type Inchide } from '@/design/navigare';
-import { kAmbra, kBg, kCard, kLine, kMut, kTxt, kZona, useTema } from '@/design/theme';
+import { kAmbra, kBg, kLine, kMut, kTxt, useTema } from '@/design/theme';
 import { BaraPagina, deschide, mesaj } from '@/design/ui';
 import { useMontat } from '@/design/use_animatie';
 import { domeniuSite } from '@/platform/config';
 
+import { raporteaza } from './cauta_imagine_comun';
 import {
   CiStare,
   activeazaCi,
   bifeInitiale,
-  cautaInImagine,
-  cheieFel,
-  citesteJurnal,
-  culoareAsemanare,
-  felTinta,
   opresteCi,
   poatePorni,
   pornitPentru,
-  randJurnal,
-  rectTinta,
   stareCi,
-  textAsemanare,
-  textFaraRezultate,
-  textNumarRezultate,
-  tinteCuButon,
-  tinteEveniment,
-  titluRezultate,
 } from './cauta_imagine_stare';
-import { Eveniment, oraScurta, ziTitlu } from './evenimente';
 import { adresaWeb } from './notificari_reguli';
-
-export { CiStare, tinteEveniment } from './cauta_imagine_stare';
 
 export const TEXT_PORNITA = 'Căutarea după imagine e pornită.';
 export const TEXT_OPRITA = 'Căutarea după imagine e oprită.';
 export const TEXT_DOAR_TITULAR = 'Funcția o poate porni doar titularul contului (contul principal).';
-export const TEXT_JURNAL_ESUAT = 'Jurnalul nu s-a putut citi.';
 export const TEXT_PERSOANE_DPIA =
   'La instituțiile publice, persoanele se pornesc doar de Zemora, după evaluarea de impact (DPIA) a instituției.';
-export const TEXT_NOTA_REZULTATE =
-  'Propuneri după formă și culori, nu după față. Verifică fiecare poză înainte să tragi o concluzie. Căutarea a fost notată în jurnal.';
 const PUNCTE = [
   'Caută doar pe camerele contului tău, pe serverele noastre din România.',
   'Doar tu, titularul contului, poți căuta. Fiecare căutare rămâne în jurnal.',
   'Rezultatele sunt propuneri: verifică-le înainte să tragi o concluzie.',
   'Poți opri oricând funcția; datele ei se șterg în 24 de ore.',
 ];
-const FUNDAL_POZA = '#07080A';
 const VERDE = 0xff22c55e;
-
-const raporteaza = (e: unknown) =>
-  Raport.eroare(e, e instanceof Error ? e.stack : null, 'căutare după imagine');
-
-const iconFel = (fel: string): NumeIcon =>
-  fel === 'persoana' ? 'mc:account-search-outline' : 'mc:car-outline';
 
 /**
  * The address of the privacy policy: the state's "politica" when it is a web address ("https:" or
@@ -86,91 +55,6 @@ export function adresaPolitica(s: Json, esteWeb: (url: string) => boolean): stri
   const p = textSauGol(s['politica']).trim();
   return p !== '' && esteWeb(p) ? p : `https://${domeniuSite()}/termeni-gdpr.php`;
 }
-
-// ---------------------------------------------------------------------------------------------------------
-// The buttons on the event's detail
-
-export interface CautaImagineButoaneProps {
-  stare: AppState;
-  eveniment: Eveniment;
-}
-
-/** One button per kind of target in the event's picture; nothing until the state says the user is the holder. */
-export function CautaImagineButoane({ stare: stareApp, eveniment: ev }: CautaImagineButoaneProps) {
-  useTema();
-  const montat = useMontat();
-  const [tinte] = useState(() => tinteEveniment(ev));
-  const [stare, setStare] = useState<Json | null>(null);
-
-  useEffect(() => {
-    if (tinte.length === 0) return;
-    CiStare.citeste().then(
-      (s) => {
-        if (montat.current) setStare(s);
-      },
-      (e: unknown) => {
-        // the buttons stay hidden
-        if (!(e instanceof ApiError)) raporteaza(e);
-      },
-    );
-    // read once, when the detail builds them
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (stare === null) return null;
-  const cuButon = tinteCuButon(stare, tinte);
-  if (cuButon.length === 0) return null;
-
-  const _cauta = async (t: Json) => {
-    const fel = felTinta(t);
-    const cheie = cheieFel(fel);
-    if (stare[cheie] !== true) {
-      const r = await deschidePagina('cautaImagine', { tinta: fel });
-      if (r !== true || !montat.current) return;
-      let s: Json;
-      try {
-        s = await CiStare.citeste();
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        if (montat.current) mesaj(e.mesaj, true);
-        return;
-      }
-      if (!montat.current) return;
-      setStare(s);
-      if (s[cheie] !== true) return;
-    }
-    await deschidePagina('cautaImagineRezultate', {
-      stareApp,
-      eveniment: ev,
-      rect: rectTinta(t),
-      tinta: fel,
-    });
-  };
-
-  return (
-    <View
-      testID="cauta-imagine-butoane"
-      style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 }}
-    >
-      {cuButon.map((t) => {
-        const fel = felTinta(t);
-        return (
-          <ButonContur
-            key={fel}
-            icoana={iconFel(fel)}
-            marimeIcoana={18}
-            eticheta={titluRezultate(fel)}
-            onPress={() => void _cauta(t).catch(raporteaza)}
-            style={{ minHeight: 44, paddingHorizontal: 16 }}
-          />
-        );
-      })}
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Settings and consents
 
 function Punct({ text }: { text: string }) {
   return (
@@ -460,251 +344,6 @@ export function CautaImagineSetariScreen({ tinta, inchide }: CautaImagineSetariP
   return (
     <View style={{ flex: 1, backgroundColor: kBg }}>
       <BaraPagina titlu="Căutare după imagine" />
-      {corp}
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Results
-
-export interface CautaImagineRezultateProps {
-  stareApp: AppState;
-  eveniment: Eveniment;
-  rect: number;
-  tinta: string;
-}
-
-function PozaRezultat({ url }: { url: string }) {
-  const [defecta, setDefecta] = useState<string | null>(null);
-  const cadru = { width: 120, height: 68, backgroundColor: FUNDAL_POZA };
-  if (url === '' || defecta === url || !imagineSigura(url)) {
-    return <View testID="rezultat-fara-poza" style={cadru} />;
-  }
-  return (
-    <Image
-      testID="rezultat-poza"
-      source={{ uri: url }}
-      resizeMode="cover"
-      onError={() => setDefecta(url)}
-      style={cadru}
-    />
-  );
-}
-
-function CardRezultat({ ev, apasa }: { ev: Eveniment; apasa: () => void }) {
-  const nume = ev.canalNume !== '' ? ev.canalNume : ev.echipNume;
-  const asemanare = ev.json['asemanare'];
-  return (
-    <Pressable
-      testID="rezultat-cautare"
-      accessibilityRole="button"
-      onPress={apasa}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: kCard,
-        borderRadius: 14,
-        borderWidth: 1,
-        borderColor: kLine,
-        overflow: 'hidden',
-      }}
-    >
-      <PozaRezultat url={ev.fotoMic} />
-      <View style={{ flex: 1, marginLeft: 10, paddingVertical: 8 }}>
-        <Txt
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={{ color: kTxt, fontWeight: '700', fontSize: 14.5 }}
-        >
-          {nume}
-        </Txt>
-        <Txt style={{ color: kMut, fontSize: 12.5, marginTop: 2 }}>
-          {`${ziTitlu(ev.ora)} · ${oraScurta(ev.ora)}`}
-        </Txt>
-      </View>
-      <Txt
-        testID="asemanare"
-        style={{
-          color: css(culoareAsemanare(asemanare)),
-          fontWeight: '800',
-          fontSize: 15,
-          marginLeft: 8,
-          marginRight: 12,
-        }}
-      >
-        {textAsemanare(asemanare)}
-      </Txt>
-    </Pressable>
-  );
-}
-
-export function CautaImagineRezultateScreen({
-  stareApp,
-  eveniment: ev,
-  rect,
-  tinta,
-}: CautaImagineRezultateProps) {
-  useTema();
-  const montat = useMontat();
-  const [rezultate, setRezultate] = useState<Eveniment[] | null>(null);
-  const [eroare, setEroare] = useState<string | null>(null);
-
-  // a second pull while one runs sends again; the answer that arrives last is shown
-  const _cauta = async () => {
-    setRezultate(null);
-    setEroare(null);
-    try {
-      const r = await cautaInImagine(Api, ev, rect);
-      if (!montat.current) return;
-      setRezultate(Eveniment.dinLista(r));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (montat.current) setEroare(e.mesaj);
-    }
-  };
-  const reimprospateaza = () => void _cauta().catch(raporteaza);
-  // the pull's spinner is not kept: the results show their own loading
-  const tragere = () => {
-    reimprospateaza();
-    return Promise.resolve();
-  };
-
-  useEffect(() => {
-    reimprospateaza();
-    // the search runs when the page opens, then on each pull
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  let lista: React.ReactNode;
-  if (eroare !== null) {
-    lista = (
-      <View style={{ padding: 24 }}>
-        <MesajEroare text={eroare} />
-      </View>
-    );
-  } else if (rezultate === null) {
-    lista = (
-      <View style={{ padding: 40, alignItems: 'center' }}>
-        <Incarcare marime={34} />
-      </View>
-    );
-  } else if (rezultate.length === 0) {
-    lista = (
-      <Txt style={{ color: kMut, textAlign: 'center', padding: 24, fontSize: 14.5, lineHeight: 20 }}>
-        {textFaraRezultate(tinta)}
-      </Txt>
-    );
-  } else {
-    lista = (
-      <View>
-        <Txt style={{ color: kTxt, fontWeight: '800', fontSize: 15, marginBottom: 8 }}>
-          {textNumarRezultate(rezultate.length)}
-        </Txt>
-        <View style={{ gap: 8 }}>
-          {rezultate.map((r, i) => (
-            <CardRezultat
-              key={`${r.id}:${i}`}
-              ev={r}
-              apasa={() => void deschidePagina('eveniment', { stare: stareApp, eveniment: r })}
-            />
-          ))}
-        </View>
-      </View>
-    );
-  }
-
-  return (
-    <View style={{ flex: 1, backgroundColor: kBg }}>
-      <BaraPagina titlu={titluRezultate(tinta)} />
-      <ListaReimprospatare testID="cauta-imagine-rezultate" reimprospateaza={tragere} sus={16} jos={16}>
-        <View style={{ backgroundColor: kZona, borderRadius: 14, padding: 10, marginBottom: 12 }}>
-          <Txt style={{ color: kTxt, fontSize: 13, lineHeight: 18 }}>{TEXT_NOTA_REZULTATE}</Txt>
-        </View>
-        {lista}
-      </ListaReimprospatare>
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The journal
-
-export function CautaImagineJurnalScreen() {
-  useTema();
-  const montat = useMontat();
-  const insets = useMarginiSigure();
-  const [jurnal, setJurnal] = useState<Json[] | null>(null);
-  const [eroare, setEroare] = useState<string | null>(null);
-
-  useEffect(() => {
-    citesteJurnal(Api).then(
-      (j) => {
-        if (montat.current) setJurnal(j);
-      },
-      (e: unknown) => {
-        if (montat.current) setEroare(e instanceof ApiError ? e.mesaj : TEXT_JURNAL_ESUAT);
-      },
-    );
-    // read once, when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  let corp: React.ReactNode;
-  if (eroare !== null) {
-    corp = (
-      <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
-        <MesajEroare text={eroare} />
-      </View>
-    );
-  } else if (jurnal === null) {
-    corp = <Incarcare marime={34} umple />;
-  } else if (jurnal.length === 0) {
-    corp = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <Txt style={{ color: kMut, fontSize: 14.5 }}>Nicio căutare încă.</Txt>
-      </View>
-    );
-  } else {
-    corp = (
-      <ScrollView
-        testID="cauta-imagine-jurnal"
-        style={{ flex: 1 }}
-        contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
-      >
-        {jurnal.map((j, i) => {
-          const r = randJurnal(j);
-          return (
-            <View
-              key={i}
-              testID="rand-jurnal"
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                paddingVertical: 10,
-                paddingLeft: 16 + insets.left,
-                paddingRight: 16 + insets.right,
-                borderTopWidth: i > 0 ? 1 : 0,
-                borderTopColor: kLine,
-              }}
-            >
-              <Icon nume={iconFel(r.persoana ? 'persoana' : '')} marime={24} culoare={kMut} />
-              <View style={{ flex: 1, marginLeft: 16 }}>
-                <Txt style={{ color: kTxt, fontSize: 15.5 }}>{r.titlu}</Txt>
-                {r.subtitlu !== '' ? (
-                  <Txt style={{ color: kMut, fontSize: 13, lineHeight: 18, marginTop: 2 }}>{r.subtitlu}</Txt>
-                ) : null}
-              </View>
-            </View>
-          );
-        })}
-      </ScrollView>
-    );
-  }
-
-  return (
-    <View style={{ flex: 1, backgroundColor: kBg }}>
-      <BaraPagina titlu="Jurnalul căutărilor" />
       {corp}
     </View>
   );
