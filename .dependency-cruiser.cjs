@@ -18,6 +18,7 @@ const SHARED = [
   'src/access/inventar.ts',
   'src/billing/plati_reguli.ts',
   'src/equipment/casete.ts',
+  'src/equipment/comenzi_echipament.ts',
   'src/equipment/echipamente_reguli.ts',
   'src/events/clase_evenimente.ts',
   'src/events/clip_detectie_stare.ts',

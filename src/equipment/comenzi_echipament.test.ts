@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { ApiError, type Json } from '@/core/api';
+import { type Api, ApiError, type Json } from '@/core/api';
 
-import { type PorturiComanda, trimiteComanda } from './comenzi_echipament';
+import { type PorturiComanda, postComanda, trimiteComanda } from './comenzi_echipament';
 
 /** Ports whose backend answers with `fa` and which keep what they were asked and toasted. */
 function porturi(fa: () => Json) {
@@ -58,4 +58,21 @@ describe('trimiteComanda', () => {
     await expect(trimiteComanda(t.p, () => true, '1', 'x')).rejects.toThrow('defect');
     expect(t.toasturi).toEqual([]);
   });
+});
+
+it('a command goes out as the envelope, then its own fields in their order', async () => {
+  const api = { post: jest.fn(async () => ({})) } as unknown as Pick<typeof Api, 'post'>;
+  await postComanda(api, { cmd: 'open', echipament: 'd2', canal: 1, actiune: 'usa_comanda' });
+  expect(api.post).toHaveBeenCalledWith('comanda', {
+    echipament: 'd2',
+    actiune: 'usa_comanda',
+    cmd: 'open',
+    canal: 1,
+  });
+  expect(Object.keys((api.post as jest.Mock).mock.calls[0][1] as Json)).toEqual([
+    'echipament',
+    'actiune',
+    'cmd',
+    'canal',
+  ]);
 });

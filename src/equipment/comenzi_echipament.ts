@@ -3,7 +3,7 @@
  * polling. A command the device has not confirmed yet counts as accepted, and the next read of
  * "echipamente" shows the real state. The backend and the toast are handed in.
  */
-import { type Api, ApiError } from '@/core/api';
+import { type Api, ApiError, type Json } from '@/core/api';
 
 import { campuriComanda, textComandaAcceptata } from './echipamente_reguli';
 
@@ -37,3 +37,13 @@ export async function trimiteComanda(
     return false;
   }
 }
+
+/**
+ * One device command as it goes out, for the screens that handle its answer themselves (the doors and
+ * the PTZ of the live and recordings screens): the envelope's two keys, then the command's own fields in
+ * their order. Failures pass through.
+ */
+export const postComanda = <C extends { echipament: string; actiune: string }>(
+  api: Pick<typeof Api, 'post'>,
+  { echipament, actiune, ...rest }: C,
+): Promise<Json> => api.post('comanda', campuriComanda(echipament, actiune, rest));

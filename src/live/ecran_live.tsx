@@ -27,7 +27,7 @@ import { PlaybackScreen } from '@/playback/playback';
 
 import { AntetCameraUnica } from './antet_camera';
 import { InregistrareLocala, captura } from './captura';
-import { trimiteComanda } from './comenzi_date';
+import { postComanda } from '@/equipment/comenzi_echipament';
 import {
   type ArgumenteLive,
   INDICII_CALITATE,
@@ -102,7 +102,7 @@ function porturiLive(
 ): PorturiLive {
   return {
     mesaj: (text, eroare = false) => mesaj(text, eroare),
-    comanda: (c) => trimiteComanda(Api, c),
+    comanda: (c) => postComanda(Api, c),
     alegeComandaUsa: (c) => live.alegeComandaUsa(c),
     deschideEvenimente: (p) => deschide('evenimente', p),
     deschideFete: (terminal, titlu) => deschide('fete', { terminal, camera: titlu }),

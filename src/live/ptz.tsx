@@ -20,7 +20,7 @@ import { arataFoaie, cereText, mesaj } from '@/design/ui';
 import { COMENZI, campuriComanda } from '@/equipment/echipamente_reguli';
 import { Cursor } from '@/platform/cursor';
 
-import { trimiteComanda } from './comenzi_date';
+import { postComanda } from '@/equipment/comenzi_echipament';
 import { Pastila } from './unelte';
 
 export const MS_MISCARE = 700;
@@ -37,7 +37,7 @@ export function valoareViteza(viteza: number): number {
 type Trimite = (
   campuri: { echipament: string; actiune: string } & Record<string, unknown>,
 ) => Promise<unknown>;
-const trimiteImplicit: Trimite = (c) => trimiteComanda(Api, c);
+const trimiteImplicit: Trimite = (c) => postComanda(Api, c);
 
 /** The panel's state: the press counter ends a hold; the speed starts at 0.6 for each new panel. */
 export class _PtzPanouState {

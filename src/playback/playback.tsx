@@ -35,7 +35,7 @@ import { Poarta } from './poarta';
 import { exportaClip, descarcaVideo } from './export';
 import { arataMeniuMarcaj, fragmentDialog } from './fragment_dialog';
 import { arataRezultate } from './playback_cautari';
-import { trimiteComanda } from './redare_date';
+import { postComanda } from '@/equipment/comenzi_echipament';
 import { type ArgumentePlayback, type PorturiPlayback, _PlaybackScreenState } from './sesiune';
 import { vibratie } from '@/design/vibratie';
 
@@ -89,7 +89,7 @@ export function porturiPlayback(): PorturiPlayback {
     iconButon: (n) => butoane.iconButon(n),
     vibratie: (puternica) => vibratie(puternica),
     alegeComandaUsa: (c) => livePagina.alegeComandaUsa(c),
-    comanda: (c) => trimiteComanda(Api, c),
+    comanda: (c) => postComanda(Api, c),
     stareApp: () => AppState.i as AppState | undefined,
     deschideEvenimente: (p) => deschide('evenimente', p),
     cereText: (eticheta, titlu, o) => cereText(eticheta, titlu, o),

@@ -3,7 +3,7 @@ import type { Api, Json } from '@/core/api';
 import type { Camera } from '@/core/modele';
 
 import { TEXT_CLIP_CLOUD } from './export_reguli';
-import { cereCopieCloud, trimiteComanda } from './redare_date';
+import { cereCopieCloud } from './redare_date';
 
 const apiCu = (r: Json) => ({ post: jest.fn(async () => r) }) as unknown as Pick<typeof Api, 'post'>;
 const CAMERA = { id: 'c4' } as Camera;
@@ -27,21 +27,4 @@ describe('cereCopieCloud', () => {
     await cereCopieCloud(api, CAMERA, '20260305T080000', secunde);
     expect(api.post).toHaveBeenCalledWith('clip_cere', { camera: 'c4', start: '20260305T080000', durata });
   });
-});
-
-it('a command goes out as the envelope, then its own fields in their order', async () => {
-  const api = apiCu({});
-  await trimiteComanda(api, { cmd: 'open', echipament: 'd2', canal: 1, actiune: 'usa_comanda' });
-  expect(api.post).toHaveBeenCalledWith('comanda', {
-    echipament: 'd2',
-    actiune: 'usa_comanda',
-    cmd: 'open',
-    canal: 1,
-  });
-  expect(Object.keys((api.post as jest.Mock).mock.calls[0][1] as Json)).toEqual([
-    'echipament',
-    'actiune',
-    'cmd',
-    'canal',
-  ]);
 });

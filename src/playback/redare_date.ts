@@ -1,20 +1,14 @@
 /**
- * What the recordings screen sends the backend beside the camera gateway: a device command (the door)
- * and a cloud copy of an interval. Plain functions that take the api; failures pass through to the screen.
+ * What the recordings screen asks the backend beside the camera gateway: a cloud copy of an interval. A
+ * plain function that takes the api; failures pass through to the screen (its door command is the
+ * equipment area's `postComanda`).
  */
-import type { Api, Json } from '@/core/api';
+import type { Api } from '@/core/api';
 import type { Camera } from '@/core/modele';
-import { campuriComanda } from '@/equipment/echipamente_reguli';
 
 import { TEXT_CLIP_CLOUD } from './export_reguli';
 
 export type ApiRedare = Pick<typeof Api, 'post'>;
-
-/** One device command: the envelope's two keys, then the command's own fields in their order. */
-export const trimiteComanda = <C extends { echipament: string; actiune: string }>(
-  api: ApiRedare,
-  { echipament, actiune, ...rest }: C,
-): Promise<Json> => api.post('comanda', campuriComanda(echipament, actiune, rest));
 
 /**
  * Asks for a cloud copy of `secunde` (whole seconds sent) of the camera from `start`; the snack's text,
