@@ -271,13 +271,13 @@ const Stiva = createStackNavigator<ParametriPagina>();
 
 const ContextPrima = createContext<() => React.ReactNode>(() => null);
 
-function RadacinaScreen() {
+function RutaStivaRadacina() {
   useTema();
   const prima = useContext(ContextPrima);
   return <>{prima()}</>;
 }
 
-function PaginaScreen({ navigation, route }: StackScreenProps<ParametriPagina, typeof NUME_PAGINA>) {
+function RutaStivaPagina({ navigation, route }: StackScreenProps<ParametriPagina, typeof NUME_PAGINA>) {
   useTema();
   const id = route.params.id;
   const intrare = _intrari.get(id);
@@ -392,8 +392,8 @@ export function NavigatorRadacina({ prima, laSchimbareRute }: NavigatorRadacinaP
         <Stiva.Navigator
           screenOptions={{ headerShown: false, cardStyle: [PAGINA_PE_ECRAN, { backgroundColor: kBg }] }}
         >
-          <Stiva.Screen name={NUME_RADACINA} component={RadacinaScreen} />
-          <Stiva.Screen name={NUME_PAGINA} component={PaginaScreen} options={optiuniPagina} />
+          <Stiva.Screen name={NUME_RADACINA} component={RutaStivaRadacina} />
+          <Stiva.Screen name={NUME_PAGINA} component={RutaStivaPagina} options={optiuniPagina} />
         </Stiva.Navigator>
       </NavigationContainer>
     </ContextPrima.Provider>
