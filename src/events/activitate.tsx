@@ -38,6 +38,7 @@ import {
   useTema,
 } from '@/design/theme';
 import { deschide } from '@/app/pagini';
+import { celulaMasurata } from '@/platform/celula_lista';
 import { MiniaturaLista } from '@/platform/miniatura_lista';
 
 import {
@@ -212,6 +213,7 @@ export const FluxActivitate = React.memo(function FluxActivitate({ stareApp }: F
             data={lista}
             keyExtractor={cheieElement}
             renderItem={renderItem}
+            CellRendererComponent={celulaMasurata<Element>()}
             ListHeaderComponent={antet}
             ListFooterComponent={subsol}
             onScroll={laDerulare}
