@@ -19,7 +19,6 @@ import {
   REDIRECTIONARI,
   type RaspunsFlux,
 } from './flux_http_tipuri';
-import { conexiuneVecheInchisa } from './conexiune_veche.node';
 import { eroareFlux, tintaBruta, urlLocal } from './flux_url.node';
 
 export * from './flux_http_tipuri';
@@ -38,10 +37,7 @@ export function creeazaClientFlux(
   );
   const agentSimplu = new http.Agent({ keepAlive: true });
 
-  /**
-   * One exchange, no redirects: resolves with the answer at its head. A request lost on a pooled
-   * connection the server had closed goes again, as in the buffered adapter.
-   */
+  /** One exchange, no redirects: resolves with the answer at its head. */
   function unul(url: string, c: CerereFlux): Promise<http.IncomingMessage> {
     return new Promise((resolve, reject) => {
       const tinta = urlLocal(url);
@@ -103,13 +99,7 @@ export function creeazaClientFlux(
         c.semnal?.removeEventListener('abort', laAnulare);
         resolve(res);
       });
-      req.on('error', (e) => {
-        if (gata || !conexiuneVecheInchisa(req, e)) return esec(eroareFlux('conexiune', e));
-        gata = true;
-        opreste();
-        c.semnal?.removeEventListener('abort', laAnulare);
-        resolve(unul(url, c));
-      });
+      req.on('error', (e) => esec(eroareFlux('conexiune', e)));
       if (c.semnal?.aborted) return laAnulare();
       c.semnal?.addEventListener('abort', laAnulare);
       req.end();

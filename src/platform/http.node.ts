@@ -8,16 +8,7 @@ import type { LookupFunction } from 'node:net';
 import tls from 'node:tls';
 import { URL } from 'node:url';
 
-import { conexiuneVecheInchisa } from './conexiune_veche.node';
-import {
-  type CerereHttp,
-  type ClientHttp,
-  type IncredereTls,
-  type RaspunsHttp,
-  cuLimita,
-  lungimeDeclarata,
-  preaMare,
-} from './http_tipuri';
+import { type ClientHttp, type IncredereTls, cuLimita, lungimeDeclarata, preaMare } from './http_tipuri';
 
 export * from './http_tipuri';
 
@@ -40,66 +31,62 @@ export function creeazaClientHttp(incredere?: IncredereTls, test: OptiuniTestHtt
   );
   const agentSimplu = new http.Agent({ keepAlive: true, ...lookup });
 
-  /**
-   * One exchange. A request lost on a pooled connection the server had closed goes again: on the next
-   * pooled one (which the server may have closed too; each dead one leaves the pool) or on a new one.
-   */
-  const schimb = (c: CerereHttp, signal: AbortSignal): Promise<RaspunsHttp> =>
-    new Promise((resolve, reject) => {
-      const url = new URL(c.url);
-      const securizat = url.protocol === 'https:';
-      const agent = !securizat
-        ? agentSimplu
-        : incredere && agentFixat && incredere.fixata(url.hostname)
-          ? agentFixat
-          : agentSistem;
-      const corp =
-        c.corp === undefined ? undefined : typeof c.corp === 'string' ? Buffer.from(c.corp) : c.corp;
-      const antete: Record<string, string | number> = { ...c.antete };
-      if (corp) antete['content-length'] = corp.byteLength;
-      let raspuns = false;
-      const req = (securizat ? https : http).request(
-        url,
-        { method: c.metoda, headers: antete, agent, signal },
-        (res) => {
-          raspuns = true;
-          const limita = c.limitaOcteti;
-          const status = res.statusCode ?? 0;
-          const refuza = () => {
-            reject(preaMare(status, limita ?? 0));
-            req.destroy();
-          };
-          const declarat = lungimeDeclarata(res.headers['content-length']);
-          if (limita !== undefined && declarat !== null && declarat > limita) return refuza();
-          const bucati: Buffer[] = [];
-          let n = 0;
-          res.on('data', (b: Buffer) => {
-            n += b.length;
-            if (limita !== undefined && n > limita) return refuza();
-            bucati.push(b);
-          });
-          res.on('error', reject);
-          res.on('aborted', () => reject(new Error('răspuns întrerupt')));
-          res.on('end', () => {
-            if (!res.complete) return reject(new Error('răspuns întrerupt'));
-            const h: Record<string, string> = {};
-            for (const [k, v] of Object.entries(res.headers)) {
-              if (v !== undefined) h[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
-            }
-            resolve({
-              status: res.statusCode ?? 0,
-              antete: h,
-              corp: new Uint8Array(Buffer.concat(bucati)),
-            });
-          });
-        },
-      );
-      req.on('error', (e) => {
-        if (!raspuns && conexiuneVecheInchisa(req, e)) resolve(schimb(c, signal));
-        else reject(e);
-      });
-      req.end(corp);
-    });
-
-  return { trimite: (c) => cuLimita(c.limitaMs, c.semnal, (signal) => schimb(c, signal)) };
+  return {
+    trimite: (c) =>
+      cuLimita(
+        c.limitaMs,
+        c.semnal,
+        (signal) =>
+          new Promise((resolve, reject) => {
+            const url = new URL(c.url);
+            const securizat = url.protocol === 'https:';
+            const agent = !securizat
+              ? agentSimplu
+              : incredere && agentFixat && incredere.fixata(url.hostname)
+                ? agentFixat
+                : agentSistem;
+            const corp =
+              c.corp === undefined ? undefined : typeof c.corp === 'string' ? Buffer.from(c.corp) : c.corp;
+            const antete: Record<string, string | number> = { ...c.antete };
+            if (corp) antete['content-length'] = corp.byteLength;
+            const req = (securizat ? https : http).request(
+              url,
+              { method: c.metoda, headers: antete, agent, signal },
+              (res) => {
+                const limita = c.limitaOcteti;
+                const status = res.statusCode ?? 0;
+                const refuza = () => {
+                  reject(preaMare(status, limita ?? 0));
+                  req.destroy();
+                };
+                const declarat = lungimeDeclarata(res.headers['content-length']);
+                if (limita !== undefined && declarat !== null && declarat > limita) return refuza();
+                const bucati: Buffer[] = [];
+                let n = 0;
+                res.on('data', (b: Buffer) => {
+                  n += b.length;
+                  if (limita !== undefined && n > limita) return refuza();
+                  bucati.push(b);
+                });
+                res.on('error', reject);
+                res.on('aborted', () => reject(new Error('răspuns întrerupt')));
+                res.on('end', () => {
+                  if (!res.complete) return reject(new Error('răspuns întrerupt'));
+                  const h: Record<string, string> = {};
+                  for (const [k, v] of Object.entries(res.headers)) {
+                    if (v !== undefined) h[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+                  }
+                  resolve({
+                    status: res.statusCode ?? 0,
+                    antete: h,
+                    corp: new Uint8Array(Buffer.concat(bucati)),
+                  });
+                });
+              },
+            );
+            req.on('error', reject);
+            req.end(corp);
+          }),
+      ),
+  };
 }

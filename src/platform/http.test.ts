@@ -1,11 +1,9 @@
 /** @jest-environment node */
 // The answer-size limit of the HTTP adapters: the Node one against a loopback server, and the phone and
-// browser one's body reader (`corpLimitat`) against fetch answers of Node's own fetch. And the Node
-// adapters over a pooled connection the server has just closed.
+// browser one's body reader (`corpLimitat`) against fetch answers of Node's own fetch.
 import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 
-import { creeazaClientFlux } from './flux_http';
 import { EroareHttp, creeazaClientHttp } from './http';
 import { type RaspunsFetch, corpLimitat } from './http_tipuri';
 
@@ -122,79 +120,4 @@ describe('corpLimitat (fetch answers)', () => {
     expect((await corpLimitat(faraFlux(LIMITA), LIMITA)).byteLength).toBe(LIMITA);
     await expect(corpLimitat(faraFlux(LIMITA + 1), LIMITA)).rejects.toMatchObject({ fel: 'prea_mare' });
   });
-});
-
-describe('a pooled connection the server closed while it was idle', () => {
-  // A server drops an idle keep-alive connection after its own time-out (Node's: 5 s of real time). When
-  // the client takes that connection from its pool before it has read the close, the request is written
-  // to a dead socket and fails with ECONNRESET, though the server never saw it. The phone's HTTP stack
-  // sends such a request again on a new connection; the Node adapters, which the tests and tools run on,
-  // must do the same, or a busy machine (a slow event loop, long gaps between requests) fails requests
-  // at random.
-  const conexiuni = new Set<Socket>();
-  const primite: string[] = [];
-  let srv: http.Server;
-  let adresa = '';
-  beforeAll(async () => {
-    srv = http.createServer((req, res) => {
-      primite.push(`${req.method} ${req.url}`);
-      req.resume();
-      req.on('end', () => res.end('gata'));
-    });
-    srv.on('connection', (s: Socket) => {
-      conexiuni.add(s);
-      s.on('close', () => conexiuni.delete(s));
-    });
-    await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
-    adresa = `http://127.0.0.1:${(srv.address() as AddressInfo).port}`;
-  });
-  afterAll(async () => {
-    srv.closeAllConnections();
-    await new Promise((r) => srv.close(r));
-  });
-
-  beforeEach(async () => {
-    primite.length = 0;
-    for (const s of conexiuni) s.destroy();
-    while (conexiuni.size > 0) await new Promise((r) => setImmediate(r));
-  });
-
-  const text = (b: Uint8Array) => Buffer.from(b).toString();
-  const clientFlux = creeazaClientFlux();
-  afterAll(() => clientFlux.inchide());
-
-  it.each([
-    {
-      adaptor: 'buffered',
-      metoda: 'POST',
-      cerere: () => {
-        const c = creeazaClientHttp();
-        return (cale: string) =>
-          c.trimite({ metoda: 'POST', url: `${adresa}${cale}`, corp: '{}' }).then((r) => text(r.corp));
-      },
-    },
-    {
-      adaptor: 'streaming',
-      metoda: 'GET',
-      cerere: () => async (cale: string) => {
-        const r = await clientFlux.deschide({ url: `${adresa}${cale}` });
-        const bucati: Uint8Array[] = [];
-        for (let b = await r.citeste(); b !== null; b = await r.citeste()) bucati.push(b);
-        return text(Buffer.concat(bucati));
-      },
-    },
-  ])(
-    '$adaptor ($metoda): sent again, past every dead pooled connection, on a new one',
-    async ({ metoda, cerere }) => {
-      const cere = cerere();
-      // two at once: two connections in the pool
-      expect(await Promise.all([cere('/1'), cere('/2')])).toEqual(['gata', 'gata']);
-      expect(conexiuni.size).toBe(2);
-      // the server closes both idle connections and, in the same turn, before the client can read that,
-      // the next request goes out
-      for (const s of conexiuni) s.destroy();
-      expect(await cere('/3')).toBe('gata');
-      expect(primite.sort()).toEqual([`${metoda} /1`, `${metoda} /2`, `${metoda} /3`]);
-    },
-  );
 });
