@@ -453,3 +453,23 @@ describe('gateway, origin and web build', () => {
     await expect(inAsteptare).rejects.toThrow();
   });
 });
+
+describe('idle connections', () => {
+  it.each([
+    ['a test file’s server keeps them until it closes', () => server, undefined],
+    ['a server started as it is drops them after Node’s 5 s', () => pornesteServer(), 'timeout=5'],
+  ])('%s', async (_nume, da, termen) => {
+    const s = await da();
+    try {
+      const r = await cerere('/app/v1.php', {
+        s,
+        metoda: 'POST',
+        antete: { Connection: 'keep-alive' },
+        corp: '{"act":"config"}',
+      });
+      expect([r.antete['connection'], r.antete['keep-alive']]).toEqual(['keep-alive', termen]);
+    } finally {
+      if (s !== server) await s.close();
+    }
+  });
+});

@@ -47,6 +47,11 @@ export interface OptiuniServer {
    * when `web` is given, else none.
    */
   porturiFlux?: number;
+  /**
+   * How long an idle keep-alive connection stays open, in real time; Node's 5 s when not given, 0 keeps
+   * it until the server closes.
+   */
+  inactivMs?: number;
 }
 
 export interface ServerDemo {
@@ -153,6 +158,7 @@ export async function pornesteServer(opt: OptiuniServer = {}): Promise<ServerDem
   }
 
   const server = http.createServer(ascultator(ctx, trateaza));
+  if (opt.inactivMs !== undefined) server.keepAliveTimeout = opt.inactivMs;
 
   // The extra ports first: nothing reaches them before the main port hands out their URLs.
   const extra = await ascultaPorturi(

@@ -36,7 +36,11 @@ export const raspuns = async (p: Promise<unknown>) => {
 export function cuServerDemo(laPornire: (s: ServerDemo) => void, { conectat = false } = {}): void {
   let server: ServerDemo;
   beforeAll(async () => {
-    server = await pornesteServer();
+    // Idle connections stay open until the file ends. Closed after Node's 5 s of real time, a pooled one
+    // could be taken by the app's client before it had read the close: the request went into a dead
+    // socket (ECONNRESET) and a screen showed its error view, on a busy machine where a test's requests
+    // lie seconds apart and the client reads late.
+    server = await pornesteServer({ inactivMs: 0 });
     laPornire(server);
   });
   afterAll(() => server.close());

@@ -20,6 +20,10 @@ export function serverLocal(trateaza: http.RequestListener): ServerLocal {
     },
   };
   const server = http.createServer(trateaza);
+  // Idle connections stay open until `deconecteaza` or the file's end: closed after Node's 5 s of real
+  // time, a pooled one could be reused by the client before it had read the close, and the request failed
+  // with ECONNRESET on a busy machine.
+  server.keepAliveTimeout = 0;
   server.on('connection', (s) => {
     socluri.add(s);
     s.on('close', () => socluri.delete(s));

@@ -300,6 +300,13 @@ describe('the update check (scripted backend)', () => {
 const PAUZA_TREI_ORE = 10_800_000;
 
 describe('download, check and hand-over (real server and files)', () => {
+  /**
+   * What these tests wait for is real work on real sockets and files, on the real clock: a download, its
+   * SHA-256, the signature check. Reaching the permission dialog takes about 0.35 s on an idle core and
+   * 1.5 to 1.9 s on one shared with five busy processes, so waitFor's own bound of 1 s made the machine's
+   * load the verdict. A wait here is bounded as a test is, against a hang, not as a measure of speed.
+   */
+  const asteapta = (f: () => void) => waitFor(f, { timeout: 20_000 });
   let corp: Buffer = Buffer.alloc(0);
   let status = 200;
   let cuLungime = true;
@@ -456,7 +463,7 @@ describe('download, check and hand-over (real server and files)', () => {
     expect(snackuri).toEqual([textEsec(motiv)]);
     expect(pachete()).toEqual([]);
     expect(canalFals.apeluri).toEqual([]);
-    await waitFor(() => expect(seVede('Se descarcă actualizarea')).toBe(false));
+    await asteapta(() => expect(seVede('Se descarcă actualizarea')).toBe(false));
   });
 
   test('without the install permission it asks once; refusing keeps the package and fails', async () => {
@@ -470,25 +477,25 @@ describe('download, check and hand-over (real server and files)', () => {
     act(() => {
       p = incepe();
     });
-    await waitFor(() => expect(seVede(TITLU_PERMISIUNE)).toBe(true));
+    await asteapta(() => expect(seVede(TITLU_PERMISIUNE)).toBe(true));
     // the progress dialog, with its own "Renunță", has left by then
-    await waitFor(() => expect(seVede(TITLU_DESCARCARE)).toBe(false));
+    await asteapta(() => expect(seVede(TITLU_DESCARCARE)).toBe(false));
     fireEvent.press(screen.getByText(BUTON_RENUNTA));
     await act(async () => {
       await expect(p).resolves.toBe(false);
     });
     expect(snackuri).toEqual([TEXT_FARA_PERMISIUNE]);
     expect(pachete()).toHaveLength(1);
-    await waitFor(() => expect(seVede(TITLU_PERMISIUNE)).toBe(false));
+    await asteapta(() => expect(seVede(TITLU_PERMISIUNE)).toBe(false));
 
     // The setting opens and the dialog stays; "Instalează" goes on once the permission is there.
     snackuri = [];
     act(() => {
       p = incepe();
     });
-    await waitFor(() => expect(seVede(TITLU_PERMISIUNE)).toBe(true));
+    await asteapta(() => expect(seVede(TITLU_PERMISIUNE)).toBe(true));
     fireEvent.press(screen.getByText('Deschide setarea'));
-    await waitFor(() => expect(permis).toBe(true));
+    await asteapta(() => expect(permis).toBe(true));
     expect(seVede(TITLU_PERMISIUNE)).toBe(true);
     fireEvent.press(screen.getByText(BUTON_INSTALEAZA));
     await act(async () => {
@@ -553,9 +560,9 @@ describe('download, check and hand-over (real server and files)', () => {
       expect(snackuri).toEqual([textEsec(motiv)]);
       expect(Date.now() - inceput).toBeLessThan(LUNG / 2);
       expect(pachete()).toEqual([]);
-      await waitFor(() => expect(seVede('Se descarcă actualizarea')).toBe(false));
+      await asteapta(() => expect(seVede('Se descarcă actualizarea')).toBe(false));
       // the server's side of the connection is let go too
-      if (f !== 'mut') await waitFor(() => expect(inchise).toBe(descarcari));
+      if (f !== 'mut') await asteapta(() => expect(inchise).toBe(descarcari));
       if (f === 'nesfarsit') expect(trimisNesfarsit).toBeGreaterThan(3_000_000);
     });
 
@@ -570,10 +577,10 @@ describe('download, check and hand-over (real server and files)', () => {
       act(() => {
         prima = Actualizare.verifica(() => true, { manual: true });
       });
-      await waitFor(() => expect(seVede(BUTON_ACUM)).toBe(true));
+      await asteapta(() => expect(seVede(BUTON_ACUM)).toBe(true));
       fireEvent.press(screen.getByText(BUTON_ACUM));
-      await waitFor(() => expect(descarcari).toBe(1));
-      await waitFor(() => expect(seVede('Se descarcă actualizarea')).toBe(true));
+      await asteapta(() => expect(descarcari).toBe(1));
+      await asteapta(() => expect(seVede('Se descarcă actualizarea')).toBe(true));
       expect(Actualizare._ocupat).toBe(true);
       fireEvent.press(screen.getByText(BUTON_RENUNTA));
       await act(async () => {
@@ -583,8 +590,8 @@ describe('download, check and hand-over (real server and files)', () => {
       expect(snackuri).toEqual([]);
       expect(pachete()).toEqual([]);
       expect(canalFals.apeluri).toEqual([]);
-      await waitFor(() => expect(seVede('Se descarcă actualizarea')).toBe(false));
-      await waitFor(() => expect(inchise).toBe(descarcari));
+      await asteapta(() => expect(seVede('Se descarcă actualizarea')).toBe(false));
+      await asteapta(() => expect(inchise).toBe(descarcari));
     });
 
     test('after a stalled download the check is over, and a later check offers the update again', async () => {
@@ -599,21 +606,21 @@ describe('download, check and hand-over (real server and files)', () => {
       act(() => {
         prima = Actualizare.verifica(() => true, { manual: true });
       });
-      await waitFor(() => expect(seVede(BUTON_ACUM)).toBe(true));
+      await asteapta(() => expect(seVede(BUTON_ACUM)).toBe(true));
       fireEvent.press(screen.getByText(BUTON_ACUM));
       await act(async () => {
         await prima;
       });
       expect(vazute.map((c) => c.url)).toEqual([OFERTA.url]);
       expect(snackuri).toEqual([textEsec('timp depășit')]);
-      await waitFor(() => expect(seVede('Se descarcă actualizarea')).toBe(false));
+      await asteapta(() => expect(seVede('Se descarcă actualizarea')).toBe(false));
       expect(pachete()).toEqual([]);
 
       // the same run checks again at once: asked anew, offered anew
       act(() => {
         prima = Actualizare.verifica(() => true, { manual: true });
       });
-      await waitFor(() => expect(seVede(BUTON_ACUM)).toBe(true));
+      await asteapta(() => expect(seVede(BUTON_ACUM)).toBe(true));
       expect(actiuni().filter((a) => a === 'versiune')).toHaveLength(2);
       fireEvent.press(screen.getByText(BUTON_MAI_TARZIU));
       await act(async () => {

@@ -13,6 +13,16 @@ import { MonitorScreen, type PorturiMonitor } from './monitor';
 
 jest.mock('@/live/trafic', () => jest.requireActual('@/test/trafic_fals'));
 jest.mock('@/live/imagine_miniatura', () => ({ ImagineMiniatura: () => null }));
+// Each tile's loading spinner is 46 SVG shapes, and a 3×3 grid mounts three pages of tiles: drawn for real
+// they were four fifths of this file's time, enough to run a case past Jest's bound on a busy machine.
+// Nothing here looks at the spinner; the player still says it is loading.
+jest.mock('@/design/incarcare', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...jest.requireActual<object>('@/design/incarcare'),
+    Incarcare: () => <View accessibilityRole="progressbar" accessibilityLabel="Se încarcă" />,
+  };
+});
 jest.mock('@/live/miniaturi', () => ({ Miniaturi: { i: { actualizeaza: async () => {} } } }));
 
 function camere(n: number, caps: (i: number) => string[] = () => ['live', 'playback']): Camera[] {
