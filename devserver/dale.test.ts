@@ -16,7 +16,7 @@ const cere = (cale: string, antete: Record<string, string> = {}, corp?: string) 
 const IMAGERIE = '/dale/satelit/ArcGIS/rest/services/World_Imagery/MapServer/tile';
 
 beforeAll(async () => {
-  server = await pornesteServer();
+  server = await pornesteServer({ inactivMs: 0 });
 });
 afterAll(() => server.close());
 beforeEach(() => server.reseteaza());

@@ -51,7 +51,7 @@ describe('"notif_canal"', () => {
     const a = await adresa();
     server.reseteaza();
     expect(await adresa()).toBe(a);
-    const alt = await pornesteServer();
+    const alt = await pornesteServer({ inactivMs: 0 });
     try {
       const r = await cerere(cuPozitie(a.replace(server.url, alt.url), -1));
       expect(r.status).toBe(200);
@@ -112,7 +112,7 @@ describe('the poll address', () => {
   });
 
   it('a closing server ends the requests it holds', async () => {
-    const alt = await pornesteServer();
+    const alt = await pornesteServer({ inactivMs: 0 });
     const a = adresaSondaj({ ...notificari(alt.stare).raspunsCanal(), url: `${alt.url}${CALE_SONDAJ}` });
     const tinuta = cerere(cuPozitie(a, notificari(alt.stare).max)).catch((e: Error) => e);
     while (notificari(alt.stare).sondaje.length < 1) await new Promise((r) => setImmediate(r));

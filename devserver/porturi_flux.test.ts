@@ -41,7 +41,7 @@ let server: ServerDemo;
 let pagina: string;
 
 beforeAll(async () => {
-  server = await pornesteServer({ porturiFlux: 4 });
+  server = await pornesteServer({ porturiFlux: 4, inactivMs: 0 });
   pagina = `http://127.0.0.1:${server.port}`;
 });
 afterAll(() => server.close());
@@ -145,11 +145,11 @@ describe('live streams on extra ports', () => {
   });
 
   it('opens no extra port unless asked (or serving the web build), and closes them with the server', async () => {
-    const simplu = await pornesteServer();
+    const simplu = await pornesteServer({ inactivMs: 0 });
     expect(simplu.porturiFlux).toEqual([]);
     await simplu.close();
 
-    const alt = await pornesteServer({ porturiFlux: 2 });
+    const alt = await pornesteServer({ porturiFlux: 2, inactivMs: 0 });
     const porturi = [...alt.porturiFlux];
     await alt.close();
     for (const p of porturi) {

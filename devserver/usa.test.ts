@@ -53,7 +53,7 @@ describe('"usa_comanda"', () => {
 
 let server: ServerDemo;
 beforeAll(async () => {
-  server = await pornesteServer();
+  server = await pornesteServer({ inactivMs: 0 });
 });
 afterAll(() => server.close());
 beforeEach(() => server.reseteaza());

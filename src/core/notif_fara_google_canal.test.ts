@@ -39,7 +39,7 @@ beforeEach(async () => {
   Raport._reseteaza();
   Push._reseteaza();
   NotifFaraGoogle._reseteaza();
-  server = await pornesteServer();
+  server = await pornesteServer({ inactivMs: 0 });
   Api.baza = server.url;
   Api._c = null;
   Api._rezolvatori = [['127.0.0.1', 1]];
@@ -107,7 +107,7 @@ describe('the channel against the demo backend', () => {
     await server.close();
     // Down for a while: the task keeps retrying with its position.
     await panaLa(() => false, 20).catch(() => undefined);
-    server = await pornesteServer({ port });
+    server = await pornesteServer({ port, inactivMs: 0 });
     const dupa = [coada().adauga({ tip: 'acces' }), coada().adauga({ tip: 'factura' })];
     await panaLa(() => aratate().length >= 4);
     const ultim = coada().adauga({ tip: 'tichet' });

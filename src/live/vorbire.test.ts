@@ -81,7 +81,7 @@ describe('against the demo gateway', () => {
   let intarziereDate = 0;
 
   beforeAll(async () => {
-    server = await pornesteServer({ port: 0 });
+    server = await pornesteServer({ port: 0, inactivMs: 0 });
   });
   afterAll(() => server.close());
 

@@ -29,7 +29,7 @@ import {
 let server: ServerDemo;
 
 beforeAll(async () => {
-  server = await pornesteServer();
+  server = await pornesteServer({ inactivMs: 0 });
 });
 afterAll(() => server.close());
 beforeEach(() => {

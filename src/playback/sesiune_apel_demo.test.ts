@@ -19,7 +19,7 @@ let server: ServerDemo;
 const ecrane: _PlaybackScreenState[] = [];
 
 beforeAll(async () => {
-  server = await pornesteServer();
+  server = await pornesteServer({ inactivMs: 0 });
 });
 afterAll(() => server.close());
 afterEach(() => {

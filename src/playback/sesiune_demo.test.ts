@@ -16,7 +16,7 @@ import { type PorturiPlayback, _PlaybackScreenState } from './sesiune';
 let server: ServerDemo;
 
 beforeAll(async () => {
-  server = await pornesteServer();
+  server = await pornesteServer({ inactivMs: 0 });
 });
 afterAll(() => server.close());
 beforeEach(() => {
