@@ -28,8 +28,6 @@ import { buildTheme, kBg, kCard, kLine, kMut, kSoft, kTxt, stiluriTema, useTema 
 import { BaraPagina } from '@/design/ui';
 import { deschide } from '@/app/pagini';
 import { FARA_ANCORARE } from '@/platform/ancorare_derulare';
-import { celulaPozitiiStiute } from '@/platform/celula_lista';
-import { inaltimeElement } from '@/platform/inaltime_element';
 import { MiniaturaLista } from '@/platform/miniatura_lista';
 import { VerificareHarta } from '@/services/harta_verificare';
 
@@ -147,7 +145,7 @@ function useGeometrie(lista: readonly ElementLista[]) {
   }, []);
   const laElement = useCallback(
     (e: ElementLista, ev: LayoutChangeEvent) => {
-      if (g.masoara(e, inaltimeElement(ev))) redeseneaza();
+      if (g.masoara(e, ev.nativeEvent.layout.height)) redeseneaza();
     },
     [g, redeseneaza],
   );
@@ -359,7 +357,6 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
             data={lista}
             extraData={geometrie.versiune}
             getItemLayout={geometrie.aranjament}
-            CellRendererComponent={celulaPozitiiStiute<ElementLista>()}
             keyExtractor={cheieElement}
             renderItem={deseneazaElement}
             ListHeaderComponent={antet}

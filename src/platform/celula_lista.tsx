@@ -6,11 +6,6 @@ import type { CelulaLista } from './celula_lista_tipuri';
 
 export type { CelulaLista } from './celula_lista_tipuri';
 
-/** For a list whose rows' places are known beforehand (it has `getItemLayout`). */
-export function celulaPozitiiStiute<T>(): CelulaLista<T> | undefined {
-  return undefined;
-}
-
 /** For a list that learns its rows' places by measuring them. */
 export function celulaMasurata<T>(): CelulaLista<T> | undefined {
   return undefined;

@@ -3,11 +3,10 @@
  *
  * The preview's list measures every cell it mounts, to learn where its rows lie: a size observer, then a
  * read of the page's layout for each cell, each in a task of its own. While the list scrolls those reads
- * fall between React's commits and force a layout of the page several times a frame. A list that is told
- * its rows' places never uses those measurements, so its cells take none.
+ * fall between React's commits and force a layout of the page several times a frame.
  *
- * A list that does measure its rows has them measured here instead, by one size observer for all the
- * cells, read once the page is laid out (no layout forced), and given their places as laid out rather than
+ * A list that measures its rows has them measured here instead, by one size observer for all the cells,
+ * read once the page is laid out (no layout forced), and given their places as laid out rather than
  * rounded to whole pixels: with rounded ones, the room it leaves for the rows scrolled past is a few pixels
  * off their height, and each time it drops some, the rows left move by the difference and are all painted
  * again.
@@ -30,14 +29,6 @@ export type { CelulaLista } from './celula_lista_tipuri';
  * types do not name it.
  */
 const focus = (f: unknown) => ({ onFocusCapture: f }) as Partial<ViewProps>;
-
-function CelulaPozitiiStiute({ children, style, onFocusCapture }: CellRendererProps<unknown>) {
-  return (
-    <View style={style} {...focus(onFocusCapture)}>
-      {children}
-    </View>
-  );
-}
 
 /** What each measured cell's element is to report, for the one size observer of all of them. */
 const laAsezare = new WeakMap<Element, (l: LayoutRectangle) => void>();
@@ -96,11 +87,6 @@ function CelulaMasurata({ children, style, onFocusCapture, onLayout }: CellRende
       {children}
     </View>
   );
-}
-
-/** For a list whose rows' places are known beforehand (it has `getItemLayout`). */
-export function celulaPozitiiStiute<T>(): CelulaLista<T> {
-  return CelulaPozitiiStiute;
 }
 
 /** For a list that learns its rows' places by measuring them. */
