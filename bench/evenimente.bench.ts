@@ -66,10 +66,22 @@ export async function ruleaza(): Promise<void> {
       await maiVechi.click();
       // the page is in when its request was answered and the list has grown past the old end
       await asteaptaPana(() => cereri() !== inainte, `cererea paginii ${pagini.length + 2}`);
-      await page.waitForFunction(() => {
-        const l = document.querySelector('[data-testid="lista-evenimente"]');
-        return l instanceof HTMLElement && l.scrollTop + l.clientHeight < l.scrollHeight - 200;
-      });
+      await page
+        .waitForFunction(() => {
+          const l = document.querySelector('[data-testid="lista-evenimente"]');
+          return l instanceof HTMLElement && l.scrollTop + l.clientHeight < l.scrollHeight - 200;
+        })
+        .catch(async (e: unknown) => {
+          // what the list looked like when it did not grow, to tell a slow page from a lost one
+          const lista = await page.getByTestId('lista-evenimente').evaluate((l) => ({
+            sus: l.scrollTop,
+            inaltime: l.clientHeight,
+            continut: l.scrollHeight,
+          }));
+          const ultima = server.stare.cereri.filter((r) => r.act === 'evenimente').at(-1);
+          console.log(`pagina ${pagini.length + 2}: lista ${JSON.stringify(lista)}, cererea`, ultima);
+          throw e;
+        });
       pagini.push(performance.now() - t);
     }
     const cadre = await page.evaluate(DERULEAZA);
