@@ -55,7 +55,10 @@ export async function ruleaza(): Promise<void> {
     await page.getByTestId('rand-eveniment').first().waitFor();
     const primele = performance.now() - t0;
 
-    const cereri = () => server.stare.cereri.filter((r) => r.act === 'evenimente').length;
+    // only the list's own pages: the widget's refresh reads the newest detection through the same action
+    const pagina = (r: { act: string; corp: Record<string, unknown> }) =>
+      r.act === 'evenimente' && r.corp['inainte_de'] !== undefined;
+    const cereri = () => server.stare.cereri.filter(pagina).length;
     const pagini: number[] = [];
     const maiVechi = page.getByRole('button', { name: 'Mai vechi', exact: true });
     for (let randuri = 60; randuri < RANDURI; randuri += 60) {
@@ -78,7 +81,7 @@ export async function ruleaza(): Promise<void> {
             inaltime: l.clientHeight,
             continut: l.scrollHeight,
           }));
-          const ultima = server.stare.cereri.filter((r) => r.act === 'evenimente').at(-1);
+          const ultima = server.stare.cereri.filter(pagina).at(-1);
           console.log(`pagina ${pagini.length + 2}: lista ${JSON.stringify(lista)}, cererea`, ultima);
           throw e;
         });
