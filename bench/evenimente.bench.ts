@@ -60,15 +60,28 @@ export async function ruleaza(): Promise<void> {
       r.act === 'evenimente' && r.corp['inainte_de'] !== undefined;
     const cereri = () => server.stare.cereri.filter(pagina).length;
     const pagini: number[] = [];
+    /** Taps on "Mai vechi" that asked for nothing and were made again. */
+    let repetate = 0;
     const maiVechi = page.getByRole('button', { name: 'Mai vechi', exact: true });
     for (let randuri = 60; randuri < RANDURI; randuri += 60) {
-      await page.getByTestId('lista-evenimente').evaluate((l) => (l.scrollTop = l.scrollHeight));
-      await maiVechi.waitFor();
       const inainte = cereri();
-      const t = performance.now();
-      await maiVechi.click();
+      // Just after the jump to the end the list is still drawing its last rows, which come out taller or
+      // shorter than it reckoned, so the button below them can move between the click's aim and its
+      // press, and the press land beside it (the list's end then shows no button on screen). As a
+      // customer would, the bench taps again when no page was asked for; the time runs from the tap that
+      // asked for it.
+      let t = 0;
+      const pana = Date.now() + 30_000;
+      while (cereri() === inainte) {
+        if (Date.now() > pana) throw new Error(`nu s-a cerut pagina ${pagini.length + 2} în 30 s`);
+        await page.getByTestId('lista-evenimente').evaluate((l) => (l.scrollTop = l.scrollHeight));
+        await maiVechi.waitFor();
+        if (t > 0) repetate++;
+        t = performance.now();
+        await maiVechi.click();
+        await asteaptaPana(() => cereri() !== inainte, 'cererea', 2000).catch(() => undefined);
+      }
       // the page is in when its request was answered and the list has grown past the old end
-      await asteaptaPana(() => cereri() !== inainte, `cererea paginii ${pagini.length + 2}`);
       await page
         .waitForFunction(() => {
           const l = document.querySelector('[data-testid="lista-evenimente"]');
@@ -96,7 +109,7 @@ export async function ruleaza(): Promise<void> {
       'evenimente: „Mai vechi” → pagină adăugată',
       f(median(pagini)),
       'nicio țintă',
-      `p95 ${f(p95(pagini))}  cel mai lung ${f(Math.max(...pagini))}  (${pagini.length} pagini, ${RANDURI} rânduri)`,
+      `p95 ${f(p95(pagini))}  cel mai lung ${f(Math.max(...pagini))}  (${pagini.length} pagini, ${RANDURI} rânduri, ${repetate} apăsări repetate)`,
     );
     raporteaza(
       'evenimente: cadru la derulare',
