@@ -33,6 +33,7 @@ import { VerificareHarta } from '@/services/harta_verificare';
 
 import { type Eveniment, iconEveniment, oraScurta, ziTitlu } from './evenimente';
 import { cititorEvenimente } from './evenimente_date';
+import { FORMA_ZI, formaRand, inaltimeImplicita } from './evenimente_forma';
 import { ListaEvenimente, ZILE_INAPOI, placutaDinText } from './evenimente_lista';
 import { GeometrieLista } from './lista_geometrie';
 import { DetaliiEveniment, RandEveniment } from './rand_eveniment';
@@ -76,32 +77,13 @@ type ElementLista =
   | { tip: 'zi'; cheie: string; forma: string; titlu: string }
   | { tip: 'rand'; cheie: string; forma: string; ev: Eveniment };
 
-/**
- * A row's shape for the list's geometry: what of a row's extras it draws (rows of one shape are of one
- * height); the description's length counted in steps of a short line.
- */
-function formaRand(ev: Eveniment): string {
-  const acces = ev.json['acces'];
-  return [
-    'r',
-    Math.ceil(ev.aiDescriere.length / 32),
-    ev.aiIncredere !== null || ev.aiTaguri.length > 0 ? 1 : 0,
-    ev.vitezaEst !== null ? 1 : 0,
-    ev.clip !== '' ? 1 : 0,
-    acces !== null && typeof acces === 'object' && !Array.isArray(acces) ? 1 : 0,
-  ].join('');
-}
-
-/** Heights before anything of a shape was measured: a day header, and a row as tall as its thumbnail. */
-const inaltimeImplicita = (forma: string): number => (forma === 'zi' ? 33 : INALTIME_MINIATURA + 10);
-
 /** Day headers before each row whose day title differs from the row before it. */
 function elemente(randuri: readonly Eveniment[]): ElementLista[] {
   const r: ElementLista[] = [];
   let ultima: string | null = null;
   randuri.forEach((ev, i) => {
     const zi = ziTitlu(ev.ora);
-    if (zi !== ultima) r.push({ tip: 'zi', cheie: `z${i}:${zi}`, forma: 'zi', titlu: zi });
+    if (zi !== ultima) r.push({ tip: 'zi', cheie: `z${i}:${zi}`, forma: FORMA_ZI, titlu: zi });
     ultima = zi;
     r.push({ tip: 'rand', cheie: `e${ev.id}:${i}`, forma: formaRand(ev), ev });
   });
