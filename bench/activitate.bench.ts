@@ -5,7 +5,7 @@
  * scrolling the whole list (median, 95th percentile, longest), rows mounted at the end and the page's JS
  * heap. The browser part runs on the bench web build (bench/pagina.ts). Prints figures, never fails on time.
  */
-import { puneMulte } from '../devserver/actiuni_evenimente';
+import { puneCapat, puneMulte } from '../devserver/actiuni_evenimente';
 import type { ServerDemo } from '../devserver/server';
 import { deschideFila } from '../e2e/context';
 import type { Json } from '../src/core/api';
@@ -146,23 +146,39 @@ async function fluxInBrowser(): Promise<void> {
       pagini.push(performance.now() - t);
     }
 
+    // The feed learns its rows' heights as it draws them, so its scroll height grows as it scrolls, and
+    // half a screen a frame outruns its drawing: the scroll reaches the end of what is drawn long before
+    // the last row. It waits there for the feed to draw more, and ends once the feed has drawn nothing
+    // more for a second; only a frame after a step of the scroll is counted. The backend serves no older
+    // page meanwhile, so the scroll covers the 3,000 rows held, no more.
+    puneCapat(server.stare, true);
     const cadre = await page.evaluate(`new Promise((resolve) => {
       const l = (${LISTA.toString()})();
       if (!l) return resolve([]);
       l.scrollTop = 0;
       const cadre = [];
       let ultim = performance.now();
+      let pasit = false;
+      let asteptate = 0;
       const pas = () => {
         const acum = performance.now();
-        cadre.push(acum - ultim);
+        if (pasit) cadre.push(acum - ultim);
         ultim = acum;
-        if (l.scrollTop + l.clientHeight >= l.scrollHeight - 2 || cadre.length > 8000) return resolve(cadre.slice(1));
-        l.scrollTop += l.clientHeight / 2;
+        pasit = false;
+        if (cadre.length > 8000) return resolve(cadre.slice(1));
+        if (l.scrollTop + l.clientHeight >= l.scrollHeight - 2) {
+          if (++asteptate > 60) return resolve(cadre.slice(1));
+        } else {
+          asteptate = 0;
+          l.scrollTop += l.clientHeight / 2;
+          pasit = true;
+        }
         requestAnimationFrame(pas);
       };
       requestAnimationFrame(pas);
     })`);
     const lista = cadre as number[];
+    const inaltime = (await page.evaluate(`(${LISTA.toString()})()?.scrollHeight ?? 0`)) as number;
     const montate = await page.getByTestId('rand-activitate').count();
     const mici = await page.getByTestId('rand-activitate-mic').count();
     const memorie = await memorieJs(page);
@@ -176,7 +192,7 @@ async function fluxInBrowser(): Promise<void> {
       'activitate: cadru la derulare',
       f(median(lista)),
       '16.7 ms',
-      `p95 ${f(p95(lista))}  cel mai lung ${f(Math.max(...lista))}  (${lista.length} cadre)`,
+      `p95 ${f(p95(lista))}  cel mai lung ${f(Math.max(...lista))}  (${lista.length} cadre, ${inaltime} px)`,
     );
     raporteaza('activitate: rânduri montate la final', String(montate + mici), `mult sub ${RANDURI}`);
     raporteaza('activitate: memoria JS a paginii', `${memorie.toFixed(1)} MiB`, 'nicio țintă');

@@ -209,13 +209,15 @@ interface Intrare {
 
 interface Extra {
   multe: boolean;
+  /** Older pages come back empty: the history ends where it has been read to. */
+  capat: boolean;
   adaugate: Intrare[];
 }
 const extra = new WeakMap<StareDemo, Extra>();
 const extraDin = (s: StareDemo): Extra => {
   let e = extra.get(s);
   if (!e) {
-    e = { multe: false, adaugate: [] };
+    e = { multe: false, capat: false, adaugate: [] };
     extra.set(s, e);
   }
   return e;
@@ -224,6 +226,14 @@ const extraDin = (s: StareDemo): Extra => {
 /** Grows the history to 45 days (or back to 7). */
 export function puneMulte(s: StareDemo, multe: boolean): void {
   extraDin(s).multe = multe;
+}
+
+/**
+ * Ends the history where it has been read to: a request for a page older than some id ("inainte_de")
+ * gets none. A benchmark that counts frames over the rows a list holds keeps the list from growing.
+ */
+export function puneCapat(s: StareDemo, capat: boolean): void {
+  extraDin(s).capat = capat;
 }
 
 interface CameraCont {
@@ -727,6 +737,7 @@ function filtru(corp: Json) {
 
 export const ACTIUNI_EVENIMENTE: TabelDemo<'evenimente'> = {
   evenimente: cuSesiune(({ corp, stare }) => {
+    if (extraDin(stare).capat && corp['inainte_de'] !== undefined) return { evenimente: [] };
     const n = limita(corp['limita']);
     const camere = camereCont(stare);
     const f = filtru(corp);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Json } from '@/core/api';
 
-import { INTERFON, LIMITA_IMPLICITA, adaugaAcum, puneMulte } from './actiuni_evenimente';
+import { INTERFON, LIMITA_IMPLICITA, adaugaAcum, puneCapat, puneMulte } from './actiuni_evenimente';
 import { CAPETE } from './poarta';
 import { demoInProces } from './test_in_proces';
 
@@ -43,6 +43,18 @@ describe('"evenimente" of the list screen', () => {
     const nou = await lista({ dupa_id: ids(a)[3] });
     expect(ids(nou)).toEqual(ids(a).slice(0, 3));
     expect(ids(await lista({ id: ids(a)[7] }))).toEqual([ids(a)[7]]);
+  });
+
+  it('with its end set, serves the newest page and nothing older, until the end is lifted', async () => {
+    const a = await lista();
+    puneCapat(demo.stare, true);
+    try {
+      expect(ids(await lista())).toEqual(ids(a));
+      expect(await lista({ inainte_de: ids(a)[59] })).toEqual([]);
+    } finally {
+      puneCapat(demo.stare, false);
+    }
+    expect(await lista({ inainte_de: ids(a)[59] })).toHaveLength(LIMITA_IMPLICITA);
   });
 
   it('filters by day, class, camera, recorder and picture', async () => {
