@@ -29,8 +29,7 @@ describe('the shape of an event row', () => {
     expect(partiForma(formaRand(new Eveniment(json)))).toEqual(parti);
   });
 
-  it('keeps apart rows whose parts would write the same digits one after the other', () => {
-    // eleven lines and nothing else, against one line with chips and a clip: "1", "1", "0", "0", "1", "0"
+  it('writes its parts apart, so that a line count of two digits reads back whole', () => {
     const unsprezece = cheieForma({ ...fara, linii: 11, clip: true });
     const una = cheieForma({ linii: 1, etichete: true, viteza: false, clip: false, acces: true });
     expect(unsprezece).not.toBe(una);

@@ -75,8 +75,20 @@ const ACCES = 4 + 30;
 /** A day's header. */
 export const INALTIME_ZI = 33;
 
+/** Worked out once for each shape: the list asks again for every row not drawn, at every layout. */
+const inaltimi = new Map<string, number>();
+
 /** The height reckoned with for a row of this shape before any was drawn. */
 export function inaltimeImplicita(forma: string): number {
+  let h = inaltimi.get(forma);
+  if (h === undefined) {
+    h = calculeaza(forma);
+    inaltimi.set(forma, h);
+  }
+  return h;
+}
+
+function calculeaza(forma: string): number {
   const p = partiForma(forma);
   if (p === null) return forma === FORMA_ZI ? INALTIME_ZI : MINIATURA + RAMA + SUB_RAND;
   let corp = CORP + DOUA_RANDURI;
