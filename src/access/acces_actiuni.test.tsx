@@ -117,6 +117,31 @@ it('"Pune nume" names the person by the event\'s number and then hides; a cancel
   expect(screen.queryByLabelText('Pune nume')).toBeNull();
 });
 
+it('an action done for one event is offered again when its view goes on to show another', async () => {
+  // a long list hands a row's views to the row scrolled in next, with what they hold
+  const deNumit = (id: number, angajat: string): Json => ({
+    id,
+    foto: '',
+    acces: { rezultat: 'ok', mod: 'față', angajat, nume: '' },
+  });
+  let arataEv: (e: Json) => void = () => undefined;
+  function Rand() {
+    const [ev, setEv] = React.useState(() => deNumit(3, '0042'));
+    arataEv = setEv;
+    return <AccesActiuni eveniment={ev} camera={CAMERA_TERMINAL_HALA} compact />;
+  }
+  render(<GazdeRadacina prima={() => <Rand />} urmaresteTema={false} />);
+  await curge();
+  fireEvent.press(screen.getByLabelText('Pune nume'));
+  await curge();
+  fireEvent.changeText(screen.getByTestId('camp-nume-persoana'), 'Vasile Marin');
+  fireEvent.press(screen.getByText('Salvează'));
+  await curge();
+  expect(screen.queryByLabelText('Pune nume')).toBeNull();
+  act(() => arataEv(deNumit(4, '0043')));
+  expect(screen.getByLabelText('Pune nume')).toBeTruthy();
+});
+
 it('"Adaugă pentru deschidere" adds the refused face under the name given, then hides', async () => {
   const id = idFataRefuzata();
   await arata({ id, foto: 'http://x/f.jpg', acces: { rezultat: 'refuzat', mod: 'față' } });

@@ -39,8 +39,11 @@ export function actiuneAcces(eveniment: Readonly<Json>, camera: string): 'nume' 
 export function AccesActiuni({ eveniment, camera, compact }: AccesActiuniProps) {
   useTema();
   const montat = useMontat();
-  const [gata, setGata] = useState(false);
-  const fel = gata ? null : actiuneAcces(eveniment, camera);
+  // the event whose action was done, by its id: a view that goes on to show another event (a long list
+  // reuses its rows' views) offers that one's action
+  const [facut, setFacut] = useState<unknown>(null);
+  const id = eveniment['id'];
+  const fel = facut !== null && facut === id ? null : actiuneAcces(eveniment, camera);
   if (fel === null) return null;
   const terminal = devDinCamera(camera);
   const acces = eveniment['acces'] as Json;
@@ -50,7 +53,7 @@ export function AccesActiuni({ eveniment, camera, compact }: AccesActiuniProps) 
       fel === 'nume'
         ? await acsPuneNume(montat, terminal, text(acces['angajat']))
         : await acsAdaugaDinEveniment(montat, terminal, intSau(eveniment['id']));
-    if (ok && montat.current) setGata(true);
+    if (ok && montat.current) setFacut(id);
   };
 
   const eticheta = fel === 'nume' ? 'Pune nume' : 'Adaugă pentru deschidere';
