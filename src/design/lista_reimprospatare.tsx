@@ -10,12 +10,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ListaReciclata, type ListaReciclataProps } from '@/platform/lista_reciclata';
+
 import { useMarginiSigure } from './mediu';
 import { ContextReimprospatare } from './mesaj_eroare';
 import { ControlReimprospatare } from './reimprospatare';
 import { useMontat } from './use_animatie';
 
-/** What both refreshable lists take besides their own scroll view's props. */
+/** What the refreshable lists take besides their own scroll view's props. */
 interface Reimprospatare {
   /**
    * Reads the page again. A pull calls it, and so does the retry of an error card inside that has none of
@@ -60,7 +62,13 @@ export type ListaElementeReimprospatareProps<T> = Omit<
 > &
   Reimprospatare;
 
-/** What the two lists' own scroll views take from this kit, besides the props passed through. */
+export type ListaReciclataReimprospatareProps<T> = Omit<
+  ListaReciclataProps<T>,
+  'refreshControl' | 'contentContainerStyle'
+> &
+  Reimprospatare;
+
+/** What the lists' own scroll views take from this kit, besides the props passed through. */
 type Derulare = Reimprospatare & { style?: StyleProp<ViewStyle>; alwaysBounceVertical?: boolean };
 
 /**
@@ -143,6 +151,16 @@ export function ListaElementeReimprospatare<T>(props: ListaElementeReimprospatar
   return (
     <ContextReimprospatare.Provider value={trageAcum}>
       <FlatList {...derulare} />
+    </ContextReimprospatare.Provider>
+  );
+}
+
+/** The same for a long list whose rows reuse the views of rows scrolled away (`ListaReciclata`). */
+export function ListaReciclataReimprospatare<T>(props: ListaReciclataReimprospatareProps<T>) {
+  const { trageAcum, derulare } = useReimprospatare(props);
+  return (
+    <ContextReimprospatare.Provider value={trageAcum}>
+      <ListaReciclata {...derulare} />
     </ContextReimprospatare.Provider>
   );
 }

@@ -2,10 +2,11 @@
  * The full event list (`EvenimenteScreen`): the events of the account, of a recorder or of a camera,
  * newest first, filtered by day, class, picture and camera, paged backwards with "Mai vechi", and in its
  * vehicle-search mode searched by plate, colour or type. A tapped row opens the event. The state and the
- * reads are in evenimente_lista.ts; rows are virtualised, since paging gives thousands.
+ * reads are in evenimente_lista.ts. Paging gives thousands of rows: the list draws those near the screen,
+ * and a row coming in draws into the views of one of its kind scrolled away.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { imagineSigura } from '@/core/link_web';
@@ -33,11 +34,9 @@ import { VerificareHarta } from '@/services/harta_verificare';
 
 import { type Eveniment, iconEveniment, oraScurta, ziTitlu } from './evenimente';
 import { cititorEvenimente } from './evenimente_date';
-import { FORMA_ZI, formaRand, inaltimeImplicita } from './evenimente_forma';
 import { ListaEvenimente, ZILE_INAPOI, placutaDinText } from './evenimente_lista';
-import { GeometrieLista } from './lista_geometrie';
 import { DetaliiEveniment, RandEveniment } from './rand_eveniment';
-import { ListaElementeReimprospatare } from '@/design/lista_reimprospatare';
+import { ListaReciclataReimprospatare } from '@/design/lista_reimprospatare';
 import { SCARA_TEXT_MAXIMA } from '@/design/componente';
 import { Apasabil } from '@/design/sfat';
 
@@ -74,8 +73,7 @@ const INALTIME_MINIATURA = 72;
 const LATIME_DECODARE = 384;
 
 type ElementLista =
-  | { tip: 'zi'; cheie: string; forma: string; titlu: string }
-  | { tip: 'rand'; cheie: string; forma: string; ev: Eveniment };
+  { tip: 'zi'; cheie: string; titlu: string } | { tip: 'rand'; cheie: string; ev: Eveniment };
 
 /** Day headers before each row whose day title differs from the row before it. */
 function elemente(randuri: readonly Eveniment[]): ElementLista[] {
@@ -83,9 +81,9 @@ function elemente(randuri: readonly Eveniment[]): ElementLista[] {
   let ultima: string | null = null;
   randuri.forEach((ev, i) => {
     const zi = ziTitlu(ev.ora);
-    if (zi !== ultima) r.push({ tip: 'zi', cheie: `z${i}:${zi}`, forma: FORMA_ZI, titlu: zi });
+    if (zi !== ultima) r.push({ tip: 'zi', cheie: `z${i}:${zi}`, titlu: zi });
     ultima = zi;
-    r.push({ tip: 'rand', cheie: `e${ev.id}:${i}`, forma: formaRand(ev), ev });
+    r.push({ tip: 'rand', cheie: `e${ev.id}:${i}`, ev });
   });
   return r;
 }
@@ -95,55 +93,6 @@ const FEREASTRA_INTRARE_MS = 800;
 
 /** Above the first element: the list's top padding. */
 const SUS_LISTA = 8;
-
-/** A measurement that changed the geometry draws the list again once no other came for this long. */
-const PAUZA_REDESENARE_MS = 120;
-
-/**
- * The list's geometry and its measuring: each drawn element reports its height. While the list scrolls it
- * draws itself at every step and takes the new lengths then; once the measurements stop, a change of a
- * length or an offset in use draws it again once, so that its end settles where the rows end.
- */
-function useGeometrie(lista: readonly ElementLista[]) {
-  // heights hold for one width and one text size: either changed, everything is measured anew
-  const { width, fontScale } = useWindowDimensions();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new geometry for each width and text size
-  const g = useMemo(() => new GeometrieLista(inaltimeImplicita), [width, fontScale]);
-  const [versiune, setVersiune] = useState(0);
-  const programat = useRef<ReturnType<typeof setTimeout> | null>(null);
-  g.pune(lista);
-  useEffect(
-    () => () => {
-      if (programat.current !== null) clearTimeout(programat.current);
-    },
-    [],
-  );
-  const redeseneaza = useCallback(() => {
-    if (programat.current !== null) clearTimeout(programat.current);
-    programat.current = setTimeout(() => {
-      programat.current = null;
-      setVersiune((v) => v + 1);
-    }, PAUZA_REDESENARE_MS);
-  }, []);
-  const laElement = useCallback(
-    (e: ElementLista, ev: LayoutChangeEvent) => {
-      if (g.masoara(e, ev.nativeEvent.layout.height)) redeseneaza();
-    },
-    [g, redeseneaza],
-  );
-  const laAntet = useCallback(
-    (ev: LayoutChangeEvent) => {
-      if (g.puneInceput(SUS_LISTA + ev.nativeEvent.layout.height)) redeseneaza();
-    },
-    [g, redeseneaza],
-  );
-  const aranjament = useCallback(
-    (_date: ArrayLike<ElementLista> | null | undefined, index: number) => g.aranjament(index),
-    [g],
-  );
-  const stiut = useCallback((e: ElementLista) => g.stiut(e), [g]);
-  return { versiune, laElement, laAntet, aranjament, stiut };
-}
 
 const raporteaza = (e: unknown) => Raport.eroare(e, e instanceof Error ? e.stack : null, 'evenimente');
 
@@ -165,7 +114,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
   );
   useNotificator(s);
   const [, reda] = useState(0);
-  const vazute = useRef(new Set<string>());
+  const intrari = useRef(new Map<string, boolean>());
   // when the rows last changed: rows drawn soon after it enter, rows reached later by scrolling do not
   const sosire = useRef({ lista: null as readonly ElementLista[] | null, la: 0 });
 
@@ -207,12 +156,11 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
   const traseu = hartaEvenimente.traseu();
   const sugestie = props.modVehicul && traseu === true ? placutaDinText(textCautare) : null;
   const lista = useMemo(() => elemente(s._evenimente), [s._evenimente]);
-  const geometrie = useGeometrie(lista);
   if (sosire.current.lista !== lista) sosire.current = { lista, la: performance.now() };
   const candidati = s.candidatiCamera(props.stare.camere);
 
   const antet = (
-    <View onLayout={geometrie.laAntet}>
+    <View>
       {s._cautare !== '' ? (
         <Txt testID="numar-treceri" style={{ color: kTxt, marginBottom: 8 }}>
           <Text style={{ fontWeight: '700' }}>{`${s._evenimente.length}${s._maiSunt ? '+' : ''}`}</Text>
@@ -261,31 +209,23 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
       </View>
     ) : null;
 
-  const { stiut, laElement } = geometrie;
   const stare = props.stare;
   // the same function from one draw of the screen to the next, so that the list's own draws (one at every
   // step of a scroll) find their cells' props unchanged
   const deseneazaElement = useCallback(
     ({ item, index }: { item: ElementLista; index: number }) => {
-      // whether a row drawn now enters with an animation; a row scrolled back into view does not enter again
-      let intra = false;
-      if (!vazute.current.has(item.cheie)) {
-        vazute.current.add(item.cheie);
-        // a row mounted by a scroll through rows loaded a while ago is shown as it is: an entrance for each
-        // row scrolled past would animate dozens at once
+      // whether a row enters with an animation, decided when it is first drawn and kept for its later
+      // draws (the list draws a row again once it has measured it); a row scrolled back into view does
+      // not enter again, and a row mounted by a scroll through rows loaded a while ago is shown as it is:
+      // an entrance for each row scrolled past would animate dozens at once
+      let intra = intrari.current.get(item.cheie);
+      if (intra === undefined) {
         intra = performance.now() - sosire.current.la <= FEREASTRA_INTRARE_MS;
+        intrari.current.set(item.cheie, intra);
       }
-      return (
-        <CelulaEveniment
-          item={item}
-          index={index}
-          stare={stare}
-          intra={intra}
-          laElement={stiut(item) ? null : laElement}
-        />
-      );
+      return <CelulaEveniment item={item} index={index} stare={stare} intra={intra} />;
     },
-    [stare, stiut, laElement],
+    [stare],
   );
 
   return (
@@ -328,7 +268,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
         {s._incarca ? (
           <ScheletLista randuri={8} cuMiniaturi />
         ) : (
-          <ListaElementeReimprospatare
+          <ListaReciclataReimprospatare
             testID="lista-evenimente"
             style={FARA_ANCORARE}
             reimprospateaza={reimprospateaza}
@@ -337,15 +277,11 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
             lateral={12}
             umple={false}
             data={lista}
-            extraData={geometrie.versiune}
-            getItemLayout={geometrie.aranjament}
             keyExtractor={cheieElement}
+            getItemType={felElement}
             renderItem={deseneazaElement}
             ListHeaderComponent={antet}
             ListFooterComponent={subsol}
-            initialNumToRender={12}
-            windowSize={7}
-            removeClippedSubviews
           />
         )}
       </Schimbare>
@@ -521,6 +457,11 @@ function Miniatura({ ev }: { ev: Eveniment }) {
 }
 
 const cheieElement = (e: ElementLista) => e.cheie;
+/**
+ * A row scrolled away gives its views to any row coming in, a header to a header: rows differ only in the
+ * extras under their two lines, which are cheaper to add or drop than a whole row is to mount.
+ */
+const felElement = (e: ElementLista) => e.tip;
 
 /** The styles of the list's elements, made once for each palette. */
 const stiluriRand = stiluriTema(() => ({
@@ -542,24 +483,20 @@ const stiluriRand = stiluriTema(() => ({
 }));
 
 /**
- * One element of the list, memoised: the list draws its mounted cells again at every step of a scroll, and
- * an element whose props are the same is left as it is. `laElement` is given while the element's height
- * is still to be measured.
+ * One element of the list, memoised: the list draws its cells again at every step of a scroll, and an
+ * element whose props are the same is left as it is.
  */
 const CelulaEveniment = React.memo(function CelulaEveniment({
   item,
   index,
   stare,
   intra,
-  laElement,
 }: {
   item: ElementLista;
   index: number;
   stare: AppState;
   intra: boolean;
-  laElement: ((e: ElementLista, ev: LayoutChangeEvent) => void) | null;
 }) {
-  const laLayout = useCallback((ev: LayoutChangeEvent) => laElement?.(item, ev), [laElement, item]);
   const copil =
     item.tip === 'zi' ? (
       <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stiluriRand().zi}>
@@ -568,16 +505,12 @@ const CelulaEveniment = React.memo(function CelulaEveniment({
     ) : (
       <RandLista stare={stare} ev={item.ev} />
     );
-  return (
-    <View onLayout={laElement === null ? undefined : laLayout}>
-      {intra ? (
-        <Aparitie index={index} distanta={12}>
-          {copil}
-        </Aparitie>
-      ) : (
-        copil
-      )}
-    </View>
+  return intra ? (
+    <Aparitie index={index} distanta={12}>
+      {copil}
+    </Aparitie>
+  ) : (
+    copil
   );
 });
 
