@@ -13,12 +13,12 @@ import { FlashList, type FlashListProps } from '@shopify/flash-list';
 
 export type ListaReciclataProps<T> = Omit<FlashListProps<T>, 'style'> & { style?: StyleProp<ViewStyle> };
 
-const FARA_ANCORARE = { disabled: true } as const;
+const POZITIE_NETINUTA = { disabled: true } as const;
 
 export function ListaReciclata<T>({ style, contentContainerStyle, ...props }: ListaReciclataProps<T>) {
   return (
     <FlashList
-      maintainVisibleContentPosition={FARA_ANCORARE}
+      maintainVisibleContentPosition={POZITIE_NETINUTA}
       {...props}
       style={StyleSheet.flatten(style)}
       contentContainerStyle={StyleSheet.flatten(contentContainerStyle)}
