@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Animated } from 'react-native';
 
 import { Api, type Json } from '@/core/api';
 import { Camera } from '@/core/modele';
 import type { AppState } from '@/core/state';
+import { DURATA_APARITIE_MS } from '@/design/calcule';
 import { faraAnimatii } from '@/design/mediu';
 import { pagini } from '@/app/pagini';
 
@@ -169,5 +171,43 @@ describe('EvenimenteScreen', () => {
     await asteapta();
     expect(cereri[1]).toEqual({ inainte_de: 41 });
     expect(screen.queryByText('Mai vechi')).toBeNull();
+  });
+
+  it('rows enter once, when they arrive: a row scrolled back into view is shown as it is', async () => {
+    faraAnimatii.valoare = false;
+    const timing = jest.spyOn(Animated, 'timing');
+    const intrari = () => timing.mock.calls.filter(([, c]) => c.duration === DURATA_APARITIE_MS).length;
+    raspuns = () =>
+      Array.from({ length: 60 }, (_, i) => ({
+        id: 100 - i,
+        ora: '2026-03-05 10:00:00',
+        descriere: `Ev ${i}`,
+      }));
+    render(<EvenimenteScreen {...props()} />);
+    await asteapta();
+    const lista = screen.getByTestId('lista-evenimente');
+    const deruleaza = async (y: number) => {
+      await act(async () => {
+        fireEvent.scroll(lista, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 412, height: 6200 },
+            layoutMeasurement: { width: 412, height: 915 },
+          },
+        });
+      });
+      await act(async () => void jest.advanceTimersByTime(2000));
+    };
+    // the first rows arrived just now: they enter
+    await act(async () => void jest.advanceTimersByTime(2000));
+    const laSosire = intrari();
+    expect(laSosire).toBeGreaterThan(5);
+    // away to the end and back, long after: the views the first rows get back were other rows' meanwhile
+    await deruleaza(5300);
+    expect(screen.queryByText('Ev 0')).toBeNull();
+    expect(screen.getByText('Ev 55')).toBeTruthy();
+    await deruleaza(0);
+    expect(screen.getByText('Ev 0')).toBeTruthy();
+    expect(intrari()).toBe(laSosire);
   });
 });

@@ -5,7 +5,7 @@
  * reads are in evenimente_lista.ts. Paging gives thousands of rows: the list draws those near the screen,
  * and a row coming in draws into the views of one of its kind scrolled away.
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
@@ -16,6 +16,7 @@ import { Raport } from '@/core/raport';
 import type { AppState } from '@/core/state';
 import { FataDecupata } from '@/access/fata_decupata';
 import { alegeData } from '@/design/alegere';
+import { IntrariLista } from '@/design/aparitie_stare';
 import { CautareAnimata } from '@/design/cautare';
 import { ButonText, Txt } from '@/design/componente';
 import { ROSU_BRAND, cuOpacitate } from '@/design/culori';
@@ -88,7 +89,7 @@ function elemente(randuri: readonly Eveniment[]): ElementLista[] {
   return r;
 }
 
-/** Rows drawn within this long after the rows changed enter with an animation. */
+/** Rows first drawn within this long after the rows changed enter, and their entrance holds as long. */
 const FEREASTRA_INTRARE_MS = 800;
 
 /** Above the first element: the list's top padding. */
@@ -114,9 +115,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
   );
   useNotificator(s);
   const [, reda] = useState(0);
-  const intrari = useRef(new Map<string, boolean>());
-  // when the rows last changed: rows drawn soon after it enter, rows reached later by scrolling do not
-  const sosire = useRef({ lista: null as readonly ElementLista[] | null, la: 0 });
+  const [intrari] = useState(() => new IntrariLista(FEREASTRA_INTRARE_MS));
 
   useEffect(() => {
     let viu = true;
@@ -156,7 +155,7 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
   const traseu = hartaEvenimente.traseu();
   const sugestie = props.modVehicul && traseu === true ? placutaDinText(textCautare) : null;
   const lista = useMemo(() => elemente(s._evenimente), [s._evenimente]);
-  if (sosire.current.lista !== lista) sosire.current = { lista, la: performance.now() };
+  intrari.randuri(lista, performance.now());
   const candidati = s.candidatiCamera(props.stare.camere);
 
   const antet = (
@@ -214,18 +213,10 @@ export function EvenimenteScreen(props: EvenimenteScreenProps) {
   // step of a scroll) find their cells' props unchanged
   const deseneazaElement = useCallback(
     ({ item, index }: { item: ElementLista; index: number }) => {
-      // whether a row enters with an animation, decided when it is first drawn and kept for its later
-      // draws (the list draws a row again once it has measured it); a row scrolled back into view does
-      // not enter again, and a row mounted by a scroll through rows loaded a while ago is shown as it is:
-      // an entrance for each row scrolled past would animate dozens at once
-      let intra = intrari.current.get(item.cheie);
-      if (intra === undefined) {
-        intra = performance.now() - sosire.current.la <= FEREASTRA_INTRARE_MS;
-        intrari.current.set(item.cheie, intra);
-      }
+      const intra = intrari.intra(item.cheie, performance.now());
       return <CelulaEveniment item={item} index={index} stare={stare} intra={intra} />;
     },
-    [stare],
+    [stare, intrari],
   );
 
   return (
