@@ -449,10 +449,14 @@ function Miniatura({ ev }: { ev: Eveniment }) {
 
 const cheieElement = (e: ElementLista) => e.cheie;
 /**
- * A row scrolled away gives its views to any row coming in, a header to a header: rows differ only in the
- * extras under their two lines, which are cheaper to add or drop than a whole row is to mount.
+ * A row scrolled away gives its views to a row coming in of its kind, a header to a header. Rows with an
+ * AI text are one kind and rows without one another: the text and its chips make the row about twice as
+ * tall, and the list reckons a row it has not measured yet at the mean of its kind: with one kind for all,
+ * a row came in at the wrong height more often, and the list drew again once it had measured it. The
+ * other extras (speed, clip, door) add or drop a line, cheaper than fewer views of each kind to reuse.
  */
-const felElement = (e: ElementLista) => e.tip;
+const felElement = (e: ElementLista) =>
+  e.tip === 'zi' ? 'zi' : e.ev.aiDescriere !== '' ? 'rand-ai' : 'rand';
 
 /** The styles of the list's elements, made once for each palette. */
 const stiluriRand = stiluriTema(() => ({
