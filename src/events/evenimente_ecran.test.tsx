@@ -210,4 +210,27 @@ describe('EvenimenteScreen', () => {
     expect(screen.getByText('Ev 0')).toBeTruthy();
     expect(intrari()).toBe(laSosire);
   });
+
+  it('a row that entered keeps its views when it is drawn again after its entrance', async () => {
+    faraAnimatii.valoare = false;
+    raspuns = (c) =>
+      c['inainte_de'] === undefined
+        ? Array.from({ length: 60 }, (_, i) => ({
+            id: 100 - i,
+            ora: '2026-03-05 10:00:00',
+            descriere: `Ev ${i}`,
+          }))
+        : [{ id: 1, ora: '2026-03-04 10:00:00' }];
+    render(<EvenimenteScreen {...props()} />);
+    await asteapta();
+    await act(async () => void jest.advanceTimersByTime(2000));
+    const inainte = screen.getByText('Ev 0');
+    // a page of older rows: every row is a new item, the first ones still on screen
+    fireEvent.press(screen.getByText('Mai vechi'));
+    await asteapta();
+    await act(async () => void jest.advanceTimersByTime(2000));
+    expect(cereri[1]).toEqual({ inainte_de: 41 });
+    // the same text view, not one mounted anew without the entrance around it
+    expect(screen.getByText('Ev 0') === inainte).toBe(true);
+  });
 });

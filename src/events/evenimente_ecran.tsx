@@ -492,6 +492,13 @@ const CelulaEveniment = React.memo(function CelulaEveniment({
   stare: AppState;
   intra: boolean;
 }) {
+  // the row these views show entering, kept while they show it: a row drawn again after its entrance (a
+  // page of older rows makes every row a new item) keeps the views it has, rather than mounting them anew
+  // without the entrance around them; shown another row, they forget it, so that the row scrolled back
+  // into them later does not enter again
+  const [intrat, setIntrat] = useState<string | null>(null);
+  const acum = intra || intrat === item.cheie ? item.cheie : null;
+  if (acum !== intrat) setIntrat(acum);
   const copil =
     item.tip === 'zi' ? (
       <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stiluriRand().zi}>
@@ -500,7 +507,7 @@ const CelulaEveniment = React.memo(function CelulaEveniment({
     ) : (
       <RandLista stare={stare} ev={item.ev} />
     );
-  return intra ? (
+  return acum !== null ? (
     <Aparitie index={index} distanta={12}>
       {copil}
     </Aparitie>
