@@ -497,8 +497,8 @@ const CelulaEveniment = React.memo(function CelulaEveniment({
   // without the entrance around them; shown another row, they forget it, so that the row scrolled back
   // into them later does not enter again
   const [intrat, setIntrat] = useState<string | null>(null);
-  const acum = intra || intrat === item.cheie ? item.cheie : null;
-  if (acum !== intrat) setIntrat(acum);
+  const intrareAici = intra || intrat === item.cheie ? item.cheie : null;
+  if (intrareAici !== intrat) setIntrat(intrareAici);
   const copil =
     item.tip === 'zi' ? (
       <Text maxFontSizeMultiplier={SCARA_TEXT_MAXIMA} style={stiluriRand().zi}>
@@ -507,7 +507,7 @@ const CelulaEveniment = React.memo(function CelulaEveniment({
     ) : (
       <RandLista stare={stare} ev={item.ev} />
     );
-  return acum !== null ? (
+  return intrareAici !== null ? (
     <Aparitie index={index} distanta={12}>
       {copil}
     </Aparitie>
