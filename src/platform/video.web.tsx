@@ -16,8 +16,14 @@ import {
 
 export * from './video_tipuri';
 
-/** A stream that shows nothing for this long fails to open, as the phone's player times out. */
-export const LIMITA_DESCHIDERE_MS = 20_000;
+/**
+ * A stream that shows nothing for this long fails to open, as the phone's player times out. The limit
+ * outlasts the browser's own hold: Chromium starts at most ten of a page's media requests at once and
+ * lets one queued behind them go only after it has waited 15 to 20 s. With a limit of 20 s, a wall of
+ * more than ten streams gave up on the ones past the tenth just as they began to answer, and asked again
+ * into the same queue, so they never played.
+ */
+export const LIMITA_DESCHIDERE_MS = 30_000;
 
 const EVENIMENTE = [
   'loadedmetadata',
