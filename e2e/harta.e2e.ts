@@ -115,5 +115,10 @@ async function cameraFaraVideoArataTextul(c: ContextE2e): Promise<void> {
   await page.getByText('Camera nu e disponibilă acum.', { exact: true }).waitFor();
 }
 
-test('hartaDesenataDinCacheDupaPreincarcare', ({ c }) => hartaDesenataDinCacheDupaPreincarcare(c));
+test.describe('pe ceasul real', () => {
+  // The preload downloads in the page's idle moments. The test clock's idle callbacks report no time to
+  // spare, so under it the preload would go at its pace under a busy screen, a few tiles a second.
+  test.use({ ceas: null });
+  test('hartaDesenataDinCacheDupaPreincarcare', ({ c }) => hartaDesenataDinCacheDupaPreincarcare(c));
+});
 test('cameraFaraVideoArataTextul', ({ c }) => cameraFaraVideoArataTextul(c));

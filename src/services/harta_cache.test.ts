@@ -286,6 +286,35 @@ describe('the preload', () => {
     expect(HartaCache.preincarcaRuleaza).toBe(false);
   });
 
+  it('each download waits for a spare moment of the screens’ thread; a tile found fresh does not', async () => {
+    const c = pregateste();
+    const asteptari: (() => void)[] = [];
+    HartaCache._seteaza({
+      fisiere: f,
+      client: () => c.client,
+      adrese: () => ADRESE,
+      ragaz: () => new Promise<void>((r) => asteptari.push(r)),
+    });
+    await HartaCache.memorie.put(TOATE[0], PNG, new Date(ACUM.getTime() + ZI));
+    const p = HartaCache.preincarca(PUNCTE);
+    const curge = () => new Promise((r) => setImmediate(r));
+    await curge();
+    // four loops, each held before its first download; the fresh tile was passed over without a wait
+    expect(asteptari).toHaveLength(4);
+    expect(c.cereri).toEqual([]);
+    asteptari.shift()!();
+    await curge();
+    expect(c.cereri).toHaveLength(1);
+    // the loop let through downloaded its tile and is held again before its next one
+    expect(asteptari).toHaveLength(4);
+    while (asteptari.length > 0) {
+      asteptari.shift()!();
+      await curge();
+    }
+    await p;
+    expect(c.cereri.map((r) => r.url).sort()).toEqual(TOATE.slice(1).sort());
+  });
+
   it('offline (nothing fetched or fresh): the state file stays as it was', async () => {
     const c = pregateste(() => Promise.reject(new Error('fără rețea')));
     const vechi = textStare(new Date(ACUM.getTime() - 30 * ZI), '45.000,25.000');

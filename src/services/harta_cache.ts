@@ -14,6 +14,7 @@ import { Trafic } from '@/live/trafic';
 import { adreseDale, idAplicatie } from '@/platform/config';
 import { type FisiereLocale, fisiereLocale } from '@/platform/fisiere_locale';
 import { type ClientHttp, creeazaClientHttp } from '@/platform/http';
+import { ragaz } from '@/platform/ragaz';
 
 import {
   type AdreseDale,
@@ -42,6 +43,12 @@ export const LIMITA_DALA_MS = 20_000;
 /** No tile is this large; a larger answer is refused before it fills memory. */
 const OCTETI_DALA_MAX = 4 * 1024 * 1024;
 const LUCRATORI = 4;
+/**
+ * A preload download waits at most this long for a spare moment of the screens' thread: each answer is
+ * read and stored there, and four loops of them took a few milliseconds from every frame of a list
+ * scrolled meanwhile. Under a screen that never rests the preload goes on at four tiles in this time.
+ */
+export const RAGAZ_PRELOAD_MS = 1000;
 /** Tiles the map views fetch from their service at once; the others wait their turn. */
 export const DESCARCARI_DALE = 6;
 /** The index is written this long after its last change, so a burst of tiles costs one write. */
@@ -252,6 +259,8 @@ export interface DependenteHarta {
   client: () => ClientHttp;
   adrese: () => AdreseDale;
   agent: () => string;
+  /** Resolves when the screens' thread can spare a moment for one preload download. */
+  ragaz: () => Promise<void>;
 }
 
 const DEP_IMPLICITE: DependenteHarta = {
@@ -259,6 +268,7 @@ const DEP_IMPLICITE: DependenteHarta = {
   client: () => creeazaClientHttp(),
   adrese: adreseDale,
   agent: idAplicatie,
+  ragaz: () => ragaz(RAGAZ_PRELOAD_MS),
 };
 
 export class HartaCache {
@@ -379,6 +389,7 @@ export class HartaCache {
       const urls = urlPreincarcare(HartaCache._dep.adrese(), puncte);
       const client = HartaCache._dep.client();
       const agent = HartaCache._dep.agent();
+      const asteapta = HartaCache._dep.ragaz;
       let cursor = 0;
       /** Tiles fetched or found fresh: with none, the run was offline and the file stays as it was. */
       let bune = 0;
@@ -391,6 +402,7 @@ export class HartaCache {
               bune++;
               continue;
             }
+            await asteapta();
             const r = await client.trimite({
               metoda: 'GET',
               url,
