@@ -40,15 +40,16 @@ export function ragaz(
     const asteapta = () => {
       const ramas = pana - performance.now();
       if (ramas <= 0) return resolve();
-      // asked again from inside a callback, the host calls it in the next idle period, not this one
-      cere.call(gazda, (t) => (t.didTimeout || t.timeRemaining() >= minimMs ? resolve() : asteapta()), {
-        timeout: Math.ceil(ramas),
-      });
+      // asked again from inside a callback, the host calls it in the next idle period, not this one; a
+      // host that fails to take the ask, now or on a later one, lets the work go on rather than hold it
+      try {
+        cere.call(gazda, (t) => (t.didTimeout || t.timeRemaining() >= minimMs ? resolve() : asteapta()), {
+          timeout: Math.ceil(ramas),
+        });
+      } catch {
+        resolve();
+      }
     };
-    try {
-      asteapta();
-    } catch {
-      resolve();
-    }
+    asteapta();
   });
 }
